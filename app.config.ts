@@ -1,0 +1,94 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import identity from './src/core/identity.json';
+
+/**
+ * Build configuration. Every value the app reads at run time lives in `extra.settings`
+ * and can be overridden from the environment when building (TOLVIK_* variables), so that
+ * a production build points at the real marketplace server and Google services without
+ * a code change. The defaults serve development against the local stand-in server.
+ */
+
+function setting(name: string, fallback: string): string {
+  const value = process.env[`TOLVIK_${name}`];
+  return value === undefined ? fallback : value;
+}
+
+const androidPackage = setting('ANDROID_PACKAGE', 'app.tolvik.pets');
+const androidVersion = setting('ANDROID_VERSION', '1.0.5');
+const iosVersion = setting('IOS_VERSION', '2.0.3');
+
+export type BuildSettings = {
+  /** Marketplace server base URL, no trailing slash; empty on web means the page's own origin. */
+  serverHost: string;
+  googleApiKey: string;
+  /** Google Maps web-service root ending in "/maps/api/"; empty means the server base URL's. */
+  googleMapApiUrl: string;
+  /** Shared password of provider accounts; supplied by the build environment only. */
+  socialPassword: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+  androidPackage: string;
+  appleAppId: string;
+  androidStoreHost: string;
+  appleStoreHost: string;
+  supportEmail: string;
+  androidVersion: string;
+  iosVersion: string;
+};
+
+const settings: BuildSettings = {
+  serverHost: setting('SERVER_HOST', ''),
+  googleApiKey: setting('GOOGLE_API_KEY', 'TolvikDevelopmentKey-000000000000000000'),
+  googleMapApiUrl: setting('GOOGLE_MAP_API_URL', ''),
+  socialPassword: setting('SOCIAL_PASSWORD', ''),
+  googleWebClientId: setting('GOOGLE_WEB_CLIENT_ID', ''),
+  googleIosClientId: setting('GOOGLE_IOS_CLIENT_ID', ''),
+  androidPackage,
+  appleAppId: setting('APPLE_APP_ID', '6400000000'),
+  androidStoreHost: setting('ANDROID_STORE_HOST', 'https://play.google.com'),
+  appleStoreHost: setting('APPLE_STORE_HOST', 'https://apps.apple.com'),
+  supportEmail: setting('SUPPORT_EMAIL', 'support@tolvik.app'),
+  androidVersion,
+  iosVersion,
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: identity.displayName,
+  slug: 'tolvik',
+  scheme: 'tolvik',
+  version: androidVersion,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/logo.png',
+  ios: {
+    bundleIdentifier: androidPackage,
+    version: iosVersion,
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Tolvik shows the pets offered near you.',
+      NSCameraUsageDescription: 'Tolvik takes photos for your ads, chats and profile.',
+      NSPhotoLibraryUsageDescription: 'Tolvik picks photos for your ads, chats and profile.',
+    },
+  },
+  android: {
+    package: androidPackage,
+    version: androidVersion,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: identity.displayName,
+    shortName: identity.displayName,
+  },
+  plugins: ['expo-secure-store', 'expo-location', 'expo-notifications'],
+  extra: { identity, settings },
+});

@@ -1,0 +1,24 @@
+export {
+  IS_IN_CHAT_PAGE,
+  LOGIN,
+  U_MESSAGE_DECREMENT,
+  U_MESSAGE_INCREMENT,
+  U_MESSAGE_SET,
+} from './store/actionTypes';
+export {
+  PREF_APPLE_EMAIL,
+  PREF_APPLE_NAME,
+  PREF_REMEMBER_ME,
+  PREF_SHOW_APPLE_BUTTON,
+} from './preferences';
+export { ANDROID_PACKAGE, APPLE_APP_ID } from './settings';
+
+export const CHAT_MESSAGE_NOTIFICATION = 'chat_message';
+export const ACCOUNT_STATUS_NOTIFICATION = 'account_status';
+
+export const NOTIFICATION_CHANNEL_ID = 'TOLVIK-APP';
+export const NOTIFICATION_CHANNEL_NAME = 'TOLVIK-APP';
+export const NOTIFICATION_CHANNEL_DESCRIPTION = 'TOLVIK-APP';
+
+export const _SHOW_NOTIFICATION = '_show_notification';
+export const _SHOW_PHONE_ON_ADS = '_show_phone_on_ads';

@@ -1,0 +1,96 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { useEffect, useEffectEvent } from 'react';
+
+import {
+  isTabRoute,
+  type AppNavigation,
+  type Navigate,
+  type RouteName,
+  type RouteParams,
+  type SwitchParamList,
+} from './routes';
+
+export const navigationRef = createNavigationContainerRef<SwitchParamList>();
+
+/**
+ * Where a flat route name sits below `Main`. A tab is reached by going back down to the tab
+ * bar (so that "Inbox" from a stacked screen selects the Inbox tab below it). A stacked
+ * screen without parameters returns to its copy already on the stack, if any; one with
+ * parameters is pushed, since it shows another record.
+ */
+function mainParams(name: RouteName, params: object | undefined, fromSplash: boolean) {
+  const inStack = isTabRoute(name)
+    ? { screen: 'BottomTabNavigator', params: { screen: name, params }, pop: true }
+    : { screen: name, params, pop: params === undefined, initial: !fromSplash };
+  return { screen: 'StackNavigator', params: inStack };
+}
+
+let pending: { name: RouteName; params?: object } | undefined;
+
+function isOnSplash(): boolean {
+  const root = navigationRef.getRootState();
+  return !root || root.routes[root.index]?.name === 'Splash';
+}
+
+function go(name: RouteName, params: object | undefined) {
+  if (!navigationRef.isReady()) {
+    pending = { name, params };
+    return;
+  }
+  if (isOnSplash()) {
+    // Leaving Splash replaces it: the back button cannot return to it.
+    navigationRef.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: 'Main', params: mainParams(name, params, true) }],
+      }),
+    );
+    return;
+  }
+  navigationRef.dispatch(
+    CommonActions.navigate({ name: 'Main', params: mainParams(name, params, false) }),
+  );
+}
+
+/** Shows the named route, wherever it lies in the graph, with those parameters. */
+export const navigate: Navigate = (...[name, params]) => go(name, params as object | undefined);
+
+/** Leaves the current screen for the one below it. */
+export function goBack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Runs a navigation asked for before the container was ready. */
+export function flushPendingNavigation() {
+  if (!pending) return;
+  const { name, params } = pending;
+  pending = undefined;
+  go(name, params);
+}
+
+export const appNavigation: AppNavigation = { navigate, goBack };
+
+export function useAppNavigation(): AppNavigation {
+  return appNavigation;
+}
+
+/** The shown screen's parameters. */
+export function useRouteParams<N extends RouteName>(): Partial<NonNullable<RouteParams<N>>> {
+  const route = useRoute();
+  return (route.params ?? {}) as Partial<NonNullable<RouteParams<N>>>;
+}
+
+/**
+ * Registers, once, an action run each time the screen comes into focus (its first showing
+ * included). The latest action passed is the one that runs.
+ */
+export function useFocusSubscription(action: () => void) {
+  const navigation = useNavigation();
+  const onFocus = useEffectEvent(action);
+  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+}

@@ -1,0 +1,100 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { FilterForm, Id, Region } from '@/api/records';
+
+/** The five tabs, in their order on the bar. */
+export type TabParamList = {
+  Home: undefined;
+  Inbox: undefined;
+  Sell: undefined;
+  MyAds: undefined;
+  Profile: undefined;
+};
+
+/** The main stack, in its order of declaration. */
+export type MainStackParamList = {
+  BottomTabNavigator: NavigatorScreenParams<TabParamList> | undefined;
+  Welcome: undefined;
+  Login: undefined;
+  SignUp: undefined;
+  Home: undefined;
+  AdvancedFilter: undefined;
+  FilterResult: FilterForm;
+  AdDetail: { ad_id: Id; view?: boolean };
+  ImageSlider: { data: string[] };
+  Notification: undefined;
+  Chat: { ad_id: Id; room_id: Id };
+  ProfileEdit: undefined;
+  ShowProfile: { user_id: Id };
+  Help: undefined;
+  Version: undefined;
+  ContactSupport: undefined;
+  Setting: undefined;
+  Privacy: undefined;
+  BlockContact: undefined;
+  CustomMap: { selectLocation: (region: Region) => void; currentRegion?: Region };
+  SellEdit: { ad_id: Id };
+};
+
+/** The modal root: one route holding the main stack. */
+export type ModalRootParamList = {
+  StackNavigator: NavigatorScreenParams<MainStackParamList> | undefined;
+};
+
+/** The switch: Splash until start-up routing is done, then Main for good. */
+export type SwitchParamList = {
+  Splash: undefined;
+  Main: NavigatorScreenParams<ModalRootParamList> | undefined;
+};
+
+export const TAB_ROUTES = ['Home', 'Inbox', 'Sell', 'MyAds', 'Profile'] as const satisfies readonly (keyof TabParamList)[];
+
+export const MAIN_STACK_ROUTES = [
+  'BottomTabNavigator',
+  'Welcome',
+  'Login',
+  'SignUp',
+  'Home',
+  'AdvancedFilter',
+  'FilterResult',
+  'AdDetail',
+  'ImageSlider',
+  'Notification',
+  'Chat',
+  'ProfileEdit',
+  'ShowProfile',
+  'Help',
+  'Version',
+  'ContactSupport',
+  'Setting',
+  'Privacy',
+  'BlockContact',
+  'CustomMap',
+  'SellEdit',
+] as const satisfies readonly (keyof MainStackParamList)[];
+
+/**
+ * Every place a screen can navigate to, by its flat name. "Home" is the Home tab; the
+ * stacked screens are reached by their own names.
+ */
+export type RouteParamList = TabParamList & Omit<MainStackParamList, 'BottomTabNavigator' | 'Home'>;
+
+export type RouteName = keyof RouteParamList;
+
+export type RouteParams<N extends RouteName> = RouteParamList[N];
+
+export type NavigateArgs<N extends RouteName> = undefined extends RouteParamList[N]
+  ? [name: N, params?: RouteParamList[N]]
+  : [name: N, params: RouteParamList[N]];
+
+export type Navigate = <N extends RouteName>(...args: NavigateArgs<N>) => void;
+
+/** What screens and shared components need of the navigation. */
+export type AppNavigation = {
+  navigate: Navigate;
+  goBack: () => void;
+};
+
+export function isTabRoute(name: string): name is keyof TabParamList {
+  return (TAB_ROUTES as readonly string[]).includes(name);
+}

@@ -1,0 +1,40 @@
+import Constants from 'expo-constants';
+
+import { pageOrigin } from '@/platform/origin';
+
+import type { BuildSettings } from '../../app.config';
+
+/**
+ * Every build setting the app reads, from the build configuration (app.config.ts, which
+ * takes them from the build environment).
+ */
+const configured: Partial<Record<keyof BuildSettings, unknown>> =
+  (Constants.expoConfig?.extra?.settings as Partial<BuildSettings> | undefined) ?? {};
+
+function text(key: keyof BuildSettings): string {
+  const value = configured[key];
+  return typeof value === 'string' ? value : '';
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Marketplace server base URL; server paths and the API root are appended to it. */
+export const SERVER_HOST = withoutTrailingSlash(text('serverHost') || pageOrigin());
+
+export const GOOGLE_API_KEY = text('googleApiKey');
+
+/** Google Maps web-service root, ending in "/maps/api/". */
+export const GOOGLE_MAP_API_URL = text('googleMapApiUrl') || `${SERVER_HOST}/maps/api/`;
+
+export const SOCIAL_PASSWORD = text('socialPassword');
+export const GOOGLE_WEB_CLIENT_ID = text('googleWebClientId');
+export const GOOGLE_IOS_CLIENT_ID = text('googleIosClientId');
+export const ANDROID_PACKAGE = text('androidPackage');
+export const APPLE_APP_ID = text('appleAppId');
+export const ANDROID_STORE_HOST = withoutTrailingSlash(text('androidStoreHost'));
+export const APPLE_STORE_HOST = withoutTrailingSlash(text('appleStoreHost'));
+export const SUPPORT_EMAIL = text('supportEmail');
+export const ANDROID_VERSION = text('androidVersion');
+export const IOS_VERSION = text('iosVersion');

@@ -1,0 +1,24 @@
+import { StyleSheet } from 'react-native';
+
+export const BaseColor = {
+  primaryColor: '#002365',
+  primaryDarkColor: '#080c40',
+  greyColor: '#808080',
+  dddColor: '#DDDDDD',
+  whiteColor: '#FFFFFF',
+  activeColor: '#0CFA07',
+  blackColor: '#000000',
+  googleColor: '#E3411F',
+  faceBookColor: '#3C5B9A',
+  modalBackDropColor: 'rgba(0, 0, 0, 0.5)',
+} as const;
+
+export const BaseStyle = StyleSheet.create({
+  tabBar: {
+    shadowColor: BaseColor.whiteColor,
+    shadowOffset: { width: 0, height: 5 },
+    shadowOpacity: 0.34,
+    shadowRadius: 6.27,
+    elevation: 10,
+  },
+});

@@ -1,0 +1,31 @@
+import type { LocationService, Position } from './types';
+
+function getCurrentPosition(): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geolocation) {
+      reject(new Error('Location services are not available in this browser.'));
+      return;
+    }
+    geolocation.getCurrentPosition(
+      ({ coords }) =>
+        resolve({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+          altitude: coords.altitude,
+          heading: coords.heading,
+          speed: coords.speed,
+        }),
+      (error) => reject(new Error(error.message || 'Location permission denied.')),
+    );
+  });
+}
+
+export const location: LocationService = {
+  getCurrentPosition,
+  async requestStartupPermissions() {
+    // Browsers ask for location on the first reading; camera and files are asked per use.
+    await getCurrentPosition().catch(() => undefined);
+  },
+};

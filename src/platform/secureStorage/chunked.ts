@@ -1,0 +1,67 @@
+import type { SecureStorage } from './types';
+
+/**
+ * The keychain/keystore backed store refuses (or warns about) values over about 2 KB, and the
+ * persisted state holds a whole user record. Values are therefore split into chunks: the key
+ * itself holds a header, "=" + value when it fits in one piece, or "#" + count, with the
+ * pieces under `key.0` … `key.(count-1)`.
+ */
+export type RawStore = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+// 512 UTF-16 units stay under 2048 bytes even when every character takes four bytes.
+export const CHUNK_LENGTH = 512;
+
+function chunkCount(header: string | null): number {
+  if (header === null || !header.startsWith('#')) return 0;
+  const count = Number(header.slice(1));
+  return Number.isInteger(count) && count > 0 ? count : 0;
+}
+
+export function chunkedStorage(raw: RawStore, chunkLength = CHUNK_LENGTH): SecureStorage {
+  async function removeChunks(key: string, from: number, to: number) {
+    for (let i = from; i < to; i += 1) await raw.remove(`${key}.${i}`);
+  }
+
+  return {
+    async getItem(key) {
+      const header = await raw.get(key);
+      if (header === null) return null;
+      if (header.startsWith('=')) return header.slice(1);
+      const count = chunkCount(header);
+      if (count === 0) return null;
+      const pieces: string[] = [];
+      for (let i = 0; i < count; i += 1) {
+        const piece = await raw.get(`${key}.${i}`);
+        // A missing piece means a torn write: report nothing rather than half a value.
+        if (piece === null) return null;
+        pieces.push(piece);
+      }
+      return pieces.join('');
+    },
+
+    async setItem(key, value) {
+      const before = chunkCount(await raw.get(key));
+      if (value.length + 1 <= chunkLength) {
+        await raw.set(key, `=${value}`);
+        await removeChunks(key, 0, before);
+        return;
+      }
+      const count = Math.ceil(value.length / chunkLength);
+      for (let i = 0; i < count; i += 1) {
+        await raw.set(`${key}.${i}`, value.slice(i * chunkLength, (i + 1) * chunkLength));
+      }
+      await raw.set(key, `#${count}`);
+      await removeChunks(key, count, before);
+    },
+
+    async removeItem(key) {
+      const before = chunkCount(await raw.get(key));
+      await raw.remove(key);
+      await removeChunks(key, 0, before);
+    },
+  };
+}

@@ -1,0 +1,14 @@
+import { Share } from 'react-native';
+
+import type { ShareService } from './types';
+
+export const share: ShareService = {
+  async shareText(message) {
+    try {
+      const result = await Share.share({ message });
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return 'unavailable';
+    }
+  },
+};

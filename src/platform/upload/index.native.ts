@@ -1,0 +1,9 @@
+import { uploadUri } from '@/core/platformVariant';
+
+import type { AppendImagePart } from './types';
+
+// React Native's FormData streams a file part from a { uri, name, type } record.
+export const appendImagePart: AppendImagePart = async (form, partName, fileName, image) => {
+  const part = { uri: uploadUri(image.path), name: fileName, type: image.mime };
+  form.append(partName, part as unknown as Blob);
+};
