@@ -27,9 +27,3 @@ export function uploadUri(path: string): string {
 
 /** Which provider sign-in the Login and SignUp screens offer. */
 export const socialProvider: 'google' | 'apple' = isIos ? 'apple' : 'google';
-
-/** iOS draws no status bar background of its own, so the root puts a spacer under it. */
-export const hasStatusBarSpacer = isIos;
-
-/** Only Android lets the app colour the status bar's background. */
-export const colorsStatusBar = !isIos;

@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { LogBox, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppNavigator } from '@/core/navigation/AppNavigator';
+import { flushPendingNavigation, navigationRef } from '@/core/navigation';
+import { persistor, store } from '@/core/store/appStore';
+import { BaseColor } from '@/core/theme';
+import { toastConfig } from '@/core/ToastMessage';
+import { AlertHost } from '@/platform/alert';
+
+LogBox.ignoreAllLogs();
+
+/**
+ * The status bar is drawn over the app (edge to edge on both phones); this paints the
+ * brand's dark colour behind it. Browsers have no status bar, so it is 0 high there.
+ */
+function StatusBarBackground() {
+  const { top } = useSafeAreaInsets();
+  return <View style={[styles.statusBar, { height: top }]} />;
+}
+
+export default function App() {
+  useEffect(() => {
+    setStatusBarStyle('light', true);
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistor} loading={null}>
+        <GestureHandlerRootView style={styles.root}>
+          <SafeAreaProvider>
+            <StatusBarBackground />
+            <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+              <AppNavigator />
+            </NavigationContainer>
+            <Toast config={toastConfig} />
+            <AlertHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  statusBar: { backgroundColor: BaseColor.primaryDarkColor },
+});

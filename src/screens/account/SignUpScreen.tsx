@@ -1,0 +1,3 @@
+import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const SignUpScreen = headerOnlyScreen('SignUp', backHeader('Sign Up'));

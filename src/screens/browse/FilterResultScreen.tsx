@@ -1,0 +1,3 @@
+import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const FilterResultScreen = headerOnlyScreen('FilterResult', backHeader('Filter Result'));

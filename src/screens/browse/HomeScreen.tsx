@@ -1,0 +1,3 @@
+import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const HomeScreen = headerOnlyScreen('Home', { mainHeader: true });

@@ -1,0 +1,3 @@
+import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const InboxScreen = headerOnlyScreen('Inbox', { mainHeader: true });

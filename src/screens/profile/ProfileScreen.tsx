@@ -1,0 +1,3 @@
+import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const ProfileScreen = headerOnlyScreen('Profile', { mainHeader: true });

@@ -1,0 +1,3 @@
+import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const MyAdsScreen = headerOnlyScreen('MyAds', { mainHeader: true });

@@ -1,0 +1,3 @@
+import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+
+export const SellEditScreen = headerOnlyScreen('SellEdit', { mainHeader: true });
