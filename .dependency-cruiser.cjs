@@ -1,4 +1,9 @@
-/** Import rules checked by `npm run cycles`. */
+/**
+ * Import rules checked by `npm run cycles`, once with the phone files and once with the web
+ * files (the bundler picks `.native` or `.web` variants, so the graphs differ).
+ */
+const suffix = process.env.CRUISE_PLATFORM === 'web' ? '.web' : '.native';
+
 module.exports = {
   forbidden: [
     {
@@ -8,20 +13,13 @@ module.exports = {
       from: {},
       to: { circular: true },
     },
-    {
-      name: 'platform-files-by-suffix',
-      severity: 'error',
-      comment: 'Platform files are picked by the bundler; import the folder, not a variant.',
-      from: { pathNot: '^src/platform/[^/]+/' },
-      to: { path: '\\.(native|web)\\.tsx?$' },
-    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: false,
     enhancedResolveOptions: {
-      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
+      extensions: [`${suffix}.ts`, `${suffix}.tsx`, '.ts', '.tsx', '.js', '.json'],
     },
     exclude: { path: '(node_modules|\\.test\\.tsx?$)' },
   },

@@ -1,15 +1,45 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Platform variants are picked by suffix at bundle time; the resolver must know them too.
+const extensions = ['.native', '.web', ''].flatMap((suffix) =>
+  ['.ts', '.tsx', '.js', '.jsx', '.json'].map((ext) => `${suffix}${ext}`),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
-    rules: {
-      'no-console': 'off',
-      'import/no-cycle': 'off',
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions },
+        node: { extensions },
+      },
     },
+    rules: {
+      'import/no-cycle': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '\\.(native|web)$',
+              message: 'Import the facility folder; the bundler picks the platform file.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The build configuration reads its overrides from the environment by name.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

@@ -41,3 +41,6 @@ jest.mock('expo-notifications', () => ({
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
 }));
+
+// Icon fonts load after the first draw; report them loaded so icons draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

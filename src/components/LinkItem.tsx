@@ -1,0 +1,85 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+
+import { platformKind } from '@/core/platformVariant';
+import { BaseColor } from '@/core/theme';
+
+export type LinkItemProps = {
+  title?: string;
+  subtitle?: string;
+  icon_left?: string;
+  icon_right?: string;
+  action?: () => void;
+  is_switch?: boolean;
+  switch_val?: boolean;
+};
+
+const thumbColor = platformKind === 'ios' ? BaseColor.whiteColor : BaseColor.primaryColor;
+const trackColor = { true: BaseColor.primaryColor, false: BaseColor.dddColor };
+
+export function LinkItem({
+  title,
+  subtitle,
+  icon_left,
+  icon_right,
+  action,
+  is_switch,
+  switch_val,
+}: LinkItemProps) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle || undefined}
+    >
+      {icon_left ? (
+        <View style={styles.leading}>
+          <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} />
+        </View>
+      ) : null}
+      <View style={[styles.texts, !icon_left && styles.textsAlone]}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      {is_switch ? (
+        <Switch
+          style={styles.switch}
+          value={!!switch_val}
+          // The owning screen keeps the flag and flips it itself, so the new position is not passed on.
+          onValueChange={() => action?.()}
+          thumbColor={thumbColor}
+          trackColor={trackColor}
+          ios_backgroundColor={BaseColor.dddColor}
+          accessibilityRole="switch"
+          accessibilityLabel={title}
+        />
+      ) : icon_right ? (
+        <View style={styles.trailing}>
+          <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} />
+        </View>
+      ) : null}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    height: 80,
+    marginTop: 5,
+    borderWidth: 1,
+    borderColor: BaseColor.dddColor,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  leading: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, justifyContent: 'center' },
+  textsAlone: { paddingLeft: 10 },
+  title: { fontSize: 18 },
+  subtitle: { fontSize: 13, color: BaseColor.greyColor },
+  switch: { transform: [{ scale: 0.8 }] },
+  trailing: { paddingHorizontal: 10 },
+});

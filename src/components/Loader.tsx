@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View, type ActivityIndicatorProps } from 'react-native';
+
+import { BaseColor } from '@/core/theme';
+
+export type LoaderProps = {
+  size?: ActivityIndicatorProps['size'];
+};
+
+export function Loader({ size }: LoaderProps) {
+  return (
+    <View style={styles.container}>
+      <ActivityIndicator size={size} color={BaseColor.primaryColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: BaseColor.whiteColor,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});
