@@ -52,9 +52,7 @@ function go(name: RouteName, params: object | undefined) {
     );
     return;
   }
-  navigationRef.dispatch(
-    CommonActions.navigate({ name: 'Main', params: mainParams(name, params, false) }),
-  );
+  navigationRef.dispatch(CommonActions.navigate('Main', mainParams(name, params, false)));
 }
 
 /** Shows the named route, wherever it lies in the graph, with those parameters. */

@@ -1,0 +1,151 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '@/core/store';
+import { Images } from '@/core/images';
+
+import { AppNavigator } from './AppNavigator';
+import { TabIcon } from './TabIcon';
+import { flushPendingNavigation, goBack, navigate, navigationRef } from './navigation';
+import { MAIN_STACK_ROUTES } from './routes';
+
+const memoryStorage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The focused route names from the switch down to the innermost navigator. */
+function focusedPath(): string[] {
+  const path: string[] = [];
+  let state: AnyState | undefined = navigationRef.getRootState() ?? undefined;
+  while (state) {
+    const route: AnyState['routes'][number] = state.routes[state.index ?? 0];
+    path.push(route.name);
+    state = route.state as AnyState | undefined;
+  }
+  return path;
+}
+
+/** Route names of the main stack, bottom first. */
+function mainStack(): string[] {
+  const modal = navigationRef.getRootState()?.routes.find((r) => r.name === 'Main')?.state;
+  const stack = modal?.routes[0]?.state;
+  return stack ? stack.routes.map((r) => r.name) : [];
+}
+
+function renderApp() {
+  render(
+    <Provider store={createAppStore(memoryStorage)}>
+      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+        <AppNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function leaveSplash() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2000);
+  });
+}
+
+describe('navigation graph', () => {
+  it('starts on Splash, then shows the Home tab and can no longer return to Splash', async () => {
+    renderApp();
+    expect(focusedPath()).toEqual(['Splash']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1999);
+    });
+    expect(focusedPath()).toEqual(['Splash']);
+    await leaveSplash();
+    expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Home']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('declares the main stack routes in order', async () => {
+    renderApp();
+    await leaveSplash();
+    const modal = navigationRef.getRootState()?.routes[0].state;
+    expect(modal?.routes[0].state?.routeNames).toEqual([...MAIN_STACK_ROUTES]);
+  });
+
+  it('selects the Inbox tab below when Inbox is asked for from a stacked screen', async () => {
+    renderApp();
+    await leaveSplash();
+    act(() => navigate('AdDetail', { ad_id: 3, view: true }));
+    act(() => navigate('Chat', { ad_id: 3, room_id: -1 }));
+    expect(mainStack()).toEqual(['BottomTabNavigator', 'AdDetail', 'Chat']);
+
+    act(() => navigate('Inbox'));
+    expect(mainStack()).toEqual(['BottomTabNavigator']);
+    expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Inbox']);
+  });
+
+  it('pushes Welcome above the tabs and returns to it instead of stacking a second copy', async () => {
+    renderApp();
+    await leaveSplash();
+    act(() => navigate('Setting'));
+    act(() => navigate('Welcome'));
+    act(() => navigate('Login'));
+    expect(mainStack()).toEqual(['BottomTabNavigator', 'Setting', 'Welcome', 'Login']);
+    act(() => navigate('Welcome'));
+    expect(mainStack()).toEqual(['BottomTabNavigator', 'Setting', 'Welcome']);
+    act(() => navigate('Home'));
+    expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Home']);
+    expect(mainStack()).toEqual(['BottomTabNavigator']);
+  });
+
+  it('puts Welcome above the tab bar when Splash routes there', async () => {
+    renderApp();
+    act(() => navigate('Welcome'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main']);
+    expect(mainStack()).toEqual(['BottomTabNavigator', 'Welcome']);
+    act(() => goBack());
+    expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Home']);
+  });
+
+  it('shows each ad pushed with its own parameters', async () => {
+    renderApp();
+    await leaveSplash();
+    act(() => navigate('AdDetail', { ad_id: 1 }));
+    act(() => navigate('ShowProfile', { user_id: 9 }));
+    act(() => navigate('AdDetail', { ad_id: 2 }));
+    expect(mainStack()).toEqual(['BottomTabNavigator', 'AdDetail', 'ShowProfile', 'AdDetail']);
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.params).toEqual({ ad_id: 2 });
+  });
+
+});
+
+describe('TabIcon', () => {
+  it.each([
+    ['Home', true, Images.ic_home_fill],
+    ['Home', false, Images.ic_home],
+    ['Inbox', true, Images.ic_chat_fill],
+    ['Inbox', false, Images.ic_chat],
+    ['Sell', true, Images.ic_sell],
+    ['Sell', false, Images.ic_sell],
+    ['MyAds', true, Images.ic_myads_fill],
+    ['MyAds', false, Images.ic_myads],
+    ['Profile', true, Images.ic_profile_fill],
+    ['Profile', false, Images.ic_profile],
+  ] as const)('draws %s with focus %p as its picture', (tab, isFocused, picture) => {
+    render(<TabIcon tab={tab} isFocused={isFocused} />);
+    const icon = screen.getByTestId(`tab-icon-${tab}`);
+    expect(icon.props.source).toBe(picture);
+    expect(icon).toHaveStyle({ marginBottom: tab === 'Sell' ? 30 : undefined });
+  });
+});
