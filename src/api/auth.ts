@@ -1,0 +1,103 @@
+import { deviceTokenField, platformKind } from '@/core/platformVariant';
+import { SOCIAL_PASSWORD } from '@/core/settings';
+
+import type { ApiClient } from './client';
+import type { LoginData } from './records';
+
+/**
+ * Sign-in, sign-up and the device's push token. Every sign-in and sign-up reply is stored as
+ * the current login when it reports success.
+ */
+
+/** The push device token as the screen obtained it; missing means none could be had. */
+export type DeviceToken = string | null | undefined;
+
+export type SocialProvider = 'google' | 'apple';
+
+const SOCIAL_KIND: Record<SocialProvider, 1 | 3> = { google: 1, apple: 3 };
+
+/** The server expects the device token last, under the platform's own field name. */
+function withDeviceToken<T extends object>(body: T, deviceToken: DeviceToken) {
+  return { ...body, [deviceTokenField]: deviceToken ?? '' };
+}
+
+/**
+ * A provider account signs in like an e-mail account, with the shared provider password.
+ * Any further proof of the provider's sign-in goes after `is_social`, ahead of the device
+ * token.
+ */
+function providerBody<T extends object>(
+  fields: T,
+  provider: SocialProvider,
+  deviceToken: DeviceToken,
+) {
+  const body = { ...fields, password: SOCIAL_PASSWORD, is_social: SOCIAL_KIND[provider] };
+  return withDeviceToken(body, deviceToken);
+}
+
+/** A guest needs no device token: nothing is pushed to guests. */
+export function guestLogin(api: ApiClient) {
+  return api.post<LoginData>('login', { guest: true }, true);
+}
+
+export function emailLogin(
+  api: ApiClient,
+  login: { email: string; password: string; deviceToken: DeviceToken },
+) {
+  const body = withDeviceToken({ email: login.email, password: login.password }, login.deviceToken);
+  return api.post<LoginData>('login', body, true);
+}
+
+export function googleLogin(api: ApiClient, login: { email: string; deviceToken: DeviceToken }) {
+  const body = providerBody({ email: login.email }, 'google', login.deviceToken);
+  return api.post<LoginData>('login', body, true);
+}
+
+/**
+ * `name` only when Apple's answer carried no e-mail and the remembered name and e-mail stand
+ * in for it; a sign-in with Apple's own e-mail sends no name.
+ */
+export function appleLogin(
+  api: ApiClient,
+  login: { email: string; name?: string; deviceToken: DeviceToken },
+) {
+  const fields =
+    login.name === undefined ? { email: login.email } : { name: login.name, email: login.email };
+  return api.post<LoginData>('login', providerBody(fields, 'apple', login.deviceToken), true);
+}
+
+/** The terms agreement is sent as it stands, also when it is off. */
+export function emailSignUp(
+  api: ApiClient,
+  signUp: {
+    name: string;
+    email: string;
+    password: string;
+    terms: boolean;
+    deviceToken: DeviceToken;
+  },
+) {
+  const body = withDeviceToken(
+    { name: signUp.name, email: signUp.email, password: signUp.password, terms: signUp.terms },
+    signUp.deviceToken,
+  );
+  return api.post<LoginData>('signup', body, true);
+}
+
+export function socialSignUp(
+  api: ApiClient,
+  signUp: { provider: SocialProvider; name: string; email: string; deviceToken: DeviceToken },
+) {
+  const fields = { name: signUp.name, email: signUp.email };
+  const body = providerBody(fields, signUp.provider, signUp.deviceToken);
+  return api.post<LoginData>('signup', body, true);
+}
+
+/** Asks whether the stored sign-in is still good; only `success` is meaningful. */
+export function accountStatus(api: ApiClient) {
+  return api.post('accountStatus');
+}
+
+export function registerDeviceToken(api: ApiClient, token: string) {
+  return api.post('profile/token', { token, platform: platformKind });
+}

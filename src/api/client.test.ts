@@ -1,0 +1,288 @@
+import { LOGIN, type AppStore } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
+
+import { _TOKEN, bindApi, type ApiClient } from './client';
+import {
+  SIGNED_IN,
+  installFetch,
+  newStore,
+  partsOf,
+  signIn,
+  withNativeFormData,
+  type FakeAnswer,
+  type Part,
+} from './fakeServer';
+import type { PickedImage } from './records';
+
+jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
+
+jest.mock('@/core/settings', () => ({
+  ...jest.requireActual('@/core/settings'),
+  SERVER_HOST: 'https://pets.example',
+}));
+
+const mockPlatform: { kind: 'ios' | 'android' } = { kind: 'ios' };
+jest.mock('@/core/platformVariant', () => {
+  const actual = jest.requireActual('@/core/platformVariant');
+  return { ...actual, uploadUri: (path: string) => actual.fileUriFor(mockPlatform.kind, path) };
+});
+
+withNativeFormData();
+
+const toast = showToastMessage as jest.Mock;
+const jpeg: PickedImage = { path: '/var/mobile/a.jpg', mime: 'image/jpeg' };
+const png: PickedImage = { path: '/var/mobile/b.png', mime: 'image/png' };
+const heic: PickedImage = { path: '/var/mobile/c.heic', mime: 'image/heic' };
+
+const ok = (reply: object): FakeAnswer => ({ text: JSON.stringify(reply) });
+const newLogin = { user: { id: 2, token: 'tok-2', is_social: 0, meta: [] } };
+
+let store: AppStore;
+let api: ApiClient;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  mockPlatform.kind = 'ios';
+  toast.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  store = newStore();
+  // Bound before anyone signs in: the token must be read when each request is built.
+  api = bindApi(store.dispatch);
+});
+
+afterEach(() => {
+  log.mockRestore();
+});
+
+type Call = (api: ApiClient) => Promise<unknown>;
+
+describe('requests', () => {
+  it.each<[string, Call, string, string, string | undefined]>([
+    ['get', (a) => a.get('home'), 'GET', 'home', 'application/json'],
+    ['post', (a) => a.post('ads/delete', { ad_id: 4 }), 'POST', 'ads/delete', 'application/json'],
+    ['editProfile', (a) => a.editProfile('profile/edit', jpeg, {}), 'POST', 'profile/edit', undefined],
+    ['postMessage', (a) => a.postMessage('chat/post', jpeg, {}), 'POST', 'chat/post', undefined],
+    ['createAds', (a) => a.createAds('ads/create', [jpeg], {}), 'POST', 'ads/create', undefined],
+  ])('%s goes to the API root with the bearer token', async (_op, call, method, path, type) => {
+    const sent = installFetch(ok({ success: true }));
+    signIn(store);
+    await call(api);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(`https://pets.example/api/${path}`);
+    expect(sent[0].method).toBe(method);
+    // Multipart requests must leave Content-Type to fetch, which adds the boundary.
+    expect(sent[0].headers).toEqual({
+      Authorization: 'Bearer tok-1',
+      ...(type ? { 'Content-Type': type } : {}),
+    });
+  });
+
+  it.each<[string, (store: AppStore) => void]>([
+    ['before the first sign-in', () => undefined],
+    [
+      'after a sign-out',
+      (s) => {
+        signIn(s);
+        s.dispatch({ type: LOGIN, data: null });
+      },
+    ],
+  ])('%s there is no token and no Authorization header', async (_when, prepare) => {
+    prepare(store);
+    expect(_TOKEN()).toBeUndefined();
+    const sent = installFetch(ok({ success: true }));
+    await api.post('login', { guest: true }, true);
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json' });
+  });
+
+  it('yields the token of the user signed in now', () => {
+    signIn(store);
+    expect(_TOKEN()).toBe(SIGNED_IN.token);
+  });
+
+  it.each<[string, Parameters<ApiClient['post']>[1], string | undefined]>([
+    ['a record as JSON text in its own key order', { b: 2, a: 'x' }, '{"b":2,"a":"x"}'],
+    ['no body at all without a record', undefined, undefined],
+  ])('post sends %s', async (_what, body, text) => {
+    const sent = installFetch(ok({ success: true }));
+    await api.post('accountStatus', body);
+    expect(sent[0].hasBody).toBe(text !== undefined);
+    expect(sent[0].body).toBe(text);
+  });
+});
+
+describe('multipart forms', () => {
+  const fields = {
+    category: 'Dog',
+    age: 3,
+    lat: 51.5,
+    fresh: true,
+    sold: false,
+    note: null,
+    skipped: undefined,
+  };
+  const textParts: Part[] = [
+    ['category', 'Dog'],
+    ['age', '3'],
+    ['lat', '51.5'],
+    ['fresh', 'true'],
+    ['sold', 'false'],
+    ['note', ''],
+  ];
+
+  it('createAds writes the text fields, then one "ad_image[]" per image in list order', async () => {
+    const sent = installFetch(ok({ success: true }));
+    await api.createAds('ads/create', [jpeg, png, heic], fields);
+    expect(partsOf(sent[0].body)).toEqual([
+      ...textParts,
+      ['ad_image[]', { uri: 'file:///var/mobile/a.jpg', name: 'ad_image.jpeg', type: 'image/jpeg' }],
+      ['ad_image[]', { uri: 'file:///var/mobile/b.png', name: 'ad_image.png', type: 'image/png' }],
+      ['ad_image[]', { uri: 'file:///var/mobile/c.heic', name: 'ad_image.heic', type: 'image/heic' }],
+    ]);
+  });
+
+  it('createAds without images sends the text fields alone', async () => {
+    const sent = installFetch(ok({ success: true }));
+    await api.createAds('ads/create', [], fields);
+    expect(partsOf(sent[0].body)).toEqual(textParts);
+  });
+
+  it.each<[string, Call, Part]>([
+    [
+      'the profile picture',
+      (a) => a.editProfile('profile/edit', jpeg, {}),
+      ['profile_image', { uri: 'file:///var/mobile/a.jpg', name: 'profile_image.jpeg', type: 'image/jpeg' }],
+    ],
+    [
+      'a chat picture',
+      (a) => a.postMessage('chat/post', png, {}),
+      ['chat_image', { uri: 'file:///var/mobile/b.png', name: 'chat_image.png', type: 'image/png' }],
+    ],
+    [
+      'a type without "/", taken whole',
+      (a) => a.editProfile('profile/edit', { path: '/p/x', mime: 'jpeg' }, {}),
+      ['profile_image', { uri: 'file:///p/x', name: 'profile_image.jpeg', type: 'jpeg' }],
+    ],
+    [
+      'a subtype with a suffix, everything after the first "/"',
+      (a) => a.createAds('ads/create', [{ path: '/p/y', mime: 'image/svg+xml' }], {}),
+      ['ad_image[]', { uri: 'file:///p/y', name: 'ad_image.svg+xml', type: 'image/svg+xml' }],
+    ],
+  ])('names the file part of %s', async (_what, call, part) => {
+    const sent = installFetch(ok({ success: true }));
+    await call(api);
+    expect(partsOf(sent[0].body)).toEqual([part]);
+  });
+
+  it.each([
+    ['ios', '/var/mobile/x.jpg', 'file:///var/mobile/x.jpg'],
+    ['android', '/storage/emulated/0/x.jpg', '/storage/emulated/0/x.jpg'],
+  ] as const)('on %s a picked path %s is uploaded from %s', async (kind, path, uri) => {
+    mockPlatform.kind = kind;
+    const sent = installFetch(ok({ success: true }));
+    await api.postMessage('chat/post', { path, mime: 'image/jpeg' }, {});
+    const [, file] = partsOf(sent[0].body)[0];
+    expect(file).toMatchObject({ uri });
+  });
+});
+
+describe('replies', () => {
+  it.each<[string, FakeAnswer, string | undefined]>([
+    ['a non-empty message as a long toast', ok({ success: true, message: 'Ad created.' }), 'Ad created.'],
+    ['nothing for an empty message', ok({ success: true, message: '' }), undefined],
+    ['nothing without a message', ok({ success: true }), undefined],
+    [
+      'the message of an error status too, the reply handed back',
+      { text: JSON.stringify({ success: false, message: 'Not allowed.' }), status: 403 },
+      'Not allowed.',
+    ],
+  ])('shows %s', async (_what, answer, shown) => {
+    installFetch(answer);
+    const reply = await api.post('ads/delete', { ad_id: 1 });
+    expect(reply).toEqual(JSON.parse((answer as { text: string }).text));
+    if (shown === undefined) expect(toast).not.toHaveBeenCalled();
+    else expect(toast.mock.calls).toEqual([[shown, 'long']]);
+  });
+
+  const success = { success: true, data: newLogin };
+  const refusal = { success: false, message: 'Wrong password.', data: newLogin };
+
+  it.each<[string, Call, object, boolean]>([
+    ['post with the store flag stores a success', (a) => a.post('login', {}, true), success, true],
+    ['post with the store flag ignores a refusal', (a) => a.post('login', {}, true), refusal, false],
+    ['post without the store flag never stores', (a) => a.post('profile/edit', {}), success, false],
+    [
+      'post with the store flag keeps the sign-in when a success carries no record',
+      (a) => a.post('profile/setting', {}, true),
+      { success: true, data: null },
+      false,
+    ],
+    ['editProfile stores a success', (a) => a.editProfile('profile/edit', jpeg, {}), success, true],
+    ['editProfile ignores a refusal', (a) => a.editProfile('profile/edit', jpeg, {}), refusal, false],
+    ['postMessage never stores', (a) => a.postMessage('chat/post', jpeg, {}), success, false],
+    ['createAds never stores', (a) => a.createAds('ads/create', [jpeg], {}), success, false],
+  ])('%s', async (_case, call, reply, stores) => {
+    signIn(store);
+    installFetch(ok(reply));
+    expect(await call(api)).toEqual(reply);
+    expect(store.getState().auth.login).toEqual(stores ? newLogin : { user: SIGNED_IN });
+  });
+});
+
+describe('failures', () => {
+  const refused: FakeAnswer = { fails: new TypeError('Network request failed') };
+
+  it.each<[string, Call, FakeAnswer, unknown[]]>([
+    [
+      'get, no answer',
+      (a) => a.get('home'),
+      refused,
+      ['method-get-error', 'home', 'Network request failed'],
+    ],
+    [
+      'post, a damaged sign-in reply that the parser would quote',
+      (a) => a.post('login', { email: 'a@b.c', password: 'hunter2' }, true),
+      { text: '{"success":true,"data":{"user":{"token":tok-9x}}}' },
+      ['method-post-error', 'login', 'the reply is not JSON'],
+    ],
+    [
+      'post, an error page',
+      (a) => a.post('ads', { ad_id: 1 }),
+      { text: '<html>Bad gateway</html>', status: 502 },
+      ['method-post-error', 'ads', 'the reply is not JSON'],
+    ],
+    [
+      'post, the JSON null',
+      (a) => a.post('profile/setting', { key: '_show_notification', value: 1 }, true),
+      { text: 'null' },
+      ['method-post-error', 'profile/setting', expect.any(String)],
+    ],
+    [
+      'editProfile, a JSON text',
+      (a) => a.editProfile('profile/edit', jpeg, { name: 'A' }),
+      { text: '"saved"' },
+      ['profile-upload-error', expect.any(String)],
+    ],
+    [
+      'postMessage, a JSON list',
+      (a) => a.postMessage('chat/post', jpeg, { message: 'hi' }),
+      { text: '[]' },
+      ['chat-upload-error', expect.any(String)],
+    ],
+    [
+      'createAds, no answer',
+      (a) => a.createAds('ads/create', [jpeg], {}),
+      refused,
+      ['ads-upload-error', 'Network request failed'],
+    ],
+  ])('%s: one tagged line, no reply, no toast, nothing stored', async (_c, call, answer, line) => {
+    signIn(store);
+    installFetch(answer);
+    await expect(call(api)).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([line]);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toMatch(/tok-/);
+    expect(logged).not.toContain('hunter2');
+    expect(toast).not.toHaveBeenCalled();
+    expect(store.getState().auth.login).toEqual({ user: SIGNED_IN });
+  });
+});

@@ -1,0 +1,275 @@
+import {
+  LOGIN,
+  getCurrentState,
+  selectToken,
+  type AppDispatch,
+  type StoredLogin,
+} from '@/core/store';
+import { SERVER_HOST } from '@/core/settings';
+import { showToastMessage } from '@/core/toast';
+import { appendImagePart } from '@/platform/upload';
+
+import type { ApiReply, PickedImage } from './records';
+
+/**
+ * The one way the app talks to its server. Every operation resolves to the parsed reply or,
+ * after a console line with its tag, to undefined; none of them throws, so a screen only has
+ * to test `reply?.success`.
+ */
+
+/** A JSON request body; keys travel in the record's own order. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/**
+ * A value of a multipart text part. `undefined` leaves the field out, as JSON.stringify
+ * does, so a record means the same in either encoding; `null` goes out as the empty text
+ * (the field is there without a value) rather than as the word "null".
+ */
+export type FormFieldValue = string | number | boolean | null | undefined;
+export type FormFields = Readonly<Record<string, FormFieldValue>>;
+
+type ApiResult<TData> = Promise<ApiReply<TData> | undefined>;
+
+type LoginAction = { type: typeof LOGIN; data: StoredLogin };
+
+/** A deferred operation the store runs with its dispatcher; it resolves to the outcome. */
+export type ApiThunk<TData> = (dispatch: (action: LoginAction) => unknown) => ApiResult<TData>;
+
+/** The five operations bound to the store, as screens and the endpoint functions use them. */
+export type ApiClient = {
+  get<TData = unknown>(path: string): ApiResult<TData>;
+  post<TData = unknown>(path: string, body?: JsonBody, store?: boolean): ApiResult<TData>;
+  editProfile<TData = unknown>(
+    path: string,
+    image: PickedImage,
+    fields: FormFields,
+  ): ApiResult<TData>;
+  postMessage<TData = unknown>(
+    path: string,
+    image: PickedImage,
+    fields: FormFields,
+  ): ApiResult<TData>;
+  createAds<TData = unknown>(
+    path: string,
+    images: readonly PickedImage[],
+    fields: FormFields,
+  ): ApiResult<TData>;
+};
+
+type FailureTag =
+  | 'method-get-error'
+  | 'method-post-error'
+  | 'profile-upload-error'
+  | 'chat-upload-error'
+  | 'ads-upload-error';
+
+type Exchange = {
+  method: 'GET' | 'POST';
+  path: string;
+  tag: FailureTag;
+  /** Only the JSON requests name their path in the failure line. */
+  logsPath: boolean;
+  /** Multipart requests leave Content-Type to the transport (see `multipartBody`). */
+  isJson: boolean;
+  body: () => Promise<BodyInit | undefined>;
+  storesLogin: boolean;
+};
+
+/**
+ * The bearer token of the signed-in user; undefined before the first sign-in, after a
+ * sign-out, or when the stored sign-in cannot be read.
+ */
+export function _TOKEN(): string | undefined {
+  try {
+    return selectToken(getCurrentState());
+  } catch {
+    return undefined;
+  }
+}
+
+function headers(isJson: boolean): Record<string, string> {
+  const result: Record<string, string> = {};
+  // Without a token the header is left out rather than sent as a bare "Bearer ": an empty
+  // credential is malformed, and the requests made signed out (guest entry, sign-in,
+  // sign-up) need none.
+  const token = _TOKEN();
+  if (token) result.Authorization = `Bearer ${token}`;
+  if (isJson) result['Content-Type'] = 'application/json';
+  return result;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The parser's own message quotes the text around the fault, which may be part of a
+// sign-in reply, so the log gets a fixed description instead.
+function parseReply(text: string): Record<string, unknown> {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new Error('the reply is not JSON');
+  }
+  if (!isRecord(reply)) throw new Error('the reply is not a JSON object');
+  return reply;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function exchange<TData>(
+  dispatch: (action: LoginAction) => unknown,
+  request: Exchange,
+): ApiResult<TData> {
+  try {
+    const body = await request.body();
+    const init: RequestInit = { method: request.method, headers: headers(request.isJson) };
+    if (body !== undefined) init.body = body;
+    // The status code is deliberately not looked at: the server answers errors with the same
+    // JSON envelope, and its message is what the user should see.
+    const response = await fetch(`${SERVER_HOST}/api/${request.path}`, init);
+    const reply = parseReply(await response.text());
+
+    if (typeof reply.message === 'string' && reply.message !== '') {
+      showToastMessage(reply.message, 'long');
+    }
+    // A success reply without a record would otherwise replace the sign-in with nothing and
+    // sign the user out.
+    if (request.storesLogin && reply.success === true && isRecord(reply.data)) {
+      dispatch({ type: LOGIN, data: reply.data as StoredLogin });
+    }
+    return reply as ApiReply<TData>;
+  } catch (error) {
+    // Only the tag, the path and the error: bodies carry passwords, headers the token.
+    if (request.logsPath) console.log(request.tag, request.path, describe(error));
+    else console.log(request.tag, describe(error));
+    return undefined;
+  }
+}
+
+function fieldText(value: string | number | boolean | null): string {
+  return value === null ? '' : String(value);
+}
+
+/** "image/jpeg" → "jpeg"; a type without "/" is taken whole. */
+function mimeSubtype(mime: string): string {
+  const slash = mime.indexOf('/');
+  return slash === -1 ? mime : mime.slice(slash + 1);
+}
+
+// No Content-Type is set for these: fetch on the phone and in the browser writes
+// "multipart/form-data; boundary=…" itself from the FormData body, and only it knows the
+// boundary it generates. A hand-written header would lack the boundary and the server
+// could not split the parts.
+async function multipartBody(
+  fields: FormFields,
+  partName: string,
+  filePrefix: string,
+  images: readonly PickedImage[],
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) {
+    if (value !== undefined) form.append(name, fieldText(value));
+  }
+  for (const image of images) {
+    await appendImagePart(form, partName, `${filePrefix}.${mimeSubtype(image.mime)}`, image);
+  }
+  return form;
+}
+
+export function get<TData = unknown>(path: string): ApiThunk<TData> {
+  return (dispatch) =>
+    exchange<TData>(dispatch, {
+      method: 'GET',
+      path,
+      tag: 'method-get-error',
+      logsPath: true,
+      isJson: true,
+      body: async () => undefined,
+      storesLogin: false,
+    });
+}
+
+/** Without a body (account status) the request goes out with none at all. */
+export function post<TData = unknown>(
+  path: string,
+  body?: JsonBody,
+  store?: boolean,
+): ApiThunk<TData> {
+  return (dispatch) =>
+    exchange<TData>(dispatch, {
+      method: 'POST',
+      path,
+      tag: 'method-post-error',
+      logsPath: true,
+      isJson: true,
+      body: async () => (body === undefined ? undefined : JSON.stringify(body)),
+      storesLogin: store === true,
+    });
+}
+
+/** Its reply is the new sign-in whenever it reports success. */
+export function editProfile<TData = unknown>(
+  path: string,
+  image: PickedImage,
+  fields: FormFields,
+): ApiThunk<TData> {
+  return (dispatch) =>
+    exchange<TData>(dispatch, {
+      method: 'POST',
+      path,
+      tag: 'profile-upload-error',
+      logsPath: false,
+      isJson: false,
+      body: () => multipartBody(fields, 'profile_image', 'profile_image', [image]),
+      storesLogin: true,
+    });
+}
+
+export function postMessage<TData = unknown>(
+  path: string,
+  image: PickedImage,
+  fields: FormFields,
+): ApiThunk<TData> {
+  return (dispatch) =>
+    exchange<TData>(dispatch, {
+      method: 'POST',
+      path,
+      tag: 'chat-upload-error',
+      logsPath: false,
+      isJson: false,
+      body: () => multipartBody(fields, 'chat_image', 'chat_image', [image]),
+      storesLogin: false,
+    });
+}
+
+/** Every photo goes out under the same part name, in list order, after all text fields. */
+export function createAds<TData = unknown>(
+  path: string,
+  images: readonly PickedImage[],
+  fields: FormFields,
+): ApiThunk<TData> {
+  return (dispatch) =>
+    exchange<TData>(dispatch, {
+      method: 'POST',
+      path,
+      tag: 'ads-upload-error',
+      logsPath: false,
+      isJson: false,
+      body: () => multipartBody(fields, 'ad_image[]', 'ad_image', images),
+      storesLogin: false,
+    });
+}
+
+/** The operations run through the store, which hands each one its dispatcher. */
+export function bindApi(dispatch: AppDispatch): ApiClient {
+  return {
+    get: (path) => dispatch(get(path)),
+    post: (path, body, store) => dispatch(post(path, body, store)),
+    editProfile: (path, image, fields) => dispatch(editProfile(path, image, fields)),
+    postMessage: (path, image, fields) => dispatch(postMessage(path, image, fields)),
+    createAds: (path, images, fields) => dispatch(createAds(path, images, fields)),
+  };
+}
