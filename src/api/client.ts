@@ -210,43 +210,36 @@ export function post<TData = unknown>(
     });
 }
 
-/** Its reply is the new sign-in whenever it reports success. */
-export function editProfile<TData = unknown>(
-  path: string,
-  image: PickedImage,
-  fields: FormFields,
-): ApiThunk<TData> {
-  return (dispatch) =>
-    exchange<TData>(dispatch, {
-      method: 'POST',
-      path,
-      tag: 'profile-upload-error',
-      logsPath: false,
-      isJson: false,
-      body: () => multipartBody(fields, 'profile_image', 'profile_image', [image]),
-      storesLogin: true,
-    });
-}
+type UploadKind = {
+  tag: FailureTag;
+  /** The form part of each picture, and the start of its file name. */
+  partName: string;
+  filePrefix: string;
+  storesLogin: boolean;
+};
 
-export function postMessage<TData = unknown>(
-  path: string,
-  image: PickedImage,
-  fields: FormFields,
-): ApiThunk<TData> {
-  return (dispatch) =>
-    exchange<TData>(dispatch, {
-      method: 'POST',
-      path,
-      tag: 'chat-upload-error',
-      logsPath: false,
-      isJson: false,
-      body: () => multipartBody(fields, 'chat_image', 'chat_image', [image]),
-      storesLogin: false,
-    });
-}
+const PROFILE_PICTURE: UploadKind = {
+  tag: 'profile-upload-error',
+  partName: 'profile_image',
+  filePrefix: 'profile_image',
+  // Its reply is the new sign-in whenever it reports success.
+  storesLogin: true,
+};
+const CHAT_PICTURE: UploadKind = {
+  tag: 'chat-upload-error',
+  partName: 'chat_image',
+  filePrefix: 'chat_image',
+  storesLogin: false,
+};
+const AD_PHOTOS: UploadKind = {
+  tag: 'ads-upload-error',
+  partName: 'ad_image[]',
+  filePrefix: 'ad_image',
+  storesLogin: false,
+};
 
-/** Every photo goes out under the same part name, in list order, after all text fields. */
-export function createAds<TData = unknown>(
+function upload<TData>(
+  kind: UploadKind,
   path: string,
   images: readonly PickedImage[],
   fields: FormFields,
@@ -255,12 +248,37 @@ export function createAds<TData = unknown>(
     exchange<TData>(dispatch, {
       method: 'POST',
       path,
-      tag: 'ads-upload-error',
+      tag: kind.tag,
       logsPath: false,
       isJson: false,
-      body: () => multipartBody(fields, 'ad_image[]', 'ad_image', images),
-      storesLogin: false,
+      body: () => multipartBody(fields, kind.partName, kind.filePrefix, images),
+      storesLogin: kind.storesLogin,
     });
+}
+
+export function editProfile<TData = unknown>(
+  path: string,
+  image: PickedImage,
+  fields: FormFields,
+): ApiThunk<TData> {
+  return upload<TData>(PROFILE_PICTURE, path, [image], fields);
+}
+
+export function postMessage<TData = unknown>(
+  path: string,
+  image: PickedImage,
+  fields: FormFields,
+): ApiThunk<TData> {
+  return upload<TData>(CHAT_PICTURE, path, [image], fields);
+}
+
+/** Every photo goes out under the same part name, in list order, after all text fields. */
+export function createAds<TData = unknown>(
+  path: string,
+  images: readonly PickedImage[],
+  fields: FormFields,
+): ApiThunk<TData> {
+  return upload<TData>(AD_PHOTOS, path, images, fields);
 }
 
 /** The operations run through the store, which hands each one its dispatcher. */

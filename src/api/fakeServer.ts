@@ -3,23 +3,15 @@
  * records what was sent and answers with a fixed text, and a reader for multipart bodies
  * built with React Native's FormData (the one the phone apps send).
  */
-import { LOGIN, createAppStore, type AppStore } from '@/core/store';
+import { LOGIN, type AppStore } from '@/core/store';
+import { createTestStore } from '@/testing/memoryStorage';
 
 import type { User } from './records';
 
 export const SIGNED_IN: User = { id: 1, token: 'tok-1', is_social: 0, meta: [] };
 
 export function newStore(): AppStore {
-  const values = new Map<string, string>();
-  return createAppStore({
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  });
+  return createTestStore();
 }
 
 export function signIn(store: AppStore, user: User = SIGNED_IN) {

@@ -3,23 +3,10 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '@/core/navigation';
-import { createAppStore, type AppStore } from '@/core/store';
+import type { AppStore } from '@/core/store';
+import { createTestStore } from '@/testing/memoryStorage';
 
 import { Header } from './Header';
-
-
-const memoryStorage = () => {
-  const values = new Map<string, string>();
-  return {
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      values.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      values.delete(key);
-    },
-  };
-};
 
 const signIn = (store: AppStore, is_social: number | string) =>
   store.dispatch({ type: 'LOGIN', data: { user: { id: 1, token: 't', is_social, meta: [] } } } as never);
@@ -27,7 +14,7 @@ const signIn = (store: AppStore, is_social: number | string) =>
 const setUnread = (store: AppStore, count: number) =>
   store.dispatch({ type: 'U_MESSAGE_SET', data: count } as never);
 
-function renderWithStore(ui: ReactElement, store = createAppStore(memoryStorage())) {
+function renderWithStore(ui: ReactElement, store = createTestStore()) {
   const view = render(<Provider store={store}>{ui}</Provider>);
   return { store, ...view };
 }
@@ -50,7 +37,7 @@ describe('Header, main variant', () => {
     ['a user with nothing unread', 0, 0, 'Notifications', undefined],
     ['a user with 3 unread', 0, 3, 'Notifications, 3 unread', '3'],
   ] as const)('for %s', (_case, is_social, unread, bellLabel, badge) => {
-    const store = createAppStore(memoryStorage());
+    const store = createTestStore();
     if (is_social !== undefined) signIn(store, is_social);
     setUnread(store, unread);
     renderWithStore(<Header mainHeader navigation={fakeNavigation()} />, store);
@@ -63,7 +50,7 @@ describe('Header, main variant', () => {
   });
 
   it('shows the badge when the counter rises from 0', () => {
-    const store = createAppStore(memoryStorage());
+    const store = createTestStore();
     signIn(store, 0);
     renderWithStore(<Header mainHeader navigation={fakeNavigation()} />, store);
     expect(screen.queryByText('3')).toBeNull();
@@ -74,7 +61,7 @@ describe('Header, main variant', () => {
   });
 
   it('reads the user afresh when it is drawn again', () => {
-    const store = createAppStore(memoryStorage());
+    const store = createTestStore();
     signIn(store, -1);
     const { rerender } = renderWithStore(<Header mainHeader navigation={fakeNavigation()} />, store);
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
@@ -92,7 +79,7 @@ describe('Header, main variant', () => {
     ['Home', 'Home'],
     ['Notifications', 'Notification'],
   ])('%s leads to %s', (label, route) => {
-    const store = createAppStore(memoryStorage());
+    const store = createTestStore();
     signIn(store, 0);
     const navigation = fakeNavigation();
     renderWithStore(<Header mainHeader navigation={navigation} />, store);

@@ -2,19 +2,13 @@ import { NavigationContainer, type NavigationState, type PartialState } from '@r
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '@/core/store';
 import { Images } from '@/core/images';
+import { createTestStore } from '@/testing/memoryStorage';
 
 import { AppNavigator } from './AppNavigator';
 import { TabIcon } from './TabIcon';
 import { flushPendingNavigation, goBack, navigate, navigationRef } from './navigation';
 import { MAIN_STACK_ROUTES } from './routes';
-
-const memoryStorage = {
-  getItem: async () => null,
-  setItem: async () => undefined,
-  removeItem: async () => undefined,
-};
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -39,7 +33,7 @@ function mainStack(): string[] {
 
 function renderApp() {
   render(
-    <Provider store={createAppStore(memoryStorage)}>
+    <Provider store={createTestStore()}>
       <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
         <AppNavigator />
       </NavigationContainer>

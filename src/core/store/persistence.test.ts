@@ -1,23 +1,10 @@
 import { persistStore, type Persistor } from 'redux-persist';
 
 import type { SecureStorage } from '@/platform/secureStorage/types';
+import { memoryStorage } from '@/testing/memoryStorage';
 
 import { createAppStore } from './createAppStore';
 import { RESTORE_TIMEOUT_MS } from './persistence';
-
-function memoryStorage(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage: SecureStorage = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => {
-      values.set(key, value);
-    },
-    removeItem: async (key) => {
-      values.delete(key);
-    },
-  };
-  return { storage, values };
-}
 
 function restore(storage: SecureStorage) {
   const store = createAppStore(storage);
