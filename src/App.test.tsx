@@ -34,5 +34,6 @@ describe('App', () => {
     expect(screen.getByLabelText('Tolvik')).toBeOnTheScreen();
     jest.clearAllTimers();
     jest.useRealTimers();
-  });
+    // Loading the whole app for the first time (cold transform cache) takes a while.
+  }, 60000);
 });
