@@ -1,5 +1,13 @@
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Images } from '@/core/images';
@@ -7,7 +15,13 @@ import { createTestStore } from '@/testing/memoryStorage';
 
 import { AppNavigator } from './AppNavigator';
 import { TabIcon } from './TabIcon';
-import { flushPendingNavigation, goBack, navigate, navigationRef } from './navigation';
+import {
+  flushPendingNavigation,
+  goBack,
+  navigate,
+  navigationRef,
+  useFocusSubscription,
+} from './navigation';
 import { MAIN_STACK_ROUTES } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -141,5 +155,36 @@ describe('TabIcon', () => {
     const icon = screen.getByTestId(`tab-icon-${tab}`);
     expect(icon.props.source).toBe(picture);
     expect(icon).toHaveStyle({ marginBottom: tab === 'Sell' ? 30 : undefined });
+  });
+});
+
+describe('useFocusSubscription', () => {
+  const Stack = createNativeStackNavigator();
+
+  function Watched({ seen }: { seen: number[] }) {
+    const [taps, setTaps] = useState(0);
+    useFocusSubscription(() => seen.push(taps));
+    return <Button title="tap" onPress={() => setTaps(taps + 1)} />;
+  }
+
+  it('runs the latest action on the first showing and each time the screen comes back', async () => {
+    const seen: number[] = [];
+    const ref = createNavigationContainerRef<{ Watched: undefined; Other: undefined }>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator>
+          <Stack.Screen name="Watched">{() => <Watched seen={seen} />}</Stack.Screen>
+          <Stack.Screen name="Other">{() => <Text>other</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    expect(seen).toEqual([0]);
+
+    fireEvent.press(screen.getByText('tap'));
+    fireEvent.press(screen.getByText('tap'));
+    act(() => ref.navigate('Other'));
+    act(() => ref.goBack());
+    expect(seen).toEqual([0, 2]);
   });
 });
