@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { api, build, createUser } from './test/helper';
+
+test('every failure is the JSON envelope, never a stack', async (t) => {
+  const { app } = await build(t);
+  const cases: { name: string; run: () => Promise<{ statusCode: number; body: any }>; status: number }[] = [
+    { name: 'unknown API path', run: () => api(app, 'GET', 'no/such/thing'), status: 404 },
+    { name: 'no token', run: () => api(app, 'GET', 'inbox'), status: 401 },
+    {
+      name: 'unknown token',
+      run: () => api(app, 'GET', 'inbox', { token: 'x'.repeat(43) }),
+      status: 401,
+    },
+    {
+      name: 'malformed JSON',
+      run: async () => {
+        const response = await app.inject({
+          method: 'POST',
+          url: '/api/login',
+          headers: { 'content-type': 'application/json' },
+          payload: '{"email":',
+        });
+        return { statusCode: response.statusCode, body: response.json() };
+      },
+      status: 400,
+    },
+  ];
+  for (const c of cases) {
+    const reply = await c.run();
+    assert.equal(reply.statusCode, c.status, c.name);
+    assert.equal(reply.body.success, false, c.name);
+    assert.equal(typeof reply.body.message, 'string', c.name);
+    assert.ok(reply.body.message.length > 0, c.name);
+    assert.doesNotMatch(JSON.stringify(reply.body), /at .+\.ts:\d+/, c.name);
+  }
+});
+
+test('a deactivated account is refused with its own message', async (t) => {
+  const { app } = await build(t);
+  const user = await createUser(app, { active: 0 });
+  const reply = await api(app, 'GET', 'inbox', { token: user.token });
+  assert.equal(reply.statusCode, 401);
+  assert.match(reply.body.message, /deactivated/);
+});
+
+test('the terms page is served outside the API', async (t) => {
+  const { app } = await build(t);
+  const response = await app.inject({ method: 'GET', url: '/terms-conditions-service' });
+  assert.equal(response.statusCode, 200);
+  assert.match(response.headers['content-type'] as string, /text\/html/);
+  assert.match(response.body, /Terms and conditions/);
+});

@@ -1,0 +1,306 @@
+import type { Db } from './schema';
+
+/**
+ * The records as the app reads them, built from the rows. Every route answers with these, so
+ * a record has one shape wherever it appears.
+ */
+
+export type UserRow = {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  is_social: number;
+  phonenumber: string;
+  avatar: string | null;
+  active: number;
+  created_at: string;
+};
+
+export type MetaEntry = { id: number; meta_key: string; meta_value: string | number };
+
+export type UserRecord = {
+  id: number;
+  token?: string;
+  is_social: number;
+  meta: MetaEntry[];
+  name: string;
+  email: string;
+  phonenumber: string;
+  avatar: string | null;
+  created_at: string;
+};
+
+export const SWITCH_KEYS = ['_show_notification', '_show_phone_on_ads'] as const;
+export type SwitchKey = (typeof SWITCH_KEYS)[number];
+
+export const UNIT_DAYS: Record<string, number> = {
+  'Day(s)': 1,
+  'Week(s)': 7,
+  'Month(s)': 30,
+  'Year(s)': 365,
+};
+
+export function userRow(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** The user's switches, created with their defaults the first time they are read. */
+export function userMeta(db: Db, userId: number): MetaEntry[] {
+  const insert = db.prepare(
+    "INSERT OR IGNORE INTO user_meta (user_id, meta_key, meta_value) VALUES (?, ?, '1')",
+  );
+  for (const key of SWITCH_KEYS) insert.run(userId, key);
+  const rows = db
+    .prepare('SELECT id, meta_key, meta_value FROM user_meta WHERE user_id = ? ORDER BY id')
+    .all(userId) as { id: number; meta_key: string; meta_value: string }[];
+  return rows.map((row) => ({ ...row, meta_value: Number(row.meta_value) }));
+}
+
+export function switchIsOn(db: Db, userId: number, key: SwitchKey): boolean {
+  return userMeta(db, userId).some((entry) => entry.meta_key === key && entry.meta_value === 1);
+}
+
+/**
+ * `self` is the record of the signed-in user (login data, own profile); others see a
+ * seller's phone number only when the seller lets it show on the ads.
+ */
+export function userRecord(
+  db: Db,
+  row: UserRow,
+  options: { self?: boolean; token?: string } = {},
+): UserRecord {
+  const meta = userMeta(db, row.id);
+  const phoneShown =
+    options.self || meta.some((e) => e.meta_key === '_show_phone_on_ads' && e.meta_value === 1);
+  const record: UserRecord = {
+    id: row.id,
+    is_social: row.is_social,
+    meta,
+    name: row.name,
+    email: row.email,
+    phonenumber: phoneShown ? row.phonenumber : '',
+    avatar: row.avatar,
+    created_at: row.created_at,
+  };
+  if (options.token !== undefined) return { ...record, token: options.token };
+  return record;
+}
+
+export function userRecordById(db: Db, id: number): UserRecord | undefined {
+  const row = userRow(db, id);
+  return row ? userRecord(db, row) : undefined;
+}
+
+/** The short form of the rooms, filter lists and block list. */
+export function userSummary(row: Pick<UserRow, 'id' | 'name' | 'avatar'>) {
+  return { id: row.id, name: row.name, avatar: row.avatar };
+}
+
+export type AdRecord = {
+  id: number;
+  lat: number;
+  long: number;
+  category: { id: number; name: string };
+  breed: { id: number; name: string };
+  age: number;
+  unit: string;
+  gender: number;
+  price: number;
+  description: string;
+  meta: MetaEntry[];
+  is_fav: boolean;
+  updated_at: string;
+  views: number;
+  likes: number;
+  user: UserRecord;
+  /** Not sent; tells routes whether the ad is still browsable. */
+};
+
+export type AdRow = {
+  id: number;
+  user_id: number;
+  category_id: number;
+  breed_id: number;
+  age: number;
+  unit: string;
+  age_days: number;
+  gender: number;
+  price: number;
+  description: string;
+  lat: number;
+  long: number;
+  status: number;
+  views: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type AdQuery = {
+  /** A fixed SQL condition over `ads a`; values only through `params`. */
+  where?: string;
+  params?: unknown[];
+  /** A fixed SQL ordering; newest change first when absent. */
+  orderBy?: string;
+  /** The signed-in user, for `is_fav`. */
+  viewerId?: number;
+};
+
+/** Loads ads with their category, breed, photos, counters and seller. */
+export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
+  const rows = db
+    .prepare(
+      `SELECT a.*, c.name AS category_name, b.name AS breed_name,
+        (SELECT COUNT(*) FROM favourites f WHERE f.ad_id = a.id) AS likes,
+        EXISTS (SELECT 1 FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?) AS is_fav
+       FROM ads a
+       JOIN categories c ON c.id = a.category_id
+       JOIN breeds b ON b.id = a.breed_id
+       WHERE ${query.where ?? '1'}
+       ORDER BY ${query.orderBy ?? 'a.updated_at DESC, a.id DESC'}`,
+    )
+    .all(query.viewerId ?? 0, ...(query.params ?? [])) as (AdRow & {
+    category_name: string;
+    breed_name: string;
+    likes: number;
+    is_fav: number;
+  })[];
+  const sellers = new Map<number, UserRecord>();
+  return rows.map((row) => {
+    let seller = sellers.get(row.user_id);
+    if (!seller) {
+      seller = userRecordById(db, row.user_id)!;
+      sellers.set(row.user_id, seller);
+    }
+    return {
+      id: row.id,
+      lat: row.lat,
+      long: row.long,
+      category: { id: row.category_id, name: row.category_name },
+      breed: { id: row.breed_id, name: row.breed_name },
+      age: row.age,
+      unit: row.unit,
+      gender: row.gender,
+      price: row.price,
+      description: row.description,
+      meta: adImages(db, row.id),
+      is_fav: row.is_fav === 1,
+      updated_at: row.updated_at,
+      views: row.views,
+      likes: row.likes,
+      user: seller,
+    };
+  });
+}
+
+export function selectAd(db: Db, adId: number, viewerId?: number): AdRecord | undefined {
+  return selectAds(db, { where: 'a.id = ?', params: [adId], viewerId })[0];
+}
+
+export function adRow(db: Db, adId: number): AdRow | undefined {
+  return db.prepare('SELECT * FROM ads WHERE id = ?').get(adId) as AdRow | undefined;
+}
+
+export function adImages(db: Db, adId: number): MetaEntry[] {
+  const rows = db
+    .prepare('SELECT id, path FROM ad_images WHERE ad_id = ? ORDER BY position, id')
+    .all(adId) as { id: number; path: string }[];
+  return rows.map((row) => ({ id: row.id, meta_key: '_ad_image', meta_value: row.path }));
+}
+
+export type MessageRow = {
+  id: number;
+  room_id: number;
+  sender_id: number;
+  message: string;
+  attach_file: string | null;
+  read_status: number;
+  created_at: string;
+};
+
+export type MessageRecord = {
+  id: number;
+  id_room: number;
+  id_user_snd: number;
+  message: string;
+  attach_file: string | null;
+  read_status: number;
+  created_at: string;
+};
+
+export function messageRecord(row: MessageRow): MessageRecord {
+  return {
+    id: row.id,
+    id_room: row.room_id,
+    id_user_snd: row.sender_id,
+    message: row.message,
+    attach_file: row.attach_file,
+    read_status: row.read_status,
+    created_at: row.created_at,
+  };
+}
+
+export type RoomRow = {
+  id: number;
+  ad_id: number;
+  buyer_id: number;
+  seller_id: number;
+  s_block_b: number;
+  b_block_s: number;
+  created_at: string;
+};
+
+export function roomRow(db: Db, roomId: number): RoomRow | undefined {
+  return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
+}
+
+export function roomMessages(db: Db, roomId: number): MessageRecord[] {
+  const rows = db
+    .prepare('SELECT * FROM messages WHERE room_id = ? ORDER BY id')
+    .all(roomId) as MessageRow[];
+  return rows.map(messageRecord);
+}
+
+/** A room with its ad, both parties and its messages, oldest first. */
+export function roomRecord(db: Db, row: RoomRow, viewerId?: number) {
+  const party = (id: number) => {
+    const user = userRow(db, id);
+    return user ? userSummary(user) : { id, name: '', avatar: null };
+  };
+  return {
+    id: row.id,
+    id_ads: row.ad_id,
+    ads: selectAd(db, row.ad_id, viewerId),
+    buyer: party(row.buyer_id),
+    seller: party(row.seller_id),
+    message: roomMessages(db, row.id),
+    s_block_b: row.s_block_b,
+    b_block_s: row.b_block_s,
+  };
+}
+
+export type NotificationRow = {
+  id: number;
+  user_id: number;
+  type: number;
+  title: string;
+  id_type: number | null;
+  room_id: number | null;
+  read_status: number;
+  created_at: string;
+};
+
+export function notificationRecord(db: Db, row: NotificationRow) {
+  const room = row.room_id === null ? undefined : roomRow(db, row.room_id);
+  return {
+    id: row.id,
+    type: row.type,
+    title: row.title,
+    read_status: row.read_status,
+    created_at: row.created_at,
+    id_type: row.id_type,
+    ...(room
+      ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id) } }
+      : {}),
+  };
+}

@@ -1,0 +1,163 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/**
+ * Dates are stored as ISO 8601 texts in UTC (`toISOString`): they sort in time as texts and
+ * parse to the same instant on every phone, whatever its time zone.
+ */
+export function now(): string {
+  return new Date().toISOString();
+}
+
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL DEFAULT '',
+    email TEXT NOT NULL DEFAULT '',
+    -- lower-cased e-mail of an e-mail account; provider accounts are keyed on their subject
+    email_key TEXT UNIQUE,
+    password_hash TEXT,
+    -- -1 guest, 0 e-mail, 1 Google, 2 Facebook, 3 Apple
+    is_social INTEGER NOT NULL DEFAULT 0,
+    provider_issuer TEXT,
+    provider_sub TEXT,
+    phonenumber TEXT NOT NULL DEFAULT '',
+    avatar TEXT,
+    active INTEGER NOT NULL DEFAULT 1,
+    show_notification INTEGER NOT NULL DEFAULT 1,
+    show_phone_on_ads INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (provider_issuer, provider_sub)
+  );
+  -- the two switches of a user, with ids of their own as the app sees them
+  CREATE TABLE user_meta (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    meta_key TEXT NOT NULL,
+    meta_value TEXT NOT NULL,
+    UNIQUE (user_id, meta_key)
+  );
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- SHA-256 of the bearer token; the token itself is never stored
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE devices (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- 'android', 'ios'; a web browser registers as 'android' with a token starting "web:"
+    platform TEXT NOT NULL,
+    token TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (platform, token)
+  );
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE COLLATE NOCASE
+  );
+  CREATE TABLE breeds (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE COLLATE NOCASE
+  );
+  CREATE TABLE ads (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    breed_id INTEGER NOT NULL REFERENCES breeds(id),
+    age REAL NOT NULL,
+    unit TEXT NOT NULL,
+    -- the age in days, for the age range of the advanced filter
+    age_days REAL NOT NULL,
+    gender INTEGER NOT NULL,
+    price REAL NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    lat REAL NOT NULL,
+    long REAL NOT NULL,
+    -- 1 active (browsable), 0 closed
+    status INTEGER NOT NULL DEFAULT 1,
+    views INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX ads_by_status ON ads(status, updated_at);
+  CREATE INDEX ads_by_user ON ads(user_id, status);
+  -- the photos of an ad, in order; position 0 is the cover
+  CREATE TABLE ad_images (
+    id INTEGER PRIMARY KEY,
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    path TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX ad_images_by_ad ON ad_images(ad_id, position);
+  CREATE TABLE favourites (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, ad_id)
+  );
+  CREATE TABLE rooms (
+    id INTEGER PRIMARY KEY,
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    buyer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    seller_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    s_block_b INTEGER NOT NULL DEFAULT 0,
+    b_block_s INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    UNIQUE (ad_id, buyer_id)
+  );
+  CREATE TABLE messages (
+    id INTEGER PRIMARY KEY,
+    room_id INTEGER NOT NULL REFERENCES rooms(id) ON DELETE CASCADE,
+    sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    message TEXT NOT NULL DEFAULT '',
+    attach_file TEXT,
+    read_status INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX messages_by_room ON messages(room_id, id);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    -- 0 a chat message (room_id set), 1 an event on one of the user's ads (id_type = the ad)
+    type INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    id_type INTEGER,
+    room_id INTEGER REFERENCES rooms(id) ON DELETE CASCADE,
+    read_status INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_by_user ON notifications(user_id, id);
+  `,
+];
+
+/** Opens (and creates or upgrades) the database in `dataDir`, or in memory for ':memory:'. */
+export function openDatabase(dataDir: string | ':memory:'): Db {
+  let file = ':memory:';
+  if (dataDir !== ':memory:') {
+    fs.mkdirSync(dataDir, { recursive: true });
+    file = path.join(dataDir, 'tolvik.sqlite');
+  }
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db) {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  for (let step = version; step < MIGRATIONS.length; step += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

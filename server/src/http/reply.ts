@@ -1,0 +1,55 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * Every outcome is the one envelope `{ success, message, data }`; the status code says what
+ * happened for anyone who looks, but the app reads only the body.
+ */
+export type Envelope<T> = { success: boolean; message: string; data: T };
+
+export function ok<T>(data: T, message = ''): Envelope<T> {
+  return { success: true, message, data };
+}
+
+export class ApiFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Throw from a handler to answer `success: false` with this message. */
+export function fail(statusCode: number, message: string): never {
+  throw new ApiFailure(statusCode, message);
+}
+
+export function sendFailure(reply: FastifyReply, statusCode: number, message: string) {
+  return reply.code(statusCode).send({ success: false, message, data: null });
+}
+
+function validationText(error: FastifyError): string {
+  const first = error.validation?.[0];
+  if (!first) return 'The request is not valid.';
+  const field =
+    (first.params as { missingProperty?: string })?.missingProperty ??
+    first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  return field ? `Please check the field "${field}": ${first.message}.` : 'The request is not valid.';
+}
+
+/** Turns every error, including Fastify's own, into the envelope; no stack reaches a client. */
+export function installErrorHandling(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiFailure) return sendFailure(reply, error.statusCode, error.message);
+    if (error.validation) return sendFailure(reply, 400, validationText(error));
+    const status = error.statusCode ?? 500;
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
+      return sendFailure(reply, 413, 'The upload is too large.');
+    }
+    if (status === 415) return sendFailure(reply, 415, 'This kind of request is not supported.');
+    if (status >= 400 && status < 500) return sendFailure(reply, status, 'The request is not valid.');
+    request.log.error({ err: error }, 'request failed');
+    return sendFailure(reply, 500, 'Something went wrong, please try again.');
+  });
+  app.setNotFoundHandler((request, reply) => sendFailure(reply, 404, 'Not found.'));
+}

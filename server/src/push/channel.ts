@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+
+import { WEB_TOKEN_PREFIX } from './hub';
+
+/**
+ * The push channel of web builds: a browser opens /push and sends its device token as the
+ * first frame, `{"token":"web:…"}`, then receives the push messages addressed to it. The
+ * token travels in the frame rather than the URL so that it stays out of request logs.
+ */
+export default async function pushChannel(app: FastifyInstance) {
+  app.get('/push', { websocket: true }, (socket) => {
+    const timer = setTimeout(() => socket.close(4001, 'no token'), 10_000);
+    socket.once('message', (raw) => {
+      clearTimeout(timer);
+      let token: unknown;
+      try {
+        token = (JSON.parse(String(raw)) as { token?: unknown }).token;
+      } catch {
+        token = undefined;
+      }
+      if (typeof token !== 'string' || !token.startsWith(WEB_TOKEN_PREFIX) || token.length < 20) {
+        socket.close(4001, 'bad token');
+        return;
+      }
+      app.push.attach(token, socket);
+      socket.send(JSON.stringify({ ready: true }));
+    });
+    socket.once('close', () => clearTimeout(timer));
+  });
+}

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+export default async function inboxRoutes(api: FastifyInstance) {
+  void api;
+}

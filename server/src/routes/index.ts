@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+
+import adsRoutes from './ads';
+import authRoutes from './auth';
+import chatRoutes from './chat';
+import filterRoutes from './filter';
+import homeRoutes from './home';
+import inboxRoutes from './inbox';
+import notificationRoutes from './notification';
+import profileRoutes from './profile';
+
+/** Everything under /api/, one file per resource. */
+export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
+  authRoutes,
+  profileRoutes,
+  homeRoutes,
+  adsRoutes,
+  filterRoutes,
+  chatRoutes,
+  inboxRoutes,
+  notificationRoutes,
+];

@@ -1,0 +1,88 @@
+import path from 'node:path';
+
+/**
+ * Every setting of the server, read from the environment once at start. Development values
+ * are the defaults, so `npm start` runs with none set; production sets them all.
+ */
+export type ServerSettings = {
+  host: string;
+  /** 0 picks a free port. */
+  port: number;
+  dataDir: string;
+  /** The exported web build served at `/`; missing folder = nothing served there. */
+  webDir: string;
+  /** Fill an empty database with demo users, ads and chats. */
+  seedDemo: boolean;
+  /** The key the app sends to the Google web-service stand-ins. */
+  googleApiKey: string;
+  /** Issue provider identity tokens at /dev-idp; never on in production. */
+  devIdp: boolean;
+  /** Audience (client id) the dev identity provider issues tokens for. */
+  devIdpAudience: string;
+  google: ProviderSettings;
+  apple: ProviderSettings;
+  /** Largest accepted picture file, bytes. */
+  maxPictureBytes: number;
+  /** Largest multipart request (all pictures and fields), bytes. */
+  maxUploadBytes: number;
+  /** Longest side of a stored picture, pixels. */
+  maxPictureSide: number;
+  /** Sign-in attempts per account and address within `loginWindowMs`. */
+  loginAttempts: number;
+  loginWindowMs: number;
+};
+
+export type ProviderSettings = {
+  issuer: string;
+  jwksUrl: string;
+  /** Accepted client ids, comma separated in the environment. */
+  audiences: string[];
+};
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value !== '' && Number.isInteger(parsed) ? parsed : fallback;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === '') return fallback;
+  return value === '1' || value.toLowerCase() === 'true';
+}
+
+const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    host: env.TOLVIK_HOST || '127.0.0.1',
+    port: int(env.TOLVIK_PORT, 8080),
+    dataDir: path.resolve(env.TOLVIK_DATA_DIR || path.join(SERVER_ROOT, 'data')),
+    webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
+    seedDemo: flag(env.TOLVIK_SEED_DEMO, true),
+    // The same development key the app's build settings default to.
+    googleApiKey: env.TOLVIK_GOOGLE_API_KEY || 'TolvikDevelopmentKey-000000000000000000',
+    devIdp: flag(env.TOLVIK_DEV_IDP, true),
+    devIdpAudience: env.TOLVIK_DEV_IDP_AUDIENCE || 'tolvik-dev-client',
+    google: {
+      issuer: env.TOLVIK_GOOGLE_ISSUER || 'https://accounts.google.com',
+      jwksUrl: env.TOLVIK_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+      audiences: list(env.TOLVIK_GOOGLE_AUDIENCES),
+    },
+    apple: {
+      issuer: env.TOLVIK_APPLE_ISSUER || 'https://appleid.apple.com',
+      jwksUrl: env.TOLVIK_APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
+      audiences: list(env.TOLVIK_APPLE_AUDIENCES),
+    },
+    maxPictureBytes: int(env.TOLVIK_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
+    maxUploadBytes: int(env.TOLVIK_MAX_UPLOAD_BYTES, 30 * 1024 * 1024),
+    maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),
+    loginAttempts: int(env.TOLVIK_LOGIN_ATTEMPTS, 10),
+    loginWindowMs: int(env.TOLVIK_LOGIN_WINDOW_MS, 15 * 60 * 1000),
+  };
+}

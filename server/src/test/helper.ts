@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import { buildApp } from '../app';
+import { hashPassword } from '../auth/secrets';
+import { startSession } from '../auth/session';
+import { now } from '../db/schema';
+import type { NativePushSender, PushMessage, Device } from '../push/hub';
+import { readSettings, type ServerSettings } from '../settings';
+
+/** Push messages the app under test would have sent to phones. */
+export type SentPush = { device: Device; message: PushMessage };
+
+export type TestApp = {
+  app: FastifyInstance;
+  dataDir: string;
+  sentPush: SentPush[];
+};
+
+/** The real app on a fresh database in a temporary folder, closed when the test ends. */
+export async function build(
+  t: Pick<TestContext, 'after'>,
+  overrides: Partial<ServerSettings> = {},
+): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-server-'));
+  const sentPush: SentPush[] = [];
+  const nativePush: NativePushSender = {
+    async send(device, message) {
+      sentPush.push({ device, message });
+    },
+  };
+  const settings = {
+    ...readSettings({}),
+    dataDir,
+    webDir: path.join(dataDir, 'no-web-build'),
+    ...overrides,
+  };
+  const app = await buildApp({ settings, nativePush });
+  t.after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  return { app, dataDir, sentPush };
+}
+
+export type TestUser = { id: number; token: string; email: string; password: string };
+
+let counter = 0;
+
+/**
+ * A user made straight in the database, with a session. `isSocial` -1 makes a guest.
+ */
+export async function createUser(
+  app: FastifyInstance,
+  fields: { name?: string; email?: string; password?: string; isSocial?: number; active?: number } = {},
+): Promise<TestUser> {
+  counter += 1;
+  const isSocial = fields.isSocial ?? 0;
+  const email = fields.email ?? (isSocial === -1 ? '' : `user${counter}@example.com`);
+  const password = fields.password ?? `secret-${counter}`;
+  const stamp = now();
+  const result = app.db
+    .prepare(
+      `INSERT INTO users (name, email, email_key, password_hash, is_social, active, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.name ?? (isSocial === -1 ? 'Guest' : `User ${counter}`),
+      email,
+      isSocial === 0 ? email.toLowerCase() : null,
+      isSocial === 0 ? await hashPassword(password) : null,
+      isSocial,
+      fields.active ?? 1,
+      stamp,
+      stamp,
+    );
+  const id = Number(result.lastInsertRowid);
+  return { id, token: startSession(app.db, id), email, password };
+}
+
+export type Reply<T = unknown> = {
+  statusCode: number;
+  body: { success: boolean; message: string; data: T };
+};
+
+/** Calls /api/<path> as the app does: JSON body, bearer token when given. */
+export async function api<T = any>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  apiPath: string,
+  options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Reply<T>> {
+  const request: InjectOptions = {
+    method,
+    url: `/api/${apiPath}`,
+    headers: {
+      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+      ...options.headers,
+    },
+  };
+  if (options.body !== undefined) request.payload = options.body as InjectOptions['payload'];
+  const response = await app.inject(request);
+  return { statusCode: response.statusCode, body: response.json() };
+}
