@@ -22,16 +22,23 @@ function withDeviceToken<T extends object>(body: T, deviceToken: DeviceToken) {
 }
 
 /**
- * A provider account signs in like an e-mail account, with the shared provider password.
- * Any further proof of the provider's sign-in goes after `is_social`, ahead of the device
- * token.
+ * A provider account signs in like an e-mail account, with the shared provider password,
+ * plus the provider's identity token (`id_token`, after `is_social`, ahead of the device
+ * token): the server accepts a provider sign-in only with a valid identity token for the
+ * same e-mail, since the shared password ships inside the app and proves nothing.
  */
 function providerBody<T extends object>(
   fields: T,
   provider: SocialProvider,
+  idToken: string,
   deviceToken: DeviceToken,
 ) {
-  const body = { ...fields, password: SOCIAL_PASSWORD, is_social: SOCIAL_KIND[provider] };
+  const body = {
+    ...fields,
+    password: SOCIAL_PASSWORD,
+    is_social: SOCIAL_KIND[provider],
+    id_token: idToken,
+  };
   return withDeviceToken(body, deviceToken);
 }
 
@@ -48,8 +55,11 @@ export function emailLogin(
   return api.post<LoginData>('login', body, true);
 }
 
-export function googleLogin(api: ApiClient, login: { email: string; deviceToken: DeviceToken }) {
-  const body = providerBody({ email: login.email }, 'google', login.deviceToken);
+export function googleLogin(
+  api: ApiClient,
+  login: { email: string; idToken: string; deviceToken: DeviceToken },
+) {
+  const body = providerBody({ email: login.email }, 'google', login.idToken, login.deviceToken);
   return api.post<LoginData>('login', body, true);
 }
 
@@ -59,11 +69,12 @@ export function googleLogin(api: ApiClient, login: { email: string; deviceToken:
  */
 export function appleLogin(
   api: ApiClient,
-  login: { email: string; name?: string; deviceToken: DeviceToken },
+  login: { email: string; name?: string; idToken: string; deviceToken: DeviceToken },
 ) {
   const fields =
     login.name === undefined ? { email: login.email } : { name: login.name, email: login.email };
-  return api.post<LoginData>('login', providerBody(fields, 'apple', login.deviceToken), true);
+  const body = providerBody(fields, 'apple', login.idToken, login.deviceToken);
+  return api.post<LoginData>('login', body, true);
 }
 
 /** The terms agreement is sent as it stands, also when it is off. */
@@ -86,10 +97,16 @@ export function emailSignUp(
 
 export function socialSignUp(
   api: ApiClient,
-  signUp: { provider: SocialProvider; name: string; email: string; deviceToken: DeviceToken },
+  signUp: {
+    provider: SocialProvider;
+    name: string;
+    email: string;
+    idToken: string;
+    deviceToken: DeviceToken;
+  },
 ) {
   const fields = { name: signUp.name, email: signUp.email };
-  const body = providerBody(fields, signUp.provider, signUp.deviceToken);
+  const body = providerBody(fields, signUp.provider, signUp.idToken, signUp.deviceToken);
   return api.post<LoginData>('signup', body, true);
 }
 

@@ -63,14 +63,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Nobody is signed in: Splash routes to Welcome; from there the tab bar is one step. */
 async function leaveSplash() {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(2000);
   });
+  act(() => navigate('Home'));
 }
 
 describe('navigation graph', () => {
-  it('starts on Splash, then shows the Home tab and can no longer return to Splash', async () => {
+  it('starts on Splash, then reaches the tab bar and can no longer return to Splash', async () => {
     renderApp();
     expect(focusedPath()).toEqual(['Splash']);
     await act(async () => {
