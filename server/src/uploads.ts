@@ -72,6 +72,25 @@ export async function storePicture(app: FastifyInstance, bytes: Buffer): Promise
   return `/uploads/${name}`;
 }
 
+/**
+ * Stores several pictures in the order given. When one of them is refused, the ones already
+ * stored are removed again, so a failed request leaves no files behind.
+ */
+export async function storePictures(app: FastifyInstance, files: Buffer[]): Promise<string[]> {
+  const stored: string[] = [];
+  try {
+    for (const file of files) stored.push(await storePicture(app, file));
+  } catch (error) {
+    await removePictures(app, stored);
+    throw error;
+  }
+  return stored;
+}
+
+export async function removePictures(app: FastifyInstance, picturePaths: string[]) {
+  await Promise.all(picturePaths.map((picturePath) => removePicture(app, picturePath)));
+}
+
 /** Removes a stored picture; a path that is not one of ours is left alone. */
 export async function removePicture(app: FastifyInstance, picturePath: string | null | undefined) {
   const match = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png|heic))$/.exec(picturePath ?? '');

@@ -1,5 +1,347 @@
 import type { FastifyInstance } from 'fastify';
 
+import { adRow, selectAd, selectAds, UNIT_DAYS, type AdRow } from '../db/records';
+import { now, type Db } from '../db/schema';
+import { fail, ok } from '../http/reply';
+import { filesOf, removePictures, storePictures } from '../uploads';
+import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
+
+/** The app sends every photo of an ad under this one part name. */
+const PHOTO_FIELD = 'ad_image[]';
+const MAX_PHOTOS = 5;
+const UNITS = Object.keys(UNIT_DAYS);
+
+const NOT_FOUND = 'This ad is no longer available.';
+
+type AdFields = {
+  category: string;
+  breed: string;
+  age: number;
+  unit: string;
+  price: number;
+  gender: number;
+  lat: number;
+  long: number;
+  description: string;
+  [PHOTO_FIELD]?: unknown;
+};
+
+type EditBody = AdFields & { ad_id: number; is_edit_image: boolean };
+type AdIdBody = { ad_id: number };
+
+const adFieldSchema = {
+  category: { type: 'string' },
+  breed: { type: 'string' },
+  age: { type: 'number', minimum: 0 },
+  unit: { type: 'string' },
+  price: { type: 'number', minimum: 0 },
+  gender: { type: 'integer', enum: [0, 1] },
+  // Names the photo parts; the part name is fixed, so the value is not needed.
+  image_key: { type: 'string' },
+  lat: { type: 'number', minimum: -90, maximum: 90 },
+  long: { type: 'number', minimum: -180, maximum: 180 },
+  description: { type: 'string', default: '' },
+  // The photos of a multipart request arrive as Buffers, which no JSON type describes.
+  [PHOTO_FIELD]: {},
+};
+const adFieldsRequired = ['category', 'breed', 'age', 'unit', 'price', 'gender', 'lat', 'long'];
+
+const adIdSchema = {
+  body: { type: 'object', required: ['ad_id'], properties: { ad_id: { type: 'integer' } } },
+};
+
+function optionId(db: Db, table: 'categories' | 'breeds', name: string): number | undefined {
+  const row = db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name.trim()) as
+    | { id: number }
+    | undefined;
+  return row?.id;
+}
+
+/**
+ * The columns of an ad from the form's fields. The form sends category and breed by name.
+ * An ad kept from before may carry a unit outside today's four: its edit form sends that
+ * unit back unchanged, so it is kept, with the days per unit the ad already had.
+ */
+function adColumns(db: Db, fields: AdFields, existing?: AdRow) {
+  const categoryId = optionId(db, 'categories', fields.category);
+  if (categoryId === undefined) {
+    fail(400, `"${fields.category}" is not one of our categories; please choose one from the list.`);
+  }
+  const breedId = optionId(db, 'breeds', fields.breed);
+  if (breedId === undefined) {
+    fail(400, `"${fields.breed}" is not one of our breeds; please choose one from the list.`);
+  }
+  if (!Number.isFinite(fields.age)) fail(400, 'Please enter the age as a number.');
+  if (!Number.isFinite(fields.price)) fail(400, 'Please enter the price as a number.');
+  let daysPerUnit = UNIT_DAYS[fields.unit];
+  if (daysPerUnit === undefined && existing && fields.unit === existing.unit) {
+    daysPerUnit = existing.age > 0 ? existing.age_days / existing.age : 1;
+  }
+  if (daysPerUnit === undefined) {
+    fail(400, `Please choose the age unit: ${UNITS.join(', ')}.`);
+  }
+  return {
+    category_id: categoryId,
+    breed_id: breedId,
+    age: fields.age,
+    unit: fields.unit,
+    age_days: fields.age * daysPerUnit,
+    gender: fields.gender,
+    price: fields.price,
+    description: fields.description,
+    lat: fields.lat,
+    long: fields.long,
+  };
+}
+
+function photosOf(fields: AdFields): Buffer[] {
+  const files = filesOf(fields[PHOTO_FIELD], PHOTO_FIELD);
+  if (files.length === 0) fail(400, 'Please choose at least one pet image.');
+  if (files.length > MAX_PHOTOS) fail(400, `You can select up to ${MAX_PHOTOS} pet images.`);
+  return files;
+}
+
+function insertPhotos(db: Db, adId: number, paths: string[]) {
+  const insert = db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
+  paths.forEach((picturePath, position) => insert.run(adId, picturePath, position));
+}
+
+/** The ad, when the user is its seller. */
+function ownAd(db: Db, adId: number, userId: number): AdRow {
+  const ad = adRow(db, adId);
+  if (!ad) fail(404, NOT_FOUND);
+  if (ad.user_id !== userId) fail(403, 'Only the seller can change this ad.');
+  return ad;
+}
+
+function isBrowsable(db: Db, adId: number): boolean {
+  return db.prepare(`SELECT 1 FROM ads a WHERE a.id = ? AND ${BROWSABLE}`).get(adId) !== undefined;
+}
+
+/** Takes the files of photos that no ad shows any more off the disk. */
+async function removeUnusedPhotos(api: FastifyInstance, paths: string[]) {
+  const inUse = api.db.prepare('SELECT 1 FROM ad_images WHERE path = ?');
+  await removePictures(
+    api,
+    paths.filter((picturePath) => inUse.get(picturePath) === undefined),
+  );
+}
+
 export default async function adsRoutes(api: FastifyInstance) {
-  void api;
+  const { db } = api;
+
+  api.post<{ Body: { ad_id: number; view: boolean } }>(
+    '/ads',
+    {
+      config: { access: 'user' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ad_id'],
+          properties: { ad_id: { type: 'integer' }, view: { type: 'boolean', default: false } },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const ad = adRow(db, request.body.ad_id);
+      if (!ad) fail(404, NOT_FOUND);
+      const isOwner = ad.user_id === me;
+      if (!isOwner && !isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
+      // A seller looking at their own ad is not an audience.
+      if (request.body.view && !isOwner) {
+        db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id);
+      }
+      return ok({ ads: selectAd(db, ad.id, me) });
+    },
+  );
+
+  api.post<{ Body: { ad_id: number; is_fav: boolean } }>(
+    '/ads/ad_favourite',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ad_id', 'is_fav'],
+          properties: { ad_id: { type: 'integer' }, is_fav: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const ad = adRow(db, request.body.ad_id);
+      if (!ad) fail(404, NOT_FOUND);
+      if (!request.body.is_fav) {
+        // Letting go of a favourite works even after the ad closed: it only tidies the list.
+        db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?').run(me, ad.id);
+        return ok(null, 'Removed from your favourites.');
+      }
+      if (!isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
+      db.transaction(() => {
+        const stamp = now();
+        const added = db
+          .prepare('INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
+          .run(me, ad.id, stamp);
+        if (added.changes === 0 || ad.user_id === me) return;
+        const breed = db.prepare('SELECT name FROM breeds WHERE id = ?').get(ad.breed_id) as {
+          name: string;
+        };
+        db.prepare(
+          `INSERT INTO notifications (user_id, type, title, id_type, read_status, created_at)
+           VALUES (?, 1, ?, ?, 0, ?)`,
+        ).run(ad.user_id, `Someone added your ${breed.name} to their favourites.`, ad.id, stamp);
+      })();
+      return ok(null, 'Added to your favourites.');
+    },
+  );
+
+  api.get('/ads/sell', async () => ok({ category: categoryOptions(db), breed: breedOptions(db) }));
+
+  api.post<{ Body: AdFields }>(
+    '/ads/create',
+    {
+      schema: {
+        body: { type: 'object', required: adFieldsRequired, properties: adFieldSchema },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const columns = adColumns(db, request.body);
+      const paths = await storePictures(api, photosOf(request.body));
+      let adId: number;
+      try {
+        adId = db.transaction(() => {
+          const stamp = now();
+          const result = db
+            .prepare(
+              `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price,
+                 description, lat, long, status, views, created_at, updated_at)
+               VALUES (@user_id, @category_id, @breed_id, @age, @unit, @age_days, @gender, @price,
+                 @description, @lat, @long, 1, 0, @stamp, @stamp)`,
+            )
+            .run({ ...columns, user_id: me, stamp });
+          const id = Number(result.lastInsertRowid);
+          insertPhotos(db, id, paths);
+          return id;
+        })();
+      } catch (error) {
+        await removePictures(api, paths);
+        throw error;
+      }
+      return ok(selectAd(db, adId, me), 'Your ad has been posted.');
+    },
+  );
+
+  /**
+   * New photos replace the ad's photos: the edit form drops the server's photos from its list
+   * as soon as the seller picks new ones, so what the seller saves is the new set alone.
+   */
+  api.post<{ Body: EditBody }>(
+    '/ads/edit',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ad_id', ...adFieldsRequired],
+          properties: {
+            is_edit_image: { type: 'boolean', default: false },
+            ad_id: { type: 'integer' },
+            ...adFieldSchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const body = request.body;
+      const ad = ownAd(db, body.ad_id, me);
+      const columns = adColumns(db, body, ad);
+      if (!body.is_edit_image && filesOf(body[PHOTO_FIELD], PHOTO_FIELD).length > 0) {
+        fail(400, 'Photos were sent without "is_edit_image"; nothing was changed.');
+      }
+      const paths = body.is_edit_image ? await storePictures(api, photosOf(body)) : [];
+      let replaced: string[] = [];
+      try {
+        db.transaction(() => {
+          db.prepare(
+            `UPDATE ads SET category_id = @category_id, breed_id = @breed_id, age = @age,
+               unit = @unit, age_days = @age_days, gender = @gender, price = @price,
+               description = @description, lat = @lat, long = @long, updated_at = @stamp
+             WHERE id = @id`,
+          ).run({ ...columns, id: ad.id, stamp: now() });
+          if (!body.is_edit_image) return;
+          replaced = (
+            db.prepare('SELECT path FROM ad_images WHERE ad_id = ?').all(ad.id) as { path: string }[]
+          ).map((row) => row.path);
+          db.prepare('DELETE FROM ad_images WHERE ad_id = ?').run(ad.id);
+          insertPhotos(db, ad.id, paths);
+        })();
+      } catch (error) {
+        await removePictures(api, paths);
+        throw error;
+      }
+      await removeUnusedPhotos(api, replaced);
+      return ok(selectAd(db, ad.id, me), 'Your ad has been updated.');
+    },
+  );
+
+  // Closing twice is still the seller's wish fulfilled, so it answers the same.
+  api.post<{ Body: AdIdBody }>('/ads/delete', { schema: adIdSchema }, async (request) => {
+    const ad = ownAd(db, request.body.ad_id, request.user.id);
+    db.prepare('UPDATE ads SET status = 0 WHERE id = ?').run(ad.id);
+    return ok(null, 'Your ad has been deleted.');
+  });
+
+  /**
+   * Removes one photo at once, the last one included: the edit form then asks for new photos
+   * before it saves.
+   */
+  api.post<{ Body: { id: number } }>(
+    '/ads/image/delete',
+    {
+      schema: {
+        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const photo = db
+        .prepare('SELECT id, ad_id, path FROM ad_images WHERE id = ?')
+        .get(request.body.id) as { id: number; ad_id: number; path: string } | undefined;
+      if (!photo) fail(404, 'This photo could not be found.');
+      ownAd(db, photo.ad_id, me);
+      db.transaction(() => {
+        db.prepare('DELETE FROM ad_images WHERE id = ?').run(photo.id);
+        db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(now(), photo.ad_id);
+      })();
+      await removeUnusedPhotos(api, [photo.path]);
+      return ok({ ads: selectAd(db, photo.ad_id, me) }, 'The photo has been removed.');
+    },
+  );
+
+  api.get('/ads/activeAds', async (request) => {
+    const me = request.user.id;
+    return ok({
+      ads: selectAds(db, { where: 'a.user_id = ? AND a.status = 1', params: [me], viewerId: me }),
+    });
+  });
+
+  api.get('/ads/closedAds', async (request) => {
+    const me = request.user.id;
+    return ok({
+      ads: selectAds(db, { where: 'a.user_id = ? AND a.status = 0', params: [me], viewerId: me }),
+    });
+  });
+
+  api.get('/ads/favouriteAds', async (request) => {
+    const me = request.user.id;
+    const ads = browsableAds(db, {
+      where: 'EXISTS (SELECT 1 FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?)',
+      orderBy:
+        '(SELECT f.created_at FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?) DESC, a.id DESC',
+      params: [me, me],
+      viewerId: me,
+    });
+    return ok({ ads });
+  });
 }

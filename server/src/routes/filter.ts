@@ -1,5 +1,156 @@
 import type { FastifyInstance } from 'fastify';
 
+import { userSummary, UNIT_DAYS, type UserRow } from '../db/records';
+import { fail, ok } from '../http/reply';
+import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
+
+/** The app's "All" entry of the seller, category and breed pickers. */
+const ALL = -1;
+
+type Entry = { id?: number };
+/** A number field of the form: the number 0 until edited, then the text typed (maybe empty). */
+type Typed = string | number | undefined;
+type AgeBound = { num?: Typed; unit?: string };
+
+/**
+ * The advanced filter's whole form. Its option lists and map come along because the app sends
+ * the form as it is; the map region orders the results on the phone, by distance, and plays
+ * no part here.
+ */
+type FilterForm = {
+  user?: Entry;
+  category?: Entry;
+  breed?: Entry;
+  gender?: Entry;
+  price?: { min?: Typed; max?: Typed };
+  age?: { min?: AgeBound; max?: AgeBound };
+  sortBy?: { type?: string; direction?: string };
+};
+
+const entry = { type: 'object', properties: { id: { type: 'integer' } } };
+const optionList = { type: 'array', items: { type: 'object' } };
+// A number arrives here as its text (the schemas coerce), so one type takes both forms.
+const typed = { type: 'string' };
+const ageBound = { type: 'object', properties: { num: typed, unit: { type: 'string' } } };
+
+const formSchema = {
+  type: 'object',
+  properties: {
+    showLoader: { type: 'boolean' },
+    showRefresh: { type: 'boolean' },
+    user_data: optionList,
+    category_data: optionList,
+    breed_data: optionList,
+    gender_data: optionList,
+    unit_data: optionList,
+    sort_type_data: optionList,
+    sort_asc_data: optionList,
+    user: entry,
+    category: entry,
+    breed: entry,
+    map: { type: 'object' },
+    price: { type: 'object', properties: { min: typed, max: typed } },
+    age: { type: 'object', properties: { min: ageBound, max: ageBound } },
+    gender: entry,
+    sortBy: {
+      type: 'object',
+      properties: { type: { type: 'string' }, direction: { type: 'string' } },
+    },
+  },
+};
+
+const SORT_COLUMNS: Record<string, string> = { 'Post Date': 'a.updated_at', Price: 'a.price' };
+const SORT_DIRECTIONS: Record<string, string> = { ASC: 'ASC', DESC: 'DESC' };
+const NEWEST_FIRST = 'a.updated_at DESC, a.id DESC';
+
+/** A typed number, or undefined for a field left empty; anything else is refused. */
+function typedNumber(value: Typed, label: string): number | undefined {
+  if (value === undefined) return undefined;
+  const text = String(value).trim();
+  if (text === '') return undefined;
+  const number = Number(text);
+  if (!Number.isFinite(number) || number < 0) fail(400, `Please enter the ${label} as a number.`);
+  return number;
+}
+
+/**
+ * An age bound in days. Zero is no bound: the form starts both ages at 0, so an untouched
+ * maximum is 0 and must not narrow the search to newborns.
+ */
+function ageDays(bound: AgeBound | undefined, label: string): number | undefined {
+  const num = typedNumber(bound?.num, label);
+  if (!num) return undefined;
+  const days = UNIT_DAYS[bound?.unit ?? ''];
+  if (days === undefined) {
+    fail(400, `Please choose the unit of the ${label}: ${Object.keys(UNIT_DAYS).join(', ')}.`);
+  }
+  return num * days;
+}
+
+function orderOf(sortBy: FilterForm['sortBy']): string {
+  const column = SORT_COLUMNS[sortBy?.type ?? ''];
+  const direction = SORT_DIRECTIONS[sortBy?.direction ?? ''];
+  if (!column || !direction) return NEWEST_FIRST;
+  return `${column} ${direction}, a.id ${direction}`;
+}
+
 export default async function filterRoutes(api: FastifyInstance) {
-  void api;
+  const { db } = api;
+
+  api.get('/filter', { config: { access: 'user' } }, async () => {
+    const sellers = db
+      .prepare(
+        `SELECT u.* FROM users u
+         WHERE EXISTS (SELECT 1 FROM ads a WHERE a.user_id = u.id AND ${BROWSABLE})
+         ORDER BY u.name COLLATE NOCASE, u.id`,
+      )
+      .all() as UserRow[];
+    return ok({
+      user_data: sellers.map(userSummary),
+      category_data: categoryOptions(db),
+      breed_data: breedOptions(db),
+    });
+  });
+
+  api.post<{ Body: FilterForm }>(
+    '/filter/get',
+    { config: { access: 'user' }, schema: { body: formSchema } },
+    async (request) => {
+      const form = request.body;
+      const conditions: string[] = [];
+      const params: unknown[] = [];
+      const where = (condition: string, value: unknown) => {
+        conditions.push(condition);
+        params.push(value);
+      };
+
+      const chosen = (picked: Entry | undefined) =>
+        picked?.id !== undefined && picked.id !== ALL ? picked.id : undefined;
+      const sellerId = chosen(form.user);
+      if (sellerId !== undefined) where('a.user_id = ?', sellerId);
+      const categoryId = chosen(form.category);
+      if (categoryId !== undefined) where('a.category_id = ?', categoryId);
+      const breedId = chosen(form.breed);
+      if (breedId !== undefined) where('a.breed_id = ?', breedId);
+      if (form.gender?.id !== undefined) where('a.gender = ?', form.gender.id);
+
+      // A price typed as 0 is meant: the field starts empty, unlike the ages.
+      const minPrice = typedNumber(form.price?.min, 'minimum price');
+      if (minPrice !== undefined) where('a.price >= ?', minPrice);
+      const maxPrice = typedNumber(form.price?.max, 'maximum price');
+      if (maxPrice !== undefined) where('a.price <= ?', maxPrice);
+      const minDays = ageDays(form.age?.min, 'minimum age');
+      if (minDays !== undefined) where('a.age_days >= ?', minDays);
+      const maxDays = ageDays(form.age?.max, 'maximum age');
+      if (maxDays !== undefined) where('a.age_days <= ?', maxDays);
+
+      const pets = browsableAds(db, {
+        where: conditions.length ? conditions.join(' AND ') : undefined,
+        params,
+        orderBy: orderOf(form.sortBy),
+        viewerId: request.user.id,
+      });
+      return ok({ pets });
+    },
+  );
 }

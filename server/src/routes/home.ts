@@ -1,5 +1,107 @@
 import type { FastifyInstance } from 'fastify';
 
+import { selectAds, type AdQuery } from '../db/records';
+import { type Db } from '../db/schema';
+import { ok } from '../http/reply';
+
+/**
+ * An ad that others may browse: on offer, from a seller whose account is active. Closed ads
+ * and the ads of a deactivated account stay in their owner's own lists only.
+ */
+export const BROWSABLE =
+  'a.status = 1 AND EXISTS (SELECT 1 FROM users seller WHERE seller.id = a.user_id AND seller.active = 1)';
+
+export type OptionEntry = { id: number; name: string };
+
+// Both name columns compare without case, so these orderings do too.
+export function categoryOptions(db: Db): OptionEntry[] {
+  return db.prepare('SELECT id, name FROM categories ORDER BY name, id').all() as OptionEntry[];
+}
+
+export function breedOptions(db: Db): OptionEntry[] {
+  return db.prepare('SELECT id, name FROM breeds ORDER BY name, id').all() as OptionEntry[];
+}
+
+/** Browsable ads that also meet the query's own fixed condition. */
+export function browsableAds(db: Db, query: AdQuery = {}) {
+  const where = query.where ? `${BROWSABLE} AND (${query.where})` : BROWSABLE;
+  return selectAds(db, { ...query, where });
+}
+
+/** A LIKE pattern (with ESCAPE '\') that finds the text anywhere, its own % and _ included. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/**
+ * Messages the other party sent the user that are still unread. A room the user blocked has
+ * left the inbox, so what waits there would be a badge the user cannot clear.
+ */
+function unreadMessages(db: Db, userId: number): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS unread FROM messages m
+       JOIN rooms r ON r.id = m.room_id
+       WHERE m.read_status = 0 AND m.sender_id != @me
+         AND ((r.buyer_id = @me AND r.b_block_s = 0) OR (r.seller_id = @me AND r.s_block_b = 0))`,
+    )
+    .get({ me: userId }) as { unread: number };
+  return row.unread;
+}
+
+type FilterBody = { id_category: number; searchText: string };
+
+const ALL_CATEGORIES = -1;
+
 export default async function homeRoutes(api: FastifyInstance) {
-  void api;
+  const { db, settings } = api;
+
+  // Guests browse too; the app works out distances and orders the feed itself.
+  api.get('/home', { config: { access: 'user' } }, async (request) => {
+    const me = request.user.id;
+    return ok({
+      unread_message: unreadMessages(db, me),
+      ads: browsableAds(db, { viewerId: me }),
+      category: categoryOptions(db),
+      is_show_apple_button: settings.showAppleButton ? 1 : 0,
+    });
+  });
+
+  api.post<{ Body: FilterBody }>(
+    '/home/filter',
+    {
+      config: { access: 'user' },
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            id_category: { type: 'integer', default: ALL_CATEGORIES },
+            searchText: { type: 'string', default: '' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const conditions: string[] = [];
+      const params: unknown[] = [];
+      if (request.body.id_category !== ALL_CATEGORIES) {
+        conditions.push('a.category_id = ?');
+        params.push(request.body.id_category);
+      }
+      const text = request.body.searchText.trim();
+      if (text) {
+        conditions.push(
+          "(c.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')",
+        );
+        const pattern = containsPattern(text);
+        params.push(pattern, pattern, pattern);
+      }
+      const ads = browsableAds(db, {
+        where: conditions.length ? conditions.join(' AND ') : undefined,
+        params,
+        viewerId: request.user.id,
+      });
+      return ok({ ads });
+    },
+  );
 }
