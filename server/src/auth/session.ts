@@ -56,7 +56,9 @@ export function userForToken(db: Db, token: string | undefined): UserRow | undef
  */
 export function installAccessCheck(app: FastifyInstance, db: Db) {
   app.decorateRequest('user', null as unknown as UserRow);
-  app.addHook('preHandler', async (request) => {
+  // onRequest, before the body is read: a caller without a valid token never gets an upload
+  // buffered, nor a validation message about a body it may not send.
+  app.addHook('onRequest', async (request) => {
     const access = request.routeOptions.config.access ?? 'member';
     if (access === 'public') return;
     const user = userForToken(db, bearerToken(request));

@@ -1,5 +1,217 @@
 import type { FastifyInstance } from 'fastify';
 
+import {
+  adRow,
+  messageRecord,
+  roomRecord,
+  roomRow,
+  selectAd,
+  type MessageRow,
+  type RoomRow,
+} from '../db/records';
+import { now, type Db } from '../db/schema';
+import { fail, ok } from '../http/reply';
+import { pushMessage } from '../push/hub';
+import { filesOf, storePicture } from '../uploads';
+
+/** The app leaves a room out of its request when it opens a chat from an ad. */
+const NO_ROOM = -1;
+
+/** The notification list shows the title on a line or two; a long text is cut there. */
+const TITLE_TEXT_LENGTH = 100;
+
+const BLOCKED_BY_OTHER = "You can't chat with this user anymore.";
+const BLOCKED_BY_SELF =
+  'You have blocked this user. Unblock them under Blocked Contact to chat again.';
+
+/** The room, when the user is one of its two parties; nobody else learns what it holds. */
+export function partyRoom(db: Db, roomId: number, userId: number): RoomRow {
+  const room = roomRow(db, roomId);
+  if (!room) fail(404, 'This chat could not be found.');
+  if (room.buyer_id !== userId && room.seller_id !== userId) {
+    fail(403, 'You are not part of this chat.');
+  }
+  return room;
+}
+
+export function otherParty(room: RoomRow, userId: number): number {
+  return room.buyer_id === userId ? room.seller_id : room.buyer_id;
+}
+
+/** Whether the user has blocked the room's other party. */
+function blockedBy(room: RoomRow, userId: number): boolean {
+  return room.buyer_id === userId ? room.b_block_s > 0 : room.s_block_b > 0;
+}
+
+/**
+ * A block is between two people, whatever ad they talk about: the flags are set and cleared
+ * in every room the two share, so this reads them from any of those rooms.
+ */
+function pairBlocks(db: Db, userId: number, otherId: number) {
+  const row = db
+    .prepare(
+      `SELECT
+         MAX(CASE WHEN buyer_id = @me THEN b_block_s ELSE s_block_b END) AS by_me,
+         MAX(CASE WHEN buyer_id = @me THEN s_block_b ELSE b_block_s END) AS by_other
+       FROM rooms
+       WHERE (buyer_id = @me AND seller_id = @other) OR (buyer_id = @other AND seller_id = @me)`,
+    )
+    .get({ me: userId, other: otherId }) as { by_me: number | null; by_other: number | null };
+  return { byMe: (row.by_me ?? 0) > 0, byOther: (row.by_other ?? 0) > 0 };
+}
+
+/** The buyer's room about the ad, opened on the first call. */
+function findOrOpenRoom(db: Db, adId: number, buyerId: number): RoomRow {
+  const existing = db
+    .prepare('SELECT * FROM rooms WHERE ad_id = ? AND buyer_id = ?')
+    .get(adId, buyerId) as RoomRow | undefined;
+  if (existing) return existing;
+  const ad = adRow(db, adId);
+  if (!ad) fail(404, 'This ad is no longer available.');
+  if (ad.user_id === buyerId) fail(400, 'You cannot chat about your own ad.');
+  if (ad.status !== 1) fail(400, 'This ad is closed, so no new chat can start about it.');
+  const blocks = pairBlocks(db, buyerId, ad.user_id);
+  if (blocks.byMe) fail(403, BLOCKED_BY_SELF);
+  if (blocks.byOther) fail(403, BLOCKED_BY_OTHER);
+  db.prepare(
+    'INSERT OR IGNORE INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(adId, buyerId, ad.user_id, now());
+  return db
+    .prepare('SELECT * FROM rooms WHERE ad_id = ? AND buyer_id = ?')
+    .get(adId, buyerId) as RoomRow;
+}
+
+/**
+ * Whoever opens a room has seen what was sent to them there. The app takes the room's
+ * unread count off its badge before opening it, so the server's count has to follow, or
+ * the next home load would put the same messages back on the badge.
+ */
+function markRoomRead(db: Db, roomId: number, userId: number) {
+  db.transaction(() => {
+    db.prepare(
+      'UPDATE messages SET read_status = 1 WHERE room_id = ? AND sender_id != ? AND read_status = 0',
+    ).run(roomId, userId);
+    db.prepare(
+      `UPDATE notifications SET read_status = 1
+       WHERE user_id = ? AND type = 0 AND room_id = ? AND read_status = 0`,
+    ).run(userId, roomId);
+  })();
+}
+
+function shortened(text: string): string {
+  return text.length > TITLE_TEXT_LENGTH ? `${text.slice(0, TITLE_TEXT_LENGTH - 1)}…` : text;
+}
+
+type ChatBody = { ad_id: number; room_id: number };
+type ReadBody = { id: number };
+type PostBody = { id_room: number; id_user_snd: number; message: string; chat_image?: unknown };
+
 export default async function chatRoutes(api: FastifyInstance) {
-  void api;
+  const { db } = api;
+
+  api.post<{ Body: ChatBody }>(
+    '/chat',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ad_id', 'room_id'],
+          properties: { ad_id: { type: 'integer' }, room_id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const { ad_id: adId, room_id: roomId } = request.body;
+      let room: RoomRow;
+      if (roomId === NO_ROOM) {
+        room = findOrOpenRoom(db, adId, me);
+      } else {
+        room = partyRoom(db, roomId, me);
+        if (room.ad_id !== adId) fail(400, 'This chat is about another ad.');
+      }
+      markRoomRead(db, room.id, me);
+      return ok({
+        ads: selectAd(db, room.ad_id, me),
+        room: roomRecord(db, roomRow(db, room.id)!, me),
+      });
+    },
+  );
+
+  api.post<{ Body: ReadBody }>(
+    '/chat/read',
+    {
+      schema: {
+        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+      },
+    },
+    async (request) => {
+      const room = partyRoom(db, request.body.id, request.user.id);
+      markRoomRead(db, room.id, request.user.id);
+      return ok(null);
+    },
+  );
+
+  api.post<{ Body: PostBody }>(
+    '/chat/post',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id_room', 'id_user_snd'],
+          properties: {
+            id_room: { type: 'integer' },
+            id_user_snd: { type: 'integer' },
+            message: { type: 'string', default: '' },
+            // The picture of a multipart post; a Buffer, so no JSON type fits it.
+            chat_image: {},
+          },
+        },
+      },
+    },
+    async (request) => {
+      const sender = request.user;
+      const body = request.body;
+      if (body.id_user_snd !== sender.id) fail(403, 'You can only send messages as yourself.');
+      const room = partyRoom(db, body.id_room, sender.id);
+      const receiverId = otherParty(room, sender.id);
+      if (blockedBy(room, sender.id)) fail(403, BLOCKED_BY_SELF);
+      if (blockedBy(room, receiverId)) fail(403, BLOCKED_BY_OTHER);
+      const files = filesOf(body.chat_image, 'chat_image');
+      if (files.length > 1) fail(400, 'Please attach one picture at a time.');
+      if (body.message === '' && files.length === 0) {
+        fail(400, 'Please type a message or attach a picture.');
+      }
+      const attachFile = files.length ? await storePicture(api, files[0]) : null;
+
+      const shown = body.message || 'Photo';
+      const title = `New message from ${sender.name}: ${shortened(shown)}`;
+      const row = db.transaction(() => {
+        const stamp = now();
+        const result = db
+          .prepare(
+            `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at)
+             VALUES (?, ?, ?, ?, 0, ?)`,
+          )
+          .run(room.id, sender.id, body.message, attachFile, stamp);
+        db.prepare(
+          `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
+           VALUES (?, 0, ?, ?, ?, 0, ?)`,
+        ).run(receiverId, title, room.id, room.id, stamp);
+        return db
+          .prepare('SELECT * FROM messages WHERE id = ?')
+          .get(result.lastInsertRowid) as MessageRow;
+      })();
+      const newMessage = messageRecord(row);
+
+      // The sender's reply does not wait for the push services; the hub logs what fails.
+      void api.push
+        .sendToUser(
+          receiverId,
+          pushMessage(sender.name, shown, { ...newMessage, notification_type: 'chat_message' }),
+        )
+        .catch((error: unknown) => request.log.warn({ err: error }, 'chat push failed'));
+      return ok({ newMessage });
+    },
+  );
 }

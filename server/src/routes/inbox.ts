@@ -1,5 +1,106 @@
 import type { FastifyInstance } from 'fastify';
 
+import { roomRecord, userSummary, type RoomRow, type UserRow } from '../db/records';
+import { type Db } from '../db/schema';
+import { fail, ok } from '../http/reply';
+import { otherParty, partyRoom } from './chat';
+
+/**
+ * Sets or clears the user's own block flag in every room the two share: the app's block
+ * dialog promises that all contact with the user stops, and its block list and unblock
+ * name users, not rooms.
+ */
+function setBlock(db: Db, userId: number, otherId: number, blocked: boolean) {
+  const flag = blocked ? 1 : 0;
+  db.transaction(() => {
+    db.prepare('UPDATE rooms SET b_block_s = ? WHERE buyer_id = ? AND seller_id = ?').run(
+      flag,
+      userId,
+      otherId,
+    );
+    db.prepare('UPDATE rooms SET s_block_b = ? WHERE seller_id = ? AND buyer_id = ?').run(
+      flag,
+      userId,
+      otherId,
+    );
+  })();
+}
+
+type BlockBody = { room_id: number };
+type UnblockBody = { user_id: number };
+
 export default async function inboxRoutes(api: FastifyInstance) {
-  void api;
+  const { db } = api;
+
+  /**
+   * The user's rooms that hold a message, latest message first. A room the user has blocked
+   * leaves the inbox (its party is under Blocked Contact until unblocked); a room whose
+   * other party blocked the user stays, so the app can mark it and keep the history readable.
+   */
+  api.get('/inbox', async (request) => {
+    const me = request.user.id;
+    const rooms = db
+      .prepare(
+        `SELECT r.* FROM (
+           SELECT rooms.*, (SELECT MAX(m.id) FROM messages m WHERE m.room_id = rooms.id) AS last_id
+           FROM rooms
+           WHERE (buyer_id = @me AND b_block_s = 0) OR (seller_id = @me AND s_block_b = 0)
+         ) r
+         JOIN messages latest ON latest.id = r.last_id
+         ORDER BY latest.created_at DESC, latest.id DESC`,
+      )
+      .all({ me }) as RoomRow[];
+    return ok({ inbox: rooms.map((room) => roomRecord(db, room, me)) });
+  });
+
+  api.post<{ Body: BlockBody }>(
+    '/inbox/block',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['room_id'],
+          properties: { room_id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      const room = partyRoom(db, request.body.room_id, me);
+      setBlock(db, me, otherParty(room, me), true);
+      return ok(null, 'This user has been blocked.');
+    },
+  );
+
+  api.get('/inbox/blocklist', async (request) => {
+    const users = db
+      .prepare(
+        `SELECT u.* FROM users u
+         WHERE u.id IN (
+           SELECT seller_id FROM rooms WHERE buyer_id = @me AND b_block_s > 0
+           UNION SELECT buyer_id FROM rooms WHERE seller_id = @me AND s_block_b > 0)
+         ORDER BY u.name COLLATE NOCASE, u.id`,
+      )
+      .all({ me: request.user.id }) as UserRow[];
+    return ok({ user: users.map(userSummary) });
+  });
+
+  api.post<{ Body: UnblockBody }>(
+    '/inbox/unblock',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id'],
+          properties: { user_id: { type: 'integer' } },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user.id;
+      if (request.body.user_id === me) fail(400, 'You cannot block or unblock yourself.');
+      setBlock(db, me, request.body.user_id, false);
+      return ok(null, 'This user has been unblocked.');
+    },
+  );
 }

@@ -1,5 +1,46 @@
 import type { FastifyInstance } from 'fastify';
 
+import { notificationRecord, type NotificationRow } from '../db/records';
+import { type Db } from '../db/schema';
+import { fail, ok } from '../http/reply';
+
+/**
+ * Another user's notification answers exactly like one that does not exist, so its id is
+ * not even confirmed.
+ */
+function ownNotification(db: Db, id: number, userId: number): NotificationRow {
+  const row = db
+    .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
+    .get(id, userId) as NotificationRow | undefined;
+  if (!row) fail(404, 'This notification could not be found.');
+  return row;
+}
+
+const idBody = {
+  body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
+} as const;
+
+type IdBody = { id: number };
+
 export default async function notificationRoutes(api: FastifyInstance) {
-  void api;
+  const { db } = api;
+
+  api.get('/notification', async (request) => {
+    const rows = db
+      .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(request.user.id) as NotificationRow[];
+    return ok({ notification: rows.map((row) => notificationRecord(db, row)) });
+  });
+
+  api.post<{ Body: IdBody }>('/notification/read', { schema: idBody }, async (request) => {
+    const row = ownNotification(db, request.body.id, request.user.id);
+    db.prepare('UPDATE notifications SET read_status = 1 WHERE id = ?').run(row.id);
+    return ok(null);
+  });
+
+  api.post<{ Body: IdBody }>('/notification/delete', { schema: idBody }, async (request) => {
+    const row = ownNotification(db, request.body.id, request.user.id);
+    db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
+    return ok(null);
+  });
 }
