@@ -1,0 +1,108 @@
+// Exports the web build into dist/, but only when its inputs changed since the last export.
+//
+//   node scripts/build-web.mjs           build if needed
+//   node scripts/build-web.mjs --force   always build
+//
+// The inputs are the app's sources and build files, named with their sizes and modification
+// times, plus the TOLVIK_* build settings app.config.ts reads (they are baked into the
+// bundle). Their hash is kept in dist/.build-stamp after a successful export; a missing
+// index.html, a missing stamp or a different hash means a new export.
+
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
+
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+// Tests sit beside the code but never reach the bundle; editing one needs no new export.
+const NOT_BUNDLED = /(\.test\.[cm]?[jt]sx?$)|(^|\/)__snapshots__(\/|$)/;
+
+/** @param {string} relative @param {string[]} out */
+function listFiles(relative, out) {
+  const absolute = path.join(root, relative);
+  if (!existsSync(absolute)) return;
+  const stats = statSync(absolute);
+  if (stats.isDirectory()) {
+    for (const entry of readdirSync(absolute).sort()) listFiles(path.join(relative, entry), out);
+  } else if (!NOT_BUNDLED.test(relative)) {
+    out.push(`${relative}\t${stats.size}\t${stats.mtimeMs}`);
+  }
+}
+
+/** The TOLVIK_* names app.config.ts reads through its `setting('NAME', …)` function. */
+function buildSettingNames() {
+  const config = readFileSync(path.join(root, 'app.config.ts'), 'utf8');
+  const names = [...config.matchAll(/setting\(\s*'([A-Z0-9_]+)'/g)].map((match) => match[1]);
+  return [...new Set(names)].sort().map((name) => `TOLVIK_${name}`);
+}
+
+export function inputsHash() {
+  /** @type {string[]} */
+  const lines = [];
+  for (const input of INPUTS) listFiles(input, lines);
+  const env = new Map(Object.entries(process.env));
+  for (const name of buildSettingNames()) {
+    const value = env.get(name);
+    lines.push(`${name}=${value === undefined ? '(unset)' : JSON.stringify(value)}`);
+  }
+  return createHash('sha256').update(lines.join('\n')).digest('hex');
+}
+
+export function isBuildCurrent(hash = inputsHash()) {
+  if (!existsSync(path.join(distDir, 'index.html')) || !existsSync(stampFile)) return false;
+  return readFileSync(stampFile, 'utf8').trim() === hash;
+}
+
+/** @returns {Promise<void>} */
+function exportWeb() {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const child = spawn(expo, ['export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve(undefined);
+      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/** Resolves to true when it exported, false when the existing build was current. */
+export async function buildWeb({ force = false } = {}) {
+  // Hashed before the export: a file edited while it runs makes the next call build again.
+  const hash = inputsHash();
+  if (!force && isBuildCurrent(hash)) {
+    console.log('Web build is up to date (dist/).');
+    return false;
+  }
+  await exportWeb();
+  writeFileSync(stampFile, `${hash}\n`);
+  return true;
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
