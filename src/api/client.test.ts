@@ -216,6 +216,12 @@ describe('replies', () => {
       { success: true, data: null },
       false,
     ],
+    [
+      'post with the store flag keeps the sign-in when a success carries a record without a user',
+      (a) => a.post('profile/setting', {}, true),
+      { success: true, data: { user: 'none' } },
+      false,
+    ],
     ['editProfile stores a success', (a) => a.editProfile('profile/edit', jpeg, {}), success, true],
     ['editProfile ignores a refusal', (a) => a.editProfile('profile/edit', jpeg, {}), refusal, false],
     ['postMessage never stores', (a) => a.postMessage('chat/post', jpeg, {}), success, false],

@@ -135,9 +135,9 @@ async function exchange<TData>(
     if (typeof reply.message === 'string' && reply.message !== '') {
       showToastMessage(reply.message, 'long');
     }
-    // A success reply without a record would otherwise replace the sign-in with nothing and
-    // sign the user out.
-    if (request.storesLogin && reply.success === true && isRecord(reply.data)) {
+    // A success reply without a user record would otherwise replace the sign-in with nothing
+    // and sign the user out.
+    if (request.storesLogin && reply.success === true && isRecord(reply.data) && isRecord(reply.data.user)) {
       dispatch({ type: LOGIN, data: reply.data as StoredLogin });
     }
     return reply as ApiReply<TData>;

@@ -36,7 +36,21 @@ describe('CustomModalPicker', () => {
     expect(screen.getByText('Select a Category')).toBeOnTheScreen();
     const rows = screen.getAllByRole('button').filter((b) => ['Dogs', 'Cats'].includes(b.props.accessibilityLabel));
     expect(rows.map((b) => b.props.accessibilityLabel)).toEqual(['Dogs', 'Cats']);
-    expect(rows[0].props.accessibilityState).toEqual(rows[1].props.accessibilityState);
+    expect(rows.every((row) => !row.props.accessibilityState?.selected)).toBe(true);
+  });
+
+  it('shows the good entries of a damaged list and reports their own positions', () => {
+    const damaged = [null, dogs, { name: 7 }] as unknown as (typeof dogs)[];
+    const { open, onValueChange } = renderPicker(damaged, 'Dogs');
+    open();
+    fireEvent.press(screen.getByLabelText('7'));
+    expect(onValueChange).toHaveBeenCalledWith({ name: 7 }, 2);
+  });
+
+  it('opens an empty list when the list is missing', () => {
+    const { open } = renderPicker(undefined as unknown as (typeof dogs)[], 'Dogs');
+    open();
+    expect(screen.getByText('Select a Category')).toBeOnTheScreen();
   });
 
   it.each([

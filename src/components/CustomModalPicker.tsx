@@ -26,6 +26,10 @@ export function CustomModalPicker<T extends PickerOption>({
 }: CustomModalPickerProps<T>) {
   const [visibleModal, setVisibleModal] = useState(false);
 
+  // Lists come from server replies: a missing list or a broken entry shows nothing rather
+  // than taking the form down. Positions stay those of `data`.
+  const options: readonly (T | null | undefined)[] = Array.isArray(data) ? data : [];
+
   const choose = (option: T, index: number) => {
     setVisibleModal(false);
     onValueChange(option, index);
@@ -54,18 +58,20 @@ export function CustomModalPicker<T extends PickerOption>({
           <View style={[styles.modalContentContainer, { maxHeight: (SCREEN.HEIGHT / 5) * 3 }]}>
             <Text style={styles.title}>{title}</Text>
             <ScrollView style={styles.list}>
-              {data.map((option, index) => (
+              {options.map((option, index) =>
+                typeof option !== 'object' || option === null ? null : (
                 <TouchableOpacity
                   // Options need not have unique names or ids; the position is what is reported.
                   key={index}
                   style={[styles.option, index === 0 && styles.firstOption]}
                   onPress={() => choose(option, index)}
                   accessibilityRole="button"
-                  accessibilityLabel={option.name}
+                  accessibilityLabel={String(option.name ?? '')}
                 >
-                  <Text style={styles.optionText}>{option.name}</Text>
+                  <Text style={styles.optionText}>{String(option.name ?? '')}</Text>
                 </TouchableOpacity>
-              ))}
+                ),
+              )}
             </ScrollView>
             <TouchableOpacity
               style={styles.cancel}

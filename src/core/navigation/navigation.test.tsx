@@ -22,7 +22,6 @@ import {
   navigationRef,
   useFocusSubscription,
 } from './navigation';
-import { MAIN_STACK_ROUTES } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -89,7 +88,11 @@ describe('navigation graph', () => {
     renderApp();
     await leaveSplash();
     const modal = navigationRef.getRootState()?.routes[0].state;
-    expect(modal?.routes[0].state?.routeNames).toEqual([...MAIN_STACK_ROUTES]);
+    expect(modal?.routes[0].state?.routeNames).toEqual([
+      'BottomTabNavigator', 'Welcome', 'Login', 'SignUp', 'Home', 'AdvancedFilter', 'FilterResult',
+      'AdDetail', 'ImageSlider', 'Notification', 'Chat', 'ProfileEdit', 'ShowProfile', 'Help',
+      'Version', 'ContactSupport', 'Setting', 'Privacy', 'BlockContact', 'CustomMap', 'SellEdit',
+    ]);
   });
 
   it('selects the Inbox tab below when Inbox is asked for from a stacked screen', async () => {

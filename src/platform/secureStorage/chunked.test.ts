@@ -29,6 +29,29 @@ describe('chunkedStorage', () => {
     for (const piece of values.values()) expect(piece.length).toBeLessThanOrEqual(10);
   });
 
+  it('keeps a readable value when writes of different lengths overlap', async () => {
+    const { raw } = rawMap();
+    // Every store call yields, as the keychain does, so unqueued writes would interleave.
+    const slow: RawStore = {
+      get: async (key) => {
+        await Promise.resolve();
+        return raw.get(key);
+      },
+      set: async (key, value) => {
+        await Promise.resolve();
+        return raw.set(key, value);
+      },
+      remove: async (key) => {
+        await Promise.resolve();
+        return raw.remove(key);
+      },
+    };
+    const storage = chunkedStorage(slow, 10);
+    await storage.setItem('root', 'a'.repeat(30));
+    await Promise.all([storage.setItem('root', 'b'.repeat(30)), storage.setItem('root', 'c'.repeat(20))]);
+    expect(await storage.getItem('root')).toBe('c'.repeat(20));
+  });
+
   it('removes the pieces a longer value left behind', async () => {
     const { raw, values } = rawMap();
     const storage = chunkedStorage(raw, 10);

@@ -22,11 +22,21 @@ function chunkCount(header: string | null): number {
 }
 
 export function chunkedStorage(raw: RawStore, chunkLength = CHUNK_LENGTH): SecureStorage {
+  // The persister starts each write without waiting for the one before. Interleaved, two
+  // writes of different piece counts can leave a header naming pieces the other removed, so
+  // every operation waits for the previous one.
+  let queue: Promise<unknown> = Promise.resolve();
+  function inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = queue.then(operation, operation);
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
   async function removeChunks(key: string, from: number, to: number) {
     for (let i = from; i < to; i += 1) await raw.remove(`${key}.${i}`);
   }
 
-  return {
+  const storage: SecureStorage = {
     async getItem(key) {
       const header = await raw.get(key);
       if (header === null) return null;
@@ -63,5 +73,10 @@ export function chunkedStorage(raw: RawStore, chunkLength = CHUNK_LENGTH): Secur
       await raw.remove(key);
       await removeChunks(key, 0, before);
     },
+  };
+  return {
+    getItem: (key) => inTurn(() => storage.getItem(key)),
+    setItem: (key, value) => inTurn(() => storage.setItem(key, value)),
+    removeItem: (key) => inTurn(() => storage.removeItem(key)),
   };
 }
