@@ -14,6 +14,7 @@ import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { loggingSender, PushHub, type NativePushSender } from './push/hub';
 import pushChannel from './push/channel';
 import { API_ROUTES } from './routes';
+import adminRoutes from './routes-admin';
 import { type ServerSettings } from './settings';
 import termsPage from './terms';
 
@@ -85,6 +86,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     { prefix: '/api' },
   );
   await app.register(pushChannel);
+  await app.register(adminRoutes);
   await app.register(googleStandIn, { prefix: '/maps/api', apiKey: settings.googleApiKey });
   if (idp) await app.register(devIdp.routes, { prefix: '/dev-idp', idp });
   await app.register(termsPage);

@@ -13,12 +13,18 @@ export type ServerSettings = {
   webDir: string;
   /** Fill an empty database with demo users, ads and chats. */
   seedDemo: boolean;
+  /** The password of every demo account. */
+  demoPassword: string;
+  /** Where the demo ads are offered (city centre), degrees. */
+  demoCity: { lat: number; long: number };
   /** The key the app sends to the Google web-service stand-ins. */
   googleApiKey: string;
   /** Issue provider identity tokens at /dev-idp; never on in production. */
   devIdp: boolean;
   /** Audience (client id) the dev identity provider issues tokens for. */
   devIdpAudience: string;
+  /** Issuer (`iss`) of the dev identity provider's tokens; with the e-mail it keys the account. */
+  devIdpIssuer: string;
   google: ProviderSettings;
   apple: ProviderSettings;
   /** Largest accepted picture file, bytes. */
@@ -30,6 +36,15 @@ export type ServerSettings = {
   /** Sign-in attempts per account and address within `loginWindowMs`. */
   loginAttempts: number;
   loginWindowMs: number;
+  /** Whether the sign-in screens may offer Sign in with Apple; the app learns it from `home`. */
+  showAppleButton: boolean;
+  /**
+   * Key of the loopback-only admin routes; when empty the server makes one at each start
+   * and leaves it in `<dataDir>/admin.key` (readable by its owner only) for the admin command.
+   */
+  adminKey: string;
+  /** Where the admin command finds the running server. */
+  serverUrl: string;
 };
 
 export type ProviderSettings = {
@@ -51,6 +66,12 @@ function int(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isInteger(parsed) ? parsed : fallback;
 }
 
+/** A latitude or longitude within ±`limit`; anything else keeps the fallback. */
+function degrees(value: string | undefined, fallback: number, limit: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && Math.abs(parsed) <= limit ? parsed : fallback;
+}
+
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === '1' || value.toLowerCase() === 'true';
@@ -65,10 +86,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     dataDir: path.resolve(env.TOLVIK_DATA_DIR || path.join(SERVER_ROOT, 'data')),
     webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
     seedDemo: flag(env.TOLVIK_SEED_DEMO, true),
+    demoPassword: env.TOLVIK_DEMO_PASSWORD || 'tolvik-demo',
+    // Austin, Texas: the demo users have US numbers.
+    demoCity: {
+      lat: degrees(env.TOLVIK_DEMO_CITY_LAT, 30.2672, 90),
+      long: degrees(env.TOLVIK_DEMO_CITY_LONG, -97.7431, 180),
+    },
     // The same development key the app's build settings default to.
     googleApiKey: env.TOLVIK_GOOGLE_API_KEY || 'TolvikDevelopmentKey-000000000000000000',
     devIdp: flag(env.TOLVIK_DEV_IDP, true),
     devIdpAudience: env.TOLVIK_DEV_IDP_AUDIENCE || 'tolvik-dev-client',
+    devIdpIssuer: env.TOLVIK_DEV_IDP_ISSUER || 'tolvik-dev-idp',
     google: {
       issuer: env.TOLVIK_GOOGLE_ISSUER || 'https://accounts.google.com',
       jwksUrl: env.TOLVIK_GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
@@ -84,5 +112,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),
     loginAttempts: int(env.TOLVIK_LOGIN_ATTEMPTS, 10),
     loginWindowMs: int(env.TOLVIK_LOGIN_WINDOW_MS, 15 * 60 * 1000),
+    showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, true),
+    adminKey: env.TOLVIK_ADMIN_KEY || '',
+    serverUrl: env.TOLVIK_SERVER_URL || `http://127.0.0.1:${int(env.TOLVIK_PORT, 8080) || 8080}`,
   };
 }

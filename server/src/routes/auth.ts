@@ -1,5 +1,288 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { loginData } from '../auth/accounts';
+import { emailKey, isValidEmail } from '../auth/email';
+import { LoginLimiter } from '../auth/loginLimiter';
+import { hashPassword, verifyPassword } from '../auth/secrets';
+import { GUEST, startSession } from '../auth/session';
+import { now, type Db } from '../db/schema';
+import { fail, ok } from '../http/reply';
+import type { IdentityClaims, Provider } from '../idp';
+
+/**
+ * Sign-in, sign-up, guest entry and the account-status check.
+ *
+ * Provider accounts (Google, Apple) send the shared provider password like an e-mail
+ * sign-in, but that password is the same for everyone and ships inside the app, so it
+ * proves nothing: they are recognised only by the provider's identity token, and keyed on
+ * its issuer and subject rather than on the e-mail, which the user may change.
+ */
+
+const PROVIDERS: Record<number, Provider> = { 1: 'google', 3: 'apple' };
+
+const DEVICE_TOKEN_FIELDS = {
+  device_token: { type: 'string', maxLength: 4096 },
+  iphone_device_token: { type: 'string', maxLength: 4096 },
+} as const;
+
+const CREDENTIAL_FIELDS = {
+  name: { type: 'string', maxLength: 255 },
+  email: { type: 'string', maxLength: 320 },
+  password: { type: 'string', maxLength: 1024 },
+  is_social: { type: 'integer' },
+  id_token: { type: 'string', maxLength: 16384 },
+  ...DEVICE_TOKEN_FIELDS,
+} as const;
+
+type DeviceTokenBody = { device_token?: string; iphone_device_token?: string };
+
+type CredentialBody = DeviceTokenBody & {
+  name?: string;
+  email?: string;
+  password?: string;
+  is_social?: number;
+  id_token?: string;
+};
+
+type LoginBody = CredentialBody & { guest?: boolean };
+type SignupBody = CredentialBody & { terms?: boolean };
+
+const MESSAGES = {
+  invalidLogin: 'Invalid email or password.',
+  deactivated: 'Your account has been deactivated.',
+  tooMany: 'Too many failed login attempts, please try again later.',
+  unsupported: 'This way of signing in is not supported.',
+  unconfirmed: 'Your sign-in could not be confirmed, please try again.',
+  noAccount: 'No account found, please sign up first.',
+  taken: 'This email is already registered, please login.',
+};
+
+/** The device-token field names the platform: Android phones and browsers, or iPhones. */
+function registerDevices(app: FastifyInstance, userId: number, body: DeviceTokenBody) {
+  if (body.device_token) {
+    app.push.registerDevice(userId, { platform: 'android', token: body.device_token });
+  }
+  if (body.iphone_device_token) {
+    app.push.registerDevice(userId, { platform: 'ios', token: body.iphone_device_token });
+  }
+}
+
+function providerOf(isSocial: number): Provider {
+  const provider = PROVIDERS[isSocial];
+  if (!provider) fail(400, MESSAGES.unsupported);
+  return provider;
+}
+
+/**
+ * The identity token must be valid for the provider and name the e-mail the app sent: the
+ * app shows that e-mail to the user as the account being signed in.
+ */
+async function confirmIdentity(
+  app: FastifyInstance,
+  body: CredentialBody,
+  provider: Provider,
+): Promise<IdentityClaims> {
+  if (!body.id_token) fail(401, MESSAGES.unconfirmed);
+  let claims: IdentityClaims;
+  try {
+    claims = await app.identity.verify(body.id_token, provider);
+  } catch {
+    fail(401, MESSAGES.unconfirmed);
+  }
+  if (!body.email || emailKey(claims.email) !== emailKey(body.email)) {
+    fail(401, MESSAGES.unconfirmed);
+  }
+  return claims;
+}
+
+type AccountRow = { id: number; active: number };
+
+function providerAccount(db: Db, claims: IdentityClaims): AccountRow | undefined {
+  return db
+    .prepare('SELECT id, active FROM users WHERE provider_issuer = ? AND provider_sub = ?')
+    .get(claims.issuer, claims.sub) as AccountRow | undefined;
+}
+
+function insertUser(
+  db: Db,
+  fields: {
+    name: string;
+    email: string;
+    emailKey: string | null;
+    passwordHash: string | null;
+    isSocial: number;
+    issuer: string | null;
+    sub: string | null;
+  },
+): number {
+  const stamp = now();
+  const result = db
+    .prepare(
+      `INSERT INTO users (name, email, email_key, password_hash, is_social, provider_issuer,
+         provider_sub, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      fields.name,
+      fields.email,
+      fields.emailKey,
+      fields.passwordHash,
+      fields.isSocial,
+      fields.issuer,
+      fields.sub,
+      stamp,
+      stamp,
+    );
+  return Number(result.lastInsertRowid);
+}
+
+function signIn(app: FastifyInstance, userId: number, body: DeviceTokenBody, message: string) {
+  registerDevices(app, userId, body);
+  const token = startSession(app.db, userId);
+  return ok(loginData(app.db, userId, token), message);
+}
 
 export default async function authRoutes(api: FastifyInstance) {
-  void api;
+  const limiter = new LoginLimiter(api.settings.loginAttempts, api.settings.loginWindowMs);
+  // Unknown e-mails are checked against this so that they take as long as known ones.
+  const decoyHash = await hashPassword('decoy password');
+
+  async function emailLogin(request: FastifyRequest, body: LoginBody) {
+    const email = body.email ?? '';
+    const password = body.password ?? '';
+    if (!isValidEmail(email) || password === '') fail(400, MESSAGES.invalidLogin);
+    const accountKey = `account:${emailKey(email)}`;
+    const addressKey = `address:${request.ip}`;
+    if (limiter.isBlocked([accountKey, addressKey])) fail(429, MESSAGES.tooMany);
+    // Counted before the slow hash check, so that a burst of parallel guesses cannot all
+    // get past the limit while none of them has been counted yet.
+    limiter.recordFailure([accountKey, addressKey]);
+
+    const user = api.db
+      .prepare('SELECT id, active, password_hash FROM users WHERE email_key = ?')
+      .get(emailKey(email)) as (AccountRow & { password_hash: string | null }) | undefined;
+    const matches = await verifyPassword(password, user ? user.password_hash : decoyHash);
+    if (!user || !matches) fail(401, MESSAGES.invalidLogin);
+    limiter.clear(accountKey);
+    limiter.forgive(addressKey);
+    if (user.active !== 1) fail(403, MESSAGES.deactivated);
+    return signIn(api, user.id, body, 'Login successfully.');
+  }
+
+  async function providerLogin(body: LoginBody, isSocial: number) {
+    const claims = await confirmIdentity(api, body, providerOf(isSocial));
+    const user = providerAccount(api.db, claims);
+    if (!user) fail(404, MESSAGES.noAccount);
+    if (user.active !== 1) fail(403, MESSAGES.deactivated);
+    return signIn(api, user.id, body, 'Login successfully.');
+  }
+
+  api.post<{ Body: LoginBody }>(
+    '/login',
+    {
+      config: { access: 'public' },
+      schema: {
+        body: {
+          type: 'object',
+          properties: { guest: { type: 'boolean' }, ...CREDENTIAL_FIELDS },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body ?? {};
+      if (body.guest === true) {
+        // Nothing is ever pushed to a guest, so a guest entry carries no device token.
+        const id = insertUser(api.db, {
+          name: 'Guest',
+          email: '',
+          emailKey: null,
+          passwordHash: null,
+          isSocial: GUEST,
+          issuer: null,
+          sub: null,
+        });
+        return ok(loginData(api.db, id, startSession(api.db, id)));
+      }
+      const isSocial = body.is_social ?? 0;
+      if (isSocial === 0) return emailLogin(request, body);
+      return providerLogin(body, isSocial);
+    },
+  );
+
+  async function emailSignup(body: SignupBody) {
+    const name = body.name ?? '';
+    const email = body.email ?? '';
+    const password = body.password ?? '';
+    if (name === '') fail(400, 'Please input user name.');
+    if (!isValidEmail(email)) fail(400, 'Please input valid email.');
+    if (password === '') fail(400, 'Please input password.');
+    if (body.terms !== true) fail(400, 'Please agree to the terms & conditions.');
+    const passwordHash = await hashPassword(password);
+    // Checked and inserted with no wait in between, so two sign-ups cannot both pass.
+    const taken = api.db.prepare('SELECT 1 FROM users WHERE email_key = ?').get(emailKey(email));
+    if (taken) fail(409, MESSAGES.taken);
+    const id = insertUser(api.db, {
+      name,
+      email,
+      emailKey: emailKey(email),
+      passwordHash,
+      isSocial: 0,
+      issuer: null,
+      sub: null,
+    });
+    return signIn(api, id, body, 'Your account has been created.');
+  }
+
+  /** Meeting an existing account signs it in: the user only pressed the other button. */
+  async function providerSignup(body: SignupBody, isSocial: number) {
+    const claims = await confirmIdentity(api, body, providerOf(isSocial));
+    const existing = providerAccount(api.db, claims);
+    if (existing) {
+      if (existing.active !== 1) fail(403, MESSAGES.deactivated);
+      return signIn(api, existing.id, body, 'Login successfully.');
+    }
+    const id = insertUser(api.db, {
+      name: body.name?.trim() ? body.name : (claims.name ?? ''),
+      email: body.email ?? claims.email,
+      emailKey: null,
+      passwordHash: null,
+      isSocial,
+      issuer: claims.issuer,
+      sub: claims.sub,
+    });
+    return signIn(api, id, body, 'Your account has been created.');
+  }
+
+  api.post<{ Body: SignupBody }>(
+    '/signup',
+    {
+      config: { access: 'public' },
+      schema: {
+        body: {
+          type: 'object',
+          properties: { terms: { type: 'boolean' }, ...CREDENTIAL_FIELDS },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body ?? {};
+      const isSocial = body.is_social ?? 0;
+      if (isSocial === 0) return emailSignup(body);
+      return providerSignup(body, isSocial);
+    },
+  );
+
+  await api.register(async (scope) => {
+    // The app asks with a JSON content type and no body at all, which the stock JSON parser
+    // refuses; an empty body here means "nothing to say".
+    const parseJson = scope.getDefaultJsonParser('error', 'ignore');
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+      if (text.length === 0) done(null, undefined);
+      else parseJson(request, String(text), done);
+    });
+    scope.post('/accountStatus', { config: { access: 'user' } }, async (request) =>
+      ok({ active: request.user.active }),
+    );
+  });
 }

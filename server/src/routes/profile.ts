@@ -1,5 +1,212 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { loginData } from '../auth/accounts';
+import { emailKey, isValidEmail } from '../auth/email';
+import { hashPassword, verifyPassword } from '../auth/secrets';
+import { bearerToken } from '../auth/session';
+import { selectAds, userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
+import { now } from '../db/schema';
+import { fail, ok } from '../http/reply';
+import { filesOf, removePicture, storePicture } from '../uploads';
+
+/** Profiles, the profile editor, the two switches, the password and the push device. */
+
+/** International form: "+", the country code and the number, possibly with separators. */
+const PHONE_PATTERN = /^\+[0-9][0-9 ().-]{0,31}$/;
+
+/** Each switch is mirrored in a column of users; both change together. */
+const SWITCH_COLUMNS: Record<(typeof SWITCH_KEYS)[number], string> = {
+  _show_notification: 'show_notification',
+  _show_phone_on_ads: 'show_phone_on_ads',
+};
+
+/** The replies that replace the app's stored login must carry the token the app holds. */
+function callerToken(request: FastifyRequest): string {
+  return bearerToken(request) ?? '';
+}
+
+type EditBody = {
+  name: string;
+  email: string;
+  phonenumber?: string;
+  change_image_status: 0 | 1 | 2;
+  profile_image?: unknown;
+};
 
 export default async function profileRoutes(api: FastifyInstance) {
-  void api;
+  // Guests reach it too: their profile tab shows their name, and they may look at sellers.
+  api.post<{ Body: { user_id: number; inventory?: boolean } }>(
+    '/profile',
+    {
+      config: { access: 'user' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id'],
+          properties: { user_id: { type: 'integer' }, inventory: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const row = userRow(api.db, request.body.user_id);
+      if (!row) fail(404, 'This user could not be found.');
+      const user = userRecord(api.db, row, { self: row.id === request.user.id });
+      if (request.body.inventory !== true) return ok({ user });
+      const ads = selectAds(api.db, {
+        where: 'a.user_id = ? AND a.status = 1',
+        params: [row.id],
+        viewerId: request.user.id,
+      });
+      return ok({ user, ads });
+    },
+  );
+
+  api.post<{ Body: EditBody }>(
+    '/profile/edit',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'change_image_status'],
+          properties: {
+            name: { type: 'string', maxLength: 255 },
+            email: { type: 'string', maxLength: 320 },
+            phonenumber: { type: 'string', maxLength: 32 },
+            change_image_status: { type: 'integer', enum: [0, 1, 2] },
+            // A file part arrives as a Buffer; named here so that it is not dropped.
+            profile_image: {},
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const me = request.user;
+      const phonenumber = body.phonenumber ?? me.phonenumber;
+      if (body.name === '') fail(400, 'Please input name.');
+      if (!isValidEmail(body.email)) fail(400, 'Please input valid email.');
+      if (body.phonenumber && !PHONE_PATTERN.test(body.phonenumber)) {
+        fail(400, 'Please input valid phone number.');
+      }
+
+      let avatar = me.avatar;
+      if (body.change_image_status === 1) {
+        const [picture, ...more] = filesOf(body.profile_image, 'profile_image');
+        if (!picture) fail(400, 'Please choose a profile picture.');
+        if (more.length > 0) fail(400, 'Please choose one profile picture.');
+        avatar = await storePicture(api, picture);
+      } else if (body.change_image_status === 2) {
+        avatar = null;
+      }
+
+      // Provider accounts are found by their subject, so their e-mail is no key.
+      const isEmailAccount = me.is_social === 0;
+      const key = emailKey(body.email);
+      try {
+        // Checked after the picture is stored, with no wait before the update.
+        const taken = api.db
+          .prepare('SELECT 1 FROM users WHERE email_key = ? AND id != ?')
+          .get(key, me.id);
+        if (taken) fail(409, 'This email is already used by another account.');
+        api.db
+          .prepare(
+            `UPDATE users SET name = ?, email = ?, email_key = ?, phonenumber = ?, avatar = ?,
+               updated_at = ? WHERE id = ?`,
+          )
+          .run(body.name, body.email, isEmailAccount ? key : null, phonenumber, avatar, now(), me.id);
+      } catch (error) {
+        if (avatar !== me.avatar) await removePicture(api, avatar);
+        throw error;
+      }
+      if (avatar !== me.avatar) await removePicture(api, me.avatar);
+      return ok(loginData(api.db, me.id, callerToken(request)), 'Profile updated successfully.');
+    },
+  );
+
+  api.post<{ Body: { key: (typeof SWITCH_KEYS)[number]; value: 0 | 1 } }>(
+    '/profile/setting',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['key', 'value'],
+          properties: {
+            key: { type: 'string', enum: [...SWITCH_KEYS] },
+            value: { type: 'integer', enum: [0, 1] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { key, value } = request.body;
+      const userId = request.user.id;
+      userMeta(api.db, userId);
+      api.db.transaction(() => {
+        api.db
+          .prepare('UPDATE user_meta SET meta_value = ? WHERE user_id = ? AND meta_key = ?')
+          .run(String(value), userId, key);
+        api.db
+          .prepare(`UPDATE users SET ${SWITCH_COLUMNS[key]} = ?, updated_at = ? WHERE id = ?`)
+          .run(value, now(), userId);
+      })();
+      return ok(loginData(api.db, userId, callerToken(request)), 'Setting updated.');
+    },
+  );
+
+  api.post<{ Body: { currentPwd: string; password: string } }>(
+    '/changepassword',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['currentPwd', 'password'],
+          properties: {
+            currentPwd: { type: 'string', maxLength: 1024 },
+            password: { type: 'string', maxLength: 1024 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const me = request.user;
+      if (me.is_social !== 0) {
+        fail(400, 'Your account signs in with Google or Apple and has no password to change.');
+      }
+      if (!(await verifyPassword(request.body.currentPwd, me.password_hash))) {
+        fail(400, 'The old password is not correct.');
+      }
+      if (request.body.password === '') fail(400, 'Please input password.');
+      const hash = await hashPassword(request.body.password);
+      api.db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(hash, now(), me.id);
+      return ok(null, 'Password changed successfully.');
+    },
+  );
+
+  /**
+   * Guests register too: a phone that signs out and enters as a guest then takes its token
+   * back from the account it was last signed in with, which stops that account's chat
+   * notifications from showing on it. Nothing is ever pushed to a guest.
+   */
+  api.post<{ Body: { token: string; platform: 'android' | 'ios' } }>(
+    '/profile/token',
+    {
+      config: { access: 'user' },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'platform'],
+          properties: {
+            token: { type: 'string', maxLength: 4096 },
+            platform: { type: 'string', enum: ['android', 'ios'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      api.push.registerDevice(request.user.id, request.body);
+      return ok(null);
+    },
+  );
 }

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+
+import { runAdmin } from './admin';
+import { ADMIN_KEY_FILE, ADMIN_KEY_HEADER } from './routes-admin';
+import { api, build, createUser } from './test/helper';
+
+const DEACTIVATED = { notification_type: 'account_status', active: 0 };
+
+function adminKey(dataDir: string): string {
+  return fs.readFileSync(path.join(dataDir, ADMIN_KEY_FILE), 'utf8').trim();
+}
+
+function payloads(sent: { message: { data: { data: string } } }[]) {
+  return sent.map((push) => JSON.parse(push.message.data.data));
+}
+
+function capture() {
+  const lines: string[] = [];
+  return { lines, out: { log: (line: string) => lines.push(line), error: (line: string) => lines.push(line) } };
+}
+
+/** A loopback address where certainly nothing listens. */
+async function closedPortUrl(): Promise<string> {
+  const server = net.createServer();
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as net.AddressInfo;
+  server.close();
+  await once(server, 'close');
+  return `http://127.0.0.1:${port}`;
+}
+
+async function listen(app: FastifyInstance): Promise<number> {
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return (app.server.address() as net.AddressInfo).port;
+}
+
+test('the admin key file is made for its owner only', async (t) => {
+  const { dataDir } = await build(t);
+  const stat = fs.statSync(path.join(dataDir, ADMIN_KEY_FILE));
+  assert.equal(stat.mode & 0o777, 0o600);
+  assert.ok(adminKey(dataDir).length >= 32);
+});
+
+test('the admin route takes only loopback callers with the key', async (t) => {
+  const { app, dataDir, sentPush } = await build(t);
+  const user = await createUser(app);
+  const key = adminKey(dataDir);
+  app.push.registerDevice(user.id, { platform: 'android', token: 'fcm-phone' });
+  const deactivate = (headers: Record<string, string>, remoteAddress = '127.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: '/admin/accounts/deactivate',
+      remoteAddress,
+      headers,
+      payload: { email: user.email.toUpperCase() },
+    });
+
+  const refused: { name: string; headers: Record<string, string>; address?: string }[] = [
+    { name: 'no key', headers: {} },
+    { name: 'wrong key', headers: { [ADMIN_KEY_HEADER]: `${key}x` } },
+    { name: 'key from afar', headers: { [ADMIN_KEY_HEADER]: key }, address: '192.168.1.20' },
+    {
+      name: 'forwarded loopback claim',
+      headers: { [ADMIN_KEY_HEADER]: key, 'x-forwarded-for': '127.0.0.1' },
+      address: '192.168.1.20',
+    },
+  ];
+  for (const c of refused) {
+    const response = await deactivate(c.headers, c.address);
+    assert.equal(response.statusCode, 403, c.name);
+    assert.equal(response.json().success, false, c.name);
+  }
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+  assert.equal(sentPush.length, 0);
+
+  const done = await deactivate({ [ADMIN_KEY_HEADER]: key });
+  assert.equal(done.json().success, true);
+  const status = await api(app, 'POST', 'accountStatus', { token: user.token });
+  assert.equal(status.statusCode, 401);
+  assert.match(status.body.message, /deactivated/);
+  assert.deepEqual(payloads(sentPush), [DEACTIVATED]);
+  assert.equal(sentPush[0].device.token, 'fcm-phone');
+
+  const unknown = await app.inject({
+    method: 'POST',
+    url: '/admin/accounts/activate',
+    headers: { [ADMIN_KEY_HEADER]: key },
+    payload: { email: 'nobody@example.com' },
+  });
+  assert.equal(unknown.statusCode, 404);
+});
+
+test('the admin command deactivates through the running server, which tells the browser', async (t) => {
+  const { app, dataDir } = await build(t);
+  const port = await listen(app);
+  const user = await createUser(app);
+  const webToken = 'web:browser-of-the-user-0001';
+  app.push.registerDevice(user.id, { platform: 'android', token: webToken });
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/push`);
+  t.after(() => socket.close());
+  await once(socket, 'open');
+  socket.send(JSON.stringify({ token: webToken }));
+  await once(socket, 'message');
+
+  const pushed = once(socket, 'message');
+  const env = { TOLVIK_DATA_DIR: dataDir, TOLVIK_SERVER_URL: `http://127.0.0.1:${port}` };
+  const { lines, out } = capture();
+  assert.equal(await runAdmin(['deactivate', user.email], env, out), 0, lines.join('\n'));
+  const [raw] = await pushed;
+  assert.deepEqual(JSON.parse(JSON.parse(String(raw)).data.data), DEACTIVATED);
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).statusCode, 401);
+
+  assert.equal(await runAdmin(['activate', user.email], env, out), 0, lines.join('\n'));
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+
+  const wrongKey = { ...env, TOLVIK_ADMIN_KEY: 'not-the-key' };
+  assert.equal(await runAdmin(['deactivate', user.email], wrongKey, out), 1, 'a refusal is no fallback');
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+});
+
+test('with no server running the command changes the database and says no push was sent', async (t) => {
+  const { app, dataDir, sentPush } = await build(t);
+  const user = await createUser(app);
+  app.push.registerDevice(user.id, { platform: 'android', token: 'fcm-phone' });
+  const env = { TOLVIK_DATA_DIR: dataDir, TOLVIK_SERVER_URL: await closedPortUrl() };
+
+  const cases = [
+    { args: ['deactivate', user.email], code: 0, output: /no push messages were sent/ },
+    { args: ['deactivate', 'nobody@example.com'], code: 1, output: /No account/ },
+    { args: ['remove', user.email], code: 2, output: /Usage/ },
+    { args: ['deactivate'], code: 2, output: /Usage/ },
+  ];
+  for (const c of cases) {
+    const { lines, out } = capture();
+    assert.equal(await runAdmin(c.args, env, out), c.code, c.args.join(' '));
+    assert.match(lines.join('\n'), c.output, c.args.join(' '));
+  }
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).statusCode, 401);
+  assert.deepEqual(sentPush, []);
+});

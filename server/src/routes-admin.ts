@@ -1,0 +1,72 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { changeAccountStatus } from './auth/accounts';
+import { fail, ok } from './http/reply';
+
+/**
+ * Operator routes, outside /api: they live in the server process because that is where the
+ * browsers' push sockets are, so a deactivation can reach them at once. Only a caller on
+ * this machine that holds the admin key gets in.
+ */
+
+export const ADMIN_KEY_HEADER = 'x-tolvik-admin-key';
+export const ADMIN_KEY_FILE = 'admin.key';
+
+function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined &&
+    (address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address))
+  );
+}
+
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string' || given === '') return false;
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+/** The configured key, or a fresh one written where only this user can read it. */
+function adminKey(app: FastifyInstance): string {
+  if (app.settings.adminKey) return app.settings.adminKey;
+  const key = randomBytes(32).toString('base64url');
+  const file = path.join(app.settings.dataDir, ADMIN_KEY_FILE);
+  fs.writeFileSync(file, `${key}\n`, { mode: 0o600 });
+  // The mode above applies only to a new file; one left by an earlier start keeps its own.
+  fs.chmodSync(file, 0o600);
+  return key;
+}
+
+export default async function adminRoutes(app: FastifyInstance) {
+  const key = adminKey(app);
+
+  function checkCaller(request: FastifyRequest) {
+    // The socket's own address: a forwarded-for header could claim anything.
+    if (!isLoopback(request.socket.remoteAddress)) fail(403, 'Not allowed.');
+    if (!sameKey(request.headers[ADMIN_KEY_HEADER], key)) fail(403, 'Not allowed.');
+  }
+
+  const body = {
+    type: 'object',
+    required: ['email'],
+    properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
+  } as const;
+
+  for (const [action, active] of [
+    ['deactivate', 0],
+    ['activate', 1],
+  ] as const) {
+    app.post<{ Body: { email: string } }>(
+      `/admin/accounts/${action}`,
+      { schema: { body }, onRequest: async (request) => checkCaller(request) },
+      async (request) => {
+        const accounts = await changeAccountStatus(app, request.body.email, active);
+        if (accounts.length === 0) fail(404, `No account uses the e-mail ${request.body.email}.`);
+        return ok({ accounts }, `${accounts.length} account(s) ${action}d.`);
+      },
+    );
+  }
+}

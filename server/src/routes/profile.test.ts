@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+
+import { userMeta } from '../db/records';
+import { now } from '../db/schema';
+import { api, build, createUser, type TestUser } from '../test/helper';
+
+function addAd(app: FastifyInstance, userId: number, status: number): number {
+  const db = app.db;
+  db.prepare("INSERT OR IGNORE INTO categories (id, name) VALUES (1, 'Dog')").run();
+  db.prepare("INSERT OR IGNORE INTO breeds (id, name) VALUES (1, 'Beagle')").run();
+  const stamp = now();
+  const result = db
+    .prepare(
+      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price,
+         description, lat, long, status, created_at, updated_at)
+       VALUES (?, 1, 1, 2, 'Month(s)', 60, 1, 100, '', 51.5, -0.1, ?, ?, ?)`,
+    )
+    .run(userId, status, stamp, stamp);
+  return Number(result.lastInsertRowid);
+}
+
+function setPhone(app: FastifyInstance, userId: number, phone: string) {
+  app.db.prepare('UPDATE users SET phonenumber = ? WHERE id = ?').run(phone, userId);
+}
+
+async function png(): Promise<Buffer> {
+  return sharp({ create: { width: 8, height: 8, channels: 3, background: '#3366ff' } })
+    .png()
+    .toBuffer();
+}
+
+/** The profile edit as the app uploads it: text fields first, then the picture part. */
+async function editWithPicture(
+  app: FastifyInstance,
+  user: TestUser,
+  fields: Record<string, string>,
+  picture: Buffer | undefined,
+) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (picture) {
+    form.append('profile_image', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'profile_image.png');
+  }
+  const request = new Response(form);
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/profile/edit',
+    headers: {
+      authorization: `Bearer ${user.token}`,
+      'content-type': request.headers.get('content-type')!,
+    },
+    payload: Buffer.from(await request.arrayBuffer()),
+  });
+  return { statusCode: response.statusCode, body: response.json() };
+}
+
+function avatarOf(app: FastifyInstance, userId: number): string | null {
+  return (app.db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId) as { avatar: string | null })
+    .avatar;
+}
+
+function uploadFile(dataDir: string, picturePath: string) {
+  return path.join(dataDir, 'uploads', path.basename(picturePath));
+}
+
+test('own profile, another member, and a seller with inventory', async (t) => {
+  const { app } = await build(t);
+  const viewer = await createUser(app);
+  const seller = await createUser(app, { name: 'Sam' });
+  const guest = await createUser(app, { isSocial: -1 });
+  setPhone(app, viewer.id, '+441234567');
+  setPhone(app, seller.id, '+15550001');
+  userMeta(app.db, seller.id);
+  app.db
+    .prepare("UPDATE user_meta SET meta_value = '0' WHERE user_id = ? AND meta_key = '_show_phone_on_ads'")
+    .run(seller.id);
+  const liked = addAd(app, seller.id, 1);
+  const plain = addAd(app, seller.id, 1);
+  addAd(app, seller.id, 0);
+  app.db
+    .prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
+    .run(viewer.id, liked, now());
+
+  const own = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: viewer.id } });
+  assert.equal(own.body.data.user.phonenumber, '+441234567');
+  assert.equal(own.body.data.ads, undefined);
+
+  const ownSeller = await api(app, 'POST', 'profile', { token: seller.token, body: { user_id: seller.id } });
+  assert.equal(ownSeller.body.data.user.phonenumber, '+15550001', 'one sees one’s own phone');
+
+  const shown = await api(app, 'POST', 'profile', {
+    token: viewer.token,
+    body: { user_id: String(seller.id), inventory: true },
+  });
+  assert.equal(shown.body.success, true);
+  assert.equal(shown.body.data.user.name, 'Sam');
+  assert.equal(shown.body.data.user.phonenumber, '', 'the seller hides the phone');
+  assert.equal(shown.body.data.user.token, undefined);
+  const ads = shown.body.data.ads as { id: number; is_fav: boolean }[];
+  assert.deepEqual(
+    ads.map((ad) => [ad.id, ad.is_fav]).sort(),
+    [
+      [liked, true],
+      [plain, false],
+    ],
+    'active ads only, with the viewer’s favourites',
+  );
+
+  const byGuest = await api(app, 'POST', 'profile', {
+    token: guest.token,
+    body: { user_id: seller.id, inventory: true },
+  });
+  assert.equal(byGuest.body.data.ads.length, 2);
+
+  const missing = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: 999 } });
+  assert.equal(missing.statusCode, 404);
+  assert.equal(missing.body.success, false);
+});
+
+test('profile edit through each picture change keeps the caller signed in', async (t) => {
+  const { app, dataDir } = await build(t);
+  const user = await createUser(app, { email: 'eve@example.com', password: 'pw' });
+  const fields = (status: number, email = 'eve@example.com') => ({
+    name: 'Eve',
+    email,
+    phonenumber: '+44 20 7946 0000',
+    change_image_status: String(status),
+  });
+
+  const first = await editWithPicture(app, user, fields(1), await png());
+  assert.equal(first.body.success, true, first.body.message);
+  const firstAvatar = first.body.data.user.avatar as string;
+  assert.match(firstAvatar, /^\/uploads\/[0-9a-f]{32}\.png$/);
+  assert.ok(fs.existsSync(uploadFile(dataDir, firstAvatar)));
+
+  const second = await editWithPicture(app, user, fields(1), await png());
+  const secondAvatar = second.body.data.user.avatar as string;
+  assert.notEqual(secondAvatar, firstAvatar);
+  assert.equal(fs.existsSync(uploadFile(dataDir, firstAvatar)), false, 'the old picture is removed');
+
+  const unchanged = await api(app, 'POST', 'profile/edit', {
+    token: user.token,
+    body: { ...fields(0, 'Eve.New@example.com'), change_image_status: 0 },
+  });
+  assert.equal(unchanged.body.success, true, unchanged.body.message);
+  const login = unchanged.body.data.user;
+  assert.equal(login.avatar, secondAvatar);
+  assert.equal(login.email, 'Eve.New@example.com');
+  assert.equal(login.phonenumber, '+44 20 7946 0000');
+  assert.equal(login.token, user.token, 'the reply carries the token the app holds');
+
+  const removed = await api(app, 'POST', 'profile/edit', {
+    token: user.token,
+    body: { ...fields(2, 'eve.new@example.com'), change_image_status: 2 },
+  });
+  assert.equal(removed.body.data.user.avatar, null);
+  assert.equal(fs.existsSync(uploadFile(dataDir, secondAvatar)), false);
+
+  const noFile = await editWithPicture(app, user, fields(1), undefined);
+  assert.equal(noFile.statusCode, 400);
+  assert.equal(avatarOf(app, user.id), null);
+
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+  const signIn = (email: string) =>
+    api(app, 'POST', 'login', { body: { email, password: 'pw', device_token: '' } });
+  assert.equal((await signIn('eve.new@example.com')).body.success, true, 'the new e-mail signs in');
+  assert.equal((await signIn('eve@example.com')).body.success, false, 'the old one no longer');
+});
+
+test('profile edit refusals change nothing', async (t) => {
+  const { app } = await build(t);
+  const user = await createUser(app, { name: 'Fay' });
+  await createUser(app, { email: 'taken@example.com' });
+  const valid = { name: 'Fay', email: user.email, phonenumber: '', change_image_status: 0 };
+  const cases: { name: string; body: object; message: RegExp }[] = [
+    { name: 'empty name', body: { ...valid, name: '' }, message: /name/ },
+    { name: 'invalid e-mail', body: { ...valid, email: 'fay@' }, message: /valid email/ },
+    { name: 'phone without +', body: { ...valid, phonenumber: '0123456' }, message: /phone/ },
+    { name: 'phone with letters', body: { ...valid, phonenumber: '+1 call me' }, message: /phone/ },
+    { name: 'e-mail of another account', body: { ...valid, email: 'TAKEN@example.com' }, message: /already/ },
+    { name: 'text under the file field', body: { ...valid, change_image_status: 1, profile_image: 'x' }, message: /picture/ },
+    { name: 'unknown picture status', body: { ...valid, change_image_status: 3 }, message: /change_image_status/ },
+  ];
+  for (const c of cases) {
+    const reply = await api(app, 'POST', 'profile/edit', { token: user.token, body: c.body });
+    assert.equal(reply.body.success, false, c.name);
+    assert.match(reply.body.message, c.message, c.name);
+  }
+  const row = app.db.prepare('SELECT name, email FROM users WHERE id = ?').get(user.id);
+  assert.deepEqual(row, { name: 'Fay', email: user.email });
+});
+
+test('a switch change answers the login data with the new value', async (t) => {
+  const { app } = await build(t);
+  const user = await createUser(app);
+  const viewer = await createUser(app);
+  setPhone(app, user.id, '+3312345');
+  const metaValue = (meta: { meta_key: string; meta_value: number }[], key: string) =>
+    meta.find((entry) => entry.meta_key === key)?.meta_value;
+
+  for (const [key, value] of [
+    ['_show_notification', 0],
+    ['_show_phone_on_ads', 0],
+    ['_show_phone_on_ads', 1],
+    ['_show_phone_on_ads', 0],
+  ] as const) {
+    const reply = await api(app, 'POST', 'profile/setting', { token: user.token, body: { key, value } });
+    assert.equal(reply.body.success, true);
+    assert.equal(reply.body.data.user.token, user.token);
+    assert.equal(metaValue(reply.body.data.user.meta, key), value, `${key}=${value}`);
+  }
+  const seen = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: user.id } });
+  assert.equal(seen.body.data.user.phonenumber, '', 'others no longer see the phone');
+  assert.equal(metaValue(seen.body.data.user.meta, '_show_notification'), 0);
+
+  const bad = await api(app, 'POST', 'profile/setting', {
+    token: user.token,
+    body: { key: '_ad_image', value: 1 },
+  });
+  assert.equal(bad.statusCode, 400);
+});
+
+test('change password', async (t) => {
+  const { app } = await build(t);
+  const user = await createUser(app, { password: 'old-pw' });
+  const google = await createUser(app, { isSocial: 1 });
+  const change = (token: string, currentPwd: string, password: string) =>
+    api(app, 'POST', 'changepassword', { token, body: { currentPwd, password } });
+  const cases = [
+    { name: 'provider account', token: google.token, current: 'x', next: 'y', message: /Google or Apple/ },
+    { name: 'wrong old password', token: user.token, current: 'nope', next: 'new-pw', message: /old password/ },
+    { name: 'empty new password', token: user.token, current: 'old-pw', next: '', message: /password/ },
+  ];
+  for (const c of cases) {
+    const reply = await change(c.token, c.current, c.next);
+    assert.equal(reply.body.success, false, c.name);
+    assert.match(reply.body.message, c.message, c.name);
+  }
+  assert.equal((await change(user.token, 'old-pw', 'new-pw')).body.success, true);
+  const signIn = (password: string) =>
+    api(app, 'POST', 'login', { body: { email: user.email, password, device_token: '' } });
+  assert.equal((await signIn('new-pw')).body.success, true);
+  assert.equal((await signIn('old-pw')).body.success, false);
+});
+
+test('profile/token stores the device for members and guests alike', async (t) => {
+  const { app } = await build(t);
+  const member = await createUser(app);
+  const guest = await createUser(app, { isSocial: -1 });
+  await api(app, 'POST', 'profile/token', {
+    token: member.token,
+    body: { token: 'shared-phone', platform: 'ios' },
+  });
+  const reply = await api(app, 'POST', 'profile/token', {
+    token: guest.token,
+    body: { token: 'shared-phone', platform: 'ios' },
+  });
+  assert.equal(reply.body.success, true);
+  assert.equal(reply.body.message, '', 'no toast on every home screen');
+  assert.deepEqual(app.push.devicesOf(member.id), [], 'the phone left the account signed out of it');
+  assert.deepEqual(app.push.devicesOf(guest.id), [{ platform: 'ios', token: 'shared-phone' }]);
+
+  const bad = await api(app, 'POST', 'profile/token', {
+    token: member.token,
+    body: { token: 't', platform: 'windows' },
+  });
+  assert.equal(bad.statusCode, 400);
+});
