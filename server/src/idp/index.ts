@@ -1,47 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import { createDevIdp } from './devIdp';
+import devIdpRoutes from './routes';
 
-import type { ServerSettings } from '../settings';
+/**
+ * Provider identity tokens: the verifier the sign-in trusts, and a development identity
+ * provider that signs tokens for the web build and the tests, where no real provider answers.
+ */
 
-export type Provider = 'google' | 'apple';
+export type { DevIdp, IdentityClaims, IdentityVerifier, Provider } from './types';
+export { createIdentityVerifier, IdentityError } from './verifier';
 
-/** What a valid identity token says about its holder. */
-export type IdentityClaims = { issuer: string; sub: string; email: string; name?: string };
-
-export type IdentityVerifier = {
-  /** Resolves to the token's claims, or rejects when the token is not valid for `provider`. */
-  verify(idToken: string, provider: Provider): Promise<IdentityClaims>;
-};
-
-export type DevIdp = {
-  issuer: string;
-  audience: string;
-  issue(claims: { email: string; name?: string }): Promise<string>;
-};
-
-export function createIdentityVerifier(settings: ServerSettings, dev?: DevIdp): IdentityVerifier {
-  void settings;
-  void dev;
-  return {
-    async verify() {
-      throw new Error('identity tokens are not checked yet');
-    },
-  };
-}
-
-async function create(settings: ServerSettings): Promise<DevIdp> {
-  void settings;
-  return {
-    issuer: 'tolvik-dev-idp',
-    audience: settings.devIdpAudience,
-    async issue() {
-      throw new Error('not yet');
-    },
-  };
-}
-
-async function routes(app: FastifyInstance, options: { idp: DevIdp }) {
-  void app;
-  void options;
-}
-
-export default { create, routes };
+export default { create: createDevIdp, routes: devIdpRoutes };
