@@ -29,8 +29,6 @@ const MIGRATIONS: string[] = [
     phonenumber TEXT NOT NULL DEFAULT '',
     avatar TEXT,
     active INTEGER NOT NULL DEFAULT 1,
-    show_notification INTEGER NOT NULL DEFAULT 1,
-    show_phone_on_ads INTEGER NOT NULL DEFAULT 1,
     created_at TEXT NOT NULL,
     updated_at TEXT NOT NULL,
     UNIQUE (provider_issuer, provider_sub)

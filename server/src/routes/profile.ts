@@ -14,12 +14,6 @@ import { filesOf, removePicture, storePicture } from '../uploads';
 /** International form: "+", the country code and the number, possibly with separators. */
 const PHONE_PATTERN = /^\+[0-9][0-9 ().-]{0,31}$/;
 
-/** Each switch is mirrored in a column of users; both change together. */
-const SWITCH_COLUMNS: Record<(typeof SWITCH_KEYS)[number], string> = {
-  _show_notification: 'show_notification',
-  _show_phone_on_ads: 'show_phone_on_ads',
-};
-
 /** The replies that replace the app's stored login must carry the token the app holds. */
 function callerToken(request: FastifyRequest): string {
   return bearerToken(request) ?? '';
@@ -145,9 +139,7 @@ export default async function profileRoutes(api: FastifyInstance) {
         api.db
           .prepare('UPDATE user_meta SET meta_value = ? WHERE user_id = ? AND meta_key = ?')
           .run(String(value), userId, key);
-        api.db
-          .prepare(`UPDATE users SET ${SWITCH_COLUMNS[key]} = ?, updated_at = ? WHERE id = ?`)
-          .run(value, now(), userId);
+        api.db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(now(), userId);
       })();
       return ok(loginData(api.db, userId, callerToken(request)), 'Setting updated.');
     },

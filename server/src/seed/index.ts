@@ -100,8 +100,8 @@ function insertPlan(db: Db, plan: DemoPlan, stored: StoredPaths) {
 
   const insertUser = db.prepare(
     `INSERT INTO users (name, email, email_key, password_hash, is_social, phonenumber, avatar,
-       show_phone_on_ads, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+       created_at, updated_at)
+     VALUES (?, ?, ?, ?, 0, ?, ?, ?, ?)`,
   );
   const hidePhone = db.prepare(
     "UPDATE user_meta SET meta_value = '0' WHERE user_id = ? AND meta_key = '_show_phone_on_ads'",
@@ -116,7 +116,6 @@ function insertPlan(db: Db, plan: DemoPlan, stored: StoredPaths) {
         stored.passwordHashes[i],
         user.phonenumber,
         stored.avatars[i],
-        user.isPhoneShown ? 1 : 0,
         stamp,
         stamp,
       ).lastInsertRowid,
