@@ -140,9 +140,9 @@ test('an upload over the limits is refused whole and leaves nothing behind', asy
     .toBuffer();
   assert.ok(large.length > 20_000);
 
-  const cases: { name: string; photos: Buffer[] }[] = [
-    { name: 'six photos', photos: Array.from({ length: 6 }, () => small) },
-    { name: 'one photo over the cap', photos: [small, large] },
+  const cases: { name: string; photos: Buffer[]; message: RegExp }[] = [
+    { name: 'six photos', photos: Array.from({ length: 6 }, () => small), message: /at most 5 pictures/ },
+    { name: 'one photo over the cap', photos: [small, large], message: /too large/ },
   ];
   for (const c of cases) {
     const reply = await createAd(
@@ -152,6 +152,7 @@ test('an upload over the limits is refused whole and leaves nothing behind', asy
     );
     assert.ok([400, 413].includes(reply.statusCode), `${c.name}: ${reply.statusCode}`);
     assert.equal(reply.body.success, false, c.name);
+    assert.match(reply.body.message, c.message, c.name);
     assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
     assert.deepEqual(storedFiles(app), [], c.name);
   }

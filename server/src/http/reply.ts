@@ -43,7 +43,10 @@ export function installErrorHandling(app: FastifyInstance) {
     if (error instanceof ApiFailure) return sendFailure(reply, error.statusCode, error.message);
     if (error.validation) return sendFailure(reply, 400, validationText(error));
     const status = error.statusCode ?? 500;
-    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
+    if (error.code === 'FST_FILES_LIMIT') {
+      return sendFailure(reply, 413, 'You can send at most 5 pictures at a time.');
+    }
+    if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
       return sendFailure(reply, 413, 'The upload is too large.');
     }
     if (status === 415) return sendFailure(reply, 415, 'This kind of request is not supported.');
