@@ -61,7 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: androidVersion,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './src/assets/images/logo.png',
+  icon: './assets/icon.png',
   ios: {
     bundleIdentifier: androidPackage,
     version: iosVersion,
@@ -88,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     name: identity.displayName,
     shortName: identity.displayName,
+    favicon: './assets/favicon.png',
   },
   plugins: ['expo-secure-store', 'expo-location', 'expo-notifications'],
   extra: { identity, settings },

@@ -32,8 +32,17 @@ const images = [
   ['ic_sell', 168, 168],
 ];
 
-async function render(name, width, height) {
-  const file = path.join(srcDir, `${name}.svg`);
+// The launcher icon and the web favicon, outside the app's own pictures:
+// source in assets-src/app, output in assets/.
+const appSrcDir = path.join(root, 'assets-src', 'app');
+const appOutDir = path.join(root, 'assets');
+const appImages = [
+  ['icon', 'icon', 1024, 1024],
+  ['icon', 'favicon', 48, 48],
+];
+
+async function render(name, width, height, from = srcDir, to = outDir, outName = name) {
+  const file = path.join(from, `${name}.svg`);
   const svg = await readFile(file, 'utf8');
 
   // Text would be laid out with whatever fonts the machine has.
@@ -53,7 +62,7 @@ async function render(name, width, height) {
     );
   }
   const png = image.asPng();
-  const out = path.join(outDir, `${name}.png`);
+  const out = path.join(to, `${outName}.png`);
   await writeFile(out, png);
   return { out, bytes: png.length };
 }
@@ -62,6 +71,11 @@ async function main() {
   await mkdir(outDir, { recursive: true });
   for (const [name, width, height] of images) {
     const { out, bytes } = await render(name, width, height);
+    console.log(`${path.relative(root, out)}  ${width}x${height}  ${bytes} bytes`);
+  }
+  await mkdir(appOutDir, { recursive: true });
+  for (const [source, name, width, height] of appImages) {
+    const { out, bytes } = await render(source, width, height, appSrcDir, appOutDir, name);
     console.log(`${path.relative(root, out)}  ${width}x${height}  ${bytes} bytes`);
   }
 }
