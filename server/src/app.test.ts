@@ -52,3 +52,27 @@ test('the terms page is served outside the API', async (t) => {
   assert.match(response.headers['content-type'] as string, /text\/html/);
   assert.match(response.body, /Terms and conditions/);
 });
+
+test('pages of the listed origins may call the API; others get no CORS headers', async (t) => {
+  const { app } = await build(t, { corsOrigins: ['http://localhost:8081'] });
+  const user = await createUser(app);
+  const cases = [
+    { origin: 'http://localhost:8081', method: 'OPTIONS' as const, status: 204, allowed: true },
+    { origin: 'http://localhost:8081', method: 'GET' as const, status: 200, allowed: true },
+    { origin: 'http://elsewhere.example', method: 'GET' as const, status: 200, allowed: false },
+  ];
+  for (const c of cases) {
+    const response = await app.inject({
+      method: c.method,
+      url: '/api/inbox',
+      headers: {
+        origin: c.origin,
+        ...(c.method === 'GET' ? { authorization: `Bearer ${user.token}` } : {}),
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    const name = `${c.method} from ${c.origin}`;
+    assert.equal(response.statusCode, c.status, name);
+    assert.equal(response.headers['access-control-allow-origin'], c.allowed ? c.origin : undefined, name);
+  }
+});

@@ -9,6 +9,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installAccessCheck } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
+import { installCors } from './http/cors';
 import { fail, installErrorHandling } from './http/reply';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { loggingSender, PushHub, type NativePushSender } from './push/hub';
@@ -60,6 +61,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);
+  installCors(app, settings.corsOrigins);
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
     attachFieldsToBody: 'keyValues',

@@ -27,6 +27,11 @@ export type ServerSettings = {
   devIdpIssuer: string;
   google: ProviderSettings;
   apple: ProviderSettings;
+  /**
+   * Other origins whose pages may call this server (comma separated), such as the Expo dev
+   * server's; the web build served here needs none.
+   */
+  corsOrigins: string[];
   /** Largest accepted picture file, bytes. */
   maxPictureBytes: number;
   /** Largest multipart request (all pictures and fields), bytes. */
@@ -107,6 +112,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       jwksUrl: env.TOLVIK_APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
       audiences: list(env.TOLVIK_APPLE_AUDIENCES),
     },
+    corsOrigins: list(env.TOLVIK_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081'),
     maxPictureBytes: int(env.TOLVIK_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxUploadBytes: int(env.TOLVIK_MAX_UPLOAD_BYTES, 30 * 1024 * 1024),
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),
