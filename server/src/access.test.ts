@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 
 import { userMeta } from './db/records';
 import { now } from './db/schema';
+import { insertAd, multipart, picture } from './test/fixtures';
 import { api, build, createUser, type Reply, type TestUser } from './test/helper';
 
 /**
@@ -94,9 +94,7 @@ const adFields = (fx: Fixture) => ({
   description: 'Edited',
 });
 
-const PNG = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#08f' } })
-  .png()
-  .toBuffer();
+const PNG = await picture(4, 4, 'png');
 
 const ownerRecords = (app: FastifyInstance, fx: Fixture) => ({
   user: app.db.prepare('SELECT * FROM users WHERE id = ?').get(fx.owner.id),
@@ -118,24 +116,22 @@ const ROWS: Row[] = [
   {
     path: 'ads/create',
     label: 'ads/create (multipart)',
-    body: () => {
-      const form = new FormData();
-      const fields = {
-        category: 'Dogs',
-        breed: 'Beagle',
-        age: '1',
-        price: '90',
-        gender: '0',
-        image_key: 'ad_image',
-        unit: 'Year(s)',
-        lat: '51.5',
-        long: '-0.12',
-        description: '',
-      };
-      for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      form.append('ad_image[]', new Blob([new Uint8Array(PNG)]), 'pet.png');
-      return form;
-    },
+    body: () =>
+      multipart(
+        {
+          category: 'Dogs',
+          breed: 'Beagle',
+          age: '1',
+          price: '90',
+          gender: '0',
+          image_key: 'ad_image',
+          unit: 'Year(s)',
+          lat: '51.5',
+          long: '-0.12',
+          description: '',
+        },
+        [{ field: 'ad_image[]', bytes: PNG, filename: 'pet.png' }],
+      ),
     expect: MEMBERS_ONLY,
   },
 
@@ -239,20 +235,6 @@ const ROWS: Row[] = [
   { path: 'profile/token', body: () => ({ token: 'device-token-1', platform: 'android' }), expect: { none: 401, bad: 401 } },
 ];
 
-function insertAd(app: FastifyInstance, sellerId: number): number {
-  const stamp = now();
-  const result = app.db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price,
-                        lat, long, created_at, updated_at)
-       VALUES (?, (SELECT id FROM categories WHERE name = 'Dogs'),
-               (SELECT id FROM breeds WHERE name = 'Beagle'),
-               2, 'Month(s)', 60, 1, 300, 51.5, -0.12, ?, ?)`,
-    )
-    .run(sellerId, stamp, stamp);
-  return Number(result.lastInsertRowid);
-}
-
 /** Made straight in the database, so that the table does not lean on the routes it tests. */
 async function fixture(app: FastifyInstance): Promise<Fixture> {
   const db = app.db;
@@ -264,17 +246,18 @@ async function fixture(app: FastifyInstance): Promise<Fixture> {
   ]);
   // Switches are made on first reading; made now, they are not taken for a change.
   for (const user of [owner, other, partner, guest]) userMeta(db, user.id);
-  db.prepare("INSERT OR IGNORE INTO categories (name) VALUES ('Dogs')").run();
-  db.prepare("INSERT OR IGNORE INTO breeds (name) VALUES ('Beagle')").run();
   const stamp = now();
 
-  const adId = insertAd(app, owner.id);
-  const image = db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
-  const imageIds = [0, 1].map((position) =>
-    Number(image.run(adId, `/uploads/${'a'.repeat(31)}${position}.jpg`, position).lastInsertRowid),
-  );
+  // Beagle, the breed the rows' forms name, so that an allowed edit or post is a valid one.
+  const adId = insertAd(app, owner.id, {
+    breed: 'Beagle',
+    photos: [0, 1].map((position) => `/uploads/${'a'.repeat(31)}${position}.jpg`),
+  });
+  const imageIds = (
+    db.prepare('SELECT id FROM ad_images WHERE ad_id = ? ORDER BY position').all(adId) as { id: number }[]
+  ).map((image) => image.id);
 
-  const roomAdId = insertAd(app, partner.id);
+  const roomAdId = insertAd(app, partner.id, { breed: 'Beagle' });
   const room = db.prepare(
     'INSERT INTO rooms (ad_id, buyer_id, seller_id, s_block_b, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -311,22 +294,10 @@ function snapshot(app: FastifyInstance) {
   return { rows, pictures: fs.readdirSync(app.uploadsDir).sort() };
 }
 
-async function send(app: FastifyInstance, row: Row, fx: Fixture, actor: Actor): Promise<Reply> {
+function send(app: FastifyInstance, row: Row, fx: Fixture, actor: Actor): Promise<Reply> {
   const token =
     actor === 'none' ? undefined : actor === 'bad' ? 'not-a-session-token' : userOf(fx, actor).token;
-  const body = row.body?.(fx, actor);
-  if (!(body instanceof FormData)) return api(app, row.method ?? 'POST', row.path, { token, body });
-  const encoded = new Response(body);
-  const response = await app.inject({
-    method: 'POST',
-    url: `/api/${row.path}`,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      'content-type': encoded.headers.get('content-type')!,
-    },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+  return api(app, row.method ?? 'POST', row.path, { token, body: row.body?.(fx, actor) });
 }
 
 /** Refusals first, so that an allowed change cannot hide one. */

@@ -7,33 +7,19 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { ApiFailure } from './http/reply';
-import { build, createUser } from './test/helper';
+import { multipart, option, picture, storedFiles } from './test/fixtures';
+import { api, build, createUser } from './test/helper';
 import { storePicture } from './uploads';
 
 const STORED = /^\/uploads\/[0-9a-f]{32}\.(jpg|png)$/;
 
-function picture(width: number, height: number, format: 'jpeg' | 'png' | 'webp') {
-  return sharp({ create: { width, height, channels: 3, background: '#c08040' } })
-    .toFormat(format)
-    .toBuffer();
-}
-
-function storedFiles(app: FastifyInstance): string[] {
-  return fs.readdirSync(app.uploadsDir);
-}
-
 function adOptions(app: FastifyInstance) {
-  app.db.prepare("INSERT INTO categories (name) VALUES ('Dogs')").run();
-  app.db.prepare("INSERT INTO breeds (name) VALUES ('Labrador')").run();
+  option(app, 'categories', 'Dogs');
+  option(app, 'breeds', 'Labrador');
 }
 
 /** ads/create as the app sends it: the fields, then one "ad_image[]" part per photo. */
-async function createAd(
-  app: FastifyInstance,
-  token: string,
-  photos: { bytes: Buffer; filename: string }[],
-) {
-  const form = new FormData();
+function createAd(app: FastifyInstance, token: string, photos: { bytes: Buffer; filename: string }[]) {
   const fields = {
     category: 'Dogs',
     breed: 'Labrador',
@@ -46,22 +32,8 @@ async function createAd(
     long: '-0.12',
     description: '',
   };
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  for (const photo of photos) {
-    const blob = new Blob([new Uint8Array(photo.bytes)], { type: 'image/jpeg' });
-    form.append('ad_image[]', blob, photo.filename);
-  }
-  const body = new Response(form);
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/ads/create',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': body.headers.get('content-type')!,
-    },
-    payload: Buffer.from(await body.arrayBuffer()),
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+  const files = photos.map((photo) => ({ field: 'ad_image[]', type: 'image/jpeg', ...photo }));
+  return api(app, 'POST', 'ads/create', { token, body: multipart(fields, files) });
 }
 
 test('storePicture keeps real pictures, re-encoded and bounded, and refuses the rest', async (t) => {

@@ -1,79 +1,26 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
+import { insertAd, minutesAgo, multipart, option, picture, storedFiles } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
 
 type MetaEntry = { id: number; meta_key: string; meta_value: string };
 type Ad = { id: number; meta: MetaEntry[]; [field: string]: unknown };
 
-function option(app: FastifyInstance, table: 'categories' | 'breeds', name: string): number {
-  app.db.prepare(`INSERT OR IGNORE INTO ${table} (name) VALUES (?)`).run(name);
-  return (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
-}
-
-/** An ad straight in the database; `minutesAgo` dates its last change. */
-function insertAd(
-  app: FastifyInstance,
-  sellerId: number,
-  fixture: { status?: number; minutesAgo?: number; photos?: string[]; unit?: string } = {},
-): number {
-  const stamp = new Date(Date.now() - (fixture.minutesAgo ?? 60) * 60_000).toISOString();
-  const result = app.db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price, lat, long,
-         status, created_at, updated_at)
-       VALUES (?, ?, ?, 2, ?, 60, 1, 300, 51.5, -0.12, ?, ?, ?)`,
-    )
-    .run(
-      sellerId,
-      option(app, 'categories', 'Dogs'),
-      option(app, 'breeds', 'Labrador'),
-      fixture.unit ?? 'Month(s)',
-      fixture.status ?? 1,
-      stamp,
-      stamp,
-    );
-  const adId = Number(result.lastInsertRowid);
-  (fixture.photos ?? []).forEach((photo, position) =>
-    app.db
-      .prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)')
-      .run(adId, photo, position),
-  );
-  return adId;
-}
-
-function picture(width: number) {
-  return sharp({ create: { width, height: 20, channels: 3, background: '#3070c0' } })
-    .jpeg()
-    .toBuffer();
-}
-
 /** Posts a multipart form as the app's upload does: text fields first, then the photos. */
-async function postForm(
+function postForm(
   app: FastifyInstance,
   token: string,
   apiPath: string,
   fields: Record<string, string | number | boolean>,
   photos: Buffer[],
 ) {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, String(value));
-  for (const photo of photos) {
-    form.append('ad_image[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'ad_image.jpeg');
-  }
-  const body = new Response(form);
-  const response = await app.inject({
-    method: 'POST',
-    url: `/api/${apiPath}`,
-    headers: { authorization: `Bearer ${token}`, 'content-type': body.headers.get('content-type')! },
-    payload: Buffer.from(await body.arrayBuffer()),
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+  const files = photos.map((bytes) => ({ field: 'ad_image[]', bytes, filename: 'ad_image.jpeg', type: 'image/jpeg' }));
+  return api(app, 'POST', apiPath, { token, body: multipart(fields, files) });
 }
 
 const adForm = {
@@ -98,10 +45,6 @@ async function photoWidths(app: FastifyInstance, ad: Ad): Promise<number[]> {
     widths.push((await sharp(served.rawPayload).metadata()).width!);
   }
   return widths;
-}
-
-function storedFiles(app: FastifyInstance): string[] {
-  return fs.readdirSync(app.uploadsDir).sort();
 }
 
 const ids = (ads: { id: number }[]) => ads.map((ad) => ad.id);
@@ -218,7 +161,7 @@ test('ads/create posts the ad with its photos in the order sent', async (t) => {
   option(app, 'categories', 'Dogs');
   option(app, 'breeds', 'Labrador');
 
-  const photos = [await picture(30), await picture(90), await picture(60)];
+  const photos = [await picture(30, 20), await picture(90, 20), await picture(60, 20)];
   const reply = await postForm(app, seller.token, 'ads/create', adForm, photos);
   assert.equal(reply.body.success, true, reply.body.message);
   assert.match(reply.body.message, /posted/);
@@ -262,7 +205,7 @@ test('ads/create refuses a form it cannot take and keeps nothing of it', async (
   const guest = await createUser(app, { isSocial: -1 });
   option(app, 'categories', 'Dogs');
   option(app, 'breeds', 'Labrador');
-  const good = await picture(40);
+  const good = await picture(40, 20);
 
   const cases: {
     name: string;
@@ -340,7 +283,7 @@ test('ads/edit changes the ad and keeps its photos unless new ones are sent, whi
   const seller = await createUser(app);
   for (const name of ['Dogs', 'Cats']) option(app, 'categories', name);
   for (const name of ['Labrador', 'Siamese']) option(app, 'breeds', name);
-  const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30), await picture(40)]);
+  const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30, 20), await picture(40, 20)]);
   const ad: Ad = created.body.data;
   const firstFiles = storedFiles(app);
   const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
@@ -369,7 +312,7 @@ test('ads/edit changes the ad and keeps its photos unless new ones are sent, whi
     seller.token,
     'ads/edit',
     { ...edit, is_edit_image: true, ad_id: ad.id },
-    [await picture(70), await picture(50), await picture(60), await picture(80)],
+    [await picture(70, 20), await picture(50, 20), await picture(60, 20), await picture(80, 20)],
   );
   assert.equal(replaced.body.success, true, replaced.body.message);
   const after = (await api(app, 'POST', 'ads', { token: seller.token, body: { ad_id: ad.id } })).body.data.ads;
@@ -382,8 +325,7 @@ test('ads/edit changes the ad and keeps its photos unless new ones are sent, whi
 test('ads/edit keeps an older unit that the form sends back unchanged', async (t) => {
   const { app } = await build(t);
   const seller = await createUser(app);
-  const adId = insertAd(app, seller.id, { unit: 'Month' });
-  app.db.prepare('UPDATE ads SET age = 2, age_days = 60 WHERE id = ?').run(adId);
+  const adId = insertAd(app, seller.id, { age: 2, unit: 'Month', age_days: 60 });
   const body = { ...adForm, is_edit_image: false, ad_id: adId, age: 3 };
   const kept = await api(app, 'POST', 'ads/edit', { token: seller.token, body: { ...body, unit: 'Month' } });
   assert.equal(kept.body.success, true, kept.body.message);
@@ -432,7 +374,7 @@ test('ads/image/delete takes one photo off, the last one included, and removes i
   const seller = await createUser(app);
   option(app, 'categories', 'Dogs');
   option(app, 'breeds', 'Labrador');
-  const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30), await picture(40)]);
+  const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30, 20), await picture(40, 20)]);
   const ad: Ad = created.body.data;
 
   const first = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[0].id } });
@@ -454,14 +396,13 @@ test("the seller's lists carry views and likes, and favourites come newest first
   const seller = await createUser(app);
   const fan = await createUser(app);
   const another = await createUser(app);
-  const older = insertAd(app, seller.id, { minutesAgo: 30 });
-  const newer = insertAd(app, seller.id, { minutesAgo: 10 });
+  const older = insertAd(app, seller.id, { updated_at: minutesAgo(30), views: 7 });
+  const newer = insertAd(app, seller.id, { updated_at: minutesAgo(10) });
   const closed = insertAd(app, seller.id, { status: 0 });
-  app.db.prepare('UPDATE ads SET views = 7 WHERE id = ?').run(older);
-  const favour = (userId: number, adId: number, minutesAgo: number) =>
+  const favour = (userId: number, adId: number, minutes: number) =>
     app.db
       .prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
-      .run(userId, adId, new Date(Date.now() - minutesAgo * 60_000).toISOString());
+      .run(userId, adId, minutesAgo(minutes));
   favour(fan.id, newer, 20);
   favour(fan.id, older, 5);
   favour(another.id, older, 1);

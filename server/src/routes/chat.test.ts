@@ -5,25 +5,8 @@ import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import { now } from '../db/schema';
+import { insertAd, multipart, picture } from '../test/fixtures';
 import { api, build, createUser, type Reply, type TestUser } from '../test/helper';
-
-function insertAd(app: FastifyInstance, sellerId: number, status = 1): number {
-  const db = app.db;
-  db.prepare("INSERT OR IGNORE INTO categories (name) VALUES ('Dogs')").run();
-  db.prepare("INSERT OR IGNORE INTO breeds (name) VALUES ('Beagle')").run();
-  const stamp = now();
-  const result = db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price,
-                        lat, long, status, created_at, updated_at)
-       VALUES (?, (SELECT id FROM categories WHERE name = 'Dogs'),
-               (SELECT id FROM breeds WHERE name = 'Beagle'),
-               2, 'Month(s)', 60, 1, 300, 51.5, -0.12, ?, ?, ?)`,
-    )
-    .run(sellerId, status, stamp, stamp);
-  return Number(result.lastInsertRowid);
-}
 
 function openChat(app: FastifyInstance, user: TestUser, adId: number, roomId = -1) {
   return api(app, 'POST', 'chat', { token: user.token, body: { ad_id: adId, room_id: roomId } });
@@ -36,26 +19,9 @@ function say(app: FastifyInstance, user: TestUser, roomId: number, body: object)
   });
 }
 
-async function postPicture(
-  app: FastifyInstance,
-  token: string,
-  fields: Record<string, string>,
-  picture: Buffer,
-): Promise<Reply<any>> {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  form.append('chat_image', new Blob([new Uint8Array(picture)]), 'photo.png');
-  const encoded = new Response(form);
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/chat/post',
-    headers: {
-      authorization: `Bearer ${token}`,
-      'content-type': encoded.headers.get('content-type')!,
-    },
-    payload: Buffer.from(await encoded.arrayBuffer()),
-  });
-  return { statusCode: reply.statusCode, body: reply.json() };
+function postPicture(app: FastifyInstance, token: string, fields: Record<string, string>, bytes: Buffer) {
+  const form = multipart(fields, [{ field: 'chat_image', bytes, filename: 'photo.png' }]);
+  return api(app, 'POST', 'chat/post', { token, body: form });
 }
 
 test('chat finds or opens one room per ad and buyer, and refuses what cannot be a chat', async (t) => {
@@ -120,9 +86,7 @@ test('chat/post stores text and pictures, notifies the other party and pushes th
     [roomId, buyer.id, 'Is he still available?', null, 0],
   );
 
-  const png = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#c80' } })
-    .png()
-    .toBuffer();
+  const png = await picture(8, 6, 'png');
   const photo = await postPicture(
     app,
     seller.token,

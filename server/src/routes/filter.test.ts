@@ -1,52 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
+import { insertAd, minutesAgo, option } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
-
-function option(app: FastifyInstance, table: 'categories' | 'breeds', name: string): number {
-  app.db.prepare(`INSERT OR IGNORE INTO ${table} (name) VALUES (?)`).run(name);
-  return (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
-}
-
-type Pet = {
-  seller: number;
-  category: string;
-  breed: string;
-  gender: number;
-  price: number;
-  age: number;
-  unit: string;
-  ageDays: number;
-  /** Minutes before now of the last change. */
-  minutesAgo: number;
-  status?: number;
-};
-
-function insertAd(app: FastifyInstance, pet: Pet): number {
-  const stamp = new Date(Date.now() - pet.minutesAgo * 60_000).toISOString();
-  const result = app.db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price, lat, long,
-         status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 40.7, -74, ?, ?, ?)`,
-    )
-    .run(
-      pet.seller,
-      option(app, 'categories', pet.category),
-      option(app, 'breeds', pet.breed),
-      pet.age,
-      pet.unit,
-      pet.ageDays,
-      pet.gender,
-      pet.price,
-      pet.status ?? 1,
-      stamp,
-      stamp,
-    );
-  return Number(result.lastInsertRowid);
-}
 
 async function marketplace(t: Parameters<typeof build>[0]) {
   const { app } = await build(t);
@@ -55,18 +11,31 @@ async function marketplace(t: Parameters<typeof build>[0]) {
   const cid = await createUser(app, { name: 'Cid' });
   const dan = await createUser(app, { name: 'Dan' });
   const buyer = await createUser(app, { name: 'Al Buyer' });
-  // seller, category, breed, gender, price, age and unit, age in days, minutes since the change
+  // seller, category, breed, gender, price, age and unit, age in days, minutes since the change;
+  // all far from the place the form's map starts at
   const row = (
     seller: TestUser,
     category: string,
     breed: string,
     gender: number,
     price: number,
-    [age, unit, ageDays]: [number, string, number],
-    minutesAgo: number,
+    [age, unit, age_days]: [number, string, number],
+    minutes: number,
     status = 1,
   ) =>
-    insertAd(app, { seller: seller.id, category, breed, gender, price, age, unit, ageDays, minutesAgo, status });
+    insertAd(app, seller.id, {
+      category,
+      breed,
+      gender,
+      price,
+      age,
+      unit,
+      age_days,
+      status,
+      lat: 40.7,
+      long: -74,
+      updated_at: minutesAgo(minutes),
+    });
   const ads = {
     a: row(ann, 'Dogs', 'Labrador', 1, 100, [2, 'Week(s)', 14], 50),
     b: row(ann, 'Dogs', 'Beagle', 0, 250, [3, 'Month(s)', 90], 40),

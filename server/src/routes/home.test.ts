@@ -1,52 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { FastifyInstance } from 'fastify';
-
+import { insertAd, minutesAgo, option } from '../test/fixtures';
 import { api, build, createUser } from '../test/helper';
-
-function option(app: FastifyInstance, table: 'categories' | 'breeds', name: string): number {
-  app.db.prepare(`INSERT OR IGNORE INTO ${table} (name) VALUES (?)`).run(name);
-  return (app.db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name) as { id: number }).id;
-}
-
-type AdFixture = {
-  category?: string;
-  breed?: string;
-  description?: string;
-  status?: number;
-  /** Minutes before now of the last change. */
-  age?: number;
-};
-
-function insertAd(app: FastifyInstance, sellerId: number, fixture: AdFixture = {}): number {
-  const stamp = new Date(Date.now() - (fixture.age ?? 0) * 60_000).toISOString();
-  const result = app.db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price, description,
-         lat, long, status, created_at, updated_at)
-       VALUES (?, ?, ?, 2, 'Month(s)', 60, 1, 100, ?, 51.5, -0.1, ?, ?, ?)`,
-    )
-    .run(
-      sellerId,
-      option(app, 'categories', fixture.category ?? 'Dogs'),
-      option(app, 'breeds', fixture.breed ?? 'Labrador'),
-      fixture.description ?? '',
-      fixture.status ?? 1,
-      stamp,
-      stamp,
-    );
-  return Number(result.lastInsertRowid);
-}
 
 test('home lists the browsable ads newest first, with the categories and the apple flag', async (t) => {
   const { app } = await build(t);
   const me = await createUser(app);
   const seller = await createUser(app);
   const gone = await createUser(app);
-  const older = insertAd(app, seller.id, { age: 30 });
-  const mine = insertAd(app, me.id, { age: 10, category: 'Cats', breed: 'Siamese' });
-  const newest = insertAd(app, seller.id, { age: 1, category: 'birds', breed: 'Budgie' });
+  const older = insertAd(app, seller.id, { updated_at: minutesAgo(30) });
+  const mine = insertAd(app, me.id, { updated_at: minutesAgo(10), category: 'Cats', breed: 'Siamese' });
+  const newest = insertAd(app, seller.id, { updated_at: minutesAgo(1), category: 'birds', breed: 'Budgie' });
   insertAd(app, seller.id, { status: 0 });
   insertAd(app, gone.id);
   app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(gone.id);
@@ -126,15 +91,15 @@ test('home/filter narrows by category and by search text, taken literally and wi
   const { app } = await build(t);
   const me = await createUser(app);
   const seller = await createUser(app);
-  const lab = insertAd(app, seller.id, { age: 1, description: 'Friendly family dog, wow' });
+  const lab = insertAd(app, seller.id, { updated_at: minutesAgo(1), description: 'Friendly family dog, wow' });
   const siamese = insertAd(app, seller.id, {
-    age: 2,
+    updated_at: minutesAgo(2),
     category: 'Cats',
     breed: 'Siamese',
     description: '100% healthy, vet checked',
   });
   const persian = insertAd(app, seller.id, {
-    age: 3,
+    updated_at: minutesAgo(3),
     category: 'Cats',
     breed: 'Persian',
     description: 'likes snow_white blankets, 10 months old',

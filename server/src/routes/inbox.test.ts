@@ -3,25 +3,8 @@ import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { now } from '../db/schema';
+import { insertAd } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
-
-function insertAd(app: FastifyInstance, sellerId: number): number {
-  const db = app.db;
-  db.prepare("INSERT OR IGNORE INTO categories (name) VALUES ('Cats')").run();
-  db.prepare("INSERT OR IGNORE INTO breeds (name) VALUES ('Siamese')").run();
-  const stamp = now();
-  const result = db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price,
-                        lat, long, created_at, updated_at)
-       VALUES (?, (SELECT id FROM categories WHERE name = 'Cats'),
-               (SELECT id FROM breeds WHERE name = 'Siamese'),
-               8, 'Week(s)', 56, 0, 150, 48.85, 2.35, ?, ?)`,
-    )
-    .run(sellerId, stamp, stamp);
-  return Number(result.lastInsertRowid);
-}
 
 async function openRoom(app: FastifyInstance, buyer: TestUser, adId: number): Promise<number> {
   const reply = await api(app, 'POST', 'chat', {

@@ -4,60 +4,25 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 
 import { userMeta } from '../db/records';
 import { now } from '../db/schema';
+import { insertAd, multipart, picture } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
-
-function addAd(app: FastifyInstance, userId: number, status: number): number {
-  const db = app.db;
-  db.prepare("INSERT OR IGNORE INTO categories (id, name) VALUES (1, 'Dog')").run();
-  db.prepare("INSERT OR IGNORE INTO breeds (id, name) VALUES (1, 'Beagle')").run();
-  const stamp = now();
-  const result = db
-    .prepare(
-      `INSERT INTO ads (user_id, category_id, breed_id, age, unit, age_days, gender, price,
-         description, lat, long, status, created_at, updated_at)
-       VALUES (?, 1, 1, 2, 'Month(s)', 60, 1, 100, '', 51.5, -0.1, ?, ?, ?)`,
-    )
-    .run(userId, status, stamp, stamp);
-  return Number(result.lastInsertRowid);
-}
 
 function setPhone(app: FastifyInstance, userId: number, phone: string) {
   app.db.prepare('UPDATE users SET phonenumber = ? WHERE id = ?').run(phone, userId);
 }
 
-async function png(): Promise<Buffer> {
-  return sharp({ create: { width: 8, height: 8, channels: 3, background: '#3366ff' } })
-    .png()
-    .toBuffer();
-}
-
 /** The profile edit as the app uploads it: text fields first, then the picture part. */
-async function editWithPicture(
+function editWithPicture(
   app: FastifyInstance,
   user: TestUser,
   fields: Record<string, string>,
-  picture: Buffer | undefined,
+  bytes: Buffer | undefined,
 ) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (picture) {
-    form.append('profile_image', new Blob([new Uint8Array(picture)], { type: 'image/png' }), 'profile_image.png');
-  }
-  const request = new Response(form);
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/profile/edit',
-    headers: {
-      authorization: `Bearer ${user.token}`,
-      'content-type': request.headers.get('content-type')!,
-    },
-    payload: Buffer.from(await request.arrayBuffer()),
-  });
-  return { statusCode: response.statusCode, body: response.json() };
+  const files = bytes ? [{ field: 'profile_image', bytes, filename: 'profile_image.png', type: 'image/png' }] : [];
+  return api(app, 'POST', 'profile/edit', { token: user.token, body: multipart(fields, files) });
 }
 
 function avatarOf(app: FastifyInstance, userId: number): string | null {
@@ -80,9 +45,9 @@ test('own profile, another member, and a seller with inventory', async (t) => {
   app.db
     .prepare("UPDATE user_meta SET meta_value = '0' WHERE user_id = ? AND meta_key = '_show_phone_on_ads'")
     .run(seller.id);
-  const liked = addAd(app, seller.id, 1);
-  const plain = addAd(app, seller.id, 1);
-  addAd(app, seller.id, 0);
+  const liked = insertAd(app, seller.id);
+  const plain = insertAd(app, seller.id);
+  insertAd(app, seller.id, { status: 0 });
   app.db
     .prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
     .run(viewer.id, liked, now());
@@ -133,13 +98,13 @@ test('profile edit through each picture change keeps the caller signed in', asyn
     change_image_status: String(status),
   });
 
-  const first = await editWithPicture(app, user, fields(1), await png());
+  const first = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
   assert.equal(first.body.success, true, first.body.message);
   const firstAvatar = first.body.data.user.avatar as string;
   assert.match(firstAvatar, /^\/uploads\/[0-9a-f]{32}\.png$/);
   assert.ok(fs.existsSync(uploadFile(dataDir, firstAvatar)));
 
-  const second = await editWithPicture(app, user, fields(1), await png());
+  const second = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
   const secondAvatar = second.body.data.user.avatar as string;
   assert.notEqual(secondAvatar, firstAvatar);
   assert.equal(fs.existsSync(uploadFile(dataDir, firstAvatar)), false, 'the old picture is removed');

@@ -87,22 +87,23 @@ export type Reply<T = unknown> = {
   body: { success: boolean; message: string; data: T };
 };
 
-/** Calls /api/<path> as the app does: JSON body, bearer token when given. */
+/** Calls /api/<path> as the app does: a JSON body, or multipart for a FormData; bearer token when given. */
 export async function api<T = any>(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   apiPath: string,
   options: { token?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<Reply<T>> {
-  const request: InjectOptions = {
-    method,
-    url: `/api/${apiPath}`,
-    headers: {
-      ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
-      ...options.headers,
-    },
-  };
-  if (options.body !== undefined) request.payload = options.body as InjectOptions['payload'];
+  const headers: Record<string, string> = options.token ? { authorization: `Bearer ${options.token}` } : {};
+  let payload = options.body as InjectOptions['payload'];
+  if (options.body instanceof FormData) {
+    // inject takes bytes, not a form: encode it as fetch would, boundary and all.
+    const encoded = new Response(options.body);
+    headers['content-type'] = encoded.headers.get('content-type')!;
+    payload = Buffer.from(await encoded.arrayBuffer());
+  }
+  const request: InjectOptions = { method, url: `/api/${apiPath}`, headers: { ...headers, ...options.headers } };
+  if (payload !== undefined) request.payload = payload;
   const response = await app.inject(request);
   return { statusCode: response.statusCode, body: response.json() };
 }
