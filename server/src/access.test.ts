@@ -210,6 +210,8 @@ const ROWS: Row[] = [
   { path: 'home', method: 'GET', expect: BROWSE },
   { path: 'home/filter', body: () => ({ id_category: -1, searchText: '' }), expect: BROWSE },
   { path: 'filter', method: 'GET', expect: BROWSE },
+  // The Sell tab's form loads for guests too; posting is what they are refused.
+  { path: 'ads/sell', method: 'GET', expect: BROWSE },
   { path: 'filter/get', body: () => filterForm, expect: BROWSE },
   { path: 'ads', label: 'ads (detail)', body: (fx) => ({ ad_id: fx.adId, view: true }), expect: BROWSE },
   { path: 'profile', label: 'profile (seller)', body: (fx) => ({ user_id: fx.owner.id, inventory: true }), expect: BROWSE },

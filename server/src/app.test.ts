@@ -27,6 +27,32 @@ test('every failure is the JSON envelope, never a stack', async (t) => {
       status: 400,
     },
   ];
+  const torn = '--b\r\ncontent-disposition: form-data; name="message"\r\n\r\nhel';
+  const user = await createUser(app);
+  cases.push(
+    {
+      name: 'a torn multipart body',
+      run: async () => {
+        const response = await app.inject({
+          method: 'POST',
+          url: '/api/chat/post',
+          headers: { authorization: `Bearer ${user.token}`, 'content-type': 'multipart/form-data; boundary=b' },
+          payload: torn,
+        });
+        return { statusCode: response.statusCode, body: response.json() };
+      },
+      status: 400,
+    },
+    {
+      name: 'a search text longer than any search',
+      run: () =>
+        api(app, 'POST', 'home/filter', {
+          token: user.token,
+          body: { id_category: -1, searchText: '%'.repeat(30_000) },
+        }),
+      status: 400,
+    },
+  );
   for (const c of cases) {
     const reply = await c.run();
     assert.equal(reply.statusCode, c.status, c.name);

@@ -97,6 +97,8 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     root: uploadsDir,
     prefix: '/uploads/',
     decorateReply: false,
+    // Stored files are pictures; a browser must never take one for a page or a script.
+    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
     index: false,
     list: false,
   });

@@ -84,9 +84,13 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 
 const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const host = env.TOLVIK_HOST || '127.0.0.1';
+  const appleAudiences = list(env.TOLVIK_APPLE_AUDIENCES);
   return {
-    host: env.TOLVIK_HOST || '127.0.0.1',
+    host,
     port: int(env.TOLVIK_PORT, 8080),
     dataDir: path.resolve(env.TOLVIK_DATA_DIR || path.join(SERVER_ROOT, 'data')),
     webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
@@ -99,7 +103,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     },
     // The same development key the app's build settings default to.
     googleApiKey: env.TOLVIK_GOOGLE_API_KEY || 'TolvikDevelopmentKey-000000000000000000',
-    devIdp: flag(env.TOLVIK_DEV_IDP, true),
+    // Anyone who reaches the development identity provider can sign in as any e-mail, so by
+    // default it runs only while the server listens on loopback.
+    devIdp: flag(env.TOLVIK_DEV_IDP, LOOPBACK_HOSTS.has(host)),
     devIdpAudience: env.TOLVIK_DEV_IDP_AUDIENCE || 'tolvik-dev-client',
     devIdpIssuer: env.TOLVIK_DEV_IDP_ISSUER || 'tolvik-dev-idp',
     google: {
@@ -110,7 +116,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     apple: {
       issuer: env.TOLVIK_APPLE_ISSUER || 'https://appleid.apple.com',
       jwksUrl: env.TOLVIK_APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
-      audiences: list(env.TOLVIK_APPLE_AUDIENCES),
+      audiences: appleAudiences,
     },
     corsOrigins: list(env.TOLVIK_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081'),
     maxPictureBytes: int(env.TOLVIK_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
@@ -118,7 +124,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),
     loginAttempts: int(env.TOLVIK_LOGIN_ATTEMPTS, 10),
     loginWindowMs: int(env.TOLVIK_LOGIN_WINDOW_MS, 15 * 60 * 1000),
-    showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, true),
+    // Offered by default once Apple sign-in can be confirmed, i.e. its client ids are set.
+    showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, appleAudiences.length > 0),
     adminKey: env.TOLVIK_ADMIN_KEY || '',
     serverUrl: env.TOLVIK_SERVER_URL || `http://127.0.0.1:${int(env.TOLVIK_PORT, 8080) || 8080}`,
   };

@@ -96,6 +96,7 @@ test("an upload is stored under a random name, never the client's, and served fr
   const served = await app.inject({ method: 'GET', url: stored });
   assert.equal(served.statusCode, 200);
   assert.match(served.headers['content-type'] as string, /^image\/jpeg/);
+  assert.equal(served.headers['x-content-type-options'], 'nosniff');
   const onDisk = fs.readFileSync(path.join(app.uploadsDir, path.basename(stored)));
   assert.deepEqual(served.rawPayload, onDisk);
 });

@@ -50,6 +50,10 @@ export function installErrorHandling(app: FastifyInstance) {
       return sendFailure(reply, 413, 'The upload is too large.');
     }
     if (status === 415) return sendFailure(reply, 415, 'This kind of request is not supported.');
+    // The multipart parser's own errors (a torn body, no boundary) carry no status.
+    if (error.statusCode === undefined && request.isMultipart()) {
+      return sendFailure(reply, 400, 'The upload could not be read.');
+    }
     if (status >= 400 && status < 500) return sendFailure(reply, status, 'The request is not valid.');
     request.log.error({ err: error }, 'request failed');
     return sendFailure(reply, 500, 'Something went wrong, please try again.');

@@ -81,13 +81,19 @@ test('a closed ad, or one of a deactivated seller, is shown to its seller only',
   const gone = await createUser(app);
   const buyer = await createUser(app);
   const guest = await createUser(app, { isSocial: -1 });
+  const chatter = await createUser(app);
   const closed = insertAd(app, seller.id, { status: 0 });
   const ofGone = insertAd(app, gone.id);
   app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(gone.id);
+  // A room about the ad from before it closed: the chat still links to it.
+  app.db
+    .prepare("INSERT INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, '')")
+    .run(closed, chatter.id, seller.id);
 
   const cases: { name: string; token: string; adId: number; status: number }[] = [
     { name: 'seller, closed', token: seller.token, adId: closed, status: 200 },
     { name: 'buyer, closed', token: buyer.token, adId: closed, status: 404 },
+    { name: 'buyer who chatted about it, closed', token: chatter.token, adId: closed, status: 200 },
     { name: 'guest, closed', token: guest.token, adId: closed, status: 404 },
     { name: 'buyer, deactivated seller', token: buyer.token, adId: ofGone, status: 404 },
     { name: 'unknown ad', token: buyer.token, adId: 9999, status: 404 },

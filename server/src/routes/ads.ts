@@ -32,9 +32,9 @@ type AdIdBody = { ad_id: number };
 const adFieldSchema = {
   category: { type: 'string' },
   breed: { type: 'string' },
-  age: { type: 'number', minimum: 0 },
+  age: { type: 'number', minimum: 0, maximum: 1000 },
   unit: { type: 'string' },
-  price: { type: 'number', minimum: 0 },
+  price: { type: 'number', minimum: 0, maximum: 1000000000 },
   gender: { type: 'integer', enum: [0, 1] },
   // Names the photo parts; the part name is fixed, so the value is not needed.
   image_key: { type: 'string' },
@@ -147,9 +147,13 @@ export default async function adsRoutes(api: FastifyInstance) {
       const ad = adRow(db, request.body.ad_id);
       if (!ad) fail(404, NOT_FOUND);
       const isOwner = ad.user_id === me;
-      if (!isOwner && !isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
+      // A buyer who chatted about an ad can still open it from the chat after it closed.
+      const isParty =
+        db.prepare('SELECT 1 FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(ad.id, me) !==
+        undefined;
+      if (!isOwner && !isParty && !isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
       // A seller looking at their own ad is not an audience.
-      if (request.body.view && !isOwner) {
+      if (request.body.view && !isOwner && ad.status === 1) {
         db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id);
       }
       return ok({ ads: selectAd(db, ad.id, me) });
@@ -195,7 +199,10 @@ export default async function adsRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/ads/sell', async () => ok({ category: categoryOptions(db), breed: breedOptions(db) }));
+  // A guest's Sell tab still loads its form (posting is what is refused).
+  api.get('/ads/sell', { config: { access: 'user' } }, async () =>
+    ok({ category: categoryOptions(db), breed: breedOptions(db) }),
+  );
 
   api.post<{ Body: AdFields }>(
     '/ads/create',

@@ -29,8 +29,11 @@ test('chat finds or opens one room per ad and buyer, and refuses what cannot be 
   const seller = await createUser(app, { name: 'Sam Seller' });
   const buyer = await createUser(app, { name: 'Bea Buyer' });
   const late = await createUser(app);
+  const gone = await createUser(app);
   const adId = insertAd(app, seller.id);
   const otherAdId = insertAd(app, seller.id);
+  const adOfGone = insertAd(app, gone.id);
+  app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(gone.id);
 
   const first = await openChat(app, buyer, adId);
   assert.equal(first.body.success, true, first.body.message);
@@ -51,6 +54,7 @@ test('chat finds or opens one room per ad and buyer, and refuses what cannot be 
     { name: 'seller about own ad', send: () => openChat(app, seller, otherAdId), status: 400, message: /own ad/ },
     { name: 'new room, closed ad', send: () => openChat(app, late, adId), status: 400, message: /closed/ },
     { name: 'unknown ad', send: () => openChat(app, buyer, 9999), status: 404, message: /no longer/ },
+    { name: 'deactivated seller', send: () => openChat(app, buyer, adOfGone), status: 404, message: /no longer/ },
     { name: 'unknown room', send: () => openChat(app, buyer, adId, 9999), status: 404, message: /not be found/ },
     {
       name: 'room of another ad',

@@ -6,6 +6,7 @@ import {
   roomRecord,
   roomRow,
   selectAd,
+  userRow,
   type MessageRow,
   type RoomRow,
 } from '../db/records';
@@ -70,6 +71,7 @@ function findOrOpenRoom(db: Db, adId: number, buyerId: number): RoomRow {
   if (!ad) fail(404, 'This ad is no longer available.');
   if (ad.user_id === buyerId) fail(400, 'You cannot chat about your own ad.');
   if (ad.status !== 1) fail(400, 'This ad is closed, so no new chat can start about it.');
+  if (userRow(db, ad.user_id)?.active !== 1) fail(404, 'This ad is no longer available.');
   const blocks = pairBlocks(db, buyerId, ad.user_id);
   if (blocks.byMe) fail(403, BLOCKED_BY_SELF);
   if (blocks.byOther) fail(403, BLOCKED_BY_OTHER);

@@ -5,7 +5,7 @@ import { insertAd, minutesAgo, option } from '../test/fixtures';
 import { api, build, createUser } from '../test/helper';
 
 test('home lists the browsable ads newest first, with the categories and the apple flag', async (t) => {
-  const { app } = await build(t);
+  const { app } = await build(t, { showAppleButton: true });
   const me = await createUser(app);
   const seller = await createUser(app);
   const gone = await createUser(app);

@@ -76,7 +76,7 @@ export default async function homeRoutes(api: FastifyInstance) {
           type: 'object',
           properties: {
             id_category: { type: 'integer', default: ALL_CATEGORIES },
-            searchText: { type: 'string', default: '' },
+            searchText: { type: 'string', default: '', maxLength: 200 },
           },
         },
       },

@@ -83,6 +83,14 @@ test('own profile, another member, and a seller with inventory', async (t) => {
   });
   assert.equal(byGuest.body.data.ads.length, 2);
 
+  // A deactivated seller's ads cannot be opened, so the profile lists none of them.
+  app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(seller.id);
+  const ofGone = await api(app, 'POST', 'profile', {
+    token: viewer.token,
+    body: { user_id: seller.id, inventory: true },
+  });
+  assert.deepEqual(ofGone.body.data.ads, []);
+
   const missing = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: 999 } });
   assert.equal(missing.statusCode, 404);
   assert.equal(missing.body.success, false);
@@ -136,6 +144,20 @@ test('profile edit through each picture change keeps the caller signed in', asyn
     api(app, 'POST', 'login', { body: { email, password: 'pw', device_token: '' } });
   assert.equal((await signIn('eve.new@example.com')).body.success, true, 'the new e-mail signs in');
   assert.equal((await signIn('eve@example.com')).body.success, false, 'the old one no longer');
+});
+
+test('a provider account sharing its address with an e-mail account can still save its profile', async (t) => {
+  const { app } = await build(t);
+  await createUser(app, { email: 'sam@example.com' });
+  const google = await createUser(app, { isSocial: 1, email: 'sam@example.com' });
+  const body = { name: 'Sam G', email: 'sam@example.com', phonenumber: '', change_image_status: 0 };
+  const saved = await api(app, 'POST', 'profile/edit', { token: google.token, body });
+  assert.equal(saved.body.success, true, saved.body.message);
+  assert.equal(saved.body.data.user.name, 'Sam G');
+  // The e-mail account keeps its address to itself against other e-mail accounts.
+  const other = await createUser(app);
+  const taken = await api(app, 'POST', 'profile/edit', { token: other.token, body });
+  assert.equal(taken.statusCode, 409);
 });
 
 test('profile edit refusals change nothing', async (t) => {

@@ -8,6 +8,7 @@ import { selectAds, userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/rec
 import { now } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { filesOf, removePicture, storePicture } from '../uploads';
+import { BROWSABLE } from './home';
 
 /** Profiles, the profile editor, the two switches, the password and the push device. */
 
@@ -47,7 +48,7 @@ export default async function profileRoutes(api: FastifyInstance) {
       const user = userRecord(api.db, row, { self: row.id === request.user.id });
       if (request.body.inventory !== true) return ok({ user });
       const ads = selectAds(api.db, {
-        where: 'a.user_id = ? AND a.status = 1',
+        where: `a.user_id = ? AND ${BROWSABLE}`,
         params: [row.id],
         viewerId: request.user.id,
       });
@@ -98,9 +99,11 @@ export default async function profileRoutes(api: FastifyInstance) {
       const key = emailKey(body.email);
       try {
         // Checked after the picture is stored, with no wait before the update.
-        const taken = api.db
-          .prepare('SELECT 1 FROM users WHERE email_key = ? AND id != ?')
-          .get(key, me.id);
+        // Only e-mail accounts hold the key, and a provider account may share its address
+        // with one of them from sign-up on; only an e-mail account's change can collide.
+        const taken =
+          isEmailAccount &&
+          api.db.prepare('SELECT 1 FROM users WHERE email_key = ? AND id != ?').get(key, me.id);
         if (taken) fail(409, 'This email is already used by another account.');
         api.db
           .prepare(
