@@ -110,12 +110,18 @@ export type RunningServer = {
 
 const runningServers = new Set<RunningServer>();
 const serverProcesses = new Set<ChildProcess>();
+const dataDirs = new Set<string>();
 
 // A test process that ends without its `after` hooks (a crash, an interrupt) must not leave
-// servers behind.
+// servers or their data behind. A signal runs no 'exit' handlers by itself, so it is turned
+// into an exit.
 process.once('exit', () => {
   for (const child of serverProcesses) child.kill('SIGKILL');
+  for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
 });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => process.exit(128 + os.constants.signals[signal]));
+}
 
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
@@ -141,6 +147,7 @@ export type ServerOptions = {
 export async function startServer({ seedDemo = false, env = {} }: ServerOptions = {}): Promise<RunningServer> {
   await ensureWebBuild();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolvik-e2e-'));
+  dataDirs.add(dataDir);
   // One process with the TypeScript loader, not the tsx launcher with a child of its own: the
   // pid stopped below is then the server itself.
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
@@ -161,6 +168,7 @@ export async function startServer({ seedDemo = false, env = {} }: ServerOptions 
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
 
+  let server: RunningServer | undefined;
   const stop = async () => {
     if (!(await waitForExit(child, 0))) {
       child.kill('SIGTERM');
@@ -170,8 +178,9 @@ export async function startServer({ seedDemo = false, env = {} }: ServerOptions 
       }
     }
     serverProcesses.delete(child);
-    runningServers.delete(server);
+    if (server) runningServers.delete(server);
     rmSync(dataDir, { recursive: true, force: true });
+    dataDirs.delete(dataDir);
   };
 
   let url: string;
@@ -182,7 +191,8 @@ export async function startServer({ seedDemo = false, env = {} }: ServerOptions 
         SERVER_START_TIMEOUT_MS,
       );
       const onData = () => {
-        const match = /Tolvik server listening on (http:\/\/\S+)/.exec(output);
+        // Up to the line's end: a chunk may end in the middle of the port.
+        const match = /Tolvik server listening on (http:\/\/\S+)\r?\n/.exec(output);
         if (match) {
           clearTimeout(timer);
           resolve(match[1]);
@@ -203,9 +213,10 @@ export async function startServer({ seedDemo = false, env = {} }: ServerOptions 
     throw new Error(`${(error as Error).message}; its output:\n${output}`);
   }
 
-  const server: RunningServer = { url, dataDir, output: () => output, stop };
-  runningServers.add(server);
-  return server;
+  const started: RunningServer = { url, dataDir, output: () => output, stop };
+  server = started;
+  runningServers.add(started);
+  return started;
 }
 
 // ---------------------------------------------------------------------------------------------

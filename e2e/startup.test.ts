@@ -30,8 +30,11 @@ before(
 );
 
 after(async () => {
-  await browser?.close();
-  await server?.stop();
+  try {
+    await browser?.close();
+  } finally {
+    await server?.stop();
+  }
 });
 
 function welcomeTitle(page: Page) {
@@ -119,8 +122,8 @@ flow('a remembered sign-in of an account deactivated since routes to Welcome', a
     storage: signedInStorage(account.login, { rememberMe: true }),
   });
   await expectHome(user.page);
-  // Closed first, so that what the next start meets is the stored token alone, not what the
-  // open app did on the deactivation's push.
+  // Closed first: this flow is about a start that meets a stored token of a deactivated
+  // account, not about an open app receiving the deactivation.
   await user.page.close();
 
   await deactivateAccount(server, account.email);

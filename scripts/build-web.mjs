@@ -28,6 +28,12 @@ const INPUTS = [
   'tsconfig.json',
   'babel.config.js',
   'metro.config.js',
+  // expo export reads these into the build settings, and copies public/ as it is.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+  'public',
 ];
 
 // Tests sit beside the code but never reach the bundle; editing one needs no new export.

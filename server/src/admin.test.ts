@@ -145,5 +145,12 @@ test('with no server running the command changes the database and says no push w
     assert.match(lines.join('\n'), c.output, c.args.join(' '));
   }
   assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).statusCode, 401);
+
+  // A mistyped data folder is reported, not made into a new database.
+  const mistyped = path.join(dataDir, 'no-such-folder');
+  const { lines, out } = capture();
+  assert.equal(await runAdmin(['deactivate', user.email], { ...env, TOLVIK_DATA_DIR: mistyped }, out), 1);
+  assert.match(lines.join('\n'), /holds no database/);
+  assert.equal(fs.existsSync(mistyped), false);
   assert.deepEqual(sentPush, []);
 });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { setAccountsActive, type AccountSummary } from './auth/accounts';
-import { openDatabase } from './db/schema';
+import { DATABASE_FILE, openDatabase } from './db/schema';
 import { ADMIN_KEY_FILE, ADMIN_KEY_HEADER } from './routes-admin';
 import { readSettings } from './settings';
 
@@ -82,10 +82,15 @@ export async function runAdmin(
       out.error(`The server at ${settings.serverUrl} refused: ${reply.answer.message}`);
       return 1;
     }
-    out.log(`${action}d ${describe(reply.answer.data.accounts)}; their devices were told.`);
+    out.log(`${action}d ${describe(reply.answer.data.accounts)}; each registered device was sent the news.`);
     return 0;
   }
 
+  // A mistyped data folder must not quietly become a new, empty database.
+  if (!fs.existsSync(path.join(settings.dataDir, DATABASE_FILE))) {
+    out.error(`No server answered at ${settings.serverUrl}, and ${settings.dataDir} holds no database.`);
+    return 1;
+  }
   const db = openDatabase(settings.dataDir);
   try {
     const accounts = setAccountsActive(db, email, active);

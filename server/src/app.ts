@@ -78,7 +78,8 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
       fail(413, 'The upload is too large.');
     }
   });
-  await app.register(websocket);
+  // The push channel takes one small frame from anyone before the token is known.
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
 
   await app.register(
     async (api) => {

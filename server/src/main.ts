@@ -21,14 +21,19 @@ async function main() {
       console.log(`  ${account.email} / ${account.password}  (${account.name})`);
     }
   }
+  // Ctrl-C under `npm start` arrives twice (from the terminal and forwarded by the starter);
+  // the second must not cut the first one's shutdown short.
+  let isStopping = false;
   const stop = () => {
+    if (isStopping) return;
+    isStopping = true;
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 main().catch((error: unknown) => {

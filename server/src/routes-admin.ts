@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { changeAccountStatus } from './auth/accounts';
 import { fail, ok } from './http/reply';
+import { isLoopbackAddress } from './http/loopback';
 
 /**
  * Operator routes, outside /api: they live in the server process because that is where the
@@ -15,13 +16,6 @@ import { fail, ok } from './http/reply';
 
 export const ADMIN_KEY_HEADER = 'x-tolvik-admin-key';
 export const ADMIN_KEY_FILE = 'admin.key';
-
-function isLoopback(address: string | undefined): boolean {
-  return (
-    address !== undefined &&
-    (address === '::1' || /^(?:::ffff:)?127\.\d+\.\d+\.\d+$/.test(address))
-  );
-}
 
 function sameKey(given: unknown, expected: string): boolean {
   if (typeof given !== 'string' || given === '') return false;
@@ -34,9 +28,9 @@ function adminKey(app: FastifyInstance): string {
   if (app.settings.adminKey) return app.settings.adminKey;
   const key = randomBytes(32).toString('base64url');
   const file = path.join(app.settings.dataDir, ADMIN_KEY_FILE);
-  fs.writeFileSync(file, `${key}\n`, { mode: 0o600 });
-  // The mode above applies only to a new file; one left by an earlier start keeps its own.
-  fs.chmodSync(file, 0o600);
+  // The mode applies only to a new file, so one left by an earlier start goes first.
+  fs.rmSync(file, { force: true });
+  fs.writeFileSync(file, `${key}\n`, { mode: 0o600, flag: 'wx' });
   return key;
 }
 
@@ -45,7 +39,7 @@ export default async function adminRoutes(app: FastifyInstance) {
 
   function checkCaller(request: FastifyRequest) {
     // The socket's own address: a forwarded-for header could claim anything.
-    if (!isLoopback(request.socket.remoteAddress)) fail(403, 'Not allowed.');
+    if (!isLoopbackAddress(request.socket.remoteAddress)) fail(403, 'Not allowed.');
     if (!sameKey(request.headers[ADMIN_KEY_HEADER], key)) fail(403, 'Not allowed.');
   }
 

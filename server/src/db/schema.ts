@@ -136,12 +136,14 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+export const DATABASE_FILE = 'tolvik.sqlite';
+
 /** Opens (and creates or upgrades) the database in `dataDir`, or in memory for ':memory:'. */
 export function openDatabase(dataDir: string | ':memory:'): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
     fs.mkdirSync(dataDir, { recursive: true });
-    file = path.join(dataDir, 'tolvik.sqlite');
+    file = path.join(dataDir, DATABASE_FILE);
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 
 import { refusalPage, signInPage, type AuthorizeRequest } from './page';
 import type { DevIdp } from './types';
+import { isLoopbackAddress } from '../http/loopback';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -30,10 +31,6 @@ const AUTHORIZE_FIELDS = {
 
 type AuthorizeQuery = Partial<AuthorizeRequest> & { login_hint?: string };
 type AuthorizeBody = Partial<AuthorizeRequest> & { email?: string; name?: string };
-
-function isLoopbackAddress(ip: string): boolean {
-  return ip === '::1' || ip.startsWith('127.') || ip.startsWith('::ffff:127.');
-}
 
 /**
  * Where the token may be sent: a path of this server, or a page of this server or of this

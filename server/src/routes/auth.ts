@@ -86,7 +86,9 @@ async function confirmIdentity(
   let claims: IdentityClaims;
   try {
     claims = await app.identity.verify(body.id_token, provider);
-  } catch {
+  } catch (error) {
+    // The reason stays in the log; the client learns only that the sign-in was not confirmed.
+    app.log.info({ reason: (error as Error).message }, 'identity token refused');
     fail(401, MESSAGES.unconfirmed);
   }
   if (!body.email || emailKey(claims.email) !== emailKey(body.email)) {
