@@ -47,13 +47,19 @@ export function userRow(db: Db, id: number): UserRow | undefined {
 
 /** The user's switches, created with their defaults the first time they are read. */
 export function userMeta(db: Db, userId: number): MetaEntry[] {
-  const insert = db.prepare(
-    "INSERT OR IGNORE INTO user_meta (user_id, meta_key, meta_value) VALUES (?, ?, '1')",
-  );
-  for (const key of SWITCH_KEYS) insert.run(userId, key);
-  const rows = db
-    .prepare('SELECT id, meta_key, meta_value FROM user_meta WHERE user_id = ? ORDER BY id')
-    .all(userId) as { id: number; meta_key: string; meta_value: string }[];
+  const read = () =>
+    db
+      .prepare('SELECT id, meta_key, meta_value FROM user_meta WHERE user_id = ? ORDER BY id')
+      .all(userId) as { id: number; meta_key: string; meta_value: string }[];
+  let rows = read();
+  // Every list of ads reads its sellers: write only for a user whose switches are not there yet.
+  if (rows.length < SWITCH_KEYS.length) {
+    const insert = db.prepare(
+      "INSERT OR IGNORE INTO user_meta (user_id, meta_key, meta_value) VALUES (?, ?, '1')",
+    );
+    for (const key of SWITCH_KEYS) insert.run(userId, key);
+    rows = read();
+  }
   return rows.map((row) => ({ ...row, meta_value: Number(row.meta_value) }));
 }
 
