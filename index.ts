@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 import App from '@/App';
 import identity from '@/core/identity.json';
 import { push } from '@/platform/push';
-import { handleBackgroundMessage } from '@/screens/messages/push/backgroundMessage';
+import { handleBackgroundMessage } from '@/push/backgroundMessage';
 
 // Pushes that arrive while no screen runs are handled by a task registered before the UI.
 push.registerBackgroundHandler(handleBackgroundMessage);

@@ -8,8 +8,8 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppNavigator } from '@/core/navigation/AppNavigator';
-import { flushPendingNavigation, navigationRef } from '@/core/navigation';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { flushPendingNavigation, navigationRef } from '@/core/routes';
 import { persistor, store } from '@/core/store/appStore';
 import { BaseColor } from '@/core/theme';
 import { toastConfig } from '@/core/ToastMessage';

@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import type { Ad, Id, Numeric, OptionEntry, PickedImage } from './records';
+import type { Ad, Id, Numeric, OptionEntry, PickedImage } from '@/types/records';
 
 /** The home feed, the ad itself, favourites, and the seller's own ads. */
 

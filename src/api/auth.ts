@@ -1,8 +1,8 @@
-import { deviceTokenField, platformKind } from '@/core/platformVariant';
+import { deviceTokenField, platformKind } from '@/platform/variant';
 import { SOCIAL_PASSWORD } from '@/core/settings';
 
 import type { ApiClient } from './client';
-import type { LoginData } from './records';
+import type { LoginData } from '@/types/records';
 
 /**
  * Sign-in, sign-up and the device's push token. Every sign-in and sign-up reply is stored as

@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import type { Ad, Id, Message, PickedImage, Room } from './records';
+import type { Ad, Id, Message, PickedImage, Room } from '@/types/records';
 
 /** The chat room of one ad. The three requests name the room differently. */
 

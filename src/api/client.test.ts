@@ -11,8 +11,8 @@ import {
   withNativeFormData,
   type FakeAnswer,
   type Part,
-} from './fakeServer';
-import type { PickedImage } from './records';
+} from '@/testing/fakeServer';
+import type { PickedImage } from '@/types/records';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 
@@ -22,8 +22,8 @@ jest.mock('@/core/settings', () => ({
 }));
 
 const mockPlatform: { kind: 'ios' | 'android' } = { kind: 'ios' };
-jest.mock('@/core/platformVariant', () => {
-  const actual = jest.requireActual('@/core/platformVariant');
+jest.mock('@/platform/variant', () => {
+  const actual = jest.requireActual('@/platform/variant');
   return { ...actual, uploadUri: (path: string) => actual.fileUriFor(mockPlatform.kind, path) };
 });
 

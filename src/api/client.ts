@@ -9,7 +9,7 @@ import { SERVER_HOST } from '@/core/settings';
 import { showToastMessage } from '@/core/toast';
 import { appendImagePart } from '@/platform/upload';
 
-import type { ApiReply, PickedImage } from './records';
+import type { ApiReply, PickedImage } from '@/types/records';
 
 /**
  * The one way the app talks to its server. Every operation resolves to the parsed reply or,

@@ -21,10 +21,10 @@ import {
   signIn,
   withNativeFormData,
   type Part,
-} from './fakeServer';
+} from '@/testing/fakeServer';
 import { blockRoom } from './inbox';
 import { changeSetting, saveProfile } from './profile';
-import type { PickedImage } from './records';
+import type { PickedImage } from '@/types/records';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 
@@ -35,8 +35,8 @@ jest.mock('@/core/settings', () => ({
 }));
 
 const mockPlatform: { kind: 'ios' | 'android' } = { kind: 'ios' };
-jest.mock('@/core/platformVariant', () => {
-  const actual = jest.requireActual('@/core/platformVariant');
+jest.mock('@/platform/variant', () => {
+  const actual = jest.requireActual('@/platform/variant');
   const variant = {
     ...actual,
     uploadUri: (path: string) => actual.fileUriFor(mockPlatform.kind, path),

@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import type { Ad, FilterForm, OptionEntry } from './records';
+import type { Ad, FilterForm, OptionEntry } from '@/types/records';
 
 /** The advanced filter: its option lists and the search. */
 

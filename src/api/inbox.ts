@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import type { Id, Room, User } from './records';
+import type { Id, Room, User } from '@/types/records';
 
 /** The inbox and the block list. */
 

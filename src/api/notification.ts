@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import type { Id, NotificationRecord } from './records';
+import type { Id, NotificationRecord } from '@/types/records';
 
 export type NotificationData = { notification: NotificationRecord[] };
 

@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import type { Ad, Id, LoginData, PickedImage, User } from './records';
+import type { Ad, Id, LoginData, PickedImage, User } from '@/types/records';
 
 /** Profiles, the profile editor and the account settings. */
 

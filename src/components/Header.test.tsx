@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { AppNavigation } from '@/core/navigation';
+import type { AppNavigation } from '@/core/routes';
 import type { AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/memoryStorage';
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { Images } from '@/core/images';
-import { appNavigation, type AppNavigation } from '@/core/navigation';
+import { appNavigation, type AppNavigation } from '@/core/routes';
 import { isGuest, useAppSelector, useCurrentUserReader } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 

@@ -1,7 +1,7 @@
 import { FontAwesome5 } from '@expo/vector-icons';
 import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
-import { platformKind } from '@/core/platformVariant';
+import { platformKind } from '@/platform/variant';
 import { BaseColor } from '@/core/theme';
 
 export type LinkItemProps = {

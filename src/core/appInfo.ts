@@ -1,4 +1,4 @@
-import { platformKind, type PlatformKind } from './platformVariant';
+import { platformKind, type PlatformKind } from '@/platform/variant';
 import {
   ANDROID_PACKAGE,
   ANDROID_STORE_HOST,

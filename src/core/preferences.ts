@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferenceStore } from '@/platform/preferences';
 
 export const PREF_REMEMBER_ME = 'PREF_REMEMBER_ME';
 export const PREF_APPLE_EMAIL = 'PREF_APPLE_EMAIL';
@@ -14,7 +14,7 @@ export type PreferenceKey =
 /** Stores the text form of the value (1 becomes "1"). A failing store loses the write silently. */
 export async function SetPrefrence(key: PreferenceKey, value: unknown): Promise<void> {
   try {
-    await AsyncStorage.setItem(key, String(value));
+    await preferenceStore.setItem(key, String(value));
   } catch {
     // Preferences are conveniences; a lost write must not disturb the caller.
   }
@@ -23,7 +23,7 @@ export async function SetPrefrence(key: PreferenceKey, value: unknown): Promise<
 /** The stored text, or null when the key was never written or the store cannot be read. */
 export async function GetPrefrence(key: PreferenceKey): Promise<string | null> {
   try {
-    return await AsyncStorage.getItem(key);
+    return await preferenceStore.getItem(key);
   } catch {
     return null;
   }

@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components';
-import { goBack } from '@/core/navigation';
+import { goBack } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 
 type HeaderProps = ComponentProps<typeof Header>;

@@ -1,6 +1,6 @@
 // The app's own e-mail rule, so that the server never refuses an address the app's forms let
 // through (the user would then meet a refusal the form did not warn about).
-import { EMAIL_PATTERN } from '../../../src/core/helpers/emailPattern';
+import { EMAIL_PATTERN } from '../../../common/emailPattern';
 
 export function isValidEmail(value: string): boolean {
   return EMAIL_PATTERN.test(value.toLowerCase());

@@ -1,4 +1,4 @@
-import type { Numeric } from '@/api/records';
+import type { Numeric } from '@/types/records';
 
 // Degrees of arc → nautical miles → statute miles.
 const NAUTICAL_MILES_PER_DEGREE = 60;

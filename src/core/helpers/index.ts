@@ -1,6 +1,5 @@
 export { isValidEmail, isValidNumber } from './validation';
 export { DATE2STR, relativeTime, type TimeInput } from './time';
 export { getCurrentLocation, type Position } from './location';
-export { getAddressByCoords } from './geocoding';
 export { getDistance } from './distance';
 export { SCREEN } from './screen';

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from './emailPattern';
+import { EMAIL_PATTERN } from '../../../common/emailPattern';
 
 const DIGITS_ONLY = /^[0-9]*$/;
 

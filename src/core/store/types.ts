@@ -1,4 +1,4 @@
-import type { LoginData } from '@/api/records';
+import type { LoginData } from '@/types/records';
 
 import type {
   IS_IN_CHAT_PAGE,

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { dialPrefix } from '@/core/platformVariant';
+import { dialPrefix } from '@/platform/variant';
 
 import type { LinkingService } from './types';
 

@@ -1,4 +1,4 @@
-import { dialPrefix } from '@/core/platformVariant';
+import { dialPrefix } from '@/platform/variant';
 
 import type { LinkingService } from './types';
 

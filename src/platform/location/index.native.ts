@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, type Permission } from 'react-native';
 
-import { platformKind } from '@/core/platformVariant';
+import { platformKind } from '@/platform/variant';
 
 import type { LocationService, Position } from './types';
 

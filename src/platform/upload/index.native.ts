@@ -1,4 +1,4 @@
-import { uploadUri } from '@/core/platformVariant';
+import { uploadUri } from '@/platform/variant';
 
 import type { AppendImagePart } from './types';
 

@@ -5,7 +5,7 @@ import { accountStatus } from '@/api/auth';
 import { _TOKEN } from '@/api/client';
 import { useApi } from '@/api/useApi';
 import { Images } from '@/core/images';
-import { navigate } from '@/core/navigation';
+import { navigate } from '@/core/routes';
 import { GetPrefrence, isPreferenceOn, PREF_REMEMBER_ME } from '@/core/preferences';
 import { BaseColor } from '@/core/theme';
 import { location } from '@/platform/location';

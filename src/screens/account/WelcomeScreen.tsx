@@ -6,7 +6,7 @@ import { useApi } from '@/api/useApi';
 import { Loader } from '@/components';
 import { SCREEN } from '@/core/helpers';
 import { Images } from '@/core/images';
-import { navigate } from '@/core/navigation';
+import { navigate } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 
 type WelcomeButtonProps = { title: string; isPrimary?: boolean; onPress: () => void };

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { accountStatus, guestLogin } from '@/api/auth';
-import type { ApiReply, LoginData } from '@/api/records';
-import { flushPendingNavigation, navigationRef } from '@/core/navigation';
-import { AppNavigator } from '@/core/navigation/AppNavigator';
+import type { ApiReply, LoginData } from '@/types/records';
+import { flushPendingNavigation, navigationRef } from '@/core/routes';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { PREF_REMEMBER_ME } from '@/core/preferences';
 import { LOGIN, type AppStore } from '@/core/store';
 import { location } from '@/platform/location';

@@ -1,4 +1,4 @@
-import type { Numeric } from '@/api/records';
+import type { Numeric } from '@/types/records';
 import { GOOGLE_API_KEY, GOOGLE_MAP_API_URL } from '@/core/settings';
 
 const LOG_TAG = 'geocode-error';

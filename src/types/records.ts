@@ -3,7 +3,15 @@
  * as numbers or as their decimal texts; compare them by value.
  */
 
-export type { PickedImage } from '@/platform/upload/types';
+/**
+ * An image handed over by the camera or gallery picker: `path` as the picker gives it and
+ * its media type. In a browser the picked file itself travels along as `file`.
+ */
+export type PickedImage = {
+  path: string;
+  mime: string;
+  file?: Blob;
+};
 
 export type Id = number | string;
 export type Numeric = number | string;

@@ -2,7 +2,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Images, type ImageName } from '@/core/images';
 
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/core/routes';
 
 // The icons are the pictures themselves; the bar's tint colours only the labels.
 const TAB_ICONS: Record<keyof TabParamList, { focused: ImageName; unfocused: ImageName }> = {

@@ -33,7 +33,7 @@ import type {
   ModalRootParamList,
   SwitchParamList,
   TabParamList,
-} from './routes';
+} from '@/core/routes';
 import { TabIcon } from './TabIcon';
 
 const Switch = createNativeStackNavigator<SwitchParamList>();

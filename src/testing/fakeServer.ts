@@ -6,7 +6,7 @@
 import { LOGIN, type AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/memoryStorage';
 
-import type { User } from './records';
+import type { User } from '@/types/records';
 
 export const SIGNED_IN: User = { id: 1, token: 'tok-1', is_social: 0, meta: [] };
 

@@ -21,7 +21,7 @@ import {
   navigate,
   navigationRef,
   useFocusSubscription,
-} from './navigation';
+} from '@/core/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { FilterForm, Id, Region } from '@/api/records';
+import type { FilterForm, Id, Region } from '@/types/records';
 
 /** The five tabs, in their order on the bar. */
 export type TabParamList = {
