@@ -1,22 +1,42 @@
+import * as v from 'valibot';
+
+import {
+  AdSchema,
+  NumericSchema,
+  OptionEntrySchema,
+  type Id,
+  type Numeric,
+  type PickedImage,
+} from '@/types/records';
+
 import type { ApiClient } from './client';
-import type { Ad, Id, Numeric, OptionEntry, PickedImage } from '@/types/records';
+import { decode, NO_DATA } from './result';
 
 /** The home feed, the ad itself, favourites, and the seller's own ads. */
 
-export type HomeData = {
-  unread_message: Numeric;
-  ads: Ad[];
-  category: OptionEntry[];
-  /** Any scalar; the app keeps it as text. */
-  is_show_apple_button: string | number | boolean | null;
-};
+const OptionList = v.array(OptionEntrySchema);
 
-export type AdsData = { ads: Ad[] };
+export const HomeDataSchema = v.looseObject({
+  unread_message: v.optional(NumericSchema, 0),
+  ads: v.array(AdSchema),
+  category: OptionList,
+  /** Any scalar; the app keeps it as text. */
+  is_show_apple_button: v.optional(
+    v.nullable(v.union([v.string(), v.number(), v.boolean()])),
+    null,
+  ),
+});
+export type HomeData = v.InferOutput<typeof HomeDataSchema>;
+
+const AdsDataSchema = v.looseObject({ ads: v.array(AdSchema) });
+export type AdsData = v.InferOutput<typeof AdsDataSchema>;
 
 /** `ads` and `ads/image/delete` answer with one ad under the key that lists use elsewhere. */
-export type OneAdData = { ads: Ad };
+const OneAdDataSchema = v.looseObject({ ads: AdSchema });
+export type OneAdData = v.InferOutput<typeof OneAdDataSchema>;
 
-export type SellOptions = { category: OptionEntry[]; breed: OptionEntry[] };
+const SellOptionsSchema = v.looseObject({ category: OptionList, breed: OptionList });
+export type SellOptions = v.InferOutput<typeof SellOptionsSchema>;
 
 /** All categories, for `filterHome`. */
 export const ALL_CATEGORIES = -1;
@@ -41,16 +61,20 @@ export type AdFields = {
 const IMAGE_KEY = 'ad_image';
 
 export function loadHome(api: ApiClient) {
-  return api.get<HomeData>('home');
+  return decode('home', api.get('home'), HomeDataSchema);
 }
 
 export function filterHome(api: ApiClient, categoryId: Id, searchText: string) {
-  return api.post<AdsData>('home/filter', { id_category: categoryId, searchText });
+  return decode(
+    'home/filter',
+    api.post('home/filter', { id_category: categoryId, searchText }),
+    AdsDataSchema,
+  );
 }
 
 /** `isFav` is the new state, not a toggle. */
 export function setFavourite(api: ApiClient, adId: Id, isFav: boolean) {
-  return api.post('ads/ad_favourite', { ad_id: adId, is_fav: isFav });
+  return decode('ads/ad_favourite', api.post('ads/ad_favourite', { ad_id: adId, is_fav: isFav }), NO_DATA);
 }
 
 /**
@@ -59,16 +83,16 @@ export function setFavourite(api: ApiClient, adId: Id, isFav: boolean) {
  */
 export function loadAd(api: ApiClient, adId: Id, view?: boolean) {
   const body = view === undefined ? { ad_id: adId } : { ad_id: adId, view };
-  return api.post<OneAdData>('ads', body);
+  return decode('ads', api.post('ads', body), OneAdDataSchema);
 }
 
 export function loadSellOptions(api: ApiClient) {
-  return api.get<SellOptions>('ads/sell');
+  return decode('ads/sell', api.get('ads/sell'), SellOptionsSchema);
 }
 
 // The server reads create and edit fields in different orders: price before unit here…
 export function createAd(api: ApiClient, images: readonly PickedImage[], ad: AdFields) {
-  return api.createAds('ads/create', images, {
+  const reply = api.createAds('ads/create', images, {
     category: ad.category,
     breed: ad.breed,
     age: ad.age,
@@ -80,6 +104,7 @@ export function createAd(api: ApiClient, images: readonly PickedImage[], ad: AdF
     long: ad.long,
     description: ad.description ?? '',
   });
+  return decode('ads/create', reply, NO_DATA);
 }
 
 /**
@@ -108,26 +133,27 @@ export function editAd(
     long: ad.long,
     description: ad.description ?? '',
   };
-  return hasImages ? api.createAds('ads/edit', newImages, fields) : api.post('ads/edit', fields);
+  const reply = hasImages ? api.createAds('ads/edit', newImages, fields) : api.post('ads/edit', fields);
+  return decode('ads/edit', reply, NO_DATA);
 }
 
 export function deleteAd(api: ApiClient, adId: Id) {
-  return api.post('ads/delete', { ad_id: adId });
+  return decode('ads/delete', api.post('ads/delete', { ad_id: adId }), NO_DATA);
 }
 
 /** `imageId` is the photo's meta entry id; the reply carries the ad as it is now. */
 export function deleteAdImage(api: ApiClient, imageId: Id) {
-  return api.post<OneAdData>('ads/image/delete', { id: imageId });
+  return decode('ads/image/delete', api.post('ads/image/delete', { id: imageId }), OneAdDataSchema);
 }
 
 export function loadActiveAds(api: ApiClient) {
-  return api.get<AdsData>('ads/activeAds');
+  return decode('ads/activeAds', api.get('ads/activeAds'), AdsDataSchema);
 }
 
 export function loadClosedAds(api: ApiClient) {
-  return api.get<AdsData>('ads/closedAds');
+  return decode('ads/closedAds', api.get('ads/closedAds'), AdsDataSchema);
 }
 
 export function loadFavouriteAds(api: ApiClient) {
-  return api.get<AdsData>('ads/favouriteAds');
+  return decode('ads/favouriteAds', api.get('ads/favouriteAds'), AdsDataSchema);
 }

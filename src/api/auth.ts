@@ -1,8 +1,10 @@
 import { deviceTokenField, platformKind } from '@/platform/variant';
 import { SOCIAL_PASSWORD } from '@/core/settings';
 
+import { LoginDataSchema } from '@/types/records';
+
 import type { ApiClient } from './client';
-import type { LoginData } from '@/types/records';
+import { decode, NO_DATA } from './result';
 
 /**
  * Sign-in, sign-up and the device's push token. Every sign-in and sign-up reply is stored as
@@ -44,7 +46,7 @@ function providerBody<T extends object>(
 
 /** A guest needs no device token: nothing is pushed to guests. */
 export function guestLogin(api: ApiClient) {
-  return api.post<LoginData>('login', { guest: true }, true);
+  return decode('login', api.post('login', { guest: true }, true), LoginDataSchema);
 }
 
 export function emailLogin(
@@ -52,7 +54,7 @@ export function emailLogin(
   login: { email: string; password: string; deviceToken: DeviceToken },
 ) {
   const body = withDeviceToken({ email: login.email, password: login.password }, login.deviceToken);
-  return api.post<LoginData>('login', body, true);
+  return decode('login', api.post('login', body, true), LoginDataSchema);
 }
 
 export function googleLogin(
@@ -60,7 +62,7 @@ export function googleLogin(
   login: { email: string; idToken: string; deviceToken: DeviceToken },
 ) {
   const body = providerBody({ email: login.email }, 'google', login.idToken, login.deviceToken);
-  return api.post<LoginData>('login', body, true);
+  return decode('login', api.post('login', body, true), LoginDataSchema);
 }
 
 /**
@@ -74,7 +76,7 @@ export function appleLogin(
   const fields =
     login.name === undefined ? { email: login.email } : { name: login.name, email: login.email };
   const body = providerBody(fields, 'apple', login.idToken, login.deviceToken);
-  return api.post<LoginData>('login', body, true);
+  return decode('login', api.post('login', body, true), LoginDataSchema);
 }
 
 /** The terms agreement is sent as it stands, also when it is off. */
@@ -92,7 +94,7 @@ export function emailSignUp(
     { name: signUp.name, email: signUp.email, password: signUp.password, terms: signUp.terms },
     signUp.deviceToken,
   );
-  return api.post<LoginData>('signup', body, true);
+  return decode('signup', api.post('signup', body, true), LoginDataSchema);
 }
 
 export function socialSignUp(
@@ -107,14 +109,18 @@ export function socialSignUp(
 ) {
   const fields = { name: signUp.name, email: signUp.email };
   const body = providerBody(fields, signUp.provider, signUp.idToken, signUp.deviceToken);
-  return api.post<LoginData>('signup', body, true);
+  return decode('signup', api.post('signup', body, true), LoginDataSchema);
 }
 
 /** Asks whether the stored sign-in is still good; only `success` is meaningful. */
 export function accountStatus(api: ApiClient) {
-  return api.post('accountStatus');
+  return decode('accountStatus', api.post('accountStatus'), NO_DATA);
 }
 
 export function registerDeviceToken(api: ApiClient, token: string) {
-  return api.post('profile/token', { token, platform: platformKind });
+  return decode(
+    'profile/token',
+    api.post('profile/token', { token, platform: platformKind }),
+    NO_DATA,
+  );
 }

@@ -1,11 +1,23 @@
+import * as v from 'valibot';
+
+import {
+  AdSchema,
+  MessageSchema,
+  RoomSchema,
+  type Id,
+  type PickedImage,
+} from '@/types/records';
+
 import type { ApiClient } from './client';
-import type { Ad, Id, Message, PickedImage, Room } from '@/types/records';
+import { decode, NO_DATA } from './result';
 
 /** The chat room of one ad. The three requests name the room differently. */
 
-export type ChatData = { ads: Ad; room: Room };
+const ChatDataSchema = v.looseObject({ ads: AdSchema, room: RoomSchema });
+export type ChatData = v.InferOutput<typeof ChatDataSchema>;
 
-export type NewMessageData = { newMessage: Message };
+const NewMessageDataSchema = v.looseObject({ newMessage: MessageSchema });
+export type NewMessageData = v.InferOutput<typeof NewMessageDataSchema>;
 
 /** For `openChat` when the caller knows no room: the server finds or opens it. */
 export const NO_ROOM = -1;
@@ -19,11 +31,11 @@ export type OutgoingMessage = {
 };
 
 export function openChat(api: ApiClient, adId: Id, roomId: Id) {
-  return api.post<ChatData>('chat', { ad_id: adId, room_id: roomId });
+  return decode('chat', api.post('chat', { ad_id: adId, room_id: roomId }), ChatDataSchema);
 }
 
 export function markRoomRead(api: ApiClient, roomId: Id) {
-  return api.post('chat/read', { id: roomId });
+  return decode('chat/read', api.post('chat/read', { id: roomId }), NO_DATA);
 }
 
 /** With a picture the same fields go as a multipart form together with it. */
@@ -34,7 +46,8 @@ export function sendChatMessage(api: ApiClient, outgoing: OutgoingMessage, pictu
     message: outgoing.message,
     read_status: 0,
   };
-  return picture
-    ? api.postMessage<NewMessageData>('chat/post', picture, fields)
-    : api.post<NewMessageData>('chat/post', fields);
+  const reply = picture
+    ? api.postMessage('chat/post', picture, fields)
+    : api.post('chat/post', fields);
+  return decode('chat/post', reply, NewMessageDataSchema);
 }

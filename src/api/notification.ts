@@ -1,16 +1,31 @@
-import type { ApiClient } from './client';
-import type { Id, NotificationRecord } from '@/types/records';
+import * as v from 'valibot';
 
-export type NotificationData = { notification: NotificationRecord[] };
+import { NotificationRecordSchema, type Id } from '@/types/records';
+
+import type { ApiClient } from './client';
+import { decode, NO_DATA } from './result';
+
+const NotificationDataSchema = v.looseObject({
+  notification: v.array(NotificationRecordSchema),
+});
+export type NotificationData = v.InferOutput<typeof NotificationDataSchema>;
 
 export function loadNotifications(api: ApiClient) {
-  return api.get<NotificationData>('notification');
+  return decode('notification', api.get('notification'), NotificationDataSchema);
 }
 
 export function markNotificationRead(api: ApiClient, notificationId: Id) {
-  return api.post('notification/read', { id: notificationId });
+  return decode(
+    'notification/read',
+    api.post('notification/read', { id: notificationId }),
+    NO_DATA,
+  );
 }
 
 export function deleteNotification(api: ApiClient, notificationId: Id) {
-  return api.post('notification/delete', { id: notificationId });
+  return decode(
+    'notification/delete',
+    api.post('notification/delete', { id: notificationId }),
+    NO_DATA,
+  );
 }

@@ -1,11 +1,23 @@
+import * as v from 'valibot';
+
+import {
+  AdSchema,
+  LoginDataSchema,
+  UserSchema,
+  type Id,
+  type PickedImage,
+} from '@/types/records';
+
 import type { ApiClient } from './client';
-import type { Ad, Id, LoginData, PickedImage, User } from '@/types/records';
+import { decode, NO_DATA } from './result';
 
 /** Profiles, the profile editor and the account settings. */
 
-export type ProfileData = { user: User };
+const ProfileDataSchema = v.looseObject({ user: UserSchema });
+export type ProfileData = v.InferOutput<typeof ProfileDataSchema>;
 
-export type SellerProfileData = { user: User; ads: Ad[] };
+const SellerProfileDataSchema = v.looseObject({ user: UserSchema, ads: v.array(AdSchema) });
+export type SellerProfileData = v.InferOutput<typeof SellerProfileDataSchema>;
 
 export type ProfileFields = { name: string; email: string; phonenumber: string };
 
@@ -21,12 +33,16 @@ export type AvatarChange =
 export type SettingKey = '_show_notification' | '_show_phone_on_ads';
 
 export function loadProfile(api: ApiClient, userId: Id) {
-  return api.post<ProfileData>('profile', { user_id: userId });
+  return decode('profile', api.post('profile', { user_id: userId }), ProfileDataSchema);
 }
 
 /** Another user's profile together with their ads. */
 export function loadSellerProfile(api: ApiClient, userId: Id) {
-  return api.post<SellerProfileData>('profile', { user_id: userId, inventory: true });
+  return decode(
+    'profile',
+    api.post('profile', { user_id: userId, inventory: true }),
+    SellerProfileDataSchema,
+  );
 }
 
 /** The reply is the new login either way: the client stores it when it reports success. */
@@ -37,16 +53,18 @@ export function saveProfile(api: ApiClient, profile: ProfileFields, avatar: Avat
     phonenumber: profile.phonenumber,
     change_image_status: avatar.status,
   };
-  return avatar.status === 1
-    ? api.editProfile<LoginData>('profile/edit', avatar.image, fields)
-    : api.post<LoginData>('profile/edit', fields, true);
+  const reply =
+    avatar.status === 1
+      ? api.editProfile('profile/edit', avatar.image, fields)
+      : api.post('profile/edit', fields, true);
+  return decode('profile/edit', reply, LoginDataSchema);
 }
 
 /** The reply is the new login, whose user meta carries the new value. */
 export function changeSetting(api: ApiClient, key: SettingKey, value: 0 | 1) {
-  return api.post<LoginData>('profile/setting', { key, value }, true);
+  return decode('profile/setting', api.post('profile/setting', { key, value }, true), LoginDataSchema);
 }
 
 export function changePassword(api: ApiClient, currentPwd: string, password: string) {
-  return api.post('changepassword', { currentPwd, password });
+  return decode('changepassword', api.post('changepassword', { currentPwd, password }), NO_DATA);
 }

@@ -1,6 +1,10 @@
+import * as v from 'valibot';
+
 /**
- * The records the marketplace server sends, as the app reads them. Ids and numbers may come
- * as numbers or as their decimal texts; compare them by value.
+ * The records the marketplace server sends, as the app reads them, with the schemas that
+ * check a reply before a screen sees it. The schemas are as lenient as the wire format: ids
+ * and numbers may come as numbers or as their decimal texts (compare them by value), fields
+ * the app does not read may be missing, and fields it does not know are kept.
  */
 
 /**
@@ -13,8 +17,24 @@ export type PickedImage = {
   file?: Blob;
 };
 
+const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A number, or a text that reads as one. */
+export const NumericSchema = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(v.string(), v.regex(NUMERIC_TEXT)),
+]);
+/** An id: an integer or its decimal text. */
+export const IdSchema = v.union([
+  v.pipe(v.number(), v.integer()),
+  v.pipe(v.string(), v.regex(/^\s*-?\d+\s*$/)),
+]);
+
 export type Id = number | string;
 export type Numeric = number | string;
+
+/** A text the app shows; a missing one or null reads as empty. */
+const Text = v.optional(v.nullable(v.string()), '');
 
 /** The envelope of every reply. */
 export type ApiReply<TData = unknown> = {
@@ -26,89 +46,121 @@ export type ApiReply<TData = unknown> = {
 /** `is_social`: -1 guest, 0 e-mail, 1 Google, 2 Facebook, 3 Apple. */
 export type SocialKind = -1 | 0 | 1 | 2 | 3;
 
-export type MetaEntry = {
-  id: Id;
-  meta_key: string;
-  meta_value: string | number;
-};
+export const MetaEntrySchema = v.looseObject({
+  id: IdSchema,
+  meta_key: v.string(),
+  meta_value: v.union([v.string(), v.number()]),
+});
+export type MetaEntry = v.InferOutput<typeof MetaEntrySchema>;
 
-export type User = {
-  id: Id;
-  token?: string;
-  is_social?: SocialKind | Numeric;
-  meta?: MetaEntry[];
-  name?: string;
-  email?: string;
-  phonenumber?: string;
-  avatar?: string | null;
-  created_at?: string;
-};
+const MetaList = v.optional(v.array(MetaEntrySchema), []);
+
+/**
+ * A user. Inside rooms, filter lists and the block list only `id`, `name` and `avatar` are
+ * sure to be there.
+ */
+export const UserSchema = v.looseObject({
+  id: IdSchema,
+  token: v.optional(v.string()),
+  is_social: v.optional(NumericSchema),
+  meta: v.optional(v.array(MetaEntrySchema)),
+  name: v.optional(v.string()),
+  email: v.optional(v.nullable(v.string())),
+  phonenumber: v.optional(v.nullable(v.string())),
+  avatar: v.optional(v.nullable(v.string())),
+  created_at: v.optional(v.nullable(v.string())),
+});
+export type User = v.InferOutput<typeof UserSchema>;
 
 /** The `data` of the login, signup, profile/edit and profile/setting replies. */
-export type LoginData = { user: User };
+export const LoginDataSchema = v.looseObject({
+  user: v.looseObject({
+    ...UserSchema.entries,
+    token: v.string(),
+    meta: v.array(MetaEntrySchema),
+  }),
+});
+export type LoginData = v.InferOutput<typeof LoginDataSchema>;
 
 /** An entry of the category, breed and user option lists. */
-export type OptionEntry = {
-  id?: Id;
-  name: string;
-  [field: string]: unknown;
-};
+export const OptionEntrySchema = v.looseObject({
+  id: v.optional(IdSchema),
+  name: v.string(),
+});
+export type OptionEntry = { id?: Id; name: string; [field: string]: unknown };
 
 export type AgeUnit = 'Day(s)' | 'Week(s)' | 'Month(s)' | 'Year(s)';
 
-export type Ad = {
-  id: Id;
-  lat: Numeric;
-  long: Numeric;
-  category: { id: Id; name: string };
-  breed: { id: Id; name: string };
-  age: Numeric;
-  unit: AgeUnit | string;
+const NamedRecord = v.looseObject({ id: IdSchema, name: v.string() });
+
+export const AdSchema = v.looseObject({
+  id: IdSchema,
+  lat: NumericSchema,
+  long: NumericSchema,
+  category: NamedRecord,
+  breed: NamedRecord,
+  age: v.optional(NumericSchema, 0),
+  unit: Text,
   /** 1 male, 0 female. */
-  gender: Numeric;
-  price: Numeric;
-  description: string;
-  meta: MetaEntry[];
-  is_fav?: boolean;
-  updated_at: string;
-  views?: Numeric;
-  likes?: Numeric;
-  user: User;
+  gender: v.optional(NumericSchema, 0),
+  price: v.optional(NumericSchema, 0),
+  description: Text,
+  meta: MetaList,
+  is_fav: v.optional(v.union([v.boolean(), NumericSchema])),
+  updated_at: Text,
+  views: v.optional(NumericSchema),
+  likes: v.optional(NumericSchema),
+  user: UserSchema,
+});
+export type Ad = v.InferOutput<typeof AdSchema> & {
   /** Miles from the reference point; added by the app after loading a list. */
   distance?: number;
 };
 
-export type Message = {
-  id?: Id;
-  id_room: Id;
-  id_user_snd: Id;
-  message: string;
-  attach_file?: string | null;
-  read_status: Numeric;
-  created_at: string;
-};
+export const MessageSchema = v.looseObject({
+  id: v.optional(IdSchema),
+  id_room: IdSchema,
+  id_user_snd: IdSchema,
+  message: Text,
+  attach_file: v.optional(v.nullable(v.string())),
+  read_status: v.optional(NumericSchema, 0),
+  created_at: Text,
+});
+export type Message = v.InferOutput<typeof MessageSchema>;
 
-export type Room = {
-  id: Id;
-  id_ads: Id;
-  ads?: Ad;
-  buyer?: User;
-  seller?: User;
-  message: Message[];
-  s_block_b?: Numeric;
-  b_block_s?: Numeric;
-};
+/** The ad a room is about: rooms are sure to carry only its `id` and `meta`. */
+const RoomAdSchema = v.looseObject({
+  ...AdSchema.entries,
+  lat: v.optional(NumericSchema, 0),
+  long: v.optional(NumericSchema, 0),
+  category: v.optional(NamedRecord),
+  breed: v.optional(NamedRecord),
+  user: v.optional(UserSchema),
+});
 
-export type NotificationRecord = {
-  id: Id;
+export const RoomSchema = v.looseObject({
+  id: IdSchema,
+  id_ads: IdSchema,
+  ads: v.optional(RoomAdSchema),
+  buyer: v.optional(UserSchema),
+  seller: v.optional(UserSchema),
+  message: v.optional(v.array(MessageSchema), []),
+  s_block_b: v.optional(NumericSchema, 0),
+  b_block_s: v.optional(NumericSchema, 0),
+});
+export type Room = v.InferOutput<typeof RoomSchema>;
+
+export const NotificationRecordSchema = v.looseObject({
+  id: IdSchema,
   /** 0 for a chat message; any other value for a notice about an ad. */
-  type: Numeric;
-  title: string;
-  read_status: Numeric;
-  created_at: string;
-  id_type?: Id;
-  room?: Room;
-};
+  type: NumericSchema,
+  title: Text,
+  read_status: v.optional(NumericSchema, 0),
+  created_at: Text,
+  id_type: v.optional(v.nullable(IdSchema)),
+  room: v.optional(v.nullable(RoomSchema)),
+});
+export type NotificationRecord = v.InferOutput<typeof NotificationRecordSchema>;
 
 /** A place as the map views and the location picker exchange it, in degrees. */
 export type Region = {

@@ -3,3 +3,4 @@ export { DATE2STR, relativeTime, type TimeInput } from './time';
 export { getCurrentLocation, type Position } from './location';
 export { getDistance } from './distance';
 export { SCREEN } from './screen';
+export { delay } from './delay';

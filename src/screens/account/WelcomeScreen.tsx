@@ -1,48 +1,14 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { guestLogin } from '@/api/auth';
-import { useApi } from '@/api/useApi';
 import { Loader } from '@/components';
-import { SCREEN } from '@/core/helpers';
 import { Images } from '@/core/images';
-import { navigate } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 
-type WelcomeButtonProps = { title: string; isPrimary?: boolean; onPress: () => void };
-
-function WelcomeButton({ title, isPrimary = false, onPress }: WelcomeButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.button, isPrimary ? styles.primaryButton : styles.plainButton]}
-    >
-      <Text style={[styles.buttonText, isPrimary ? styles.primaryText : styles.plainText]}>
-        {title}
-      </Text>
-    </Pressable>
-  );
-}
-
-/** The picture band's height follows the window: a quarter of it. */
-export function welcomeLayout(windowHeight: number) {
-  const band = windowHeight / 4;
-  return { band, picture: band + 30, title: band - 30, panelTop: band - 20 };
-}
+import { useWelcome } from './useWelcome';
+import { WelcomeButton } from './welcome/WelcomeButton';
 
 export function WelcomeScreen() {
-  const api = useApi();
-  const [showLoading, setShowLoading] = useState(false);
-  const layout = welcomeLayout(SCREEN.HEIGHT);
-
-  async function enterAsGuest() {
-    setShowLoading(true);
-    const reply = await guestLogin(api);
-    setShowLoading(false);
-    if (reply?.success === true) navigate('Home');
-  }
+  const { showLoading, layout, enterAsGuest, openLogin, openSignUp } = useWelcome();
 
   if (showLoading) return <Loader />;
 
@@ -72,8 +38,8 @@ export function WelcomeScreen() {
         </View>
         <View style={styles.buttons}>
           <WelcomeButton title="GUEST" isPrimary onPress={() => void enterAsGuest()} />
-          <WelcomeButton title="LOGIN" onPress={() => navigate('Login')} />
-          <WelcomeButton title="SIGN UP" onPress={() => navigate('SignUp')} />
+          <WelcomeButton title="LOGIN" onPress={openLogin} />
+          <WelcomeButton title="SIGN UP" onPress={openSignUp} />
         </View>
       </View>
     </View>
@@ -113,18 +79,4 @@ const styles = StyleSheet.create({
   logoArea: { height: 80, marginTop: 20, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 168, height: 60 },
   buttons: { flex: 1, alignItems: 'center', justifyContent: 'center', marginBottom: 80, gap: 10 },
-  button: {
-    width: '80%',
-    height: 50,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: BaseColor.dddColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryButton: { backgroundColor: BaseColor.primaryColor },
-  plainButton: { backgroundColor: BaseColor.whiteColor },
-  buttonText: { fontSize: 15, fontWeight: 'bold' },
-  primaryText: { color: BaseColor.whiteColor },
-  plainText: { color: BaseColor.primaryColor },
 });

@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { accountStatus, guestLogin } from '@/api/auth';
-import type { ApiReply, LoginData } from '@/types/records';
-import { flushPendingNavigation, navigationRef } from '@/core/routes';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { ApiResult } from '@/api/result';
 import { PREF_REMEMBER_ME } from '@/core/preferences';
-import { LOGIN, type AppStore } from '@/core/store';
 import { location } from '@/platform/location';
-import { createTestStore } from '@/testing/memoryStorage';
+import { advance, focusedRoute, renderScreen, type Viewer } from '@/testing/renderScreen';
+import type { LoginData } from '@/types/records';
 
-import { welcomeLayout } from './WelcomeScreen';
+import { startupRoute, type StartupFacts } from './splash/startupRoute';
 
 jest.mock('@/api/auth', () => ({ accountStatus: jest.fn(), guestLogin: jest.fn() }));
 jest.mock('@/platform/location', () => ({
@@ -22,43 +18,11 @@ jest.mock('@/platform/location', () => ({
 const mockedStatus = jest.mocked(accountStatus);
 const mockedGuest = jest.mocked(guestLogin);
 
-type AnyState = NavigationState | PartialState<NavigationState>;
+const renderApp = (viewer: Viewer) => renderScreen({ graph: 'app', viewer });
 
-function focusedRoute(): string {
-  let state: AnyState | undefined = navigationRef.getRootState() ?? undefined;
-  let name = '';
-  while (state) {
-    const route: AnyState['routes'][number] = state.routes[state.index ?? 0];
-    name = route.name;
-    state = route.state as AnyState | undefined;
-  }
-  return name;
-}
-
-function renderApp(store: AppStore) {
-  render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-function signedInStore() {
-  const store = createTestStore();
-  store.dispatch({ type: LOGIN, data: { user: { id: 4, token: 'tok-4', is_social: 0, meta: [] } } });
-  return store;
-}
-
-const success: ApiReply = { success: true, message: '', data: null };
-const refused: ApiReply = { success: false, message: 'Your account has been deactivated.', data: null };
+const success: ApiResult<unknown> = { kind: 'ok', data: null };
+const refused: ApiResult<unknown> = { kind: 'refused', message: 'Your account has been deactivated.' };
+const failed: ApiResult<unknown> = { kind: 'failed' };
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -72,7 +36,7 @@ afterEach(() => {
 
 describe('start-up routing', () => {
   it('shows Welcome two seconds after a start without a stored sign-in', async () => {
-    renderApp(createTestStore());
+    renderApp('nobody');
     await advance(1999);
     expect(focusedRoute()).toBe('Splash');
     await advance(1);
@@ -87,9 +51,9 @@ describe('start-up routing', () => {
     ['remember-me never written', 'Welcome', null],
   ])('with an active account and %s goes to %s one second after the answer', async (_, target, remember) => {
     if (remember !== null) await AsyncStorage.setItem(PREF_REMEMBER_ME, remember);
-    let answer: (reply: ApiReply) => void = () => undefined;
+    let answer: (reply: ApiResult<unknown>) => void = () => undefined;
     mockedStatus.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    renderApp(signedInStore());
+    renderApp('member');
     await advance(5000);
     expect(focusedRoute()).toBe('Splash');
     await act(async () => answer(success));
@@ -101,12 +65,11 @@ describe('start-up routing', () => {
 
   it.each([
     ['the server refuses the account', refused],
-    ['no answer arrives (no network)', undefined],
+    ['no answer arrives (no network)', failed],
   ])('goes to Welcome at once when %s, keeping the stored sign-in', async (_, reply) => {
     await AsyncStorage.setItem(PREF_REMEMBER_ME, '1');
     mockedStatus.mockResolvedValue(reply);
-    const store = signedInStore();
-    renderApp(store);
+    const { store } = renderApp('member');
     await advance(0);
     expect(focusedRoute()).toBe('Welcome');
     expect(store.getState().auth.login?.user.token).toBe('tok-4');
@@ -115,15 +78,14 @@ describe('start-up routing', () => {
 
 describe('Welcome', () => {
   async function openWelcome() {
-    renderApp(createTestStore());
+    renderApp('nobody');
     await advance(2000);
     expect(focusedRoute()).toBe('Welcome');
   }
 
   it('enters as a guest and lands on the Home tab without remembering the guest', async () => {
-    const guest: ApiReply<LoginData> = {
-      success: true,
-      message: '',
+    const guest: ApiResult<LoginData> = {
+      kind: 'ok',
       data: { user: { id: 7, token: 'guest-7', is_social: -1, meta: [] } },
     };
     mockedGuest.mockResolvedValue(guest);
@@ -136,13 +98,13 @@ describe('Welcome', () => {
   });
 
   it('stays with its buttons when the guest entry fails', async () => {
-    let answer: (reply: ApiReply<LoginData> | undefined) => void = () => undefined;
+    let answer: (reply: ApiResult<LoginData>) => void = () => undefined;
     mockedGuest.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openWelcome();
     fireEvent.press(screen.getByRole('button', { name: 'GUEST' }));
     await advance(0);
     expect(screen.queryByRole('button', { name: 'GUEST' })).toBeNull();
-    await act(async () => answer(undefined));
+    await act(async () => answer(failed));
     expect(focusedRoute()).toBe('Welcome');
     expect(screen.getByRole('button', { name: 'GUEST' })).toBeTruthy();
   });
@@ -155,8 +117,44 @@ describe('Welcome', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(focusedRoute()).toBe(route);
   });
+});
 
-  it('sizes the picture band from the window height', () => {
-    expect(welcomeLayout(800)).toEqual({ band: 200, picture: 230, title: 170, panelTop: 180 });
+describe('the start-up decision', () => {
+  const facts = (over: Partial<StartupFacts>): StartupFacts => ({
+    hasToken: () => true,
+    accountStatus: async () => success,
+    isRememberMeOn: async () => true,
+    ...over,
+  });
+
+  it.each<[string, number, string, Partial<StartupFacts>]>([
+    ['no stored sign-in', 2000, 'Welcome', { hasToken: () => false }],
+    ['a confirmed sign-in, remembered', 1000, 'Home', {}],
+    ['a confirmed sign-in, not remembered', 1000, 'Welcome', { isRememberMeOn: async () => false }],
+    ['a refused sign-in', 0, 'Welcome', { accountStatus: async () => refused }],
+    ['no answer from the server', 0, 'Welcome', { accountStatus: async () => failed }],
+  ])('with %s goes on after %i ms to %s', async (_, wait, target, over) => {
+    const decided = jest.fn();
+    void startupRoute(facts(over), new AbortController().signal).then(decided);
+    if (wait > 0) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(decided).not.toHaveBeenCalled();
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(decided).toHaveBeenCalledWith(target);
+  });
+
+  it.each([
+    ['while the logo shows', { hasToken: () => false }],
+    ['during the pause after the answer', {}],
+  ])('goes nowhere and leaves no timer when the splash closes %s', async (_, over) => {
+    const closing = new AbortController();
+    const decided = jest.fn();
+    void startupRoute(facts(over), closing.signal).then(decided);
+    await jest.advanceTimersByTimeAsync(10);
+    closing.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(decided).toHaveBeenCalledWith(undefined);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

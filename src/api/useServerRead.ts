@@ -1,0 +1,108 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ApiResult } from './result';
+
+/**
+ * What a screen shows of one server read. There is no state without an end: every load
+ * becomes `ready` or `failed`, and a refresh keeps the shown data while it runs.
+ */
+export type ServerRead<TData> =
+  | { status: 'loading' }
+  | { status: 'ready'; data: TData; isRefreshing: boolean }
+  | { status: 'failed'; message?: string };
+
+export type ServerReadOptions = {
+  /** Load again each time the screen comes into focus (the first showing loads once). */
+  reloadOnFocus?: boolean;
+  /** Start with the first load (default); false waits for `reload`. */
+  loadOnMount?: boolean;
+};
+
+export type ServerReadHandle<TData> = {
+  read: ServerRead<TData>;
+  /** Loads anew, showing the loader (first load, "Try again"). */
+  reload: () => Promise<void>;
+  /** Loads anew keeping what is shown (pull-to-refresh, a chip or search change). */
+  refresh: () => Promise<void>;
+  /** Changes the shown data in place (a heart toggled on a card). */
+  update: (change: (data: TData) => TData) => void;
+};
+
+/**
+ * The one way a screen reads server data. `load` is called for each load and its latest
+ * version is used; an answer that arrives after the screen closed, or after a newer load
+ * began (a chip tapped twice quickly), is dropped.
+ */
+export function useServerRead<TData>(
+  load: () => Promise<ApiResult<TData>>,
+  options: ServerReadOptions = {},
+): ServerReadHandle<TData> {
+  const { reloadOnFocus = false, loadOnMount = true } = options;
+  const [read, setRead] = useState<ServerRead<TData>>({ status: 'loading' });
+  const latestLoad = useRef(load);
+  const generation = useRef(0);
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  // Runs one load and shows its outcome, unless a newer load began or the screen closed.
+  const settle = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    let result: ApiResult<TData>;
+    try {
+      result = await latestLoad.current();
+    } catch (error) {
+      console.log('server-read-error', error instanceof Error ? error.message : String(error));
+      result = { kind: 'failed' };
+    }
+    if (!isMounted.current || mine !== generation.current) return;
+    if (result.kind === 'ok') setRead({ status: 'ready', data: result.data, isRefreshing: false });
+    else if (result.kind === 'refused') setRead({ status: 'failed', message: result.message });
+    else setRead({ status: 'failed' });
+  }, []);
+
+  const reload = useCallback(() => {
+    setRead({ status: 'loading' });
+    return settle();
+  }, [settle]);
+
+  const refresh = useCallback(() => {
+    setRead((current) =>
+      current.status === 'ready' ? { ...current, isRefreshing: true } : { status: 'loading' },
+    );
+    return settle();
+  }, [settle]);
+
+  const update = useCallback((change: (data: TData) => TData) => {
+    setRead((current) =>
+      current.status === 'ready' ? { ...current, data: change(current.data) } : current,
+    );
+  }, []);
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (reloadOnFocus) {
+      // The focus event also fires on the first showing, so it is the only trigger then:
+      // loading on mount as well would send every first request twice.
+      return navigation.addListener('focus', () => {
+        void refresh();
+      });
+    }
+    // The first state is already `loading`.
+    if (loadOnMount) void settle();
+    return undefined;
+  }, [navigation, reloadOnFocus, loadOnMount, refresh, settle]);
+
+  return { read, reload, refresh, update };
+}

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+
+import { accountStatus } from '@/api/auth';
+import { _TOKEN } from '@/api/client';
+import { useApi } from '@/api/useApi';
+import { GetPrefrence, isPreferenceOn, PREF_REMEMBER_ME } from '@/core/preferences';
+import { navigate } from '@/core/routes';
+import { location } from '@/platform/location';
+
+import { startupRoute } from './splash/startupRoute';
+
+/** Start-up: decides where the app goes and asks for the start-up permissions meanwhile. */
+export function useSplash() {
+  const api = useApi();
+
+  useEffect(() => {
+    const closing = new AbortController();
+    const facts = {
+      hasToken: () => Boolean(_TOKEN()),
+      accountStatus: () => accountStatus(api),
+      isRememberMeOn: async () => isPreferenceOn(await GetPrefrence(PREF_REMEMBER_ME)),
+    };
+    void startupRoute(facts, closing.signal).then((route) => {
+      if (route) navigate(route);
+    });
+    return () => closing.abort();
+  }, [api]);
+
+  // Asked beside the routing, never holding it up; answers are met by each feature later.
+  useEffect(() => {
+    void location.requestStartupPermissions();
+  }, []);
+}

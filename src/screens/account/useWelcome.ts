@@ -1,0 +1,33 @@
+import { useState } from 'react';
+
+import { guestLogin } from '@/api/auth';
+import { useApi } from '@/api/useApi';
+import { SCREEN } from '@/core/helpers';
+import { navigate } from '@/core/routes';
+
+/** The picture band's height follows the window: a quarter of it. */
+export function welcomeLayout(windowHeight: number) {
+  const band = windowHeight / 4;
+  return { band, picture: band + 30, title: band - 30, panelTop: band - 20 };
+}
+
+/** Welcome: guest entry (with its loader), or on to sign-in or sign-up. */
+export function useWelcome() {
+  const api = useApi();
+  const [showLoading, setShowLoading] = useState(false);
+
+  async function enterAsGuest() {
+    setShowLoading(true);
+    const result = await guestLogin(api);
+    setShowLoading(false);
+    if (result.kind === 'ok') navigate('Home');
+  }
+
+  return {
+    showLoading,
+    layout: welcomeLayout(SCREEN.HEIGHT),
+    enterAsGuest,
+    openLogin: () => navigate('Login'),
+    openSignUp: () => navigate('SignUp'),
+  };
+}
