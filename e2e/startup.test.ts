@@ -15,8 +15,8 @@ import {
   startServer,
   type RunningServer,
 } from './harness';
-
-const TABS = ['Home', 'Inbox', 'Sell', 'MyAds', 'Profile'];
+import { home } from './pages/home';
+import { welcome } from './pages/welcome';
 
 let server: RunningServer;
 let browser: Browser;
@@ -37,36 +37,6 @@ after(async () => {
   }
 });
 
-function welcomeTitle(page: Page) {
-  return shown(page.getByText('Welcome!', { exact: true }));
-}
-
-function homeLogo(page: Page) {
-  return shown(page.getByRole('button', { name: 'Home', exact: true }));
-}
-
-/** Welcome on top; the Home tab below it stays mounted but must not show through. */
-async function expectWelcome(page: Page) {
-  await welcomeTitle(page).waitFor();
-  for (const name of ['GUEST', 'LOGIN', 'SIGN UP']) {
-    await shown(page.getByRole('button', { name, exact: true })).waitFor();
-  }
-  assert.equal(await homeLogo(page).count(), 0, 'the Home header shows beside Welcome');
-}
-
-/** The Home tab: its header's logo and the five tabs of the bar. */
-async function expectHome(page: Page) {
-  await homeLogo(page).waitFor();
-  for (const tab of TABS) {
-    // The bar labels each tab "<title>, tab, <n> of 5".
-    await shown(page.getByRole('tab', { name: new RegExp(`^${tab}\\b`) })).waitFor();
-  }
-}
-
-function bell(page: Page) {
-  return shown(page.getByRole('button', { name: /^Notifications/ }));
-}
-
 function accountStatusReply(page: Page): Promise<Response> {
   return page.waitForResponse((response) => response.url().endsWith('/api/accountStatus'));
 }
@@ -79,27 +49,27 @@ flow('a fresh start shows the logo, then Welcome after about two seconds', async
   const { page } = await newUser(browser, server);
 
   await shown(page.getByTestId('screen-Splash').getByLabel('Tolvik')).waitFor();
-  await welcomeTitle(page).waitFor();
+  await welcome.title(page).waitFor();
   const delay = await sinceNavigationStart(page);
-  await expectWelcome(page);
+  await welcome.expectShown(page);
 
   assert.ok(delay >= 1500 && delay <= 5000, `Welcome came ${Math.round(delay)} ms after the page load`);
 });
 
 flow('a guest lands on the Home tab without a notification bell, and is not remembered', async () => {
   const { page } = await newUser(browser, server);
-  await expectWelcome(page);
+  await welcome.expectShown(page);
 
-  await shown(page.getByRole('button', { name: 'GUEST', exact: true })).click();
-  await expectHome(page);
-  assert.equal(await bell(page).count(), 0, 'a guest must not see the notification bell');
+  await welcome.button(page, 'GUEST').click();
+  await home.expectShown(page);
+  assert.equal(await home.bell(page).count(), 0, 'a guest must not see the notification bell');
 
   // The guest's token is still stored, so the start asks for the account status first; without
   // remember-me it still ends on Welcome.
   const status = accountStatusReply(page);
   await page.reload();
   assert.equal(await replySuccess(await status), true);
-  await expectWelcome(page);
+  await welcome.expectShown(page);
 });
 
 flow('a remembered sign-in reaches Home with the bell', async () => {
@@ -112,8 +82,8 @@ flow('a remembered sign-in reaches Home with the bell', async () => {
   const status = accountStatusReply(page);
   await page.goto('/');
   assert.equal(await replySuccess(await status), true);
-  await expectHome(page);
-  await bell(page).waitFor();
+  await home.expectShown(page);
+  await home.bell(page).waitFor();
 });
 
 flow('a remembered sign-in of an account deactivated since routes to Welcome', async () => {
@@ -121,7 +91,7 @@ flow('a remembered sign-in of an account deactivated since routes to Welcome', a
   const user = await newUser(browser, server, {
     storage: signedInStorage(account.login, { rememberMe: true }),
   });
-  await expectHome(user.page);
+  await home.expectShown(user.page);
   // Closed first: this flow is about a start that meets a stored token of a deactivated
   // account, not about an open app receiving the deactivation.
   await user.page.close();
@@ -133,6 +103,6 @@ flow('a remembered sign-in of an account deactivated since routes to Welcome', a
   const status = accountStatusReply(page);
   await page.goto('/');
   assert.equal(await replySuccess(await status), false);
-  await expectWelcome(page);
-  assert.equal(await bell(page).count(), 0);
+  await welcome.expectShown(page);
+  assert.equal(await home.bell(page).count(), 0);
 });
