@@ -3,6 +3,7 @@
  * records what was sent and answers with a fixed text, and a reader for multipart bodies
  * built with React Native's FormData (the one the phone apps send).
  */
+import { bindApi, type ApiClient } from '@/api/client';
 import { LOGIN, type AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/memoryStorage';
 
@@ -72,4 +73,20 @@ export function withNativeFormData() {
   afterAll(() => {
     global.FormData = nodeFormData;
   });
+}
+
+/**
+ * An API client on a signed-in test store whose server answers every request with `body`
+ * (a JSON text, or any text). For the reply-shape tables of the endpoint files.
+ */
+export function clientAnswering(body: string): ApiClient {
+  const store = newStore();
+  signIn(store);
+  installFetch({ text: body });
+  return bindApi(store.dispatch);
+}
+
+/** A reply envelope around `data`, as the server writes it. */
+export function replyText(data: unknown, success = true, message = ''): string {
+  return JSON.stringify({ success, message, data });
 }

@@ -1,0 +1,74 @@
+import { clientAnswering, replyText } from '@/testing/fakeServer';
+
+import {
+  deleteAd,
+  deleteAdImage,
+  filterHome,
+  loadActiveAds,
+  loadAd,
+  loadHome,
+  loadSellOptions,
+} from './ads';
+import type { ApiClient } from './client';
+import type { ApiResult } from './result';
+
+jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
+
+const user = { id: '3', name: 'Ann', avatar: null, meta: [] };
+const ad = {
+  id: '12',
+  lat: '30.1',
+  long: -97.7,
+  category: { id: 1, name: 'Dog' },
+  breed: { id: '2', name: 'Beagle' },
+  age: '3',
+  unit: 'Month(s)',
+  gender: 1,
+  price: '250',
+  description: 'Friendly',
+  meta: [{ id: 5, meta_key: '_ad_image', meta_value: '/uploads/a.jpg' }],
+  is_fav: false,
+  updated_at: '2026-01-02T03:04:05.000Z',
+  user,
+};
+const home = { unread_message: '2', ads: [ad], category: [{ id: 1, name: 'Dog' }], is_show_apple_button: 1 };
+
+type Kind = ApiResult<unknown>['kind'];
+type Row = [string, Kind, string, (api: ApiClient) => Promise<ApiResult<unknown>>];
+
+describe('reply shapes of the ad endpoints', () => {
+  it.each<[string, Kind, string]>([
+    ['a whole feed with ids and numbers as texts', 'ok', replyText(home)],
+    ['a body that is not JSON', 'failed', '<html>Bad gateway</html>'],
+    ['data null', 'failed', replyText(null)],
+    ['ads that are not a list', 'failed', replyText({ ...home, ads: { 0: ad } })],
+    ['an ad without coordinates', 'failed', replyText({ ...home, ads: [{ ...ad, lat: undefined }] })],
+    ['an id that is not a number', 'failed', replyText({ ...home, ads: [{ ...ad, id: 'twelve' }] })],
+    ['a category list missing', 'failed', replyText({ unread_message: 0, ads: [] })],
+    ['a refusal', 'refused', replyText(null, false, 'Please sign in.')],
+  ])('home with %s is %s', async (_, kind, body) => {
+    expect((await loadHome(clientAnswering(body))).kind).toBe(kind);
+  });
+
+  it('keeps fields it does not know and fills the ones an ad may leave out', async () => {
+    const sparse = { id: 1, lat: 1, long: 2, category: { id: 1, name: 'Cat' }, breed: { id: 1, name: 'Manx' }, user, badge: 'new' };
+    const result = await loadHome(clientAnswering(replyText({ ...home, ads: [sparse] })));
+    expect(result).toMatchObject({
+      kind: 'ok',
+      data: { ads: [{ badge: 'new', meta: [], description: '', price: 0 }], is_show_apple_button: 1 },
+    });
+  });
+
+  it.each<Row>([
+    ['home/filter without ads', 'failed', replyText({}), (api) => filterHome(api, -1, '')],
+    ['ads with a list where one ad belongs', 'failed', replyText({ ads: [ad] }), (api) => loadAd(api, 12, true)],
+    ['ads with one ad', 'ok', replyText({ ads: ad }), (api) => loadAd(api, 12, true)],
+    ['ads/image/delete without the ad', 'failed', replyText({}), (api) => deleteAdImage(api, 5)],
+    ['ads/activeAds with a text for a list', 'failed', replyText({ ads: 'none' }), loadActiveAds],
+    ['ads/sell without breeds', 'failed', replyText({ category: [] }), loadSellOptions],
+    ['ads/delete, whose data is not read', 'ok', replyText(null), (api) => deleteAd(api, 12)],
+    ['ads/delete with an empty body', 'failed', '', (api) => deleteAd(api, 12)],
+  ])('%s is %s', async (_, kind, body, call) => {
+    expect((await call(clientAnswering(body))).kind).toBe(kind);
+  });
+});
