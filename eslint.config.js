@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 // Platform variants are picked by suffix at bundle time; the resolver must know them too.
 const extensions = ['.native', '.web', ''].flatMap((suffix) =>
@@ -18,8 +19,19 @@ module.exports = defineConfig([
         node: { extensions },
       },
     },
+    plugins: { 'react-native-a11y': a11y },
     rules: {
       'import/no-cycle': 'off',
+      // Every control needs a role and a label: the browser flows and screen readers find
+      // controls by them. (The plugin predates flat configs; its rules run unchanged.)
+      'react-native-a11y/has-valid-accessibility-descriptors': 'error',
+      'react-native-a11y/has-valid-accessibility-role': 'error',
+      'react-native-a11y/has-valid-accessibility-state': 'error',
+      'react-native-a11y/has-valid-accessibility-value': 'error',
+      'react-native-a11y/has-valid-accessibility-actions': 'error',
+      'react-native-a11y/has-valid-accessibility-live-region': 'error',
+      'react-native-a11y/has-valid-important-for-accessibility': 'error',
+      'react-native-a11y/has-valid-accessibility-ignores-invert-colors': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -30,6 +42,15 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports' },
       ],
     },
   },

@@ -78,7 +78,7 @@ export function Header({
             accessibilityRole="button"
             accessibilityLabel="Home"
           >
-            <Image source={Images.logo} style={styles.logo} resizeMode="stretch" />
+            <Image accessibilityIgnoresInvertColors source={Images.logo} style={styles.logo} resizeMode="stretch" />
           </TouchableOpacity>
           <View style={styles.space} />
           {showBell ? (

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
@@ -28,11 +29,13 @@ import { MyAdsScreen } from '@/screens/sell/MyAdsScreen';
 import { SellEditScreen } from '@/screens/sell/SellEditScreen';
 import { SellScreen } from '@/screens/sell/SellScreen';
 
-import type {
-  MainStackParamList,
-  ModalRootParamList,
-  SwitchParamList,
-  TabParamList,
+import {
+  MAIN_STACK_ROUTES,
+  TAB_ROUTES,
+  type MainStackParamList,
+  type ModalRootParamList,
+  type SwitchParamList,
+  type TabParamList,
 } from '@/core/routes';
 import { TabIcon } from './TabIcon';
 
@@ -40,6 +43,15 @@ const Switch = createNativeStackNavigator<SwitchParamList>();
 const ModalRoot = createNativeStackNavigator<ModalRootParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
+
+/** The screen of every tab; the type check fails when a tab has none. */
+const TAB_SCREENS = {
+  Home: HomeScreen,
+  Inbox: InboxScreen,
+  Sell: SellScreen,
+  MyAds: MyAdsScreen,
+  Profile: ProfileScreen,
+} satisfies Record<keyof TabParamList, ComponentType>;
 
 function BottomTabNavigator() {
   return (
@@ -55,39 +67,44 @@ function BottomTabNavigator() {
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name} isFocused={focused} />,
       })}
     >
-      <Tabs.Screen name="Home" component={HomeScreen} options={{ title: 'Home' }} />
-      <Tabs.Screen name="Inbox" component={InboxScreen} options={{ title: 'Inbox' }} />
-      <Tabs.Screen name="Sell" component={SellScreen} options={{ title: 'Sell' }} />
-      <Tabs.Screen name="MyAds" component={MyAdsScreen} options={{ title: 'MyAds' }} />
-      <Tabs.Screen name="Profile" component={ProfileScreen} options={{ title: 'Profile' }} />
+      {TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} options={{ title: name }} />
+      ))}
     </Tabs.Navigator>
   );
 }
 
+/** The screen of every stacked route; the type check fails when a route has none. */
+const MAIN_SCREENS = {
+  BottomTabNavigator,
+  Welcome: WelcomeScreen,
+  Login: LoginScreen,
+  SignUp: SignUpScreen,
+  Home: HomeScreen,
+  AdvancedFilter: AdvancedFilterScreen,
+  FilterResult: FilterResultScreen,
+  AdDetail: AdDetailScreen,
+  ImageSlider: ImageSliderScreen,
+  Notification: NotificationScreen,
+  Chat: ChatScreen,
+  ProfileEdit: ProfileEditScreen,
+  ShowProfile: ShowProfileScreen,
+  Help: HelpScreen,
+  Version: VersionScreen,
+  ContactSupport: ContactSupportScreen,
+  Setting: SettingScreen,
+  Privacy: PrivacyScreen,
+  BlockContact: BlockContactScreen,
+  CustomMap: CustomMapScreen,
+  SellEdit: SellEditScreen,
+} satisfies Record<keyof MainStackParamList, ComponentType>;
+
 function StackNavigator() {
   return (
     <MainStack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
-      <MainStack.Screen name="BottomTabNavigator" component={BottomTabNavigator} />
-      <MainStack.Screen name="Welcome" component={WelcomeScreen} />
-      <MainStack.Screen name="Login" component={LoginScreen} />
-      <MainStack.Screen name="SignUp" component={SignUpScreen} />
-      <MainStack.Screen name="Home" component={HomeScreen} />
-      <MainStack.Screen name="AdvancedFilter" component={AdvancedFilterScreen} />
-      <MainStack.Screen name="FilterResult" component={FilterResultScreen} />
-      <MainStack.Screen name="AdDetail" component={AdDetailScreen} />
-      <MainStack.Screen name="ImageSlider" component={ImageSliderScreen} />
-      <MainStack.Screen name="Notification" component={NotificationScreen} />
-      <MainStack.Screen name="Chat" component={ChatScreen} />
-      <MainStack.Screen name="ProfileEdit" component={ProfileEditScreen} />
-      <MainStack.Screen name="ShowProfile" component={ShowProfileScreen} />
-      <MainStack.Screen name="Help" component={HelpScreen} />
-      <MainStack.Screen name="Version" component={VersionScreen} />
-      <MainStack.Screen name="ContactSupport" component={ContactSupportScreen} />
-      <MainStack.Screen name="Setting" component={SettingScreen} />
-      <MainStack.Screen name="Privacy" component={PrivacyScreen} />
-      <MainStack.Screen name="BlockContact" component={BlockContactScreen} />
-      <MainStack.Screen name="CustomMap" component={CustomMapScreen} />
-      <MainStack.Screen name="SellEdit" component={SellEditScreen} />
+      {MAIN_STACK_ROUTES.map((name) => (
+        <MainStack.Screen key={name} name={name} component={MAIN_SCREENS[name]} />
+      ))}
     </MainStack.Navigator>
   );
 }

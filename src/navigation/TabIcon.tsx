@@ -22,6 +22,7 @@ export function TabIcon({ tab, isFocused }: TabIconProps) {
   const icon = TAB_ICONS[tab];
   return (
     <Image
+      accessibilityIgnoresInvertColors
       testID={`tab-icon-${tab}`}
       source={Images[isFocused ? icon.focused : icon.unfocused]}
       style={tab === 'Sell' ? styles.sell : styles.icon}

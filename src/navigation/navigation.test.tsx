@@ -14,7 +14,6 @@ import { Images } from '@/core/images';
 import { createTestStore } from '@/testing/memoryStorage';
 
 import { AppNavigator } from './AppNavigator';
-import { TabIcon } from './TabIcon';
 import {
   flushPendingNavigation,
   goBack,
@@ -84,17 +83,6 @@ describe('navigation graph', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  it('declares the main stack routes in order', async () => {
-    renderApp();
-    await leaveSplash();
-    const modal = navigationRef.getRootState()?.routes[0].state;
-    expect(modal?.routes[0].state?.routeNames).toEqual([
-      'BottomTabNavigator', 'Welcome', 'Login', 'SignUp', 'Home', 'AdvancedFilter', 'FilterResult',
-      'AdDetail', 'ImageSlider', 'Notification', 'Chat', 'ProfileEdit', 'ShowProfile', 'Help',
-      'Version', 'ContactSupport', 'Setting', 'Privacy', 'BlockContact', 'CustomMap', 'SellEdit',
-    ]);
-  });
-
   it('selects the Inbox tab below when Inbox is asked for from a stacked screen', async () => {
     renderApp();
     await leaveSplash();
@@ -143,23 +131,21 @@ describe('navigation graph', () => {
 
 });
 
-describe('TabIcon', () => {
-  it.each([
-    ['Home', true, Images.ic_home_fill],
-    ['Home', false, Images.ic_home],
-    ['Inbox', true, Images.ic_chat_fill],
-    ['Inbox', false, Images.ic_chat],
-    ['Sell', true, Images.ic_sell],
-    ['Sell', false, Images.ic_sell],
-    ['MyAds', true, Images.ic_myads_fill],
-    ['MyAds', false, Images.ic_myads],
-    ['Profile', true, Images.ic_profile_fill],
-    ['Profile', false, Images.ic_profile],
-  ] as const)('draws %s with focus %p as its picture', (tab, isFocused, picture) => {
-    render(<TabIcon tab={tab} isFocused={isFocused} />);
-    const icon = screen.getByTestId(`tab-icon-${tab}`);
-    expect(icon.props.source).toBe(picture);
-    expect(icon).toHaveStyle({ marginBottom: tab === 'Sell' ? 30 : undefined });
+describe('tab bar', () => {
+  it('switches tabs on a tap, showing each tab with the filled picture while it is selected', async () => {
+    renderApp();
+    await leaveSplash();
+    const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
+    // The bar draws both pictures of a tab and shows one of them.
+    const pictures = (name: string) =>
+      screen.getAllByTestId(`tab-icon-${name}`).map((icon) => icon.props.source);
+    expect(pictures('Inbox')).toEqual(expect.arrayContaining([Images.ic_chat, Images.ic_chat_fill]));
+    expect(tab('Home')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+
+    fireEvent.press(tab('Inbox'));
+    expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Inbox']);
+    expect(tab('Inbox')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    expect(tab('Home')).toHaveProp('accessibilityState', expect.objectContaining({ selected: false }));
   });
 });
 

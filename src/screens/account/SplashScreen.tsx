@@ -11,6 +11,7 @@ export function SplashScreen() {
   return (
     <View style={styles.screen} testID="screen-Splash">
       <Image
+        accessibilityIgnoresInvertColors
         source={Images.logo}
         style={styles.logo}
         resizeMode="stretch"

@@ -30,6 +30,7 @@ export function WelcomeScreen() {
       <View style={[styles.panel, { top: layout.panelTop }]}>
         <View style={styles.logoArea}>
           <Image
+            accessibilityIgnoresInvertColors
             source={Images.logo}
             style={styles.logo}
             resizeMode="stretch"
