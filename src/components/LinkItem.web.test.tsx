@@ -1,5 +1,7 @@
 import { act, type ReactNode } from 'react';
 
+import { BaseColor } from '@/core/theme';
+
 import { LinkItem, type LinkItemProps } from './LinkItem';
 
 // The app has no typings for react-dom; this is the part of its client API the test uses.
@@ -30,6 +32,13 @@ function renderRow(props: LinkItemProps) {
   return { toggle, row };
 }
 
+/** The colour the page paints, as the browser writes it. */
+function painted(colour: string) {
+  const probe = document.createElement('div');
+  probe.style.backgroundColor = colour;
+  return probe.style.backgroundColor;
+}
+
 describe('LinkItem on web', () => {
   it.each([false, true])('one click on the switch at %p runs the action once', (on) => {
     const action = jest.fn();
@@ -44,5 +53,16 @@ describe('LinkItem on web', () => {
     const { row } = renderRow({ switch_val: false, action });
     act(() => row.querySelector('div[dir="auto"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true })));
     expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, BaseColor.primaryColor],
+    [false, BaseColor.dddColor],
+  ])('a switch at %p has the thumb in primaryColor and the track in %p', (on, track) => {
+    const { toggle } = renderRow({ switch_val: on });
+    // react-native-web draws the switch as a track, a thumb and the checkbox, in this order.
+    const [trackView, thumbView] = Array.from(toggle.parentElement!.children) as HTMLElement[];
+    expect(thumbView.style.backgroundColor).toBe(painted(BaseColor.primaryColor));
+    expect(trackView.style.backgroundColor).toBe(painted(track));
   });
 });
