@@ -1,31 +1,12 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { BaseColor } from '@/core/theme';
+import { renderInDom } from '@/testing/renderInDom';
 
 import { LinkItem, type LinkItemProps } from './LinkItem';
 
-// The app has no typings for react-dom; this is the part of its client API the test uses.
-type Root = { render(children: ReactNode): void; unmount(): void };
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
-
 function renderRow(props: LinkItemProps) {
-  act(() => root.render(<LinkItem title="Show Notification" is_switch {...props} />));
+  const container = renderInDom(<LinkItem title="Show Notification" is_switch {...props} />);
   const toggle = container.querySelector<HTMLInputElement>('input[role="switch"]');
   const row = container.querySelector<HTMLElement>('[role="button"]');
   if (!toggle || !row) throw new Error('the row or its switch is not drawn');
