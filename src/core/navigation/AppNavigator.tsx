@@ -49,7 +49,8 @@ const TAB_BAR_HEIGHT = 5 + 28 + 16 + 5 + 2;
 const tabLabelStyle = { fontSize: 12, lineHeight: 16 };
 
 function BottomTabNavigator() {
-  // The bar's own height does not include the phone's home-indicator area below it.
+  // The library pads the bar by the bottom safe-area inset (the home indicator's strip), so a
+  // height of our own must include it.
   const { bottom } = useSafeAreaInsets();
   const tabBarStyle = [BaseStyle.tabBar, { height: TAB_BAR_HEIGHT + bottom }];
   return (
