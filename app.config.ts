@@ -66,11 +66,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: androidPackage,
     version: iosVersion,
     supportsTablet: false,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Tolvik shows the pets offered near you.',
-      NSCameraUsageDescription: 'Tolvik takes photos for your ads, chats and profile.',
-      NSPhotoLibraryUsageDescription: 'Tolvik picks photos for your ads, chats and profile.',
-    },
   },
   android: {
     package: androidPackage,
@@ -90,6 +85,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: identity.displayName,
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-notifications'],
+  // The plugins write the phone's permission texts. Each one the app asks for gives its reason
+  // in the app's words; those it never asks for are turned off, so no library's stock text
+  // ("Allow … to access …") reaches the phone.
+  plugins: [
+    // The sign-in is kept without biometrics.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Tolvik shows the pets offered near you.',
+        // The position is read only while the app is open, and motion never.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tolvik takes photos for your ads, chats and profile.',
+        photosPermission: 'Tolvik picks photos for your ads, chats and profile.',
+        // Photos only, never videos: no microphone.
+        microphonePermission: false,
+      },
+    ],
+    'expo-notifications',
+  ],
   extra: { identity, settings },
 });

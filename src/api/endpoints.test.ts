@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/store';
 
-import { createAd, editAd, loadAd } from './ads';
+import { createAd, editAd, filterHome, loadAd, setFavourite } from './ads';
 import {
   accountStatus,
   appleLogin,
@@ -22,8 +22,9 @@ import {
   withNativeFormData,
   type Part,
 } from '@/testing/fakeServer';
-import { blockRoom } from './inbox';
-import { changeSetting, saveProfile } from './profile';
+import { blockRoom, unblockUser } from './inbox';
+import { deleteNotification, markNotificationRead } from './notification';
+import { changePassword, changeSetting, loadProfile, loadSellerProfile, saveProfile } from './profile';
 import type { PickedImage } from '@/types/records';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
@@ -158,6 +159,39 @@ it.each<Row>([
   ],
   ['account status: a POST without body', 'ios', (a) => accountStatus(a), 'accountStatus', 'no body', false],
   [
+    'home feed by category and text',
+    'ios',
+    (a) => filterHome(a, -1, 'pug'),
+    'home/filter',
+    { json: '{"id_category":-1,"searchText":"pug"}' },
+    false,
+  ],
+  [
+    'favourite: the new state, not a toggle',
+    'ios',
+    (a) => setFavourite(a, 3, false),
+    'ads/ad_favourite',
+    { json: '{"ad_id":3,"is_fav":false}' },
+    false,
+  ],
+  ['own profile: the user alone', 'ios', (a) => loadProfile(a, 9), 'profile', { json: '{"user_id":9}' }, false],
+  [
+    "seller's profile with the inventory",
+    'ios',
+    (a) => loadSellerProfile(a, 4),
+    'profile',
+    { json: '{"user_id":4,"inventory":true}' },
+    false,
+  ],
+  [
+    'password change: the current one first',
+    'ios',
+    (a) => changePassword(a, 'old-pw', 'new-pw'),
+    'changepassword',
+    { json: '{"currentPwd":"old-pw","password":"new-pw"}' },
+    false,
+  ],
+  [
     'device token on iOS',
     'ios',
     (a) => registerDeviceToken(a, 'dt'),
@@ -272,6 +306,30 @@ it.each<Row>([
     (a) => blockRoom(a, 5),
     'inbox/block',
     { json: '{"room_id":5}' },
+    false,
+  ],
+  [
+    'user unblocked: the user as `user_id`',
+    'ios',
+    (a) => unblockUser(a, 4),
+    'inbox/unblock',
+    { json: '{"user_id":4}' },
+    false,
+  ],
+  [
+    'notification read',
+    'ios',
+    (a) => markNotificationRead(a, 11),
+    'notification/read',
+    { json: '{"id":11}' },
+    false,
+  ],
+  [
+    'notification deleted',
+    'ios',
+    (a) => deleteNotification(a, 11),
+    'notification/delete',
+    { json: '{"id":11}' },
     false,
   ],
   [
