@@ -339,8 +339,13 @@ test('ads/edit keeps an older unit that the form sends back unchanged', async (t
     unit: 'Month',
     age_days: 90,
   });
-  const other = await api(app, 'POST', 'ads/edit', { token: seller.token, body: { ...body, unit: 'Months' } });
-  assert.equal(other.statusCode, 400);
+  const before = app.db.prepare('SELECT * FROM ads WHERE id = ?').get(adId);
+  for (const unit of ['Months', 'constructor', '__proto__', 'valueOf']) {
+    const other = await api(app, 'POST', 'ads/edit', { token: seller.token, body: { ...body, unit } });
+    assert.equal(other.statusCode, 400, unit);
+    assert.match(other.body.message, /age unit/, unit);
+  }
+  assert.deepEqual(app.db.prepare('SELECT * FROM ads WHERE id = ?').get(adId), before);
 });
 
 test('a deleted ad leaves browsing and favourites and is listed as closed', async (t) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { adRow, selectAd, selectAds, UNIT_DAYS, type AdRow } from '../db/records';
+import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { filesOf, removePictures, storePictures } from '../uploads';
@@ -9,7 +9,6 @@ import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
 /** The app sends every photo of an ad under this one part name. */
 const PHOTO_FIELD = 'ad_image[]';
 const MAX_PHOTOS = 5;
-const UNITS = Object.keys(UNIT_DAYS);
 
 const NOT_FOUND = 'This ad is no longer available.';
 
@@ -73,7 +72,7 @@ function adColumns(db: Db, fields: AdFields, existing?: AdRow) {
   }
   if (!Number.isFinite(fields.age)) fail(400, 'Please enter the age as a number.');
   if (!Number.isFinite(fields.price)) fail(400, 'Please enter the price as a number.');
-  let daysPerUnit = UNIT_DAYS[fields.unit];
+  let daysPerUnit = unitDays(fields.unit);
   if (daysPerUnit === undefined && existing && fields.unit === existing.unit) {
     daysPerUnit = existing.age > 0 ? existing.age_days / existing.age : 1;
   }
