@@ -10,7 +10,8 @@ import { installAccessCheck } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
-import { fail, installErrorHandling } from './http/reply';
+import { installErrorHandling } from './http/reply';
+import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { loggingSender, PushHub, type NativePushSender } from './push/hub';
 import pushChannel from './push/channel';
@@ -62,21 +63,11 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
 
   installErrorHandling(app);
   installCors(app, settings.corsOrigins);
+  installUploadLimits(app, settings.maxUploadBytes);
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
     attachFieldsToBody: 'keyValues',
-    limits: {
-      fileSize: settings.maxPictureBytes,
-      files: 5,
-      fields: 40,
-      parts: 45,
-    },
-  });
-  app.addHook('onRequest', async (request) => {
-    const length = Number(request.headers['content-length'] ?? 0);
-    if (request.isMultipart() && length > settings.maxUploadBytes) {
-      fail(413, 'The upload is too large.');
-    }
+    limits: { ...MULTIPART_LIMITS, fileSize: settings.maxPictureBytes },
   });
   // The push channel takes one small frame from anyone before the token is known.
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
