@@ -73,6 +73,7 @@ test('the admin route takes only loopback callers with the key', async (t) => {
       headers: { [ADMIN_KEY_HEADER]: key, 'x-forwarded-for': '127.0.0.1' },
       address: '192.168.1.20',
     },
+    { name: 'under a name that is not loopback', headers: { [ADMIN_KEY_HEADER]: key, host: 'rebound.example' } },
   ];
   for (const c of refused) {
     const response = await deactivate(c.headers, c.address);

@@ -10,7 +10,9 @@ import { installAccessCheck } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
-import { installErrorHandling } from './http/reply';
+import { installFramingPolicy } from './http/framing';
+import { installLoopbackHostCheck } from './http/loopback';
+import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { loggingSender, PushHub, type NativePushSender } from './push/hub';
@@ -48,6 +50,9 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     // Ids and numbers come as numbers or as their decimal texts, and multipart fields are
     // all texts: the schemas coerce them. Fields a schema does not name are dropped.
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true } },
+    // A path that is not valid percent-encoding never reaches a route; it gets the envelope
+    // too, without the path echoed back.
+    frameworkErrors: (_error, _request, reply) => sendFailure(reply, 400, 'The request is not valid.'),
   });
   const db = openDatabase(settings.dataDir);
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -62,6 +67,8 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);
+  installLoopbackHostCheck(app, settings);
+  installFramingPolicy(app);
   installCors(app, settings.corsOrigins);
   installUploadLimits(app, settings.maxUploadBytes);
   await app.register(multipart, {

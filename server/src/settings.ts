@@ -86,6 +86,11 @@ const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
+/** Whether the server listens on this machine only. */
+export function listensOnLoopback(settings: Pick<ServerSettings, 'host'>): boolean {
+  return LOOPBACK_HOSTS.has(settings.host);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = env.TOLVIK_HOST || '127.0.0.1';
   const appleAudiences = list(env.TOLVIK_APPLE_AUDIENCES);
