@@ -6,7 +6,8 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { installAccessCheck } from './auth/session';
+import { LoginLimiter } from './auth/loginLimiter';
+import { installAccessCheck, sweepSessions } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
@@ -28,6 +29,8 @@ declare module 'fastify' {
     settings: ServerSettings;
     push: PushHub;
     identity: IdentityVerifier;
+    /** Counts wrong passwords, at sign-in and at a password change alike. */
+    loginLimiter: LoginLimiter;
     /** Where uploaded pictures are kept; served under /uploads/. */
     uploadsDir: string;
   }
@@ -42,6 +45,8 @@ export type AppOptions = {
 
 /** A JSON body larger than this is refused; pictures go as multipart with limits of their own. */
 const JSON_BODY_LIMIT = 1024 * 1024;
+
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
 export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   const app: FastifyInstance = Fastify({
@@ -61,10 +66,29 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
-  app.decorate('push', new PushHub(db, nativePush ?? loggingSender(app.log), app.log));
+  const push = new PushHub(db, nativePush ?? loggingSender(app.log), app.log, {
+    perDevice: settings.pushChannelsPerDevice,
+    perAddress: settings.pushChannelsPerAddress,
+    pingMs: settings.pushPingMs,
+  });
+  app.decorate('push', push);
+  app.decorate('loginLimiter', new LoginLimiter(settings.loginAttempts, settings.loginWindowMs));
   const idp = settings.devIdp ? await devIdp.create(settings) : undefined;
   app.decorate('identity', createIdentityVerifier(settings, idp));
-  app.addHook('onClose', async () => db.close());
+
+  // Sessions unused for their lifetime and idle guests are removed at start and then hourly.
+  const sweep = () => {
+    const { devices } = sweepSessions(db, settings);
+    push.closeChannels(devices);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    push.stop();
+    db.close();
+  });
 
   installErrorHandling(app);
   installLoopbackHostCheck(app, settings);

@@ -134,6 +134,18 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX notifications_by_user ON notifications(user_id, id);
   `,
+  `
+  -- sessions end when unused for the session lifetime; a deactivated account's are marked
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE tokens SET last_used_at = created_at;
+  ALTER TABLE tokens ADD COLUMN ended TEXT;
+  CREATE INDEX tokens_by_user ON tokens(user_id);
+  CREATE INDEX tokens_by_use ON tokens(last_used_at);
+  -- the session that registered the device; the device goes when the session ends
+  ALTER TABLE devices ADD COLUMN session_id INTEGER REFERENCES tokens(id) ON DELETE CASCADE;
+  CREATE INDEX devices_by_session ON devices(session_id);
+  CREATE INDEX devices_by_token ON devices(token);
+  `,
 ];
 
 export const DATABASE_FILE = 'tolvik.sqlite';

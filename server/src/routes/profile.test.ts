@@ -287,6 +287,20 @@ test('change password', async (t) => {
   assert.equal((await signIn('old-pw')).body.success, false);
 });
 
+test('wrong old passwords are counted with the sign-in attempts', async (t) => {
+  const { app } = await build(t, { loginAttempts: 3, loginWindowMs: 60_000 });
+  const user = await createUser(app, { password: 'old-pw' });
+  const hashBefore = app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id);
+  const change = (currentPwd: string) =>
+    api(app, 'POST', 'changepassword', { token: user.token, body: { currentPwd, password: 'taken-over' } });
+  const statuses = [];
+  for (const guess of ['guess-1', 'guess-2', 'guess-3', 'old-pw']) statuses.push((await change(guess)).statusCode);
+  assert.deepEqual(statuses, [400, 400, 400, 429], 'the right password no longer helps once the guesses are used up');
+  assert.deepEqual(app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id), hashBefore);
+  const signIn = await api(app, 'POST', 'login', { body: { email: user.email, password: 'old-pw' } });
+  assert.equal(signIn.statusCode, 429, 'one count for the account, wherever the guesses come from');
+});
+
 test('profile/token stores the device for members and guests alike', async (t) => {
   const { app } = await build(t);
   const member = await createUser(app);

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { hashPassword, verifyPassword } from '../auth/secrets';
-import { bearerToken, GUEST } from '../auth/session';
+import { bearerToken, endOtherSessions, GUEST } from '../auth/session';
 import { selectAds, userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
@@ -196,14 +196,30 @@ export default async function profileRoutes(api: FastifyInstance) {
       if (me.is_social !== 0) {
         fail(400, 'Your account signs in with Google or Apple and has no password to change.');
       }
+      if (request.body.password === '') fail(400, 'Please input password.');
+      // The old password is a guess like one at sign-in, and counted with those: a stolen
+      // session must not become a way to try passwords without end.
+      const limiter = api.loginLimiter;
+      const accountKey = `account:${emailKey(me.email)}`;
+      const addressKey = `address:${request.ip}`;
+      if (limiter.isBlocked([accountKey, addressKey])) {
+        fail(429, 'Too many wrong passwords, please try again later.');
+      }
+      limiter.record([accountKey, addressKey]);
       if (!(await verifyPassword(request.body.currentPwd, me.password_hash))) {
         fail(400, 'The old password is not correct.');
       }
-      if (request.body.password === '') fail(400, 'Please input password.');
+      limiter.clear(accountKey);
+      limiter.forgive(addressKey);
       const hash = await hashPassword(request.body.password);
-      api.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hash, now(), me.id);
+      const forgotten = api.db.transaction(() => {
+        api.db
+          .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+          .run(hash, now(), me.id);
+        // Whoever knew the old password is signed out everywhere but here.
+        return endOtherSessions(api.db, me.id, request.sessionId);
+      })();
+      api.push.closeChannels(forgotten);
       return ok(null, 'Password changed successfully.');
     },
   );
@@ -229,7 +245,7 @@ export default async function profileRoutes(api: FastifyInstance) {
       },
     },
     async (request) => {
-      api.push.registerDevice(request.user.id, request.body);
+      api.push.registerDevice(request.user.id, request.body, request.sessionId);
       return ok(null);
     },
   );
