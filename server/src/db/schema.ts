@@ -146,6 +146,16 @@ const MIGRATIONS: string[] = [
   CREATE INDEX devices_by_session ON devices(session_id);
   CREATE INDEX devices_by_token ON devices(token);
   `,
+  `
+  -- a seller hears of a user's favourite on an ad once, however often it is set again
+  CREATE TABLE favourite_notices (
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (ad_id, user_id)
+  );
+  INSERT INTO favourite_notices (ad_id, user_id)
+    SELECT f.ad_id, f.user_id FROM favourites f JOIN ads a ON a.id = f.ad_id WHERE a.user_id != f.user_id;
+  `,
 ];
 
 export const DATABASE_FILE = 'tolvik.sqlite';
