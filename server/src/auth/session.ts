@@ -191,7 +191,7 @@ export function installAccessCheck(app: FastifyInstance, db: Db) {
     }
     const at = Date.now();
     if (session.last_used_at < isoBefore(lifetime, at)) {
-      db.prepare('DELETE FROM tokens WHERE id = ?').run(session.id);
+      app.push.closeChannels(endSession(db, session.id, session.user_id));
       fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
     }
     if (access === 'member' && user.is_social === GUEST) fail(403, GUEST_MESSAGE);
