@@ -7,9 +7,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createURL } from 'expo-linking';
 
 import type { SwitchParamList } from '@/core/routes';
+import { APP_SCHEME } from '@/core/settings';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -115,7 +115,7 @@ let startupAddress: string | undefined;
  * user has arrived on Home, `openStartupAddress` shows it.
  */
 export const linking: LinkingOptions<SwitchParamList> = {
-  prefixes: [createURL('/')],
+  prefixes: APP_SCHEME ? [`${APP_SCHEME}://`] : [],
   config: linkingConfig,
   getStateFromPath(path) {
     if (!isStarted) {
