@@ -276,6 +276,8 @@ flow('the seller sees "Edit Ads" and no heart on their own ad', async () => {
 
 flow('a guest sees the feed and the detail without any action', async () => {
   const { page } = await newUser(browser, server);
+  await welcome.expectShown(page);
+  await checkAccessibility(page, 'Welcome');
   await welcome.enterAsGuest(page);
   await home.expectShown(page);
   await feed.waitForCards(page);
@@ -329,6 +331,7 @@ flow("an ad's address typed into a fresh tab opens its detail after the start-up
   const splash = page.waitForSelector('[data-testid="screen-Splash"]');
   await page.goto(`/ad/${ad.id}`);
   await splash;
+  await checkAccessibility(page, 'Splash');
   await adDetail.expectShown(page);
   await adDetail.fact(page, ad.breed.name).waitFor();
   assert.match(page.url(), new RegExp(`/ad/${ad.id}$`));
