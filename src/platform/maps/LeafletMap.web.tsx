@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { GeoJSON, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { GeoJSON, MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
 import { BaseColor } from '@/core/theme';
 
@@ -21,7 +21,8 @@ const COLOURS = {
   land: '#f2efe9',
   coast: '#8fb9c9',
   countryBorder: '#9e8aa8',
-  stateBorder: '#b9a9c0',
+  stateBorder: '#a493ad',
+  countyBorder: '#d6cbd3',
   town: '#3d3d3d',
 };
 
@@ -30,14 +31,12 @@ const TILE_MAX_ZOOM = 19;
 // The outline map holds nothing finer than towns: deeper than this it would be a blank sheet.
 const OUTLINE_MAX_ZOOM = 15;
 // A street-level region asked of the outline map is shown at town level, where it has content.
-const OUTLINE_DETAIL_ZOOM = 12;
+const OUTLINE_DETAIL_ZOOM = 11;
 const ZOOM_SNAP = 0.25;
 // Town names are looked up only where towns are a useful landmark.
 const PLACE_NAMES_MIN_ZOOM = 7;
 const PLACE_NAMES_MAX_RADIUS_M = 50_000;
 const PLACE_NAMES_PAUSE_MS = 250;
-
-const renderer = L.canvas({ padding: 0.5 });
 
 const pinIcon = L.divIcon({
   className: 'tolvik-map-pin',
@@ -59,13 +58,26 @@ const userIcon = L.divIcon({
 function townIcon(name: string) {
   const label = document.createElement('div');
   label.className = 'tolvik-map-town';
-  label.textContent = name;
+  const dot = document.createElement('span');
+  Object.assign(dot.style, {
+    display: 'inline-block',
+    width: '6px',
+    height: '6px',
+    marginRight: '4px',
+    borderRadius: '3px',
+    background: COLOURS.town,
+    border: '1px solid #fff',
+    verticalAlign: 'middle',
+  });
+  label.append(dot, name);
   Object.assign(label.style, {
     color: COLOURS.town,
     font: '600 12px/1.2 system-ui, sans-serif',
     whiteSpace: 'nowrap',
+    display: 'inline-block',
     textShadow: '0 0 3px #fff, 0 0 3px #fff, 0 0 2px #fff',
-    transform: 'translate(-50%, -50%)',
+    // The dot, not the text, stands on the town.
+    transform: 'translate(-4px, -50%)',
     pointerEvents: 'none',
   });
   return L.divIcon({ className: '', html: label, iconSize: [0, 0] });
@@ -129,7 +141,8 @@ function RegionSync({ region, maxZoom, detailZoom, onRegionChange }: SyncProps) 
   useEffect(() => {
     const container = map.getContainer();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    // A hidden screen's map has no size: when it shows again, its centre must stay put.
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     observer.observe(container);
     return () => observer.disconnect();
   }, [map]);
@@ -144,17 +157,22 @@ function OutlineLayers() {
       <GeoJSON
         data={outlines.land}
         interactive={false}
-        style={{ renderer, stroke: true, color: COLOURS.coast, weight: 1, fillColor: COLOURS.land, fillOpacity: 1 }}
+        style={{ stroke: true, color: COLOURS.coast, weight: 1, fillColor: COLOURS.land, fillOpacity: 1 }}
+      />
+      <GeoJSON
+        data={outlines.countyBorders}
+        interactive={false}
+        style={{ color: COLOURS.countyBorder, weight: 1, fill: false }}
       />
       <GeoJSON
         data={outlines.stateBorders}
         interactive={false}
-        style={{ renderer, color: COLOURS.stateBorder, weight: 1, dashArray: '4 3', fill: false }}
+        style={{ color: COLOURS.stateBorder, weight: 1, dashArray: '4 3', fill: false }}
       />
       <GeoJSON
         data={outlines.countryBorders}
         interactive={false}
-        style={{ renderer, color: COLOURS.countryBorder, weight: 1.5, fill: false }}
+        style={{ color: COLOURS.countryBorder, weight: 1.5, fill: false }}
       />
     </>
   );
@@ -258,6 +276,8 @@ export default function LeafletMap({
         background: COLOURS.water,
         pointerEvents: isStill ? 'none' : 'auto',
       }}
+      // The outlines have thousands of points: one canvas draws them faster than SVG paths.
+      preferCanvas
       center={[0, 0]}
       zoom={MIN_ZOOM}
       minZoom={MIN_ZOOM}
@@ -271,7 +291,8 @@ export default function LeafletMap({
       touchZoom={isZoomEnabled}
       boxZoom={isZoomEnabled}
       keyboard={!isStill}
-      zoomControl={isZoomEnabled}
+      // The search box sits over the top left corner.
+      zoomControl={false}
       attributionControl={hasTiles && Boolean(tileAttribution)}
     >
       {hasTiles && tileUrl ? (
@@ -282,6 +303,7 @@ export default function LeafletMap({
           {placeNames ? <PlaceNames source={placeNames} /> : null}
         </>
       )}
+      {isZoomEnabled ? <ZoomControl position="topright" /> : null}
       {showsUserLocation ? <UserPosition /> : null}
       {marker ? (
         <Marker

@@ -53,6 +53,7 @@ export function AdvancedFilterScreen() {
               marker={filter.marker}
               onPress={filter.openMap}
               accessibilityLabel={filter.marker ? 'Change the location on the map' : 'Pick a location on the map'}
+              hint={filter.marker ? undefined : 'Pick a location'}
               {...filter.mapBase}
             />
           </View>
