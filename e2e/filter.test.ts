@@ -200,3 +200,35 @@ flow('the filter narrows by category and price, refuses letters in a price, and 
   const everything = await serverResults(account, form());
   assert.ok(everything.length > results.length, 'the filter narrowed nothing');
 });
+
+flow('dragging the picker map keeps the pin at the centre and looks up the address there', async () => {
+  const account = await signUp(server);
+  const page = await openFilter(account);
+  await advancedFilter.map(page).click();
+  await locationPicker.search(page, 'Round Rock');
+  await locationPicker.suggestion(page, /^Round Rock, Texas/).click();
+  const panel = page.getByTestId('screen-CustomMap').getByText(/, TX, United States$/).filter({ visible: true });
+  await panel.waitFor();
+  const before = await panel.innerText();
+
+  const map = await page.getByTestId('screen-CustomMap').getByLabel('Map').filter({ visible: true }).boundingBox();
+  assert.ok(map);
+  const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x - 120, centre.y - 160, { steps: 12 });
+  await page.mouse.up();
+
+  await page.waitForFunction(
+    (previous) =>
+      [...document.querySelectorAll('[data-testid="screen-CustomMap"] div')].some(
+        (node) => node.childElementCount === 0 && /, TX, United States$/.test(node.textContent ?? '') && node.textContent !== previous,
+      ),
+    before,
+  );
+  // The pin's point (its bottom centre) stands on the map's centre.
+  const pin = await locationPicker.pin(page).boundingBox();
+  assert.ok(pin);
+  assert.ok(Math.abs(pin.x + pin.width / 2 - centre.x) <= 2, `pin x ${pin.x + pin.width / 2} vs ${centre.x}`);
+  assert.ok(Math.abs(pin.y + pin.height - centre.y) <= 3, `pin y ${pin.y + pin.height} vs ${centre.y}`);
+});

@@ -25,12 +25,18 @@ const readPosition = jest.mocked(location.getCurrentPosition);
 let addresses: Record<string, string> = {};
 
 const ROUND_ROCK = { lat: 30.5083, lng: -97.6789 };
+const HUTTO = { lat: 30.5427, lng: -97.5467 };
 
 function servePlaces() {
   global.fetch = jest.fn(async (url: string) => {
     const body = url.includes('place/autocomplete')
       ? { status: 'OK', predictions: [{ description: 'Round Rock, Texas, United States', place_id: 'p-rr' }] }
-      : { status: 'OK', result: { geometry: { location: ROUND_ROCK } } };
+      : url.includes('place/nearbysearch')
+        ? {
+            status: 'OK',
+            results: [{ place_id: 'n-h', name: 'Hutto', vicinity: 'Texas', geometry: { location: HUTTO } }],
+          }
+        : { status: 'OK', result: { geometry: { location: ROUND_ROCK } } };
     return new Response(JSON.stringify(body));
   }) as unknown as typeof fetch;
 }
@@ -136,5 +142,21 @@ describe('Location picker', () => {
     expect(screen.getByText('150 Lake Close, Round Rock, TX, United States')).toBeOnTheScreen();
     fireEvent.press(pickButton()!);
     expect(selectLocation).toHaveBeenCalledWith(place);
+  });
+
+  it('offers the places around the phone under "Current location", and moves to the one chosen', async () => {
+    readPosition.mockResolvedValue({ latitude: 30.53, longitude: -97.55 });
+    openPicker({ latitude: 0, longitude: 0, latitudeDelta: 0, longitudeDelta: 0 });
+    await advance(10);
+
+    fireEvent(screen.getByLabelText('Search'), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'Current location' }));
+    await advance(10);
+    fireEvent.press(screen.getByRole('button', { name: 'Hutto, Texas' }));
+    await advance(10);
+
+    expect(map().props.region).toEqual({ latitude: HUTTO.lat, longitude: HUTTO.lng, latitudeDelta: 0.001, longitudeDelta: 0.001 });
+    const asked = jest.mocked(global.fetch).mock.calls.map(([url]) => String(url));
+    expect(asked).toEqual([expect.stringMatching(/place\/nearbysearch\/json\?location=30\.53%2C-97\.55&rankby=distance/)]);
   });
 });
