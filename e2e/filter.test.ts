@@ -226,9 +226,16 @@ flow('dragging the picker map keeps the pin at the centre and looks up the addre
       ),
     before,
   );
-  // The pin's point (its bottom centre) stands on the map's centre.
-  const pin = await locationPicker.pin(page).boundingBox();
-  assert.ok(pin);
-  assert.ok(Math.abs(pin.x + pin.width / 2 - centre.x) <= 2, `pin x ${pin.x + pin.width / 2} vs ${centre.x}`);
-  assert.ok(Math.abs(pin.y + pin.height - centre.y) <= 3, `pin y ${pin.y + pin.height} vs ${centre.y}`);
+  // The pin's point (its bottom centre) stands on the map's centre once the drag has coasted out.
+  const offCentre = async () => {
+    const pin = await locationPicker.pin(page).boundingBox();
+    assert.ok(pin);
+    return Math.hypot(pin.x + pin.width / 2 - centre.x, pin.y + pin.height - 1 - centre.y);
+  };
+  let distance = await offCentre();
+  for (let tries = 0; distance > 2 && tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    distance = await offCentre();
+  }
+  assert.ok(distance <= 2, `the pin stands ${distance.toFixed(1)} px off the map's centre`);
 });
