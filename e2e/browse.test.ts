@@ -243,6 +243,11 @@ flow('a card opens the detail with photos, facts, seller and map; the photo view
     await imageSlider.thumbnail(page, photos.length).getAttribute('aria-selected'),
     'true',
   );
+  // Swiping back to the first photo selects its thumbnail again.
+  await shown(page.getByTestId('photo-viewer-pager')).evaluate((node) => node.scrollTo({ left: 0 }));
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Show photo 1"]')?.getAttribute('aria-selected') === 'true',
+  );
   await checkAccessibility(page, 'ImageSlider');
   await screenshot(page, 'image-slider');
 
