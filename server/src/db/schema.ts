@@ -134,6 +134,10 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX notifications_by_user ON notifications(user_id, id);
   `,
+  // Every list of ads counts each ad's likes; without this each count reads every favourite.
+  `
+  CREATE INDEX favourites_by_ad ON favourites(ad_id);
+  `,
 ];
 
 export const DATABASE_FILE = 'tolvik.sqlite';
