@@ -3,11 +3,13 @@
  * printing its figures and saving them to bench/results.json. Exits non-zero when a figure
  * is over its limit, after all have run.
  */
+import { benchFeed } from './feed';
 import { benchServer } from './server';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
+  feed: benchFeed,
 };
 
 async function main() {
