@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page, Response } from 'playwright-core';
 
 import {
+  checkAccessibility,
   deactivateAccount,
   flow,
   launchBrowser,
@@ -52,6 +53,7 @@ flow('a fresh start shows the logo, then Welcome after about two seconds', async
   await welcome.title(page).waitFor();
   const delay = await sinceNavigationStart(page);
   await welcome.expectShown(page);
+  await checkAccessibility(page, 'Welcome');
 
   assert.ok(delay >= 1500 && delay <= 5000, `Welcome came ${Math.round(delay)} ms after the page load`);
 });
@@ -78,8 +80,11 @@ flow('the tab bar holds its icons and whole labels', async () => {
   await home.expectShown(page);
 
   const tabs = await page.evaluate(() => {
+    // The tab bar is the shown tab list holding the Profile tab (Home's chips are a tab list too).
     const bars = [...document.querySelectorAll('[role="tablist"]')].filter(
-      (list) => (list as HTMLElement).offsetParent !== null,
+      (list) =>
+        (list as HTMLElement).offsetParent !== null &&
+        [...list.querySelectorAll('[role="tab"]')].some((tab) => tab.textContent?.includes('Profile')),
     );
     const bar = bars[0]?.parentElement?.getBoundingClientRect();
     return [...(bars[0]?.querySelectorAll('[role="tab"]') ?? [])].map((tab) => {
@@ -118,6 +123,7 @@ flow('a remembered sign-in reaches Home with the bell', async () => {
   assert.equal(await replySuccess(await status), true);
   await home.expectShown(page);
   await home.bell(page).waitFor();
+  await checkAccessibility(page, 'Home');
 });
 
 flow('a remembered sign-in of an account deactivated since routes to Welcome', async () => {
