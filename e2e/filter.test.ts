@@ -239,3 +239,16 @@ flow('dragging the picker map keeps the pin at the centre and looks up the addre
   }
   assert.ok(distance <= 2, `the pin stands ${distance.toFixed(1)} px off the map's centre`);
 });
+
+flow('Current location in the picker lists the places around the phone, and one of them can be picked', async () => {
+  const account = await signUp(server);
+  const page = await openFilter(account);
+  await advancedFilter.map(page).click();
+  await locationPicker.searchBox(page).click();
+  await locationPicker.suggestion(page, 'Current location').click();
+  await locationPicker.suggestion(page, 'Austin, Texas, United States').click();
+
+  await locationPicker.panelAddress(page, /Austin, TX, United States$/).waitFor();
+  await locationPicker.pickButton(page).click();
+  await advancedFilter.pickedMap(page).waitFor();
+});
