@@ -60,7 +60,8 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.decorate('identity', createIdentityVerifier(settings, idp));
   app.addHook('onClose', async () => db.close());
 
-  installErrorHandling(app);
+  const servesWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  installErrorHandling(app, { servesWebBuild });
   installCors(app, settings.corsOrigins);
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
@@ -103,7 +104,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     index: false,
     list: false,
   });
-  if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+  if (servesWebBuild) {
     await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
   }
   return app;
