@@ -167,7 +167,8 @@ flow('a place picked by search comes back to the filter, and the results are nea
   // Measured from the phone (Austin) the order would differ.
   const fromPhone = nearestFirst(await serverResults(account, form()), AUSTIN);
   assert.notDeepEqual(shownIds, fromPhone.slice(0, shownIds.length));
-  // The results are the feed's own cards, which the feed's flow checks for accessibility.
+  await checkAccessibility(page, 'FilterResult');
+  await screenshot(page, 'filter-result');
 });
 
 flow('the filter narrows by category and price, refuses letters in a price, and orders from the phone', async () => {
