@@ -15,7 +15,7 @@ export const COLOURS = {
   coast: '#8fb9c9',
   countryBorder: '#9e8aa8',
   stateBorder: '#a493ad',
-  countyBorder: '#d6cbd3',
+  countyBorder: '#c8b6c4',
   town: '#3d3d3d',
 };
 
