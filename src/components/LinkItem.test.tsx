@@ -39,7 +39,9 @@ describe('LinkItem', () => {
     const toggle = screen.getByRole('switch', { name: 'Show Notification' });
     expect(toggle).toHaveProp('value', on);
 
+    // The touch that flips the switch must not also count as a tap on the row around it.
     fireEvent(toggle, 'valueChange', !on);
+    fireEvent.press(toggle);
     expect(action).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledWith();
   });

@@ -26,23 +26,32 @@ export function LinkItem({
   is_switch,
   switch_val,
 }: LinkItemProps) {
+  // The switch sits beside the row's touchable, not inside it: on web a click on the switch
+  // would also reach the row and run the action a second time, flipping the flag straight back.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={action}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle || undefined}
-    >
-      {icon_left ? (
-        <View style={styles.leading}>
-          <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} />
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.touchable}
+        onPress={action}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={subtitle || undefined}
+      >
+        {icon_left ? (
+          <View style={styles.leading}>
+            <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} />
+          </View>
+        ) : null}
+        <View style={[styles.texts, !icon_left && styles.textsAlone]}>
+          <Text style={styles.title}>{title}</Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-      ) : null}
-      <View style={[styles.texts, !icon_left && styles.textsAlone]}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-      </View>
+        {!is_switch && icon_right ? (
+          <View style={styles.trailing}>
+            <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} />
+          </View>
+        ) : null}
+      </TouchableOpacity>
       {is_switch ? (
         <Switch
           style={styles.switch}
@@ -55,12 +64,8 @@ export function LinkItem({
           accessibilityRole="switch"
           accessibilityLabel={title}
         />
-      ) : icon_right ? (
-        <View style={styles.trailing}>
-          <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} />
-        </View>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -75,6 +80,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  touchable: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   leading: { width: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   textsAlone: { paddingLeft: 10 },
