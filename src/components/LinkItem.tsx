@@ -1,5 +1,14 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import type { ComponentType } from 'react';
+import {
+  StyleSheet,
+  Switch,
+  Text,
+  TouchableOpacity,
+  View,
+  type ColorValue,
+  type SwitchProps,
+} from 'react-native';
 
 import { platformKind } from '@/core/platformVariant';
 import { BaseColor } from '@/core/theme';
@@ -16,6 +25,10 @@ export type LinkItemProps = {
 
 const thumbColor = platformKind === 'ios' ? BaseColor.whiteColor : BaseColor.primaryColor;
 const trackColor = { true: BaseColor.primaryColor, false: BaseColor.dddColor };
+
+// react-native-web paints the thumb from `thumbColor` only while the switch is off and takes
+// the on-state colour from a prop of its own; the phone switches ignore that prop.
+const ThemedSwitch = Switch as ComponentType<SwitchProps & { activeThumbColor?: ColorValue }>;
 
 export function LinkItem({
   title,
@@ -53,12 +66,13 @@ export function LinkItem({
         ) : null}
       </TouchableOpacity>
       {is_switch ? (
-        <Switch
+        <ThemedSwitch
           style={styles.switch}
           value={!!switch_val}
           // The owning screen keeps the flag and flips it itself, so the new position is not passed on.
           onValueChange={() => action?.()}
           thumbColor={thumbColor}
+          activeThumbColor={thumbColor}
           trackColor={trackColor}
           ios_backgroundColor={BaseColor.dddColor}
           accessibilityRole="switch"
