@@ -35,7 +35,7 @@ function accountFrom(fragment: string, nonce: string): GoogleAccount {
 
 function signIn(): Promise<GoogleAccount | null> {
   const authorizeUrl = settings?.authorizeUrl;
-  const clientId = settings?.webClientId;
+  const clientId = settings?.browserClientId;
   if (!authorizeUrl || !clientId) return Promise.reject(new Error('Google sign-in is not set up.'));
   const state = randomText();
   const nonce = randomText();

@@ -8,11 +8,12 @@ export type GoogleAccount = {
 export type GoogleSignInSettings = {
   /** The iOS client id (phones). */
   iosClientId: string;
-  /** The web client id: the audience of the identity token on phones, the client in a browser. */
+  /** The web client id, which phones need to be handed an identity token. */
   webClientId: string;
   offlineAccess?: boolean;
-  /** Browser only: the provider's authorisation page. */
+  /** Browser only: the provider's authorisation page and the client id it knows the site by. */
   authorizeUrl?: string;
+  browserClientId?: string;
 };
 
 export type GoogleSignInService = {
