@@ -299,6 +299,7 @@ flow('a password change: the old one fails, the new one works, another browser l
   await privacy.field(page, 'Old password').fill(account.password);
   await privacy.field(page, 'New password').fill('new-pass-2');
   await privacy.field(page, 'Re-type new password').fill('new-pass-3');
+  await screenshot(page, 'privacy-password');
   await privacy.button(page, 'Change').click();
   await toast(page, "New Password don't match.").waitFor();
   await privacy.field(page, 'Re-type new password').fill('new-pass-2');
@@ -369,6 +370,10 @@ flow('a guest signs out from the Profile tab; Help shows the version', async () 
   await profile.row(page, 'Help & Support').click();
   await help.screen(page).waitFor();
   await shown(page.getByText('1.0.5', { exact: true })).waitFor();
+  await help.row(page, 'Help Center').click();
+  await shown(help.contact(page).getByText('Contact Support : support@tolvik.app')).waitFor();
+  await screenshot(page, 'contact-support');
+  await help.back(page).click();
   await help.row(page, 'Version').click();
   await shown(help.version(page).getByText('Current Version : 1.0.5')).waitFor();
   await screenshot(page, 'version');

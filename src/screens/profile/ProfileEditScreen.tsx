@@ -45,7 +45,7 @@ export function ProfileEditScreen() {
                 style={styles.line}
               />
               <TextInput
-                style={[styles.input, styles.line]}
+                style={[styles.input, styles.lastLine]}
                 value={form.email}
                 onChangeText={form.setEmail}
                 placeholder="Email"
@@ -83,4 +83,5 @@ const styles = StyleSheet.create({
   },
   card: { borderWidth: 1, borderColor: BaseColor.dddColor, borderRadius: 5, paddingHorizontal: 12 },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BaseColor.dddColor, minHeight: 50 },
+  lastLine: { minHeight: 50 },
 });
