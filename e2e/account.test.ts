@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
 
 import {
+  checkAccessibility,
   flow,
   guestLogin,
   launchBrowser,
@@ -229,6 +230,7 @@ flow('Profile shows the name; editing name, e-mail, phone and picture shows on r
   await (await chooser).setFiles(PICTURE);
   await profileEdit.picture(page).waitFor();
   await screenshot(page, 'profile-edit');
+  await checkAccessibility(page, 'ProfileEdit');
   await profileEdit.save(page).click();
 
   await profile.name(page, 'Ruth Hale-Moor').waitFor();
@@ -350,6 +352,7 @@ flow('the block list shows a user blocked through the server, and UnBlock remove
   await blockContact.screen(page).waitFor();
   await blockContact.unblock(page, 'Anna Berg').waitFor();
   await screenshot(page, 'block-contact');
+  await checkAccessibility(page, 'BlockContact');
   const unblocks = requestsTo(page, 'inbox/unblock');
   await Promise.all([
     page.waitForResponse((response) => response.url().endsWith('/api/inbox/unblock')),
