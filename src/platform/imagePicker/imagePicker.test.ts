@@ -24,16 +24,15 @@ beforeEach(async () => {
   saved = 0;
   deleted.length = 0;
   jest.mocked(ImageManipulator.manipulate).mockImplementation(() => {
-    const context = {
-      crop: jest.fn(() => context),
-      resize: jest.fn(() => context),
-      renderAsync: jest.fn(async () => ({
-        saveAsync: jest.fn(async () => {
-          saved += 1;
-          return { uri: `${CACHE}ImageManipulator/out-${saved}.jpg`, width: 300, height: 300 };
-        }),
-      })),
-    };
+    const context = {} as Record<'crop' | 'resize' | 'renderAsync', jest.Mock>;
+    context.crop = jest.fn(() => context);
+    context.resize = jest.fn(() => context);
+    context.renderAsync = jest.fn(async () => ({
+      saveAsync: jest.fn(async () => {
+        saved += 1;
+        return { uri: `${CACHE}ImageManipulator/out-${saved}.jpg`, width: 300, height: 300 };
+      }),
+    }));
     contexts.push(context);
     return context as never;
   });
