@@ -179,3 +179,19 @@ flow('Logout ends the session at the server; Logout from all devices signs out t
   await home.tab(other.page, 'Profile').click();
   await welcome.expectShown(other.page);
 });
+
+flow('offline: Logout from all devices says so and stays signed in; Logout still signs out here', async () => {
+  const account = await signUp(server);
+  const { page, context } = await openSignedIn(browser, server, account.login);
+  await openSetting(page);
+  await context.setOffline(true);
+  await setting.row(page, 'Logout from all devices').click();
+  await toast(page, 'Could not reach the server, so the other devices are still signed in. Please try again.').waitFor();
+  await setting.screen(page).waitFor();
+
+  await setting.row(page, 'Logout').click();
+  await welcome.expectShown(page);
+  await context.setOffline(false);
+  // The session was never withdrawn, which is the price of signing out offline.
+  assert.equal((await call(server, account.login.user.token, 'profile', { user_id: account.login.user.id })).success, true);
+});
