@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import identity from './src/core/identity.json';
 
@@ -37,6 +38,12 @@ export type BuildSettings = {
   socialPassword: string;
   googleWebClientId: string;
   googleIosClientId: string;
+  /**
+   * Google sign-in in the browser: the authorisation page and the client id it knows the web
+   * build by. Empty page: the stand-in server's development provider ("/dev-idp/authorize").
+   */
+  webSignInUrl: string;
+  webSignInClientId: string;
   androidPackage: string;
   appleAppId: string;
   androidStoreHost: string;
@@ -61,6 +68,8 @@ const settings: BuildSettings = {
   socialPassword: setting('SOCIAL_PASSWORD', ''),
   googleWebClientId: setting('GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: setting('GOOGLE_IOS_CLIENT_ID', ''),
+  webSignInUrl: setting('WEB_SIGN_IN_URL', ''),
+  webSignInClientId: setting('WEB_SIGN_IN_CLIENT_ID', 'tolvik-dev-client'),
   androidPackage,
   appleAppId: setting('APPLE_APP_ID', '6400000000'),
   androidStoreHost: setting('ANDROID_STORE_HOST', 'https://play.google.com'),
@@ -71,7 +80,38 @@ const settings: BuildSettings = {
   webOrigin: setting('WEB_ORIGIN', ''),
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** What the phone says when the app asks for each facility, in the app's own words. */
+const REASONS = {
+  location: 'Tolvik uses your location while you use the app to show the pets offered near you.',
+  camera: 'Tolvik uses the camera when you take a photo for your profile, your ads or a chat.',
+  photos: 'Tolvik opens your photos when you choose a picture for your profile, your ads or a chat.',
+};
+
+/**
+ * Android 13 and later give pictures through the media permission; the old storage permission
+ * does nothing there, so it is asked for only up to Android 12 (API 32).
+ */
+const LEGACY_STORAGE_MAX_SDK = '32';
+const withStorageOnlyBeforeMediaPermission: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    for (const permission of mod.modResults.manifest['uses-permission'] ?? []) {
+      if (permission.$['android:name'] === 'android.permission.READ_EXTERNAL_STORAGE') {
+        (permission.$ as Record<string, string>)['android:maxSdkVersion'] = LEGACY_STORAGE_MAX_SDK;
+      }
+    }
+    return mod;
+  });
+
+/** Google's iOS sign-in returns to the app through the reversed iOS client id. */
+function googleUrlScheme(iosClientId: string): string | undefined {
+  const suffix = '.apps.googleusercontent.com';
+  if (!iosClientId.endsWith(suffix)) return undefined;
+  return `com.googleusercontent.apps.${iosClientId.slice(0, -suffix.length)}`;
+}
+const googleIosUrlScheme = googleUrlScheme(settings.googleIosClientId);
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withStorageOnlyBeforeMediaPermission({
   ...config,
   name: identity.displayName,
   slug: 'tolvik',
@@ -84,16 +124,31 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: androidPackage,
     version: iosVersion,
     supportsTablet: false,
+    // The Sign in with Apple capability.
+    usesAppleSignIn: true,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: REASONS.location,
+      NSCameraUsageDescription: REASONS.camera,
+      NSPhotoLibraryUsageDescription: REASONS.photos,
+    },
   },
   android: {
     package: androidPackage,
     version: androidVersion,
     permissions: [
       'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Nothing the app does needs these: it writes no shared files, records no sound and
+    // reads the position only while in use.
+    blockedPermissions: [
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
   web: {
@@ -107,28 +162,28 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // in the app's words; those it never asks for are turned off, so no library's stock text
   // ("Allow … to access …") reaches the phone.
   plugins: [
-    // The sign-in is kept without biometrics.
+    // The stored sign-in is not behind Face ID, so the app never asks for it.
     ['expo-secure-store', { faceIDPermission: false }],
     [
       'expo-location',
       {
-        locationWhenInUsePermission: 'Tolvik shows the pets offered near you.',
-        // The position is read only while the app is open, and motion never.
-        locationAlwaysAndWhenInUsePermission: false,
+        locationWhenInUsePermission: REASONS.location,
         locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
         motionUsagePermission: false,
-      },
-    ],
-    [
-      'expo-image-picker',
-      {
-        cameraPermission: 'Tolvik takes photos for your ads, chats and profile.',
-        photosPermission: 'Tolvik picks photos for your ads, chats and profile.',
-        // Photos only, never videos: no microphone.
-        microphonePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
       },
     ],
     'expo-notifications',
+    [
+      'expo-image-picker',
+      { photosPermission: REASONS.photos, cameraPermission: REASONS.camera, microphonePermission: false },
+    ],
+    'expo-apple-authentication',
+    ...(googleIosUrlScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+      : []),
     [
       'react-native-maps',
       {
@@ -138,4 +193,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: { identity, settings },
-});
+  });
