@@ -2,6 +2,7 @@ export { CustomModalPicker, type CustomModalPickerProps, type PickerOption } fro
 export { Header, type HeaderProps } from './Header';
 export { LinkItem, type LinkItemProps } from './LinkItem';
 export { Loader, type LoaderProps } from './Loader';
+export { MapPreview, type MapPreviewProps } from './MapPreview';
 export { modalStyles, privacyModalStyles, profileModalStyles } from './modalStyles';
 export { Avatar, type AvatarProps } from './Avatar';
 export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';

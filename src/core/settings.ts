@@ -28,6 +28,13 @@ export const GOOGLE_API_KEY = text('googleApiKey');
 /** Google Maps web-service root, ending in "/maps/api/". */
 export const GOOGLE_MAP_API_URL = text('googleMapApiUrl') || `${SERVER_HOST}/maps/api/`;
 
+/** The Google Maps SDK key of the phone maps (the native projects carry it; kept here for reference). */
+export const GOOGLE_MAPS_KEY = text('googleMapsKey');
+
+/** Raster tiles for the web map; empty: the offline outline map. */
+export const MAP_TILE_URL = text('mapTileUrl');
+export const MAP_TILE_ATTRIBUTION = text('mapTileAttribution');
+
 export const SOCIAL_PASSWORD = text('socialPassword');
 export const GOOGLE_WEB_CLIENT_ID = text('googleWebClientId');
 export const GOOGLE_IOS_CLIENT_ID = text('googleIosClientId');
@@ -38,3 +45,13 @@ export const APPLE_STORE_HOST = withoutTrailingSlash(text('appleStoreHost'));
 export const SUPPORT_EMAIL = text('supportEmail');
 export const ANDROID_VERSION = text('androidVersion');
 export const IOS_VERSION = text('iosVersion');
+
+/** The published web build's origin; empty when there is none to link to. */
+export const WEB_ORIGIN = withoutTrailingSlash(text('webOrigin'));
+
+/** The app's own URL scheme ("tolvik"), by which the phones open the web build's paths. */
+export const APP_SCHEME = (() => {
+  const scheme = Constants.expoConfig?.scheme;
+  const first = Array.isArray(scheme) ? scheme[0] : scheme;
+  return typeof first === 'string' ? first : '';
+})();

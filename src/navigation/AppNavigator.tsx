@@ -50,7 +50,7 @@ function BottomTabNavigator() {
         tabBarShowLabel: true,
         tabBarLabelStyle: { fontSize: 12 },
         tabBarActiveTintColor: BaseColor.primaryColor,
-        tabBarInactiveTintColor: BaseColor.greyColor,
+        tabBarInactiveTintColor: BaseColor.mutedTextColor,
         tabBarStyle: BaseStyle.tabBar,
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name} isFocused={focused} />,
       })}
