@@ -14,11 +14,11 @@ import { buildApp } from '../server/src/app';
 import { now } from '../server/src/db/schema';
 import { seedDemo } from '../server/src/seed';
 import { readSettings } from '../server/src/settings';
-import { countStatements } from '../server/src/test/statements';
+import { countStatements, type StatementCounter } from '../server/src/test/statements';
 import { median, type Figure } from './results';
 
 const WARM_UP = 3;
-const RUNS = 15;
+const RUNS = 25;
 const FAVOURITES = 20_000;
 const FAVOURING_USERS = 200;
 
@@ -72,7 +72,16 @@ function addFavourites(app: FastifyInstance, total: number) {
   })();
 }
 
-async function measureSetup(setup: Setup): Promise<Record<string, Timing>> {
+type Running = {
+  setup: Setup;
+  /** One timed request; its reply's text. */
+  call(request: Request): Promise<{ ms: number; text: string }>;
+  statements: StatementCounter;
+  close(): Promise<void>;
+};
+
+/** A server with the setup's data, listening, and a demo account signed in. */
+async function startSetup(setup: Setup): Promise<Running> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolvik-bench-'));
   const settings = {
     ...readSettings({}),
@@ -81,6 +90,10 @@ async function measureSetup(setup: Setup): Promise<Record<string, Timing>> {
     demoAdCount: setup.ads,
   };
   const app = await buildApp({ settings });
+  const close = async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
   try {
     const [account] = await seedDemo(app);
     if (setup.favourites) addFavourites(app, setup.favourites);
@@ -93,47 +106,73 @@ async function measureSetup(setup: Setup): Promise<Record<string, Timing>> {
       })
     ).json()) as { data: { user: { token: string } } };
     const token = login.data.user.token;
-    const statements = countStatements(app.db);
-
-    const timings: Record<string, Timing> = {};
-    for (const request of REQUESTS) {
-      const call = async () => {
-        const started = performance.now();
-        const response = await fetch(`${base}/api/${request.path}`, {
-          method: request.method,
-          headers: {
-            authorization: `Bearer ${token}`,
-            ...(request.body ? { 'Content-Type': 'application/json' } : {}),
-          },
-          body: request.body ? JSON.stringify(request.body) : undefined,
-        });
-        const text = await response.text();
-        return { ms: performance.now() - started, text };
-      };
-      for (let i = 0; i < WARM_UP; i += 1) await call();
-      statements.reset();
-      const { text } = await call();
-      const statementCount = statements.count();
-      const reply = JSON.parse(text) as { data: { ads?: unknown[]; pets?: unknown[] } };
-      const samples: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) samples.push((await call()).ms);
-      timings[request.name] = {
-        ms: median(samples),
-        bytes: Buffer.byteLength(text),
-        statements: statementCount,
-        ads: (reply.data.ads ?? reply.data.pets ?? []).length,
-      };
-    }
-    return timings;
-  } finally {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    const call = async (request: Request) => {
+      const started = performance.now();
+      const response = await fetch(`${base}/api/${request.path}`, {
+        method: request.method,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(request.body ? { 'Content-Type': 'application/json' } : {}),
+        },
+        body: request.body ? JSON.stringify(request.body) : undefined,
+      });
+      const text = await response.text();
+      return { ms: performance.now() - started, text };
+    };
+    return { setup, call, statements: countStatements(app.db), close };
+  } catch (error) {
+    await close();
+    throw error;
   }
 }
 
-export async function benchServer(): Promise<Figure[]> {
+/**
+ * Every request on every setup: its statements and reply once, then its time as the median of
+ * rounds that take the setups in turn, so a busy moment of the machine falls on all of them.
+ */
+async function measureAll(running: Running[]): Promise<Record<string, Record<string, Timing>>> {
   const measured: Record<string, Record<string, Timing>> = {};
-  for (const setup of SETUPS) measured[setup.name] = await measureSetup(setup);
+  const samples = new Map<string, number[]>();
+  for (const server of running) {
+    measured[server.setup.name] = {};
+    for (const request of REQUESTS) {
+      for (let i = 0; i < WARM_UP; i += 1) await server.call(request);
+      server.statements.reset();
+      const { text } = await server.call(request);
+      const reply = JSON.parse(text) as { data: { ads?: unknown[]; pets?: unknown[] } };
+      measured[server.setup.name][request.name] = {
+        ms: Number.NaN,
+        bytes: Buffer.byteLength(text),
+        statements: server.statements.count(),
+        ads: (reply.data.ads ?? reply.data.pets ?? []).length,
+      };
+    }
+  }
+  for (let round = 0; round < RUNS; round += 1) {
+    for (const request of REQUESTS) {
+      for (const server of running) {
+        const key = `${server.setup.name}|${request.name}`;
+        samples.set(key, [...(samples.get(key) ?? []), (await server.call(request)).ms]);
+      }
+    }
+  }
+  for (const server of running) {
+    for (const request of REQUESTS) {
+      measured[server.setup.name][request.name].ms = median(samples.get(`${server.setup.name}|${request.name}`)!);
+    }
+  }
+  return measured;
+}
+
+export async function benchServer(): Promise<Figure[]> {
+  const running: Running[] = [];
+  let measured: Record<string, Record<string, Timing>>;
+  try {
+    for (const setup of SETUPS) running.push(await startSetup(setup));
+    measured = await measureAll(running);
+  } finally {
+    await Promise.all(running.map((server) => server.close()));
+  }
   const [small, large, liked] = SETUPS.map((setup) => measured[setup.name]);
 
   const figures: Figure[] = [];
