@@ -23,6 +23,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the one family from its own module ('@expo/vector-icons/FontAwesome5'): the package's index carries every family's glyph map into the web bundle.",
+            },
+          ],
           patterns: [
             {
               regex: '\\.(native|web)$',

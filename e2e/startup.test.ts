@@ -72,6 +72,41 @@ flow('a guest lands on the Home tab without a notification bell, and is not reme
   await welcome.expectShown(page);
 });
 
+flow('the tab bar holds its icons and whole labels', async () => {
+  const { page } = await newUser(browser, server);
+  await expectWelcome(page);
+  await shown(page.getByRole('button', { name: 'GUEST', exact: true })).click();
+  await expectHome(page);
+
+  const tabs = await page.evaluate(() => {
+    const bars = [...document.querySelectorAll('[role="tablist"]')].filter(
+      (list) => (list as HTMLElement).offsetParent !== null,
+    );
+    const bar = bars[0]?.parentElement?.getBoundingClientRect();
+    return [...(bars[0]?.querySelectorAll('[role="tab"]') ?? [])].map((tab) => {
+      const label = [...tab.querySelectorAll<HTMLElement>('[dir="auto"]')].find((text) => text.textContent);
+      const box = label?.getBoundingClientRect();
+      return {
+        label: label?.textContent,
+        // A text box shorter than its line hides the bottom of the letters.
+        textHeight: label?.scrollHeight,
+        boxHeight: label?.clientHeight,
+        labelBottom: box?.bottom,
+        barBottom: bar?.bottom,
+      };
+    });
+  });
+
+  assert.deepEqual(
+    tabs.map((tab) => tab.label),
+    TABS,
+  );
+  for (const tab of tabs) {
+    assert.ok(tab.textHeight! <= tab.boxHeight!, `the ${tab.label} label is cut: ${JSON.stringify(tab)}`);
+    assert.ok(tab.labelBottom! <= tab.barBottom!, `the ${tab.label} label leaves the bar: ${JSON.stringify(tab)}`);
+  }
+});
+
 flow('a remembered sign-in reaches Home with the bell', async () => {
   const account = await signUp(server);
   const { page } = await newUser(browser, server, {

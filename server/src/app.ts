@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
@@ -10,6 +11,7 @@ import { installAccessCheck } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
+import { setWebBuildHeaders } from './http/webBuild';
 import { fail, installErrorHandling } from './http/reply';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { loggingSender, PushHub, type NativePushSender } from './push/hub';
@@ -62,6 +64,10 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
 
   installErrorHandling(app);
   installCors(app, settings.corsOrigins);
+  // Replies (the feed, the web build) go compressed to clients that accept it. It must come
+  // before the routes: it fits each route as the route is declared. Requests are never sent
+  // compressed by the app, so compressed bodies are not unpacked.
+  await app.register(compress, { globalDecompression: false });
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
     attachFieldsToBody: 'keyValues',
@@ -104,7 +110,12 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     list: false,
   });
   if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: setWebBuildHeaders,
+    });
   }
   return app;
 }

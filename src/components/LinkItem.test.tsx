@@ -1,4 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -39,7 +39,9 @@ describe('LinkItem', () => {
     const toggle = screen.getByRole('switch', { name: 'Show Notification' });
     expect(toggle).toHaveProp('value', on);
 
+    // The touch that flips the switch must not also count as a tap on the row around it.
     fireEvent(toggle, 'valueChange', !on);
+    fireEvent.press(toggle);
     expect(action).toHaveBeenCalledTimes(1);
     expect(action).toHaveBeenCalledWith();
   });

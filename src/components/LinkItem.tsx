@@ -1,5 +1,14 @@
-import { FontAwesome5 } from '@expo/vector-icons';
-import { StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { ComponentType } from 'react';
+import {
+  StyleSheet,
+  Switch,
+  Text,
+  TouchableOpacity,
+  View,
+  type ColorValue,
+  type SwitchProps,
+} from 'react-native';
 
 import { platformKind } from '@/platform/variant';
 import { BaseColor } from '@/core/theme';
@@ -17,6 +26,10 @@ export type LinkItemProps = {
 const thumbColor = platformKind === 'ios' ? BaseColor.whiteColor : BaseColor.primaryColor;
 const trackColor = { true: BaseColor.primaryColor, false: BaseColor.dddColor };
 
+// react-native-web paints the thumb from `thumbColor` only while the switch is off and takes
+// the on-state colour from a prop of its own; the phone switches ignore that prop.
+const ThemedSwitch = Switch as ComponentType<SwitchProps & { activeThumbColor?: ColorValue }>;
+
 export function LinkItem({
   title,
   subtitle,
@@ -26,41 +39,47 @@ export function LinkItem({
   is_switch,
   switch_val,
 }: LinkItemProps) {
+  // The switch sits beside the row's touchable, not inside it: on web a click on the switch
+  // would also reach the row and run the action a second time, flipping the flag straight back.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={action}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle || undefined}
-    >
-      {icon_left ? (
-        <View style={styles.leading}>
-          <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} />
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.touchable}
+        onPress={action}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityHint={subtitle || undefined}
+      >
+        {icon_left ? (
+          <View style={styles.leading}>
+            <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} />
+          </View>
+        ) : null}
+        <View style={[styles.texts, !icon_left && styles.textsAlone]}>
+          <Text style={styles.title}>{title}</Text>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-      ) : null}
-      <View style={[styles.texts, !icon_left && styles.textsAlone]}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-      </View>
+        {!is_switch && icon_right ? (
+          <View style={styles.trailing}>
+            <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} />
+          </View>
+        ) : null}
+      </TouchableOpacity>
       {is_switch ? (
-        <Switch
+        <ThemedSwitch
           style={styles.switch}
           value={!!switch_val}
           // The owning screen keeps the flag and flips it itself, so the new position is not passed on.
           onValueChange={() => action?.()}
           thumbColor={thumbColor}
+          activeThumbColor={thumbColor}
           trackColor={trackColor}
           ios_backgroundColor={BaseColor.dddColor}
           accessibilityRole="switch"
           accessibilityLabel={title}
         />
-      ) : icon_right ? (
-        <View style={styles.trailing}>
-          <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} />
-        </View>
       ) : null}
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -75,6 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  touchable: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   leading: { width: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, justifyContent: 'center' },
   textsAlone: { paddingLeft: 10 },

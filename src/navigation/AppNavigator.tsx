@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BaseColor, BaseStyle } from '@/core/theme';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -41,17 +42,26 @@ const ModalRoot = createNativeStackNavigator<ModalRootParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+// The library's default bar (49) leaves a 12 px label 10 of its 14 px. Its items need padding 5
+// above and below, the 28 high icon box and a label line of 16 (room for descenders), and the
+// bar adds its top border.
+const TAB_BAR_HEIGHT = 5 + 28 + 16 + 5 + 2;
+const tabLabelStyle = { fontSize: 12, lineHeight: 16 };
+
 function BottomTabNavigator() {
+  // The bar's own height does not include the phone's home-indicator area below it.
+  const { bottom } = useSafeAreaInsets();
+  const tabBarStyle = [BaseStyle.tabBar, { height: TAB_BAR_HEIGHT + bottom }];
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: true,
-        tabBarLabelStyle: { fontSize: 12 },
+        tabBarLabelStyle: tabLabelStyle,
         tabBarActiveTintColor: BaseColor.primaryColor,
         tabBarInactiveTintColor: BaseColor.greyColor,
-        tabBarStyle: BaseStyle.tabBar,
+        tabBarStyle,
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name} isFocused={focused} />,
       })}
     >

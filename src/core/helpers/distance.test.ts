@@ -39,6 +39,20 @@ describe('getDistance', () => {
     expect(getDistance(lat1, lon1, lat2, lon2)).toBeCloseTo(haversineMiles(lat1, lon1, lat2, lon2), 3);
   });
 
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['a text that is no number', 'n/a'],
+  ])('reads a missing coordinate (%s) as 0, in any position', (_case, missing) => {
+    // One degree of longitude on the equator, with the 0 left out in turn.
+    const oneDegree = getDistance(0, 10, 0, 11);
+    expect(getDistance(missing, 10, 0, 11)).toBeCloseTo(oneDegree, 9);
+    expect(getDistance(0, 10, missing, 11)).toBeCloseTo(oneDegree, 9);
+    expect(getDistance(0, missing, 0, 1)).toBeCloseTo(oneDegree, 9);
+    expect(getDistance(0, 1, 0, missing)).toBeCloseTo(oneDegree, 9);
+  });
+
   it('gives London–Paris as about 213.5 statute miles', () => {
     expect(getDistance('51.5074', '-0.1278', 48.8566, 2.3522)).toBeCloseTo(213.47, 2);
   });

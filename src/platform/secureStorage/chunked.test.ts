@@ -1,11 +1,14 @@
 import { chunkedStorage, type RawStore } from './chunked';
 
+/** Text through UTF-8 and back, as the keychain and keystore keep it: a lone surrogate becomes U+FFFD. */
+const throughUtf8 = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text));
+
 function rawMap() {
   const values = new Map<string, string>();
   const raw: RawStore = {
     get: async (key) => values.get(key) ?? null,
     set: async (key, value) => {
-      values.set(key, value);
+      values.set(key, throughUtf8(value));
     },
     remove: async (key) => {
       values.delete(key);
@@ -20,7 +23,9 @@ describe('chunkedStorage', () => {
     ['short', '{"auth":"x"}'],
     ['exactly one chunk', 'a'.repeat(9)],
     ['several chunks', 'b'.repeat(35)],
+    // With pieces of 10 units the cuts at 20, 30, … fall inside a pet emoji's surrogate pair.
     ['multi-byte text', 'é🐶'.repeat(20)],
+    ['one letter then emoji', `a${'🐶'.repeat(15)}`],
   ])('round-trips a %s value with no piece over the limit', async (_kind, value) => {
     const { raw, values } = rawMap();
     const storage = chunkedStorage(raw, 10);

@@ -15,6 +15,38 @@ export type RawStore = {
 // 512 UTF-16 units stay under 2048 bytes even when every character takes four bytes.
 export const CHUNK_LENGTH = 512;
 
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
+}
+
+/**
+ * Pieces of at most `length` UTF-16 units, cut only between code points. The native store
+ * keeps its values as UTF-8, where half of a surrogate pair cannot be written: a cut through
+ * an emoji would come back as two replacement characters.
+ */
+function splitPieces(value: string, length: number): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < value.length) {
+    let end = Math.min(start + length, value.length);
+    if (
+      end < value.length &&
+      end - start > 1 &&
+      isHighSurrogate(value.charCodeAt(end - 1)) &&
+      isLowSurrogate(value.charCodeAt(end))
+    ) {
+      end -= 1;
+    }
+    pieces.push(value.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
 function chunkCount(header: string | null): number {
   if (header === null || !header.startsWith('#')) return 0;
   const count = Number(header.slice(1));
@@ -60,10 +92,9 @@ export function chunkedStorage(raw: RawStore, chunkLength = CHUNK_LENGTH): Secur
         await removeChunks(key, 0, before);
         return;
       }
-      const count = Math.ceil(value.length / chunkLength);
-      for (let i = 0; i < count; i += 1) {
-        await raw.set(`${key}.${i}`, value.slice(i * chunkLength, (i + 1) * chunkLength));
-      }
+      const pieces = splitPieces(value, chunkLength);
+      const count = pieces.length;
+      for (let i = 0; i < count; i += 1) await raw.set(`${key}.${i}`, pieces[i]);
       await raw.set(key, `#${count}`);
       await removeChunks(key, count, before);
     },
