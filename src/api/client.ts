@@ -30,6 +30,17 @@ export type FormFields = Readonly<Record<string, FormFieldValue>>;
 
 type ApiResult<TData> = Promise<ApiReply<TData> | undefined>;
 
+/**
+ * What an upload may be given besides its parts. Neither changes what is sent: `onProgress`
+ * hears how much of the body has gone out (0 to 1; the browser and the phone report it, fetch
+ * cannot), and aborting `signal` stops the request, which then ends like any failed exchange
+ * (a console line, no reply).
+ */
+export type UploadOptions = {
+  onProgress?: (sentShare: number) => void;
+  signal?: AbortSignal;
+};
+
 type LoginAction = { type: typeof LOGIN; data: StoredLogin };
 
 /** A deferred operation the store runs with its dispatcher; it resolves to the outcome. */
@@ -43,16 +54,19 @@ export type ApiClient = {
     path: string,
     image: PickedImage,
     fields: FormFields,
+    options?: UploadOptions,
   ): ApiResult<TData>;
   postMessage<TData = unknown>(
     path: string,
     image: PickedImage,
     fields: FormFields,
+    options?: UploadOptions,
   ): ApiResult<TData>;
   createAds<TData = unknown>(
     path: string,
     images: readonly PickedImage[],
     fields: FormFields,
+    options?: UploadOptions,
   ): ApiResult<TData>;
 };
 
@@ -73,6 +87,7 @@ type Exchange = {
   isJson: boolean;
   body: () => Promise<BodyInit | undefined>;
   storesLogin: boolean;
+  upload?: UploadOptions;
 };
 
 /**
@@ -125,12 +140,17 @@ async function exchange<TData>(
 ): ApiResult<TData> {
   try {
     const body = await request.body();
+    const url = `${SERVER_HOST}/api/${request.path}`;
     const init: RequestInit = { method: request.method, headers: headers(request.isJson) };
     if (body !== undefined) init.body = body;
+    const { onProgress, signal } = request.upload ?? {};
+    if (signal) init.signal = signal;
     // The status code is deliberately not looked at: the server answers errors with the same
     // JSON envelope, and its message is what the user should see.
-    const response = await fetch(`${SERVER_HOST}/api/${request.path}`, init);
-    const reply = parseReply(await response.text());
+    const text = onProgress
+      ? await sendWithProgress(url, init, onProgress, signal)
+      : await (await fetch(url, init)).text();
+    const reply = parseReply(text);
 
     if (typeof reply.message === 'string' && reply.message !== '') {
       showToastMessage(reply.message, 'long');
@@ -147,6 +167,47 @@ async function exchange<TData>(
     else console.log(request.tag, describe(error));
     return undefined;
   }
+}
+
+/**
+ * The same request over XMLHttpRequest, whose upload events tell how much of the body has
+ * gone out; resolves to the reply's text, rejects when no answer arrives or on abort.
+ */
+function sendWithProgress(
+  url: string,
+  init: RequestInit,
+  onProgress: (sentShare: number) => void,
+  signal: AbortSignal | undefined,
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('the upload was cancelled'));
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    const onAbort = () => xhr.abort();
+    const finish = (outcome: () => void) => {
+      signal?.removeEventListener('abort', onAbort);
+      outcome();
+    };
+    xhr.open(init.method ?? 'POST', url);
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
+    };
+    xhr.onload = () =>
+      finish(() => {
+        onProgress(1);
+        resolve(xhr.responseText);
+      });
+    xhr.onerror = () => finish(() => reject(new TypeError('Network request failed')));
+    xhr.ontimeout = () => finish(() => reject(new TypeError('Network request timed out')));
+    xhr.onabort = () => finish(() => reject(new Error('the upload was cancelled')));
+    signal?.addEventListener('abort', onAbort);
+    xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
 }
 
 function fieldText(value: string | number | boolean | null): string {
@@ -243,6 +304,7 @@ function upload<TData>(
   path: string,
   images: readonly PickedImage[],
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
   return (dispatch) =>
     exchange<TData>(dispatch, {
@@ -253,6 +315,7 @@ function upload<TData>(
       isJson: false,
       body: () => multipartBody(fields, kind.partName, kind.filePrefix, images),
       storesLogin: kind.storesLogin,
+      upload: options,
     });
 }
 
@@ -260,16 +323,18 @@ export function editProfile<TData = unknown>(
   path: string,
   image: PickedImage,
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
-  return upload<TData>(PROFILE_PICTURE, path, [image], fields);
+  return upload<TData>(PROFILE_PICTURE, path, [image], fields, options);
 }
 
 export function postMessage<TData = unknown>(
   path: string,
   image: PickedImage,
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
-  return upload<TData>(CHAT_PICTURE, path, [image], fields);
+  return upload<TData>(CHAT_PICTURE, path, [image], fields, options);
 }
 
 /** Every photo goes out under the same part name, in list order, after all text fields. */
@@ -277,8 +342,9 @@ export function createAds<TData = unknown>(
   path: string,
   images: readonly PickedImage[],
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
-  return upload<TData>(AD_PHOTOS, path, images, fields);
+  return upload<TData>(AD_PHOTOS, path, images, fields, options);
 }
 
 /** The operations run through the store, which hands each one its dispatcher. */
@@ -286,8 +352,8 @@ export function bindApi(dispatch: AppDispatch): ApiClient {
   return {
     get: (path) => dispatch(get(path)),
     post: (path, body, store) => dispatch(post(path, body, store)),
-    editProfile: (path, image, fields) => dispatch(editProfile(path, image, fields)),
-    postMessage: (path, image, fields) => dispatch(postMessage(path, image, fields)),
-    createAds: (path, images, fields) => dispatch(createAds(path, images, fields)),
+    editProfile: (path, image, fields, options) => dispatch(editProfile(path, image, fields, options)),
+    postMessage: (path, image, fields, options) => dispatch(postMessage(path, image, fields, options)),
+    createAds: (path, images, fields, options) => dispatch(createAds(path, images, fields, options)),
   };
 }
