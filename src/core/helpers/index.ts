@@ -2,5 +2,11 @@ export { isValidEmail, isValidNumber } from './validation';
 export { DATE2STR, relativeTime, type TimeInput } from './time';
 export { getCurrentLocation, type Position } from './location';
 export { getDistance } from './distance';
+export {
+  getAdsDistance,
+  LOCATION_NEEDED_MESSAGE,
+  sortAdsByDistance,
+  type ReferencePoint,
+} from './adsDistance';
 export { SCREEN } from './screen';
 export { delay } from './delay';
