@@ -36,6 +36,9 @@ jest.mock('expo-location', () => ({
 
 jest.mock('expo-notifications', () => ({
   registerTaskAsync: jest.fn(async () => undefined),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'apns-token' })),
 }));
 
 jest.mock('expo-task-manager', () => ({

@@ -15,4 +15,13 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<PushMes
 export type PushService = {
   /** Registered once per process, from the entry, before any screen exists. */
   registerBackgroundHandler(handler: BackgroundMessageHandler): void;
+  /** Whether the user lets the app show messages; false when it cannot be told. */
+  isPermitted(): Promise<boolean>;
+  /** Asks the user; resolves to the answer, false when the request fails. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * The token the server addresses this device by; the empty text when messaging is not
+   * permitted or no token can be had.
+   */
+  getDeviceToken(): Promise<string>;
 };
