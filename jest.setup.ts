@@ -47,3 +47,17 @@ jest.mock('expo-task-manager', () => ({
 
 // Icon fonts load after the first draw; report them loaded so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The phone map is a native view: tests see a plain view that keeps its props (region,
+// onRegionChange, …) and its marker as a child carrying its coordinate.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function MapView(props: Record<string, unknown>) {
+    return React.createElement(View, props, props.children);
+  }
+  function Marker(props: Record<string, unknown>) {
+    return React.createElement(View, { testID: 'map-marker', ...props });
+  }
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
