@@ -38,11 +38,11 @@ export function useSell() {
   const isGuestNow = () => isGuest(readUser());
 
   async function start() {
+    // The position comes when it comes; a place picked meanwhile is kept.
+    const ticket = form.placeTicket();
     if (isGuestNow()) showGuestMessage();
     const lists = await loadSellOptions(api);
     if (lists.kind === 'ok') form.takeLists(lists.data, true);
-    // The position comes when it comes; a place picked meanwhile is kept.
-    const ticket = form.placeTicket();
     getCurrentLocation().then(
       (position) => form.placeFound(ticket, position.latitude, position.longitude),
       () => undefined,
