@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { useFocusSubscription } from '@/core/routes';
 
@@ -11,10 +11,13 @@ export const MY_ADS_TABS = ['Favourite', 'Active', 'Closed'] as const;
 export function useMyAds() {
   const [currentTabIndex, setCurrentTabIndex] = useState(0);
   const [visit, setVisit] = useState(0);
+  const hasBeenFocused = useRef(false);
 
   useFocusSubscription(() => {
     setCurrentTabIndex(0);
-    setVisit((count) => count + 1);
+    // The first focus comes with the creation, whose list is loading already.
+    if (hasBeenFocused.current) setVisit((count) => count + 1);
+    hasBeenFocused.current = true;
   });
 
   return { currentTabIndex, setCurrentTabIndex, visit, tabs: MY_ADS_TABS };
