@@ -1,15 +1,15 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { relativeTime } from '@/core/helpers';
+import { adImages, relativeTime } from '@/core/helpers';
 import { appNavigation, type AppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
 import { AdPhoto } from './adRows/AdPhoto';
-import { adImagePaths, type AddressLookup } from './adRows/adRecord';
 import { Fact } from './adRows/Fact';
 import { useAdsLocation } from './adRows/useAdsLocation';
+import type { AddressLookup } from './HomeAds';
 
 export type ActiveAdsProps = {
   item: Ad;
@@ -20,7 +20,7 @@ export type ActiveAdsProps = {
 /** One of the user's ads on offer, with its views and likes. */
 export function ActiveAds({ item, getAddress, navigation = appNavigation }: ActiveAdsProps) {
   const adsLocation = useAdsLocation(item, getAddress);
-  const ad_images = adImagePaths(item);
+  const ad_images = adImages(item);
   const views = String(item.views ?? 0);
   const likes = String(item.likes ?? 0);
 

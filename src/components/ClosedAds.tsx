@@ -1,13 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { relativeTime } from '@/core/helpers';
+import { adImages, relativeTime } from '@/core/helpers';
 import { appNavigation, type AppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
 import { AdPhoto } from './adRows/AdPhoto';
-import { adImagePaths } from './adRows/adRecord';
 
 export type ClosedAdsProps = {
   item: Ad;
@@ -16,7 +15,7 @@ export type ClosedAdsProps = {
 
 /** One of the user's closed ads: greyed, with its last views and likes. */
 export function ClosedAds({ item, navigation = appNavigation }: ClosedAdsProps) {
-  const ad_images = adImagePaths(item);
+  const ad_images = adImages(item);
   const views = String(item.views ?? 0);
   const likes = String(item.likes ?? 0);
 

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { relativeTime } from '@/core/helpers';
+import { adImages, isCallable, relativeTime } from '@/core/helpers';
 import { appNavigation, type AppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
@@ -10,9 +10,9 @@ import { linking } from '@/platform/linking';
 import type { Ad } from '@/types/records';
 
 import { AdPhoto } from './adRows/AdPhoto';
-import { adImagePaths, showsPhoneOnAds, type AddressLookup } from './adRows/adRecord';
 import { Fact } from './adRows/Fact';
 import { useAdsLocation } from './adRows/useAdsLocation';
+import type { AddressLookup } from './HomeAds';
 
 export type FavouriteAdsProps = {
   item: Ad;
@@ -26,7 +26,7 @@ export type FavouriteAdsProps = {
 export function FavouriteAds({ item, onRemoveFavourite, getAddress, navigation = appNavigation }: FavouriteAdsProps) {
   const [is_removed, setIsRemoved] = useState(false);
   const adsLocation = useAdsLocation(item, getAddress);
-  const ad_images = adImagePaths(item);
+  const ad_images = adImages(item);
 
   if (is_removed) return null;
 
@@ -71,7 +71,7 @@ export function FavouriteAds({ item, onRemoveFavourite, getAddress, navigation =
           <TouchableOpacity onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat with the seller">
             <FontAwesome5 name="comment-dots" size={20} color={BaseColor.primaryColor} />
           </TouchableOpacity>
-          {showsPhoneOnAds(item.user) ? (
+          {isCallable(item.user) ? (
             <TouchableOpacity onPress={onCall} accessibilityRole="button" accessibilityLabel="Call the seller">
               <FontAwesome5 name="phone" size={20} color={BaseColor.primaryColor} />
             </TouchableOpacity>

@@ -2,8 +2,13 @@ export { CustomModalPicker, type CustomModalPickerProps, type PickerOption } fro
 export { Header, type HeaderProps } from './Header';
 export { LinkItem, type LinkItemProps } from './LinkItem';
 export { Loader, type LoaderProps } from './Loader';
+export { MapPreview, type MapPreviewProps } from './MapPreview';
 export { modalStyles, privacyModalStyles, profileModalStyles } from './modalStyles';
+export { Avatar, type AvatarProps } from './Avatar';
+export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';
+export { PageDots, type PageDotsProps } from './PageDots';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { StatusView, type StatusAction, type StatusViewProps } from './StatusView';
 export { ActiveAds, type ActiveAdsProps } from './ActiveAds';
 export { ClosedAds, type ClosedAdsProps } from './ClosedAds';
 export { FavouriteAds, type FavouriteAdsProps } from './FavouriteAds';
-export type { AddressLookup } from './adRows/adRecord';

@@ -10,3 +10,5 @@ export {
 } from './adsDistance';
 export { SCREEN } from './screen';
 export { delay } from './delay';
+export { adImages, adViewerOf, isCallable, isMetaOn, isSameId, type AdViewer } from './adViewer';
+export { distanceText } from './distanceText';

@@ -1,14 +1,11 @@
 import { loadFavouriteAds, setFavourite } from '@/api/ads';
 import type { ApiClient } from '@/api/client';
 import { getAddressByCoords } from '@/api/google/geocoding';
-import { FavouriteAds, type AddressLookup } from '@/components';
+import { FavouriteAds } from '@/components';
 import { sortAdsByDistance } from '@/core/helpers';
 
 import { AdsListView } from './AdsListView';
 import { useAdsList } from './useAdsList';
-
-const shortAddress: AddressLookup = (latitude, longitude, onAddress) =>
-  getAddressByCoords(latitude, longitude, true, onAddress);
 
 /** Nearest first; with the position refused, in the server's order. */
 async function loadNearestFirst(api: ApiClient) {
@@ -27,7 +24,7 @@ export function FavouriteAdsList() {
       renderRow={(ad) => (
         <FavouriteAds
           item={ad}
-          getAddress={shortAddress}
+          getAddress={getAddressByCoords}
           // The row has hidden itself; the answer is the client's toast.
           onRemoveFavourite={(removed) => void setFavourite(list.api, removed.id, false)}
         />
