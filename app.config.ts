@@ -37,6 +37,12 @@ export type BuildSettings = {
   socialPassword: string;
   googleWebClientId: string;
   googleIosClientId: string;
+  /**
+   * Google sign-in in the browser: the authorisation page and the client id it knows the web
+   * build by. Empty page: the stand-in server's development provider ("/dev-idp/authorize").
+   */
+  webSignInUrl: string;
+  webSignInClientId: string;
   androidPackage: string;
   appleAppId: string;
   androidStoreHost: string;
@@ -61,6 +67,8 @@ const settings: BuildSettings = {
   socialPassword: setting('SOCIAL_PASSWORD', ''),
   googleWebClientId: setting('GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: setting('GOOGLE_IOS_CLIENT_ID', ''),
+  webSignInUrl: setting('WEB_SIGN_IN_URL', ''),
+  webSignInClientId: setting('WEB_SIGN_IN_CLIENT_ID', 'tolvik-dev-client'),
   androidPackage,
   appleAppId: setting('APPLE_APP_ID', '6400000000'),
   androidStoreHost: setting('ANDROID_STORE_HOST', 'https://play.google.com'),

@@ -138,10 +138,14 @@ async function exchange<TData>(
   dispatch: (action: LoginAction) => unknown,
   request: Exchange,
 ): ApiResult<TData> {
+  // The credential is taken when the request is made, not when its body is ready: a request
+  // belongs to the user who made it, also when a sign-out follows at once (withdrawing the
+  // session at the server is such a request).
+  const requestHeaders = headers(request.isJson);
   try {
     const body = await request.body();
     const url = `${SERVER_HOST}/api/${request.path}`;
-    const init: RequestInit = { method: request.method, headers: headers(request.isJson) };
+    const init: RequestInit = { method: request.method, headers: requestHeaders };
     if (body !== undefined) init.body = body;
     const { onProgress, signal } = request.upload ?? {};
     if (signal) init.signal = signal;

@@ -38,6 +38,9 @@ export const MAP_TILE_ATTRIBUTION = text('mapTileAttribution');
 export const SOCIAL_PASSWORD = text('socialPassword');
 export const GOOGLE_WEB_CLIENT_ID = text('googleWebClientId');
 export const GOOGLE_IOS_CLIENT_ID = text('googleIosClientId');
+/** Google sign-in in a browser: the provider's authorisation page and this site's client id. */
+export const WEB_SIGN_IN_URL = text('webSignInUrl') || `${SERVER_HOST}/dev-idp/authorize`;
+export const WEB_SIGN_IN_CLIENT_ID = text('webSignInClientId');
 export const ANDROID_PACKAGE = text('androidPackage');
 export const APPLE_APP_ID = text('appleAppId');
 export const ANDROID_STORE_HOST = withoutTrailingSlash(text('androidStoreHost'));
