@@ -1,36 +1,36 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { after, before } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import {
   flow,
+  guestLogin,
   launchBrowser,
   newUser,
-  ROOT,
+  screenshot,
   shown,
   signedInStorage,
   signUp,
   startServer,
+  type Account,
   type RunningServer,
 } from './harness';
+import { feed } from './pages/feed';
 import { home } from './pages/home';
 import { myAds } from './pages/myAds';
-import { sell, type PhotoFile } from './pages/sell';
-
-const SHOTS = path.join(ROOT, 'e2e', 'artifacts');
+import { adDetail, sell, type PhotoFile } from './pages/sell';
 
 let server: RunningServer;
 let browser: Browser;
 
 before(
   async () => {
+    // The demo data brings the categories and breeds the form offers, and ads around Austin.
     server = await startServer({ seedDemo: true });
     browser = await launchBrowser();
-    mkdirSync(SHOTS, { recursive: true });
   },
   { timeout: 180_000 },
 );
@@ -43,52 +43,328 @@ after(async () => {
   }
 });
 
-const COLOURS = ['#c8553d', '#f28f3b', '#588b8b', '#2d3047', '#93b7be', '#e0ca3c'];
+/** Far from the demo ads, so that an ad placed here comes first on a phone that is here. */
+const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 
-/** Photos of plain colours, `count` of them, as a gallery would hand them over. */
-async function photos(count: number, prefix = 'pet'): Promise<PhotoFile[]> {
+type Rgb = [number, number, number];
+const COLOURS: Rgb[] = [
+  [200, 85, 61],
+  [242, 143, 59],
+  [88, 139, 139],
+  [45, 48, 71],
+  [147, 183, 190],
+  [224, 202, 60],
+];
+const GREEN: Rgb = [20, 170, 60];
+const PURPLE: Rgb = [120, 40, 160];
+
+/** Plain photos of the given colours, as a gallery hands them over. */
+function photosOf(colours: Rgb[], prefix = 'pet'): Promise<PhotoFile[]> {
   return Promise.all(
-    Array.from({ length: count }, async (_, index) => ({
+    colours.map(async ([r, g, b], index) => ({
       name: `${prefix}-${index + 1}.jpg`,
       mimeType: 'image/jpeg',
-      buffer: await sharp({
-        create: { width: 800, height: 600, channels: 3, background: COLOURS[index % COLOURS.length] },
-      })
+      buffer: await sharp({ create: { width: 800, height: 600, channels: 3, background: { r, g, b } } })
         .jpeg()
         .toBuffer(),
     })),
   );
 }
+const photos = (count: number) => photosOf(COLOURS.slice(0, count));
 
-async function member() {
-  const account = await signUp(server);
-  const user = await newUser(browser, server, { storage: signedInStorage(account.login, { rememberMe: true }) });
+async function member(position = DENVER, target = server) {
+  const account = await signUp(target);
+  const user = await newUser(browser, target, {
+    position,
+    storage: signedInStorage(account.login, { rememberMe: true }),
+  });
+  await home.expectShown(user.page);
   return { account, ...user };
 }
 
-flow('a seller posts an ad with three photos and finds it under Active with no views', async () => {
-  const { page } = await member();
+type ApiAd = { id: number; price: number | string; breed: { name: string }; meta: { meta_key: string; meta_value: string }[] };
+
+async function api<T>(target: RunningServer, account: Account, apiPath: string, body?: object): Promise<T> {
+  const response = await fetch(`${target.url}/api/${apiPath}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { Authorization: `Bearer ${account.login.user.token}`, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return ((await response.json()) as { data: T }).data;
+}
+
+const activeAds = async (account: Account, target = server) =>
+  (await api<{ ads: ApiAd[] }>(target, account, 'ads/activeAds')).ads;
+
+const photoPaths = (ad: ApiAd) => ad.meta.filter((m) => m.meta_key === '_ad_image').map((m) => m.meta_value);
+
+/** The colour in the middle of a stored photo. */
+async function colourOf(photoPath: string): Promise<Rgb> {
+  const bytes = Buffer.from(await (await fetch(`${server.url}${photoPath}`)).arrayBuffer());
+  const { data } = await sharp(bytes).extract({ left: 200, top: 200, width: 1, height: 1 }).raw().toBuffer({ resolveWithObject: true });
+  return [data[0], data[1], data[2]];
+}
+
+function isNear(actual: Rgb, expected: Rgb) {
+  return actual.every((value, index) => Math.abs(value - expected[index]) <= 12);
+}
+
+/**
+ * Serious or critical accessibility findings within one screen. The tab bar belongs to the
+ * navigation; the option picker names itself by its title and reports its choice as its
+ * value, which axe's name-matches-text rule does not take into account.
+ */
+async function checkScreen(page: Page, testId: string) {
+  const results = await new AxeBuilder({ page })
+    .include(`[data-testid="${testId}"]`)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'label-content-name-mismatch'])
+    .analyze();
+  const failing = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    failing.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
+    [],
+    `accessibility findings on ${testId}`,
+  );
+}
+
+const toast = (page: Page, text: string) => shown(page.getByText(text, { exact: true })).waitFor();
+
+/** Fills in everything but the photos and the place. */
+async function fillFacts(page: Page, { breed = 'Beagle', age = '3', price = '450' } = {}) {
+  await sell.choose(page, 'Select a Category', 'Dogs');
+  await sell.choose(page, 'Select a Breed', breed);
+  await sell.input(page, 'Age').fill(age);
+  await sell.choose(page, 'Select a Unit', 'Month(s)');
+  await sell.input(page, 'Price').fill(price);
+  await sell.input(page, 'Description').fill('Friendly, house-trained and great with kids.');
+}
+
+/** Posts an ad from the Sell tab and returns it as the server holds it. */
+async function postAd(page: Page, account: Account, photoCount = 3) {
+  await sell.open(page);
+  await sell.pickPhotos(page, await photos(photoCount));
+  await sell.waitForThumbnails(page, photoCount);
+  await fillFacts(page);
+  await sell.pickPlace(page, 'Denver');
+  await sell.button(page, 'Create AD').click();
+  await toast(page, 'Your ad has been posted.');
+  await home.logo(page).waitFor();
+  const [ad] = await activeAds(account);
+  assert.ok(ad, 'the server holds no active ad after the post');
+  return ad;
+}
+
+async function openEdit(page: Page, adId: number) {
+  await home.tab(page, 'Home').click();
+  await feed.card(page, adId).getByRole('button', { name: 'Edit ad' }).click();
+  await sell.title(page, 'Edit Ads').waitFor();
+}
+
+flow('a seller posts an ad with three photos at a picked place; Home lists it first and Active shows no views', async () => {
+  const { page, account } = await member();
   await sell.open(page);
   await sell.pickPhotos(page, await photos(3));
-  await sell.thumbnails(page).nth(2).waitFor();
-  assert.equal(await sell.thumbnails(page).count(), 3);
-
-  await sell.choose(page, 'Select a Category', 'Dogs');
-  await sell.choose(page, 'Select a Breed', 'Beagle');
-  await sell.input(page, 'Age').fill('3');
-  await sell.choose(page, 'Select a Unit', 'Month(s)');
-  await sell.input(page, 'Price').fill('450');
-  await sell.input(page, 'Description').fill('Friendly, house-trained and great with kids.');
-  await page.screenshot({ path: path.join(SHOTS, 'sell.png') });
+  await sell.waitForThumbnails(page, 3);
+  await fillFacts(page);
+  await sell.pickPlace(page, 'Denver');
+  await sell.sheetTitle(page).waitFor({ state: 'hidden' });
+  await screenshot(page, 'sell');
+  await checkScreen(page, 'screen-Sell');
 
   await sell.button(page, 'Create AD').click();
-  await shown(page.getByText('Your ad has been posted.')).waitFor();
+  await toast(page, 'Your ad has been posted.');
   await home.logo(page).waitFor();
+  const [ad] = await activeAds(account);
+  assert.equal(String(ad.price), '450');
+  await feed.waitForCards(page);
+  assert.equal((await feed.cardIds(page))[0], String(ad.id), 'the new ad is not the nearest on Home');
+
+  // Back on the tab, the photos and typed values are gone; the choices stay.
+  await sell.open(page);
+  assert.equal(await sell.thumbnails(page).count(), 0);
+  assert.equal(await sell.input(page, 'Age').inputValue(), '');
+  assert.equal(await sell.pickerValue(page, 'Select a Breed'), 'Beagle');
 
   await myAds.open(page);
   await myAds.tab(page, 'Active').click();
   const row = myAds.activeRow(page, 'Beagle');
   await row.waitFor();
-  assert.match((await row.getAttribute('aria-label')) ?? '', /0 views/);
-  await page.screenshot({ path: path.join(SHOTS, 'myads-active.png') });
+  assert.match((await row.getAttribute('aria-label')) ?? '', /, 0 views,/);
+  await shown(page.getByText('View : 0', { exact: true })).waitFor();
+  await screenshot(page, 'myads-active');
+  await checkScreen(page, 'screen-MyAds');
+
+  // Coming back to the tab starts on Favourite again.
+  await home.tab(page, 'Home').click();
+  await myAds.open(page);
+  assert.equal(await myAds.tab(page, 'Favourite').getAttribute('aria-selected'), 'true');
+});
+
+flow('the checks stop the post in order, each with its message', async () => {
+  const account = await signUp(server);
+  // No position: the place stays unset until one is picked.
+  const { page, context } = await newUser(browser, server, {
+    open: false,
+    storage: signedInStorage(account.login, { rememberMe: true }),
+  });
+  await context.clearPermissions();
+  await page.goto('/');
+  await home.expectShown(page);
+  await sell.open(page);
+  const created = page.waitForRequest((request) => request.url().endsWith('/api/ads/create'), { timeout: 1 }).catch(() => null);
+
+  await sell.button(page, 'Create AD').click();
+  await toast(page, 'Please choose at least one pet image.');
+
+  await sell.pickPhotos(page, await photos(1));
+  await sell.waitForThumbnails(page, 1);
+  await sell.input(page, 'Price').fill('100');
+  await sell.button(page, 'Create AD').click();
+  await toast(page, 'Please input pet age.');
+
+  await sell.input(page, 'Age').fill('2');
+  await sell.button(page, 'Create AD').click();
+  await toast(page, 'Please pick location.');
+  assert.equal(await created, null, 'a post went out although a check failed');
+});
+
+flow('a pick of six photos is refused and the earlier photos stay', async () => {
+  const { page } = await member();
+  await sell.open(page);
+  await sell.pickPhotos(page, await photos(3));
+  await sell.waitForThumbnails(page, 3);
+  await sell.pickPhotos(page, await photosOf([...COLOURS], 'more'));
+  await toast(page, 'You can select up to 5 pet images.');
+  assert.equal(await sell.thumbnails(page).count(), 3);
+});
+
+flow('the seller edits price and breed, deletes a photo, replaces the photos, then deletes the ad', async () => {
+  const { page, account } = await member();
+  const ad = await postAd(page, account);
+
+  // Price and breed.
+  await openEdit(page, ad.id);
+  await sell.waitForThumbnails(page, 3);
+  assert.equal(await sell.input(page, 'Price').inputValue(), '450');
+  await screenshot(page, 'sell-edit');
+  await checkScreen(page, 'screen-SellEdit');
+  await sell.input(page, 'Price').fill('520');
+  await sell.choose(page, 'Select a Breed', 'Poodle');
+  await sell.button(page, 'Edit Ads').click();
+  await toast(page, 'Your ad has been updated.');
+  await home.logo(page).waitFor();
+  await feed.openButton(page, ad.id).click();
+  await adDetail.expectShown(page);
+  await shown(page.getByText('$ 520', { exact: true })).first().waitFor();
+  await shown(page.getByText('Poodle', { exact: true })).first().waitFor();
+  assert.equal(await adDetail.photos(page, 'Poodle').count(), 3);
+
+  // One server photo, at once.
+  await sell.button(page, 'Edit Ads').click();
+  await sell.title(page, 'Edit Ads').waitFor();
+  await sell.waitForThumbnails(page, 3);
+  await sell.thumbnails(page).first().click();
+  await sell.button(page, 'Remove').click();
+  await toast(page, 'The photo has been removed.');
+  await sell.waitForThumbnails(page, 2);
+  assert.equal(photoPaths((await activeAds(account))[0]).length, 2);
+
+  // A new pick of two replaces them.
+  await sell.pickPhotos(page, await photosOf([GREEN, PURPLE], 'new'));
+  await sell.waitForThumbnails(page, 2);
+  await sell.button(page, 'Edit Ads').click();
+  await toast(page, 'Your ad has been updated.');
+  await home.logo(page).waitFor();
+  await feed.openButton(page, ad.id).click();
+  await adDetail.expectShown(page);
+  await adDetail.photos(page, 'Poodle').nth(1).waitFor();
+  assert.equal(await adDetail.photos(page, 'Poodle').count(), 2);
+  const stored = photoPaths((await activeAds(account))[0]);
+  const colours = await Promise.all(stored.map(colourOf));
+  assert.ok(isNear(colours[0], GREEN) && isNear(colours[1], PURPLE), `stored photos are ${JSON.stringify(colours)}`);
+
+  // The ad itself.
+  await sell.button(page, 'Edit Ads').click();
+  await sell.title(page, 'Edit Ads').waitFor();
+  await sell.button(page, 'Delete Ads').click();
+  await shown(page.getByText('Are you sure you want to delete this ads?')).waitFor();
+  await sell.button(page, 'Delete').click();
+  await toast(page, 'Your ad has been deleted.');
+  await home.logo(page).waitFor();
+  await feed.waitForCards(page);
+  assert.equal(await feed.card(page, ad.id).count(), 0, 'the deleted ad is still on Home');
+  await myAds.open(page);
+  await myAds.tab(page, 'Closed').click();
+  await myAds.closedRow(page, 'Dogs').waitFor();
+  await screenshot(page, 'myads-closed');
+});
+
+flow("another user's favourite shows under their Favourite and as a like on the seller's Active row", async () => {
+  const seller = await member();
+  const ad = await postAd(seller.page, seller.account);
+
+  const buyer = await member();
+  await feed.waitForCards(buyer.page);
+  await feed.heart(buyer.page, ad.id).click();
+  await toast(buyer.page, 'Added to your favourites.');
+  await myAds.open(buyer.page);
+  await myAds.favouriteRow(buyer.page, 'Beagle').waitFor();
+  await screenshot(buyer.page, 'myads-favourite');
+  await checkScreen(buyer.page, 'screen-MyAds');
+
+  await home.tab(seller.page, 'Home').click();
+  await myAds.open(seller.page);
+  await myAds.tab(seller.page, 'Active').click();
+  await shown(seller.page.getByText('Like : 1', { exact: true })).waitFor();
+});
+
+flow('a photo that is no picture, and one the server refuses, keep the whole form', async () => {
+  // A server that takes only small pictures refuses the app's photos with its own message.
+  const strict = await startServer({ seedDemo: true, env: { TOLVIK_MAX_PICTURE_BYTES: '2000' } });
+  try {
+    const { page, account } = await member(DENVER, strict);
+    await sell.open(page);
+
+    // A text file renamed .jpg: the browser cannot read it as a picture, so nothing changes.
+    await sell.pickPhotos(page, [{ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') }]);
+    await toast(page, 'notes.jpg is not a picture this browser can read.');
+    await sell.button(page, 'Close').click();
+
+    const noisy = await sharp({ create: { width: 800, height: 800, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+      .jpeg()
+      .toBuffer();
+    await sell.pickPhotos(page, [{ name: 'big.jpg', mimeType: 'image/jpeg', buffer: noisy }]);
+    await sell.waitForThumbnails(page, 1);
+    await fillFacts(page);
+    await sell.pickPlace(page, 'Denver');
+    await sell.button(page, 'Create AD').click();
+    await shown(page.getByText(/^The (upload|picture) is too large\.$/)).waitFor();
+
+    assert.equal(await sell.thumbnails(page).count(), 1);
+    assert.equal(await sell.input(page, 'Age').inputValue(), '3');
+    assert.equal(await sell.input(page, 'Price').inputValue(), '450');
+    assert.equal(await sell.pickerValue(page, 'Select a Breed'), 'Beagle');
+    assert.equal((await activeAds(account, strict)).length, 0);
+  } finally {
+    await strict.stop();
+  }
+});
+
+flow('a guest on the Sell tab is told to sign in and "Create AD" sends nothing', async () => {
+  const login = await guestLogin(server);
+  const { page } = await newUser(browser, server, { storage: signedInStorage(login, { rememberMe: true }) });
+  await home.expectShown(page);
+  let posts = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/ads/create')) posts += 1;
+  });
+  await sell.open(page);
+  await toast(page, 'Please login to use this feature.');
+  // The form still loads for a guest.
+  assert.notEqual(await sell.pickerValue(page, 'Select a Category'), '');
+  await sell.button(page, 'Create AD').click();
+  await toast(page, 'Please login to use this feature.');
+  await page.waitForTimeout(500);
+  assert.equal(posts, 0);
 });

@@ -8,7 +8,7 @@ export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
 /** The Sell tab's new-ad form, and the edit form that shares it. */
 export const sell = {
   async open(page: Page) {
-    await (await home.tab(page, 'Sell')).click();
+    await home.tab(page, 'Sell').click();
     await sell.title(page, 'Create A New Ads').waitFor();
   },
   title: (page: Page, text: 'Create A New Ads' | 'Edit Ads') =>
@@ -16,16 +16,30 @@ export const sell = {
   button: (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true })),
   thumbnails: (page: Page) => shown(page.getByRole('button', { name: /^Pet photo \d+, remove$/ })),
   input: (page: Page, name: 'Age' | 'Price' | 'Description') => shown(page.getByLabel(name, { exact: true })),
+  sheetTitle: (page: Page) => shown(page.getByText('Select new ads image', { exact: true })),
 
   /** Picks photos from the gallery through the sheet; the picker is the browser's file input. */
   async pickPhotos(page: Page, files: PhotoFile[]) {
+    // A sheet closing from the last pick fades out first.
+    await sell.sheetTitle(page).waitFor({ state: 'hidden' });
     const addButton = sell.button(page, 'Add photos');
     if (await addButton.count()) await addButton.click();
     else await sell.button(page, 'Choose from gallery').click();
-    await shown(page.getByText('Select new ads image', { exact: true })).waitFor();
+    await sell.sheetTitle(page).waitFor();
+    await page.waitForTimeout(400);
     const chooser = page.waitForEvent('filechooser');
     await sell.button(page, 'Gallery').click();
     await (await chooser).setFiles(files);
+  },
+
+  async waitForThumbnails(page: Page, count: number) {
+    await page.waitForFunction(
+      (expected) =>
+        [...document.querySelectorAll('[aria-label^="Pet photo "]')].filter(
+          (node) => (node as HTMLElement).offsetParent !== null,
+        ).length === expected,
+      count,
+    );
   },
 
   /** Chooses an option of one of the form's pickers ("Select a Category" …). */
@@ -33,8 +47,29 @@ export const sell = {
     await sell.button(page, pickerTitle).click();
     await shown(page.getByText(pickerTitle, { exact: true })).waitFor();
     await shown(page.getByRole('button', { name: option, exact: true })).click();
+    await shown(page.getByText(pickerTitle, { exact: true })).waitFor({ state: 'detached' });
   },
 
-  pickerValue: (page: Page, pickerTitle: string) =>
-    sell.button(page, pickerTitle).first().getAttribute('aria-valuetext'),
+  // The value is the first line; the caret after it is an icon-font glyph.
+  pickerValue: async (page: Page, pickerTitle: string) =>
+    (await sell.button(page, pickerTitle).innerText()).split('\n')[0].trim(),
+
+  /** Opens the location picker from the form and picks the first place the search finds. */
+  async pickPlace(page: Page, search: string) {
+    await sell.button(page, 'Pick location on the map').or(sell.button(page, 'Change location')).first().click();
+    await shown(page.getByTestId('screen-CustomMap')).waitFor();
+    await shown(page.getByLabel('Search', { exact: true })).fill(search);
+    await shown(page.getByRole('button', { name: new RegExp(`^${search}`) })).first().click();
+    await sell.button(page, 'Pick This Location').click();
+    await shown(page.getByTestId('screen-CustomMap')).waitFor({ state: 'hidden' });
+  },
+};
+
+/** The ad detail as far as these flows read it. */
+export const adDetail = {
+  photos: (page: Page, breed: string) => shown(page.getByLabel(new RegExp(`^Photo \\d+ of the ${breed}$`))),
+  async expectShown(page: Page) {
+    await shown(page.getByTestId('screen-AdDetail')).waitFor();
+    await shown(page.getByRole('heading', { name: 'Detail', exact: true })).waitFor();
+  },
 };

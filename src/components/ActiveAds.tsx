@@ -11,6 +11,10 @@ import { Fact } from './adRows/Fact';
 import { useAdsLocation } from './adRows/useAdsLocation';
 import type { AddressLookup } from './HomeAds';
 
+// The bright active green is kept for the dot; as text on white it would be unreadable, so the
+// word takes a darker shade of it.
+const ACTIVE_TEXT_COLOR = '#1B7F1B';
+
 export type ActiveAdsProps = {
   item: Ad;
   getAddress?: AddressLookup;
@@ -52,11 +56,11 @@ export function ActiveAds({ item, getAddress, navigation = appNavigation }: Acti
           {relativeTime(item.updated_at)} posted
         </Text>
         <View style={styles.count}>
-          <FontAwesome5 name="eye" size={13} color={BaseColor.greyColor} />
+          <FontAwesome5 name="eye" size={13} color={BaseColor.mutedTextColor} />
           <Text style={styles.small}>View : {views}</Text>
         </View>
         <View style={styles.count}>
-          <FontAwesome5 name="heart" size={13} color={BaseColor.greyColor} />
+          <FontAwesome5 name="heart" size={13} color={BaseColor.mutedTextColor} />
           <Text style={styles.small}>Like : {likes}</Text>
         </View>
       </View>
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BaseColor.activeColor },
-  statusText: { fontSize: 13, color: BaseColor.activeColor },
+  statusText: { fontSize: 13, color: ACTIVE_TEXT_COLOR, fontWeight: '600' },
   price: { alignSelf: 'flex-end', fontSize: 17, fontWeight: 'bold', color: BaseColor.blackColor },
   bottom: {
     flexDirection: 'row',
@@ -92,5 +96,5 @@ const styles = StyleSheet.create({
     borderColor: '#F0F0F0',
   },
   count: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  small: { fontSize: 10, color: BaseColor.greyColor },
+  small: { fontSize: 10, color: BaseColor.mutedTextColor },
 });

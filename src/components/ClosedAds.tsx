@@ -43,11 +43,11 @@ export function ClosedAds({ item, navigation = appNavigation }: ClosedAdsProps) 
             {relativeTime(item.updated_at)} posted
           </Text>
           <View style={styles.count}>
-            <FontAwesome5 name="eye" size={11} color={BaseColor.greyColor} />
+            <FontAwesome5 name="eye" size={11} color={BaseColor.mutedTextColor} />
             <Text style={styles.small}>View : {views}</Text>
           </View>
           <View style={styles.count}>
-            <FontAwesome5 name="heart" size={11} color={BaseColor.greyColor} />
+            <FontAwesome5 name="heart" size={11} color={BaseColor.mutedTextColor} />
             <Text style={styles.small}>Like : {likes}</Text>
           </View>
         </View>
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   price: { textAlign: 'right', fontWeight: 'bold', fontSize: 17 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BaseColor.greyColor },
-  statusText: { fontSize: 12, color: BaseColor.greyColor },
+  statusText: { fontSize: 12, color: BaseColor.mutedTextColor },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
   count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  small: { fontSize: 10, color: BaseColor.greyColor },
+  small: { fontSize: 10, color: BaseColor.mutedTextColor },
 });

@@ -47,56 +47,64 @@ export function FavouriteAds({ item, onRemoveFavourite, getAddress, navigation =
       { text: 'Cancel', style: 'cancel' },
     ]);
 
+  // The actions sit beside the row's own touch area, not inside it: a button within a button
+  // is one control to a screen reader, and on the web a click would reach both.
   return (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => navigation.navigate('AdDetail', { ad_id: item.id })}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.breed.name}, $ ${String(item.price)}`}
-    >
-      <AdPhoto path={ad_images[0]} style={styles.photo} />
-      <View style={styles.facts}>
-        <Fact label="Category" value={item.category.name} isPrimary />
-        <Fact label="Breed" value={item.breed.name} />
-        <Fact label="Age" value={`${String(item.age)} ${item.unit}`} />
-        <Fact label="Location" value={adsLocation} />
-      </View>
-      <View style={styles.side}>
-        <Text style={styles.posted} numberOfLines={1}>
-          {relativeTime(item.updated_at)} posted
-        </Text>
-        <Text style={styles.price}>$ {String(item.price)}</Text>
-        <View style={styles.space} />
-        <View style={styles.actions}>
-          <TouchableOpacity onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat with the seller">
-            <FontAwesome5 name="comment-dots" size={20} color={BaseColor.primaryColor} />
-          </TouchableOpacity>
-          {isCallable(item.user) ? (
-            <TouchableOpacity onPress={onCall} accessibilityRole="button" accessibilityLabel="Call the seller">
-              <FontAwesome5 name="phone" size={20} color={BaseColor.primaryColor} />
-            </TouchableOpacity>
-          ) : null}
-          <View style={styles.space} />
-          <TouchableOpacity
-            onPress={removeFavAds}
-            accessibilityRole="button"
-            accessibilityLabel="Remove from favourites"
-          >
-            <FontAwesome5 name="heart" solid size={20} color={BaseColor.primaryColor} />
-          </TouchableOpacity>
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.main}
+        onPress={() => navigation.navigate('AdDetail', { ad_id: item.id })}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.breed.name}, $ ${String(item.price)}`}
+      >
+        <AdPhoto path={ad_images[0]} style={styles.photo} />
+        <View style={styles.facts}>
+          <Fact label="Category" value={item.category.name} isPrimary />
+          <Fact label="Breed" value={item.breed.name} />
+          <Fact label="Age" value={`${String(item.age)} ${item.unit}`} />
+          <Fact label="Location" value={adsLocation} />
         </View>
+        <View style={styles.side}>
+          <Text style={styles.posted} numberOfLines={1}>
+            {relativeTime(item.updated_at)} posted
+          </Text>
+          <Text style={styles.price}>$ {String(item.price)}</Text>
+        </View>
+      </TouchableOpacity>
+      <View style={styles.actions}>
+        <TouchableOpacity onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat with the seller">
+          <FontAwesome5 name="comment-dots" size={20} color={BaseColor.primaryColor} />
+        </TouchableOpacity>
+        {isCallable(item.user) ? (
+          <TouchableOpacity onPress={onCall} accessibilityRole="button" accessibilityLabel="Call the seller">
+            <FontAwesome5 name="phone" size={20} color={BaseColor.primaryColor} />
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.space} />
+        <TouchableOpacity onPress={removeFavAds} accessibilityRole="button" accessibilityLabel="Remove from favourites">
+          <FontAwesome5 name="heart" solid size={20} color={BaseColor.primaryColor} />
+        </TouchableOpacity>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginBottom: 20, minHeight: 120 },
+  row: { marginBottom: 20, minHeight: 120 },
+  main: { flexDirection: 'row', flex: 1, minHeight: 120 },
   photo: { width: 120, borderRadius: 5 },
   facts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
   side: { alignItems: 'flex-end', width: 110 },
-  posted: { fontSize: 12, color: BaseColor.greyColor },
+  posted: { fontSize: 12, color: BaseColor.mutedTextColor },
   price: { fontSize: 20, color: BaseColor.blackColor, marginTop: 4 },
   space: { flex: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 14, alignSelf: 'stretch' },
+  actions: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 110,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
 });

@@ -18,7 +18,7 @@ export function Fact({ label, value, isPrimary }: FactProps) {
 
 const styles = StyleSheet.create({
   fact: { marginBottom: 3 },
-  label: { fontSize: 10, color: BaseColor.greyColor },
+  label: { fontSize: 10, color: BaseColor.mutedTextColor },
   value: { fontSize: 13, color: BaseColor.blackColor },
   primary: { color: BaseColor.primaryColor, fontWeight: '600' },
 });

@@ -30,9 +30,9 @@ export function MyAdsScreen() {
               onPress={() => setCurrentTabIndex(index)}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
             >
-              <Text style={[styles.tabText, { color: isSelected ? BaseColor.primaryColor : BaseColor.greyColor }]}>
+              <Text style={[styles.tabText, { color: isSelected ? BaseColor.primaryColor : BaseColor.mutedTextColor }]}>
                 {name}
               </Text>
               <View

@@ -94,7 +94,7 @@ export function AdFormView({
             <TextInput
               style={styles.input}
               placeholder="Age"
-              placeholderTextColor={BaseColor.greyColor}
+              placeholderTextColor={BaseColor.mutedTextColor}
               keyboardType="number-pad"
               value={form.age}
               onChangeText={form.setAge}
@@ -124,7 +124,7 @@ export function AdFormView({
             <TextInput
               style={styles.input}
               placeholder="Price"
-              placeholderTextColor={BaseColor.greyColor}
+              placeholderTextColor={BaseColor.mutedTextColor}
               keyboardType="number-pad"
               value={form.price}
               onChangeText={form.setPrice}
@@ -137,7 +137,7 @@ export function AdFormView({
         <TextInput
           style={styles.description}
           placeholder="Let them know about your pet."
-          placeholderTextColor={BaseColor.greyColor}
+          placeholderTextColor={BaseColor.mutedTextColor}
           multiline
           textAlignVertical="top"
           value={form.description}
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '600', color: BaseColor.primaryColor },
   row: { flexDirection: 'row', gap: 12, marginTop: 14 },
   field: { flex: 1 },
-  label: { fontSize: 12, color: BaseColor.greyColor, marginBottom: 4 },
+  label: { fontSize: 12, color: BaseColor.mutedTextColor, marginBottom: 4 },
   spaced: { marginTop: 14 },
   fieldBox: {
     height: 42,

@@ -1,6 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MAP_BASE } from '@/api/google/places';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
 import type { Region } from '@/types/records';
@@ -25,6 +26,7 @@ export function LocationPreview({ region, isZoomable, onPress }: LocationPreview
   return (
     <View style={styles.frame}>
       <MapView
+        {...MAP_BASE}
         style={styles.map}
         region={isSet ? region : undefined}
         marker={hasMarker ? { latitude: region.latitude, longitude: region.longitude } : undefined}

@@ -53,7 +53,7 @@ export function PhotoBox({ photos, isBusy, onChoose, onPressPhoto }: PhotoBoxPro
   } else if (photos.length === 0) {
     content = (
       <View style={styles.empty}>
-        <FontAwesome5 name="image" size={35} color={BaseColor.greyColor} />
+        <FontAwesome5 name="image" size={35} color={BaseColor.mutedTextColor} />
         <TouchableOpacity
           style={styles.chooseButton}
           onPress={onChoose}
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: BaseColor.primaryColor,
   },
   chooseText: { color: BaseColor.whiteColor, fontSize: 14, fontWeight: '600' },
-  hint: { color: BaseColor.greyColor, fontSize: 12 },
+  hint: { color: BaseColor.mutedTextColor, fontSize: 12 },
   row: { alignItems: 'center', paddingHorizontal: 10, gap: 10 },
   thumb: {
     width: THUMB_SIDE,

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bar: { height: '100%', borderRadius: 5, backgroundColor: BaseColor.primaryColor },
-  percent: { marginTop: 8, fontSize: 15, color: BaseColor.greyColor },
+  percent: { marginTop: 8, fontSize: 15, color: BaseColor.mutedTextColor },
   cancel: {
     marginTop: 15,
     paddingHorizontal: 30,

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingTop: 60 },
-  emptyText: { fontSize: 15, color: BaseColor.greyColor, textAlign: 'center', paddingHorizontal: 30 },
+  emptyText: { fontSize: 15, color: BaseColor.mutedTextColor, textAlign: 'center', paddingHorizontal: 30 },
 });
