@@ -100,8 +100,8 @@ export function signOut(api: ApiClient, dispatch: Dispatch, reach: SignOutReach)
 /** The server's mark on a reply to a request whose session has ended. */
 export function isSessionEnded(reply: ApiReply | undefined): boolean {
   if (!reply || reply.success !== false) return false;
-  const data = reply.data as { session_ended?: unknown } | null | undefined;
-  return data?.session_ended === true;
+  const data = reply.data as { session?: unknown } | null | undefined;
+  return data?.session === 'ended';
 }
 
 /**

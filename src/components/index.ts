@@ -12,3 +12,4 @@ export { StatusView, type StatusAction, type StatusViewProps } from './StatusVie
 export { ActiveAds, type ActiveAdsProps } from './ActiveAds';
 export { ClosedAds, type ClosedAdsProps } from './ClosedAds';
 export { FavouriteAds, type FavouriteAdsProps } from './FavouriteAds';
+export { BlockedUser, type BlockedUserProps } from './BlockedUser';

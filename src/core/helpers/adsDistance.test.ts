@@ -1,6 +1,6 @@
-import Toast from 'react-native-toast-message';
-
 import { location } from '@/platform/location';
+
+import { showToastMessage } from '../toast';
 
 import {
   LOCATION_NEEDED_MESSAGE,
@@ -11,10 +11,12 @@ import {
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The toast queue holds back a second showing of the same text; what matters here is how
+// often the notice is asked for.
+jest.mock('../toast', () => ({ showToastMessage: jest.fn() }));
 
 const readPosition = jest.mocked(location.getCurrentPosition);
-const toast = jest.mocked(Toast.show);
+const toast = jest.mocked(showToastMessage);
 
 const HERE = { latitude: 30.2672, longitude: -97.7431 };
 
@@ -90,7 +92,7 @@ describe('sortAdsByDistance', () => {
     await sortAdsByDistance(ads);
 
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: LOCATION_NEEDED_MESSAGE }));
+    expect(toast).toHaveBeenCalledWith(LOCATION_NEEDED_MESSAGE);
   });
 
   it('says it again after a reading succeeded and the position is refused anew', async () => {
