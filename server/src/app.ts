@@ -92,7 +92,8 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     db.close();
   });
 
-  installErrorHandling(app);
+  const servesWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  installErrorHandling(app, { servesWebBuild });
   installLoopbackHostCheck(app, settings);
   installFramingPolicy(app);
   installCors(app, settings.corsOrigins);
@@ -131,7 +132,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     index: false,
     list: false,
   });
-  if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+  if (servesWebBuild) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',

@@ -69,6 +69,8 @@ export function PhotoPager({ children, onPageSelected, style, ref }: PhotoPagerP
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={styles.fill}
+        // Keyboard users scroll the photos with the arrow keys once the pager has focus.
+        focusable
       >
         {children.map((child, index) => (
           <View key={index} style={[styles.page, { width }]}>

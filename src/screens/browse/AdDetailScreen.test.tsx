@@ -140,8 +140,7 @@ describe('ImageSlider', () => {
     renderScreen({ route: 'ImageSlider', component: ImageSliderScreen, params: { data } });
   const selected = () =>
     screen
-      .getAllByRole('button', { name: /^Show photo/ })
-      .filter((thumb) => thumb.props.accessibilityState?.selected)
+      .getAllByRole('tab', { name: /^Show photo/, selected: true })
       .map((thumb) => thumb.props.accessibilityLabel);
 
   it('starts on the first photo and jumps to a tapped thumbnail', () => {
@@ -149,7 +148,7 @@ describe('ImageSlider', () => {
     expect(selected()).toEqual(['Show photo 1']);
     expect(screen.getByLabelText('Photo 1 of 3')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show photo 3' }));
     expect(selected()).toEqual(['Show photo 3']);
     expect(screen.getByLabelText('Photo 3 of 3')).toBeTruthy();
   });
@@ -157,7 +156,7 @@ describe('ImageSlider', () => {
   it('shows one page and one selected thumbnail for a single photo', () => {
     renderSlider(PHOTOS.slice(0, 1));
     expect(selected()).toEqual(['Show photo 1']);
-    fireEvent.press(screen.getByRole('button', { name: 'Show photo 1' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show photo 1' }));
     expect(selected()).toEqual(['Show photo 1']);
   });
 
