@@ -109,16 +109,12 @@ function isNear(actual: Rgb, expected: Rgb) {
   return actual.every((value, index) => Math.abs(value - expected[index]) <= 12);
 }
 
-/**
- * Serious or critical accessibility findings within one screen. The tab bar belongs to the
- * navigation; the option picker names itself by its title and reports its choice as its
- * value, which axe's name-matches-text rule does not take into account.
- */
+/** Serious or critical accessibility findings within one screen (the tab bar is the navigation's). */
 async function checkScreen(page: Page, testId: string) {
   const results = await new AxeBuilder({ page })
     .include(`[data-testid="${testId}"]`)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['region', 'landmark-one-main', 'page-has-heading-one', 'label-content-name-mismatch'])
+    .disableRules(['region', 'landmark-one-main', 'page-has-heading-one'])
     .analyze();
   const failing = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   assert.deepEqual(
@@ -188,10 +184,8 @@ flow('a seller posts an ad with three photos at a picked place; Home lists it fi
 
   await myAds.open(page);
   await myAds.tab(page, 'Active').click();
-  const row = myAds.activeRow(page, 'Beagle');
-  await row.waitFor();
-  assert.match((await row.getAttribute('aria-label')) ?? '', /, 0 views,/);
-  await shown(page.getByText('View : 0', { exact: true })).waitFor();
+  const row = myAds.activeRow(page, ad.id);
+  await row.getByText('View : 0', { exact: true }).waitFor();
   await screenshot(page, 'myads-active');
   await checkScreen(page, 'screen-MyAds');
 
@@ -296,7 +290,7 @@ flow('the seller edits price and breed, deletes a photo, replaces the photos, th
   assert.equal(await feed.card(page, ad.id).count(), 0, 'the deleted ad is still on Home');
   await myAds.open(page);
   await myAds.tab(page, 'Closed').click();
-  await myAds.closedRow(page, 'Dogs').waitFor();
+  await myAds.closedRow(page, ad.id).waitFor();
   await screenshot(page, 'myads-closed');
 });
 
@@ -309,14 +303,14 @@ flow("another user's favourite shows under their Favourite and as a like on the 
   await feed.heart(buyer.page, ad.id).click();
   await toast(buyer.page, 'Added to your favourites.');
   await myAds.open(buyer.page);
-  await myAds.favouriteRow(buyer.page, 'Beagle').waitFor();
+  await myAds.favouriteRow(buyer.page, ad.id).waitFor();
   await screenshot(buyer.page, 'myads-favourite');
   await checkScreen(buyer.page, 'screen-MyAds');
 
   await home.tab(seller.page, 'Home').click();
   await myAds.open(seller.page);
   await myAds.tab(seller.page, 'Active').click();
-  await shown(seller.page.getByText('Like : 1', { exact: true })).waitFor();
+  await myAds.activeRow(seller.page, ad.id).getByText('Like : 1', { exact: true }).waitFor();
 });
 
 flow('a photo that is no picture, and one the server refuses, keep the whole form', async () => {

@@ -11,10 +11,8 @@ export const myAds = {
   },
   tab: (page: Page, name: 'Favourite' | 'Active' | 'Closed') =>
     shown(page.getByRole('tab', { name, exact: true })),
-  /** A row is labelled by its breed (active), its category (closed) or its breed and price (favourite). */
-  activeRow: (page: Page, breed: string) => shown(page.getByRole('button', { name: new RegExp(`^${breed}, active,`) })),
-  closedRow: (page: Page, category: string) =>
-    shown(page.getByRole('button', { name: new RegExp(`^${category}, closed,`) })),
-  favouriteRow: (page: Page, breed: string) =>
-    shown(page.getByRole('button', { name: new RegExp(`^${breed}, \\$ `) })),
+  /** The rows, by their ad's id. */
+  activeRow: (page: Page, adId: number | string) => shown(page.getByTestId(`active-ad-${adId}`)),
+  closedRow: (page: Page, adId: number | string) => shown(page.getByTestId(`closed-ad-${adId}`)),
+  favouriteRow: (page: Page, adId: number | string) => shown(page.getByTestId(`favourite-ad-${adId}`)),
 };

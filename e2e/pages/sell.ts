@@ -43,8 +43,12 @@ export const sell = {
   },
 
   /** Chooses an option of one of the form's pickers ("Select a Category" …). */
+  /** A picker is named by its title and its choice ("Select a Breed, Beagle"). */
+  picker: (page: Page, pickerTitle: string) =>
+    shown(page.getByRole('button', { name: new RegExp(`^${pickerTitle}(, |$)`) })),
+
   async choose(page: Page, pickerTitle: string, option: string) {
-    await sell.button(page, pickerTitle).click();
+    await sell.picker(page, pickerTitle).click();
     await shown(page.getByText(pickerTitle, { exact: true })).waitFor();
     await shown(page.getByRole('button', { name: option, exact: true })).click();
     await shown(page.getByText(pickerTitle, { exact: true })).waitFor({ state: 'detached' });
@@ -52,7 +56,7 @@ export const sell = {
 
   // The value is the first line; the caret after it is an icon-font glyph.
   pickerValue: async (page: Page, pickerTitle: string) =>
-    (await sell.button(page, pickerTitle).innerText()).split('\n')[0].trim(),
+    (await sell.picker(page, pickerTitle).innerText()).split('\n')[0].trim(),
 
   /** Opens the location picker from the form and picks the first place the search finds. */
   async pickPlace(page: Page, search: string) {

@@ -33,7 +33,9 @@ export function ActiveAds({ item, getAddress, navigation = appNavigation }: Acti
       style={styles.box}
       onPress={() => navigation.navigate('AdDetail', { ad_id: item.id })}
       accessibilityRole="button"
-      accessibilityLabel={`${item.breed.name}, active, ${views} views, ${likes} likes`}
+      // Named by what it shows: its facts, views and likes.
+      accessibilityHint="Opens the ad"
+      testID={`active-ad-${String(item.id)}`}
     >
       <View style={styles.top}>
         <AdPhoto path={ad_images[0]} style={styles.photo} />

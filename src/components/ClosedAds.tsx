@@ -24,7 +24,9 @@ export function ClosedAds({ item, navigation = appNavigation }: ClosedAdsProps) 
       style={styles.box}
       onPress={() => navigation.navigate('AdDetail', { ad_id: item.id })}
       accessibilityRole="button"
-      accessibilityLabel={`${item.category.name}, closed, ${views} views, ${likes} likes`}
+      // Named by what it shows: its facts, views and likes.
+      accessibilityHint="Opens the ad"
+      testID={`closed-ad-${String(item.id)}`}
     >
       <View style={styles.left}>
         <AdPhoto path={ad_images[0]} style={styles.photo} iconSize={22} />

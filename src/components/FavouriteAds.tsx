@@ -55,7 +55,9 @@ export function FavouriteAds({ item, onRemoveFavourite, getAddress, navigation =
         style={styles.main}
         onPress={() => navigation.navigate('AdDetail', { ad_id: item.id })}
         accessibilityRole="button"
-        accessibilityLabel={`${item.breed.name}, $ ${String(item.price)}`}
+        // Named by what it shows: its facts and price.
+        accessibilityHint="Opens the ad"
+        testID={`favourite-ad-${String(item.id)}`}
       >
         <AdPhoto path={ad_images[0]} style={styles.photo} />
         <View style={styles.facts}>

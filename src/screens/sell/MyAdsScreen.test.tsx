@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { loadActiveAds, loadClosedAds, loadFavouriteAds, setFavourite } from '@/api/ads';
@@ -69,7 +69,9 @@ async function openMyAds(viewer: Viewer = 'member') {
   await act(async () => undefined);
 }
 
-const favouriteRows = () => screen.queryAllByLabelText(/, \$ /).map((row) => row.props.accessibilityLabel as string);
+/** The breeds of the favourite rows, top to bottom. */
+const favouriteRows = () =>
+  screen.queryAllByTestId(/^favourite-ad-/).map((row) => within(row).getAllByText(/./)[3].props.children as string);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -86,14 +88,14 @@ describe('favourites', () => {
       answer([ad(1, 'Far', 0.3), ad(2, 'Here', 0), ad(3, 'Near', 0.1)]),
     );
     await openMyAds();
-    expect(favouriteRows()).toEqual(['Here, $ 450', 'Near, $ 450', 'Far, $ 450']);
+    expect(favouriteRows()).toEqual(['Here', 'Near', 'Far']);
   });
 
   it('show in the server order when the position is refused, and the loader ends', async () => {
     jest.mocked(location.getCurrentPosition).mockRejectedValue(new Error('denied'));
     jest.mocked(loadFavouriteAds).mockResolvedValue(answer([ad(1, 'Far', 0.3), ad(2, 'Here', 0)]));
     await openMyAds();
-    expect(favouriteRows()).toEqual(['Far, $ 450', 'Here, $ 450']);
+    expect(favouriteRows()).toEqual(['Far', 'Here']);
   });
 
   it('a removal hides the row before the server answers', async () => {
@@ -107,7 +109,7 @@ describe('favourites', () => {
       'Are you sure you want to remove this pet on your favourites?',
       [expect.objectContaining({ text: 'Remove' }), { text: 'Cancel', style: 'cancel' }],
     );
-    expect(favouriteRows()).toEqual(['Poodle, $ 450']);
+    expect(favouriteRows()).toEqual(['Poodle']);
     expect(setFavourite).toHaveBeenCalledWith(expect.anything(), 1, false);
   });
 
@@ -141,7 +143,7 @@ describe('favourites', () => {
     await openMyAds();
     fireEvent.press(screen.getByLabelText('Chat with the seller'));
     expect(navigate).toHaveBeenCalledWith('Chat', { ad_id: 5, room_id: -1 });
-    fireEvent.press(screen.getByLabelText('Beagle, $ 450'));
+    fireEvent.press(screen.getByTestId('favourite-ad-5'));
     expect(navigate).toHaveBeenCalledWith('AdDetail', { ad_id: 5 });
   });
 });

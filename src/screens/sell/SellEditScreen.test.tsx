@@ -69,7 +69,8 @@ const thumbnailUris = () =>
     (node) => node.props.source.uri as string,
   );
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
-const choice = (label: string) => screen.getByLabelText(label).props.accessibilityValue?.text as string;
+const choice = (title: string) =>
+  screen.getByLabelText(new RegExp(`^${title}`)).props.accessibilityValue?.text as string;
 
 async function pickFromGallery(images: PickedImage[]) {
   pick.mockResolvedValueOnce({ kind: 'picked', images });

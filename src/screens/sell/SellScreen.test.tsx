@@ -132,7 +132,7 @@ describe('posting a new ad', () => {
     expect(screen.getByLabelText('Age').props.value).toBe('');
     expect(screen.getByLabelText('Price').props.value).toBe('');
     expect(screen.getByLabelText('Description').props.value).toBe('');
-    expect(screen.getByLabelText('Select a Category').props.accessibilityValue).toEqual({ text: 'Dogs' });
+    expect(screen.getByLabelText(/^Select a Category/).props.accessibilityValue).toEqual({ text: 'Dogs' });
   });
 
   it.each<[string, ApiResult<unknown>, string | undefined]>([
@@ -271,7 +271,7 @@ describe('a guest', () => {
   it('is told to sign in on opening, and "Create AD" sends nothing', async () => {
     await openSell({ viewer: 'guest' });
     expect(toast.mock.calls).toEqual([[GUEST_MESSAGE]]);
-    expect(screen.getByLabelText('Select a Category').props.accessibilityValue).toEqual({ text: 'Dogs' });
+    expect(screen.getByLabelText(/^Select a Category/).props.accessibilityValue).toEqual({ text: 'Dogs' });
     await pickFromGallery(photos(1));
     await pressCreate();
     expect(toast.mock.calls).toEqual([[GUEST_MESSAGE], [GUEST_MESSAGE]]);
