@@ -70,6 +70,16 @@ function photosOf(colours: Rgb[], prefix = 'pet'): Promise<PhotoFile[]> {
     })),
   );
 }
+/** A photo of noise: it stays large however it is compressed. */
+async function noisyPhoto(): Promise<PhotoFile> {
+  const buffer = await sharp({
+    create: { width: 800, height: 800, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+  })
+    .jpeg()
+    .toBuffer();
+  return { name: 'noisy.jpg', mimeType: 'image/jpeg', buffer };
+}
+
 const photos = (count: number) => photosOf(COLOURS.slice(0, count));
 
 async function member(position = DENVER, target = server) {
@@ -315,7 +325,7 @@ flow("another user's favourite shows under their Favourite and as a like on the 
 
 flow('a photo that is no picture, and one the server refuses, keep the whole form', async () => {
   // A server that takes only small pictures refuses the app's photos with its own message.
-  const strict = await startServer({ seedDemo: true, env: { TOLVIK_MAX_PICTURE_BYTES: '2000' } });
+  const strict = await startServer({ seedDemo: true, env: { TOLVIK_MAX_PICTURE_BYTES: '60000' } });
   try {
     const { page, account } = await member(DENVER, strict);
     await sell.open(page);
@@ -325,10 +335,7 @@ flow('a photo that is no picture, and one the server refuses, keep the whole for
     await toast(page, 'notes.jpg is not a picture this browser can read.');
     await sell.button(page, 'Close').click();
 
-    const noisy = await sharp({ create: { width: 800, height: 800, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
-      .jpeg()
-      .toBuffer();
-    await sell.pickPhotos(page, [{ name: 'big.jpg', mimeType: 'image/jpeg', buffer: noisy }]);
+    await sell.pickPhotos(page, [await noisyPhoto()]);
     await sell.waitForThumbnails(page, 1);
     await fillFacts(page);
     await sell.pickPlace(page, 'Denver');
@@ -340,9 +347,63 @@ flow('a photo that is no picture, and one the server refuses, keep the whole for
     assert.equal(await sell.input(page, 'Price').inputValue(), '450');
     assert.equal(await sell.pickerValue(page, 'Select a Breed'), 'Beagle');
     assert.equal((await activeAds(account, strict)).length, 0);
+
+    // A small photo goes through; a refused edit then leaves the ad as it was.
+    await sell.pickPhotos(page, await photos(1));
+    await sell.waitForThumbnails(page, 1);
+    await sell.input(page, 'Age').fill('3');
+    await sell.input(page, 'Price').fill('450');
+    await sell.button(page, 'Create AD').click();
+    await toast(page, 'Your ad has been posted.');
+    const [ad] = await activeAds(account, strict);
+    const before = photoPaths(ad);
+    await openEdit(page, ad.id);
+    await sell.pickPhotos(page, [await noisyPhoto()]);
+    await sell.waitForThumbnails(page, 1);
+    await sell.input(page, 'Price').fill('610');
+    await sell.button(page, 'Edit Ads').click();
+    await shown(page.getByText(/^The (upload|picture) is too large\.$/)).waitFor();
+    await sell.title(page, 'Edit Ads').waitFor();
+    assert.equal(await sell.input(page, 'Price').inputValue(), '610');
+    assert.equal(await sell.thumbnails(page).count(), 1);
+    const [after] = await activeAds(account, strict);
+    assert.deepEqual(photoPaths(after), before, 'a refused edit changed the photos');
+    assert.equal(String(after.price), '450');
   } finally {
     await strict.stop();
   }
+});
+
+flow('an upload shows its progress over the form, and a cancel keeps the whole form', async () => {
+  const { page, account } = await member();
+  await sell.open(page);
+  const noisy = await noisyPhoto();
+  await sell.pickPhotos(page, [noisy, { ...noisy, name: 'second.jpg' }]);
+  await sell.waitForThumbnails(page, 2);
+  await fillFacts(page);
+  await sell.pickPlace(page, 'Denver');
+
+  // The request is held before its body goes out, as on a slow uplink.
+  await page.route('**/api/ads/create', () => undefined);
+  await sell.button(page, 'Create AD').click();
+  const bar = shown(page.getByRole('progressbar', { name: 'Upload progress' }));
+  await bar.waitFor();
+  await shown(page.getByText('Uploading photos…', { exact: true })).waitFor();
+  await shown(page.getByText(/^\d+%$/)).waitFor();
+  await screenshot(page, 'sell-uploading');
+  await sell.button(page, 'Cancel upload').click();
+  await toast(page, 'Upload cancelled. Nothing was saved; your photos and details are still here.');
+  await bar.waitFor({ state: 'detached' });
+  assert.equal(await sell.thumbnails(page).count(), 2);
+  assert.equal(await sell.input(page, 'Price').inputValue(), '450');
+  assert.equal(await sell.pickerValue(page, 'Select a Breed'), 'Beagle');
+  assert.equal((await activeAds(account)).length, 0);
+
+  // The same form posts once the way is clear.
+  await page.unroute('**/api/ads/create');
+  await sell.button(page, 'Create AD').click();
+  await toast(page, 'Your ad has been posted.');
+  assert.equal((await activeAds(account)).length, 1);
 });
 
 flow('a guest on the Sell tab is told to sign in and "Create AD" sends nothing', async () => {
