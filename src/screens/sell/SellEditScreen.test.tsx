@@ -11,6 +11,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import type { Ad, PickedImage, Region } from '@/types/records';
 
 import { SellEditScreen } from './SellEditScreen';
+import { AD_NOT_LOADED } from './useSellEdit';
 
 jest.mock('@/api/ads', () => ({
   loadSellOptions: jest.fn(),
@@ -170,6 +171,39 @@ describe('saving', () => {
     expect(thumbnailUris()).toEqual([`${SERVER_HOST}/uploads/p71.jpg`, `${SERVER_HOST}/uploads/p72.jpg`]);
     await pressSave();
     expect(save.mock.calls[0]).toHaveLength(3);
+  });
+});
+
+describe('an ad that could not be loaded', () => {
+  it('keeps the empty form, and a filled-in save or a delete says why nothing is sent', async () => {
+    jest.mocked(loadSellOptions).mockResolvedValue({
+      kind: 'ok',
+      data: { category: [{ name: 'Dogs' }], breed: [{ name: 'Beagle' }] },
+    });
+    jest.mocked(loadAd).mockResolvedValue({ kind: 'failed' });
+    renderScreen({ route: 'SellEdit', component: SellEditScreen, params: { ad_id: 31 } });
+    await screen.findAllByText('Edit Ads', {}, { timeout: 10_000 });
+    await act(async () => undefined);
+    await pressSave();
+    expect(toast.mock.calls).toEqual([['Please choose at least pet image.']]);
+
+    await pickFromGallery([fresh(1)]);
+    for (const [picker, option] of [['Select a Category', 'Dogs'], ['Select a Breed', 'Beagle']]) {
+      fireEvent.press(screen.getByLabelText(new RegExp(`^${picker}`)));
+      fireEvent.press(screen.getByLabelText(option));
+    }
+    fireEvent.changeText(screen.getByLabelText('Age'), '2');
+    fireEvent.changeText(screen.getByLabelText('Price'), '5');
+    // No place yet: the pill asks for one.
+    fireEvent.press(screen.getByLabelText('Pick location'));
+    const [, params] = jest.mocked(navigate).mock.calls.at(-1) as [string, { selectLocation: (r: Region) => void }];
+    act(() => params.selectLocation({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 }));
+    await pressSave();
+    expect(toast.mock.calls.at(-1)).toEqual([AD_NOT_LOADED]);
+    fireEvent.press(screen.getByLabelText('Delete Ads'));
+    expect(toast.mock.calls.at(-1)).toEqual([AD_NOT_LOADED]);
+    expect(save).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

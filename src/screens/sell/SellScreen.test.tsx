@@ -12,6 +12,7 @@ import { renderScreen, type Viewer } from '@/testing/renderScreen';
 import type { PickedImage, Region } from '@/types/records';
 
 import { TOO_MANY_PHOTOS } from './adForm/adFormRules';
+import { PHOTOS_REFUSED } from './adForm/pickPhotos';
 import { UPLOAD_CANCELLED, UPLOAD_FAILED } from './adForm/useUpload';
 import { SellScreen } from './SellScreen';
 
@@ -232,6 +233,19 @@ describe('photos', () => {
     );
     expect(thumbnails()).toHaveLength(2);
     expect(screen.getByText('Select new ads image')).toBeTruthy();
+  });
+
+  it.each<[string, Awaited<ReturnType<typeof imagePicker.pick>>, string]>([
+    ['refused access', { kind: 'refused' }, PHOTOS_REFUSED],
+    ['a picture it could not read', { kind: 'failed', message: 'x.jpg is not a picture.' }, 'x.jpg is not a picture.'],
+  ])('a picker that reports %s says so and changes nothing', async (_what, result, message) => {
+    await openSell();
+    await pickFromGallery(photos(2));
+    pick.mockResolvedValueOnce(result);
+    fireEvent.press(screen.getByLabelText('Add photos'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Gallery')));
+    expect(lastToast()).toBe(message);
+    expect(thumbnails()).toHaveLength(2);
   });
 
   it('removing the last photo after the confirmation brings back "Choose from gallery"', async () => {

@@ -13,6 +13,8 @@ import { useAdForm } from './adForm/useAdForm';
 import { usePhotoPicking } from './adForm/usePhotoPicking';
 import { useUpload } from './adForm/useUpload';
 
+export const AD_NOT_LOADED = 'This ad could not be loaded. Pull down to try again.';
+
 /** The span kept around the ad's place on this screen. */
 const EDIT_SPAN = 0.0001;
 
@@ -129,7 +131,11 @@ export function useSellEdit() {
       showToastMessage(problem);
       return;
     }
-    if (!ads) return;
+    // Photos picked after a failed load pass the checks, but there is no ad to save them to.
+    if (!ads) {
+      showToastMessage(AD_NOT_LOADED);
+      return;
+    }
     const fields = form.adFields();
     let isSaved: boolean;
     if (is_edit_image) {
@@ -150,7 +156,10 @@ export function useSellEdit() {
   }
 
   function deleteAds() {
-    if (!ads) return;
+    if (!ads) {
+      showToastMessage(AD_NOT_LOADED);
+      return;
+    }
     showAlert('Delete Ads', 'Are you sure you want to delete this ads?', [
       {
         text: 'Delete',
