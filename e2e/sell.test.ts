@@ -218,6 +218,7 @@ flow('the checks stop the post in order, each with its message', async () => {
   await sell.open(page);
   const created = page.waitForRequest((request) => request.url().endsWith('/api/ads/create'), { timeout: 1 }).catch(() => null);
 
+  await screenshot(page, 'sell-empty');
   await sell.button(page, 'Create AD').click();
   await toast(page, 'Please choose at least one pet image.');
 
