@@ -108,9 +108,11 @@ const activeAds = async (account: Account, target = server) =>
 
 const photoPaths = (ad: ApiAd) => ad.meta.filter((m) => m.meta_key === '_ad_image').map((m) => m.meta_value);
 
-/** The colour in the middle of a stored photo. */
+/** The colour in the middle of a stored photo, which must have come at the picker's 500 × 500. */
 async function colourOf(photoPath: string): Promise<Rgb> {
   const bytes = Buffer.from(await (await fetch(`${server.url}${photoPath}`)).arrayBuffer());
+  const { width, height } = await sharp(bytes).metadata();
+  assert.deepEqual({ width, height }, { width: 500, height: 500 }, 'the photo was not scaled before the upload');
   const { data } = await sharp(bytes).extract({ left: 200, top: 200, width: 1, height: 1 }).raw().toBuffer({ resolveWithObject: true });
   return [data[0], data[1], data[2]];
 }
