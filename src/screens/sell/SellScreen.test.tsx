@@ -136,6 +136,17 @@ describe('posting a new ad', () => {
     expect(screen.getByLabelText(/^Select a Category/).props.accessibilityValue).toEqual({ text: 'Dogs' });
   });
 
+  it('a second tap before the cover is drawn sends nothing more', async () => {
+    post.mockResolvedValue({ kind: 'ok', data: null });
+    await openSell();
+    await fillIn();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Create AD'));
+      fireEvent.press(screen.getByLabelText('Create AD'));
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, ApiResult<unknown>, string | undefined]>([
     ['a refusal keeps the form (the server has said why)', { kind: 'refused', message: 'The picture is too large.' }, undefined],
     ['no answer keeps the form and says so', { kind: 'failed' }, UPLOAD_FAILED],

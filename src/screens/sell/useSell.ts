@@ -12,6 +12,7 @@ import type { PickedImage, Region } from '@/types/records';
 import { NO_PHOTO_ON_CREATE } from './adForm/adFormRules';
 import { useAdForm } from './adForm/useAdForm';
 import { usePhotoPicking } from './adForm/usePhotoPicking';
+import { useOneAtATime } from './adForm/useOneAtATime';
 import { useUpload } from './adForm/useUpload';
 
 /** The span kept around the ad's place on this screen. */
@@ -26,6 +27,7 @@ export function useSell() {
   const readUser = useCurrentUserReader();
   const form = useAdForm(SELL_SPAN, { latitudeDelta: 0.001, longitudeDelta: 0.0001 });
   const upload = useUpload();
+  const runAlone = useOneAtATime();
   const [uploadedImages, setUploadedImages] = useState<PickedImage[]>([]);
   const [showLoader, setShowLoader] = useState(true);
   const [showRefresh, setShowRefresh] = useState(false);
@@ -85,7 +87,7 @@ export function useSell() {
     navigate('CustomMap', { selectLocation, currentRegion: form.region });
   }
 
-  async function createAds() {
+  async function postAd() {
     if (isGuestNow()) {
       showGuestMessage();
       return;
@@ -102,6 +104,8 @@ export function useSell() {
     setUploadedImages([]);
     form.clearTyped();
   }
+
+  const createAds = () => runAlone(postAd);
 
   return {
     form,

@@ -11,6 +11,7 @@ import type { Ad, Id, PickedImage, Region } from '@/types/records';
 import { adPhotoEntries, amountText, NO_PHOTO_ON_EDIT } from './adForm/adFormRules';
 import { useAdForm } from './adForm/useAdForm';
 import { usePhotoPicking } from './adForm/usePhotoPicking';
+import { useOneAtATime } from './adForm/useOneAtATime';
 import { useUpload } from './adForm/useUpload';
 
 export const AD_NOT_LOADED = 'This ad could not be loaded. Pull down to try again.';
@@ -35,6 +36,7 @@ export function useSellEdit() {
   const { ad_id } = useRouteParams<'SellEdit'>();
   const form = useAdForm(EDIT_SPAN, { latitudeDelta: EDIT_SPAN, longitudeDelta: EDIT_SPAN });
   const upload = useUpload();
+  const runAlone = useOneAtATime();
   const [ads, setAds] = useState<Ad | undefined>(undefined);
   const [uploadedImages, setUploadedImages] = useState<PhotoEntry[]>([]);
   const [is_edit_image, setIsEditImage] = useState(false);
@@ -125,7 +127,7 @@ export function useSellEdit() {
     navigate('CustomMap', { selectLocation, currentRegion: form.region });
   }
 
-  async function editAds() {
+  async function saveAd() {
     const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
     if (problem) {
       showToastMessage(problem);
@@ -155,6 +157,8 @@ export function useSellEdit() {
     form.clearTyped();
   }
 
+  const editAds = () => runAlone(saveAd);
+
   function deleteAds() {
     if (!ads) {
       showToastMessage(AD_NOT_LOADED);
@@ -163,14 +167,13 @@ export function useSellEdit() {
     showAlert('Delete Ads', 'Are you sure you want to delete this ads?', [
       {
         text: 'Delete',
-        onPress: () => {
-          void (async () => {
+        onPress: () =>
+          void runAlone(async () => {
             setShowLoader(true);
             const result = await deleteAd(api, ads.id);
             if (result.kind === 'ok') navigate('Home');
             setShowLoader(false);
-          })();
-        },
+          }),
       },
       { text: 'Cancel', style: 'cancel' },
     ]);
