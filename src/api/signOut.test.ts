@@ -7,6 +7,7 @@ import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebook } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { push } from '@/platform/push';
 import { storeFor, MEMBER } from '@/testing/renderScreen';
 import type { ApiReply, User } from '@/types/records';
 
@@ -78,6 +79,14 @@ describe('the sign-out procedure', () => {
     await expect(signOut(api, store.dispatch, 'this-device')).resolves.toBe('signed-out');
     expect(withdrawSession).toHaveBeenCalledWith(api, 'device-7');
     expect(tokenWhenSent).toBe('tok-4');
+  });
+
+  it('does not wait long for a device token that does not come (a phone offline)', async () => {
+    const store = signedIn(0);
+    jest.mocked(push.getDeviceToken).mockReturnValueOnce(new Promise(() => undefined));
+    await expect(signOut(api, store.dispatch, 'this-device')).resolves.toBe('signed-out');
+    expect(withdrawSession).toHaveBeenCalledWith(api, '');
+    expect(store.getState().auth.login).toBeNull();
   });
 
   it.each([

@@ -11,8 +11,10 @@ export function readClaims(token: string): IdentityClaims | undefined {
   try {
     const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
     const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
-    const bytes = Uint8Array.from(atob(padded), (character) => character.charCodeAt(0));
-    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    // The payload is UTF-8; percent-escaping each byte lets decodeURIComponent read it, which
+    // every engine has (TextDecoder is missing in some).
+    const escaped = Array.from(atob(padded), (character) => `%${character.charCodeAt(0).toString(16).padStart(2, '0')}`);
+    const claims: unknown = JSON.parse(decodeURIComponent(escaped.join('')));
     return claims && typeof claims === 'object' ? (claims as IdentityClaims) : undefined;
   } catch {
     return undefined;

@@ -50,8 +50,9 @@ async function sized(asset: Picker.ImagePickerAsset, options: PickOptions) {
   const rendered = await context.renderAsync();
   const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
   remember(saved.uri);
-  // The picker's full-size copy is no longer needed once the small one exists.
-  if (saved.uri !== asset.uri) deleteQuietly(asset.uri);
+  // The picker's full-size copy is no longer needed once the small one exists; a file outside
+  // the cache is the user's own photo and stays.
+  if (saved.uri !== asset.uri && isInCache(asset.uri)) deleteQuietly(asset.uri);
   return {
     path: saved.uri,
     mime: 'image/jpeg',

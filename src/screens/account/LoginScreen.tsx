@@ -33,7 +33,7 @@ export function LoginScreen() {
         onChangeText={form.setPassword}
         isSecure={form.passwordSecure}
         onToggleSecure={form.togglePasswordSecure}
-        autoComplete="password"
+        autoComplete="current-password"
       />
       <View style={styles.remember}>
         <Switch
@@ -43,7 +43,6 @@ export function LoginScreen() {
           {...{ activeThumbColor: thumbColor }}
           trackColor={{ true: BaseColor.primaryColor, false: BaseColor.dddColor }}
           ios_backgroundColor={BaseColor.dddColor}
-          accessibilityRole="switch"
           accessibilityLabel="Remember Me"
         />
         <Text style={styles.rememberText}>Remember Me</Text>

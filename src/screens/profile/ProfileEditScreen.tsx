@@ -14,13 +14,13 @@ const START_COUNTRY = 'en';
 export function ProfileEditScreen() {
   const form = useProfileEdit();
 
+  // While loading or saving the loader is all there is, so "save" cannot be pressed twice.
+  if (form.showLoader) return <Loader />;
+
   return (
     <View style={styles.screen} testID="screen-ProfileEdit">
       <Header icon_left="times" callback_left={form.goBack} title="Edit Profile" text_right="save" callback_right={() => void form.save()} />
-      {form.showLoader ? (
-        <Loader />
-      ) : (
-        <KeyboardAvoidingView style={styles.body} behavior="padding">
+      <KeyboardAvoidingView style={styles.body} behavior="padding">
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.section}>Basic Infomation</Text>
             <View style={styles.basic}>
@@ -45,7 +45,7 @@ export function ProfileEditScreen() {
                 style={styles.line}
               />
               <TextInput
-                style={[styles.input, styles.line]}
+                style={[styles.input, styles.lastLine]}
                 value={form.email}
                 onChangeText={form.setEmail}
                 placeholder="Email"
@@ -58,7 +58,6 @@ export function ProfileEditScreen() {
             </View>
           </ScrollView>
         </KeyboardAvoidingView>
-      )}
       <PhotoSheet
         isVisible={form.visiblePickerModal}
         onClose={form.hidePickerModal}
@@ -83,4 +82,5 @@ const styles = StyleSheet.create({
   },
   card: { borderWidth: 1, borderColor: BaseColor.dddColor, borderRadius: 5, paddingHorizontal: 12 },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BaseColor.dddColor, minHeight: 50 },
+  lastLine: { minHeight: 50 },
 });

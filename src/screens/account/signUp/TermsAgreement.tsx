@@ -22,7 +22,6 @@ export function TermsAgreement({ isAgreed, onToggle, onOpenTerms }: TermsAgreeme
           onValueChange={onToggle}
           trackColor={{ true: BaseColor.primaryColor, false: BaseColor.dddColor }}
           ios_backgroundColor={BaseColor.dddColor}
-          accessibilityRole="switch"
           accessibilityLabel="Agree with the terms & conditions"
         />
       ) : (
@@ -31,6 +30,7 @@ export function TermsAgreement({ isAgreed, onToggle, onOpenTerms }: TermsAgreeme
           onPress={onToggle}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: isAgreed }}
+          aria-checked={isAgreed}
           accessibilityLabel="Agree with the terms & conditions"
           hitSlop={8}
         >

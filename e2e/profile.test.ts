@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  call,
+  DEMO_PASSWORD,
+  freshEmail,
+  metaValue,
+  openProfileTab,
+  openSetting,
+  openSignedIn,
+  PICTURE,
+  requestsTo,
+  serverProfile,
+  settingReply,
+  type Reply,
+} from './accountSupport';
+import {
+  checkAccessibility,
+  flow,
+  guestLogin,
+  launchBrowser,
+  screenshot,
+  shown,
+  signIn,
+  signUp,
+  startServer,
+  type Account,
+  type RunningServer,
+} from './harness';
+import { feed } from './pages/feed';
+import { help } from './pages/help';
+import { home } from './pages/home';
+import { profile, profileEdit } from './pages/profile';
+import { blockContact, isSwitchOn, privacy, setting } from './pages/setting';
+import { welcome } from './pages/welcome';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(
+  async () => {
+    // The demo sellers' ads give the phone switch a card to show on and the block list a peer.
+    server = await startServer({ seedDemo: true });
+    browser = await launchBrowser();
+  },
+  { timeout: 180_000 },
+);
+
+after(async () => {
+  try {
+    await browser?.close();
+  } finally {
+    await server?.stop();
+  }
+});
+
+flow('Profile shows the name; editing name, e-mail, phone and picture shows on return; Remove leaves the initial', async () => {
+  const account = await signUp(server, { name: 'Ruth Hale' });
+  const { page } = await openSignedIn(browser, server, account.login);
+  await openProfileTab(page);
+  await profile.name(page, 'Ruth Hale').waitFor();
+  await screenshot(page, 'profile');
+
+  await profile.editRow(page).click();
+  await profileEdit.screen(page).waitFor();
+  await profileEdit.name(page).fill('Ruth Hale-Moor');
+  const newEmail = freshEmail();
+  await profileEdit.email(page).fill(newEmail.toUpperCase());
+  assert.equal(await profileEdit.email(page).inputValue(), newEmail);
+  await profileEdit.phone(page).fill('+1 512 555 0199');
+  await profileEdit.changePhoto(page).click();
+  const chooser = page.waitForEvent('filechooser');
+  await profileEdit.sheetChoice(page, 'Gallery').click();
+  await (await chooser).setFiles(PICTURE);
+  await profileEdit.picture(page).waitFor();
+  await screenshot(page, 'profile-edit');
+  await checkAccessibility(page, 'ProfileEdit');
+  await profileEdit.save(page).click();
+
+  await profile.name(page, 'Ruth Hale-Moor').waitFor();
+  await profile.picture(page, 'Ruth Hale-Moor').waitFor();
+  const saved = await serverProfile(server, account.login);
+  assert.equal(saved.email, newEmail);
+  assert.equal(saved.phonenumber, '+15125550199');
+  assert.ok(saved.avatar, 'the picture is stored');
+
+  await profile.editRow(page).click();
+  await profileEdit.changePhoto(page).click();
+  await profileEdit.sheetChoice(page, 'Remove').click();
+  await profileEdit.save(page).click();
+  await profile.initial(page, 'R').waitFor();
+  assert.equal((await serverProfile(server, account.login)).avatar, null);
+});
+
+flow('the switches survive a reload and change what others see; one click sends one change', async () => {
+  const anna = { login: await signIn(server, 'anna@example.com', DEMO_PASSWORD) };
+  const { page } = await openSignedIn(browser, server, anna.login);
+  await openSetting(page);
+  await screenshot(page, 'setting');
+
+  const changes = requestsTo(page, 'profile/setting');
+  const before = await isSwitchOn(page, 'Notification');
+  await Promise.all([settingReply(page), setting.notificationSwitch(page).click()]);
+  await page.waitForTimeout(300);
+  assert.equal(changes.length, 1, 'one click on the switch sends one change');
+  assert.equal(await isSwitchOn(page, 'Notification'), !before);
+
+  await setting.row(page, 'Privacy').click();
+  await privacy.screen(page).waitFor();
+  assert.equal(await isSwitchOn(page, 'Show my phone number in ads'), true);
+  await Promise.all([settingReply(page), privacy.phoneSwitch(page).click()]);
+  assert.equal(metaValue(await serverProfile(server, anna.login), '_show_phone_on_ads'), '0');
+  assert.equal(metaValue(await serverProfile(server, anna.login), '_show_notification'), before ? '0' : '1');
+
+  await page.reload();
+  await home.expectShown(page);
+  await openSetting(page);
+  assert.equal(await isSwitchOn(page, 'Notification'), !before);
+  await setting.row(page, 'Privacy').click();
+  assert.equal(await isSwitchOn(page, 'Show my phone number in ads'), false);
+
+  // A buyer sees no call button on Anna's cards now, and one again once she shows the number.
+  const annaAds = (await call(server, anna.login.user.token, 'ads/activeAds')) as Reply;
+  const annaAd = ((annaAds.data as { ads: { id: number; description: string }[] }).ads ?? [])[0];
+  assert.ok(annaAd, 'Anna has an ad');
+  const adId = annaAd.id;
+  const buyer = await openSignedIn(browser, server, (await signUp(server)).login);
+  // The feed is long; the search brings her ad into the first rows.
+  await feed.search(buyer.page, annaAd.description.slice(0, 40));
+  await feed.card(buyer.page, adId).waitFor();
+  assert.equal(await feed.card(buyer.page, adId).getByRole('button', { name: 'Call the seller' }).count(), 0);
+  await Promise.all([settingReply(page), privacy.phoneSwitch(page).click()]);
+  await buyer.page.reload();
+  await feed.search(buyer.page, annaAd.description.slice(0, 40));
+  await feed.card(buyer.page, adId).getByRole('button', { name: 'Call the seller' }).waitFor();
+});
+
+flow('the block list shows a user blocked through the server, and UnBlock removes the row', async () => {
+  const account: Account = await signUp(server);
+  const anna = await signIn(server, 'anna@example.com', DEMO_PASSWORD);
+  const annaAds = await call(server, anna.user.token, 'ads/activeAds');
+  const adId = (annaAds.data as { ads: { id: number }[] }).ads[0].id;
+  const chat = await call(server, account.login.user.token, 'chat', { ad_id: adId, room_id: -1 });
+  const roomId = (chat.data as { room: { id: number } }).room.id;
+  assert.equal((await call(server, account.login.user.token, 'inbox/block', { room_id: roomId })).success, true);
+
+  const { page } = await openSignedIn(browser, server, account.login);
+  await openSetting(page);
+  await setting.row(page, 'Block Contact').click();
+  await blockContact.screen(page).waitFor();
+  await blockContact.unblock(page, 'Anna Berg').waitFor();
+  await screenshot(page, 'block-contact');
+  await checkAccessibility(page, 'BlockContact');
+  const unblocks = requestsTo(page, 'inbox/unblock');
+  await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('/api/inbox/unblock')),
+    blockContact.unblock(page, 'Anna Berg').click(),
+  ]);
+  assert.equal(await blockContact.unblock(page, 'Anna Berg').count(), 0);
+  assert.equal(unblocks.length, 1);
+  const list = await call(server, account.login.user.token, 'inbox/blocklist');
+  assert.deepEqual((list.data as { user: unknown[] }).user, []);
+});
+
+flow('a guest signs out from the Profile tab; Help shows the version', async () => {
+  const guest = await guestLogin(server);
+  const { page } = await openSignedIn(browser, server, guest);
+  await openProfileTab(page);
+  assert.equal(await profile.row(page, 'Setting').count(), 0, 'a guest has no settings');
+
+  await profile.row(page, 'Help & Support').click();
+  await help.screen(page).waitFor();
+  await shown(page.getByText('1.0.5', { exact: true })).waitFor();
+  await help.row(page, 'Help Center').click();
+  await shown(help.contact(page).getByText('Contact Support : support@tolvik.app')).waitFor();
+  await screenshot(page, 'contact-support');
+  await help.back(page).click();
+  await help.row(page, 'Version').click();
+  await shown(help.version(page).getByText('Current Version : 1.0.5')).waitFor();
+  await screenshot(page, 'version');
+  await help.back(page).click();
+  await help.screen(page).waitFor();
+  await help.back(page).click();
+  await profile.row(page, 'Logout').click();
+  await welcome.expectShown(page);
+  assert.equal((await call(server, guest.user.token, 'profile', { user_id: guest.user.id })).success, false);
+});
