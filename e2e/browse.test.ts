@@ -243,6 +243,11 @@ flow('a card opens the detail with photos, facts, seller and map; the photo view
     await imageSlider.thumbnail(page, photos.length).getAttribute('aria-selected'),
     'true',
   );
+  // Swiping back to the first photo selects its thumbnail again.
+  await shown(page.getByTestId('photo-viewer-pager')).evaluate((node) => node.scrollTo({ left: 0 }));
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Show photo 1"]')?.getAttribute('aria-selected') === 'true',
+  );
   await checkAccessibility(page, 'ImageSlider');
   await screenshot(page, 'image-slider');
 
@@ -304,6 +309,7 @@ flow('with geolocation refused the feed shows in the server order and no loader 
   assert.deepEqual(shownIds, ads.slice(0, shownIds.length).map((ad) => String(ad.id)));
   assert.equal(await feed.loader(page).count(), 0);
   await shown(page.getByText(/Distances need location access/)).waitFor();
+  await screenshot(page, 'home-without-location');
 });
 
 flow('a closed ad opened by another user shows the error view, not a spinner', async () => {
@@ -317,8 +323,9 @@ flow('a closed ad opened by another user shows the error view, not a spinner', a
   await page.goto(`/ad/${closing.id}`);
   await adDetail.errorTitle(page).waitFor();
   await shown(page.getByRole('button', { name: 'Try again' })).waitFor();
-  assert.equal(await shown(page.getByRole('progressbar')).count(), 0);
+  assert.equal(await feed.loader(page).count(), 0);
   await checkAccessibility(page, 'AdDetail (error)');
+  await screenshot(page, 'ad-detail-error');
   await shown(page.getByRole('button', { name: 'Go back' })).click();
   await home.expectShown(page);
 });

@@ -5,6 +5,7 @@ import { makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
 import { advance, MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
 import type { Ad, User } from '@/types/records';
 
+import { CAROUSEL_INTERVAL_MS } from './adDetail/PhotoCarousel';
 import { AdDetailScreen } from './AdDetailScreen';
 import { ImageSliderScreen } from './ImageSliderScreen';
 
@@ -56,6 +57,17 @@ describe('AdDetail', () => {
     // The seller has no picture: the initial stands in for it.
     expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('ad-map').props.scrollEnabled).toBe(false);
+  });
+
+  it('moves the carousel on by itself and wraps round after the last photo', async () => {
+    serveApi({ ads: reply({ ads: sellerAd({}) }) });
+    renderDetail();
+    await settle();
+    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
+    await advance(CAROUSEL_INTERVAL_MS);
+    expect(screen.getByLabelText('Photo 2 of 2')).toBeTruthy();
+    await advance(CAROUSEL_INTERVAL_MS);
+    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
   });
 
   it.each<[string, Viewer, Partial<User>, string[], boolean]>([
