@@ -19,6 +19,7 @@ import {
   type Account,
   type RunningServer,
 } from './harness';
+import appConfig, { type BuildSettings } from '../app.config';
 import { advancedFilter } from './pages/advancedFilter';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
@@ -44,6 +45,11 @@ after(async () => {
 });
 
 type Point = { latitude: number; longitude: number };
+
+/** The build settings the web build was made with (the same environment as this process). */
+function buildSettings(): BuildSettings {
+  return (appConfig({ config: {} } as never).extra as { settings: BuildSettings }).settings;
+}
 type ResultAd = {
   id: number | string;
   lat: number | string;
@@ -81,7 +87,7 @@ async function serverResults(account: Account, body: object): Promise<ResultAd[]
 
 /** Where the place search puts a town: its first suggestion's details, as the app asks. */
 async function placeOf(town: string): Promise<Point> {
-  const key = 'TolvikDevelopmentKey-000000000000000000';
+  const key = buildSettings().googleApiKey;
   const base = `${server.url}/maps/api/place`;
   const found = (await (
     await fetch(`${base}/autocomplete/json?input=${encodeURIComponent(town)}&key=${key}`)
@@ -115,12 +121,13 @@ async function openFilter(account: Account): Promise<Page> {
     storage: signedInStorage(account.login, { rememberMe: true }),
   });
   await home.expectShown(page);
-  await shown(page, 'Advanced filter').click();
+  await button(page, 'Advanced filter').click();
   await advancedFilter.expectShown(page);
   return page;
 }
 
-function shown(page: Page, label: string) {
+/** A shown button, by its whole name. */
+function button(page: Page, label: string) {
   return page.getByRole('button', { name: label, exact: true }).filter({ visible: true });
 }
 
@@ -167,7 +174,8 @@ flow('a place picked by search comes back to the filter, and the results are nea
   // Measured from the phone (Austin) the order would differ.
   const fromPhone = nearestFirst(await serverResults(account, form()), AUSTIN);
   assert.notDeepEqual(shownIds, fromPhone.slice(0, shownIds.length));
-  // The results are the feed's own cards, which the feed's flow checks for accessibility.
+  await checkAccessibility(page, 'FilterResult');
+  await screenshot(page, 'filter-result');
 });
 
 flow('the filter narrows by category and price, refuses letters in a price, and orders from the phone', async () => {
@@ -179,7 +187,7 @@ flow('the filter narrows by category and price, refuses letters in a price, and 
   ).json()) as { data: { category_data: { id: number; name: string }[] } };
   const category = categories.data.category_data[0];
   await advancedFilter.choose(page, 'Select a Category', category.name);
-  await shown(page, `Select a Category, ${category.name}`).waitFor();
+  await button(page, `Select a Category, ${category.name}`).waitFor();
 
   const maxPrice = advancedFilter.field(page, 'Max Price');
   await maxPrice.click();
@@ -238,4 +246,17 @@ flow('dragging the picker map keeps the pin at the centre and looks up the addre
     distance = await offCentre();
   }
   assert.ok(distance <= 2, `the pin stands ${distance.toFixed(1)} px off the map's centre`);
+});
+
+flow('Current location in the picker lists the places around the phone, and one of them can be picked', async () => {
+  const account = await signUp(server);
+  const page = await openFilter(account);
+  await advancedFilter.map(page).click();
+  await locationPicker.searchBox(page).click();
+  await locationPicker.suggestion(page, 'Current location').click();
+  await locationPicker.suggestion(page, 'Austin, Texas, United States').click();
+
+  await locationPicker.panelAddress(page, /Austin, TX, United States$/).waitFor();
+  await locationPicker.pickButton(page).click();
+  await advancedFilter.pickedMap(page).waitFor();
 });

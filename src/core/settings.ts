@@ -28,7 +28,10 @@ export const GOOGLE_API_KEY = text('googleApiKey');
 /** Google Maps web-service root, ending in "/maps/api/". */
 export const GOOGLE_MAP_API_URL = text('googleMapApiUrl') || `${SERVER_HOST}/maps/api/`;
 
-/** The Google Maps SDK key of the phone maps (the native projects carry it; kept here for reference). */
+/**
+ * The Google Maps SDK key of the phone maps. The map library reads it from the native projects,
+ * where the build writes it (app.config.ts); it is listed here with the other settings.
+ */
 export const GOOGLE_MAPS_KEY = text('googleMapsKey');
 
 /** Raster tiles for the web map; empty: the offline outline map. */

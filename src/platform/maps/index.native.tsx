@@ -31,7 +31,8 @@ export function MapView({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      {marker ? <Marker coordinate={marker} /> : null}
+      {/* Only the point: callers may hand over a whole region as the marker. */}
+      {marker ? <Marker coordinate={{ latitude: marker.latitude, longitude: marker.longitude }} /> : null}
     </RNMapView>
   );
 }

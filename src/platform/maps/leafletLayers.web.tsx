@@ -15,7 +15,7 @@ export const COLOURS = {
   coast: '#8fb9c9',
   countryBorder: '#9e8aa8',
   stateBorder: '#a493ad',
-  countyBorder: '#d6cbd3',
+  countyBorder: '#c8b6c4',
   town: '#3d3d3d',
 };
 
@@ -110,6 +110,8 @@ function PlaceNames({ source }: { source: PlaceNameSource }) {
       timer = setTimeout(() => {
         asked += 1;
         const mine = asked;
+        // A map on a screen that is not shown has no size, and nothing to name.
+        if (map.getSize().x === 0) return;
         if (map.getZoom() < PLACE_NAMES_MIN_ZOOM) {
           setNames([]);
           return;
@@ -153,11 +155,18 @@ export function UserPosition() {
   useEffect(() => {
     const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
     if (!geolocation) return undefined;
-    const watch = geolocation.watchPosition(
-      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+    let isShown = true;
+    // One reading, not a watch: while a watch runs, Chromium leaves the app's own position
+    // readings (the search box's "Current location") unanswered.
+    geolocation.getCurrentPosition(
+      ({ coords }) => {
+        if (isShown) setPosition({ latitude: coords.latitude, longitude: coords.longitude });
+      },
       () => undefined,
     );
-    return () => geolocation.clearWatch(watch);
+    return () => {
+      isShown = false;
+    };
   }, []);
   if (!position) return null;
   return (

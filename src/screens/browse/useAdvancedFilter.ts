@@ -45,25 +45,23 @@ export function useAdvancedFilter() {
   const showRefresh = options.read.status === 'ready' && options.read.isRefreshing;
   const isLoadFailed = options.read.status === 'failed';
 
-  const update = (change: (current: FilterForm) => FilterForm) => setForm(change);
-
   const choose = (field: 'user' | 'category' | 'breed' | 'gender') => (entry: OptionEntry) =>
-    update((current) => ({ ...current, [field]: entry }));
+    setForm((current) => ({ ...current, [field]: entry }));
 
   const chooseUnit = (bound: Bound) => (entry: OptionEntry) =>
-    update((current) => ({
+    setForm((current) => ({
       ...current,
       age: { ...current.age, [bound]: { ...current.age[bound], unit: entry.name } },
     }));
 
   const changePrice = (bound: Bound) => (text: string) =>
-    update((current) => {
+    setForm((current) => {
       const next = typedNumber(current.price[bound], text);
       return next === current.price[bound] ? current : { ...current, price: { ...current.price, [bound]: next } };
     });
 
   const changeAge = (bound: Bound) => (text: string) =>
-    update((current) => {
+    setForm((current) => {
       const before = current.age[bound].num;
       const next = typedNumber(before, text);
       return next === before
@@ -73,7 +71,7 @@ export function useAdvancedFilter() {
 
   // Called by the picker, possibly after this screen re-rendered: it changes the latest form.
   function selectLocation(region: Region) {
-    update((current) => ({ ...current, map: { ...current.map, region: pickedRegion(region) } }));
+    setForm((current) => ({ ...current, map: { ...current.map, region: pickedRegion(region) } }));
   }
 
   function openMap() {
@@ -106,9 +104,9 @@ export function useAdvancedFilter() {
     chooseMinUnit: chooseUnit('min'),
     chooseMaxUnit: chooseUnit('max'),
     chooseSortType: (entry: OptionEntry) =>
-      update((current) => ({ ...current, sortBy: { ...current.sortBy, type: entry.name } })),
+      setForm((current) => ({ ...current, sortBy: { ...current.sortBy, type: entry.name } })),
     chooseSortDirection: (entry: OptionEntry) =>
-      update((current) => ({ ...current, sortBy: { ...current.sortBy, direction: entry.name } })),
+      setForm((current) => ({ ...current, sortBy: { ...current.sortBy, direction: entry.name } })),
     changeMinPrice: changePrice('min'),
     changeMaxPrice: changePrice('max'),
     changeMinAge: changeAge('min'),

@@ -11,7 +11,7 @@ export type PlaceSearchBoxProps = { search: PlaceSearchState };
 export function PlaceSearchBox({ search }: PlaceSearchBoxProps) {
   return (
     <View style={styles.box}>
-      <View style={styles.field}>
+      <View style={[styles.field, search.isFocused && styles.focusedField]}>
         <FontAwesome5 name="search" size={15} color={BaseColor.greyColor} style={styles.icon} />
         <TextInput
           style={styles.input}
@@ -34,8 +34,7 @@ export function PlaceSearchBox({ search }: PlaceSearchBoxProps) {
           accessibilityRole="list"
           accessibilityLabel="Suggestions"
         >
-          {search.showsCurrentLocation ? (
-            <TouchableOpacity
+          <TouchableOpacity
               style={styles.row}
               onPress={() => void search.chooseCurrentLocation()}
               accessibilityRole="button"
@@ -44,7 +43,6 @@ export function PlaceSearchBox({ search }: PlaceSearchBoxProps) {
               <FontAwesome5 name="location-arrow" size={13} color={BaseColor.primaryColor} style={styles.rowIcon} />
               <Text style={styles.currentLocation}>Current location</Text>
             </TouchableOpacity>
-          ) : null}
           {search.suggestions.map((suggestion) => (
             <TouchableOpacity
               key={suggestion.placeId}
@@ -82,8 +80,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
+  // The field's own border shows the focus; the browser's outline would draw a box inside it.
+  focusedField: { borderColor: BaseColor.primaryColor },
   icon: { marginRight: 8 },
-  input: { flex: 1, height: '100%', fontSize: 15, color: BaseColor.blackColor },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: BaseColor.blackColor,
+    outlineWidth: 0,
+  },
   list: {
     marginTop: 4,
     maxHeight: 260,

@@ -71,6 +71,8 @@ export function usePlaceSearch(onPlace: (location: PlaceLocation) => void) {
   }
 
   async function chooseCurrentLocation() {
+    // The tap on the entry blurred the field; the list stays open for the places it brings.
+    clearTimeout(closeTimer.current);
     let position;
     try {
       position = await getCurrentLocation();
@@ -87,8 +89,10 @@ export function usePlaceSearch(onPlace: (location: PlaceLocation) => void) {
     text,
     onChangeText,
     suggestions,
-    isListShown: isListOpen && (isFocused || suggestions.length > 0),
-    showsCurrentLocation: isListOpen,
+    // Open from the field's focus until a choice, or a moment after the field lost focus (so
+    // that the tap which blurred it still lands on its row).
+    isListShown: isListOpen,
+    isFocused,
     onFocus,
     onBlur,
     chooseSuggestion,
