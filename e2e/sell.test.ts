@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import {
+  checkAccessibility,
   flow,
   guestLogin,
   launchBrowser,
@@ -21,7 +20,24 @@ import {
 import { feed } from './pages/feed';
 import { home } from './pages/home';
 import { myAds } from './pages/myAds';
-import { adDetail, sell, type PhotoFile } from './pages/sell';
+import { adDetail } from './pages/adDetail';
+import { locationPicker } from './pages/locationPicker';
+import { sell } from './pages/sell';
+import {
+  activeAds as serverActiveAds,
+  DENVER,
+  fillFacts,
+  GREEN,
+  isNear,
+  noisyPhoto,
+  photoPaths,
+  photos,
+  photosOf,
+  COLOURS,
+  PURPLE,
+  storedColour,
+  toast,
+} from './sellSupport';
 
 let server: RunningServer;
 let browser: Browser;
@@ -43,45 +59,7 @@ after(async () => {
   }
 });
 
-/** Far from the demo ads, so that an ad placed here comes first on a phone that is here. */
-const DENVER = { latitude: 39.7392, longitude: -104.9903 };
-
-type Rgb = [number, number, number];
-const COLOURS: Rgb[] = [
-  [200, 85, 61],
-  [242, 143, 59],
-  [88, 139, 139],
-  [45, 48, 71],
-  [147, 183, 190],
-  [224, 202, 60],
-];
-const GREEN: Rgb = [20, 170, 60];
-const PURPLE: Rgb = [120, 40, 160];
-
-/** Plain photos of the given colours, as a gallery hands them over. */
-function photosOf(colours: Rgb[], prefix = 'pet'): Promise<PhotoFile[]> {
-  return Promise.all(
-    colours.map(async ([r, g, b], index) => ({
-      name: `${prefix}-${index + 1}.jpg`,
-      mimeType: 'image/jpeg',
-      buffer: await sharp({ create: { width: 800, height: 600, channels: 3, background: { r, g, b } } })
-        .jpeg()
-        .toBuffer(),
-    })),
-  );
-}
-/** A photo of noise: it stays large however it is compressed. */
-async function noisyPhoto(): Promise<PhotoFile> {
-  const buffer = await sharp({
-    create: { width: 800, height: 800, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 60 } },
-  })
-    .jpeg()
-    .toBuffer();
-  return { name: 'noisy.jpg', mimeType: 'image/jpeg', buffer };
-}
-
-const photos = (count: number) => photosOf(COLOURS.slice(0, count));
-
+/** Posts an ad from the Sell tab and returns it as the server holds it. */
 async function member(position = DENVER, target = server) {
   const account = await signUp(target);
   const user = await newUser(browser, target, {
@@ -92,69 +70,27 @@ async function member(position = DENVER, target = server) {
   return { account, ...user };
 }
 
-type ApiAd = { id: number; price: number | string; breed: { name: string }; meta: { meta_key: string; meta_value: string }[] };
+const activeAds = (account: Account, target = server) => serverActiveAds(target, account);
 
-async function api<T>(target: RunningServer, account: Account, apiPath: string, body?: object): Promise<T> {
-  const response = await fetch(`${target.url}/api/${apiPath}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${account.login.user.token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return ((await response.json()) as { data: T }).data;
+/** The photos of the ad on show in the detail. */
+const detailPhotos = (page: Page) => shown(page.getByRole('img', { name: /^Photo \d+ of the / }));
+
+/** Opens the location picker from the form and picks the first place its search finds. */
+async function pickPlace(page: Page, search: string) {
+  await sell.button(page, 'Pick location on the map').or(sell.button(page, 'Change location')).first().click();
+  await locationPicker.screen(page).waitFor();
+  await locationPicker.search(page, search);
+  await locationPicker.suggestion(page, new RegExp(`^${search}`)).first().click();
+  await locationPicker.pickButton(page).click();
+  await locationPicker.screen(page).waitFor({ state: 'hidden' });
 }
 
-const activeAds = async (account: Account, target = server) =>
-  (await api<{ ads: ApiAd[] }>(target, account, 'ads/activeAds')).ads;
-
-const photoPaths = (ad: ApiAd) => ad.meta.filter((m) => m.meta_key === '_ad_image').map((m) => m.meta_value);
-
-/** The colour in the middle of a stored photo, which must have come at the picker's 500 × 500. */
-async function colourOf(photoPath: string): Promise<Rgb> {
-  const bytes = Buffer.from(await (await fetch(`${server.url}${photoPath}`)).arrayBuffer());
-  const { width, height } = await sharp(bytes).metadata();
-  assert.deepEqual({ width, height }, { width: 500, height: 500 }, 'the photo was not scaled before the upload');
-  const { data } = await sharp(bytes).extract({ left: 200, top: 200, width: 1, height: 1 }).raw().toBuffer({ resolveWithObject: true });
-  return [data[0], data[1], data[2]];
-}
-
-function isNear(actual: Rgb, expected: Rgb) {
-  return actual.every((value, index) => Math.abs(value - expected[index]) <= 12);
-}
-
-/** Serious or critical accessibility findings within one screen (the tab bar is the navigation's). */
-async function checkScreen(page: Page, testId: string) {
-  const results = await new AxeBuilder({ page })
-    .include(`[data-testid="${testId}"]`)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .disableRules(['region', 'landmark-one-main', 'page-has-heading-one'])
-    .analyze();
-  const failing = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  assert.deepEqual(
-    failing.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(' ')).join(', ')}`),
-    [],
-    `accessibility findings on ${testId}`,
-  );
-}
-
-const toast = (page: Page, text: string) => shown(page.getByText(text, { exact: true })).waitFor();
-
-/** Fills in everything but the photos and the place. */
-async function fillFacts(page: Page, { breed = 'Beagle', age = '3', price = '450' } = {}) {
-  await sell.choose(page, 'Select a Category', 'Dogs');
-  await sell.choose(page, 'Select a Breed', breed);
-  await sell.input(page, 'Age').fill(age);
-  await sell.choose(page, 'Select a Unit', 'Month(s)');
-  await sell.input(page, 'Price').fill(price);
-  await sell.input(page, 'Description').fill('Friendly, house-trained and great with kids.');
-}
-
-/** Posts an ad from the Sell tab and returns it as the server holds it. */
 async function postAd(page: Page, account: Account, photoCount = 3) {
   await sell.open(page);
   await sell.pickPhotos(page, await photos(photoCount));
   await sell.waitForThumbnails(page, photoCount);
   await fillFacts(page);
-  await sell.pickPlace(page, 'Denver');
+  await pickPlace(page, 'Denver');
   await sell.button(page, 'Create AD').click();
   await toast(page, 'Your ad has been posted.');
   await home.logo(page).waitFor();
@@ -175,10 +111,10 @@ flow('a seller posts an ad with three photos at a picked place; Home lists it fi
   await sell.pickPhotos(page, await photos(3));
   await sell.waitForThumbnails(page, 3);
   await fillFacts(page);
-  await sell.pickPlace(page, 'Denver');
+  await pickPlace(page, 'Denver');
   await sell.sheetTitle(page).waitFor({ state: 'hidden' });
   await screenshot(page, 'sell');
-  await checkScreen(page, 'screen-Sell');
+  await checkAccessibility(page, 'Sell');
 
   await sell.button(page, 'Create AD').click();
   await toast(page, 'Your ad has been posted.');
@@ -199,7 +135,7 @@ flow('a seller posts an ad with three photos at a picked place; Home lists it fi
   const row = myAds.activeRow(page, ad.id);
   await row.getByText('View : 0', { exact: true }).waitFor();
   await screenshot(page, 'myads-active');
-  await checkScreen(page, 'screen-MyAds');
+  await checkAccessibility(page, 'MyAds');
 
   // Coming back to the tab starts on Favourite again.
   await home.tab(page, 'Home').click();
@@ -255,7 +191,7 @@ flow('the seller edits price and breed, deletes a photo, replaces the photos, th
   await sell.waitForThumbnails(page, 3);
   assert.equal(await sell.input(page, 'Price').inputValue(), '450');
   await screenshot(page, 'sell-edit');
-  await checkScreen(page, 'screen-SellEdit');
+  await checkAccessibility(page, 'SellEdit');
   await sell.input(page, 'Price').fill('520');
   await sell.choose(page, 'Select a Breed', 'Poodle');
   await sell.button(page, 'Edit Ads').click();
@@ -265,10 +201,10 @@ flow('the seller edits price and breed, deletes a photo, replaces the photos, th
   await adDetail.expectShown(page);
   await shown(page.getByText('$ 520', { exact: true })).first().waitFor();
   await shown(page.getByText('Poodle', { exact: true })).first().waitFor();
-  assert.equal(await adDetail.photos(page, 'Poodle').count(), 3);
+  assert.equal(await detailPhotos(page).count(), 3);
 
   // One server photo, at once.
-  await sell.button(page, 'Edit Ads').click();
+  await adDetail.barButton(page, 'Edit Ads').click();
   await sell.title(page, 'Edit Ads').waitFor();
   await sell.waitForThumbnails(page, 3);
   await sell.thumbnails(page).first().click();
@@ -285,14 +221,14 @@ flow('the seller edits price and breed, deletes a photo, replaces the photos, th
   await home.logo(page).waitFor();
   await feed.openButton(page, ad.id).click();
   await adDetail.expectShown(page);
-  await adDetail.photos(page, 'Poodle').nth(1).waitFor();
-  assert.equal(await adDetail.photos(page, 'Poodle').count(), 2);
+  await detailPhotos(page).nth(1).waitFor();
+  assert.equal(await detailPhotos(page).count(), 2);
   const stored = photoPaths((await activeAds(account))[0]);
-  const colours = await Promise.all(stored.map(colourOf));
+  const colours = await Promise.all(stored.map((photoPath) => storedColour(server, photoPath)));
   assert.ok(isNear(colours[0], GREEN) && isNear(colours[1], PURPLE), `stored photos are ${JSON.stringify(colours)}`);
 
   // The ad itself.
-  await sell.button(page, 'Edit Ads').click();
+  await adDetail.barButton(page, 'Edit Ads').click();
   await sell.title(page, 'Edit Ads').waitFor();
   await sell.button(page, 'Delete Ads').click();
   await shown(page.getByText('Are you sure you want to delete this ads?')).waitFor();
@@ -318,7 +254,7 @@ flow("another user's favourite shows under their Favourite and as a like on the 
   await myAds.open(buyer.page);
   await myAds.favouriteRow(buyer.page, ad.id).waitFor();
   await screenshot(buyer.page, 'myads-favourite');
-  await checkScreen(buyer.page, 'screen-MyAds');
+  await checkAccessibility(buyer.page, 'MyAds favourites');
 
   await home.tab(seller.page, 'Home').click();
   await myAds.open(seller.page);
@@ -341,7 +277,7 @@ flow('a photo that is no picture, and one the server refuses, keep the whole for
     await sell.pickPhotos(page, [await noisyPhoto()]);
     await sell.waitForThumbnails(page, 1);
     await fillFacts(page);
-    await sell.pickPlace(page, 'Denver');
+    await pickPlace(page, 'Denver');
     await sell.button(page, 'Create AD').click();
     await shown(page.getByText(/^The (upload|picture) is too large\.$/)).waitFor();
 
@@ -384,7 +320,7 @@ flow('an upload shows its progress over the form, and a cancel keeps the whole f
   await sell.pickPhotos(page, [noisy, { ...noisy, name: 'second.jpg' }]);
   await sell.waitForThumbnails(page, 2);
   await fillFacts(page);
-  await sell.pickPlace(page, 'Denver');
+  await pickPlace(page, 'Denver');
 
   // The request is held before its body goes out, as on a slow uplink.
   await page.route('**/api/ads/create', () => undefined);

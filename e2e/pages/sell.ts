@@ -58,22 +58,4 @@ export const sell = {
   pickerValue: async (page: Page, pickerTitle: string) =>
     (await sell.picker(page, pickerTitle).innerText()).split('\n')[0].trim(),
 
-  /** Opens the location picker from the form and picks the first place the search finds. */
-  async pickPlace(page: Page, search: string) {
-    await sell.button(page, 'Pick location on the map').or(sell.button(page, 'Change location')).first().click();
-    await shown(page.getByTestId('screen-CustomMap')).waitFor();
-    await shown(page.getByLabel('Search', { exact: true })).fill(search);
-    await shown(page.getByRole('button', { name: new RegExp(`^${search}`) })).first().click();
-    await sell.button(page, 'Pick This Location').click();
-    await shown(page.getByTestId('screen-CustomMap')).waitFor({ state: 'hidden' });
-  },
-};
-
-/** The ad detail as far as these flows read it. */
-export const adDetail = {
-  photos: (page: Page, breed: string) => shown(page.getByLabel(new RegExp(`^Photo \\d+ of the ${breed}$`))),
-  async expectShown(page: Page) {
-    await shown(page.getByTestId('screen-AdDetail')).waitFor();
-    await shown(page.getByRole('heading', { name: 'Detail', exact: true })).waitFor();
-  },
 };
