@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { createAd, loadSellOptions } from '@/api/ads';
 import type { UploadOptions } from '@/api/client';
@@ -293,7 +294,7 @@ describe('the place', () => {
 });
 
 describe('a guest', () => {
-  it('is told to sign in on opening, and "Create AD" sends nothing', async () => {
+  it('is told to sign in on opening, and "Create AD" and a refresh send nothing', async () => {
     await openSell({ viewer: 'guest' });
     expect(toast.mock.calls).toEqual([[GUEST_MESSAGE]]);
     expect(screen.getByLabelText(/^Select a Category/).props.accessibilityValue).toEqual({ text: 'Dogs' });
@@ -301,5 +302,9 @@ describe('a guest', () => {
     await pressCreate();
     expect(toast.mock.calls).toEqual([[GUEST_MESSAGE], [GUEST_MESSAGE]]);
     expect(post).not.toHaveBeenCalled();
+    // A pull-to-refresh only repeats the message.
+    await act(async () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+    expect(toast.mock.calls).toEqual([[GUEST_MESSAGE], [GUEST_MESSAGE], [GUEST_MESSAGE]]);
+    expect(loadSellOptions).toHaveBeenCalledTimes(1);
   });
 });
