@@ -137,7 +137,8 @@ flow('Google sign-up and sign-in on the web go through the identity provider; a 
 flow('a password change: the old one fails, the new one works, another browser lands on Welcome', async () => {
   const account = await signUp(server);
   const other = await openSignedIn(browser, server, account.login);
-  const { page } = await openSignedIn(browser, server, await signIn(server, account.email, account.password));
+  const mine = await signIn(server, account.email, account.password);
+  const { page } = await openSignedIn(browser, server, mine);
   await openSetting(page);
   await setting.row(page, 'Privacy').click();
   await privacy.changePasswordRow(page).click();
@@ -152,6 +153,8 @@ flow('a password change: the old one fails, the new one works, another browser l
   await privacy.changePasswordRow(page).waitFor();
   assert.equal(await privacy.field(page, 'Old password').count(), 0, 'the dialog closes');
 
+  const stillMine = await call(server, mine.user.token, 'profile', { user_id: mine.user.id });
+  assert.equal(stillMine.success, true, 'the session that changed the password goes on');
   await assert.rejects(signIn(server, account.email, account.password));
   await signIn(server, account.email, 'new-pass-2');
 
@@ -178,4 +181,20 @@ flow('Logout ends the session at the server; Logout from all devices signs out t
 
   await home.tab(other.page, 'Profile').click();
   await welcome.expectShown(other.page);
+});
+
+flow('offline: Logout from all devices says so and stays signed in; Logout still signs out here', async () => {
+  const account = await signUp(server);
+  const { page, context } = await openSignedIn(browser, server, account.login);
+  await openSetting(page);
+  await context.setOffline(true);
+  await setting.row(page, 'Logout from all devices').click();
+  await toast(page, 'Could not reach the server, so the other devices are still signed in. Please try again.').waitFor();
+  await setting.screen(page).waitFor();
+
+  await setting.row(page, 'Logout').click();
+  await welcome.expectShown(page);
+  await context.setOffline(false);
+  // The session was never withdrawn, which is the price of signing out offline.
+  assert.equal((await call(server, account.login.user.token, 'profile', { user_id: account.login.user.id })).success, true);
 });

@@ -40,6 +40,7 @@ export function LoginScreen() {
           value={form.rememberMe}
           onValueChange={form.setRememberMe}
           thumbColor={thumbColor}
+          // react-native-web takes the thumb's on-state colour from a prop of its own.
           {...{ activeThumbColor: thumbColor }}
           trackColor={{ true: BaseColor.primaryColor, false: BaseColor.dddColor }}
           ios_backgroundColor={BaseColor.dddColor}
