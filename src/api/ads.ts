@@ -18,7 +18,8 @@ const OptionList = v.array(OptionEntrySchema);
 
 export const HomeDataSchema = v.looseObject({
   unread_message: v.optional(NumericSchema, 0),
-  ads: v.array(AdSchema),
+  // A feed without its list of ads is an empty feed; a list that is not a list is a fault.
+  ads: v.optional(v.array(AdSchema), []),
   category: OptionList,
   /** Any scalar; the app keeps it as text. */
   is_show_apple_button: v.optional(

@@ -146,6 +146,18 @@ describe('Home feed', () => {
     expect(cardIds()).toEqual(['ad-card-1', 'ad-card-2', 'ad-card-3']);
   });
 
+  it.each([
+    ['an empty', []],
+    ['a missing', undefined],
+  ])('shows no cards and reads no position for %s ads list', async (_case, ads) => {
+    serveApi({ home: homeReply({ ads }) });
+    renderHome();
+    await settle();
+    expect(screen.getByText('No pets found')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+    expect(readPosition).not.toHaveBeenCalled();
+  });
+
   it('shows the empty state without asking the server when no sign-in is stored', async () => {
     const api = serveApi({});
     renderHome('nobody');
