@@ -191,6 +191,8 @@ flow('the seller edits price and breed, deletes a photo, replaces the photos, th
   await sell.waitForThumbnails(page, 3);
   assert.equal(await sell.input(page, 'Price').inputValue(), '450');
   await screenshot(page, 'sell-edit');
+  await sell.button(page, 'Delete Ads').scrollIntoViewIfNeeded();
+  await screenshot(page, 'sell-edit-foot');
   await checkAccessibility(page, 'SellEdit');
   await sell.input(page, 'Price').fill('520');
   await sell.choose(page, 'Select a Breed', 'Poodle');
