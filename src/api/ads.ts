@@ -9,7 +9,7 @@ import {
   type PickedImage,
 } from '@/types/records';
 
-import type { ApiClient } from './client';
+import type { ApiClient, UploadOptions } from './client';
 import { decode, NO_DATA } from './result';
 
 /** The home feed, the ad itself, favourites, and the seller's own ads. */
@@ -92,7 +92,12 @@ export function loadSellOptions(api: ApiClient) {
 }
 
 // The server reads create and edit fields in different orders: price before unit here…
-export function createAd(api: ApiClient, images: readonly PickedImage[], ad: AdFields) {
+export function createAd(
+  api: ApiClient,
+  images: readonly PickedImage[],
+  ad: AdFields,
+  upload?: UploadOptions,
+) {
   const reply = api.createAds('ads/create', images, {
     category: ad.category,
     breed: ad.breed,
@@ -104,7 +109,7 @@ export function createAd(api: ApiClient, images: readonly PickedImage[], ad: AdF
     lat: ad.lat,
     long: ad.long,
     description: ad.description ?? '',
-  });
+  }, upload);
   return decode('ads/create', reply, NO_DATA);
 }
 
@@ -117,6 +122,7 @@ export function editAd(
   adId: Id,
   ad: AdFields,
   newImages?: readonly PickedImage[],
+  upload?: UploadOptions,
 ) {
   const hasImages = newImages !== undefined && newImages.length > 0;
   // …and unit before price here.
@@ -134,7 +140,9 @@ export function editAd(
     long: ad.long,
     description: ad.description ?? '',
   };
-  const reply = hasImages ? api.createAds('ads/edit', newImages, fields) : api.post('ads/edit', fields);
+  const reply = hasImages
+    ? api.createAds('ads/edit', newImages, fields, upload)
+    : api.post('ads/edit', fields);
   return decode('ads/edit', reply, NO_DATA);
 }
 

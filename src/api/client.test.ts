@@ -294,3 +294,162 @@ describe('failures', () => {
     expect(store.getState().auth.login).toEqual({ user: SIGNED_IN });
   });
 });
+
+/**
+ * A stand-in for XMLHttpRequest: it records what was sent and lets the test drive the upload
+ * events and the outcome.
+ */
+class FakeXhr {
+  static last: FakeXhr | undefined;
+  method = '';
+  url = '';
+  headers: Record<string, string> = {};
+  body: unknown;
+  responseText = '';
+  upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+    onprogress: null,
+  };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  isAborted = false;
+
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.isAborted = true;
+    this.onabort?.();
+  }
+  progress(loaded: number, total: number, lengthComputable = true) {
+    this.upload.onprogress?.({ lengthComputable, loaded, total });
+  }
+  answer(text: string) {
+    this.responseText = text;
+    this.onload?.();
+  }
+}
+
+describe('upload progress', () => {
+  const realXhr = global.XMLHttpRequest;
+  let fetchSpy: jest.Mock;
+
+  beforeEach(() => {
+    FakeXhr.last = undefined;
+    global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+    fetchSpy = jest.fn();
+    global.fetch = fetchSpy as unknown as typeof fetch;
+  });
+  afterAll(() => {
+    global.XMLHttpRequest = realXhr;
+  });
+
+  // Lets the body be built (it awaits the image parts) before the transport is driven.
+  const started = async () => {
+    for (let i = 0; i < 5 && !FakeXhr.last?.body; i += 1) await Promise.resolve();
+    return FakeXhr.last as FakeXhr;
+  };
+
+  it.each<[string, (a: ApiClient, onProgress: (share: number) => void) => Promise<unknown>, string, Part[]]>([
+    [
+      'createAds',
+      (a, onProgress) => a.createAds('ads/create', [jpeg, png], { age: 3 }, { onProgress }),
+      'ads/create',
+      [
+        ['age', '3'],
+        ['ad_image[]', { uri: 'file:///var/mobile/a.jpg', name: 'ad_image.jpeg', type: 'image/jpeg' }],
+        ['ad_image[]', { uri: 'file:///var/mobile/b.png', name: 'ad_image.png', type: 'image/png' }],
+      ],
+    ],
+    [
+      'postMessage',
+      (a, onProgress) => a.postMessage('chat/post', jpeg, { message: 'hi' }, { onProgress }),
+      'chat/post',
+      [
+        ['message', 'hi'],
+        ['chat_image', { uri: 'file:///var/mobile/a.jpg', name: 'chat_image.jpeg', type: 'image/jpeg' }],
+      ],
+    ],
+  ])('%s reports the share sent and sends the same request as without it', async (_op, call, path, parts) => {
+    signIn(store);
+    const shares: number[] = [];
+    const reply = call(api, (share) => shares.push(share));
+    const xhr = await started();
+    xhr.progress(0, 0); // nothing known yet: not reported
+    xhr.progress(250, 1000);
+    xhr.progress(900, 1000, false); // no total known: not reported
+    xhr.progress(1000, 1000);
+    xhr.answer(JSON.stringify({ success: true, message: 'Sent.' }));
+
+    await expect(reply).resolves.toEqual({ success: true, message: 'Sent.' });
+    expect(shares).toEqual([0.25, 1, 1]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(xhr.method).toBe('POST');
+    expect(xhr.url).toBe(`https://pets.example/api/${path}`);
+    expect(xhr.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(partsOf(xhr.body)).toEqual(parts);
+    expect(toast.mock.calls).toEqual([['Sent.', 'long']]);
+  });
+
+  it('editProfile stores the sign-in it answers with, as without progress', async () => {
+    signIn(store);
+    const reply = api.editProfile('profile/edit', jpeg, {}, { onProgress: () => undefined });
+    (await started()).answer(JSON.stringify({ success: true, data: newLogin }));
+    await reply;
+    expect(store.getState().auth.login).toEqual(newLogin);
+  });
+
+  it.each<[string, (xhr: FakeXhr, controller: AbortController) => void, string]>([
+    ['a cancel by its signal', (_xhr, controller) => controller.abort(), 'the upload was cancelled'],
+    ['no answer', (xhr) => xhr.onerror?.(), 'Network request failed'],
+    ['a reply that is not JSON', (xhr) => xhr.answer('<html>502</html>'), 'the reply is not JSON'],
+  ])('ends with %s: one tagged line, no reply, no toast', async (_what, end, reason) => {
+    signIn(store);
+    const controller = new AbortController();
+    const reply = api.createAds('ads/create', [jpeg], {}, {
+      onProgress: () => undefined,
+      signal: controller.signal,
+    });
+    const xhr = await started();
+    xhr.progress(10, 100);
+    end(xhr, controller);
+    await expect(reply).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['ads-upload-error', reason]]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a signal aborted before the start sends nothing', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    await expect(
+      api.createAds('ads/create', [jpeg], {}, { onProgress: () => undefined, signal: controller.signal }),
+    ).resolves.toBeUndefined();
+    expect(FakeXhr.last).toBeUndefined();
+  });
+
+  it('a cancel without a progress listener stops the fetch', async () => {
+    const controller = new AbortController();
+    fetchSpy.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    const reply = api.createAds('ads/create', [jpeg], {}, { signal: controller.signal });
+    for (let i = 0; i < 5 && fetchSpy.mock.calls.length === 0; i += 1) await Promise.resolve();
+    controller.abort();
+    await expect(reply).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['ads-upload-error', 'Aborted']]);
+  });
+});

@@ -9,6 +9,8 @@ import { SERVER_HOST } from '@/core/settings';
 import { showToastMessage } from '@/core/toast';
 import { appendImagePart } from '@/platform/upload';
 
+import { sendWithProgress } from './uploadTransport';
+
 import type { ApiReply, PickedImage } from '@/types/records';
 
 /**
@@ -30,6 +32,17 @@ export type FormFields = Readonly<Record<string, FormFieldValue>>;
 
 type ApiResult<TData> = Promise<ApiReply<TData> | undefined>;
 
+/**
+ * What an upload may be given besides its parts. Neither changes what is sent: `onProgress`
+ * hears how much of the body has gone out (0 to 1; the browser and the phone report it, fetch
+ * cannot), and aborting `signal` stops the request, which then ends like any failed exchange
+ * (a console line, no reply).
+ */
+export type UploadOptions = {
+  onProgress?: (sentShare: number) => void;
+  signal?: AbortSignal;
+};
+
 type LoginAction = { type: typeof LOGIN; data: StoredLogin };
 
 /** A deferred operation the store runs with its dispatcher; it resolves to the outcome. */
@@ -43,16 +56,19 @@ export type ApiClient = {
     path: string,
     image: PickedImage,
     fields: FormFields,
+    options?: UploadOptions,
   ): ApiResult<TData>;
   postMessage<TData = unknown>(
     path: string,
     image: PickedImage,
     fields: FormFields,
+    options?: UploadOptions,
   ): ApiResult<TData>;
   createAds<TData = unknown>(
     path: string,
     images: readonly PickedImage[],
     fields: FormFields,
+    options?: UploadOptions,
   ): ApiResult<TData>;
 };
 
@@ -73,6 +89,7 @@ type Exchange = {
   isJson: boolean;
   body: () => Promise<BodyInit | undefined>;
   storesLogin: boolean;
+  upload?: UploadOptions;
 };
 
 /**
@@ -129,12 +146,17 @@ async function exchange<TData>(
   const requestHeaders = headers(request.isJson);
   try {
     const body = await request.body();
+    const url = `${SERVER_HOST}/api/${request.path}`;
     const init: RequestInit = { method: request.method, headers: requestHeaders };
     if (body !== undefined) init.body = body;
+    const { onProgress, signal } = request.upload ?? {};
+    if (signal) init.signal = signal;
     // The status code is deliberately not looked at: the server answers errors with the same
     // JSON envelope, and its message is what the user should see.
-    const response = await fetch(`${SERVER_HOST}/api/${request.path}`, init);
-    const reply = parseReply(await response.text());
+    const text = onProgress
+      ? await sendWithProgress(url, init, onProgress, signal)
+      : await (await fetch(url, init)).text();
+    const reply = parseReply(text);
 
     if (typeof reply.message === 'string' && reply.message !== '') {
       showToastMessage(reply.message, 'long');
@@ -247,6 +269,7 @@ function upload<TData>(
   path: string,
   images: readonly PickedImage[],
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
   return (dispatch) =>
     exchange<TData>(dispatch, {
@@ -257,6 +280,7 @@ function upload<TData>(
       isJson: false,
       body: () => multipartBody(fields, kind.partName, kind.filePrefix, images),
       storesLogin: kind.storesLogin,
+      upload: options,
     });
 }
 
@@ -264,16 +288,18 @@ export function editProfile<TData = unknown>(
   path: string,
   image: PickedImage,
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
-  return upload<TData>(PROFILE_PICTURE, path, [image], fields);
+  return upload<TData>(PROFILE_PICTURE, path, [image], fields, options);
 }
 
 export function postMessage<TData = unknown>(
   path: string,
   image: PickedImage,
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
-  return upload<TData>(CHAT_PICTURE, path, [image], fields);
+  return upload<TData>(CHAT_PICTURE, path, [image], fields, options);
 }
 
 /** Every photo goes out under the same part name, in list order, after all text fields. */
@@ -281,8 +307,9 @@ export function createAds<TData = unknown>(
   path: string,
   images: readonly PickedImage[],
   fields: FormFields,
+  options?: UploadOptions,
 ): ApiThunk<TData> {
-  return upload<TData>(AD_PHOTOS, path, images, fields);
+  return upload<TData>(AD_PHOTOS, path, images, fields, options);
 }
 
 /** The operations run through the store, which hands each one its dispatcher. */
@@ -290,8 +317,8 @@ export function bindApi(dispatch: AppDispatch): ApiClient {
   return {
     get: (path) => dispatch(get(path)),
     post: (path, body, store) => dispatch(post(path, body, store)),
-    editProfile: (path, image, fields) => dispatch(editProfile(path, image, fields)),
-    postMessage: (path, image, fields) => dispatch(postMessage(path, image, fields)),
-    createAds: (path, images, fields) => dispatch(createAds(path, images, fields)),
+    editProfile: (path, image, fields, options) => dispatch(editProfile(path, image, fields, options)),
+    postMessage: (path, image, fields, options) => dispatch(postMessage(path, image, fields, options)),
+    createAds: (path, images, fields, options) => dispatch(createAds(path, images, fields, options)),
   };
 }

@@ -9,4 +9,7 @@ export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';
 export { PageDots, type PageDotsProps } from './PageDots';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { StatusView, type StatusAction, type StatusViewProps } from './StatusView';
+export { ActiveAds, type ActiveAdsProps } from './ActiveAds';
+export { ClosedAds, type ClosedAdsProps } from './ClosedAds';
+export { FavouriteAds, type FavouriteAdsProps } from './FavouriteAds';
 export { BlockedUser, type BlockedUserProps } from './BlockedUser';

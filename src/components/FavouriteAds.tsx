@@ -1,0 +1,112 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { adImages, isCallable, relativeTime } from '@/core/helpers';
+import { appNavigation, type AppNavigation } from '@/core/routes';
+import { BaseColor } from '@/core/theme';
+import { showAlert } from '@/platform/alert';
+import { linking } from '@/platform/linking';
+import type { Ad } from '@/types/records';
+
+import { AdPhoto } from './adRows/AdPhoto';
+import { Fact } from './adRows/Fact';
+import { useAdsLocation } from './adRows/useAdsLocation';
+import type { AddressLookup } from './HomeAds';
+
+export type FavouriteAdsProps = {
+  item: Ad;
+  /** Sends the removal; the row has hidden itself already. */
+  onRemoveFavourite: (ad: Ad) => void;
+  getAddress?: AddressLookup;
+  navigation?: AppNavigation;
+};
+
+/** A favourite of the user on My ads: chat, call and remove beside the ad's facts. */
+export function FavouriteAds({ item, onRemoveFavourite, getAddress, navigation = appNavigation }: FavouriteAdsProps) {
+  const [is_removed, setIsRemoved] = useState(false);
+  const adsLocation = useAdsLocation(item, getAddress);
+  const ad_images = adImages(item);
+
+  if (is_removed) return null;
+
+  const onChat = () => navigation.navigate('Chat', { ad_id: item.id, room_id: -1 });
+  const onCall = () => {
+    // A phone that cannot dial has nothing to say about it.
+    linking.openUrl(`tel:${item.user.phonenumber ?? ''}`).catch(() => undefined);
+  };
+  const removeFavAds = () =>
+    showAlert('Remove Favourite Pet', 'Are you sure you want to remove this pet on your favourites?', [
+      {
+        text: 'Remove',
+        onPress: () => {
+          setIsRemoved(true);
+          onRemoveFavourite(item);
+        },
+      },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
+  // The actions sit beside the row's own touch area, not inside it: a button within a button
+  // is one control to a screen reader, and on the web a click would reach both.
+  return (
+    <View style={styles.row}>
+      <TouchableOpacity
+        style={styles.main}
+        onPress={() => navigation.navigate('AdDetail', { ad_id: item.id })}
+        accessibilityRole="button"
+        // Named by what it shows: its facts and price.
+        accessibilityHint="Opens the ad"
+        testID={`favourite-ad-${String(item.id)}`}
+      >
+        <AdPhoto path={ad_images[0]} style={styles.photo} />
+        <View style={styles.facts}>
+          <Fact label="Category" value={item.category.name} isPrimary />
+          <Fact label="Breed" value={item.breed.name} />
+          <Fact label="Age" value={`${String(item.age)} ${item.unit}`} />
+          <Fact label="Location" value={adsLocation} />
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.posted} numberOfLines={1}>
+            {relativeTime(item.updated_at)} posted
+          </Text>
+          <Text style={styles.price}>$ {String(item.price)}</Text>
+        </View>
+      </TouchableOpacity>
+      <View style={styles.actions}>
+        <TouchableOpacity onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat with the seller">
+          <FontAwesome5 name="comment-dots" size={20} color={BaseColor.primaryColor} />
+        </TouchableOpacity>
+        {isCallable(item.user) ? (
+          <TouchableOpacity onPress={onCall} accessibilityRole="button" accessibilityLabel="Call the seller">
+            <FontAwesome5 name="phone" size={20} color={BaseColor.primaryColor} />
+          </TouchableOpacity>
+        ) : null}
+        <View style={styles.space} />
+        <TouchableOpacity onPress={removeFavAds} accessibilityRole="button" accessibilityLabel="Remove from favourites">
+          <FontAwesome5 name="heart" solid size={20} color={BaseColor.primaryColor} />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 20, minHeight: 120 },
+  main: { flexDirection: 'row', flex: 1, minHeight: 120 },
+  photo: { width: 120, borderRadius: 5 },
+  facts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
+  side: { alignItems: 'flex-end', width: 110 },
+  posted: { fontSize: 12, color: BaseColor.mutedTextColor },
+  price: { fontSize: 20, color: BaseColor.blackColor, marginTop: 4 },
+  space: { flex: 1 },
+  actions: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 110,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+  },
+});

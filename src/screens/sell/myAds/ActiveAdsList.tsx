@@ -1,0 +1,18 @@
+import { loadActiveAds } from '@/api/ads';
+import { getAddressByCoords } from '@/api/google/geocoding';
+import { ActiveAds } from '@/components';
+
+import { AdsListView } from './AdsListView';
+import { useAdsList } from './useAdsList';
+
+export function ActiveAdsList() {
+  const list = useAdsList(loadActiveAds);
+  return (
+    <AdsListView
+      list={list}
+      emptyIcon="tag"
+      emptyText="You have no ads on offer. Post one from the Sell tab."
+      renderRow={(ad) => <ActiveAds item={ad} getAddress={getAddressByCoords} />}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+import { loadClosedAds } from '@/api/ads';
+import { ClosedAds } from '@/components';
+
+import { AdsListView } from './AdsListView';
+import { useAdsList } from './useAdsList';
+
+export function ClosedAdsList() {
+  const list = useAdsList(loadClosedAds);
+  return (
+    <AdsListView
+      list={list}
+      emptyIcon="archive"
+      emptyText="No closed ads."
+      renderRow={(ad) => <ClosedAds item={ad} />}
+    />
+  );
+}

@@ -1,0 +1,202 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+
+import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions } from '@/api/ads';
+import { useApi } from '@/api/useApi';
+import { SERVER_HOST } from '@/core/settings';
+import { navigate, useRouteParams } from '@/core/routes';
+import { showToastMessage } from '@/core/toast';
+import { showAlert } from '@/platform/alert';
+import type { Ad, Id, PickedImage, Region } from '@/types/records';
+
+import { adPhotoEntries, amountText, NO_PHOTO_ON_EDIT } from './adForm/adFormRules';
+import { useAdForm } from './adForm/useAdForm';
+import { usePhotoPicking } from './adForm/usePhotoPicking';
+import { useOneAtATime } from './adForm/useOneAtATime';
+import { useUpload } from './adForm/useUpload';
+
+export const AD_NOT_LOADED = 'This ad could not be loaded. Pull down to try again.';
+
+/** The span kept around the ad's place on this screen. */
+const EDIT_SPAN = 0.0001;
+
+/** A photo of the list: one the server holds (it has an id), or one of a new pick. */
+export type PhotoEntry = { id: Id; path: string } | { id?: undefined; path: string; image: PickedImage };
+
+function serverPhotos(ad: Ad): PhotoEntry[] {
+  return adPhotoEntries(ad).map((entry) => ({ id: entry.id, path: `${SERVER_HOST}${entry.value}` }));
+}
+
+/**
+ * SellEdit: the ad's own form. The photo list holds either the ad's photos on the server or
+ * the photos of a new pick (`is_edit_image`), never both; whenever it is rebuilt from the
+ * server the flag is cleared with it, so a save never tries to upload a server photo.
+ */
+export function useSellEdit() {
+  const api = useApi();
+  const { ad_id } = useRouteParams<'SellEdit'>();
+  const form = useAdForm(EDIT_SPAN, { latitudeDelta: EDIT_SPAN, longitudeDelta: EDIT_SPAN });
+  const upload = useUpload();
+  const runAlone = useOneAtATime();
+  const [ads, setAds] = useState<Ad | undefined>(undefined);
+  const [uploadedImages, setUploadedImages] = useState<PhotoEntry[]>([]);
+  const [is_edit_image, setIsEditImage] = useState(false);
+  const [showLoader, setShowLoader] = useState(true);
+  const [showRefresh, setShowRefresh] = useState(false);
+  const [showImagePanLoader, setShowImagePanLoader] = useState(false);
+
+  const photos = usePhotoPicking({
+    photoCount: uploadedImages.length,
+    isCropping: true,
+    onPicked: (images) => {
+      setUploadedImages(images.map((image) => ({ path: image.path, image })));
+      setIsEditImage(true);
+    },
+  });
+
+  function showServerPhotos(ad: Ad) {
+    setUploadedImages(serverPhotos(ad));
+    setIsEditImage(false);
+  }
+
+  async function start() {
+    const ticket = form.placeTicket();
+    const lists = await loadSellOptions(api);
+    if (lists.kind === 'ok') form.takeLists(lists.data, false);
+    const loaded = ad_id === undefined ? undefined : await loadAd(api, ad_id);
+    if (loaded?.kind === 'ok') {
+      const ad = loaded.data.ads;
+      setAds(ad);
+      form.setPrice(amountText(ad.price));
+      form.setAge(amountText(ad.age));
+      form.setDescription(ad.description ?? '');
+      form.setSelectedCategory(ad.category.name);
+      form.setSelectedBreed(ad.breed.name);
+      form.setSelectedGender(Number(ad.gender) === 1 ? 'Male' : 'Female');
+      form.setSelectedUnit(ad.unit ?? '');
+      // A place picked while the ad was on its way stays.
+      form.placeFound(ticket, Number(ad.lat), Number(ad.long));
+      showServerPhotos(ad);
+    }
+    setShowLoader(false);
+    setShowRefresh(false);
+  }
+
+  // `start` changes state only once its first answer is in.
+  const startOnCreation = useEffectEvent(() => void start());
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => startOnCreation(), []);
+
+  function _onRefresh() {
+    setShowRefresh(true);
+    void start();
+  }
+
+  async function removeServerPhoto(id: Id) {
+    setShowImagePanLoader(true);
+    const result = await deleteAdImage(api, id);
+    if (result.kind === 'ok') {
+      setAds(result.data.ads);
+      showServerPhotos(result.data.ads);
+    }
+    setShowImagePanLoader(false);
+  }
+
+  function deleteImage(index: number) {
+    const entry = uploadedImages[index];
+    if (!entry) return;
+    showAlert('Delete Image', 'Are you sure you want to delete this image?', [
+      {
+        text: 'Remove',
+        onPress: () => {
+          if (entry.id === undefined) {
+            setUploadedImages((entries) => entries.filter((shown) => shown !== entry));
+          } else {
+            void removeServerPhoto(entry.id);
+          }
+        },
+      },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }
+
+  function selectLocation(region: Region) {
+    form.selectLocation(region);
+  }
+
+  function openMap() {
+    navigate('CustomMap', { selectLocation, currentRegion: form.region });
+  }
+
+  async function saveAd() {
+    const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
+    if (problem) {
+      showToastMessage(problem);
+      return;
+    }
+    // Photos picked after a failed load pass the checks, but there is no ad to save them to.
+    if (!ads) {
+      showToastMessage(AD_NOT_LOADED);
+      return;
+    }
+    const fields = form.adFields();
+    let isSaved: boolean;
+    if (is_edit_image) {
+      const images = uploadedImages.flatMap((entry) => ('image' in entry ? [entry.image] : []));
+      const result = await upload.send((options) => editAd(api, ads.id, fields, images, options));
+      isSaved = result.kind === 'ok';
+    } else {
+      setShowLoader(true);
+      const result = await editAd(api, ads.id, fields);
+      setShowLoader(false);
+      isSaved = result.kind === 'ok';
+    }
+    if (!isSaved) return;
+    navigate('Home');
+    setUploadedImages([]);
+    setIsEditImage(false);
+    form.clearTyped();
+  }
+
+  const editAds = () => runAlone(saveAd);
+
+  function deleteAds() {
+    if (!ads) {
+      showToastMessage(AD_NOT_LOADED);
+      return;
+    }
+    showAlert('Delete Ads', 'Are you sure you want to delete this ads?', [
+      {
+        text: 'Delete',
+        onPress: () =>
+          void runAlone(async () => {
+            setShowLoader(true);
+            const result = await deleteAd(api, ads.id);
+            if (result.kind === 'ok') navigate('Home');
+            setShowLoader(false);
+          }),
+      },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }
+
+  return {
+    form,
+    ads,
+    uploadedImages,
+    is_edit_image,
+    photoThumbs: uploadedImages.map((entry, index) => ({
+      key: entry.id === undefined ? `new-${index}-${entry.path}` : `server-${String(entry.id)}`,
+      uri: entry.path,
+    })),
+    showLoader,
+    showRefresh,
+    showImagePanLoader,
+    upload,
+    ...photos,
+    _onRefresh,
+    deleteImage,
+    openMap,
+    editAds,
+    deleteAds,
+  };
+}
