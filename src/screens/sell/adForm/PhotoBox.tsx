@@ -29,6 +29,7 @@ function Thumbnail({ uri, index, onPress }: { uri: string; index: number; onPres
       accessibilityLabel={`Pet photo ${index + 1}, remove`}
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={{ uri }}
         style={styles.thumbImage}
         resizeMode="cover"
