@@ -36,6 +36,9 @@ jest.mock('expo-location', () => ({
 
 jest.mock('expo-notifications', () => ({
   registerTaskAsync: jest.fn(async () => undefined),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'ios', data: 'device-token-1' })),
 }));
 
 jest.mock('expo-task-manager', () => ({

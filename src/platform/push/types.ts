@@ -15,4 +15,13 @@ export type BackgroundMessageHandler = (message: PushMessage) => Promise<PushMes
 export type PushService = {
   /** Registered once per process, from the entry, before any screen exists. */
   registerBackgroundHandler(handler: BackgroundMessageHandler): void;
+  /** Whether the app may receive messages and show notifications; never rejects. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user; resolves to the answer, false when the request itself fails. */
+  requestPermission(): Promise<boolean>;
+  /**
+   * This device's token for the push service, or '' when there is none (no permission, no
+   * service on this device). Never rejects.
+   */
+  getDeviceToken(): Promise<string>;
 };
