@@ -4,3 +4,4 @@ export { getCurrentLocation, type Position } from './location';
 export { getDistance } from './distance';
 export { SCREEN } from './screen';
 export { delay } from './delay';
+export { countOf, sameId } from './ids';

@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { registerDeviceToken } from '@/api/auth';
+import { _TOKEN } from '@/api/client';
+import { useApi } from '@/api/useApi';
+import {
+  NOTIFICATION_CHANNEL_DESCRIPTION,
+  NOTIFICATION_CHANNEL_ID,
+  NOTIFICATION_CHANNEL_NAME,
+} from '@/core/constants';
+import { IS_IN_CHAT_PAGE, type RootState } from '@/core/store';
+import { location } from '@/platform/location';
+import { push } from '@/platform/push';
+import { platformKind } from '@/platform/variant';
+
+import { listenForPushes } from './foregroundListener';
+import { createMessageHandler } from './onMessageReceived';
+import { showNotification } from './showNotification';
+import { signOutToWelcome } from './signOut';
+
+/**
+ * Home's push start-up, once per Home screen: runtime permissions, the foreground listener,
+ * the Android channel, then the device token. When messaging has to be asked for first, no
+ * token is sent by this Home screen; the next one sends it.
+ */
+export function useHomePush() {
+  const api = useApi();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    store.dispatch({ type: IS_IN_CHAT_PAGE, data: false });
+    const _onMessageReceived = createMessageHandler({
+      getState: store.getState,
+      dispatch: store.dispatch,
+      showNotification,
+      signOut: () => signOutToWelcome(store.dispatch),
+    });
+    let isClosed = false;
+    let removeListener: (() => void) | undefined;
+
+    async function start() {
+      // Answers change nothing that follows; the location layer never rejects.
+      await location.requestStartupPermissions();
+      if (isClosed) return;
+      removeListener = listenForPushes((message) => void _onMessageReceived(message));
+      await push.createChannel({
+        id: NOTIFICATION_CHANNEL_ID,
+        name: NOTIFICATION_CHANNEL_NAME,
+        description: NOTIFICATION_CHANNEL_DESCRIPTION,
+      });
+      if (await push.hasPermission()) {
+        const token = await push.getDeviceToken();
+        if (token && _TOKEN() && !isClosed) await registerDeviceToken(api, token);
+        return;
+      }
+      await push.requestPermission();
+      if (platformKind === 'ios') await push.registerForRemoteNotifications();
+    }
+
+    start().catch((error: unknown) => {
+      console.log('push start-up failed', error instanceof Error ? error.message : String(error));
+    });
+    return () => {
+      isClosed = true;
+      removeListener?.();
+    };
+  }, [api, store]);
+}
