@@ -176,6 +176,8 @@ describe('multipart forms', () => {
   it.each([
     ['ios', '/var/mobile/x.jpg', 'file:///var/mobile/x.jpg'],
     ['android', '/storage/emulated/0/x.jpg', '/storage/emulated/0/x.jpg'],
+    ['ios', 'file:///var/mobile/Caches/y.jpg', 'file:///var/mobile/Caches/y.jpg'],
+    ['android', 'content://media/picker/0/9', 'content://media/picker/0/9'],
   ] as const)('on %s a picked path %s is uploaded from %s', async (kind, path, uri) => {
     mockPlatform.kind = kind;
     const sent = installFetch(ok({ success: true }));

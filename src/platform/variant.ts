@@ -16,8 +16,12 @@ export const deviceTokenField = isIos ? 'iphone_device_token' : 'device_token';
 /** Prefix of the address that starts a phone call. */
 export const dialPrefix = isIos ? 'tel://' : 'tel:';
 
-/** The address a picked file is uploaded from: iOS pickers give bare paths. */
+/**
+ * The address a picked file is uploaded from: iOS pickers may give bare paths. A path that
+ * already is an address (file://, content://) is left as it is, or it would be doubled.
+ */
 export function fileUriFor(kind: PlatformKind, path: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return path;
   return kind === 'ios' ? `file://${path}` : path;
 }
 

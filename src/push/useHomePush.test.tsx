@@ -21,7 +21,7 @@ jest.mock('@/platform/push', () => ({
     setServerHost: jest.fn(),
     addForegroundListener: jest.fn(),
     createChannel: jest.fn(async () => undefined),
-    hasPermission: jest.fn(),
+    isPermitted: jest.fn(),
     requestPermission: jest.fn(async () => false),
     registerForRemoteNotifications: jest.fn(async () => undefined),
     getDeviceToken: jest.fn(async () => 'fcm-token-1'),
@@ -53,7 +53,7 @@ beforeEach(() => {
 
 describe("Home's push start-up", () => {
   it('asks the permissions, listens, makes the channel and sends the token, in that order', async () => {
-    mocked.hasPermission.mockResolvedValue(true);
+    mocked.isPermitted.mockResolvedValue(true);
     const { store, unmount } = start();
     await act(async () => undefined);
     expect(store.getState().app.is_in_chat).toBe(false);
@@ -68,7 +68,7 @@ describe("Home's push start-up", () => {
     const order = (fn: jest.Mock) => fn.mock.invocationCallOrder[0];
     expect(order(jest.mocked(location.requestStartupPermissions))).toBeLessThan(order(mocked.addForegroundListener));
     expect(order(mocked.addForegroundListener)).toBeLessThan(order(mocked.createChannel));
-    expect(order(mocked.createChannel)).toBeLessThan(order(mocked.hasPermission));
+    expect(order(mocked.createChannel)).toBeLessThan(order(mocked.isPermitted));
 
     // A message reaches Home's handler: the counter rises.
     await act(async () => {
@@ -84,7 +84,7 @@ describe("Home's push start-up", () => {
     ['messaging has to be asked for first', true, false],
     ['nobody is signed in', false, true],
   ])('sends no token when %s', async (_case, signedIn, permitted) => {
-    mocked.hasPermission.mockResolvedValue(permitted);
+    mocked.isPermitted.mockResolvedValue(permitted);
     start(signedIn);
     await act(async () => undefined);
     expect(registerDeviceToken).not.toHaveBeenCalled();
@@ -92,7 +92,7 @@ describe("Home's push start-up", () => {
   });
 
   it('signs out to Welcome on a deactivation message', async () => {
-    mocked.hasPermission.mockResolvedValue(true);
+    mocked.isPermitted.mockResolvedValue(true);
     const { store } = start();
     await act(async () => undefined);
     await act(async () => {

@@ -49,7 +49,7 @@ export function useHomePush() {
         name: NOTIFICATION_CHANNEL_NAME,
         description: NOTIFICATION_CHANNEL_DESCRIPTION,
       });
-      if (await push.hasPermission()) {
+      if (await push.isPermitted()) {
         const token = await push.getDeviceToken();
         if (token && _TOKEN() && !isClosed) await registerDeviceToken(api, token);
         return;

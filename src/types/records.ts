@@ -15,6 +15,11 @@ export type PickedImage = {
   path: string;
   mime: string;
   file?: Blob;
+  /** Pixel size, when the picker knows it. */
+  width?: number;
+  height?: number;
+  /** The picture's EXIF data, when it was asked for. */
+  exif?: Record<string, unknown>;
 };
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;

@@ -43,6 +43,14 @@ function fromNotification(notification: Notifications.Notification): PushMessage
   return { ...read, title: read.title || read.data?.title, body: read.body || read.data?.body };
 }
 
+async function isPermitted(): Promise<boolean> {
+  try {
+    return (await Notifications.getPermissionsAsync()).granted;
+  } catch {
+    return false;
+  }
+}
+
 export const push: PushService = {
   registerBackgroundHandler(handler) {
     TaskManager.defineTask(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
@@ -57,23 +65,24 @@ export const push: PushService = {
     });
   },
 
-  async hasPermission() {
-    try {
-      return (await Notifications.getPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
-  },
+  isPermitted,
 
   async requestPermission() {
     try {
-      return (await Notifications.requestPermissionsAsync()).granted;
+      const { granted } = await Notifications.requestPermissionsAsync();
+      // An iPhone delivers remote messages only once the app has registered for them, which
+      // asking for the token does; the token itself is read on a later visit.
+      if (granted && Platform.OS === 'ios') {
+        await Notifications.getDevicePushTokenAsync().catch(() => undefined);
+      }
+      return granted;
     } catch {
       return false;
     }
   },
 
   async getDeviceToken() {
+    if (!(await isPermitted())) return '';
     try {
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' ? token.data : '';
@@ -86,7 +95,7 @@ export const push: PushService = {
 
   async registerForRemoteNotifications() {
     // expo-notifications registers with the push service when it is asked for the token.
-    await push.getDeviceToken();
+    if (Platform.OS === 'ios') await Notifications.getDevicePushTokenAsync().catch(() => undefined);
   },
 
   async createChannel(channel) {

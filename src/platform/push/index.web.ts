@@ -45,7 +45,7 @@ export const push: PushService = {
   // foreground), so there is no background task to register.
   registerBackgroundHandler() {},
 
-  async hasPermission() {
+  async isPermitted() {
     return browserNotification()?.permission === 'granted';
   },
 
@@ -60,7 +60,7 @@ export const push: PushService = {
   },
 
   async getDeviceToken() {
-    return webDeviceToken();
+    return browserNotification()?.permission === 'granted' ? webDeviceToken() : '';
   },
 
   async registerForRemoteNotifications() {},

@@ -33,13 +33,13 @@ export type LocalNotification = {
 export type PushService = {
   /** Registered once per process, from the entry, before any screen exists. */
   registerBackgroundHandler(handler: BackgroundMessageHandler): void;
-  /** Whether the app may receive messages and show notifications; never rejects. */
-  hasPermission(): Promise<boolean>;
-  /** Asks the user; resolves to the answer, false when the request itself fails. */
+  /** Whether the user lets the app receive and show messages; false when it cannot be told. */
+  isPermitted(): Promise<boolean>;
+  /** Asks the user; resolves to the answer, false when the request fails. */
   requestPermission(): Promise<boolean>;
   /**
-   * This device's token for the push service, or '' when there is none (no permission, no
-   * service on this device). Never rejects.
+   * The token the server addresses this device by; the empty text when messaging is not
+   * permitted or no token can be had. Never rejects.
    */
   getDeviceToken(): Promise<string>;
   /** iOS asks for remote notifications after permission; elsewhere nothing to do. */

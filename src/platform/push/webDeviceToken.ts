@@ -1,5 +1,5 @@
 /** Where a browser keeps its device token between visits. */
-export const WEB_TOKEN_KEY = 'TOLVIK_PUSH_TOKEN';
+export const WEB_TOKEN_KEY = 'tolvik.webDeviceToken';
 
 /** The server recognises browser devices by this prefix. */
 export const WEB_TOKEN_PREFIX = 'web:';
