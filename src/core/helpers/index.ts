@@ -5,3 +5,4 @@ export { getDistance } from './distance';
 export { SCREEN } from './screen';
 export { delay } from './delay';
 export { countOf, sameId } from './ids';
+export { adImagesOf, initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
