@@ -7,3 +7,4 @@ export { ChatMessage, type ChatMessageProps } from './ChatMessage';
 export { confirmBlock } from './confirmBlock';
 export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
 export { RoomAvatar, type RoomAvatarProps } from './RoomAvatar';
+export { InboxItem, type InboxItemProps } from './InboxItem';
