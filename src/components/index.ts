@@ -8,3 +8,4 @@ export { confirmBlock } from './confirmBlock';
 export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
 export { RoomAvatar, type RoomAvatarProps } from './RoomAvatar';
 export { InboxItem, type InboxItemProps } from './InboxItem';
+export { NotificationItem, type NotificationItemProps } from './NotificationItem';
