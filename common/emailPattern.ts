@@ -10,7 +10,9 @@ const QUOTED_RUN = `"[${WORD} \\t\\r\\n-]+"`;
 const LOCAL_PART = `(?:${QUOTED_RUN}|${DOTTED_WORDS}|${QUOTED_RUN}${DOTTED_WORDS})`;
 const DOMAIN = `(?:[${WORD}-]+\\.)*[${WORD}][${WORD}-]{0,66}\\.[a-z]{2,6}(?:\\.[a-z]{2})?`;
 const OCTET = '(?:25[0-5]|2[0-4][0-9]|1[0-9]{2}|[0-9]{1,2})';
-const IPV4_DOMAIN = `@\\[?(?:${OCTET}\\.){3}${OCTET}\\]?`;
+const IPV4_DOMAIN = `\\[?(?:${OCTET}\\.){3}${OCTET}\\]?`;
 
-export const EMAIL_PATTERN = new RegExp(`(?:^${LOCAL_PART}@${DOMAIN}$)|(?:${IPV4_DOMAIN}$)`, 'i');
+// Both kinds of domain stand behind the same local part, anchored at both ends: a domain of
+// four numbers alone must not make any text before it an address (markup, line breaks, NUL).
+export const EMAIL_PATTERN = new RegExp(`^${LOCAL_PART}@(?:${DOMAIN}|${IPV4_DOMAIN})$`, 'i');
 

@@ -73,6 +73,7 @@ test('the admin route takes only loopback callers with the key', async (t) => {
       headers: { [ADMIN_KEY_HEADER]: key, 'x-forwarded-for': '127.0.0.1' },
       address: '192.168.1.20',
     },
+    { name: 'under a name that is not loopback', headers: { [ADMIN_KEY_HEADER]: key, host: 'rebound.example' } },
   ];
   for (const c of refused) {
     const response = await deactivate(c.headers, c.address);
@@ -120,11 +121,44 @@ test('the admin command deactivates through the running server, which tells the 
   assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).statusCode, 401);
 
   assert.equal(await runAdmin(['activate', user.email], env, out), 0, lines.join('\n'));
-  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+  const old = await api(app, 'POST', 'accountStatus', { token: user.token });
+  assert.deepEqual([old.statusCode, old.body.data], [401, { session: 'ended' }], 'activation brings no old session back');
+  assert.deepEqual(app.db.prepare('SELECT id FROM tokens').all(), []);
+  const again = await api(app, 'POST', 'login', { body: { email: user.email, password: user.password } });
+  assert.equal(again.body.success, true, again.body.message);
+  const fresh = again.body.data.user.token as string;
 
   const wrongKey = { ...env, TOLVIK_ADMIN_KEY: 'not-the-key' };
   assert.equal(await runAdmin(['deactivate', user.email], wrongKey, out), 1, 'a refusal is no fallback');
-  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+  assert.equal((await api(app, 'POST', 'accountStatus', { token: fresh })).body.success, true);
+});
+
+test('the admin command acts on the one account an e-mail names, and says which', async (t) => {
+  const { app, dataDir } = await build(t);
+  const port = await listen(app);
+  const env = { TOLVIK_DATA_DIR: dataDir, TOLVIK_SERVER_URL: `http://127.0.0.1:${port}` };
+  // A Google account made with the address of an e-mail account (the provider confirmed it),
+  // and a person's Google and Apple accounts that both show one address.
+  const holder = await createUser(app, { email: 'ann@example.com' });
+  const google = await createUser(app, { email: 'Ann@example.com', isSocial: 1 });
+  const googleOnly = await createUser(app, { email: 'bo@example.com', isSocial: 1 });
+  const appleOnly = await createUser(app, { email: 'bo@example.com', isSocial: 3 });
+  const activeIds = () =>
+    (app.db.prepare('SELECT id FROM users WHERE active = 1 ORDER BY id').all() as { id: number }[]).map((u) => u.id);
+
+  const cases = [
+    { args: ['deactivate', 'ANN@example.com'], code: 0, output: `#${holder.id} ann@example.com`, off: [holder.id] },
+    { args: ['deactivate', 'bo@example.com'], code: 1, output: `#${googleOnly.id} bo@example.com, #${appleOnly.id}`, off: [] },
+    { args: ['deactivate', `#${appleOnly.id}`], code: 0, output: `#${appleOnly.id} bo@example.com`, off: [appleOnly.id] },
+  ];
+  for (const c of cases) {
+    const before = activeIds();
+    const { lines, out } = capture();
+    assert.equal(await runAdmin(c.args, env, out), c.code, lines.join('\n'));
+    assert.ok(lines.join('\n').includes(c.output), lines.join('\n'));
+    assert.deepEqual(activeIds(), before.filter((id) => !c.off.includes(id)), c.args.join(' '));
+  }
+  assert.ok(activeIds().includes(google.id));
 });
 
 test('with no server running the command changes the database and says no push was sent', async (t) => {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { setAccountsActive, type AccountSummary } from './auth/accounts';
+import { describeAccount, findAccount, setAccountActive, type AccountSummary } from './auth/accounts';
 import { DATABASE_FILE, openDatabase } from './db/schema';
 import { ADMIN_KEY_FILE, ADMIN_KEY_HEADER } from './routes-admin';
 import { readSettings } from './settings';
@@ -13,11 +13,11 @@ import { readSettings } from './settings';
  * sockets; with no server running it changes the database itself, and no device hears of it.
  */
 
-const USAGE = 'Usage: npm run admin -w server -- deactivate|activate <email>';
+const USAGE = 'Usage: npm run admin -w server -- deactivate|activate <email>|#<id>';
 
 type Output = { log(line: string): void; error(line: string): void };
 
-type ServerAnswer = { success: boolean; message: string; data: { accounts: AccountSummary[] } };
+type ServerAnswer = { success: boolean; message: string; data: { account: AccountSummary } };
 
 function readAdminKey(dataDir: string, configured: string): string | undefined {
   if (configured) return configured;
@@ -56,10 +56,6 @@ async function askServer(
   return { status: response.status, answer: (await response.json()) as ServerAnswer };
 }
 
-function describe(accounts: AccountSummary[]): string {
-  return accounts.map((account) => `#${account.id} ${account.email}`).join(', ');
-}
-
 /** Runs the command; resolves to the process exit code. */
 export async function runAdmin(
   args: string[],
@@ -82,7 +78,9 @@ export async function runAdmin(
       out.error(`The server at ${settings.serverUrl} refused: ${reply.answer.message}`);
       return 1;
     }
-    out.log(`${action}d ${describe(reply.answer.data.accounts)}; each registered device was sent the news.`);
+    out.log(
+      `${action}d ${describeAccount(reply.answer.data.account)}; each registered device was sent the news.`,
+    );
     return 0;
   }
 
@@ -93,13 +91,19 @@ export async function runAdmin(
   }
   const db = openDatabase(settings.dataDir);
   try {
-    const accounts = setAccountsActive(db, email, active);
-    if (accounts.length === 0) {
+    const found = findAccount(db, email);
+    if (found.kind === 'none') {
       out.error(`No account uses the e-mail ${email}.`);
       return 1;
     }
+    if (found.kind === 'several') {
+      const list = found.accounts.map(describeAccount).join(', ');
+      out.error(`Several accounts show ${email} (${list}); name one as "#<id>".`);
+      return 1;
+    }
+    const account = setAccountActive(db, found.account, active);
     out.log(
-      `No server is running at ${settings.serverUrl}: ${action}d ${describe(accounts)} in the ` +
+      `No server is running at ${settings.serverUrl}: ${action}d ${describeAccount(account)} in the ` +
         'database directly; no push messages were sent.',
     );
     return 0;

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { api, build, createUser } from './test/helper';
@@ -53,6 +56,17 @@ test('every failure is the JSON envelope, never a stack', async (t) => {
       status: 400,
     },
   );
+  for (const url of ['/api/%zz', '/api/ads%', '/%E0%A4%A']) {
+    cases.push({
+      name: `a malformed percent-encoding: ${url}`,
+      run: async () => {
+        const response = await app.inject({ method: 'GET', url });
+        assert.doesNotMatch(response.body, /%zz|%E0|ads%/, 'the path is not echoed');
+        return { statusCode: response.statusCode, body: response.json() };
+      },
+      status: 400,
+    });
+  }
   for (const c of cases) {
     const reply = await c.run();
     assert.equal(reply.statusCode, c.status, c.name);
@@ -77,6 +91,19 @@ test('the terms page is served outside the API', async (t) => {
   assert.equal(response.statusCode, 200);
   assert.match(response.headers['content-type'] as string, /text\/html/);
   assert.match(response.body, /Terms and conditions/);
+});
+
+test('no page of the server may be framed by another site', async (t) => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-web-'));
+  t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tolvik</title>');
+  fs.writeFileSync(path.join(webDir, 'app.js'), 'void 0;');
+  const { app } = await build(t, { webDir });
+  for (const url of ['/', '/index.html', '/app.js', '/terms-conditions-service', '/dev-idp/authorize', '/api/home']) {
+    const response = await app.inject({ method: 'GET', url });
+    assert.equal(response.headers['content-security-policy'], "frame-ancestors 'none'", url);
+    assert.equal(response.headers['x-frame-options'], 'DENY', url);
+  }
 });
 
 test('pages of the listed origins may call the API; others get no CORS headers', async (t) => {

@@ -7,12 +7,16 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { installAccessCheck } from './auth/session';
+import { LoginLimiter } from './auth/loginLimiter';
+import { installAccessCheck, sweepSessions } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
+import { installFramingPolicy } from './http/framing';
+import { installLoopbackHostCheck } from './http/loopback';
+import { installErrorHandling, sendFailure } from './http/reply';
+import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { setWebBuildHeaders } from './http/webBuild';
-import { fail, installErrorHandling } from './http/reply';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { loggingSender, PushHub, type NativePushSender } from './push/hub';
 import pushChannel from './push/channel';
@@ -27,6 +31,8 @@ declare module 'fastify' {
     settings: ServerSettings;
     push: PushHub;
     identity: IdentityVerifier;
+    /** Counts wrong passwords, at sign-in and at a password change alike. */
+    loginLimiter: LoginLimiter;
     /** Where uploaded pictures are kept; served under /uploads/. */
     uploadsDir: string;
   }
@@ -42,6 +48,8 @@ export type AppOptions = {
 /** A JSON body larger than this is refused; pictures go as multipart with limits of their own. */
 const JSON_BODY_LIMIT = 1024 * 1024;
 
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
+
 export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
@@ -49,6 +57,9 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     // Ids and numbers come as numbers or as their decimal texts, and multipart fields are
     // all texts: the schemas coerce them. Fields a schema does not name are dropped.
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true } },
+    // A path that is not valid percent-encoding never reaches a route; it gets the envelope
+    // too, without the path echoed back.
+    frameworkErrors: (_error, _request, reply) => sendFailure(reply, 400, 'The request is not valid.'),
   });
   const db = openDatabase(settings.dataDir);
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -57,13 +68,35 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
-  app.decorate('push', new PushHub(db, nativePush ?? loggingSender(app.log), app.log));
+  const push = new PushHub(db, nativePush ?? loggingSender(app.log), app.log, {
+    perDevice: settings.pushChannelsPerDevice,
+    perAddress: settings.pushChannelsPerAddress,
+    pingMs: settings.pushPingMs,
+  });
+  app.decorate('push', push);
+  app.decorate('loginLimiter', new LoginLimiter(settings.loginAttempts, settings.loginWindowMs));
   const idp = settings.devIdp ? await devIdp.create(settings) : undefined;
   app.decorate('identity', createIdentityVerifier(settings, idp));
-  app.addHook('onClose', async () => db.close());
+
+  // Sessions unused for their lifetime and idle guests are removed at start and then hourly.
+  const sweep = () => {
+    const { devices } = sweepSessions(db, settings);
+    push.closeChannels(devices);
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    push.stop();
+    db.close();
+  });
 
   installErrorHandling(app);
+  installLoopbackHostCheck(app, settings);
+  installFramingPolicy(app);
   installCors(app, settings.corsOrigins);
+  installUploadLimits(app, settings.maxUploadBytes);
   // Replies (the feed, the web build) go compressed to clients that accept it. It must come
   // before the routes: it fits each route as the route is declared. Requests are never sent
   // compressed by the app, so compressed bodies are not unpacked.
@@ -71,18 +104,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
     attachFieldsToBody: 'keyValues',
-    limits: {
-      fileSize: settings.maxPictureBytes,
-      files: 5,
-      fields: 40,
-      parts: 45,
-    },
-  });
-  app.addHook('onRequest', async (request) => {
-    const length = Number(request.headers['content-length'] ?? 0);
-    if (request.isMultipart() && length > settings.maxUploadBytes) {
-      fail(413, 'The upload is too large.');
-    }
+    limits: { ...MULTIPART_LIMITS, fileSize: settings.maxPictureBytes },
   });
   // The push channel takes one small frame from anyone before the token is known.
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { changeAccountStatus } from './auth/accounts';
+import { changeAccountStatus, describeAccount, findAccount } from './auth/accounts';
 import { fail, ok } from './http/reply';
 import { isLoopbackAddress } from './http/loopback';
 
@@ -57,9 +57,15 @@ export default async function adminRoutes(app: FastifyInstance) {
       `/admin/accounts/${action}`,
       { schema: { body }, onRequest: async (request) => checkCaller(request) },
       async (request) => {
-        const accounts = await changeAccountStatus(app, request.body.email, active);
-        if (accounts.length === 0) fail(404, `No account uses the e-mail ${request.body.email}.`);
-        return ok({ accounts }, `${accounts.length} account(s) ${action}d.`);
+        const target = request.body.email;
+        const found = findAccount(app.db, target);
+        if (found.kind === 'none') fail(404, `No account uses the e-mail ${target}.`);
+        if (found.kind === 'several') {
+          const list = found.accounts.map(describeAccount).join(', ');
+          fail(409, `Several accounts show ${target} (${list}); name one as "#<id>".`);
+        }
+        const account = await changeAccountStatus(app, found.account, active);
+        return ok({ account }, `Account ${describeAccount(account)} ${action}d.`);
       },
     );
   }

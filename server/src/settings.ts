@@ -41,6 +41,19 @@ export type ServerSettings = {
   /** Sign-in attempts per account and address within `loginWindowMs`. */
   loginAttempts: number;
   loginWindowMs: number;
+  /** A session ends when it has not been used for this long; each use starts it again. */
+  sessionLifetimeMs: number;
+  /** A guest who has not used the app for this long is removed, with its sessions. */
+  guestIdleMs: number;
+  /** Guest entries and sign-ups per client address within `newAccountsWindowMs`. */
+  newAccountsPerAddress: number;
+  newAccountsWindowMs: number;
+  /** Open push channels per web device token; a new one closes the oldest. */
+  pushChannelsPerDevice: number;
+  /** Open push channels per client address; more are refused. */
+  pushChannelsPerAddress: number;
+  /** How often an open push channel is pinged; one that missed the last ping is closed. */
+  pushPingMs: number;
   /** Whether the sign-in screens may offer Sign in with Apple; the app learns it from `home`. */
   showAppleButton: boolean;
   /**
@@ -86,6 +99,13 @@ const SERVER_ROOT = path.resolve(import.meta.dirname, '..');
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Whether the server listens on this machine only. */
+export function listensOnLoopback(settings: Pick<ServerSettings, 'host'>): boolean {
+  return LOOPBACK_HOSTS.has(settings.host);
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const host = env.TOLVIK_HOST || '127.0.0.1';
   const appleAudiences = list(env.TOLVIK_APPLE_AUDIENCES);
@@ -124,6 +144,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),
     loginAttempts: int(env.TOLVIK_LOGIN_ATTEMPTS, 10),
     loginWindowMs: int(env.TOLVIK_LOGIN_WINDOW_MS, 15 * 60 * 1000),
+    // Long enough that someone who opens the app once a month stays signed in.
+    sessionLifetimeMs: int(env.TOLVIK_SESSION_DAYS, 90) * DAY,
+    guestIdleMs: int(env.TOLVIK_GUEST_IDLE_DAYS, 7) * DAY,
+    newAccountsPerAddress: int(env.TOLVIK_NEW_ACCOUNTS_PER_ADDRESS, 30),
+    newAccountsWindowMs: int(env.TOLVIK_NEW_ACCOUNTS_WINDOW_MS, 60 * 60 * 1000),
+    pushChannelsPerDevice: int(env.TOLVIK_PUSH_CHANNELS_PER_DEVICE, 4),
+    pushChannelsPerAddress: int(env.TOLVIK_PUSH_CHANNELS_PER_ADDRESS, 20),
+    pushPingMs: int(env.TOLVIK_PUSH_PING_MS, 30_000),
     // Offered by default once Apple sign-in can be confirmed, i.e. its client ids are set.
     showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, appleAudiences.length > 0),
     adminKey: env.TOLVIK_ADMIN_KEY || '',

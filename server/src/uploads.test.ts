@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -129,4 +130,110 @@ test('an upload over the limits is refused whole and leaves nothing behind', asy
     assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
     assert.deepEqual(storedFiles(app), [], c.name);
   }
+});
+
+/** A noisy picture, so that its encoding stays large: about `side`² × 3 bytes as PNG. */
+function noisy(side: number): Promise<Buffer> {
+  return sharp({
+    create: { width: side, height: side, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 60 } },
+  })
+    .png()
+    .toBuffer();
+}
+
+const AD_FIELDS = {
+  category: 'Dogs',
+  breed: 'Labrador',
+  age: '3',
+  price: '250',
+  gender: '1',
+  image_key: 'ad_image',
+  unit: 'Month(s)',
+  lat: '51.5',
+  long: '-0.12',
+  description: '',
+};
+
+/** ads/create sent as raw bytes, with its Content-Length or as a stream without one. */
+async function sendForm(app: FastifyInstance, token: string, form: FormData, withLength: boolean) {
+  const encoded = new Response(form);
+  const bytes = Buffer.from(await encoded.arrayBuffer());
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/ads/create',
+    headers: {
+      authorization: `Bearer ${token}`,
+      'content-type': encoded.headers.get('content-type')!,
+      ...(withLength ? { 'content-length': String(bytes.length) } : {}),
+    },
+    // Chunks as a socket would deliver them; a stream goes without Content-Length.
+    payload: withLength ? bytes : Readable.from(Array.from({ length: Math.ceil(bytes.length / 16384) }, (_, i) => bytes.subarray(i * 16384, (i + 1) * 16384))),
+  });
+  return { statusCode: response.statusCode, body: response.json() };
+}
+
+test('the whole-request cap holds with or without Content-Length, and text fields are bounded', async (t) => {
+  const { app } = await build(t, { maxUploadBytes: 200_000 });
+  adOptions(app);
+  const seller = await createUser(app);
+  const photo = await noisy(140);
+  assert.ok(photo.length > 55_000 && photo.length < 100_000, `${photo.length}`);
+  const photos = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ field: 'ad_image[]', bytes: photo, filename: `p${i}.png`, type: 'image/png' }));
+  const manyFields = Object.fromEntries(Array.from({ length: 30 }, (_, i) => [`extra${i}`, 'x']));
+
+  const cases = [
+    { name: 'four photos over the cap, with Content-Length', form: multipart(AD_FIELDS, photos(4)), withLength: true, status: 413 },
+    { name: 'four photos over the cap, streamed', form: multipart(AD_FIELDS, photos(4)), withLength: false, status: 413 },
+    {
+      name: 'a field longer than the parser keeps',
+      form: multipart({ ...AD_FIELDS, description: 'a'.repeat(20_000) }, photos(1)),
+      withLength: true,
+      status: 400,
+      message: /"description" is too long/,
+    },
+    { name: 'thirty extra fields', form: multipart({ ...AD_FIELDS, ...manyFields }, photos(1)), withLength: true, status: 413 },
+  ];
+  for (const c of cases) {
+    const reply = await sendForm(app, seller.token, c.form, c.withLength);
+    assert.equal(reply.statusCode, c.status, `${c.name}: ${reply.body.message}`);
+    assert.equal(reply.body.success, false, c.name);
+    if (c.message) assert.match(reply.body.message, c.message, c.name);
+    assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
+    assert.deepEqual(storedFiles(app), [], c.name);
+  }
+
+  const within = await sendForm(app, seller.token, multipart(AD_FIELDS, photos(2)), false);
+  assert.equal(within.body.success, true, `two photos within the cap, streamed: ${within.body.message}`);
+  assert.equal(storedFiles(app).length, 2);
+});
+
+test('a picture is stored only as the server decoded and encoded it again', async (t) => {
+  const { app } = await build(t);
+  adOptions(app);
+  const seller = await createUser(app);
+  // The twelve bytes of a HEIC file's header, then a page for whoever opens the file.
+  const heicHeader = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic', 'latin1')]);
+  const payloads = [
+    { name: 'markup behind a HEIC header', bytes: Buffer.concat([heicHeader, Buffer.from('<html><script>alert(1)</script></html>')]) },
+    { name: 'a torn HEIC container', bytes: Buffer.concat([heicHeader, Buffer.alloc(4000, 0x41)]) },
+  ];
+  for (const p of payloads) {
+    const reply = await createAd(app, seller.token, [{ bytes: p.bytes, filename: 'photo.heic' }]);
+    assert.equal(reply.statusCode, 400, p.name);
+    assert.match(reply.body.message, /JPEG, PNG or WebP/, p.name);
+    assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], p.name);
+    assert.deepEqual(storedFiles(app), [], p.name);
+  }
+});
+
+test('a server fault during an upload is a 500, not taken for an unreadable upload', async (t) => {
+  const { app } = await build(t);
+  adOptions(app);
+  const seller = await createUser(app);
+  fs.rmSync(app.uploadsDir, { recursive: true });
+  const reply = await createAd(app, seller.token, [{ bytes: await picture(20, 20), filename: 'p.jpg' }]);
+  assert.equal(reply.statusCode, 500);
+  assert.match(reply.body.message, /Something went wrong/);
+  assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), []);
 });

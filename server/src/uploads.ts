@@ -49,7 +49,7 @@ const PIXEL_LIMIT = 60_000_000;
  */
 export async function storePicture(app: FastifyInstance, bytes: Buffer): Promise<string> {
   const kind = pictureKind(bytes);
-  if (!kind) fail(400, 'Please choose a JPEG, PNG, WebP or HEIC picture.');
+  if (!kind) fail(400, 'Please choose a JPEG, PNG or WebP picture.');
   if (bytes.length > app.settings.maxPictureBytes) fail(413, 'The picture is too large.');
   const side = app.settings.maxPictureSide;
   let output: { data: Buffer; extension: string };
@@ -62,10 +62,11 @@ export async function storePicture(app: FastifyInstance, bytes: Buffer): Promise
         ? { data: await image.png().toBuffer(), extension: 'png' }
         : { data: await image.jpeg({ quality: 82, mozjpeg: true }).toBuffer(), extension: 'jpg' };
   } catch {
-    // The image library here has no HEVC decoder: a HEIC picture within the byte cap is kept
-    // as sent (phones display HEIC themselves).
-    if (kind !== 'heic') fail(400, 'The picture could not be read.');
-    output = { data: bytes, extension: 'heic' };
+    // Only what was decoded and encoded again is stored: the first bytes alone prove nothing,
+    // and other users' phones would get whatever follows them. The image library here has
+    // no HEVC decoder, so a HEIC picture ends here too.
+    if (kind === 'heic') fail(400, 'HEIC pictures cannot be read here; please choose a JPEG, PNG or WebP picture.');
+    fail(400, 'The picture could not be read.');
   }
   const name = `${randomBytes(16).toString('hex')}.${output.extension}`;
   await fs.writeFile(path.join(app.uploadsDir, name), output.data);

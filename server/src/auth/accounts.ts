@@ -4,7 +4,7 @@ import { userRecord, userRow, type UserRecord } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { pushMessage } from '../push/hub';
 import { emailKey } from './email';
-import { GUEST } from './session';
+import { endSessionsForStatus, GUEST } from './session';
 
 /** What sign-in, sign-up, profile edit and settings answer: the app stores it whole. */
 export type LoginData = { user: UserRecord };
@@ -17,28 +17,51 @@ export function loginData(db: Db, userId: number, token: string): LoginData {
 
 export type AccountSummary = { id: number; email: string; is_social: number; active: number };
 
+/** What an operator's command names: an account's e-mail, or "#<id>". */
+export type AccountLookup =
+  | { kind: 'found'; account: AccountSummary }
+  | { kind: 'none' }
+  | { kind: 'several'; accounts: AccountSummary[] };
+
 /**
- * Every account shown under this e-mail: the e-mail account and any provider accounts that
- * carry the same address. Guests have no e-mail.
+ * The one account an operator means. An e-mail names the e-mail account that holds it, or
+ * else the one provider account that shows it; when several provider accounts show it (a
+ * person's Google and Apple accounts), the operator names one by "#<id>".
  */
-export function accountsByEmail(db: Db, email: string): AccountSummary[] {
-  return db
-    .prepare(
-      `SELECT id, email, is_social, active FROM users
-       WHERE is_social != ? AND (email_key = ? OR lower(email) = ?) ORDER BY id`,
-    )
-    .all(GUEST, emailKey(email), emailKey(email)) as AccountSummary[];
+export function findAccount(db: Db, target: string): AccountLookup {
+  const select = 'SELECT id, email, is_social, active FROM users';
+  const byId = /^#(\d{1,15})$/.exec(target.trim());
+  if (byId) {
+    const account = db
+      .prepare(`${select} WHERE id = ? AND is_social != ?`)
+      .get(Number(byId[1]), GUEST) as AccountSummary | undefined;
+    return account ? { kind: 'found', account } : { kind: 'none' };
+  }
+  const key = emailKey(target.trim());
+  const holder = db.prepare(`${select} WHERE email_key = ?`).get(key) as AccountSummary | undefined;
+  if (holder) return { kind: 'found', account: holder };
+  const shown = db
+    .prepare(`${select} WHERE is_social != ? AND lower(email) = ? ORDER BY id`)
+    .all(GUEST, key) as AccountSummary[];
+  if (shown.length === 0) return { kind: 'none' };
+  if (shown.length > 1) return { kind: 'several', accounts: shown };
+  return { kind: 'found', account: shown[0] };
 }
 
-/** Changes the database only; the running server's pushes are `changeAccountStatus`'s. */
-export function setAccountsActive(db: Db, email: string, active: 0 | 1): AccountSummary[] {
-  const accounts = accountsByEmail(db, email);
-  const update = db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?');
-  const stamp = now();
+/**
+ * Changes the database only; the running server's pushes are `changeAccountStatus`'s.
+ * Deactivation ends the account's sessions; activation leaves none of them working.
+ */
+export function setAccountActive(db: Db, account: AccountSummary, active: 0 | 1): AccountSummary {
   db.transaction(() => {
-    for (const account of accounts) update.run(active, stamp, account.id);
+    db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
+      active,
+      now(),
+      account.id,
+    );
+    endSessionsForStatus(db, account.id, active);
   })();
-  return accounts.map((account) => ({ ...account, active }));
+  return { ...account, active };
 }
 
 const STATUS_TEXT: Record<0 | 1, { title: string; body: string }> = {
@@ -50,17 +73,23 @@ const STATUS_TEXT: Record<0 | 1, { title: string; body: string }> = {
 };
 
 /**
- * Deactivates (or activates again) the accounts of an e-mail and tells their devices, so a
- * deactivated user's phone signs out at once rather than at its next start.
+ * Deactivates (or activates again) an account and tells its devices, so a deactivated
+ * user's phone signs out at once rather than at its next start. The devices are read first:
+ * activation forgets those of the old sessions, which still hear the news.
  */
 export async function changeAccountStatus(
   app: FastifyInstance,
-  email: string,
+  account: AccountSummary,
   active: 0 | 1,
-): Promise<AccountSummary[]> {
-  const accounts = setAccountsActive(app.db, email, active);
+): Promise<AccountSummary> {
+  const devices = app.push.devicesOf(account.id);
+  const changed = setAccountActive(app.db, account, active);
   const { title, body } = STATUS_TEXT[active];
   const message = pushMessage(title, body, { notification_type: 'account_status', active });
-  await Promise.all(accounts.map((account) => app.push.sendToUser(account.id, message)));
-  return accounts;
+  await app.push.sendToDevices(devices, message);
+  return changed;
+}
+
+export function describeAccount(account: AccountSummary): string {
+  return `#${account.id} ${account.email}`;
 }

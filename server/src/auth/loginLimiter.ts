@@ -1,6 +1,6 @@
 /**
- * Counts failed password sign-ins per key (an account's e-mail, a client address) in a fixed
- * window that starts with the first failure. Kept in memory: a restart forgets the counts,
+ * Counts events per key in a fixed window that starts with the first one: failed password
+ * checks per account and client address, or new accounts per client address. Kept in memory: a restart forgets the counts,
  * which only gives an attacker one more window.
  */
 export class LoginLimiter {
@@ -12,7 +12,7 @@ export class LoginLimiter {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  /** True when any of the keys has used up its attempts in the current window. */
+  /** True when any of the keys has used up its count in the current window. */
   isBlocked(keys: string[]): boolean {
     const now = this.clock();
     return keys.some((key) => {
@@ -21,7 +21,7 @@ export class LoginLimiter {
     });
   }
 
-  recordFailure(keys: string[]) {
+  record(keys: string[]) {
     const now = this.clock();
     if (this.failures.size > 10_000) this.sweep(now);
     for (const key of keys) {

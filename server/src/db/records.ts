@@ -34,12 +34,19 @@ export type UserRecord = {
 export const SWITCH_KEYS = ['_show_notification', '_show_phone_on_ads'] as const;
 export type SwitchKey = (typeof SWITCH_KEYS)[number];
 
-export const UNIT_DAYS: Record<string, number> = {
-  'Day(s)': 1,
-  'Week(s)': 7,
-  'Month(s)': 30,
-  'Year(s)': 365,
-};
+const UNIT_DAYS = new Map<string, number>([
+  ['Day(s)', 1],
+  ['Week(s)', 7],
+  ['Month(s)', 30],
+  ['Year(s)', 365],
+]);
+
+export const UNITS = [...UNIT_DAYS.keys()];
+
+/** Days per age unit; undefined for any other text ("constructor" included). */
+export function unitDays(unit: string): number | undefined {
+  return UNIT_DAYS.get(unit);
+}
 
 export function userRow(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;

@@ -134,6 +134,28 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX notifications_by_user ON notifications(user_id, id);
   `,
+  `
+  -- sessions end when unused for the session lifetime; a deactivated account's are marked
+  ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+  UPDATE tokens SET last_used_at = created_at;
+  ALTER TABLE tokens ADD COLUMN ended TEXT;
+  CREATE INDEX tokens_by_user ON tokens(user_id);
+  CREATE INDEX tokens_by_use ON tokens(last_used_at);
+  -- the session that registered the device; the device goes when the session ends
+  ALTER TABLE devices ADD COLUMN session_id INTEGER REFERENCES tokens(id) ON DELETE CASCADE;
+  CREATE INDEX devices_by_session ON devices(session_id);
+  CREATE INDEX devices_by_token ON devices(token);
+  `,
+  `
+  -- a seller hears of a user's favourite on an ad once, however often it is set again
+  CREATE TABLE favourite_notices (
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    PRIMARY KEY (ad_id, user_id)
+  );
+  INSERT INTO favourite_notices (ad_id, user_id)
+    SELECT f.ad_id, f.user_id FROM favourites f JOIN ads a ON a.id = f.ad_id WHERE a.user_id != f.user_id;
+  `,
 ];
 
 export const DATABASE_FILE = 'tolvik.sqlite';

@@ -14,18 +14,25 @@ export class ApiFailure extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** What the app may read besides the message; null for most refusals. */
+    readonly data: object | null = null,
   ) {
     super(message);
   }
 }
 
 /** Throw from a handler to answer `success: false` with this message. */
-export function fail(statusCode: number, message: string): never {
-  throw new ApiFailure(statusCode, message);
+export function fail(statusCode: number, message: string, data: object | null = null): never {
+  throw new ApiFailure(statusCode, message, data);
 }
 
-export function sendFailure(reply: FastifyReply, statusCode: number, message: string) {
-  return reply.code(statusCode).send({ success: false, message, data: null });
+export function sendFailure(
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+  data: object | null = null,
+) {
+  return reply.code(statusCode).send({ success: false, message, data });
 }
 
 function validationText(error: FastifyError): string {
@@ -40,7 +47,9 @@ function validationText(error: FastifyError): string {
 /** Turns every error, including Fastify's own, into the envelope; no stack reaches a client. */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiFailure) return sendFailure(reply, error.statusCode, error.message);
+    if (error instanceof ApiFailure) {
+      return sendFailure(reply, error.statusCode, error.message, error.data);
+    }
     if (error.validation) return sendFailure(reply, 400, validationText(error));
     const status = error.statusCode ?? 500;
     if (error.code === 'FST_FILES_LIMIT') {
@@ -50,10 +59,6 @@ export function installErrorHandling(app: FastifyInstance) {
       return sendFailure(reply, 413, 'The upload is too large.');
     }
     if (status === 415) return sendFailure(reply, 415, 'This kind of request is not supported.');
-    // The multipart parser's own errors (a torn body, no boundary) carry no status.
-    if (error.statusCode === undefined && request.isMultipart()) {
-      return sendFailure(reply, 400, 'The upload could not be read.');
-    }
     if (status >= 400 && status < 500) return sendFailure(reply, status, 'The request is not valid.');
     request.log.error({ err: error }, 'request failed');
     return sendFailure(reply, 500, 'Something went wrong, please try again.');

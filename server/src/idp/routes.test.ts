@@ -58,8 +58,10 @@ test('the sign-in page hands a token that the server trusts to the page that ask
   assert.equal(local.statusCode, 302);
   assert.match(local.headers.location as string, /^\/signed-in\?from=idp#id_token=[\w-]+\.[\w-]+\.[\w-]+$/);
 
+  // Reached under its own name, the server listens beyond loopback.
+  const { app: named } = await build(t, { host: '0.0.0.0', devIdp: true });
   const ownPage = { redirect_uri: 'http://tolvik.test/cb', email: 'kim@example.com' };
-  const sameOrigin = await submit(app, ownPage, { host: 'tolvik.test' });
+  const sameOrigin = await submit(named, ownPage, { host: 'tolvik.test' });
   assert.equal(sameOrigin.statusCode, 302, "this server's own pages may receive tokens");
 });
 
@@ -114,17 +116,39 @@ test('scripts on this machine get tokens directly, and the keys are published wi
   const claims = await app.identity.verify(token.json().id_token, 'apple');
   assert.equal(claims.email, 'lee@example.com');
 
-  const cases = [
+  const cases: { name: string; remoteAddress: string; payload: object; status: number; headers?: Record<string, string> }[] = [
     { name: 'from another machine', remoteAddress: '203.0.113.5', payload: lee, status: 403 },
     { name: 'from another machine, mapped', remoteAddress: '::ffff:203.0.113.5', payload: lee, status: 403 },
     { name: 'not an e-mail', remoteAddress: '127.0.0.1', payload: { email: 'lee' }, status: 400 },
     { name: 'no e-mail', remoteAddress: '::1', payload: { name: 'Lee' }, status: 400 },
+    // A page of a site whose name resolves to 127.0.0.1 comes from this machine under its own name.
+    {
+      name: 'under a name that is not loopback',
+      remoteAddress: '127.0.0.1',
+      payload: lee,
+      headers: { host: 'rebound.example:8080' },
+      status: 403,
+    },
+    {
+      name: 'from a page of another origin',
+      remoteAddress: '127.0.0.1',
+      payload: lee,
+      headers: { origin: 'http://localhost:8081' },
+      status: 403,
+    },
   ];
   for (const c of cases) {
-    const { remoteAddress, payload } = c;
-    const reply = await app.inject({ method: 'POST', url: '/dev-idp/token', remoteAddress, payload });
+    const { remoteAddress, payload, headers } = c;
+    const reply = await app.inject({ method: 'POST', url: '/dev-idp/token', remoteAddress, payload, headers });
     assert.equal(reply.statusCode, c.status, c.name);
     assert.equal(reply.json().id_token, undefined, c.name);
+  }
+
+  const rebound = await app.inject({ method: 'GET', url: '/dev-idp/jwks', headers: { host: 'rebound.example' } });
+  assert.equal(rebound.statusCode, 403, 'no page of the provider under a rebound name');
+  for (const host of ['localhost:8080', '127.0.0.1:8080', '[::1]:8080']) {
+    const local = await app.inject({ method: 'GET', url: '/dev-idp/jwks', headers: { host } });
+    assert.equal(local.statusCode, 200, host);
   }
 
   const discovery = (

@@ -201,7 +201,9 @@ export default async function devIdpRoutes(app: FastifyInstance, options: { idp:
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       // Scripts and tests on this machine only: a page elsewhere must go through the form.
-      if (!isLoopbackAddress(request.ip)) {
+      // A page's request carries its Origin; even one on this machine must use the form.
+      const pageOrigin = request.headers.origin;
+      if (!isLoopbackAddress(request.ip) || (pageOrigin !== undefined && pageOrigin !== origin(request))) {
         return reply.code(403).send({ error: 'access_denied', error_description: 'Only for this machine.' });
       }
       const email = cleanEmail(request.body.email);

@@ -1,15 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import { WEB_TOKEN_PREFIX } from './hub';
+import { CHANNEL_CLOSE, WEB_TOKEN_PREFIX } from './hub';
 
 /**
  * The push channel of web builds: a browser opens /push and sends its device token as the
  * first frame, `{"token":"web:…"}`, then receives the push messages addressed to it. The
- * token travels in the frame rather than the URL so that it stays out of request logs.
+ * token travels in the frame rather than the URL so that it stays out of request logs. Only
+ * a token the browser registered first (at sign-in or through profile/token) is taken; the
+ * server pings open channels and closes those that stop answering.
  */
 export default async function pushChannel(app: FastifyInstance) {
-  app.get('/push', { websocket: true }, (socket) => {
-    const timer = setTimeout(() => socket.close(4001, 'no token'), 10_000);
+  app.get('/push', { websocket: true }, (socket, request) => {
+    if (!app.push.admit(socket, request.ip)) return;
+    const timer = setTimeout(() => socket.close(CHANNEL_CLOSE.badToken, 'no token'), 10_000);
     socket.once('message', (raw) => {
       clearTimeout(timer);
       let token: unknown;
@@ -18,8 +21,13 @@ export default async function pushChannel(app: FastifyInstance) {
       } catch {
         token = undefined;
       }
-      if (typeof token !== 'string' || !token.startsWith(WEB_TOKEN_PREFIX) || token.length < 20) {
-        socket.close(4001, 'bad token');
+      if (
+        typeof token !== 'string' ||
+        !token.startsWith(WEB_TOKEN_PREFIX) ||
+        token.length < 20 ||
+        !app.push.isRegistered(token)
+      ) {
+        socket.close(CHANNEL_CLOSE.badToken, 'bad token');
         return;
       }
       app.push.attach(token, socket);

@@ -145,6 +145,43 @@ test('a favourite is set and cleared, and tells the seller once', async (t) => {
   assert.equal(notices(seller.id).length, 1);
 });
 
+test('toggling a favourite tells the seller once per user and ad, and never for a blocked user', async (t) => {
+  const { app } = await build(t);
+  const seller = await createUser(app);
+  const [fan, blocked] = await Promise.all([createUser(app), createUser(app)]);
+  const adId = insertAd(app, seller.id);
+  const otherAd = insertAd(app, seller.id, { breed: 'Beagle' });
+  // The seller blocked this user in a chat about another ad: a block is between two people.
+  app.db
+    .prepare('INSERT INTO rooms (ad_id, buyer_id, seller_id, s_block_b, created_at) VALUES (?, ?, ?, 1, ?)')
+    .run(otherAd, blocked.id, seller.id, minutesAgo(1));
+  const toggle = async (user: TestUser, ad: number) => {
+    for (const isFav of [true, false, true, false, true]) {
+      const reply = await api(app, 'POST', 'ads/ad_favourite', { token: user.token, body: { ad_id: ad, is_fav: isFav } });
+      assert.equal(reply.body.success, true, reply.body.message);
+    }
+  };
+  await toggle(fan, adId);
+  await toggle(blocked, adId);
+  await toggle(fan, otherAd);
+  // A notice the seller deleted does not come back with the next toggle either.
+  app.db.prepare('DELETE FROM notifications WHERE user_id = ? AND id_type = ?').run(seller.id, otherAd);
+  await toggle(fan, otherAd);
+  const titles = app.db
+    .prepare('SELECT id_type FROM notifications WHERE user_id = ? ORDER BY id')
+    .all(seller.id);
+  assert.deepEqual(titles, [{ id_type: adId }]);
+  const likes = await api(app, 'GET', 'ads/activeAds', { token: seller.token });
+  assert.deepEqual(
+    likes.body.data.ads.map((ad: { id: number; likes: number }) => [ad.id, ad.likes]).sort(),
+    [
+      [adId, 2],
+      [otherAd, 1],
+    ].sort(),
+    'the favourites themselves count as ever',
+  );
+});
+
 test('ads/sell offers the categories and breeds by name', async (t) => {
   const { app } = await build(t);
   const seller = await createUser(app);
@@ -224,6 +261,13 @@ test('ads/create refuses a form it cannot take and keeps nothing of it', async (
     { name: 'unknown category', fields: { category: 'Dragons' }, status: 400, message: /Dragons/ },
     { name: 'unknown breed', fields: { breed: 'Griffin' }, status: 400, message: /Griffin/ },
     { name: 'unknown unit', fields: { unit: 'Decade(s)' }, status: 400, message: /unit/ },
+    { name: 'unit named like a built-in', fields: { unit: 'constructor' }, status: 400, message: /unit/ },
+    {
+      name: 'description over the limit',
+      fields: { description: 'x'.repeat(2001) },
+      status: 400,
+      message: /keep the description to 2000 characters/,
+    },
     { name: 'latitude out of range', fields: { lat: '91' }, status: 400, message: /lat/ },
     { name: 'longitude out of range', fields: { long: '-180.5' }, status: 400, message: /long/ },
     { name: 'negative price', fields: { price: '-1' }, status: 400, message: /price/ },
@@ -339,8 +383,13 @@ test('ads/edit keeps an older unit that the form sends back unchanged', async (t
     unit: 'Month',
     age_days: 90,
   });
-  const other = await api(app, 'POST', 'ads/edit', { token: seller.token, body: { ...body, unit: 'Months' } });
-  assert.equal(other.statusCode, 400);
+  const before = app.db.prepare('SELECT * FROM ads WHERE id = ?').get(adId);
+  for (const unit of ['Months', 'constructor', '__proto__', 'valueOf']) {
+    const other = await api(app, 'POST', 'ads/edit', { token: seller.token, body: { ...body, unit } });
+    assert.equal(other.statusCode, 400, unit);
+    assert.match(other.body.message, /age unit/, unit);
+  }
+  assert.deepEqual(app.db.prepare('SELECT * FROM ads WHERE id = ?').get(adId), before);
 });
 
 test('a deleted ad leaves browsing and favourites and is listed as closed', async (t) => {

@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 
-import { adRow, selectAd, selectAds, UNIT_DAYS, type AdRow } from '../db/records';
+import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { filesOf, removePictures, storePictures } from '../uploads';
+import { hasBlocked } from './chat';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
 
 /** The app sends every photo of an ad under this one part name. */
 const PHOTO_FIELD = 'ad_image[]';
 const MAX_PHOTOS = 5;
-const UNITS = Object.keys(UNIT_DAYS);
 
 const NOT_FOUND = 'This ad is no longer available.';
+
+/** The longest description; the sell and edit forms hold their input to it. */
+export const DESCRIPTION_LENGTH = 2000;
 
 type AdFields = {
   category: string;
@@ -30,14 +33,14 @@ type EditBody = AdFields & { ad_id: number; is_edit_image: boolean };
 type AdIdBody = { ad_id: number };
 
 const adFieldSchema = {
-  category: { type: 'string' },
-  breed: { type: 'string' },
+  category: { type: 'string', maxLength: 255 },
+  breed: { type: 'string', maxLength: 255 },
   age: { type: 'number', minimum: 0, maximum: 1000 },
-  unit: { type: 'string' },
+  unit: { type: 'string', maxLength: 64 },
   price: { type: 'number', minimum: 0, maximum: 1000000000 },
   gender: { type: 'integer', enum: [0, 1] },
   // Names the photo parts; the part name is fixed, so the value is not needed.
-  image_key: { type: 'string' },
+  image_key: { type: 'string', maxLength: 64 },
   lat: { type: 'number', minimum: -90, maximum: 90 },
   long: { type: 'number', minimum: -180, maximum: 180 },
   description: { type: 'string', default: '' },
@@ -73,7 +76,10 @@ function adColumns(db: Db, fields: AdFields, existing?: AdRow) {
   }
   if (!Number.isFinite(fields.age)) fail(400, 'Please enter the age as a number.');
   if (!Number.isFinite(fields.price)) fail(400, 'Please enter the price as a number.');
-  let daysPerUnit = UNIT_DAYS[fields.unit];
+  if (fields.description.length > DESCRIPTION_LENGTH) {
+    fail(400, `Please keep the description to ${DESCRIPTION_LENGTH} characters.`);
+  }
+  let daysPerUnit = unitDays(fields.unit);
   if (daysPerUnit === undefined && existing && fields.unit === existing.unit) {
     daysPerUnit = existing.age > 0 ? existing.age_days / existing.age : 1;
   }
@@ -187,6 +193,13 @@ export default async function adsRoutes(api: FastifyInstance) {
           .prepare('INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
           .run(me, ad.id, stamp);
         if (added.changes === 0 || ad.user_id === me) return;
+        // The seller hears of each user's favourite once, however often it is set again,
+        // and never from someone they have blocked.
+        if (hasBlocked(db, ad.user_id, me)) return;
+        const first = db
+          .prepare('INSERT OR IGNORE INTO favourite_notices (ad_id, user_id) VALUES (?, ?)')
+          .run(ad.id, me);
+        if (first.changes === 0) return;
         const breed = db.prepare('SELECT name FROM breeds WHERE id = ?').get(ad.breed_id) as {
           name: string;
         };

@@ -159,7 +159,17 @@ test('sign-in and sign-up refusals', async (t) => {
       status: 400,
       message: /password/,
     },
+    ...['<img src=x onerror=alert(1)>@10.0.0.1', 'g@example.com\r\nBcc: h@1.2.3.4', 'g\u0000@1.2.3.4'].map(
+      (email) => ({
+        name: `text before a four-number domain: ${JSON.stringify(email)}`,
+        path: 'signup',
+        body: { name: 'G', email, password: 'x', terms: true, device_token: '' },
+        status: 400,
+        message: /valid email/,
+      }),
+    ),
   ];
+  const usersBefore = app.db.prepare('SELECT id FROM users ORDER BY id').all();
   for (const c of cases) {
     const reply = await api(app, 'POST', c.path, { body: c.body });
     assert.equal(reply.statusCode, c.status, c.name);
@@ -167,6 +177,32 @@ test('sign-in and sign-up refusals', async (t) => {
     assert.match(reply.body.message, c.message, c.name);
     assert.equal(reply.body.data, null, c.name);
   }
+  assert.deepEqual(app.db.prepare('SELECT id FROM users ORDER BY id').all(), usersBefore, 'no account was made');
+});
+
+test('guest entries and sign-ups are limited per address', async (t) => {
+  const { app } = await build(t, { newAccountsPerAddress: 3, newAccountsWindowMs: 60_000 });
+  const from = (address: string, path: string, body: object) =>
+    app.inject({ method: 'POST', url: `/api/${path}`, remoteAddress: address, payload: body });
+  const signup = (n: number) => ({ name: 'N', email: `n${n}@example.com`, password: 'pw', terms: true });
+  const outcomes = [];
+  for (const [path, body] of [
+    ['login', { guest: true }],
+    ['signup', signup(1)],
+    ['login', { guest: true }],
+    ['login', { guest: true }],
+    ['signup', signup(2)],
+  ] as const) {
+    outcomes.push((await from('10.0.0.1', path, body)).statusCode);
+  }
+  assert.deepEqual(outcomes, [200, 200, 200, 429, 429]);
+  const refused = (await from('10.0.0.1', 'login', { guest: true })).json();
+  assert.match(refused.message, /Too many new accounts/);
+  assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n, 3);
+  assert.equal((await from('10.0.0.2', 'login', { guest: true })).statusCode, 200, 'another address');
+  // Signing in is no new account.
+  const login = await from('10.0.0.1', 'login', { email: 'n1@example.com', password: 'pw' });
+  assert.equal(login.statusCode, 200);
 });
 
 test('the device token field names the platform, and an empty one stores nothing', async (t) => {

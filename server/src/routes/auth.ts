@@ -4,7 +4,7 @@ import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { LoginLimiter } from '../auth/loginLimiter';
 import { hashPassword, verifyPassword } from '../auth/secrets';
-import { GUEST, startSession } from '../auth/session';
+import { endAllSessions, endSession, GUEST, openSession, startSession } from '../auth/session';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import type { IdentityClaims, Provider } from '../idp';
@@ -55,15 +55,21 @@ const MESSAGES = {
   unconfirmed: 'Your sign-in could not be confirmed, please try again.',
   noAccount: 'No account found, please sign up first.',
   taken: 'This email is already registered, please login.',
+  tooManyAccounts: 'Too many new accounts from your network, please try again later.',
 };
 
 /** The device-token field names the platform: Android phones and browsers, or iPhones. */
-function registerDevices(app: FastifyInstance, userId: number, body: DeviceTokenBody) {
+function registerDevices(
+  app: FastifyInstance,
+  userId: number,
+  sessionId: number,
+  body: DeviceTokenBody,
+) {
   if (body.device_token) {
-    app.push.registerDevice(userId, { platform: 'android', token: body.device_token });
+    app.push.registerDevice(userId, { platform: 'android', token: body.device_token }, sessionId);
   }
   if (body.iphone_device_token) {
-    app.push.registerDevice(userId, { platform: 'ios', token: body.iphone_device_token });
+    app.push.registerDevice(userId, { platform: 'ios', token: body.iphone_device_token }, sessionId);
   }
 }
 
@@ -139,13 +145,23 @@ function insertUser(
 }
 
 function signIn(app: FastifyInstance, userId: number, body: DeviceTokenBody, message: string) {
-  registerDevices(app, userId, body);
-  const token = startSession(app.db, userId);
+  const { token, sessionId } = openSession(app.db, userId);
+  registerDevices(app, userId, sessionId, body);
   return ok(loginData(app.db, userId, token), message);
 }
 
 export default async function authRoutes(api: FastifyInstance) {
-  const limiter = new LoginLimiter(api.settings.loginAttempts, api.settings.loginWindowMs);
+  const limiter = api.loginLimiter;
+  const newAccounts = new LoginLimiter(
+    api.settings.newAccountsPerAddress,
+    api.settings.newAccountsWindowMs,
+  );
+  /** Guest entries and sign-ups each make an account: a script must not make them by the million. */
+  function countNewAccount(request: FastifyRequest) {
+    const key = `address:${request.ip}`;
+    if (newAccounts.isBlocked([key])) fail(429, MESSAGES.tooManyAccounts);
+    newAccounts.record([key]);
+  }
   // Unknown e-mails are checked against this so that they take as long as known ones.
   const decoyHash = await hashPassword('decoy password');
 
@@ -158,7 +174,7 @@ export default async function authRoutes(api: FastifyInstance) {
     if (limiter.isBlocked([accountKey, addressKey])) fail(429, MESSAGES.tooMany);
     // Counted before the slow hash check, so that a burst of parallel guesses cannot all
     // get past the limit while none of them has been counted yet.
-    limiter.recordFailure([accountKey, addressKey]);
+    limiter.record([accountKey, addressKey]);
 
     const user = api.db
       .prepare('SELECT id, active, password_hash FROM users WHERE email_key = ?')
@@ -193,6 +209,7 @@ export default async function authRoutes(api: FastifyInstance) {
     async (request) => {
       const body = request.body ?? {};
       if (body.guest === true) {
+        countNewAccount(request);
         // Nothing is ever pushed to a guest, so a guest entry carries no device token.
         const id = insertUser(api.db, {
           name: 'Guest',
@@ -211,7 +228,7 @@ export default async function authRoutes(api: FastifyInstance) {
     },
   );
 
-  async function emailSignup(body: SignupBody) {
+  async function emailSignup(request: FastifyRequest, body: SignupBody) {
     const name = body.name ?? '';
     const email = body.email ?? '';
     const password = body.password ?? '';
@@ -223,6 +240,7 @@ export default async function authRoutes(api: FastifyInstance) {
     // Checked and inserted with no wait in between, so two sign-ups cannot both pass.
     const taken = api.db.prepare('SELECT 1 FROM users WHERE email_key = ?').get(emailKey(email));
     if (taken) fail(409, MESSAGES.taken);
+    countNewAccount(request);
     const id = insertUser(api.db, {
       name,
       email,
@@ -236,13 +254,14 @@ export default async function authRoutes(api: FastifyInstance) {
   }
 
   /** Meeting an existing account signs it in: the user only pressed the other button. */
-  async function providerSignup(body: SignupBody, isSocial: number) {
+  async function providerSignup(request: FastifyRequest, body: SignupBody, isSocial: number) {
     const claims = await confirmIdentity(api, body, providerOf(isSocial));
     const existing = providerAccount(api.db, claims);
     if (existing) {
       if (existing.active !== 1) fail(403, MESSAGES.deactivated);
       return signIn(api, existing.id, body, 'Login successfully.');
     }
+    countNewAccount(request);
     const id = insertUser(api.db, {
       name: body.name?.trim() ? body.name : (claims.name ?? ''),
       email: body.email ?? claims.email,
@@ -269,8 +288,8 @@ export default async function authRoutes(api: FastifyInstance) {
     async (request) => {
       const body = request.body ?? {};
       const isSocial = body.is_social ?? 0;
-      if (isSocial === 0) return emailSignup(body);
-      return providerSignup(body, isSocial);
+      if (isSocial === 0) return emailSignup(request, body);
+      return providerSignup(request, body, isSocial);
     },
   );
 
@@ -286,5 +305,35 @@ export default async function authRoutes(api: FastifyInstance) {
     scope.post('/accountStatus', { config: { access: 'user' } }, async (request) =>
       ok({ active: request.user.active }),
     );
+
+    // Signing out ends this session only: the token stops working, and the devices it
+    // registered (and the one named, if it is the caller's) hear nothing more.
+    scope.post<{ Body: { device_token?: string } | undefined }>(
+      '/logout',
+      {
+        config: { access: 'user' },
+        schema: {
+          body: {
+            type: ['object', 'null'],
+            properties: { device_token: { type: 'string', maxLength: 4096 } },
+          },
+        },
+      },
+      async (request) => {
+        const forgotten = endSession(
+          scope.db,
+          request.sessionId,
+          request.user.id,
+          request.body?.device_token || undefined,
+        );
+        scope.push.closeChannels(forgotten);
+        return ok(null);
+      },
+    );
+
+    scope.post('/logout/all', { config: { access: 'user' } }, async (request) => {
+      scope.push.closeChannels(endAllSessions(scope.db, request.user.id));
+      return ok(null);
+    });
   });
 }

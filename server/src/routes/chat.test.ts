@@ -169,6 +169,7 @@ test('chat/post refuses forged senders, strangers, empty messages and files that
       send: () => say(app, buyer, roomId, { message: '', chat_image: 'x.png' }),
       status: 400,
     },
+    { name: 'a text over the limit', send: () => say(app, buyer, roomId, { message: 'x'.repeat(1001) }), status: 400 },
   ];
   for (const c of cases) {
     const reply = await c.send();
@@ -183,6 +184,30 @@ test('chat/post refuses forged senders, strangers, empty messages and files that
     .get();
   assert.deepEqual(counts, { messages: 0, notifications: 0 });
   assert.deepEqual(sentPush, []);
+});
+
+test('a long message reaches the phone within what the push services take', async (t) => {
+  const { app, sentPush } = await build(t);
+  // A long name and a long text of three-byte characters: about 6 KB if sent as they are.
+  const seller = await createUser(app, { name: 'Ð'.repeat(255) });
+  const buyer = await createUser(app, { name: 'Bea' });
+  app.push.registerDevice(buyer.id, { platform: 'android', token: 'buyer-phone' });
+  const roomId = (await openChat(app, buyer, insertAd(app, seller.id))).body.data.room.id;
+  const text = `${'猫'.repeat(999)}!`;
+  const reply = await say(app, seller, roomId, { message: text });
+  assert.equal(reply.body.success, true, reply.body.message);
+  assert.equal(reply.body.data.newMessage.message, text, 'the message itself is kept whole');
+
+  const [{ message }] = sentPush;
+  assert.ok(Buffer.byteLength(JSON.stringify(message)) <= 4000, `${Buffer.byteLength(JSON.stringify(message))} bytes`);
+  assert.equal(Array.from(message.title).length, 100);
+  assert.ok(message.title.endsWith('…'));
+  assert.equal(Array.from(message.body).length, 200);
+  const payload = JSON.parse(message.data.data);
+  assert.equal(payload.id, reply.body.data.newMessage.id);
+  assert.ok(text.startsWith(payload.message.slice(0, -1)) && payload.message.endsWith('…'));
+  const stored = app.db.prepare('SELECT message FROM messages').get() as { message: string };
+  assert.equal(stored.message, text);
 });
 
 test('reading a room marks only what was sent to the reader, messages and notifications alike', async (t) => {

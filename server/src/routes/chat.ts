@@ -12,7 +12,7 @@ import {
 } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
-import { pushMessage } from '../push/hub';
+import { fitPayloadText } from '../push/hub';
 import { filesOf, storePicture } from '../uploads';
 
 /** The app leaves a room out of its request when it opens a chat from an ad. */
@@ -20,6 +20,9 @@ const NO_ROOM = -1;
 
 /** The notification list shows the title on a line or two; a long text is cut there. */
 const TITLE_TEXT_LENGTH = 100;
+
+/** The longest chat message; the chat's input holds the text to it. */
+export const MESSAGE_LENGTH = 1000;
 
 const BLOCKED_BY_OTHER = "You can't chat with this user anymore.";
 const BLOCKED_BY_SELF =
@@ -59,6 +62,11 @@ function pairBlocks(db: Db, userId: number, otherId: number) {
     )
     .get({ me: userId, other: otherId }) as { by_me: number | null; by_other: number | null };
   return { byMe: (row.by_me ?? 0) > 0, byOther: (row.by_other ?? 0) > 0 };
+}
+
+/** Whether `blockerId` has blocked `otherId` (in any room the two share). */
+export function hasBlocked(db: Db, blockerId: number, otherId: number): boolean {
+  return pairBlocks(db, blockerId, otherId).byMe;
 }
 
 /** The buyer's room about the ad, opened on the first call. */
@@ -184,6 +192,9 @@ export default async function chatRoutes(api: FastifyInstance) {
       if (body.message === '' && files.length === 0) {
         fail(400, 'Please type a message or attach a picture.');
       }
+      if (body.message.length > MESSAGE_LENGTH) {
+        fail(400, `Please keep the message to ${MESSAGE_LENGTH} characters.`);
+      }
       const attachFile = files.length ? await storePicture(api, files[0]) : null;
 
       const shown = body.message || 'Photo';
@@ -207,11 +218,16 @@ export default async function chatRoutes(api: FastifyInstance) {
       const newMessage = messageRecord(row);
 
       // The sender's reply does not wait for the push services; the hub logs what fails.
+      // Within what the push services take: the texts are cut, and so is the payload's copy
+      // of a long message (the room shows it whole on its next load).
+      const push = fitPayloadText(
+        sender.name,
+        shown,
+        { ...newMessage, notification_type: 'chat_message' },
+        'message',
+      );
       void api.push
-        .sendToUser(
-          receiverId,
-          pushMessage(sender.name, shown, { ...newMessage, notification_type: 'chat_message' }),
-        )
+        .sendToUser(receiverId, push)
         .catch((error: unknown) => request.log.warn({ err: error }, 'chat push failed'));
       return ok({ newMessage });
     },

@@ -189,6 +189,12 @@ test('filter/get lets guests search and refuses bounds it cannot read', async (t
       change: (f) => (f.age.max = { num: '3', unit: 'Decade(s)' }),
       message: /unit of the maximum age/,
     },
+    // Names every plain object has must not pass for units.
+    ...['constructor', '__proto__', 'toString', 'hasOwnProperty'].map((unit) => ({
+      name: `age unit ${unit}`,
+      change: (f: Form) => (f.age.min = { num: '3', unit }),
+      message: /unit of the minimum age/,
+    })),
   ];
   for (const { name, change, message } of refused) {
     const form = untouchedForm();
@@ -196,5 +202,18 @@ test('filter/get lets guests search and refuses bounds it cannot read', async (t
     const bad = await api(app, 'POST', 'filter/get', { token: guest.token, body: form });
     assert.equal(bad.statusCode, 400, name);
     assert.match(bad.body.message, message, name);
+  }
+
+  // An unknown sort is the default order, newest first, whatever its name.
+  const newestFirst = (await api(app, 'POST', 'filter/get', { token: guest.token, body: { ...untouchedForm(), sortBy: {} } }))
+    .body.data.pets.map((ad: { id: number }) => ad.id);
+  for (const sortBy of [
+    { type: 'constructor', direction: 'ASC' },
+    { type: 'Price', direction: 'constructor' },
+    { type: '__proto__', direction: 'toString' },
+  ]) {
+    const sorted = await api(app, 'POST', 'filter/get', { token: guest.token, body: { ...untouchedForm(), sortBy } });
+    assert.equal(sorted.statusCode, 200, JSON.stringify(sortBy));
+    assert.deepEqual(sorted.body.data.pets.map((ad: { id: number }) => ad.id), newestFirst, JSON.stringify(sortBy));
   }
 });

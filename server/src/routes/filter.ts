@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { userSummary, UNIT_DAYS, type UserRow } from '../db/records';
+import { unitDays, UNITS, userSummary, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
 
@@ -59,8 +59,15 @@ const formSchema = {
   },
 };
 
-const SORT_COLUMNS: Record<string, string> = { 'Post Date': 'a.updated_at', Price: 'a.price' };
-const SORT_DIRECTIONS: Record<string, string> = { ASC: 'ASC', DESC: 'DESC' };
+// Maps, so that a text such as "constructor" finds nothing rather than a built-in of objects.
+const SORT_COLUMNS = new Map([
+  ['Post Date', 'a.updated_at'],
+  ['Price', 'a.price'],
+]);
+const SORT_DIRECTIONS = new Map([
+  ['ASC', 'ASC'],
+  ['DESC', 'DESC'],
+]);
 const NEWEST_FIRST = 'a.updated_at DESC, a.id DESC';
 
 /** A typed number, or undefined for a field left empty; anything else is refused. */
@@ -80,16 +87,16 @@ function typedNumber(value: Typed, label: string): number | undefined {
 function ageDays(bound: AgeBound | undefined, label: string): number | undefined {
   const num = typedNumber(bound?.num, label);
   if (!num) return undefined;
-  const days = UNIT_DAYS[bound?.unit ?? ''];
+  const days = unitDays(bound?.unit ?? '');
   if (days === undefined) {
-    fail(400, `Please choose the unit of the ${label}: ${Object.keys(UNIT_DAYS).join(', ')}.`);
+    fail(400, `Please choose the unit of the ${label}: ${UNITS.join(', ')}.`);
   }
   return num * days;
 }
 
 function orderOf(sortBy: FilterForm['sortBy']): string {
-  const column = SORT_COLUMNS[sortBy?.type ?? ''];
-  const direction = SORT_DIRECTIONS[sortBy?.direction ?? ''];
+  const column = SORT_COLUMNS.get(sortBy?.type ?? '');
+  const direction = SORT_DIRECTIONS.get(sortBy?.direction ?? '');
   if (!column || !direction) return NEWEST_FIRST;
   return `${column} ${direction}, a.id ${direction}`;
 }

@@ -129,4 +129,12 @@ test('home/filter narrows by category and by search text, taken literally and wi
       c.name,
     );
   }
+
+  // SQLite's LIKE would stop at a NUL and find every ad.
+  for (const searchText of ['zzz\u0000', '\u0000', 'lab\nrador', 'dog\u007f']) {
+    const reply = await api(app, 'POST', 'home/filter', { token: me.token, body: { id_category: -1, searchText } });
+    assert.equal(reply.statusCode, 400, JSON.stringify(searchText));
+    assert.equal(reply.body.data, null, JSON.stringify(searchText));
+    assert.match(reply.body.message, /search with letters/);
+  }
 });

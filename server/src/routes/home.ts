@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { selectAds, type AdQuery } from '../db/records';
 import { type Db } from '../db/schema';
-import { ok } from '../http/reply';
+import { fail, ok } from '../http/reply';
 
 /**
  * An ad that others may browse: on offer, from a seller whose account is active. Closed ads
@@ -87,6 +87,10 @@ export default async function homeRoutes(api: FastifyInstance) {
       if (request.body.id_category !== ALL_CATEGORIES) {
         conditions.push('a.category_id = ?');
         params.push(request.body.id_category);
+      }
+      // SQLite's LIKE stops at a NUL, so such a text would match every ad; no one types these.
+      if (/[\u0000-\u001f\u007f]/.test(request.body.searchText)) {
+        fail(400, 'Please search with letters, digits and punctuation only.');
       }
       const text = request.body.searchText.trim();
       if (text) {

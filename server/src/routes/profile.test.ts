@@ -34,7 +34,7 @@ function uploadFile(dataDir: string, picturePath: string) {
   return path.join(dataDir, 'uploads', path.basename(picturePath));
 }
 
-test('own profile, another member, and a seller with inventory', async (t) => {
+test('own profile, and a seller with inventory', async (t) => {
   const { app } = await build(t);
   const viewer = await createUser(app);
   const seller = await createUser(app, { name: 'Sam' });
@@ -83,17 +83,62 @@ test('own profile, another member, and a seller with inventory', async (t) => {
   });
   assert.equal(byGuest.body.data.ads.length, 2);
 
-  // A deactivated seller's ads cannot be opened, so the profile lists none of them.
+  // A deactivated seller's ads cannot be opened, so nothing leads to the profile any more.
   app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(seller.id);
   const ofGone = await api(app, 'POST', 'profile', {
     token: viewer.token,
     body: { user_id: seller.id, inventory: true },
   });
-  assert.deepEqual(ofGone.body.data.ads, []);
+  assert.equal(ofGone.statusCode, 404);
 
   const missing = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: 999 } });
   assert.equal(missing.statusCode, 404);
   assert.equal(missing.body.success, false);
+});
+
+test('a profile is shown to its owner, for a seller with an ad on offer, and to the other party of a room', async (t) => {
+  const { app } = await build(t);
+  const [caller, seller, partner, stranger, closedSeller, goneSeller, guest] = await Promise.all([
+    createUser(app),
+    createUser(app),
+    createUser(app),
+    createUser(app, { name: 'Quiet Neighbour' }),
+    createUser(app),
+    createUser(app),
+    createUser(app, { isSocial: -1 }),
+  ]);
+  insertAd(app, seller.id);
+  insertAd(app, closedSeller.id, { status: 0 });
+  insertAd(app, goneSeller.id);
+  app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(goneSeller.id);
+  // The caller asked the partner about an ad that has closed since: the room still binds them.
+  const closedAd = insertAd(app, partner.id, { status: 0 });
+  app.db
+    .prepare('INSERT INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)')
+    .run(closedAd, caller.id, partner.id, now());
+
+  const cases: { name: string; viewer: TestUser; userId: number; shown: boolean }[] = [
+    { name: 'own', viewer: caller, userId: caller.id, shown: true },
+    { name: 'a seller with an ad on offer', viewer: caller, userId: seller.id, shown: true },
+    { name: 'the same seller, to a guest', viewer: guest, userId: seller.id, shown: true },
+    { name: 'the other party of a room', viewer: caller, userId: partner.id, shown: true },
+    { name: 'a room works both ways', viewer: partner, userId: caller.id, shown: true },
+    { name: 'a member with no ad and no room', viewer: caller, userId: stranger.id, shown: false },
+    { name: 'a seller whose ads are all closed', viewer: caller, userId: closedSeller.id, shown: false },
+    { name: 'a deactivated seller', viewer: caller, userId: goneSeller.id, shown: false },
+    { name: 'a guest', viewer: caller, userId: guest.id, shown: false },
+    { name: 'the partner, to a guest', viewer: guest, userId: partner.id, shown: false },
+  ];
+  for (const c of cases) {
+    const reply = await api(app, 'POST', 'profile', { token: c.viewer.token, body: { user_id: c.userId } });
+    assert.equal(reply.body.success, c.shown, c.name);
+    if (c.shown) {
+      assert.equal(reply.body.data.user.id, c.userId, c.name);
+    } else {
+      assert.equal(reply.statusCode, 404, c.name);
+      assert.doesNotMatch(JSON.stringify(reply.body), /Quiet Neighbour|@example/, c.name);
+    }
+  }
 });
 
 test('profile edit through each picture change keeps the caller signed in', async (t) => {
@@ -160,27 +205,32 @@ test('a provider account sharing its address with an e-mail account can still sa
   assert.equal(taken.statusCode, 409);
 });
 
-test('profile edit refusals change nothing', async (t) => {
+test('profile edit refusals change nothing, for e-mail and provider accounts alike', async (t) => {
   const { app } = await build(t);
-  const user = await createUser(app, { name: 'Fay' });
   await createUser(app, { email: 'taken@example.com' });
-  const valid = { name: 'Fay', email: user.email, phonenumber: '', change_image_status: 0 };
-  const cases: { name: string; body: object; message: RegExp }[] = [
-    { name: 'empty name', body: { ...valid, name: '' }, message: /name/ },
-    { name: 'invalid e-mail', body: { ...valid, email: 'fay@' }, message: /valid email/ },
-    { name: 'phone without +', body: { ...valid, phonenumber: '0123456' }, message: /phone/ },
-    { name: 'phone with letters', body: { ...valid, phonenumber: '+1 call me' }, message: /phone/ },
-    { name: 'e-mail of another account', body: { ...valid, email: 'TAKEN@example.com' }, message: /already/ },
-    { name: 'text under the file field', body: { ...valid, change_image_status: 1, profile_image: 'x' }, message: /picture/ },
-    { name: 'unknown picture status', body: { ...valid, change_image_status: 3 }, message: /change_image_status/ },
-  ];
-  for (const c of cases) {
-    const reply = await api(app, 'POST', 'profile/edit', { token: user.token, body: c.body });
-    assert.equal(reply.body.success, false, c.name);
-    assert.match(reply.body.message, c.message, c.name);
+  await createUser(app, { email: 'shown@example.com', isSocial: 3 });
+  for (const isSocial of [0, 1]) {
+    const user = await createUser(app, { name: 'Fay', isSocial, email: `fay${isSocial}@example.com` });
+    const valid = { name: 'Fay', email: user.email, phonenumber: '', change_image_status: 0 };
+    const cases: { name: string; body: object; message: RegExp }[] = [
+      { name: 'empty name', body: { ...valid, name: '' }, message: /name/ },
+      { name: 'invalid e-mail', body: { ...valid, email: 'fay@' }, message: /valid email/ },
+      { name: 'phone without +', body: { ...valid, phonenumber: '0123456' }, message: /phone/ },
+      { name: 'phone with letters', body: { ...valid, phonenumber: '+1 call me' }, message: /phone/ },
+      { name: 'e-mail of an e-mail account', body: { ...valid, email: 'TAKEN@example.com' }, message: /already/ },
+      { name: 'e-mail a provider account shows', body: { ...valid, email: 'Shown@example.com' }, message: /already/ },
+      { name: 'text under the file field', body: { ...valid, change_image_status: 1, profile_image: 'x' }, message: /picture/ },
+      { name: 'unknown picture status', body: { ...valid, change_image_status: 3 }, message: /change_image_status/ },
+    ];
+    for (const c of cases) {
+      const name = `${c.name} (is_social ${isSocial})`;
+      const reply = await api(app, 'POST', 'profile/edit', { token: user.token, body: c.body });
+      assert.equal(reply.body.success, false, name);
+      assert.match(reply.body.message, c.message, name);
+    }
+    const row = app.db.prepare('SELECT name, email FROM users WHERE id = ?').get(user.id);
+    assert.deepEqual(row, { name: 'Fay', email: user.email });
   }
-  const row = app.db.prepare('SELECT name, email FROM users WHERE id = ?').get(user.id);
-  assert.deepEqual(row, { name: 'Fay', email: user.email });
 });
 
 test('a switch change answers the login data with the new value', async (t) => {
@@ -188,6 +238,7 @@ test('a switch change answers the login data with the new value', async (t) => {
   const user = await createUser(app);
   const viewer = await createUser(app);
   setPhone(app, user.id, '+3312345');
+  insertAd(app, user.id);
   const metaValue = (meta: { meta_key: string; meta_value: number }[], key: string) =>
     meta.find((entry) => entry.meta_key === key)?.meta_value;
 
@@ -234,6 +285,20 @@ test('change password', async (t) => {
     api(app, 'POST', 'login', { body: { email: user.email, password, device_token: '' } });
   assert.equal((await signIn('new-pw')).body.success, true);
   assert.equal((await signIn('old-pw')).body.success, false);
+});
+
+test('wrong old passwords are counted with the sign-in attempts', async (t) => {
+  const { app } = await build(t, { loginAttempts: 3, loginWindowMs: 60_000 });
+  const user = await createUser(app, { password: 'old-pw' });
+  const hashBefore = app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id);
+  const change = (currentPwd: string) =>
+    api(app, 'POST', 'changepassword', { token: user.token, body: { currentPwd, password: 'taken-over' } });
+  const statuses = [];
+  for (const guess of ['guess-1', 'guess-2', 'guess-3', 'old-pw']) statuses.push((await change(guess)).statusCode);
+  assert.deepEqual(statuses, [400, 400, 400, 429], 'the right password no longer helps once the guesses are used up');
+  assert.deepEqual(app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id), hashBefore);
+  const signIn = await api(app, 'POST', 'login', { body: { email: user.email, password: 'old-pw' } });
+  assert.equal(signIn.statusCode, 429, 'one count for the account, wherever the guesses come from');
 });
 
 test('profile/token stores the device for members and guests alike', async (t) => {

@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { hashPassword, verifyPassword } from '../auth/secrets';
-import { bearerToken } from '../auth/session';
+import { bearerToken, endOtherSessions, GUEST } from '../auth/session';
 import { selectAds, userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
-import { now } from '../db/schema';
+import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { filesOf, removePicture, storePicture } from '../uploads';
 import { BROWSABLE } from './home';
@@ -28,6 +28,26 @@ type EditBody = {
   profile_image?: unknown;
 };
 
+/**
+ * Whose profile a caller may read: their own, a seller with an ad others can see (the seller
+ * profile), and the other party of a room they share (the chat header). Anyone else is
+ * answered as unknown, so that names and e-mails cannot be read off by counting ids.
+ */
+function mayShowProfile(db: Db, callerId: number, userId: number): boolean {
+  if (callerId === userId) return true;
+  const hasAd = db
+    .prepare(`SELECT 1 FROM ads a WHERE a.user_id = ? AND ${BROWSABLE} LIMIT 1`)
+    .get(userId);
+  if (hasAd) return true;
+  const sharesRoom = db
+    .prepare(
+      `SELECT 1 FROM rooms WHERE (buyer_id = @me AND seller_id = @other)
+         OR (buyer_id = @other AND seller_id = @me) LIMIT 1`,
+    )
+    .get({ me: callerId, other: userId });
+  return sharesRoom !== undefined;
+}
+
 export default async function profileRoutes(api: FastifyInstance) {
   // Guests reach it too: their profile tab shows their name, and they may look at sellers.
   api.post<{ Body: { user_id: number; inventory?: boolean } }>(
@@ -44,7 +64,9 @@ export default async function profileRoutes(api: FastifyInstance) {
     },
     async (request) => {
       const row = userRow(api.db, request.body.user_id);
-      if (!row) fail(404, 'This user could not be found.');
+      if (!row || !mayShowProfile(api.db, request.user.id, row.id)) {
+        fail(404, 'This user could not be found.');
+      }
       const user = userRecord(api.db, row, { self: row.id === request.user.id });
       if (request.body.inventory !== true) return ok({ user });
       const ads = selectAds(api.db, {
@@ -99,11 +121,18 @@ export default async function profileRoutes(api: FastifyInstance) {
       const key = emailKey(body.email);
       try {
         // Checked after the picture is stored, with no wait before the update.
-        // Only e-mail accounts hold the key, and a provider account may share its address
-        // with one of them from sign-up on; only an e-mail account's change can collide.
+        // An address another account shows is taken, whatever kind either account is; a
+        // provider account may keep the address it shares with an e-mail account from
+        // sign-up on (its provider confirmed it), so only a change can collide.
+        const isChange = key !== emailKey(me.email);
         const taken =
-          isEmailAccount &&
-          api.db.prepare('SELECT 1 FROM users WHERE email_key = ? AND id != ?').get(key, me.id);
+          isChange &&
+          api.db
+            .prepare(
+              `SELECT 1 FROM users WHERE id != ? AND is_social != ?
+                 AND (email_key = ? OR lower(email) = ?)`,
+            )
+            .get(me.id, GUEST, key, key);
         if (taken) fail(409, 'This email is already used by another account.');
         api.db
           .prepare(
@@ -167,14 +196,30 @@ export default async function profileRoutes(api: FastifyInstance) {
       if (me.is_social !== 0) {
         fail(400, 'Your account signs in with Google or Apple and has no password to change.');
       }
+      if (request.body.password === '') fail(400, 'Please input password.');
+      // The old password is a guess like one at sign-in, and counted with those: a stolen
+      // session must not become a way to try passwords without end.
+      const limiter = api.loginLimiter;
+      const accountKey = `account:${emailKey(me.email)}`;
+      const addressKey = `address:${request.ip}`;
+      if (limiter.isBlocked([accountKey, addressKey])) {
+        fail(429, 'Too many wrong passwords, please try again later.');
+      }
+      limiter.record([accountKey, addressKey]);
       if (!(await verifyPassword(request.body.currentPwd, me.password_hash))) {
         fail(400, 'The old password is not correct.');
       }
-      if (request.body.password === '') fail(400, 'Please input password.');
+      limiter.clear(accountKey);
+      limiter.forgive(addressKey);
       const hash = await hashPassword(request.body.password);
-      api.db
-        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-        .run(hash, now(), me.id);
+      const forgotten = api.db.transaction(() => {
+        api.db
+          .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+          .run(hash, now(), me.id);
+        // Whoever knew the old password is signed out everywhere but here.
+        return endOtherSessions(api.db, me.id, request.sessionId);
+      })();
+      api.push.closeChannels(forgotten);
       return ok(null, 'Password changed successfully.');
     },
   );
@@ -200,7 +245,7 @@ export default async function profileRoutes(api: FastifyInstance) {
       },
     },
     async (request) => {
-      api.push.registerDevice(request.user.id, request.body);
+      api.push.registerDevice(request.user.id, request.body, request.sessionId);
       return ok(null);
     },
   );

@@ -1,4 +1,4 @@
-import { UNIT_DAYS } from '../db/records';
+import { unitDays } from '../db/records';
 import type { Pet } from './animals';
 import {
   COLLARS,
@@ -152,7 +152,7 @@ function planAd(
   const gender = random.chance(0.5) ? 1 : 0;
   const [unit, minAge, maxAge] = random.pick(category.ages);
   const age = random.int(minAge, maxAge);
-  const ageDays = age * UNIT_DAYS[unit];
+  const ageDays = age * unitDays(unit)!;
   const [minPrice, maxPrice, step] = category.price;
   const updatedAt = new Date(
     fields.daysAgo !== undefined

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { hashPassword, verifyPassword } from '../auth/secrets';
-import { UNIT_DAYS, userMeta } from '../db/records';
+import { unitDays, UNITS, userMeta } from '../db/records';
 import { build, createUser } from '../test/helper';
 import { seedDemo } from '.';
 
@@ -75,12 +75,12 @@ test('an empty database gets the demo data once, and its accounts on every start
 
   const ads = all(app, 'SELECT * FROM ads');
   assert.ok(ads.length >= 35 && ads.length <= 45, `${ads.length} ads`);
-  assert.deepEqual(new Set(ads.map((ad) => ad.unit)), new Set(Object.keys(UNIT_DAYS)));
+  assert.deepEqual(new Set(ads.map((ad) => ad.unit)), new Set(UNITS));
   assert.deepEqual(new Set(ads.map((ad) => ad.gender)), new Set([0, 1]));
   assert.ok(ads.some((ad) => ad.status === 0) && ads.filter((ad) => ad.status === 1).length > 30);
   assert.ok(users.every((u) => ads.some((ad) => ad.user_id === u.id)), 'everyone sells');
   for (const ad of ads) {
-    assert.equal(ad.age_days, ad.age * UNIT_DAYS[ad.unit]);
+    assert.equal(ad.age_days, ad.age * unitDays(ad.unit)!);
     assert.ok(ad.price > 0 && ad.description.length > 20);
     const km = kmBetween(app.settings.demoCity, { lat: ad.lat, long: ad.long });
     assert.ok(km <= 40.5, `ad ${ad.id} is ${km} km away`);

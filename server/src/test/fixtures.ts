@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
-import { UNIT_DAYS } from '../db/records';
+import { unitDays } from '../db/records';
 import { now } from '../db/schema';
 
 /** The id of a category or breed, made first if the database has none of that name. */
@@ -45,7 +45,7 @@ export type AdFields = {
 export function insertAd(app: FastifyInstance, sellerId: number, fields: AdFields = {}): number {
   const age = fields.age ?? 2;
   const unit = fields.unit ?? 'Month(s)';
-  const ageDays = fields.age_days ?? age * UNIT_DAYS[unit];
+  const ageDays = fields.age_days ?? age * (unitDays(unit) ?? Number.NaN);
   if (!Number.isFinite(ageDays)) throw new Error(`insertAd: give age_days for the unit ${unit}`);
   const stamp = fields.updated_at ?? now();
   const result = app.db

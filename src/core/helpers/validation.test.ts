@@ -15,8 +15,7 @@ describe('isValidEmail', () => {
     ['upper-case input', 'Jo.Smith@Example.COM'],
     ['IPv4 domain', 'jo@192.168.0.1'],
     ['IPv4 domain in brackets', 'jo@[10.0.255.1]'],
-    ['IPv4 domain with blanks before the at sign', 'not an address at all @1.2.3.4'],
-    ['IPv4 domain after an invalid local part', 'a+b..c@8.8.8.8'],
+    ['IPv4 domain after a quoted local part', '"jo smith"@10.0.0.1'],
   ])('accepts %s: %j', (_kind, value) => {
     expect(isValidEmail(value)).toBe(true);
   });
@@ -37,6 +36,12 @@ describe('isValidEmail', () => {
     ['IPv4 number over 255', 'jo@192.168.0.256'],
     ['IPv4 with three numbers', 'jo@192.168.1'],
     ['IPv4 not at the end', 'jo@1.2.3.4 x'],
+    ['IPv4 domain with blanks before the at sign', 'not an address at all @1.2.3.4'],
+    ['IPv4 domain after an invalid local part', 'a+b..c@8.8.8.8'],
+    ['IPv4 domain after markup', '<script>alert(1)</script>@1.2.3.4'],
+    ['IPv4 domain after a line break', 'jo\nbcc: x@1.2.3.4'],
+    ['IPv4 domain after a NUL', 'jo\u0000@1.2.3.4'],
+    ['IPv4 domain with no local part', '@1.2.3.4'],
     ['a number', 12345],
     ['undefined', undefined],
     ['null', null],
