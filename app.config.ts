@@ -24,10 +24,25 @@ export type BuildSettings = {
   googleApiKey: string;
   /** Google Maps web-service root ending in "/maps/api/"; empty means the server base URL's. */
   googleMapApiUrl: string;
+  /** Key of the Google Maps SDK the phone maps draw with; written into the native projects. */
+  googleMapsKey: string;
+  /**
+   * Raster tile address template for the web map ("…/{z}/{x}/{y}.png"); empty draws the
+   * map offline from the bundled outlines.
+   */
+  mapTileUrl: string;
+  /** Credit line the tile provider asks for, shown on the web map with its tiles. */
+  mapTileAttribution: string;
   /** Shared password of provider accounts; supplied by the build environment only. */
   socialPassword: string;
   googleWebClientId: string;
   googleIosClientId: string;
+  /**
+   * Google sign-in in the browser: the authorisation page and the client id it knows the web
+   * build by. Empty page: the stand-in server's development provider ("/dev-idp/authorize").
+   */
+  webSignInUrl: string;
+  webSignInClientId: string;
   androidPackage: string;
   appleAppId: string;
   androidStoreHost: string;
@@ -41,9 +56,14 @@ const settings: BuildSettings = {
   serverHost: setting('SERVER_HOST', ''),
   googleApiKey: setting('GOOGLE_API_KEY', 'TolvikDevelopmentKey-000000000000000000'),
   googleMapApiUrl: setting('GOOGLE_MAP_API_URL', ''),
+  googleMapsKey: setting('GOOGLE_MAPS_KEY', ''),
+  mapTileUrl: setting('MAP_TILE_URL', ''),
+  mapTileAttribution: setting('MAP_TILE_ATTRIBUTION', ''),
   socialPassword: setting('SOCIAL_PASSWORD', ''),
   googleWebClientId: setting('GOOGLE_WEB_CLIENT_ID', ''),
   googleIosClientId: setting('GOOGLE_IOS_CLIENT_ID', ''),
+  webSignInUrl: setting('WEB_SIGN_IN_URL', ''),
+  webSignInClientId: setting('WEB_SIGN_IN_CLIENT_ID', 'tolvik-dev-client'),
   androidPackage,
   appleAppId: setting('APPLE_APP_ID', '6400000000'),
   androidStoreHost: setting('ANDROID_STORE_HOST', 'https://play.google.com'),
@@ -90,6 +110,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: identity.displayName,
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-location', 'expo-notifications'],
+  plugins: [
+    'expo-secure-store',
+    'expo-location',
+    'expo-notifications',
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: settings.googleMapsKey,
+        iosGoogleMapsApiKey: settings.googleMapsKey,
+      },
+    ],
+  ],
   extra: { identity, settings },
 });

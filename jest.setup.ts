@@ -53,3 +53,65 @@ jest.mock('expo-task-manager', () => ({
 
 // Icon fonts load after the first draw; report them loaded so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(async () => true),
+    signIn: jest.fn(async () => ({ type: 'cancelled', data: null })),
+    signOut: jest.fn(async () => null),
+  },
+}));
+
+jest.mock('expo-apple-authentication', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  signInAsync: jest.fn(),
+  signOutAsync: jest.fn(),
+  AppleAuthenticationButton: () => null,
+  AppleAuthenticationButtonType: { SIGN_IN: 0, CONTINUE: 1, SIGN_UP: 2 },
+  AppleAuthenticationButtonStyle: { WHITE: 0, WHITE_OUTLINE: 1, BLACK: 2 },
+  AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+}));
+
+jest.mock('react-native-fbsdk-next', () => ({ LoginManager: { logOut: jest.fn() } }));
+
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+}));
+
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: jest.fn().mockImplementation(() => ({ exists: false, delete: jest.fn() })),
+}));
+
+jest.mock('expo-store-review', () => ({
+  hasAction: jest.fn(async () => false),
+  requestReview: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-mail-composer', () => ({
+  isAvailableAsync: jest.fn(async () => false),
+  composeAsync: jest.fn(async () => ({ status: 'sent' })),
+}));
+
+// The phone map is a native view: tests see a plain view that keeps its props (region,
+// onRegionChange, …) and its marker as a child carrying its coordinate.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function MapView(props: Record<string, unknown>) {
+    return React.createElement(View, props, props.children);
+  }
+  function Marker(props: Record<string, unknown>) {
+    return React.createElement(View, { testID: 'map-marker', ...props });
+  }
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

@@ -15,7 +15,7 @@ import {
   startServer,
   type RunningServer,
 } from './harness';
-import { home } from './pages/home';
+import { home, TABS } from './pages/home';
 import { welcome } from './pages/welcome';
 
 let server: RunningServer;
@@ -74,9 +74,9 @@ flow('a guest lands on the Home tab without a notification bell, and is not reme
 
 flow('the tab bar holds its icons and whole labels', async () => {
   const { page } = await newUser(browser, server);
-  await expectWelcome(page);
+  await welcome.expectShown(page);
   await shown(page.getByRole('button', { name: 'GUEST', exact: true })).click();
-  await expectHome(page);
+  await home.expectShown(page);
 
   const tabs = await page.evaluate(() => {
     const bars = [...document.querySelectorAll('[role="tablist"]')].filter(

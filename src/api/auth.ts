@@ -124,3 +124,16 @@ export function registerDeviceToken(api: ApiClient, token: string) {
     NO_DATA,
   );
 }
+
+/**
+ * Ends this session at the server: its bearer token stops working and the server forgets
+ * this device's push token, so a signed-out phone receives nothing more for the account.
+ */
+export function withdrawSession(api: ApiClient, deviceToken: string) {
+  return decode('logout', api.post('logout', { device_token: deviceToken }), NO_DATA);
+}
+
+/** Ends every session of the account and forgets every device token it registered. */
+export function withdrawAllSessions(api: ApiClient) {
+  return decode('logout/all', api.post('logout/all', {}), NO_DATA);
+}

@@ -123,9 +123,13 @@ async function exchange<TData>(
   dispatch: (action: LoginAction) => unknown,
   request: Exchange,
 ): ApiResult<TData> {
+  // The credential is taken when the request is made, not when its body is ready: a request
+  // belongs to the user who made it, also when a sign-out follows at once (withdrawing the
+  // session at the server is such a request).
+  const requestHeaders = headers(request.isJson);
   try {
     const body = await request.body();
-    const init: RequestInit = { method: request.method, headers: headers(request.isJson) };
+    const init: RequestInit = { method: request.method, headers: requestHeaders };
     if (body !== undefined) init.body = body;
     // The status code is deliberately not looked at: the server answers errors with the same
     // JSON envelope, and its message is what the user should see.

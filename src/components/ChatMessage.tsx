@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DATE2STR, sameId } from '@/core/helpers';
+import { DATE2STR, isSameId } from '@/core/helpers';
 import { serverPictureUri } from '@/core/serverPicture';
 import { BaseColor } from '@/core/theme';
 import type { Id, Message } from '@/types/records';
@@ -16,7 +16,7 @@ export type ChatMessageProps = {
 
 /** One message of a chat: its picture, if any, above a bubble with the text and the time. */
 export function ChatMessage({ message, userId }: ChatMessageProps) {
-  const isOwn = sameId(message.id_user_snd, userId);
+  const isOwn = isSameId(message.id_user_snd, userId);
   const time = DATE2STR(message.created_at, 'D MMM HH:mm');
   const picture = serverPictureUri(message.attach_file);
   const text = message.message ?? '';

@@ -4,11 +4,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
-  adImagesOf,
+  adImages,
   isRoomBlocked,
   otherParty,
   relativeTime,
-  sameId,
+  isSameId,
   unreadCount,
 } from '@/core/helpers';
 import type { AppNavigation } from '@/core/routes';
@@ -47,13 +47,13 @@ export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }
 
   const other = otherParty(room, userId);
   const isBlocked = isRoomBlocked(room, userId);
-  const ad_images = adImagesOf(room.ads?.meta);
+  const ad_images = adImages({ meta: room.ads?.meta ?? [] });
   const adId = room.ads?.id ?? room.id_ads;
 
   const _onMessageReceived = useEffectEvent((message: PushMessage) => {
     const payload = readPushPayload(message.data);
     if (payload?.notification_type !== 'chat_message') return;
-    if (!sameId(payload.id_room, room.id) || sameId(payload.id_user_snd, userId)) return;
+    if (!isSameId(payload.id_room, room.id) || isSameId(payload.id_user_snd, userId)) return;
     if (store.getState().app.is_in_chat || isBlocked) return;
     setUnread((count) => count + 1);
     setLatest(payload);

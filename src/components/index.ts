@@ -2,6 +2,7 @@ export { CustomModalPicker, type CustomModalPickerProps, type PickerOption } fro
 export { Header, type HeaderProps } from './Header';
 export { LinkItem, type LinkItemProps } from './LinkItem';
 export { Loader, type LoaderProps } from './Loader';
+export { MapPreview, type MapPreviewProps } from './MapPreview';
 export { modalStyles, privacyModalStyles, profileModalStyles } from './modalStyles';
 export { ChatMessage, type ChatMessageProps } from './ChatMessage';
 export { confirmBlock } from './confirmBlock';
@@ -9,3 +10,8 @@ export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu'
 export { RoomAvatar, type RoomAvatarProps } from './RoomAvatar';
 export { InboxItem, type InboxItemProps } from './InboxItem';
 export { NotificationItem, type NotificationItemProps } from './NotificationItem';
+export { Avatar, type AvatarProps } from './Avatar';
+export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';
+export { PageDots, type PageDotsProps } from './PageDots';
+export { RemoteImage, type RemoteImageProps } from './RemoteImage';
+export { StatusView, type StatusAction, type StatusViewProps } from './StatusView';

@@ -28,9 +28,19 @@ export const GOOGLE_API_KEY = text('googleApiKey');
 /** Google Maps web-service root, ending in "/maps/api/". */
 export const GOOGLE_MAP_API_URL = text('googleMapApiUrl') || `${SERVER_HOST}/maps/api/`;
 
+/** The Google Maps SDK key of the phone maps (the native projects carry it; kept here for reference). */
+export const GOOGLE_MAPS_KEY = text('googleMapsKey');
+
+/** Raster tiles for the web map; empty: the offline outline map. */
+export const MAP_TILE_URL = text('mapTileUrl');
+export const MAP_TILE_ATTRIBUTION = text('mapTileAttribution');
+
 export const SOCIAL_PASSWORD = text('socialPassword');
 export const GOOGLE_WEB_CLIENT_ID = text('googleWebClientId');
 export const GOOGLE_IOS_CLIENT_ID = text('googleIosClientId');
+/** Google sign-in in a browser: the provider's authorisation page and this site's client id. */
+export const WEB_SIGN_IN_URL = text('webSignInUrl') || `${SERVER_HOST}/dev-idp/authorize`;
+export const WEB_SIGN_IN_CLIENT_ID = text('webSignInClientId');
 export const ANDROID_PACKAGE = text('androidPackage');
 export const APPLE_APP_ID = text('appleAppId');
 export const ANDROID_STORE_HOST = withoutTrailingSlash(text('androidStoreHost'));

@@ -11,6 +11,10 @@ export const BaseColor = {
   googleColor: '#E3411F',
   faceBookColor: '#3C5B9A',
   modalBackDropColor: 'rgba(0, 0, 0, 0.5)',
+  /** Grey for small labels on white: greyColor is too faint there to read (under 4.5:1). */
+  mutedTextColor: '#666666',
+  /** The light backdrop of list screens, behind white cards. */
+  canvasColor: '#F3F5F9',
 } as const;
 
 export const BaseStyle = StyleSheet.create({

@@ -31,3 +31,6 @@ export function uploadUri(path: string): string {
 
 /** Which provider sign-in the Login and SignUp screens offer. */
 export const socialProvider: 'google' | 'apple' = isIos ? 'apple' : 'google';
+
+/** The terms agreement on SignUp: a switch on iOS, a checkbox elsewhere. */
+export const termsAgreementControl: 'switch' | 'checkbox' = isIos ? 'switch' : 'checkbox';

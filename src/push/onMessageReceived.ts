@@ -1,4 +1,4 @@
-import { sameId } from '@/core/helpers';
+import { isSameId } from '@/core/helpers';
 import { U_MESSAGE_INCREMENT, selectUser, type RootState } from '@/core/store';
 import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
@@ -26,10 +26,10 @@ export function createMessageHandler(deps: MessageHandlerDeps) {
     if (!user) return;
     if (payload.notification_type === 'chat_message') {
       // A message of the user's own (another of their devices) is nothing new to them.
-      if (sameId(payload.id_user_snd, user.id)) return;
+      if (isSameId(payload.id_user_snd, user.id)) return;
       if (!state.app.is_in_chat) deps.dispatch({ type: U_MESSAGE_INCREMENT, data: 1 });
       return;
     }
-    if (sameId(payload.active, 0)) await deps.signOut();
+    if (isSameId(payload.active, 0)) await deps.signOut();
   };
 }

@@ -1,5 +1,5 @@
 import { NOTIFICATION_CHANNEL_ID, _SHOW_NOTIFICATION } from '@/core/constants';
-import { sameId } from '@/core/helpers';
+import { isSameId } from '@/core/helpers';
 import { getCurrentState, selectUser } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import { push } from '@/platform/push';
@@ -13,7 +13,7 @@ import type { User } from '@/types/records';
 export function isNotificationSwitchOn(user: Pick<User, 'meta'> | undefined): boolean {
   let isOn = false;
   for (const entry of user?.meta ?? []) {
-    if (entry?.meta_key === _SHOW_NOTIFICATION) isOn = sameId(entry.meta_value, 1);
+    if (entry?.meta_key === _SHOW_NOTIFICATION) isOn = isSameId(entry.meta_value, 1);
   }
   return isOn;
 }

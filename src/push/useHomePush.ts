@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { registerDeviceToken } from '@/api/auth';
 import { _TOKEN } from '@/api/client';
+import { signOut } from '@/api/signOut';
 import { useApi } from '@/api/useApi';
 import {
   NOTIFICATION_CHANNEL_DESCRIPTION,
@@ -17,7 +18,6 @@ import { platformKind } from '@/platform/variant';
 import { listenForPushes } from './foregroundListener';
 import { createMessageHandler } from './onMessageReceived';
 import { showNotification } from './showNotification';
-import { signOutToWelcome } from './signOut';
 
 /**
  * Home's push start-up, once per Home screen: runtime permissions, the foreground listener,
@@ -34,7 +34,10 @@ export function useHomePush() {
       getState: store.getState,
       dispatch: store.dispatch,
       showNotification,
-      signOut: () => signOutToWelcome(store.dispatch),
+      // The server has ended the account's sessions already: nothing to withdraw there.
+      signOut: async () => {
+        await signOut(api, store.dispatch, 'ended');
+      },
     });
     let isClosed = false;
     let removeListener: (() => void) | undefined;

@@ -5,9 +5,11 @@ const LOG_TAG = 'geocode-error';
 
 /**
  * Ad cards are re-created on every reload and on every scroll of a virtualized list, and each
- * Geocoding request is billed; the addresses of a session's ads fit in a few hundred entries.
+ * Geocoding request is billed: the cache holds the places of a whole feed (the feed has no
+ * paging), so scrolling back or coming back to a list asks for none of them again. An entry
+ * is a few dozen bytes.
  */
-export const ADDRESS_CACHE_LIMIT = 300;
+export const ADDRESS_CACHE_LIMIT = 5000;
 
 /** Least recently used first: Map keeps insertion order and a hit is re-inserted. */
 const addresses = new Map<string, string>();

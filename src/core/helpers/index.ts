@@ -2,7 +2,15 @@ export { isValidEmail, isValidNumber } from './validation';
 export { DATE2STR, relativeTime, type TimeInput } from './time';
 export { getCurrentLocation, type Position } from './location';
 export { getDistance } from './distance';
+export {
+  getAdsDistance,
+  LOCATION_NEEDED_MESSAGE,
+  sortAdsByDistance,
+  type ReferencePoint,
+} from './adsDistance';
 export { SCREEN } from './screen';
 export { delay } from './delay';
-export { countOf, sameId } from './ids';
-export { adImagesOf, initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
+export { countOf } from './ids';
+export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
+export { adImages, adViewerOf, isCallable, isMetaOn, isSameId, type AdViewer } from './adViewer';
+export { distanceText } from './distanceText';

@@ -1,4 +1,4 @@
-import { adImagesOf, isRoomBlocked, otherParty, unreadCount } from './rooms';
+import { isRoomBlocked, otherParty, unreadCount } from './rooms';
 
 const buyer = { id: 4, name: 'Mara' };
 const seller = { id: '12', name: 'Lena' };
@@ -32,14 +32,4 @@ it('counts the unread messages of others only', () => {
   ];
   expect(unreadCount(messages, 4)).toBe(2);
   expect(unreadCount(undefined, 4)).toBe(0);
-});
-
-it("lists an ad's pictures from its meta, in order", () => {
-  const meta = [
-    { id: 1, meta_key: '_ad_image', meta_value: '/uploads/a.jpg' },
-    { id: 2, meta_key: '_price_note', meta_value: 'firm' },
-    { id: 3, meta_key: '_ad_image', meta_value: '/uploads/b.jpg' },
-  ];
-  expect(adImagesOf(meta)).toEqual(['/uploads/a.jpg', '/uploads/b.jpg']);
-  expect(adImagesOf(undefined)).toEqual([]);
 });

@@ -1,3 +1,76 @@
-import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import * as Animatable from 'react-native-animatable';
 
-export const CustomMapScreen = headerOnlyScreen('CustomMap', backHeader('Location'));
+import { BaseColor } from '@/core/theme';
+import { MapView } from '@/platform/maps';
+
+import { PlaceSearchBox } from './customMap/PlaceSearchBox';
+import { useCustomMap } from './useCustomMap';
+
+export function CustomMapScreen() {
+  const { region, userLocation, animType, search, mapBase, onMapRegionChange, pickLocation } =
+    useCustomMap();
+
+  return (
+    <View style={styles.screen} testID="screen-CustomMap">
+      <MapView
+        style={StyleSheet.absoluteFill}
+        region={region}
+        marker={region}
+        onRegionChange={onMapRegionChange}
+        showsUserLocation
+        accessibilityLabel="Map"
+        {...mapBase}
+      />
+      <PlaceSearchBox search={search} />
+      {animType ? (
+        <Animatable.View animation={animType} iterationCount={1} style={styles.panel}>
+          <View style={styles.address}>
+            <Text style={styles.label}>Location</Text>
+            <Text style={styles.userLocation} numberOfLines={2}>
+              {userLocation}
+            </Text>
+          </View>
+          <TouchableOpacity
+            style={styles.pick}
+            onPress={pickLocation}
+            accessibilityRole="button"
+            accessibilityLabel="Pick This Location"
+          >
+            <Text style={styles.pickText}>Pick This Location</Text>
+          </TouchableOpacity>
+        </Animatable.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 28,
+    backgroundColor: BaseColor.whiteColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderWidth: 1,
+    borderColor: BaseColor.dddColor,
+  },
+  address: { flex: 1, marginRight: 12 },
+  label: { fontSize: 14, color: BaseColor.greyColor, marginBottom: 4 },
+  userLocation: { fontSize: 17, color: BaseColor.blackColor },
+  pick: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: BaseColor.primaryColor,
+  },
+  pickText: { color: BaseColor.whiteColor, fontSize: 14, fontWeight: '600' },
+});

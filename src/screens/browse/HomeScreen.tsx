@@ -1,3 +1,96 @@
-import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export const HomeScreen = headerOnlyScreen('Home', { mainHeader: true });
+import { Header, HomeAds, Loader, StatusView } from '@/components';
+import { BaseColor } from '@/core/theme';
+import type { Ad } from '@/types/records';
+
+import { CategoryChips } from './home/CategoryChips';
+import { SearchRow } from './home/SearchRow';
+import { useHome } from './useHome';
+
+const keyOf = (ad: Ad) => String(ad.id);
+
+export function HomeScreen() {
+  const home = useHome();
+
+  if (home.showLoader) return <Loader />;
+
+  const list = home.failure ? (
+    <StatusView
+      icon="exclamation-circle"
+      title="The pets could not be loaded"
+      message={home.failure.message || 'Please check your connection and try again.'}
+      actions={[{ title: 'Try again', onPress: home.tryAgain, isPrimary: true }]}
+    />
+  ) : home.showContentLoader ? (
+    <Loader />
+  ) : (
+    <FlatList
+      data={home.pets}
+      keyExtractor={keyOf}
+      renderItem={({ item, index }) => (
+        <HomeAds
+          data={{ item, index }}
+          onFavourite={home.favouriteAds}
+          navigation={home.navigation}
+          getAddress={home.getAddress}
+        />
+      )}
+      contentContainerStyle={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={home.showRefresh}
+          onRefresh={home._onRefresh}
+          colors={[BaseColor.primaryColor]}
+          tintColor={BaseColor.primaryColor}
+        />
+      }
+      ListEmptyComponent={
+        <StatusView
+          icon="paw"
+          title="No pets found"
+          message="Try another category or search, or pull down to refresh."
+        />
+      }
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <Header mainHeader navigation={home.navigation} />
+      <SearchRow
+        searchText={home.searchText}
+        onChangeText={home.onChangeSearchText}
+        onSearch={home.searchAds}
+        onOpenFilter={home.openAdvancedFilter}
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Category of Pets
+      </Text>
+      <View>
+        <CategoryChips chips={home.topCategory} onSelect={home.filterSelected} />
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Latest
+      </Text>
+      <View style={styles.content}>{list}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
+  heading: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: BaseColor.primaryColor,
+    marginHorizontal: 12,
+    marginTop: 14,
+    marginBottom: 8,
+  },
+  content: { flex: 1 },
+  list: { paddingHorizontal: 10, paddingBottom: 20, flexGrow: 1 },
+});

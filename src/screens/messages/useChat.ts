@@ -8,7 +8,7 @@ import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { adImagesOf, isRoomBlocked, otherParty, sameId } from '@/core/helpers';
+import { adImages, isRoomBlocked, isSameId, otherParty } from '@/core/helpers';
 import { navigate, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { IS_IN_CHAT_PAGE, selectUser, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -25,7 +25,7 @@ export type ChatSendState = 'idle' | 'sending' | 'notSent';
 function appendOnce(list: readonly Message[], message: Message): Message[] {
   // A message already shown (by its server id) is not shown twice: the reply to a retried
   // send and a push can both bring it.
-  if (message.id !== undefined && list.some((shown) => sameId(shown.id, message.id))) return [...list];
+  if (message.id !== undefined && list.some((shown) => isSameId(shown.id, message.id))) return [...list];
   return [...list, message];
 }
 
@@ -88,8 +88,8 @@ export function useChat() {
   const _onMessageReceived = useEffectEvent((received: PushMessage) => {
     const payload = readPushPayload(received.data);
     if (payload?.notification_type !== 'chat_message' || !room) return;
-    if (!sameId(payload.id_room, room.id)) return;
-    if (sameId(payload.id_user_snd, selectUser(store.getState())?.id)) return;
+    if (!isSameId(payload.id_room, room.id)) return;
+    if (isSameId(payload.id_user_snd, selectUser(store.getState())?.id)) return;
     if (!store.getState().app.is_in_chat || isBlocked) return;
     update((current) => ({
       ...current,
@@ -169,7 +169,7 @@ export function useChat() {
     room,
     ads,
     other_user,
-    ad_images: adImagesOf(ads?.meta),
+    ad_images: adImages({ meta: ads?.meta ?? [] }),
     chat: room?.message ?? [],
     userId,
     isBlocked,

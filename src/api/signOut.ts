@@ -1,0 +1,132 @@
+import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
+import { navigate } from '@/core/routes';
+import { getCurrentState, LOGIN, selectUser } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
+import { appleSignIn } from '@/platform/appleSignIn';
+import { facebook } from '@/platform/facebook';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { push } from '@/platform/push';
+
+import type { ApiReply } from '@/types/records';
+
+import { withdrawAllSessions, withdrawSession } from './auth';
+import { _TOKEN, type ApiClient } from './client';
+
+/**
+ * How far a sign-out reaches:
+ * - 'this-device': the session is withdrawn at the server as well, best effort (offline the
+ *   local sign-out still completes at once);
+ * - 'all-devices': every session of the account is ended first; when the server cannot be
+ *   reached nothing else happens, because "all devices" would not be true;
+ * - 'ended': the server already ended the session (elsewhere, or the account was deactivated),
+ *   so there is nothing to withdraw.
+ */
+export type SignOutReach = 'this-device' | 'all-devices' | 'ended';
+
+export type SignOutOutcome =
+  | 'signed-out'
+  /** The provider's sign-out failed: remember-me is off, but the sign-in stays. */
+  | 'provider-failed'
+  /** 'all-devices' could not reach the server, or it refused: still signed in. */
+  | 'not-reached';
+
+export const UNREACHABLE_MESSAGE =
+  'Could not reach the server, so the other devices are still signed in. Please try again.';
+
+type Dispatch = (action: { type: typeof LOGIN; data: null }) => unknown;
+
+/** Google 1, Facebook 2, Apple 3; e-mail accounts and guests have no provider session. */
+async function providerSignOut(isSocial: unknown) {
+  switch (Number(isSocial)) {
+    case 1:
+      await googleSignIn.signOut();
+      break;
+    case 2:
+      await facebook.logOut();
+      break;
+    case 3:
+      await appleSignIn.signOut();
+      break;
+    default:
+      break;
+  }
+}
+
+let running: Promise<SignOutOutcome> | undefined;
+
+async function run(api: ApiClient, dispatch: Dispatch, reach: SignOutReach): Promise<SignOutOutcome> {
+  if (reach === 'all-devices') {
+    const ended = await withdrawAllSessions(api);
+    if (ended.kind === 'failed') {
+      showToastMessage(UNREACHABLE_MESSAGE);
+      return 'not-reached';
+    }
+    // A refusal's message has been shown by the client.
+    if (ended.kind === 'refused') return 'not-reached';
+  }
+
+  await SetPrefrence(PREF_REMEMBER_ME, 0);
+  const user = selectUser(getCurrentState());
+  try {
+    await providerSignOut(user?.is_social);
+  } catch (error) {
+    console.log('sign-out-provider-error', error instanceof Error ? error.message : String(error));
+    return 'provider-failed';
+  }
+
+  if (reach === 'this-device' && _TOKEN()) {
+    // Sent before the sign-in is cleared, so it carries this session's token; nobody waits
+    // for the answer.
+    const deviceToken = await push.getDeviceToken();
+    void withdrawSession(api, deviceToken);
+  }
+  dispatch({ type: LOGIN, data: null });
+  navigate('Welcome');
+  return 'signed-out';
+}
+
+/**
+ * The sign-out procedure: remember-me off (awaited), the provider's own sign-out by the
+ * user's `is_social`, the stored sign-in cleared, then Welcome. A provider sign-out that
+ * fails stops it there. Calls made while one runs share its outcome.
+ */
+export function signOut(api: ApiClient, dispatch: Dispatch, reach: SignOutReach): Promise<SignOutOutcome> {
+  running ??= run(api, dispatch, reach).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+/** The server's mark on a reply to a request whose session has ended. */
+export function isSessionEnded(reply: ApiReply | undefined): boolean {
+  if (!reply || reply.success !== false) return false;
+  const data = reply.data as { session_ended?: unknown } | null | undefined;
+  return data?.session_ended === true;
+}
+
+/**
+ * The client's operations, each of which runs the sign-out procedure when the server says the
+ * session it was sent with has ended — but only while that session is still the stored one,
+ * so a late answer cannot sign out a user who has signed in again meanwhile.
+ */
+export function signingOutEndedSessions(api: ApiClient, dispatch: Dispatch): ApiClient {
+  function watched<TArgs extends unknown[], TReply extends ApiReply | undefined>(
+    operation: (...args: TArgs) => Promise<TReply>,
+  ) {
+    return async (...args: TArgs): Promise<TReply> => {
+      const sentWith = _TOKEN();
+      const reply = await operation(...args);
+      if (sentWith && sentWith === _TOKEN() && isSessionEnded(reply)) {
+        void signOut(api, dispatch, 'ended');
+      }
+      return reply;
+    };
+  }
+  return {
+    get: watched(api.get),
+    post: watched(api.post),
+    editProfile: watched(api.editProfile),
+    postMessage: watched(api.postMessage),
+    createAds: watched(api.createAds),
+  } as ApiClient;
+}

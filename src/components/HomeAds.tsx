@@ -1,0 +1,213 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import {
+  adImages,
+  adViewerOf,
+  distanceText,
+  isCallable,
+  relativeTime,
+} from '@/core/helpers';
+import type { AppNavigation } from '@/core/routes';
+import { useCurrentUserReader } from '@/core/store';
+import { BaseColor } from '@/core/theme';
+import { linking } from '@/platform/linking';
+import type { Ad, Numeric } from '@/types/records';
+
+import { RemoteImage } from './RemoteImage';
+
+/** Looks up the address of a place and hands it over later (or never, on failure). */
+export type AddressLookup = (
+  latitude: Numeric,
+  longitude: Numeric,
+  short: boolean,
+  onAddress: (address: string) => void,
+) => void;
+
+export type HomeAdsProps = {
+  data: { item: Ad; index: number };
+  onFavourite: (index: number, ad: Ad, isFav: boolean) => void;
+  navigation: AppNavigation;
+  getAddress: AddressLookup;
+};
+
+const ROW_HEIGHT = 132;
+const ICON_SIZE = 20;
+
+type FactProps = { label: string; value: string; isAccent?: boolean };
+
+function Fact({ label, value, isAccent }: FactProps) {
+  return (
+    <View style={styles.fact}>
+      <Text style={styles.factLabel}>{label}</Text>
+      <Text style={[styles.factValue, isAccent && styles.accent]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+type ActionProps = { icon: string; label: string; isSolid?: boolean; onPress: () => void };
+
+function Action({ icon, label, isSolid, onPress }: ActionProps) {
+  return (
+    <TouchableOpacity
+      style={styles.action}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+    >
+      <FontAwesome5 name={icon} solid={isSolid} size={ICON_SIZE} color={BaseColor.primaryColor} />
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * One ad in a browsing list. The card only reports a heart: the list updates its record and
+ * tells the server. The actions sit beside the card's own touch area, not inside it, so that a
+ * tap on a heart never also opens the ad (and assistive technology sees no button in a button).
+ */
+function HomeAdsCard({ data, onFavourite, navigation, getAddress }: HomeAdsProps) {
+  const { item, index } = data;
+  const [adsLocation, setAdsLocation] = useState('');
+  const readUser = useCurrentUserReader();
+  const viewer = adViewerOf(readUser(), item);
+  const cover = adImages(item)[0];
+  const breed = item.breed?.name ?? '';
+  const category = item.category?.name ?? '';
+  const isFav = item.is_fav === true || Number(item.is_fav) === 1;
+  const distance = distanceText(item.distance);
+
+  useEffect(() => {
+    let isShown = true;
+    getAddress(item.lat, item.long, true, (address) => {
+      if (isShown) setAdsLocation(address);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [getAddress, item.lat, item.long]);
+
+  const open = () => navigation.navigate('AdDetail', { ad_id: item.id, view: true });
+  const onChat = () => navigation.navigate('Chat', { ad_id: item.id, room_id: -1 });
+  const onEdit = () => navigation.navigate('SellEdit', { ad_id: item.id });
+  const onCall = () => {
+    const number = item.user?.phonenumber;
+    if (number) linking.dial(number).catch(() => undefined);
+  };
+
+  const summary = [breed, category, `$ ${item.price}`, distance, adsLocation].filter(Boolean).join(', ');
+
+  return (
+    <View style={styles.card} testID={`ad-card-${item.id}`}>
+      <Pressable
+        style={styles.row}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={summary}
+        accessibilityHint="Opens the ad"
+      >
+        <RemoteImage path={cover} accessibilityLabel={`Photo of the ${breed}`} style={styles.photo} />
+        <View style={styles.facts}>
+          <Fact label="Category" value={category} isAccent />
+          <Fact label="Breed" value={breed} />
+          <Fact label="Age" value={`${item.age} ${item.unit}`} />
+          <Fact label="Location" value={adsLocation} />
+        </View>
+        <View style={styles.side}>
+          <Text style={styles.posted} numberOfLines={1}>
+            {`${relativeTime(item.updated_at)} posted`}
+          </Text>
+          <Text style={styles.price} numberOfLines={1}>{`$ ${item.price}`}</Text>
+          {distance ? (
+            <View style={styles.distance}>
+              <FontAwesome5 name="map-marker-alt" size={10} color={BaseColor.mutedTextColor} />
+              <Text style={styles.distanceText}>{distance}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+      {viewer === 'guest' ? null : (
+        <View style={styles.actions}>
+          {viewer === 'owner' ? (
+            <>
+              <View style={styles.space} />
+              <Action icon="edit" label="Edit ad" isSolid onPress={onEdit} />
+            </>
+          ) : (
+            <>
+              <Action icon="comment-dots" label="Chat with the seller" onPress={onChat} />
+              {isCallable(item.user) ? (
+                <Action icon="phone" label="Call the seller" onPress={onCall} />
+              ) : null}
+              <View style={styles.space} />
+              <Action
+                icon="heart"
+                label={isFav ? 'Remove from favourites' : 'Add to favourites'}
+                isSolid={isFav}
+                onPress={() => onFavourite(index, item, !isFav)}
+              />
+            </>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+// Lists hand over a fresh { item, index } on every render; only a changed record redraws.
+export const HomeAds = memo(
+  HomeAdsCard,
+  (before, after) =>
+    before.data.item === after.data.item &&
+    before.data.index === after.data.index &&
+    before.onFavourite === after.onFavourite &&
+    before.navigation === after.navigation &&
+    before.getAddress === after.getAddress,
+);
+HomeAds.displayName = 'HomeAds';
+
+const styles = StyleSheet.create({
+  card: {
+    marginBottom: 14,
+    borderRadius: 12,
+    backgroundColor: BaseColor.whiteColor,
+    borderWidth: 1,
+    borderColor: '#E6E9F0',
+    shadowColor: BaseColor.blackColor,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, padding: 8 },
+  photo: {
+    width: 130,
+    height: '100%',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: BaseColor.dddColor,
+  },
+  facts: { flex: 1, justifyContent: 'center', paddingLeft: 12, paddingRight: 4 },
+  fact: { marginVertical: 2 },
+  factLabel: { fontSize: 10, color: BaseColor.mutedTextColor },
+  factValue: { fontSize: 13, fontWeight: '600', color: '#1F2430' },
+  accent: { color: BaseColor.primaryColor },
+  side: { width: 104, alignItems: 'flex-end' },
+  posted: { fontSize: 12, color: BaseColor.mutedTextColor },
+  price: { fontSize: 20, fontWeight: 'bold', color: BaseColor.primaryColor, marginTop: 4 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  distanceText: { fontSize: 12, color: BaseColor.mutedTextColor },
+  actions: {
+    position: 'absolute',
+    right: 12,
+    bottom: 10,
+    width: 96,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  action: { padding: 4, marginLeft: 4 },
+  space: { flex: 1 },
+});

@@ -1,0 +1,71 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { BaseColor } from '@/core/theme';
+import { MapView, type MapViewProps } from '@/platform/maps';
+import type { Region } from '@/types/records';
+
+export type MapPreviewProps = {
+  region: Region;
+  /** Where the pin stands; none when absent. */
+  marker?: { latitude: number; longitude: number };
+  /** A tap on the preview (opens the location picker). */
+  onPress?: () => void;
+  height?: number;
+  /** Zooming in place (panning never); off by default. */
+  isZoomEnabled?: boolean;
+  accessibilityLabel?: string;
+} & Pick<MapViewProps, 'tileUrl' | 'tileAttribution' | 'placeNames'>;
+
+/** A small map of one place that does not pan: a picture of where, and a way to change it. */
+export function MapPreview({
+  region,
+  marker,
+  onPress,
+  height = 160,
+  isZoomEnabled = false,
+  accessibilityLabel = 'Location on the map',
+  ...base
+}: MapPreviewProps) {
+  const map = (
+    <MapView
+      style={StyleSheet.absoluteFill}
+      region={region}
+      marker={marker}
+      isScrollEnabled={false}
+      isZoomEnabled={isZoomEnabled}
+      {...base}
+    />
+  );
+  if (!onPress) {
+    return (
+      <View style={[styles.frame, { height }]} accessibilityLabel={accessibilityLabel}>
+        {map}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={[styles.frame, { height }]}
+      onPress={onPress}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
+      {/* A still map is a picture: the tap belongs to the preview. */}
+      <View style={StyleSheet.absoluteFill} pointerEvents={isZoomEnabled ? 'box-none' : 'none'}>
+        {map}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: '100%',
+    borderRadius: 10,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: BaseColor.dddColor,
+    backgroundColor: BaseColor.dddColor,
+  },
+});

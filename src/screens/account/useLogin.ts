@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+import { emailLogin } from '@/api/auth';
+import { useApi } from '@/api/useApi';
+import { isValidEmail } from '@/core/helpers';
+import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
+import { navigate } from '@/core/routes';
+import { showToastMessage } from '@/core/toast';
+
+import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
+import { useSignInPreparation } from './signIn/useSignInPreparation';
+
+export const INVALID_LOGIN_MESSAGE = 'Invalid email or password.';
+
+/** Login: e-mail and password with Remember Me, or a provider account. */
+export function useLogin() {
+  const api = useApi();
+  const { device_token, is_show_apple_button, isAppleAvailable } = useSignInPreparation();
+  const [email, setEmailText] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordSecure, setPasswordSecure] = useState(true);
+  const [rememberMe, setRememberMe] = useState(false);
+  const [showLoading, setShowLoading] = useState(false);
+
+  async function login() {
+    if (!isValidEmail(email) || password === '') {
+      showToastMessage(INVALID_LOGIN_MESSAGE);
+      return;
+    }
+    setShowLoading(true);
+    const result = await emailLogin(api, { email, password, deviceToken: device_token });
+    setShowLoading(false);
+    if (result.kind === 'ok') {
+      void SetPrefrence(PREF_REMEMBER_ME, rememberMe ? 1 : 0);
+      navigate('Home');
+    }
+  }
+
+  const screen = { api, deviceToken: device_token, setShowLoading };
+
+  return {
+    email,
+    password,
+    passwordSecure,
+    rememberMe,
+    showLoading,
+    is_show_apple_button,
+    isAppleAvailable,
+    setEmail: (text: string) => setEmailText(text.toLowerCase()),
+    setPassword,
+    togglePasswordSecure: () => setPasswordSecure((isSecure) => !isSecure),
+    setRememberMe,
+    login,
+    loginWithGoogle: () => signInWithGoogle(screen, { kind: 'login', rememberMe }),
+    loginWithApple: () => signInWithApple(screen, { kind: 'login', rememberMe }),
+    goWelcome: () => navigate('Welcome'),
+  };
+}

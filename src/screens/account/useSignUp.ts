@@ -1,0 +1,91 @@
+import { useState } from 'react';
+
+import { emailSignUp } from '@/api/auth';
+import { useApi } from '@/api/useApi';
+import { isValidEmail } from '@/core/helpers';
+import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
+import { navigate } from '@/core/routes';
+import { SERVER_HOST } from '@/core/settings';
+import { showToastMessage } from '@/core/toast';
+import { linking } from '@/platform/linking';
+
+import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
+import { useSignInPreparation } from './signIn/useSignInPreparation';
+
+export const TERMS_URL = `${SERVER_HOST}/terms-conditions-service`;
+
+export type SignUpForm = { username: string; email: string; password: string; con_password: string };
+
+/** The sign-up checks, in their order; the first that fails names its message. */
+export function signUpProblem(form: SignUpForm): string | undefined {
+  if (form.username === '') return 'Please input user name.';
+  if (!isValidEmail(form.email)) return 'Please input valid email.';
+  if (form.password === '') return 'Please input password.';
+  if (form.password !== form.con_password) return "Password don't match.";
+  return undefined;
+}
+
+/** SignUp: name, e-mail, password twice and the terms, or a provider account. */
+export function useSignUp() {
+  const api = useApi();
+  const { device_token, is_show_apple_button, isAppleAvailable } = useSignInPreparation();
+  const [username, setUsername] = useState('');
+  const [email, setEmailText] = useState('');
+  const [password, setPassword] = useState('');
+  const [con_password, setConPassword] = useState('');
+  const [passwordSec, setPasswordSec] = useState(true);
+  const [con_passwordSec, setConPasswordSec] = useState(true);
+  const [termAgree, setTermAgree] = useState(false);
+  const [showLoading, setShowLoading] = useState(false);
+
+  async function signUp() {
+    const problem = signUpProblem({ username, email, password, con_password });
+    if (problem) {
+      showToastMessage(problem);
+      return;
+    }
+    setShowLoading(true);
+    // Sent as typed: the server decides about the terms and about blank names.
+    const result = await emailSignUp(api, {
+      name: username,
+      email,
+      password,
+      terms: termAgree,
+      deviceToken: device_token,
+    });
+    setShowLoading(false);
+    if (result.kind === 'ok') {
+      void SetPrefrence(PREF_REMEMBER_ME, 1);
+      navigate('Home');
+    }
+  }
+
+  const screen = { api, deviceToken: device_token, setShowLoading };
+
+  return {
+    username,
+    email,
+    password,
+    con_password,
+    passwordSec,
+    con_passwordSec,
+    termAgree,
+    showLoading,
+    is_show_apple_button,
+    isAppleAvailable,
+    setUsername,
+    setEmail: (text: string) => setEmailText(text.toLowerCase()),
+    setPassword,
+    setConPassword,
+    togglePasswordSec: () => setPasswordSec((isSecure) => !isSecure),
+    toggleConPasswordSec: () => setConPasswordSec((isSecure) => !isSecure),
+    toggleTermAgree: () => setTermAgree((isAgreed) => !isAgreed),
+    openTerms: () => {
+      linking.openUrl(TERMS_URL).catch(() => undefined);
+    },
+    signUp,
+    signUpWithGoogle: () => signInWithGoogle(screen, { kind: 'signup' }),
+    signUpWithApple: () => signInWithApple(screen, { kind: 'signup' }),
+    goWelcome: () => navigate('Welcome'),
+  };
+}

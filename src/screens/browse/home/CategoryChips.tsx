@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { SCREEN } from '@/core/helpers';
+import { BaseColor } from '@/core/theme';
+import type { Id } from '@/types/records';
+
+import type { CategoryChip } from '../useHome';
+
+// Four chips fill the window less its 20 units of margin.
+const CHIP_WIDTH = (SCREEN.WIDTH - 20) / 4;
+
+export type CategoryChipsProps = {
+  chips: CategoryChip[];
+  onSelect: (id: Id) => void;
+};
+
+export function CategoryChips({ chips, onSelect }: CategoryChipsProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
+    >
+      {chips.map((chip) => (
+        <TouchableOpacity
+          key={String(chip.id)}
+          style={[styles.chip, chip.is_selected ? styles.selected : styles.plain]}
+          onPress={() => onSelect(chip.id)}
+          accessibilityRole="tab"
+          accessibilityLabel={chip.name}
+          accessibilityState={{ selected: chip.is_selected }}
+        >
+          <Text
+            style={[styles.text, chip.is_selected ? styles.selectedText : styles.plainText]}
+            numberOfLines={1}
+          >
+            {chip.name}
+          </Text>
+        </TouchableOpacity>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10 },
+  chip: {
+    width: CHIP_WIDTH - 6,
+    height: 40,
+    marginRight: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: BaseColor.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  selected: { backgroundColor: BaseColor.primaryColor },
+  plain: { backgroundColor: BaseColor.whiteColor },
+  text: { fontSize: 14, fontWeight: '600' },
+  selectedText: { color: BaseColor.whiteColor },
+  plainText: { color: BaseColor.primaryColor },
+});

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ALL_CATEGORIES, filterHome, loadHome, setFavourite } from '@/api/ads';
+import { _TOKEN } from '@/api/client';
+import { getAddressByCoords } from '@/api/google/geocoding';
+import type { ApiResult } from '@/api/result';
+import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { isSameId, sortAdsByDistance } from '@/core/helpers';
+import { PREF_SHOW_APPLE_BUTTON, SetPrefrence } from '@/core/preferences';
+import { useAppNavigation } from '@/core/routes';
+import { IS_IN_CHAT_PAGE, U_MESSAGE_SET, useSetStore } from '@/core/store';
+import type { Ad, Id } from '@/types/records';
+
+export type CategoryChip = { id: Id; name: string; is_selected: boolean };
+
+/** What one load of the feed shows: its ads in display order, the chips, the chosen chip. */
+export type HomeFeed = { pets: Ad[]; categoryId: Id };
+
+type Category = { id: Id; name: string };
+
+const NOTHING: HomeFeed = { pets: [], categoryId: ALL_CATEGORIES };
+
+/**
+ * The Home feed. Every focus loads "home" afresh (chips back to "All"); a chip, a search and
+ * pull-to-refresh load "home/filter" with the chosen chip and the search text, keeping the chips.
+ */
+export function useHome() {
+  const api = useApi();
+  const setStore = useSetStore();
+  const navigation = useAppNavigation();
+  const [searchText, setSearchText] = useState('');
+  const [pendingCategoryID, setPendingCategoryID] = useState<Id | undefined>(undefined);
+  const [showContentLoader, setShowContentLoader] = useState(false);
+  // Kept apart from the feed so that the chips stay usable when a list load fails.
+  const [categories, setCategories] = useState<Category[]>([]);
+
+  // Read by the load when it is sent, so a chip tapped during a load counts for the next one.
+  const criteria = useRef({ categoryId: ALL_CATEGORIES as Id, searchText: '' });
+  const nextLoad = useRef<'home' | 'filter'>('home');
+  const listRequest = useRef(0);
+
+  async function start(): Promise<ApiResult<HomeFeed>> {
+    // Home is reached with a stored sign-in; without one there is nothing to ask for.
+    if (!_TOKEN()) return { kind: 'ok', data: NOTHING };
+    const result = await loadHome(api);
+    if (result.kind !== 'ok') return result;
+    const { data } = result;
+    const unread = Number(data.unread_message);
+    setStore(U_MESSAGE_SET, unread > 0 ? unread : 0);
+    const pets = await sortAdsByDistance(data.ads);
+    if (data.is_show_apple_button !== null) {
+      await SetPrefrence(PREF_SHOW_APPLE_BUTTON, data.is_show_apple_button);
+    }
+    setCategories([
+      { id: ALL_CATEGORIES, name: 'All' },
+      ...data.category.flatMap((entry) =>
+        entry.id === undefined ? [] : [{ id: entry.id, name: entry.name }],
+      ),
+    ]);
+    criteria.current.categoryId = ALL_CATEGORIES;
+    return { kind: 'ok', data: { pets, categoryId: ALL_CATEGORIES } };
+  }
+
+  async function getFilterData(): Promise<ApiResult<HomeFeed>> {
+    if (!_TOKEN()) return { kind: 'ok', data: NOTHING };
+    const { categoryId, searchText: text } = criteria.current;
+    const result = await filterHome(api, categoryId, text);
+    if (result.kind !== 'ok') return result;
+    const pets = await sortAdsByDistance(result.data.ads);
+    return { kind: 'ok', data: { pets, categoryId } };
+  }
+
+  const { read, reload, refresh, update } = useServerRead<HomeFeed>(
+    () => {
+      const mode = nextLoad.current;
+      nextLoad.current = 'home';
+      return mode === 'filter' ? getFilterData() : start();
+    },
+    { reloadOnFocus: true },
+  );
+
+  useEffect(() => {
+    setStore(IS_IN_CHAT_PAGE, false);
+    // The push set-up of Home (listeners, the Android channel, the device token) belongs here,
+    // beside the feed: it runs once when the screen is created.
+  }, [setStore]);
+
+  const feed = read.status === 'ready' ? read.data : undefined;
+  const currentCategoryID = pendingCategoryID ?? feed?.categoryId ?? ALL_CATEGORIES;
+
+  /** Loads the list alone through the filter request, behind the list's own loader. */
+  async function reloadList() {
+    listRequest.current += 1;
+    const mine = listRequest.current;
+    setShowContentLoader(true);
+    nextLoad.current = 'filter';
+    await refresh();
+    if (mine === listRequest.current) {
+      setShowContentLoader(false);
+      setPendingCategoryID(undefined);
+    }
+  }
+
+  function filterSelected(id: Id) {
+    criteria.current.categoryId = id;
+    setPendingCategoryID(id);
+    void reloadList();
+  }
+
+  function searchAds() {
+    // An empty box leaves the list as it is, even one an earlier search narrowed.
+    if (criteria.current.searchText === '') return;
+    void reloadList();
+  }
+
+  function _onRefresh() {
+    nextLoad.current = 'filter';
+    void refresh();
+  }
+
+  function onChangeSearchText(text: string) {
+    criteria.current.searchText = text;
+    setSearchText(text);
+  }
+
+  // Stable, so that a heart redraws its own card only.
+  const favouriteAds = useCallback(
+    (_index: number, ad: Ad, isFav: boolean) => {
+      update((data) => ({
+        ...data,
+        pets: data.pets.map((pet) => (isSameId(pet.id, ad.id) ? { ...pet, is_fav: isFav } : pet)),
+      }));
+      // The client shows the server's message; a failure leaves the heart as the user set it.
+      void setFavourite(api, ad.id, isFav);
+    },
+    [api, update],
+  );
+
+  const topCategory: CategoryChip[] = categories.map((chip) => ({
+    ...chip,
+    is_selected: isSameId(chip.id, currentCategoryID),
+  }));
+
+  return {
+    showLoader: read.status === 'loading',
+    showContentLoader,
+    showRefresh: read.status === 'ready' && read.isRefreshing,
+    failure: read.status === 'failed' ? { message: read.message } : undefined,
+    pets: feed?.pets ?? [],
+    topCategory,
+    currentCategoryID,
+    searchText,
+    onChangeSearchText,
+    searchAds,
+    filterSelected,
+    _onRefresh,
+    favouriteAds,
+    tryAgain: () => void reload(),
+    openAdvancedFilter: () => navigation.navigate('AdvancedFilter'),
+    navigation,
+    getAddress: getAddressByCoords,
+  };
+}
