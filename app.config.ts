@@ -50,6 +50,11 @@ export type BuildSettings = {
   supportEmail: string;
   androidVersion: string;
   iosVersion: string;
+  /**
+   * Where the web build is published (scheme and host, no trailing slash). Set, shared ads
+   * carry their own address there besides the store link; empty leaves it out.
+   */
+  webOrigin: string;
 };
 
 const settings: BuildSettings = {
@@ -71,6 +76,7 @@ const settings: BuildSettings = {
   supportEmail: setting('SUPPORT_EMAIL', 'support@tolvik.app'),
   androidVersion,
   iosVersion,
+  webOrigin: setting('WEB_ORIGIN', ''),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -115,3 +115,22 @@ jest.mock('react-native-maps', () => {
   }
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+
+// The photo pager is a native view: tests see its pages side by side, and moving it reports the
+// page it came to rest on, as the phone's pager does.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component<{
+    children?: unknown;
+    onPageSelected?: (event: object) => void;
+  }> {
+    setPage = (position: number) => this.props.onPageSelected?.({ nativeEvent: { position } });
+    setPageWithoutAnimation = (position: number) =>
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    render() {
+      return React.createElement(View, { testID: 'photo-pager' }, this.props.children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});

@@ -48,3 +48,6 @@ export const APPLE_STORE_HOST = withoutTrailingSlash(text('appleStoreHost'));
 export const SUPPORT_EMAIL = text('supportEmail');
 export const ANDROID_VERSION = text('androidVersion');
 export const IOS_VERSION = text('iosVersion');
+
+/** The published web build's origin; empty when there is none to link to. */
+export const WEB_ORIGIN = withoutTrailingSlash(text('webOrigin'));

@@ -1,3 +1,140 @@
-import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-export const AdDetailScreen = headerOnlyScreen('AdDetail', backHeader('Ad'));
+import { MAP_BASE } from '@/api/google/places';
+import { Header, Loader, StatusView } from '@/components';
+import { SCREEN } from '@/core/helpers';
+import { BaseColor } from '@/core/theme';
+import { MapView } from '@/platform/maps';
+
+import { ActionBar } from './adDetail/ActionBar';
+import { AdFacts } from './adDetail/AdFacts';
+import { PhotoCarousel } from './adDetail/PhotoCarousel';
+import { SellerRow } from './adDetail/SellerRow';
+import { useAdDetail } from './useAdDetail';
+
+const PHOTO_HEIGHT = Math.trunc((SCREEN.HEIGHT / 11) * 3);
+const MAP_SPAN = 0.0005;
+
+export function AdDetailScreen() {
+  const detail = useAdDetail();
+  const { ads } = detail;
+
+  if (detail.showLoader) return <Loader />;
+
+  if (!ads) {
+    return (
+      <View style={styles.screen} testID="screen-AdDetail">
+        <Header icon_left="arrow-left" callback_left={detail.goBack} />
+        <StatusView
+          icon="paw"
+          title="This ad cannot be shown"
+          message={detail.failure?.message || 'It may have been closed, or the connection failed.'}
+          actions={[
+            { title: 'Go back', onPress: detail.goBack },
+            { title: 'Try again', onPress: detail.tryAgain, isPrimary: true },
+          ]}
+        />
+      </View>
+    );
+  }
+
+  const latitude = Number(ads.lat);
+  const longitude = Number(ads.long);
+  const breed = ads.breed?.name ?? '';
+
+  return (
+    <View style={styles.screen} testID="screen-AdDetail">
+      <ScrollView
+        refreshControl={
+          <RefreshControl
+            refreshing={detail.showRefresh}
+            onRefresh={detail._onRefresh}
+            colors={[BaseColor.primaryColor]}
+            tintColor={BaseColor.primaryColor}
+          />
+        }
+      >
+        <View>
+          <PhotoCarousel
+            images={detail.ad_images}
+            height={PHOTO_HEIGHT}
+            price={ads.price}
+            breed={breed}
+            onShowFullScreen={detail.showFullScreen}
+          />
+          <View style={styles.header}>
+            <Header
+              icon_left="arrow-left"
+              color_icon_left={BaseColor.whiteColor}
+              callback_left={detail.goBack}
+              icon_right="share-alt"
+              color_icon_right={BaseColor.whiteColor}
+              callback_right={detail.shareAds}
+            />
+          </View>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Detail
+            </Text>
+            {detail.viewer === 'other' ? (
+              <TouchableOpacity
+                onPress={detail.favouriteAds}
+                accessibilityRole="button"
+                accessibilityLabel={detail.isFav ? 'Remove from favourites' : 'Add to favourites'}
+                hitSlop={8}
+              >
+                <FontAwesome5 name="heart" solid={detail.isFav} size={20} color={BaseColor.primaryColor} />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <AdFacts ads={ads} adsLocation={detail.adsLocation} />
+          <Text style={styles.heading} accessibilityRole="header">
+            Description
+          </Text>
+          <Text style={styles.description}>{ads.description}</Text>
+          {detail.viewer === 'owner' ? null : (
+            <View style={styles.section}>
+              <SellerRow seller={ads.user} onPress={detail.openSeller} />
+            </View>
+          )}
+          <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+            Location
+          </Text>
+          <View style={styles.map}>
+            <MapView
+              {...MAP_BASE}
+              style={StyleSheet.absoluteFill}
+              region={{ latitude, longitude, latitudeDelta: MAP_SPAN, longitudeDelta: MAP_SPAN }}
+              marker={{ latitude, longitude }}
+              isScrollEnabled={false}
+              isZoomEnabled={false}
+              accessibilityLabel={`Map of where the ${breed} is offered`}
+              testID="ad-map"
+            />
+          </View>
+        </View>
+      </ScrollView>
+      <ActionBar
+        viewer={detail.viewer}
+        isCallable={detail.isCallable}
+        onChat={detail.onChat}
+        onCall={detail.onCall}
+        onEdit={detail.onEdit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  body: { padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: 18, fontWeight: 'bold', color: BaseColor.primaryColor, marginBottom: 10 },
+  description: { fontSize: 15, lineHeight: 22, color: '#1F2430', marginBottom: 8 },
+  section: { marginTop: 16 },
+  map: { height: 200, borderRadius: 12, overflow: 'hidden' },
+});

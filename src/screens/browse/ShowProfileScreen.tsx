@@ -1,3 +1,80 @@
-import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export const ShowProfileScreen = headerOnlyScreen('ShowProfile', backHeader('See Profile'));
+import { Header, HomeAds, Loader, StatusView } from '@/components';
+import { BaseColor } from '@/core/theme';
+import type { Ad } from '@/types/records';
+
+import { ProfileHead } from './showProfile/ProfileHead';
+import { useShowProfile } from './useShowProfile';
+
+const keyOf = (ad: Ad) => String(ad.id);
+
+export function ShowProfileScreen() {
+  const profile = useShowProfile();
+  const header = <Header icon_left="arrow-left" callback_left={profile.goBack} title="See Profile" />;
+
+  if (profile.showLoader) return <Loader />;
+
+  if (!profile.user) {
+    return (
+      <View style={styles.screen} testID="screen-ShowProfile">
+        {header}
+        <StatusView
+          icon="user"
+          title="This profile cannot be shown"
+          message={profile.failure?.message || 'Please check your connection and try again.'}
+          actions={[
+            { title: 'Go back', onPress: profile.goBack },
+            { title: 'Try again', onPress: profile.tryAgain, isPrimary: true },
+          ]}
+        />
+      </View>
+    );
+  }
+
+  const { user } = profile;
+  return (
+    <View style={styles.screen} testID="screen-ShowProfile">
+      <FlatList
+        data={profile.pets}
+        keyExtractor={keyOf}
+        ListHeaderComponent={
+          <>
+            {header}
+            <View style={styles.head}>
+              <ProfileHead user={user} phoneLine={profile.phoneLine} />
+            </View>
+          </>
+        }
+        renderItem={({ item, index }) => (
+          <View style={styles.card}>
+            <HomeAds
+              data={{ item, index }}
+              onFavourite={profile.favouriteAds}
+              navigation={profile.navigation}
+              getAddress={profile.getAddress}
+            />
+          </View>
+        )}
+        ListEmptyComponent={<Text style={styles.empty}>No pets on offer right now.</Text>}
+        refreshControl={
+          <RefreshControl
+            refreshing={profile.showRefresh}
+            onRefresh={profile._onRefresh}
+            colors={[BaseColor.primaryColor]}
+            tintColor={BaseColor.primaryColor}
+          />
+        }
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
+  head: { paddingHorizontal: 16 },
+  card: { paddingHorizontal: 10 },
+  list: { paddingBottom: 20 },
+  empty: { marginHorizontal: 16, fontSize: 14, color: BaseColor.mutedTextColor },
+});

@@ -1,0 +1,168 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { linking } from '@/platform/linking';
+import { makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
+import { advance, MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
+import type { Ad, User } from '@/types/records';
+
+import { AdDetailScreen } from './AdDetailScreen';
+import { ImageSliderScreen } from './ImageSliderScreen';
+
+jest.mock('@/api/google/geocoding', () => ({
+  getAddressByCoords: jest.fn((_lat, _long, _short, onAddress: (a: string) => void) =>
+    onAddress('1100 Congress Ave, Austin, TX 78701, USA'),
+  ),
+}));
+jest.mock('@/platform/linking', () => ({
+  linking: { dial: jest.fn(async () => undefined), openUrl: jest.fn() },
+}));
+
+const settle = () => advance(50);
+
+function renderDetail(viewer: Viewer = 'member', params: object = { ad_id: 7, view: true }) {
+  return renderScreen({ route: 'AdDetail', component: AdDetailScreen, params, viewer });
+}
+
+const sellerAd = (user: Partial<User>, over: Partial<Ad> = {}) =>
+  makeAd(7, 0, { user: { ...SELLER, ...user }, ...over });
+
+const shownButtons = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel)
+    .filter((label) => ['Add to favourites', 'Remove from favourites', 'Chat', 'Call', 'Edit Ads'].includes(label));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('AdDetail', () => {
+  it('shows the photos, price, facts, description, seller, exact place and map', async () => {
+    serveApi({ ads: reply({ ads: sellerAd({}, { gender: 0 }) }) });
+    renderDetail();
+    await settle();
+
+    expect(screen.getByLabelText('Photo 1 of the Breed 7')).toBeTruthy();
+    expect(screen.getByLabelText('Photo 2 of the Breed 7')).toBeTruthy();
+    for (const text of ['$ 107', 'Dogs', '3 Month(s)', 'Female', 'Breed 7', 'About pet 7', 'Anna Berg', 'Member since Mar 2021']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('1100 Congress Ave, Austin, TX 78701, USA')).toBeTruthy();
+    // The seller has no picture: the initial stands in for it.
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('ad-map').props.scrollEnabled).toBe(false);
+  });
+
+  it.each<[string, Viewer, Partial<User>, string[], boolean]>([
+    ['a guest', 'guest', {}, [], true],
+    ['the seller', 'member', { id: String(MEMBER.id) }, ['Edit Ads'], false],
+    ['another user, seller shows a number', 'member', {}, ['Add to favourites', 'Chat', 'Call'], true],
+    ['another user, seller hides it', 'member', { meta: [{ id: 1, meta_key: '_show_phone_on_ads', meta_value: '0' }] }, ['Add to favourites', 'Chat'], true],
+    ['another user, seller has no number', 'member', { phonenumber: '' }, ['Add to favourites', 'Chat'], true],
+  ])('for %s shows its actions and, but for the seller, the seller row', async (_case, viewer, seller, buttons, hasSellerRow) => {
+    serveApi({ ads: reply({ ads: sellerAd(seller) }) });
+    renderDetail(viewer);
+    await settle();
+    expect(shownButtons()).toEqual(buttons);
+    expect(screen.queryByText('Anna Berg') !== null).toBe(hasSellerRow);
+  });
+
+  it('loads with the view flag of its parameters, and pull-to-refresh loads without', async () => {
+    const api = serveApi({ ads: reply({ ads: sellerAd({}) }) });
+    renderDetail('member', { ad_id: 7, view: true });
+    await settle();
+    fireEvent(screen.UNSAFE_getByType(require('react-native').RefreshControl), 'refresh');
+    await settle();
+    expect(api.bodies('ads')).toEqual([
+      { ad_id: 7, view: true },
+      { ad_id: 7, view: false },
+    ]);
+  });
+
+  it.each([
+    ['opened without view', { ad_id: 7 }, false],
+    ['opened from an address, view as text', { ad_id: '7', view: 'true' }, true],
+  ])('sends view as a flag when %s', async (_case, params, flag) => {
+    const api = serveApi({ ads: reply({ ads: sellerAd({}) }) });
+    renderDetail('member', params);
+    await settle();
+    expect(api.bodies('ads')).toEqual([{ ad_id: params.ad_id, view: flag }]);
+  });
+
+  it('flips the heart at once and dials the seller from its bar', async () => {
+    const api = serveApi({ ads: reply({ ads: sellerAd({}) }), 'ads/ad_favourite': reply(null) });
+    renderDetail();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await settle();
+    expect(api.bodies('ads/ad_favourite')).toEqual([{ ad_id: 7, is_fav: true }]);
+    expect(linking.dial).toHaveBeenCalledWith(SELLER.phonenumber);
+  });
+
+  it.each([
+    ['a reply that is not JSON', { text: 'Internal Server Error' }],
+    ['a closed ad refused', reply(null, false, 'This ad is no longer available.')],
+    ['no ad in the reply', reply({ ads: null })],
+    ['an ad of the wrong type', reply({ ads: [makeAd(7)] })],
+    ['an ad without a seller', reply({ ads: { ...makeAd(7), user: undefined } })],
+  ])('shows the error view with a way back and "Try again" for %s', async (_case, answer) => {
+    serveApi({ ads: answer });
+    renderDetail();
+    await settle();
+    expect(screen.getByText('This ad cannot be shown')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    serveApi({ ads: reply({ ads: sellerAd({}) }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('About pet 7')).toBeTruthy();
+  });
+
+  it('sends nothing for an address whose id is not a number', async () => {
+    const api = serveApi({});
+    renderDetail('member', { ad_id: 'abc' });
+    await settle();
+    expect(screen.getByText('This ad cannot be shown')).toBeTruthy();
+    expect(api.sent).toEqual([]);
+  });
+});
+
+describe('ImageSlider', () => {
+  const PHOTOS = ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'];
+  const renderSlider = (data: unknown) =>
+    renderScreen({ route: 'ImageSlider', component: ImageSliderScreen, params: { data } });
+  const selected = () =>
+    screen
+      .getAllByRole('button', { name: /^Show photo/ })
+      .filter((thumb) => thumb.props.accessibilityState?.selected)
+      .map((thumb) => thumb.props.accessibilityLabel);
+
+  it('starts on the first photo and jumps to a tapped thumbnail', () => {
+    renderSlider(PHOTOS);
+    expect(selected()).toEqual(['Show photo 1']);
+    expect(screen.getByLabelText('Photo 1 of 3')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
+    expect(selected()).toEqual(['Show photo 3']);
+    expect(screen.getByLabelText('Photo 3 of 3')).toBeTruthy();
+  });
+
+  it('shows one page and one selected thumbnail for a single photo', () => {
+    renderSlider(PHOTOS.slice(0, 1));
+    expect(selected()).toEqual(['Show photo 1']);
+    fireEvent.press(screen.getByRole('button', { name: 'Show photo 1' }));
+    expect(selected()).toEqual(['Show photo 1']);
+  });
+
+  it.each([undefined, 'a.jpg', [null, 3]])('shows an empty viewer for photos given as %j', (data) => {
+    renderSlider(data);
+    expect(screen.getByText('No photos to show')).toBeTruthy();
+  });
+});

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { loadAd, setFavourite } from '@/api/ads';
+import { getAddressByCoords } from '@/api/google/geocoding';
+import type { ApiResult } from '@/api/result';
+import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { adImages, adViewerOf, isCallable } from '@/core/helpers';
+import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
+import { adShareMessage } from '@/core/shareText';
+import { useCurrentUserReader } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
+import { linking } from '@/platform/linking';
+import { share } from '@/platform/share';
+import type { Ad } from '@/types/records';
+
+/** A navigation parameter "counts as true" the way an address's text would say it too. */
+export function isViewParam(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const text = value.trim().toLowerCase();
+    return text !== '' && text !== 'false' && text !== '0';
+  }
+  return Boolean(value);
+}
+
+/**
+ * One ad in full. Each focus (the first showing included) loads it with the `view` parameter,
+ * so an ad opened from a card counts a view; pull-to-refresh loads it without.
+ */
+export function useAdDetail() {
+  const api = useApi();
+  const { ad_id, view } = useRouteParams<'AdDetail'>();
+  const readUser = useCurrentUserReader();
+  // A refresh sends `view` false; a focus load takes the parameter's flag.
+  const viewForNextLoad = useRef<boolean | undefined>(undefined);
+
+  const { read, reload, refresh, update } = useServerRead(
+    async (): Promise<ApiResult<{ ads: Ad }>> => {
+      const flag = viewForNextLoad.current ?? isViewParam(view);
+      viewForNextLoad.current = undefined;
+      // An address typed by hand may name no ad at all.
+      if (ad_id === undefined || !/^\s*\d+\s*$/.test(String(ad_id))) return { kind: 'failed' };
+      return loadAd(api, ad_id, flag);
+    },
+    { reloadOnFocus: true },
+  );
+
+  const ads = read.status === 'ready' ? read.data.ads : undefined;
+  const lat = ads?.lat;
+  const long = ads?.long;
+  const [adsLocation, setAdsLocation] = useState('');
+  useEffect(() => {
+    if (lat === undefined || long === undefined) return undefined;
+    let isShown = true;
+    getAddressByCoords(lat, long, false, (address) => {
+      if (isShown) setAdsLocation(address);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, [lat, long]);
+
+  const viewer = ads ? adViewerOf(readUser(), ads) : 'guest';
+
+  function favouriteAds() {
+    if (!ads) return;
+    const isFav = !(ads.is_fav === true || Number(ads.is_fav) === 1);
+    update((data) => ({ ...data, ads: { ...data.ads, is_fav: isFav } }));
+    void setFavourite(api, ads.id, isFav);
+  }
+
+  async function shareAds() {
+    if (!ads) return;
+    const outcome = await share.shareText(adShareMessage(ads.id));
+    // Browsers without a share sheet copy the text; say so, or nothing seems to happen.
+    if (outcome === 'copied') showToastMessage('The link was copied.', 'short');
+    if (outcome === 'unavailable') showToastMessage('Sharing is not available here.', 'short');
+  }
+
+  return {
+    showLoader: read.status === 'loading',
+    showRefresh: read.status === 'ready' && read.isRefreshing,
+    failure: read.status === 'failed' ? { message: read.message } : undefined,
+    ads,
+    ad_images: ads ? adImages(ads) : [],
+    adsLocation,
+    viewer,
+    isCallable: ads ? isCallable(ads.user) : false,
+    isFav: ads ? ads.is_fav === true || Number(ads.is_fav) === 1 : false,
+    _onRefresh: () => {
+      viewForNextLoad.current = false;
+      void refresh();
+    },
+    tryAgain: () => void reload(),
+    favouriteAds,
+    shareAds: () => void shareAds(),
+    showFullScreen: () => {
+      if (ads) navigate('ImageSlider', { data: adImages(ads) });
+    },
+    onChat: () => {
+      if (ads) navigate('Chat', { ad_id: ads.id, room_id: -1 });
+    },
+    onCall: () => {
+      const number = ads?.user?.phonenumber;
+      if (number) linking.dial(number).catch(() => undefined);
+    },
+    onEdit: () => {
+      if (ads) navigate('SellEdit', { ad_id: ads.id });
+    },
+    openSeller: () => {
+      if (ads) navigate('ShowProfile', { user_id: ads.user.id });
+    },
+    goBack: leave,
+  };
+}
+
+/** Back to the screen below; an ad opened from its address has none, so it goes Home. */
+function leave() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+  else navigate('Home');
+}
