@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { registerDeviceToken } from '@/api/auth';
-import { IS_IN_CHAT_PAGE } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import type { ForegroundListener } from '@/platform/push/types';
@@ -36,7 +35,6 @@ let listeners: ForegroundListener[] = [];
 
 function start(signedIn = true) {
   const store = storeFor(signedIn ? 'member' : 'nobody');
-  store.dispatch({ type: IS_IN_CHAT_PAGE, data: true });
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const view = renderHook(() => useHomePush(), { wrapper });
   return { ...view, store };
@@ -56,7 +54,6 @@ describe("Home's push start-up", () => {
     mocked.isPermitted.mockResolvedValue(true);
     const { store, unmount } = start();
     await act(async () => undefined);
-    expect(store.getState().app.is_in_chat).toBe(false);
     expect(location.requestStartupPermissions).toHaveBeenCalledTimes(1);
     expect(mocked.createChannel).toHaveBeenCalledWith({
       id: 'TOLVIK-APP',

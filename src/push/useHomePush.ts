@@ -10,7 +10,7 @@ import {
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNEL_NAME,
 } from '@/core/constants';
-import { IS_IN_CHAT_PAGE, type RootState } from '@/core/store';
+import type { RootState } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import { platformKind } from '@/platform/variant';
@@ -29,7 +29,6 @@ export function useHomePush() {
   const store = useStore<RootState>();
 
   useEffect(() => {
-    store.dispatch({ type: IS_IN_CHAT_PAGE, data: false });
     const _onMessageReceived = createMessageHandler({
       getState: store.getState,
       dispatch: store.dispatch,
