@@ -33,7 +33,7 @@ function browserSocket(url: string): ChannelSocket {
   };
   ws.onopen = () => socket.onopen?.();
   ws.onmessage = (event) => socket.onmessage?.({ data: event.data });
-  ws.onclose = () => socket.onclose?.();
+  ws.onclose = (event) => socket.onclose?.({ code: event.code });
   ws.onerror = () => socket.onerror?.();
   return socket;
 }

@@ -5,7 +5,7 @@ class FakeSocket implements ChannelSocket {
   isClosed = false;
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((event: { code?: number }) => void) | null = null;
   onerror: (() => void) | null = null;
   constructor(readonly url: string) {}
   send(text: string) {
@@ -19,8 +19,8 @@ class FakeSocket implements ChannelSocket {
     this.onopen?.();
     this.onmessage?.({ data: JSON.stringify({ ready: true }) });
   }
-  drop() {
-    this.onclose?.();
+  drop(code = 1006) {
+    this.onclose?.({ code });
   }
   deliver(frame: unknown) {
     this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
@@ -112,6 +112,15 @@ describe('the live push channel', () => {
     jest.advanceTimersByTime(60_000);
     expect(sockets).toHaveLength(1);
     expect(channel.isConnected).toBe(false);
+  });
+
+  it('stays closed when a newer channel of the same browser took its place', () => {
+    const { channel, sockets, last } = setUp();
+    channel.addListener(jest.fn());
+    last().open();
+    last().drop(4002);
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(1);
   });
 
   it('survives a failing listener and frames that are not messages', () => {

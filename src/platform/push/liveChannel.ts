@@ -6,7 +6,7 @@ export type ChannelSocket = {
   close(): void;
   onopen: (() => void) | null;
   onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: (() => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
   onerror: (() => void) | null;
 };
 
@@ -21,6 +21,8 @@ export type LiveChannelOptions = {
 };
 
 const FIRST_DELAY_MS = 1000;
+/** The server closes a channel with this code when a newer one of the same browser took its place. */
+const REPLACED = 4002;
 const MAX_DELAY_MS = 30_000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -108,9 +110,11 @@ export class LiveChannel {
       }
     };
     socket.onerror = () => undefined;
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
+      // Connecting again would only push out the newer channel in turn.
+      if (event?.code === REPLACED) return;
       this.scheduleRetry();
     };
   }
