@@ -20,8 +20,11 @@ export type InputBarProps = {
   onSend: () => void;
 };
 
-function fileName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+/** The part of the picked file's path after the last "/"; a browser's picture has no file path. */
+function fileName(image: PickedImage): string {
+  const named = (image.file as { name?: unknown } | undefined)?.name;
+  if (typeof named === 'string' && named !== '') return named;
+  return image.path.startsWith('blob:') ? 'Picture' : image.path.slice(image.path.lastIndexOf('/') + 1);
 }
 
 /** The chosen picture, the "not sent" notice, and the field with its attach and send buttons. */
@@ -54,7 +57,7 @@ export function InputBar({
         <View style={styles.preview}>
           <Image source={{ uri: attachFile.path }} style={styles.previewImage} accessibilityLabel="Chosen picture" />
           <Text style={styles.previewName} numberOfLines={1}>
-            {fileName(attachFile.path)}
+            {fileName(attachFile)}
           </Text>
           <TouchableOpacity
             onPress={onRemoveAttachFile}
