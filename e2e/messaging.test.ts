@@ -75,10 +75,11 @@ async function demoSeller(name: string): Promise<Signed> {
   return { name, login: await signIn(server, email, password) };
 }
 
-/** The first ad of the buyer's feed, its seller signed in. */
-async function firstAd(buyer: Account): Promise<{ ad: Ad; seller: Signed }> {
+/** An ad of the buyer's feed (the server's first unless named), its seller signed in. */
+async function firstAd(buyer: Account, adId?: string): Promise<{ ad: Ad; seller: Signed }> {
   const { ads } = await call<{ ads: Ad[] }>(buyer, 'GET', 'home');
-  const ad = ads[0];
+  const ad = adId === undefined ? ads[0] : ads.find((entry) => String(entry.id) === adId);
+  assert.ok(ad, `ad ${adId} is not in the feed`);
   return { ad, seller: await demoSeller(ad.user.name) };
 }
 
@@ -133,7 +134,8 @@ flow(
     const bea = await signUp(server, { name: 'Bea Buyer' });
     const buyer = await openApp(bea);
     await feed.waitForCards(buyer.page);
-    const { ad, seller: sam } = await firstAd(bea);
+    const [shownFirst] = await feed.cardIds(buyer.page);
+    const { ad, seller: sam } = await firstAd(bea, shownFirst);
     const seller = await openApp(sam);
     const before = await badge(seller.page);
 

@@ -7,7 +7,8 @@ import { registerDeviceToken } from '@/api/auth';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import type { ForegroundListener } from '@/platform/push/types';
-import { storeFor } from '@/testing/renderScreen';
+import { LOGIN } from '@/core/store';
+import { MEMBER, storeFor } from '@/testing/renderScreen';
 
 import { useHomePush } from './useHomePush';
 
@@ -77,15 +78,37 @@ describe("Home's push start-up", () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['messaging has to be asked for first', true, false],
-    ['nobody is signed in', false, true],
-  ])('sends no token when %s', async (_case, signedIn, permitted) => {
-    mocked.isPermitted.mockResolvedValue(permitted);
-    start(signedIn);
+  it('asks for messaging and sends no token when it is not permitted yet', async () => {
+    mocked.isPermitted.mockResolvedValue(false);
+    start();
     await act(async () => undefined);
     expect(registerDeviceToken).not.toHaveBeenCalled();
-    expect(mocked.requestPermission).toHaveBeenCalledTimes(permitted ? 0 : 1);
+    expect(mocked.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for a sign-in below Welcome, runs for the new user, and stops listening at sign-out', async () => {
+    mocked.isPermitted.mockResolvedValue(true);
+    const { store } = start(false);
+    await act(async () => undefined);
+    expect(location.requestStartupPermissions).not.toHaveBeenCalled();
+    expect(listeners).toHaveLength(0);
+
+    await act(async () => {
+      store.dispatch({ type: LOGIN, data: { user: MEMBER } });
+    });
+    expect(registerDeviceToken).toHaveBeenCalledTimes(1);
+    expect(listeners).toHaveLength(1);
+
+    // A new login record of the same user (a profile edit) does not run it again.
+    await act(async () => {
+      store.dispatch({ type: LOGIN, data: { user: { ...MEMBER, name: 'Mara Q.' } } });
+    });
+    expect(registerDeviceToken).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      store.dispatch({ type: LOGIN, data: null });
+    });
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('signs out to Welcome on a deactivation message', async () => {

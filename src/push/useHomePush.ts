@@ -10,7 +10,7 @@ import {
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNEL_NAME,
 } from '@/core/constants';
-import type { RootState } from '@/core/store';
+import { selectToken, useAppSelector, type RootState } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import { platformKind } from '@/platform/variant';
@@ -20,15 +20,19 @@ import { createMessageHandler } from './onMessageReceived';
 import { showNotification } from './showNotification';
 
 /**
- * Home's push start-up, once per Home screen: runtime permissions, the foreground listener,
- * the Android channel, then the device token. When messaging has to be asked for first, no
- * token is sent by this Home screen; the next one sends it.
+ * Home's push start-up: runtime permissions, the foreground listener, the Android channel,
+ * then the device token. It runs once per Home screen and signed-in user: Home stays
+ * mounted below Welcome, so a sign-in there runs it for the new user, and a sign-out
+ * removes the listener (nobody signed in has nothing to listen for). When messaging has to
+ * be asked for first, no token is sent by this run; the next one sends it.
  */
 export function useHomePush() {
   const api = useApi();
   const store = useStore<RootState>();
+  const bearer = useAppSelector((state) => selectToken(state));
 
   useEffect(() => {
+    if (!bearer) return undefined;
     const _onMessageReceived = createMessageHandler({
       getState: store.getState,
       dispatch: store.dispatch,
@@ -67,5 +71,5 @@ export function useHomePush() {
       isClosed = true;
       removeListener?.();
     };
-  }, [api, store]);
+  }, [api, store, bearer]);
 }

@@ -1,7 +1,6 @@
 import { switchIsOn } from '../db/records';
 import type { Db } from '../db/schema';
 
-import type { PushMessage } from './hub';
 
 /**
  * The message as a user's devices get it. For a user who turned notifications off the
@@ -9,7 +8,10 @@ import type { PushMessage } from './hub';
  * in the background, and the app's background task shows nothing without them. The payload
  * stays, so the app's counters and open screens still follow.
  */
-export function forRecipient(db: Db, userId: number, message: PushMessage): PushMessage {
+type Texts = { title: string; body: string };
+type Message = Texts & { data: Texts & { data: string } };
+
+export function forRecipient<T extends Message>(db: Db, userId: number, message: T): T {
   if (switchIsOn(db, userId, '_show_notification')) return message;
-  return { title: '', body: '', data: { ...message.data, title: '', body: '' } };
+  return { ...message, title: '', body: '', data: { ...message.data, title: '', body: '' } };
 }
