@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { showToastMessage } from '@/core/toast';
 import { location } from '@/platform/location';
 
 import {
@@ -11,10 +10,12 @@ import {
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+// The notice is counted where it is asked for: the toast queue itself keeps a text that is
+// still on screen from showing twice.
+jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 
 const readPosition = jest.mocked(location.getCurrentPosition);
-const toast = jest.mocked(Toast.show);
+const toast = jest.mocked(showToastMessage);
 
 const HERE = { latitude: 30.2672, longitude: -97.7431 };
 
@@ -90,7 +91,7 @@ describe('sortAdsByDistance', () => {
     await sortAdsByDistance(ads);
 
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: LOCATION_NEEDED_MESSAGE }));
+    expect(toast).toHaveBeenCalledWith(LOCATION_NEEDED_MESSAGE);
   });
 
   it('says it again after a reading succeeded and the position is refused anew', async () => {

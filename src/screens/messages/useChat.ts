@@ -9,7 +9,7 @@ import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, isRoomBlocked, isSameId, otherParty } from '@/core/helpers';
-import { navigate, useFocusSubscription, useRouteParams } from '@/core/routes';
+import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { IS_IN_CHAT_PAGE, selectUser, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { imagePicker } from '@/platform/imagePicker';
@@ -21,6 +21,12 @@ import type { Message, PickedImage } from '@/types/records';
 import { newDraftId } from './chat/chatTexts';
 
 export type ChatSendState = 'idle' | 'sending' | 'notSent';
+
+/** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
+function closeScreen() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+  else navigate('Inbox');
+}
 
 function appendOnce(list: readonly Message[], message: Message): Message[] {
   // A message already shown (by its server id) is not shown twice: the reply to a retried
@@ -71,7 +77,7 @@ export function useChat() {
 
   // A room that cannot be loaded closes the screen; the client has shown the server's word.
   useEffect(() => {
-    if (read.status === 'failed') leave(() => navigate('Inbox'));
+    if (read.status === 'failed') leave(closeScreen);
   }, [read.status, leave]);
 
   // The Android back button: clear the flag and let the usual back navigation go on.
@@ -158,7 +164,7 @@ export function useChat() {
     if (!room) return;
     setMenuOpen(false);
     confirmBlock(
-      () => void blockRoom(api, room.id).then(() => leave(() => navigate('Inbox'))),
+      () => void blockRoom(api, room.id).then(() => leave(closeScreen)),
       () => setMenuOpen(false),
     );
   }
