@@ -119,7 +119,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-location',
-    'expo-notifications',
+    // The small icon and accent of Android notifications: the white pin of the logo, tinted
+    // in the palette's primary colour.
+    ['expo-notifications', { icon: './assets/ic_notification.png', color: '#002365' }],
     [
       'react-native-maps',
       {
