@@ -114,6 +114,19 @@ describe('the live push channel', () => {
     expect(channel.isConnected).toBe(false);
   });
 
+  it('connects at once when a listener comes during a pause', () => {
+    const { channel, sockets, last } = setUp();
+    channel.addListener(jest.fn());
+    last().drop();
+    last().drop();
+    expect(sockets).toHaveLength(1);
+    channel.addListener(jest.fn());
+    expect(sockets).toHaveLength(2);
+    // Only one attempt is under way: the pending one was called off.
+    jest.advanceTimersByTime(60_000);
+    expect(sockets).toHaveLength(2);
+  });
+
   it('stays closed when a newer channel of the same browser took its place', () => {
     const { channel, sockets, last } = setUp();
     channel.addListener(jest.fn());

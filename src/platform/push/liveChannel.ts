@@ -69,7 +69,13 @@ export class LiveChannel {
     // The same function added twice is still two registrations to remove.
     const entry: ForegroundListener = (message) => listener(message);
     this.listeners.add(entry);
-    if (!this.socket && !this.retryTimer) this.connect();
+    if (!this.socket) {
+      // A new listener usually comes with a fresh sign-in, whose device the server now knows:
+      // try at once rather than at the end of a long pause.
+      if (this.retryTimer) clearTimeout(this.retryTimer);
+      this.delayMs = this.options.firstDelayMs ?? FIRST_DELAY_MS;
+      this.connect();
+    }
     return () => {
       this.listeners.delete(entry);
       if (this.listeners.size === 0) this.stop();
