@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import identity from './src/core/identity.json';
 
@@ -79,7 +80,38 @@ const settings: BuildSettings = {
   webOrigin: setting('WEB_ORIGIN', ''),
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** What the phone says when the app asks for each facility, in the app's own words. */
+const REASONS = {
+  location: 'Tolvik uses your location while you use the app to show the pets offered near you.',
+  camera: 'Tolvik uses the camera when you take a photo for your profile, your ads or a chat.',
+  photos: 'Tolvik opens your photos when you choose a picture for your profile, your ads or a chat.',
+};
+
+/**
+ * Android 13 and later give pictures through the media permission; the old storage permission
+ * does nothing there, so it is asked for only up to Android 12 (API 32).
+ */
+const LEGACY_STORAGE_MAX_SDK = '32';
+const withStorageOnlyBeforeMediaPermission: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    for (const permission of mod.modResults.manifest['uses-permission'] ?? []) {
+      if (permission.$['android:name'] === 'android.permission.READ_EXTERNAL_STORAGE') {
+        (permission.$ as Record<string, string>)['android:maxSdkVersion'] = LEGACY_STORAGE_MAX_SDK;
+      }
+    }
+    return mod;
+  });
+
+/** Google's iOS sign-in returns to the app through the reversed iOS client id. */
+function googleUrlScheme(iosClientId: string): string | undefined {
+  const suffix = '.apps.googleusercontent.com';
+  if (!iosClientId.endsWith(suffix)) return undefined;
+  return `com.googleusercontent.apps.${iosClientId.slice(0, -suffix.length)}`;
+}
+const googleIosUrlScheme = googleUrlScheme(settings.googleIosClientId);
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withStorageOnlyBeforeMediaPermission({
   ...config,
   name: identity.displayName,
   slug: 'tolvik',
@@ -92,10 +124,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: androidPackage,
     version: iosVersion,
     supportsTablet: false,
+    // The Sign in with Apple capability.
+    usesAppleSignIn: true,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Tolvik shows the pets offered near you.',
-      NSCameraUsageDescription: 'Tolvik takes photos for your ads, chats and profile.',
-      NSPhotoLibraryUsageDescription: 'Tolvik picks photos for your ads, chats and profile.',
+      NSLocationWhenInUseUsageDescription: REASONS.location,
+      NSCameraUsageDescription: REASONS.camera,
+      NSPhotoLibraryUsageDescription: REASONS.photos,
     },
   },
   android: {
@@ -103,10 +137,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     version: androidVersion,
     permissions: [
       'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Nothing the app does needs these: it writes no shared files, records no sound and
+    // reads the position only while in use.
+    blockedPermissions: [
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
   web: {
@@ -117,11 +159,30 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-secure-store',
-    'expo-location',
+    // The stored sign-in is not behind Face ID, so the app never asks for it.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: REASONS.location,
+        locationAlwaysPermission: false,
+        locationAlwaysAndWhenInUsePermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
     // The small icon and accent of Android notifications: the white pin of the logo, tinted
     // in the palette's primary colour.
     ['expo-notifications', { icon: './assets/ic_notification.png', color: '#002365' }],
+    [
+      'expo-image-picker',
+      { photosPermission: REASONS.photos, cameraPermission: REASONS.camera, microphonePermission: false },
+    ],
+    'expo-apple-authentication',
+    ...(googleIosUrlScheme
+      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+      : []),
     [
       'react-native-maps',
       {
@@ -131,4 +192,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: { identity, settings },
-});
+  });

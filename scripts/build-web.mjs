@@ -78,7 +78,10 @@ export function isBuildCurrent(hash = inputsHash()) {
 /** @returns {Promise<void>} */
 function exportWeb() {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '-p', 'web', '--output-dir', 'dist'], {
+  // --clear: the bundler's cache keeps modules transformed with the build settings of an
+  // earlier export (the app's configuration is inlined at transform time), so a changed
+  // app.config.ts or TOLVIK_* setting would not reach the bundle without it.
+  const child = spawn(expo, ['export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: process.env.CI || '1', EXPO_NO_TELEMETRY: '1' },

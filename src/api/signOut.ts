@@ -1,3 +1,4 @@
+import { delay } from '@/core/helpers';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { navigate } from '@/core/routes';
 import { getCurrentState, LOGIN, selectUser } from '@/core/store';
@@ -29,6 +30,8 @@ export type SignOutOutcome =
   | 'provider-failed'
   /** 'all-devices' could not reach the server, or it refused: still signed in. */
   | 'not-reached';
+
+const DEVICE_TOKEN_WAIT_MS = 500;
 
 export const UNREACHABLE_MESSAGE =
   'Could not reach the server, so the other devices are still signed in. Please try again.';
@@ -76,8 +79,9 @@ async function run(api: ApiClient, dispatch: Dispatch, reach: SignOutReach): Pro
 
   if (reach === 'this-device' && _TOKEN()) {
     // Sent before the sign-in is cleared, so it carries this session's token; nobody waits
-    // for the answer.
-    const deviceToken = await push.getDeviceToken();
+    // for the answer. The server forgets the devices this session registered in any case, so
+    // a device token that is slow to come (a phone offline) is not waited for long either.
+    const deviceToken = await Promise.race([push.getDeviceToken(), delay(DEVICE_TOKEN_WAIT_MS).then(() => '')]);
     void withdrawSession(api, deviceToken);
   }
   dispatch({ type: LOGIN, data: null });
@@ -100,8 +104,8 @@ export function signOut(api: ApiClient, dispatch: Dispatch, reach: SignOutReach)
 /** The server's mark on a reply to a request whose session has ended. */
 export function isSessionEnded(reply: ApiReply | undefined): boolean {
   if (!reply || reply.success !== false) return false;
-  const data = reply.data as { session_ended?: unknown } | null | undefined;
-  return data?.session_ended === true;
+  const data = reply.data as { session?: unknown } | null | undefined;
+  return data?.session === 'ended';
 }
 
 /**

@@ -15,3 +15,4 @@ export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';
 export { PageDots, type PageDotsProps } from './PageDots';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { StatusView, type StatusAction, type StatusViewProps } from './StatusView';
+export { BlockedUser, type BlockedUserProps } from './BlockedUser';

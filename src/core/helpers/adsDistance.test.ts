@@ -1,5 +1,6 @@
-import { showToastMessage } from '@/core/toast';
 import { location } from '@/platform/location';
+
+import { showToastMessage } from '../toast';
 
 import {
   LOCATION_NEEDED_MESSAGE,
@@ -10,9 +11,9 @@ import {
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-// The notice is counted where it is asked for: the toast queue itself keeps a text that is
-// still on screen from showing twice.
-jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
+// The toast queue holds back a second showing of the same text; what matters here is how
+// often the notice is asked for.
+jest.mock('../toast', () => ({ showToastMessage: jest.fn() }));
 
 const readPosition = jest.mocked(location.getCurrentPosition);
 const toast = jest.mocked(showToastMessage);

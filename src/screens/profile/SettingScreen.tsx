@@ -1,3 +1,43 @@
-import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const SettingScreen = headerOnlyScreen('Setting', backHeader('Setting'));
+import { Header, LinkItem } from '@/components';
+import { BaseColor } from '@/core/theme';
+
+import { useSetting } from './useSetting';
+
+export function SettingScreen() {
+  const setting = useSetting();
+
+  return (
+    <View style={styles.screen} testID="screen-Setting">
+      <Header icon_left="arrow-left" callback_left={setting.goBack} title="Setting" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <LinkItem
+          title="Privacy"
+          subtitle="Passwork, Phone number visiblity"
+          icon_right="angle-right"
+          action={setting.goPrivacy}
+        />
+        <LinkItem
+          title="Block Contact"
+          subtitle="Show block contact list"
+          icon_right="angle-right"
+          action={setting.goBlockContact}
+        />
+        <LinkItem
+          title="Notification"
+          is_switch
+          switch_val={setting.is_showNotification}
+          action={setting.setNotificationStatus}
+        />
+        <LinkItem title="Logout" icon_right="angle-right" action={setting.logOut} />
+        <LinkItem title="Logout from all devices" icon_right="angle-right" action={setting.logOutAll} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+});

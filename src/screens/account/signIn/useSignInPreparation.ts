@@ -5,26 +5,9 @@ import {
   isPreferenceOn,
   PREF_SHOW_APPLE_BUTTON,
 } from '@/core/preferences';
-import {
-  GOOGLE_IOS_CLIENT_ID,
-  GOOGLE_WEB_CLIENT_ID,
-  WEB_SIGN_IN_CLIENT_ID,
-  WEB_SIGN_IN_URL,
-} from '@/core/settings';
+import { configureGoogleSignIn } from '@/core/googleSignInSetup';
 import { appleSignIn } from '@/platform/appleSignIn';
-import { googleSignIn } from '@/platform/googleSignIn';
 import { push } from '@/platform/push';
-
-/** Google sign-in as Login, SignUp and Setting configure it. */
-export function configureGoogleSignIn(offlineAccess?: boolean) {
-  googleSignIn.configure({
-    iosClientId: GOOGLE_IOS_CLIENT_ID,
-    webClientId: GOOGLE_WEB_CLIENT_ID,
-    authorizeUrl: WEB_SIGN_IN_URL,
-    browserClientId: WEB_SIGN_IN_CLIENT_ID,
-    ...(offlineAccess === undefined ? {} : { offlineAccess }),
-  });
-}
 
 /**
  * What Login and SignUp prepare when they are created: Google sign-in, whether the Apple

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+
+import { changePassword as sendPasswordChange, changeSetting } from '@/api/profile';
+import { useApi } from '@/api/useApi';
+import { _SHOW_PHONE_ON_ADS } from '@/core/constants';
+import { isMetaOn } from '@/core/helpers';
+import { goBack } from '@/core/routes';
+import { useCurrentUserReader } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
+
+export type PasswordForm = { currentPwd: string; newPwd: string; reNewPwd: string };
+
+/** The change-password checks, in their order; the first that fails names its message. */
+export function passwordProblem(form: PasswordForm): string | undefined {
+  if (form.currentPwd === '') return 'Please input old password.';
+  if (form.newPwd === '') return 'Please new password.';
+  if (form.newPwd !== form.reNewPwd) return "New Password don't match.";
+  return undefined;
+}
+
+const EMPTY: PasswordForm = { currentPwd: '', newPwd: '', reNewPwd: '' };
+
+/** Privacy: the phone-number switch and, for e-mail accounts, the change of password. */
+export function usePrivacy() {
+  const api = useApi();
+  const readUser = useCurrentUserReader();
+  const user = readUser();
+  const [is_showPhonenumber, setShowPhonenumber] = useState(() => isMetaOn(user?.meta, _SHOW_PHONE_ON_ADS));
+  const [visiblePasswordModal, setVisiblePasswordModal] = useState(false);
+  const [showLoader, setShowLoader] = useState(false);
+  const [form, setForm] = useState<PasswordForm>(EMPTY);
+
+  function setPhonenumberStatus() {
+    const value = is_showPhonenumber ? 0 : 1;
+    setShowPhonenumber(!is_showPhonenumber);
+    void changeSetting(api, _SHOW_PHONE_ON_ADS, value);
+  }
+
+  async function changePassword() {
+    const problem = passwordProblem(form);
+    if (problem) {
+      showToastMessage(problem);
+      return;
+    }
+    setShowLoader(true);
+    const result = await sendPasswordChange(api, form.currentPwd, form.reNewPwd);
+    setShowLoader(false);
+    if (result.kind === 'ok') {
+      setVisiblePasswordModal(false);
+      setForm(EMPTY);
+    }
+  }
+
+  return {
+    is_showPhonenumber,
+    isEmailAccount: Number(user?.is_social) === 0,
+    visiblePasswordModal,
+    showLoader,
+    ...form,
+    setCurrentPwd: (currentPwd: string) => setForm((current) => ({ ...current, currentPwd })),
+    setNewPwd: (newPwd: string) => setForm((current) => ({ ...current, newPwd })),
+    setReNewPwd: (reNewPwd: string) => setForm((current) => ({ ...current, reNewPwd })),
+    goBack,
+    setPhonenumberStatus,
+    showPasswordModal: () => setVisiblePasswordModal(true),
+    cancelPasswordModal: () => {
+      setVisiblePasswordModal(false);
+      setForm(EMPTY);
+    },
+    changePassword,
+  };
+}

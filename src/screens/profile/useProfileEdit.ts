@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+
+import { loadProfile, saveProfile, type AvatarChange } from '@/api/profile';
+import { useApi } from '@/api/useApi';
+import { isValidEmail } from '@/core/helpers';
+import { goBack } from '@/core/routes';
+import { SERVER_HOST } from '@/core/settings';
+import { useCurrentUserReader } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PickedImage, User } from '@/types/records';
+
+/** The profile picture: 300 × 300, framed under a circle. */
+export const PROFILE_PICTURE = { width: 300, height: 300, cropping: true, circularOverlay: true, includeExif: true };
+
+export type ImageStatus = 0 | 1 | 2;
+
+/** The edit form's checks, in their order; the first that fails names its message. */
+export function profileProblem(form: { name: string; email: string; valid_phone: boolean }): string | undefined {
+  if (form.name === '') return 'Please input name.';
+  if (!isValidEmail(form.email)) return 'Please input valid email.';
+  if (!form.valid_phone) return 'Please input valid phone number.';
+  return undefined;
+}
+
+/** What the save sends about the picture: a new one goes with the form, status 1 only then. */
+export function avatarChange(status: ImageStatus, picked: PickedImage | undefined): AvatarChange {
+  if (status === 1 && picked) return { status: 1, image: picked };
+  return status === 2 ? { status: 2 } : { status: 0 };
+}
+
+const REFUSED: Record<'camera' | 'gallery', string> = {
+  camera: 'Please allow Tolvik to use the camera in the settings of your phone.',
+  gallery: 'Please allow Tolvik to use your photos in the settings of your phone.',
+};
+
+/** ProfileEdit: name, e-mail, phone number and picture, loaded once. */
+export function useProfileEdit() {
+  const api = useApi();
+  const readUser = useCurrentUserReader();
+  const [showLoader, setShowLoader] = useState(true);
+  const [avatar, setAvatar] = useState({ path: '' });
+  const [picked, setPicked] = useState<PickedImage>();
+  const [name, setName] = useState('');
+  const [email, setEmailText] = useState('');
+  const [phonenumber, setPhonenumber] = useState('+1');
+  const [valid_phone, setValidPhone] = useState(true);
+  const [visiblePickerModal, setVisiblePickerModal] = useState(false);
+  const [user, setUser] = useState<User>();
+  const [change_image_status, setChangeImageStatus] = useState<ImageStatus>(0);
+
+  useEffect(() => {
+    let isOpen = true;
+    void (async () => {
+      const id = readUser()?.id;
+      const result = id === undefined ? { kind: 'failed' as const } : await loadProfile(api, id);
+      if (!isOpen) return;
+      setShowLoader(false);
+      if (result.kind === 'ok') {
+        const loaded = result.data.user;
+        setUser(loaded);
+        setName(loaded.name ?? '');
+        setEmailText(loaded.email ?? '');
+        setPhonenumber(loaded.phonenumber || '+1');
+        setAvatar({ path: loaded.avatar ? `${SERVER_HOST}${loaded.avatar}` : '' });
+      }
+      await imagePicker.clean();
+    })();
+    return () => {
+      isOpen = false;
+    };
+  }, [api, readUser]);
+
+  async function openPhotoPicker(choice: 0 | 1 | 2) {
+    if (choice === 2) {
+      setChangeImageStatus(2);
+      setPicked(undefined);
+      setAvatar({ path: '' });
+      setVisiblePickerModal(false);
+      return;
+    }
+    const source = choice === 0 ? 'camera' : 'gallery';
+    const result = await imagePicker.pick({ source, ...PROFILE_PICTURE });
+    if (result.kind === 'cancelled') return;
+    if (result.kind === 'refused') {
+      showToastMessage(REFUSED[source]);
+      return;
+    }
+    if (result.kind === 'failed') {
+      showToastMessage(result.message);
+      return;
+    }
+    const image = result.images[0];
+    setChangeImageStatus(1);
+    setPicked(image);
+    setAvatar({ path: image.path });
+    setVisiblePickerModal(false);
+  }
+
+  async function save() {
+    const problem = profileProblem({ name, email, valid_phone });
+    if (problem) {
+      showToastMessage(problem);
+      return;
+    }
+    setShowLoader(true);
+    const result = await saveProfile(api, { name, email, phonenumber }, avatarChange(change_image_status, picked));
+    if (result.kind !== 'ok') {
+      setShowLoader(false);
+      return;
+    }
+    const saved = result.data.user;
+    setName(saved.name ?? name);
+    setEmailText(saved.email ?? email);
+    setPhonenumber(saved.phonenumber ?? phonenumber);
+    setChangeImageStatus(0);
+    goBack();
+  }
+
+  return {
+    showLoader,
+    avatar,
+    name,
+    email,
+    phonenumber,
+    valid_phone,
+    visiblePickerModal,
+    user,
+    change_image_status,
+    setName,
+    setEmail: (text: string) => setEmailText(text.toLowerCase()),
+    setPhone: (number: string, isValid: boolean) => {
+      setPhonenumber(number);
+      setValidPhone(isValid);
+    },
+    showPickerModal: () => setVisiblePickerModal(true),
+    hidePickerModal: () => setVisiblePickerModal(false),
+    openPhotoPicker,
+    save,
+    goBack,
+  };
+}

@@ -1,0 +1,6 @@
+import { getAppVersion } from '@/core/appInfo';
+import { goBack } from '@/core/routes';
+
+export function useVersion() {
+  return { versionText: getAppVersion(), goBack };
+}
