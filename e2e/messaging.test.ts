@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  checkAccessibility,
   deactivateAccount,
   flow,
   launchBrowser,
@@ -152,6 +153,7 @@ flow(
     await inbox.rowWithUnread(seller.page, bea.name, 1).waitFor();
     await shown(seller.page.getByText(hello, { exact: true })).waitFor();
     await screenshot(seller.page, 'messaging-inbox');
+    await checkAccessibility(seller.page, 'Inbox');
 
     // Opening the room takes its count off the badge.
     await inbox.row(seller.page, bea.name).click();
@@ -196,6 +198,7 @@ flow(
     assert.equal(await chat.bubble(seller.page, visit).count(), 1);
     assert.equal(await chat.bubble(buyer.page, visit).count(), 1);
     await screenshot(seller.page, 'messaging-chat');
+    await checkAccessibility(seller.page, 'Chat');
     await screenshot(buyer.page, 'messaging-chat-buyer');
 
     // Back in the inbox the badge holds no more than before the buyer wrote.
@@ -238,10 +241,11 @@ flow('the notification list shows the chat and favourite notices; a chat one ope
   assert.ok(before >= 1);
   await home.bell(seller.page).click();
   await notificationList.heading(seller.page).waitFor();
-  const chatNotice = notificationList.row(seller.page, /^Unread: New message from Cole Carter: Does she get along with cats\?/);
+  const chatNotice = notificationList.row(seller.page, /^New message from Cole Carter: Does she get along with cats\? Unread/);
   await chatNotice.waitFor();
-  await notificationList.row(seller.page, /^Unread: Someone added your .+ to their favourites\./).first().waitFor();
+  await notificationList.row(seller.page, /^Someone added your .+ to their favourites\. Unread/).first().waitFor();
   await screenshot(seller.page, 'messaging-notification');
+  await checkAccessibility(seller.page, 'Notification');
 
   await chatNotice.click();
   await chat.waitForRoom(seller.page, cole.name);

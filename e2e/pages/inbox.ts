@@ -5,9 +5,11 @@ import { shown } from '../harness';
 /** The Inbox tab: one row per conversation, named after the other party. */
 export const inbox = {
   title: (page: Page) => shown(page.getByRole('heading', { name: 'Chat', exact: true })),
-  /** The row's main button; its name carries the unread count ("Chat with Bea, 1 unread"). */
-  row: (page: Page, otherName: string) =>
-    shown(page.getByRole('button', { name: new RegExp(`^Chat with ${otherName}(, \\d+ unread)?$`) })),
+  /**
+   * The row's main button, named by what it shows: the other party, the latest message, its
+   * time and the unread count ("Bea Buyer Hello! 8 secs ago 1").
+   */
+  row: (page: Page, otherName: string) => shown(page.getByRole('button', { name: new RegExp(`^${otherName} `) })),
   rowWithUnread: (page: Page, otherName: string, count: number) =>
-    shown(page.getByRole('button', { name: `Chat with ${otherName}, ${count} unread`, exact: true })),
+    shown(page.getByRole('button', { name: new RegExp(`^${otherName} .* ${count}$`) })),
 };

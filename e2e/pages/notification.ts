@@ -6,6 +6,6 @@ import { shown } from '../harness';
 export const notificationList = {
   screen: (page: Page) => shown(page.getByTestId('screen-Notification')),
   heading: (page: Page) => shown(page.getByRole('heading', { name: 'Notification', exact: true })),
-  /** A row by the start of its title (unread rows are named "Unread: <title>"). */
+  /** A row by its name: the title, then "Unread" for an unread one, then its age. */
   row: (page: Page, title: RegExp) => shown(page.getByRole('button', { name: title })),
 };

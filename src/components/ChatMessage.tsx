@@ -5,8 +5,9 @@ import { serverPictureUri } from '@/core/serverPicture';
 import { BaseColor } from '@/core/theme';
 import type { Id, Message } from '@/types/records';
 
+import { OWN_BUBBLE_COLOR } from './messagingColors';
+
 const BUBBLE_RADIUS = 15;
-const OWN_BUBBLE_COLOR = BaseColor.greyColor;
 
 export type ChatMessageProps = {
   message: Message;
@@ -61,6 +62,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: BUBBLE_RADIUS,
   },
   text: { color: BaseColor.whiteColor, fontSize: 15, textAlign: 'left' },
-  time: { color: BaseColor.whiteColor, fontSize: 10, marginTop: 3, opacity: 0.85 },
+  time: { color: BaseColor.whiteColor, fontSize: 11, marginTop: 3 },
   ownTime: { alignSelf: 'flex-end' },
 });

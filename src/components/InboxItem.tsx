@@ -19,10 +19,10 @@ import { readPushPayload } from '@/types/push';
 import type { Id, Message, Room } from '@/types/records';
 
 import { confirmBlock } from './confirmBlock';
+import { ALERT_RED, SECONDARY_TEXT_COLOR } from './messagingColors';
 import { PopupMenu } from './PopupMenu';
 import { RoomAvatar } from './RoomAvatar';
 
-const BADGE_COLOR = 'red';
 
 export type InboxItemProps = {
   room: Room;
@@ -91,16 +91,17 @@ export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }
       <TouchableOpacity
         style={styles.main}
         onPress={openRoom}
+        testID="inbox-row"
+        // Named by what it shows (party, latest message, time, count), as it reads.
         accessibilityRole="button"
-        accessibilityLabel={`Chat with ${name}${unread_message > 0 ? `, ${unread_message} unread` : ''}`}
       >
         <View style={styles.texts}>
           <Text style={[styles.name, unread_message > 0 ? styles.unreadName : null]} numberOfLines={1}>
             {name}
           </Text>
           {hasPicture ? (
-            <View style={styles.pictureLine} accessibilityLabel="Picture">
-              <FontAwesome5 name="image" size={14} color={BaseColor.greyColor} />
+            <View style={styles.pictureLine}>
+              <FontAwesome5 name="image" size={14} color={SECONDARY_TEXT_COLOR} />
               <Text style={styles.latest}> Photo</Text>
             </View>
           ) : (
@@ -144,17 +145,17 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 16, color: BaseColor.blackColor, fontWeight: '600' },
   unreadName: { fontWeight: 'bold', color: BaseColor.primaryColor },
-  latest: { fontSize: 14, color: BaseColor.greyColor, marginTop: 3 },
+  latest: { fontSize: 14, color: SECONDARY_TEXT_COLOR, marginTop: 3 },
   pictureLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   side: { alignItems: 'flex-end', marginLeft: 8 },
-  time: { fontSize: 12, color: BaseColor.greyColor },
+  time: { fontSize: 12, color: SECONDARY_TEXT_COLOR },
   badge: {
     marginTop: 6,
     minWidth: 22,
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 6,
-    backgroundColor: BADGE_COLOR,
+    backgroundColor: ALERT_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,6 +8,8 @@ import { U_MESSAGE_DECREMENT, useSetStore } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import type { Id, NotificationRecord } from '@/types/records';
 
+import { SECONDARY_TEXT_COLOR } from './messagingColors';
+
 export type NotificationItemProps = {
   data: { item: NotificationRecord };
   navigation: AppNavigation;
@@ -53,8 +55,8 @@ export function NotificationItem({ data, navigation, userId, onRead, onDelete }:
       <TouchableOpacity
         style={styles.main}
         onPress={_onClick}
+        // Named by what it shows: the title, the unread word and the age.
         accessibilityRole="button"
-        accessibilityLabel={`${isUnread ? 'Unread: ' : ''}${item.title ?? ''}`}
       >
         <View style={[styles.icon, isChat ? styles.chatIcon : styles.adIcon]}>
           <FontAwesome5 name={isChat ? 'comment-dots' : 'heart'} solid size={16} color={BaseColor.whiteColor} />
@@ -63,7 +65,10 @@ export function NotificationItem({ data, navigation, userId, onRead, onDelete }:
           <Text style={[styles.title, isUnread ? styles.unreadTitle : null]} numberOfLines={2}>
             {item.title}
           </Text>
-          <Text style={styles.time}>{relativeTime(item.created_at)}</Text>
+          <View style={styles.meta}>
+            {isUnread ? <Text style={styles.unreadWord}>Unread</Text> : null}
+            <Text style={styles.time}>{relativeTime(item.created_at)}</Text>
+          </View>
         </View>
       </TouchableOpacity>
       <TouchableOpacity
@@ -101,6 +106,17 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 16, color: BaseColor.primaryColor },
   unreadTitle: { fontWeight: 'bold' },
-  time: { fontSize: 12, color: BaseColor.greyColor, marginTop: 4 },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  unreadWord: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: BaseColor.whiteColor,
+    backgroundColor: BaseColor.primaryColor,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  time: { fontSize: 12, color: SECONDARY_TEXT_COLOR },
   delete: { paddingLeft: 12, paddingVertical: 4 },
 });

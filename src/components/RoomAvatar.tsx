@@ -5,7 +5,8 @@ import { initialOf } from '@/core/helpers';
 import { serverPictureUri } from '@/core/serverPicture';
 import { BaseColor } from '@/core/theme';
 
-const BAN_COLOR = 'red';
+import { ALERT_RED } from './messagingColors';
+
 
 export type RoomAvatarProps = {
   name?: string;
@@ -61,7 +62,7 @@ export function RoomAvatar({
       )}
       {isBlocked ? (
         <View style={[styles.ban, { top: size - 18 }]} accessibilityLabel="Blocked">
-          <FontAwesome5 name="ban" size={16} color={BAN_COLOR} />
+          <FontAwesome5 name="ban" size={16} color={ALERT_RED} />
         </View>
       ) : null}
       <TouchableOpacity

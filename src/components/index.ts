@@ -9,6 +9,7 @@ export { confirmBlock } from './confirmBlock';
 export { PopupMenu, type PopupMenuItem, type PopupMenuProps } from './PopupMenu';
 export { RoomAvatar, type RoomAvatarProps } from './RoomAvatar';
 export { InboxItem, type InboxItemProps } from './InboxItem';
+export { ALERT_RED, OWN_BUBBLE_COLOR, SECONDARY_TEXT_COLOR } from './messagingColors';
 export { NotificationItem, type NotificationItemProps } from './NotificationItem';
 export { Avatar, type AvatarProps } from './Avatar';
 export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';

@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Header, InboxItem, Loader } from '@/components';
+import { Header, InboxItem, Loader, SECONDARY_TEXT_COLOR } from '@/components';
 import { BaseColor } from '@/core/theme';
 
 import { useInbox } from './useInbox';
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
   titles: { paddingHorizontal: 16, paddingBottom: 10 },
   title: { fontSize: 24, fontWeight: 'bold', color: BaseColor.primaryColor },
-  subtitle: { fontSize: 14, color: BaseColor.greyColor, marginTop: 2 },
+  subtitle: { fontSize: 14, color: SECONDARY_TEXT_COLOR, marginTop: 2 },
 });

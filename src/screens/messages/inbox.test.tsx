@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { blockRoom, loadInbox, type InboxData } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
@@ -59,6 +59,13 @@ const ROOMS = [
 const answer = (rooms: Room[]): ApiResult<InboxData> => ({ kind: 'ok', data: { inbox: rooms } });
 let listeners: ForegroundListener[] = [];
 
+/** A row's main button, found by the other party's name it shows. */
+function rowOf(name: string) {
+  const row = screen.getAllByTestId('inbox-row').find((candidate) => within(candidate).queryByText(name));
+  if (!row) throw new Error(`no row for ${name}`);
+  return row;
+}
+
 async function openInbox(viewer: Viewer = 'member', reply = answer(ROOMS)) {
   jest.mocked(loadInbox).mockResolvedValue(reply);
   const view = renderScreen({ route: 'Inbox', component: InboxScreen, viewer });
@@ -85,19 +92,25 @@ beforeEach(() => {
 describe('Inbox', () => {
   it('lists the rooms with messages, newest first, with the latest message and unread count', async () => {
     await openInbox();
-    const rows = screen.getAllByRole('button', { name: /^Chat with / }).map((row) => row.props.accessibilityLabel);
-    expect(rows).toEqual(['Chat with Newest Nils, 3 unread', 'Chat with Picture Pia', 'Chat with Older Olga, 1 unread']);
+    const rows = screen.getAllByTestId('inbox-row');
+    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
+      'Newest Nils',
+      'Picture Pia',
+      'Older Olga',
+    ]);
+    expect(within(rows[0]).getByText('3')).toBeTruthy();
+    expect(within(rows[2]).getByText('1')).toBeTruthy();
     expect(screen.getByText('hello?')).toBeTruthy();
     // A latest message with a picture shows the picture sign, not its text.
     expect(screen.queryByText('look')).toBeNull();
-    expect(screen.getByLabelText('Picture')).toBeTruthy();
+    expect(within(rows[1]).getByText('Photo', { exact: false })).toBeTruthy();
   });
 
   it('shows a guest the login message and loads no list', async () => {
     await openInbox('guest');
     expect(loadInbox).not.toHaveBeenCalled();
     expect(showGuestMessage).toHaveBeenCalledTimes(1);
-    expect(screen.queryAllByRole('button', { name: /^Chat with / })).toHaveLength(0);
+    expect(screen.queryAllByTestId('inbox-row')).toHaveLength(0);
   });
 
   it.each<[string, Record<string, unknown>, boolean, boolean]>([
@@ -111,7 +124,9 @@ describe('Inbox', () => {
     store.dispatch({ type: IS_IN_CHAT_PAGE, data: isInChat });
     push(payload);
     expect(screen.queryByText('fresh!') !== null).toBe(changes);
-    expect(screen.getByRole('button', { name: changes ? 'Chat with Older Olga, 2 unread' : 'Chat with Older Olga, 1 unread' })).toBeTruthy();
+    const olga = rowOf('Older Olga');
+    expect(within(olga).getByText(changes ? 'fresh!' : 'old news')).toBeTruthy();
+    expect(within(olga).getByText(changes ? '2' : '1')).toBeTruthy();
   });
 
   it.each([
@@ -120,7 +135,7 @@ describe('Inbox', () => {
   ])('opening a row with 3 unread lowers the counter %s', async (_case, counter, left) => {
     const { store } = await openInbox();
     store.dispatch({ type: U_MESSAGE_SET, data: counter });
-    fireEvent.press(screen.getByRole('button', { name: 'Chat with Newest Nils, 3 unread' }));
+    fireEvent.press(rowOf('Newest Nils'));
     expect(navigate).toHaveBeenCalledWith('Chat', { ad_id: 102, room_id: 2 });
     expect(store.getState().app.unread_message).toBe(left);
   });
@@ -137,7 +152,7 @@ describe('Inbox', () => {
     expect(blockRoom).toHaveBeenCalledWith(expect.anything(), 5);
     // Whatever the block's outcome, the list loads again.
     expect(loadInbox).toHaveBeenCalledTimes(2);
-    expect(screen.queryByRole('button', { name: /^Chat with / })).toBeNull();
+    expect(screen.queryAllByTestId('inbox-row')).toHaveLength(0);
   });
 });
 

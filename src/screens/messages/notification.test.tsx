@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deleteNotification, loadNotifications, markNotificationRead, type NotificationData } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
@@ -49,6 +49,9 @@ const LIKE: NotificationRecord = {
 };
 const QUIET_CHAT: NotificationRecord = { ...CHAT, id: 3, title: 'Old chat', room: { ...CHAT.room!, message: [m(12, 1)] } };
 
+/** A row's main button, found by the title it shows. */
+const row = (title: string | null | undefined) => screen.getByRole('button', { name: title ?? '' });
+
 const answer = (list: NotificationRecord[]): ApiResult<NotificationData> => ({ kind: 'ok', data: { notification: list } });
 
 async function openList(reply: ApiResult<NotificationData> = answer([CHAT, LIKE, QUIET_CHAT])) {
@@ -64,8 +67,8 @@ describe('Notification list', () => {
   it('shows the header, the heading and a row per notification with its unread mark', async () => {
     await openList();
     expect(screen.getAllByText('Notification')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: `Unread: ${CHAT.title}` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: LIKE.title ?? '' })).toBeTruthy();
+    expect(within(row(CHAT.title)).getByText('Unread')).toBeTruthy();
+    expect(within(row(LIKE.title)).queryByText('Unread')).toBeNull();
     expect(screen.getAllByTestId('unread-mark')).toHaveLength(2);
   });
 
@@ -76,8 +79,7 @@ describe('Notification list', () => {
   ])('opening %s', async (_case, record, counter, left, target, marksRead) => {
     const { store } = await openList(answer([record]));
     store.dispatch({ type: U_MESSAGE_SET, data: counter });
-    const label = `${record.read_status === 0 ? 'Unread: ' : ''}${record.title}`;
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(row(record.title));
     expect(navigate).toHaveBeenCalledWith(...target);
     expect(store.getState().app.unread_message).toBe(left);
     expect(markNotificationRead).toHaveBeenCalledTimes(marksRead ? 1 : 0);

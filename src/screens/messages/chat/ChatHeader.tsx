@@ -50,21 +50,18 @@ export function ChatHeader({
         onPressAvatar={onOpenProfile}
         onPressAd={onOpenAd}
       />
-      <TouchableOpacity
-        style={styles.names}
-        onPress={onOpenAd}
-        accessibilityRole="button"
-        accessibilityLabel={`Ad: ${adLine(ad) || 'open the ad'}`}
-      >
+      <View style={styles.names}>
         <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
           {other?.name ?? ''}
         </Text>
         {adLine(ad) ? (
-          <Text style={styles.ad} numberOfLines={1}>
-            {adLine(ad)}
-          </Text>
+          <TouchableOpacity onPress={onOpenAd} accessibilityRole="button" accessibilityLabel={adLine(ad)}>
+            <Text style={styles.ad} numberOfLines={1}>
+              {adLine(ad)}
+            </Text>
+          </TouchableOpacity>
         ) : null}
-      </TouchableOpacity>
+      </View>
       <PopupMenu
         label="Chat menu"
         items={[{ text: 'Block', onSelect: onBlock }]}
@@ -88,5 +85,5 @@ const styles = StyleSheet.create({
   back: { padding: 10, marginRight: 4 },
   names: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   name: { color: BaseColor.whiteColor, fontSize: 17, fontWeight: 'bold' },
-  ad: { color: BaseColor.whiteColor, fontSize: 12, opacity: 0.8, marginTop: 2 },
+  ad: { color: BaseColor.whiteColor, fontSize: 12, marginTop: 2 },
 });

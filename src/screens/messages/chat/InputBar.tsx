@@ -1,12 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
+import { ALERT_RED, SECONDARY_TEXT_COLOR } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { PickedImage } from '@/types/records';
 
 import { BLOCKED_TEXT, NOT_SENT_TEXT } from './chatTexts';
 
-const NOTICE_COLOR = 'red';
 
 export type InputBarProps = {
   isBlocked: boolean;
@@ -84,7 +84,7 @@ export function InputBar({
           value={message}
           onChangeText={onChangeMessage}
           placeholder="Type Message..."
-          placeholderTextColor={BaseColor.greyColor}
+          placeholderTextColor={SECONDARY_TEXT_COLOR}
           accessibilityLabel="Type Message..."
         />
         {isSending ? (
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: BaseColor.blackColor,
   },
-  blocked: { color: NOTICE_COLOR, textAlign: 'center', backgroundColor: BaseColor.whiteColor },
+  blocked: { color: ALERT_RED, textAlign: 'center', backgroundColor: BaseColor.whiteColor },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   send: {
     width: 40,
@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
   previewImage: { width: 44, height: 44, borderRadius: 6, backgroundColor: BaseColor.dddColor },
   previewName: { flex: 1, marginHorizontal: 10, color: BaseColor.blackColor },
   previewRemove: { padding: 8 },
-  notice: { color: NOTICE_COLOR, fontSize: 13, paddingHorizontal: 14, paddingTop: 6, backgroundColor: BaseColor.whiteColor },
+  notice: { color: ALERT_RED, fontSize: 13, paddingHorizontal: 14, paddingTop: 6, backgroundColor: BaseColor.whiteColor },
 });
