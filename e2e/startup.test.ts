@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page, Response } from 'playwright-core';
 
 import {
+  checkAccessibility,
   deactivateAccount,
   flow,
   launchBrowser,
@@ -52,6 +53,7 @@ flow('a fresh start shows the logo, then Welcome after about two seconds', async
   await welcome.title(page).waitFor();
   const delay = await sinceNavigationStart(page);
   await welcome.expectShown(page);
+  await checkAccessibility(page, 'Welcome');
 
   assert.ok(delay >= 1500 && delay <= 5000, `Welcome came ${Math.round(delay)} ms after the page load`);
 });
@@ -119,6 +121,7 @@ flow('a remembered sign-in reaches Home with the bell', async () => {
   assert.equal(await replySuccess(await status), true);
   await home.expectShown(page);
   await home.bell(page).waitFor();
+  await checkAccessibility(page, 'Home');
 });
 
 flow('a remembered sign-in of an account deactivated since routes to Welcome', async () => {

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { linking, openStartupAddress } from '@/navigation/linking';
 import { flushPendingNavigation, navigationRef } from '@/core/routes';
 import { persistor, store } from '@/core/store/appStore';
 import { BaseColor } from '@/core/theme';
@@ -37,7 +38,12 @@ export default function App() {
         <GestureHandlerRootView style={styles.root}>
           <SafeAreaProvider>
             <StatusBarBackground />
-            <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={flushPendingNavigation}
+              onStateChange={(state) => openStartupAddress(state, (action) => navigationRef.dispatch(action))}
+            >
               <AppNavigator />
             </NavigationContainer>
             <Toast config={toastConfig} />

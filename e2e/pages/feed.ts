@@ -18,7 +18,8 @@ export const feed = {
   searchBox: (page: Page) => shown(page.getByLabel('Search pets')),
   heart: (page: Page, adId: number | string) =>
     feed.card(page, adId).getByRole('button', { name: /favourites$/ }),
-  loader: (page: Page) => shown(page.getByRole('progressbar')),
+  /** The loader that stands in for the screen or its list (photos have their own spinners). */
+  loader: (page: Page) => shown(page.getByTestId('loader')),
 
   /** The ids of the shown cards, top to bottom. */
   async cardIds(page: Page): Promise<string[]> {

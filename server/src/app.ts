@@ -99,7 +99,8 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     db.close();
   });
 
-  installErrorHandling(app);
+  const servesWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  installErrorHandling(app, { servesWebBuild });
   installLoopbackHostCheck(app, settings);
   installFramingPolicy(app);
   installCors(app, settings.corsOrigins);
@@ -138,7 +139,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     index: false,
     list: false,
   });
-  if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+  if (servesWebBuild) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
       prefix: '/',

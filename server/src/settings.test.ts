@@ -27,3 +27,19 @@ test('defaults that would be unsafe or broken off a development machine follow t
     assert.equal(settings.showAppleButton, c.apple, c.name);
   }
 });
+
+test('the number of demo ads is a whole number above zero, else the demo keeps its forty', () => {
+  const cases: [string | undefined, number][] = [
+    [undefined, 40],
+    ['', 40],
+    ['2000', 2000],
+    ['1', 1],
+    ['0', 40],
+    ['-5', 40],
+    ['12.5', 40],
+    ['many', 40],
+  ];
+  for (const [value, expected] of cases) {
+    assert.equal(readSettings({ TOLVIK_DEMO_AD_COUNT: value }).demoAdCount, expected, String(value));
+  }
+});

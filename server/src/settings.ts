@@ -17,6 +17,8 @@ export type ServerSettings = {
   seedDemo: boolean;
   /** The password of every demo account. */
   demoPassword: string;
+  /** How many ads the demo data holds; a few of them are closed. */
+  demoAdCount: number;
   /** Where the demo ads are offered (city centre), degrees. */
   demoCity: { lat: number; long: number };
   /** The key the app sends to the Google web-service stand-ins. */
@@ -88,6 +90,11 @@ function int(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isInteger(parsed) ? parsed : fallback;
 }
 
+function positiveInt(value: string | undefined, fallback: number): number {
+  const parsed = int(value, fallback);
+  return parsed > 0 ? parsed : fallback;
+}
+
 /** A latitude or longitude within ±`limit`; anything else keeps the fallback. */
 function degrees(value: string | undefined, fallback: number, limit: number): number {
   const parsed = Number(value);
@@ -120,6 +127,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
     seedDemo: flag(env.TOLVIK_SEED_DEMO, true),
     demoPassword: env.TOLVIK_DEMO_PASSWORD || 'tolvik-demo',
+    demoAdCount: positiveInt(env.TOLVIK_DEMO_AD_COUNT, 40),
     // Austin, Texas: the demo users have US numbers.
     demoCity: {
       lat: degrees(env.TOLVIK_DEMO_CITY_LAT, 30.2672, 90),

@@ -27,7 +27,7 @@ export function Avatar({ name, avatar, size, initialSize = size / 2.4, style }: 
   const initial = (name ?? '').trim().charAt(0).toUpperCase();
   return (
     <View style={[styles.initialCircle, circle, style]}>
-      <Text style={[styles.initial, { fontSize: initialSize }]} accessibilityElementsHidden>
+      <Text style={[styles.initial, { fontSize: initialSize }]} aria-hidden>
         {initial}
       </Text>
     </View>

@@ -20,7 +20,8 @@ function renderPicker(data: Category[], selectedValue: string) {
   );
   const view = render(ui(data, selectedValue));
   const rerender = (options: Category[], value: string) => view.rerender(ui(options, value));
-  const open = () => fireEvent.press(screen.getByRole('button', { name: 'Select a Category' }));
+  // The field is named by its title and what it shows.
+  const open = () => fireEvent.press(screen.getByRole('button', { name: /^Select a Category(, |$)/ }));
   return { onValueChange, rerender, open };
 }
 
@@ -30,6 +31,7 @@ describe('CustomModalPicker', () => {
   it('opens on the heading and the options in order, none marked', () => {
     const { open } = renderPicker([dogs, cats], 'Dogs');
     expect(isOpen()).toBe(false);
+    expect(screen.getByRole('button', { name: 'Select a Category, Dogs' })).toBeOnTheScreen();
     expect(screen.queryByText('Select a Category')).toBeNull();
 
     open();

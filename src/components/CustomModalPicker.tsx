@@ -41,7 +41,9 @@ export function CustomModalPicker<T extends PickerOption>({
         style={styles.field}
         onPress={() => setVisibleModal(true)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // The choice is part of the name: a button is named by what it shows, and a screen
+        // reader says which option is chosen.
+        accessibilityLabel={selectedValue ? `${title ?? ''}, ${selectedValue}` : title}
         accessibilityValue={selectedValue ? { text: selectedValue } : undefined}
       >
         <Text style={styles.fieldText}>{selectedValue}</Text>

@@ -33,7 +33,8 @@ const buttons = () =>
   within(screen.getByTestId('ad-card-7'))
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel)
-    .filter((label) => !label.startsWith('Breed 7'));
+    // The card's own touch area is named by its texts.
+    .filter((label) => label !== undefined);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -66,7 +67,7 @@ describe('HomeAds', () => {
 
   it('opens the detail with view set, the chat with no room, and dials the seller', () => {
     renderCard(sellerWith({}));
-    fireEvent.press(screen.getByRole('button', { name: /^Breed 7/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Breed 7/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Chat with the seller' }));
     fireEvent.press(screen.getByRole('button', { name: 'Call the seller' }));
 

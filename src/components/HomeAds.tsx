@@ -98,15 +98,12 @@ function HomeAdsCard({ data, onFavourite, navigation, getAddress }: HomeAdsProps
     if (number) linking.dial(number).catch(() => undefined);
   };
 
-  const summary = [breed, category, `$ ${item.price}`, distance, adsLocation].filter(Boolean).join(', ');
-
   return (
     <View style={styles.card} testID={`ad-card-${item.id}`}>
       <Pressable
         style={styles.row}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={summary}
         accessibilityHint="Opens the ad"
       >
         <RemoteImage path={cover} accessibilityLabel={`Photo of the ${breed}`} style={styles.photo} />

@@ -8,7 +8,7 @@ export type LoaderProps = {
 
 export function Loader({ size }: LoaderProps) {
   return (
-    <View style={styles.container}>
+    <View style={styles.container} testID="loader">
       <ActivityIndicator size={size} color={BaseColor.primaryColor} />
     </View>
   );

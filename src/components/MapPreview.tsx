@@ -1,4 +1,4 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BaseColor } from '@/core/theme';
 import { MapView, type MapViewProps } from '@/platform/maps';
@@ -14,6 +14,8 @@ export type MapPreviewProps = {
   /** Zooming in place (panning never); off by default. */
   isZoomEnabled?: boolean;
   accessibilityLabel?: string;
+  /** A short line drawn over the map (what a tap does, while no place is set). */
+  hint?: string;
 } & Pick<MapViewProps, 'tileUrl' | 'tileAttribution' | 'placeNames'>;
 
 /** A small map of one place that does not pan: a picture of where, and a way to change it. */
@@ -24,6 +26,7 @@ export function MapPreview({
   height = 160,
   isZoomEnabled = false,
   accessibilityLabel = 'Location on the map',
+  hint,
   ...base
 }: MapPreviewProps) {
   const map = (
@@ -55,6 +58,11 @@ export function MapPreview({
       <View style={StyleSheet.absoluteFill} pointerEvents={isZoomEnabled ? 'box-none' : 'none'}>
         {map}
       </View>
+      {hint ? (
+        <View style={styles.hintArea} pointerEvents="none">
+          <Text style={styles.hint}>{hint}</Text>
+        </View>
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -67,5 +75,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BaseColor.dddColor,
     backgroundColor: BaseColor.dddColor,
+  },
+  hintArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  hint: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    overflow: 'hidden',
+    fontSize: 14,
+    fontWeight: '600',
+    color: BaseColor.primaryColor,
+    backgroundColor: BaseColor.whiteColor,
   },
 });

@@ -14,7 +14,7 @@ export function PageDots({ count, selectedIndex, style }: PageDotsProps) {
   return (
     <View
       style={[styles.row, style]}
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={`Photo ${selectedIndex + 1} of ${count}`}
     >
       {Array.from({ length: count }, (_, index) => (

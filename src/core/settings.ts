@@ -51,3 +51,10 @@ export const IOS_VERSION = text('iosVersion');
 
 /** The published web build's origin; empty when there is none to link to. */
 export const WEB_ORIGIN = withoutTrailingSlash(text('webOrigin'));
+
+/** The app's own URL scheme ("tolvik"), by which the phones open the web build's paths. */
+export const APP_SCHEME = (() => {
+  const scheme = Constants.expoConfig?.scheme;
+  const first = Array.isArray(scheme) ? scheme[0] : scheme;
+  return typeof first === 'string' ? first : '';
+})();

@@ -60,7 +60,7 @@ function BottomTabNavigator() {
         tabBarShowLabel: true,
         tabBarLabelStyle: tabLabelStyle,
         tabBarActiveTintColor: BaseColor.primaryColor,
-        tabBarInactiveTintColor: BaseColor.greyColor,
+        tabBarInactiveTintColor: BaseColor.mutedTextColor,
         tabBarStyle,
         tabBarIcon: ({ focused }) => <TabIcon tab={route.name} isFocused={focused} />,
       })}

@@ -54,20 +54,44 @@ export function userRow(db: Db, id: number): UserRow | undefined {
 
 /** The user's switches, created with their defaults the first time they are read. */
 export function userMeta(db: Db, userId: number): MetaEntry[] {
+  return usersMeta(db, [userId]).get(userId) ?? [];
+}
+
+type MetaRow = { id: number; user_id: number; meta_key: string; meta_value: string };
+
+/**
+ * The switches of several users at once, by user, in a fixed number of statements however
+ * many users there are; each user's in the order they were made.
+ */
+export function usersMeta(db: Db, userIds: readonly number[]): Map<number, MetaEntry[]> {
+  const ids = JSON.stringify([...new Set(userIds)]);
   const read = () =>
     db
-      .prepare('SELECT id, meta_key, meta_value FROM user_meta WHERE user_id = ? ORDER BY id')
-      .all(userId) as { id: number; meta_key: string; meta_value: string }[];
+      .prepare(
+        `SELECT id, user_id, meta_key, meta_value FROM user_meta
+         WHERE user_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      )
+      .all(ids) as MetaRow[];
   let rows = read();
-  // Every list of ads reads its sellers: write only for a user whose switches are not there yet.
-  if (rows.length < SWITCH_KEYS.length) {
-    const insert = db.prepare(
-      "INSERT OR IGNORE INTO user_meta (user_id, meta_key, meta_value) VALUES (?, ?, '1')",
-    );
-    for (const key of SWITCH_KEYS) insert.run(userId, key);
+  const counts = new Map<number, number>();
+  for (const row of rows) counts.set(row.user_id, (counts.get(row.user_id) ?? 0) + 1);
+  const missing = [...new Set(userIds)].filter((id) => (counts.get(id) ?? 0) < SWITCH_KEYS.length);
+  // Every list of ads reads its sellers: write only for users whose switches are not there yet,
+  // user by user in the order asked, each user's switches in their own order.
+  if (missing.length) {
+    db.prepare(
+      `INSERT OR IGNORE INTO user_meta (user_id, meta_key, meta_value)
+       SELECT u.value, k.value, '1' FROM json_each(?) u, json_each(?) k ORDER BY u.key, k.key`,
+    ).run(JSON.stringify(missing), JSON.stringify(SWITCH_KEYS));
     rows = read();
   }
-  return rows.map((row) => ({ ...row, meta_value: Number(row.meta_value) }));
+  const byUser = new Map<number, MetaEntry[]>();
+  for (const { user_id: userId, ...entry } of rows) {
+    const list = byUser.get(userId) ?? [];
+    list.push({ ...entry, meta_value: Number(entry.meta_value) });
+    byUser.set(userId, list);
+  }
+  return byUser;
 }
 
 export function switchIsOn(db: Db, userId: number, key: SwitchKey): boolean {
@@ -83,7 +107,10 @@ export function userRecord(
   row: UserRow,
   options: { self?: boolean; token?: string } = {},
 ): UserRecord {
-  const meta = userMeta(db, row.id);
+  return recordOf(row, userMeta(db, row.id), options);
+}
+
+function recordOf(row: UserRow, meta: MetaEntry[], options: { self?: boolean; token?: string } = {}): UserRecord {
   const phoneShown =
     options.self || meta.some((e) => e.meta_key === '_show_phone_on_ads' && e.meta_value === 1);
   const record: UserRecord = {
@@ -98,6 +125,20 @@ export function userRecord(
   };
   if (options.token !== undefined) return { ...record, token: options.token };
   return record;
+}
+
+/** The records of several users as others see them, by id, in a fixed number of statements. */
+function userRecordsById(db: Db, ids: readonly number[]): Map<number, UserRecord> {
+  const rows = db
+    .prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))')
+    .all(JSON.stringify([...new Set(ids)])) as UserRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  // Switches are made in the order the sellers first appear, as the list shows them.
+  const meta = usersMeta(
+    db,
+    ids.filter((id) => byId.has(id)),
+  );
+  return new Map(rows.map((row) => [row.id, recordOf(row, meta.get(row.id) ?? [])]));
 }
 
 export function userRecordById(db: Db, id: number): UserRecord | undefined {
@@ -159,7 +200,12 @@ export type AdQuery = {
   viewerId?: number;
 };
 
-/** Loads ads with their category, breed, photos, counters and seller. */
+type AdListRow = AdRow & { category_name: string; breed_name: string; likes: number; is_fav: number };
+
+/**
+ * Loads ads with their category, breed, photos, counters and seller: four statements (six
+ * when some seller's switches are new), whatever the number of ads.
+ */
 export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
   const rows = db
     .prepare(
@@ -172,38 +218,35 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
        WHERE ${query.where ?? '1'}
        ORDER BY ${query.orderBy ?? 'a.updated_at DESC, a.id DESC'}`,
     )
-    .all(query.viewerId ?? 0, ...(query.params ?? [])) as (AdRow & {
-    category_name: string;
-    breed_name: string;
-    likes: number;
-    is_fav: number;
-  })[];
-  const sellers = new Map<number, UserRecord>();
-  return rows.map((row) => {
-    let seller = sellers.get(row.user_id);
-    if (!seller) {
-      seller = userRecordById(db, row.user_id)!;
-      sellers.set(row.user_id, seller);
-    }
-    return {
-      id: row.id,
-      lat: row.lat,
-      long: row.long,
-      category: { id: row.category_id, name: row.category_name },
-      breed: { id: row.breed_id, name: row.breed_name },
-      age: row.age,
-      unit: row.unit,
-      gender: row.gender,
-      price: row.price,
-      description: row.description,
-      meta: adImages(db, row.id),
-      is_fav: row.is_fav === 1,
-      updated_at: row.updated_at,
-      views: row.views,
-      likes: row.likes,
-      user: seller,
-    };
-  });
+    .all(query.viewerId ?? 0, ...(query.params ?? [])) as AdListRow[];
+  if (rows.length === 0) return [];
+  const photos = adsImages(
+    db,
+    rows.map((row) => row.id),
+  );
+  const sellers = userRecordsById(
+    db,
+    rows.map((row) => row.user_id),
+  );
+  return rows.map((row) => ({
+    id: row.id,
+    lat: row.lat,
+    long: row.long,
+    category: { id: row.category_id, name: row.category_name },
+    breed: { id: row.breed_id, name: row.breed_name },
+    age: row.age,
+    unit: row.unit,
+    gender: row.gender,
+    price: row.price,
+    description: row.description,
+    meta: photos.get(row.id) ?? [],
+    is_fav: row.is_fav === 1,
+    updated_at: row.updated_at,
+    views: row.views,
+    likes: row.likes,
+    // Every ad references its seller (a foreign key), so the seller is always found.
+    user: sellers.get(row.user_id)!,
+  }));
 }
 
 export function selectAd(db: Db, adId: number, viewerId?: number): AdRecord | undefined {
@@ -215,10 +258,24 @@ export function adRow(db: Db, adId: number): AdRow | undefined {
 }
 
 export function adImages(db: Db, adId: number): MetaEntry[] {
+  return adsImages(db, [adId]).get(adId) ?? [];
+}
+
+/** The photos of several ads in one statement, by ad, each ad's in their order. */
+function adsImages(db: Db, adIds: readonly number[]): Map<number, MetaEntry[]> {
   const rows = db
-    .prepare('SELECT id, path FROM ad_images WHERE ad_id = ? ORDER BY position, id')
-    .all(adId) as { id: number; path: string }[];
-  return rows.map((row) => ({ id: row.id, meta_key: '_ad_image', meta_value: row.path }));
+    .prepare(
+      `SELECT id, ad_id, path FROM ad_images
+       WHERE ad_id IN (SELECT value FROM json_each(?)) ORDER BY ad_id, position, id`,
+    )
+    .all(JSON.stringify(adIds)) as { id: number; ad_id: number; path: string }[];
+  const byAd = new Map<number, MetaEntry[]>();
+  for (const row of rows) {
+    const list = byAd.get(row.ad_id) ?? [];
+    list.push({ id: row.id, meta_key: '_ad_image', meta_value: row.path });
+    byAd.set(row.ad_id, list);
+  }
+  return byAd;
 }
 
 export type MessageRow = {

@@ -163,6 +163,15 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
+/**
+ * Indexes that only speed reads up, made on every open when missing: a database of any step
+ * gets them, and they take no step number that a change of the tables needs.
+ */
+const READ_INDEXES = [
+  // Every list of ads counts each ad's likes; without this each count reads every favourite.
+  'CREATE INDEX IF NOT EXISTS favourites_by_ad ON favourites(ad_id)',
+];
+
 export const DATABASE_FILE = 'tolvik.sqlite';
 
 /** Opens (and creates or upgrades) the database in `dataDir`, or in memory for ':memory:'. */
@@ -187,4 +196,5 @@ function migrate(db: Db) {
       db.pragma(`user_version = ${step + 1}`);
     })();
   }
+  for (const index of READ_INDEXES) db.exec(index);
 }

@@ -1,4 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+// Brings the reply's sendFile into the types; the web build registers the plugin itself.
+import type {} from '@fastify/static';
 
 /**
  * Every outcome is the one envelope `{ success, message, data }`; the status code says what
@@ -45,7 +47,10 @@ function validationText(error: FastifyError): string {
 }
 
 /** Turns every error, including Fastify's own, into the envelope; no stack reaches a client. */
-export function installErrorHandling(app: FastifyInstance) {
+export function installErrorHandling(
+  app: FastifyInstance,
+  options: { servesWebBuild?: boolean } = {},
+) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiFailure) {
       return sendFailure(reply, error.statusCode, error.message, error.data);
@@ -63,5 +68,26 @@ export function installErrorHandling(app: FastifyInstance) {
     request.log.error({ err: error }, 'request failed');
     return sendFailure(reply, 500, 'Something went wrong, please try again.');
   });
-  app.setNotFoundHandler((request, reply) => sendFailure(reply, 404, 'Not found.'));
+  app.setNotFoundHandler((request, reply) => {
+    if (options.servesWebBuild && isAppAddress(request.method, request.url)) {
+      return reply.sendFile('index.html');
+    }
+    return sendFailure(reply, 404, 'Not found.');
+  });
+}
+
+/** Paths the server answers itself; anything else without a file of its own is the app's. */
+const SERVER_PATHS = /^\/(api|uploads|maps|dev-idp|push|admin|terms-conditions-service)(\/|$|\?)/;
+
+/**
+ * The web build shows a screen for each address (`/ad/12`, `/seller/3`): a typed address or
+ * a reload must get the app's page, which then opens that screen. A path with a file ending
+ * names a file, and a missing file stays a 404.
+ */
+export function isAppAddress(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const pathname = url.split('?')[0];
+  if (SERVER_PATHS.test(pathname)) return false;
+  const last = pathname.split('/').pop() ?? '';
+  return !last.includes('.');
 }

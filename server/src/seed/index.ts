@@ -28,7 +28,7 @@ class AlreadyFilled extends Error {}
 export async function seedDemo(app: FastifyInstance): Promise<DemoAccount[]> {
   if (hasUsers(app.db)) return demoAccounts(app);
 
-  const plan = planDemo(app.settings.demoCity, Date.now());
+  const plan = planDemo(app.settings.demoCity, Date.now(), app.settings.demoAdCount);
   const newFile = () => `${randomBytes(16).toString('hex')}.jpg`;
   const avatars = plan.users.map((user) =>
     user.avatar ? { ...user.avatar, frame: 'avatar' as const, file: newFile() } : null,
@@ -41,12 +41,25 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoAccount[]> {
   // Awaited below; a failure meanwhile must not count as unhandled.
   hashes.catch(() => undefined);
 
+  // Ads that share a look share its renders; each still gets files of its own, since an
+  // owner may remove a photo.
+  const renders = new Map<string, Promise<Buffer>>();
+  const render = (picture: Picture) => {
+    const key = JSON.stringify([picture.pet, picture.pose, picture.frame]);
+    let bytes = renders.get(key);
+    if (!bytes) {
+      bytes = renderPicture(picture.pet, picture.pose, picture.frame);
+      renders.set(key, bytes);
+    }
+    return bytes;
+  };
+
   const written: string[] = [];
   try {
     // Settled, not all: every write has ended before a failure removes the files.
     const writes = await Promise.allSettled(
       pictures.map(async (picture) => {
-        const bytes = await renderPicture(picture.pet, picture.pose, picture.frame);
+        const bytes = await render(picture);
         const target = path.join(app.uploadsDir, picture.file);
         written.push(target);
         await fs.writeFile(target, bytes);

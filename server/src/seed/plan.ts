@@ -66,6 +66,13 @@ const KM_PER_DEGREE = 111.32;
 /** The ads lie within this distance of the city centre. */
 export const DEMO_RADIUS_KM = 40;
 const CLOSED_ADS = 4;
+/** How many ads the demo has unless told otherwise: the categories' own counts. */
+export const DEMO_AD_COUNT = DEMO_CATEGORIES.reduce((sum, category) => sum + category.count, 0);
+/**
+ * Past the first DEMO_AD_COUNT ads, a breed that already has this many ads lends one of their
+ * looks (coat and photos) to the next: a large demo then draws a bounded number of pictures.
+ */
+const LOOKS_PER_BREED = 3;
 
 const UNIT_WORDS: Record<Unit, [string, string]> = {
   'Day(s)': ['day', 'days'],
@@ -187,7 +194,26 @@ function planAd(
   return ad;
 }
 
-export function planDemo(centre: Place, now: number): DemoPlan {
+/**
+ * How many ads each category gets out of `total`: the categories' own counts scaled, the
+ * remainders going to the largest fractions, so the shares stay as they are at any size.
+ */
+function categoryCounts(total: number): Map<DemoCategory, number> {
+  const shares = DEMO_CATEGORIES.map((category) => {
+    const exact = (category.count * total) / DEMO_AD_COUNT;
+    return { category, count: Math.floor(exact), fraction: exact - Math.floor(exact) };
+  });
+  let left = total - shares.reduce((sum, share) => sum + share.count, 0);
+  for (const share of [...shares].sort((a, b) => b.fraction - a.fraction)) {
+    if (left <= 0) break;
+    share.count += 1;
+    left -= 1;
+  }
+  return new Map(shares.map((share) => [share.category, share.count]));
+}
+
+/** `adCount` is raised to the ads the chats need. */
+export function planDemo(centre: Place, now: number, adCount: number = DEMO_AD_COUNT): DemoPlan {
   const random = seededRandom(SEED);
 
   const users: PlannedUser[] = DEMO_USERS.map((user) => ({
@@ -216,18 +242,29 @@ export function planDemo(centre: Place, now: number): DemoPlan {
     }),
   );
 
+  const counts = categoryCounts(Math.max(adCount, PINNED_ADS.length));
   const remaining: DemoBreed[] = [];
   for (const category of DEMO_CATEGORIES) {
     const pinned = ads.filter((ad) => ad.category === category).length;
     const breeds = DEMO_BREEDS.filter((breed) => breed.category === category.name);
     const nextBreed = dealer(random, breeds);
-    for (let i = pinned; i < category.count; i += 1) remaining.push(nextBreed());
+    for (let i = pinned; i < counts.get(category)!; i += 1) remaining.push(nextBreed());
   }
   const order = random.shuffle(remaining);
   // Everyone sells: the sellers go round in a shuffled order.
   const sellers = random.shuffle(order.map((_, i) => i % users.length));
+  const looks = new Map<DemoBreed, PlannedAd[]>();
   order.forEach((breed, i) => {
-    ads.push(planAd(random, deal, centre, now, { seller: sellers[i], breed, maxKm: DEMO_RADIUS_KM }));
+    const ad = planAd(random, deal, centre, now, { seller: sellers[i], breed, maxKm: DEMO_RADIUS_KM });
+    const lenders = looks.get(breed) ?? [];
+    if (ads.length >= DEMO_AD_COUNT && lenders.length >= LOOKS_PER_BREED) {
+      const lender = lenders[ads.length % LOOKS_PER_BREED];
+      ad.pet = lender.pet;
+      ad.photos = lender.photos;
+    } else {
+      looks.set(breed, [...lenders, ad]);
+    }
+    ads.push(ad);
   });
   const closable = random.shuffle(ads.slice(PINNED_ADS.length));
   for (const ad of closable.slice(0, CLOSED_ADS)) ad.status = 0;

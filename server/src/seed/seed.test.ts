@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { unitDays, UNITS, userMeta } from '../db/records';
 import { build, createUser } from '../test/helper';
+import { DEMO_CATEGORIES } from './data';
 import { seedDemo } from '.';
 
 type Row = Record<string, any>;
@@ -170,4 +171,23 @@ test('a failed write leaves neither rows nor pictures behind', async (t) => {
   await assert.rejects(seedDemo(app), /disk full/);
   assert.deepEqual(counts(app), TABLES.map(() => 0));
   assert.deepEqual(uploads(app), []);
+});
+
+test('a larger demo keeps the categories in their shares, and every photo in a file of its own', async (t) => {
+  const { app } = await build(t, { demoAdCount: 200 });
+  await seedDemo(app);
+  const ads = all(app, 'SELECT * FROM ads');
+  assert.equal(ads.length, 200);
+  const perCategory = all(
+    app,
+    'SELECT c.name, COUNT(*) AS n FROM ads a JOIN categories c ON c.id = a.category_id GROUP BY c.name',
+  );
+  // The forty-ad demo has ten dogs and four of the smallest categories.
+  assert.deepEqual(
+    new Map(perCategory.map((row) => [row.name, row.n])),
+    new Map(DEMO_CATEGORIES.map((category) => [category.name, category.count * 5])),
+  );
+  const images = all(app, 'SELECT path FROM ad_images').map((row) => path.basename(row.path));
+  assert.equal(new Set(images).size, images.length, 'no two photos share a file');
+  for (const image of images) assert.ok(fs.existsSync(path.join(app.uploadsDir, image)), image);
 });

@@ -6,7 +6,7 @@ import type { PhotoPagerProps } from './types';
 
 export type { PhotoPagerHandle, PhotoPagerProps } from './types';
 
-export function PhotoPager({ children, onPageSelected, style, ref }: PhotoPagerProps) {
+export function PhotoPager({ children, onPageSelected, style, testID, ref }: PhotoPagerProps) {
   const pager = useRef<PagerView>(null);
 
   useImperativeHandle(ref, () => ({
@@ -17,6 +17,7 @@ export function PhotoPager({ children, onPageSelected, style, ref }: PhotoPagerP
   return (
     <PagerView
       ref={pager}
+      testID={testID}
       style={[styles.pager, style]}
       initialPage={0}
       onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}

@@ -19,7 +19,7 @@ export type { PhotoPagerHandle, PhotoPagerProps } from './types';
 // Browsers report no end of a scroll that snapped: the page counts as settled after this pause.
 const SETTLE_MS = 120;
 
-export function PhotoPager({ children, onPageSelected, style, ref }: PhotoPagerProps) {
+export function PhotoPager({ children, onPageSelected, style, testID, ref }: PhotoPagerProps) {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const settledPage = useRef(0);
@@ -63,12 +63,15 @@ export function PhotoPager({ children, onPageSelected, style, ref }: PhotoPagerP
     <View style={[styles.pager, style]} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
+        testID={testID}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={styles.fill}
+        // Keyboard users scroll the photos with the arrow keys once the pager has focus.
+        focusable
       >
         {children.map((child, index) => (
           <View key={index} style={[styles.page, { width }]}>

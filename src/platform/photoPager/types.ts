@@ -13,5 +13,6 @@ export type PhotoPagerProps = {
   /** Runs when the pager comes to rest on a page, whoever moved it. */
   onPageSelected?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   ref?: Ref<PhotoPagerHandle>;
 };

@@ -5,6 +5,7 @@ import { makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
 import { advance, MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
 import type { Ad, User } from '@/types/records';
 
+import { CAROUSEL_INTERVAL_MS } from './adDetail/PhotoCarousel';
 import { AdDetailScreen } from './AdDetailScreen';
 import { ImageSliderScreen } from './ImageSliderScreen';
 
@@ -56,6 +57,17 @@ describe('AdDetail', () => {
     // The seller has no picture: the initial stands in for it.
     expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('ad-map').props.scrollEnabled).toBe(false);
+  });
+
+  it('moves the carousel on by itself and wraps round after the last photo', async () => {
+    serveApi({ ads: reply({ ads: sellerAd({}) }) });
+    renderDetail();
+    await settle();
+    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
+    await advance(CAROUSEL_INTERVAL_MS);
+    expect(screen.getByLabelText('Photo 2 of 2')).toBeTruthy();
+    await advance(CAROUSEL_INTERVAL_MS);
+    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
   });
 
   it.each<[string, Viewer, Partial<User>, string[], boolean]>([
@@ -140,8 +152,7 @@ describe('ImageSlider', () => {
     renderScreen({ route: 'ImageSlider', component: ImageSliderScreen, params: { data } });
   const selected = () =>
     screen
-      .getAllByRole('button', { name: /^Show photo/ })
-      .filter((thumb) => thumb.props.accessibilityState?.selected)
+      .getAllByRole('tab', { name: /^Show photo/, selected: true })
       .map((thumb) => thumb.props.accessibilityLabel);
 
   it('starts on the first photo and jumps to a tapped thumbnail', () => {
@@ -149,7 +160,7 @@ describe('ImageSlider', () => {
     expect(selected()).toEqual(['Show photo 1']);
     expect(screen.getByLabelText('Photo 1 of 3')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show photo 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show photo 3' }));
     expect(selected()).toEqual(['Show photo 3']);
     expect(screen.getByLabelText('Photo 3 of 3')).toBeTruthy();
   });
@@ -157,7 +168,7 @@ describe('ImageSlider', () => {
   it('shows one page and one selected thumbnail for a single photo', () => {
     renderSlider(PHOTOS.slice(0, 1));
     expect(selected()).toEqual(['Show photo 1']);
-    fireEvent.press(screen.getByRole('button', { name: 'Show photo 1' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show photo 1' }));
     expect(selected()).toEqual(['Show photo 1']);
   });
 

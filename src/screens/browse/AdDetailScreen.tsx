@@ -64,6 +64,9 @@ export function AdDetailScreen() {
             onShowFullScreen={detail.showFullScreen}
           />
           <View style={styles.header}>
+            {/* Round shades behind the white back and share icons, for light photos. */}
+            <View style={[styles.iconShade, styles.iconShadeLeft]} pointerEvents="none" />
+            <View style={[styles.iconShade, styles.iconShadeRight]} pointerEvents="none" />
             <Header
               icon_left="arrow-left"
               color_icon_left={BaseColor.whiteColor}
@@ -103,7 +106,11 @@ export function AdDetailScreen() {
           <Text style={[styles.heading, styles.section]} accessibilityRole="header">
             Location
           </Text>
-          <View style={styles.map}>
+          <View
+            style={styles.map}
+            accessibilityRole="image"
+            accessibilityLabel={`Map of where the ${breed} is offered`}
+          >
             <MapView
               {...MAP_BASE}
               style={StyleSheet.absoluteFill}
@@ -111,7 +118,6 @@ export function AdDetailScreen() {
               marker={{ latitude, longitude }}
               isScrollEnabled={false}
               isZoomEnabled={false}
-              accessibilityLabel={`Map of where the ${breed} is offered`}
               testID="ad-map"
             />
           </View>
@@ -131,6 +137,16 @@ export function AdDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  iconShade: {
+    position: 'absolute',
+    top: 13,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  iconShadeLeft: { left: 10 },
+  iconShadeRight: { right: 8 },
   body: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: 18, fontWeight: 'bold', color: BaseColor.primaryColor, marginBottom: 10 },

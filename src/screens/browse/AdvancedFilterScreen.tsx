@@ -37,12 +37,36 @@ export function AdvancedFilterScreen() {
             </View>
           ) : null}
           <FieldRow>
-            <FilterPicker caption="Seller" title="Select a User" data={form.user_data} selectedValue={form.user.name} onValueChange={filter.chooseUser} />
-            <FilterPicker caption="Gender" title="Select a Gender" data={form.gender_data} selectedValue={form.gender.name} onValueChange={filter.chooseGender} />
+            <FilterPicker
+              caption="Seller"
+              title="Select a User"
+              data={form.user_data}
+              selectedValue={form.user.name}
+              onValueChange={filter.chooseUser}
+            />
+            <FilterPicker
+              caption="Gender"
+              title="Select a Gender"
+              data={form.gender_data}
+              selectedValue={form.gender.name}
+              onValueChange={filter.chooseGender}
+            />
           </FieldRow>
           <FieldRow>
-            <FilterPicker caption="Category" title="Select a Category" data={form.category_data} selectedValue={form.category.name} onValueChange={filter.chooseCategory} />
-            <FilterPicker caption="Breed" title="Select a Breed" data={form.breed_data} selectedValue={form.breed.name} onValueChange={filter.chooseBreed} />
+            <FilterPicker
+              caption="Category"
+              title="Select a Category"
+              data={form.category_data}
+              selectedValue={form.category.name}
+              onValueChange={filter.chooseCategory}
+            />
+            <FilterPicker
+              caption="Breed"
+              title="Select a Breed"
+              data={form.breed_data}
+              selectedValue={form.breed.name}
+              onValueChange={filter.chooseBreed}
+            />
           </FieldRow>
           <Text style={styles.heading} accessibilityRole="header">
             Location
@@ -53,24 +77,69 @@ export function AdvancedFilterScreen() {
               marker={filter.marker}
               onPress={filter.openMap}
               accessibilityLabel={filter.marker ? 'Change the location on the map' : 'Pick a location on the map'}
+              hint={filter.marker ? undefined : 'Pick a location'}
               {...filter.mapBase}
             />
           </View>
           <FieldRow>
-            <NumberField caption="Price from" placeholder="Min Price" value={form.price.min} onChangeText={filter.changeMinPrice} />
-            <NumberField caption="Price to" placeholder="Max Price" value={form.price.max} onChangeText={filter.changeMaxPrice} />
+            <NumberField
+              caption="Price from"
+              placeholder="Min Price"
+              value={form.price.min}
+              onChangeText={filter.changeMinPrice}
+            />
+            <NumberField
+              caption="Price to"
+              placeholder="Max Price"
+              value={form.price.max}
+              onChangeText={filter.changeMaxPrice}
+            />
           </FieldRow>
           <FieldRow>
-            <NumberField caption="Age from" placeholder="Min Age" value={ageText(form.age.min.num)} onChangeText={filter.changeMinAge} />
-            <FilterPicker caption="Unit" title="Select a Unit" data={form.unit_data} selectedValue={String(form.age.min.unit)} onValueChange={filter.chooseMinUnit} />
+            <NumberField
+              caption="Age from"
+              placeholder="Min Age"
+              value={ageText(form.age.min.num)}
+              onChangeText={filter.changeMinAge}
+            />
+            <FilterPicker
+              caption="Unit"
+              title="Select a Unit"
+              data={form.unit_data}
+              selectedValue={String(form.age.min.unit)}
+              onValueChange={filter.chooseMinUnit}
+            />
           </FieldRow>
           <FieldRow>
-            <NumberField caption="Age to" placeholder="Max Age" value={ageText(form.age.max.num)} onChangeText={filter.changeMaxAge} />
-            <FilterPicker caption="Unit" title="Select a Unit" data={form.unit_data} selectedValue={String(form.age.max.unit)} onValueChange={filter.chooseMaxUnit} />
+            <NumberField
+              caption="Age to"
+              placeholder="Max Age"
+              value={ageText(form.age.max.num)}
+              onChangeText={filter.changeMaxAge}
+            />
+            <FilterPicker
+              caption="Unit"
+              title="Select a Unit"
+              data={form.unit_data}
+              selectedValue={String(form.age.max.unit)}
+              onValueChange={filter.chooseMaxUnit}
+            />
           </FieldRow>
           <FieldRow>
-            <FilterPicker caption="Sort by" title="What do you want to sort by?" data={form.sort_type_data} selectedValue={form.sortBy.type} onValueChange={filter.chooseSortType} />
-            <FilterPicker caption="Direction" title="Which direction do you want to sort by?" data={form.sort_asc_data} selectedValue={form.sortBy.direction} onValueChange={filter.chooseSortDirection} />
+            <FilterPicker
+              caption="Sort by"
+              title="What do you want to sort by?"
+              data={form.sort_type_data}
+              selectedValue={form.sortBy.type}
+              onValueChange={filter.chooseSortType}
+            />
+            <FilterPicker
+              caption="Direction"
+              title="Which direction do you want to sort by?"
+              data={form.sort_asc_data}
+              selectedValue={form.sortBy.direction}
+              onValueChange={filter.chooseSortDirection}
+            />
           </FieldRow>
           <TouchableOpacity
             style={styles.filter}

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     borderColor: BaseColor.dddColor,
   },
   address: { flex: 1, marginRight: 12 },
-  label: { fontSize: 14, color: BaseColor.greyColor, marginBottom: 4 },
+  label: { fontSize: 14, color: BaseColor.mutedTextColor, marginBottom: 4 },
   userLocation: { fontSize: 17, color: BaseColor.blackColor },
   pick: {
     paddingHorizontal: 14,

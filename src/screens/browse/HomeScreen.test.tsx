@@ -60,8 +60,8 @@ describe('Home feed', () => {
     await settle();
 
     expect(cardIds()).toEqual(['ad-card-3', 'ad-card-1', 'ad-card-2']);
-    expect(chip('All').props.accessibilityState).toEqual({ selected: true });
-    expect(chip('Cats').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cats', selected: false })).toBeTruthy();
     expect(screen.getByText('Category of Pets')).toBeTruthy();
     expect(screen.getByText('Latest')).toBeTruthy();
     expect(store.getState().app.unread_message).toBe(2);
@@ -92,7 +92,7 @@ describe('Home feed', () => {
     fireEvent.press(chip('Cats'));
     await settle();
     expect(cardIds()).toEqual(['ad-card-3']);
-    expect(chip('Cats').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Cats', selected: true })).toBeTruthy();
 
     fireEvent.press(chip('All'));
     await settle();
@@ -180,7 +180,7 @@ describe('Home feed', () => {
     await settle();
     expect(cardIds()).toEqual(['ad-card-3', 'ad-card-1', 'ad-card-2']);
     fireEvent.press(chip('Cats'));
-    expect(chip('Cats').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Cats', selected: true })).toBeTruthy();
     await settle();
   });
 });

@@ -30,7 +30,7 @@ export function ImageSliderScreen() {
       ) : (
         <>
           <View style={styles.pager}>
-            <PhotoPager ref={pagerRef} onPageSelected={slider.onSelect}>
+            <PhotoPager ref={pagerRef} onPageSelected={slider.onSelect} testID="photo-viewer-pager">
               {slider.images.map((path, index) => (
                 <RemoteImage
                   key={`${index}-${path}`}

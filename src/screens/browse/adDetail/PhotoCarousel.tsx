@@ -43,15 +43,15 @@ export function PhotoCarousel({ images, height, price, breed, onShowFullScreen }
           />
         ))}
       </PhotoPager>
-      <View style={styles.shade} pointerEvents="none" />
       <View style={styles.overlay} pointerEvents="box-none">
         <TouchableOpacity
+          style={styles.expand}
           onPress={onShowFullScreen}
           accessibilityRole="button"
           accessibilityLabel="Show the photos full screen"
           hitSlop={8}
         >
-          <FontAwesome5 name="expand-arrows-alt" size={25} color={BaseColor.whiteColor} />
+          <FontAwesome5 name="expand-arrows-alt" size={20} color={BaseColor.whiteColor} />
         </TouchableOpacity>
         <View style={styles.pricePill}>
           <Text style={styles.price}>{`$ ${price}`}</Text>
@@ -65,14 +65,14 @@ export function PhotoCarousel({ images, height, price, breed, onShowFullScreen }
 const styles = StyleSheet.create({
   carousel: { width: '100%', backgroundColor: BaseColor.whiteColor },
   photo: { flex: 1 },
-  // Keeps the white header icons and the price readable over a light photo.
-  shade: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 90,
-    backgroundColor: 'rgba(0, 0, 0, 0.18)',
+  // Keeps the white icon readable over a light photo.
+  expand: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   overlay: {
     position: 'absolute',

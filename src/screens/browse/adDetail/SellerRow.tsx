@@ -15,7 +15,6 @@ export function SellerRow({ seller, onPress }: SellerRowProps) {
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${seller.name ?? ''}, ${since}`}
       accessibilityHint="Opens the seller's profile"
     >
       <Avatar name={seller.name} avatar={seller.avatar} size={60} />

@@ -67,7 +67,7 @@ export function FieldRow({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, marginBottom: 14 },
   cell: { flex: 1 },
-  caption: { fontSize: 13, color: BaseColor.greyColor, marginBottom: 6, marginLeft: 2 },
+  caption: { fontSize: 13, color: BaseColor.mutedTextColor, marginBottom: 6, marginLeft: 2 },
   box: {
     height: 50,
     justifyContent: 'center',

@@ -25,7 +25,6 @@ export function PlaceSearchBox({ search }: PlaceSearchBoxProps) {
           autoFocus={false}
           autoCorrect={false}
           accessibilityLabel="Search"
-          accessibilityRole="search"
         />
       </View>
       {search.isListShown ? (

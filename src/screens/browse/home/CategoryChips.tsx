@@ -29,7 +29,7 @@ export function CategoryChips({ chips, onSelect }: CategoryChipsProps) {
           onPress={() => onSelect(chip.id)}
           accessibilityRole="tab"
           accessibilityLabel={chip.name}
-          accessibilityState={{ selected: chip.is_selected }}
+          aria-selected={chip.is_selected}
         >
           <Text
             style={[styles.text, chip.is_selected ? styles.selectedText : styles.plainText]}

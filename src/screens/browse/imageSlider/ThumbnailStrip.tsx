@@ -26,8 +26,10 @@ export function ThumbnailStrip({
       ref={stripRef}
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.bar}
       contentContainerStyle={styles.strip}
       onLayout={(event) => onLayoutWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="tablist"
     >
       {images.map((path, index) => {
         const isSelected = index === selectedIndex;
@@ -35,9 +37,9 @@ export function ThumbnailStrip({
           <TouchableOpacity
             key={`${index}-${path}`}
             onPress={() => onTouchImage(index)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Show photo ${index + 1}`}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             style={[styles.thumb, isSelected ? styles.selected : styles.plain]}
           >
             <RemoteImage
@@ -55,6 +57,8 @@ export function ThumbnailStrip({
 }
 
 const styles = StyleSheet.create({
+  // A horizontal scroll area grows to fill its column unless told otherwise.
+  bar: { flexGrow: 0, flexShrink: 0, marginBottom: 20 },
   strip: { alignItems: 'center', gap: THUMB_GAP, paddingHorizontal: 15, paddingVertical: 12 },
   thumb: { borderRadius: 8, borderWidth: 2, overflow: 'hidden' },
   plain: { width: THUMB_SIZE, height: THUMB_SIZE, borderColor: BaseColor.greyColor },

@@ -1,0 +1,36 @@
+/**
+ * `npm run bench`: every benchmark in turn (or those named: `npm run bench -- server`), each
+ * printing its figures and saving them to bench/results.json. Exits non-zero when a figure
+ * is over its limit, after all have run.
+ */
+import { benchFeed } from './feed';
+import { benchServer } from './server';
+import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
+
+const BENCHES: Record<string, () => Promise<Figure[]>> = {
+  server: benchServer,
+  feed: benchFeed,
+};
+
+async function main() {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in BENCHES));
+  if (unknown.length) {
+    console.error(`No bench named ${unknown.join(', ')}; there are: ${Object.keys(BENCHES).join(', ')}`);
+    process.exit(2);
+  }
+  let isOver = false;
+  for (const [name, bench] of Object.entries(BENCHES)) {
+    if (asked.length && !asked.includes(name)) continue;
+    const figures = await bench();
+    printFigures(name, figures);
+    saveResult(name, figures);
+    isOver ||= !figures.every(isWithinLimit);
+  }
+  process.exit(isOver ? 1 : 0);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,176 @@
+/**
+ * How the feed requests grow with the data: `home`, `home/filter` and `filter/get` timed on
+ * the real server (in this process, over HTTP) with 100 and 2,000 demo ads, and with 20,000
+ * favourites on top. A request should grow no faster than its reply, and run the same number
+ * of SQL statements whatever the number of ads.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../server/src/app';
+import { now } from '../server/src/db/schema';
+import { seedDemo } from '../server/src/seed';
+import { readSettings } from '../server/src/settings';
+import { countStatements } from '../server/src/test/statements';
+import { median, type Figure } from './results';
+
+const WARM_UP = 3;
+const RUNS = 15;
+const FAVOURITES = 20_000;
+const FAVOURING_USERS = 200;
+
+type Request = { name: string; method: 'GET' | 'POST'; path: string; body?: unknown };
+
+const REQUESTS: Request[] = [
+  { name: 'home', method: 'GET', path: 'home' },
+  { name: 'home/filter', method: 'POST', path: 'home/filter', body: { id_category: -1, searchText: '' } },
+  {
+    name: 'filter/get',
+    method: 'POST',
+    path: 'filter/get',
+    body: {
+      user: { id: -1 },
+      category: { id: -1 },
+      breed: { id: -1 },
+      price: { min: '', max: '' },
+      sortBy: { type: 'Post Date', direction: 'DESC' },
+    },
+  },
+];
+
+type Timing = { ms: number; bytes: number; statements: number; ads: number };
+
+type Setup = { name: string; ads: number; favourites: number };
+
+const SETUPS: Setup[] = [
+  { name: '100 ads', ads: 100, favourites: 0 },
+  { name: '2,000 ads', ads: 2000, favourites: 0 },
+  { name: '2,000 ads, 20,000 favourites', ads: 2000, favourites: FAVOURITES },
+];
+
+/** Users who each favour a run of ads, `total` favourites in all. */
+function addFavourites(app: FastifyInstance, total: number) {
+  const ads = (app.db.prepare('SELECT id FROM ads ORDER BY id').all() as { id: number }[]).map((row) => row.id);
+  const perUser = Math.ceil(total / FAVOURING_USERS);
+  if (perUser > ads.length) throw new Error(`${total} favourites need more than ${ads.length} ads`);
+  const insertUser = app.db.prepare(
+    "INSERT INTO users (name, email, is_social, created_at, updated_at) VALUES (?, '', 0, ?, ?)",
+  );
+  const favour = app.db.prepare('INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)');
+  app.db.transaction(() => {
+    const stamp = now();
+    let left = total;
+    for (let u = 0; u < FAVOURING_USERS && left > 0; u += 1) {
+      const userId = Number(insertUser.run(`Fan ${u}`, stamp, stamp).lastInsertRowid);
+      for (let i = 0; i < perUser && left > 0; i += 1, left -= 1) {
+        favour.run(userId, ads[(u * perUser + i) % ads.length], stamp);
+      }
+    }
+  })();
+}
+
+async function measureSetup(setup: Setup): Promise<Record<string, Timing>> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolvik-bench-'));
+  const settings = {
+    ...readSettings({}),
+    dataDir,
+    webDir: path.join(dataDir, 'no-web-build'),
+    demoAdCount: setup.ads,
+  };
+  const app = await buildApp({ settings });
+  try {
+    const [account] = await seedDemo(app);
+    if (setup.favourites) addFavourites(app, setup.favourites);
+    const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    const login = (await (
+      await fetch(`${base}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: account.email, password: account.password, device_token: '' }),
+      })
+    ).json()) as { data: { user: { token: string } } };
+    const token = login.data.user.token;
+    const statements = countStatements(app.db);
+
+    const timings: Record<string, Timing> = {};
+    for (const request of REQUESTS) {
+      const call = async () => {
+        const started = performance.now();
+        const response = await fetch(`${base}/api/${request.path}`, {
+          method: request.method,
+          headers: {
+            authorization: `Bearer ${token}`,
+            ...(request.body ? { 'Content-Type': 'application/json' } : {}),
+          },
+          body: request.body ? JSON.stringify(request.body) : undefined,
+        });
+        const text = await response.text();
+        return { ms: performance.now() - started, text };
+      };
+      for (let i = 0; i < WARM_UP; i += 1) await call();
+      statements.reset();
+      const { text } = await call();
+      const statementCount = statements.count();
+      const reply = JSON.parse(text) as { data: { ads?: unknown[]; pets?: unknown[] } };
+      const samples: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) samples.push((await call()).ms);
+      timings[request.name] = {
+        ms: median(samples),
+        bytes: Buffer.byteLength(text),
+        statements: statementCount,
+        ads: (reply.data.ads ?? reply.data.pets ?? []).length,
+      };
+    }
+    return timings;
+  } finally {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function benchServer(): Promise<Figure[]> {
+  const measured: Record<string, Record<string, Timing>> = {};
+  for (const setup of SETUPS) measured[setup.name] = await measureSetup(setup);
+  const [small, large, liked] = SETUPS.map((setup) => measured[setup.name]);
+
+  const figures: Figure[] = [];
+  for (const { name } of REQUESTS) {
+    const detail = Object.fromEntries(SETUPS.map((setup) => [setup.name, measured[setup.name][name]]));
+    const timeGrowth = large[name].ms / small[name].ms;
+    const replyGrowth = large[name].bytes / small[name].bytes;
+    figures.push(
+      {
+        name: `${name}: time growth over reply growth, 100 → 2,000 ads`,
+        value: timeGrowth / replyGrowth,
+        unit: '×',
+        limit: 1,
+        detail: { ...detail, timeGrowth, replyGrowth },
+      },
+      {
+        name: `${name}: time with 20,000 favourites over without`,
+        value: liked[name].ms / large[name].ms,
+        unit: '×',
+        limit: 1.5,
+      },
+      {
+        name: `${name}: SQL statements at 2,000 ads minus at 100`,
+        value: large[name].statements - small[name].statements,
+        unit: 'statements',
+        limit: 0,
+      },
+    );
+  }
+  for (const setup of SETUPS) {
+    for (const { name } of REQUESTS) {
+      const timing = measured[setup.name][name];
+      console.log(
+        `  ${name} with ${setup.name}: ${timing.ms.toFixed(1)} ms, ${timing.statements} statements, ` +
+          `${timing.ads} ads, ${(timing.bytes / 1024).toFixed(0)} KiB`,
+      );
+    }
+  }
+  return figures;
+}
