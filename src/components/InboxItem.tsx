@@ -101,7 +101,9 @@ export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }
           </Text>
           {hasPicture ? (
             <View style={styles.pictureLine}>
-              <FontAwesome5 name="image" size={14} color={SECONDARY_TEXT_COLOR} />
+              <View aria-hidden>
+                <FontAwesome5 name="image" size={14} color={SECONDARY_TEXT_COLOR} />
+              </View>
               <Text style={styles.latest}> Photo</Text>
             </View>
           ) : (

@@ -58,7 +58,8 @@ export function NotificationItem({ data, navigation, userId, onRead, onDelete }:
         // Named by what it shows: the title, the unread word and the age.
         accessibilityRole="button"
       >
-        <View style={[styles.icon, isChat ? styles.chatIcon : styles.adIcon]}>
+        {/* The icon's glyph is no word: it stays out of the row's name. */}
+        <View style={[styles.icon, isChat ? styles.chatIcon : styles.adIcon]} aria-hidden>
           <FontAwesome5 name={isChat ? 'comment-dots' : 'heart'} solid size={16} color={BaseColor.whiteColor} />
         </View>
         <View style={styles.texts}>
