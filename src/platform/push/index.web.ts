@@ -78,9 +78,13 @@ export const push: PushService = {
   async displayNotification(notification) {
     const api = browserNotification();
     if (api?.permission === 'granted') {
-      // The tag plays the part of the notification id: the same tag replaces, a new one adds.
-      new api(notification.title, { body: notification.body, tag: notification.id });
-      return;
+      try {
+        // The tag plays the part of the notification id: the same tag replaces, a new one adds.
+        new api(notification.title, { body: notification.body, tag: notification.id });
+        return;
+      } catch {
+        // Phone browsers allow notifications only from a service worker: shown in the page.
+      }
     }
     showBanner(notification);
   },
