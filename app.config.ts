@@ -175,7 +175,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
-    'expo-notifications',
+    // The small icon and accent of Android notifications: the white pin of the logo, tinted
+    // in the palette's primary colour.
+    ['expo-notifications', { icon: './assets/ic_notification.png', color: '#002365' }],
     [
       'expo-image-picker',
       { photosPermission: REASONS.photos, cameraPermission: REASONS.camera, microphonePermission: false },

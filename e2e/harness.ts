@@ -106,6 +106,8 @@ export type RunningServer = {
   dataDir: string;
   /** Everything the server printed so far. */
   output(): string;
+  /** Stops the server and starts it again on the same port and data, as an operator would. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -135,27 +137,41 @@ function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   });
 }
 
+async function endProcess(child: ChildProcess) {
+  if (!(await waitForExit(child, 0))) {
+    child.kill('SIGTERM');
+    if (!(await waitForExit(child, SERVER_STOP_TIMEOUT_MS))) {
+      child.kill('SIGKILL');
+      await waitForExit(child, SERVER_STOP_TIMEOUT_MS);
+    }
+  }
+  serverProcesses.delete(child);
+}
+
 export type ServerOptions = {
   /** Demo users and ads; off by default so that a flow sees only what it made. */
   seedDemo?: boolean;
   env?: NodeJS.ProcessEnv;
 };
 
-/**
- * Starts the server on a fresh temporary data folder and a free port, serving the web build.
- * Resolves once it prints the address it listens on.
- */
-export async function startServer({ seedDemo = false, env = {} }: ServerOptions = {}): Promise<RunningServer> {
-  await ensureWebBuild();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolvik-e2e-'));
-  dataDirs.add(dataDir);
+type Launched = { child: ChildProcess; url: string };
+
+/** One server process on the data folder; resolves with its address once it listens. */
+async function launch(
+  dataDir: string,
+  port: string,
+  seedDemo: boolean,
+  env: NodeJS.ProcessEnv,
+  log: (text: string) => void,
+  printed: () => string,
+): Promise<Launched> {
   // One process with the TypeScript loader, not the tsx launcher with a child of its own: the
   // pid stopped below is then the server itself.
   const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts')], {
     cwd: ROOT,
     env: {
       ...process.env,
-      TOLVIK_PORT: '0',
+      TOLVIK_PORT: port,
       TOLVIK_HOST: '127.0.0.1',
       TOLVIK_DATA_DIR: dataDir,
       TOLVIK_WEB_DIR: path.join(ROOT, 'dist'),
@@ -165,35 +181,18 @@ export async function startServer({ seedDemo = false, env = {} }: ServerOptions 
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   serverProcesses.add(child);
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-
-  let server: RunningServer | undefined;
-  const stop = async () => {
-    if (!(await waitForExit(child, 0))) {
-      child.kill('SIGTERM');
-      if (!(await waitForExit(child, SERVER_STOP_TIMEOUT_MS))) {
-        child.kill('SIGKILL');
-        await waitForExit(child, SERVER_STOP_TIMEOUT_MS);
-      }
-    }
-    serverProcesses.delete(child);
-    if (server) runningServers.delete(server);
-    rmSync(dataDir, { recursive: true, force: true });
-    dataDirs.delete(dataDir);
-  };
-
-  let url: string;
+  const start = printed().length;
+  child.stdout?.on('data', (chunk: Buffer) => log(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => log(chunk.toString()));
   try {
-    url = await new Promise<string>((resolve, reject) => {
+    const url = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error(`the server did not start within ${SERVER_START_TIMEOUT_MS} ms`)),
         SERVER_START_TIMEOUT_MS,
       );
       const onData = () => {
         // Up to the line's end: a chunk may end in the middle of the port.
-        const match = /Tolvik server listening on (http:\/\/\S+)\r?\n/.exec(output);
+        const match = /Tolvik server listening on (http:\/\/\S+)\r?\n/.exec(printed().slice(start));
         if (match) {
           clearTimeout(timer);
           resolve(match[1]);
@@ -209,15 +208,52 @@ export async function startServer({ seedDemo = false, env = {} }: ServerOptions 
         reject(error);
       });
     });
+    return { child, url };
   } catch (error) {
-    await stop();
+    await endProcess(child);
+    throw error;
+  }
+}
+
+/**
+ * Starts the server on a fresh temporary data folder and a free port, serving the web build.
+ * Resolves once it prints the address it listens on.
+ */
+export async function startServer({ seedDemo = false, env = {} }: ServerOptions = {}): Promise<RunningServer> {
+  await ensureWebBuild();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolvik-e2e-'));
+  dataDirs.add(dataDir);
+  let output = '';
+  const log = (text: string) => (output += text);
+  const printed = () => output;
+
+  let current: Launched;
+  try {
+    current = await launch(dataDir, '0', seedDemo, env, log, printed);
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    dataDirs.delete(dataDir);
     throw new Error(`${(error as Error).message}; its output:\n${output}`);
   }
 
-  const started: RunningServer = { url, dataDir, output: () => output, stop };
-  server = started;
-  runningServers.add(started);
-  return started;
+  const server: RunningServer = {
+    url: current.url,
+    dataDir,
+    output: printed,
+    async restart() {
+      await endProcess(current.child);
+      const port = new URL(server.url).port;
+      current = await launch(dataDir, port, false, env, log, printed);
+    },
+    async stop() {
+      await endProcess(current.child);
+      runningServers.delete(server);
+      rmSync(dataDir, { recursive: true, force: true });
+      dataDirs.delete(dataDir);
+    },
+  };
+  runningServers.add(server);
+  return server;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -39,6 +39,7 @@ const appOutDir = path.join(root, 'assets');
 const appImages = [
   ['icon', 'icon', 1024, 1024],
   ['icon', 'favicon', 48, 48],
+  ['ic_notification', 'ic_notification', 96, 96],
 ];
 
 async function render(name, width, height, from = srcDir, to = outDir, outName = name) {

@@ -18,7 +18,8 @@ import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { setWebBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
-import { loggingSender, PushHub, type NativePushSender } from './push/hub';
+import { PushHub, type NativePushSender } from './push/hub';
+import { createNativeSender } from './push/native';
 import pushChannel from './push/channel';
 import { API_ROUTES } from './routes';
 import adminRoutes from './routes-admin';
@@ -68,7 +69,12 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
-  const push = new PushHub(db, nativePush ?? loggingSender(app.log), app.log, {
+  const phones =
+    nativePush ??
+    createNativeSender(settings.nativePush, app.log, (device) => {
+      db.prepare('DELETE FROM devices WHERE platform = ? AND token = ?').run(device.platform, device.token);
+    });
+  const push = new PushHub(db, phones, app.log, {
     perDevice: settings.pushChannelsPerDevice,
     perAddress: settings.pushChannelsPerAddress,
     pingMs: settings.pushPingMs,
@@ -89,6 +95,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     push.stop();
+    phones.close?.();
     db.close();
   });
 

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { readNativePushSettings, type NativePushSettings } from './push/nativeSettings';
+
 /**
  * Every setting of the server, read from the environment once at start. Development values
  * are the defaults, so `npm start` runs with none set; production sets them all.
@@ -56,6 +58,8 @@ export type ServerSettings = {
   pushChannelsPerAddress: number;
   /** How often an open push channel is pinged; one that missed the last ping is closed. */
   pushPingMs: number;
+  /** FCM and APNs credentials; unset, messages to phones are logged as not sent. */
+  nativePush: NativePushSettings;
   /** Whether the sign-in screens may offer Sign in with Apple; the app learns it from `home`. */
   showAppleButton: boolean;
   /**
@@ -160,6 +164,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     pushChannelsPerDevice: int(env.TOLVIK_PUSH_CHANNELS_PER_DEVICE, 4),
     pushChannelsPerAddress: int(env.TOLVIK_PUSH_CHANNELS_PER_ADDRESS, 20),
     pushPingMs: int(env.TOLVIK_PUSH_PING_MS, 30_000),
+    nativePush: readNativePushSettings(env),
     // Offered by default once Apple sign-in can be confirmed, i.e. its client ids are set.
     showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, appleAudiences.length > 0),
     adminKey: env.TOLVIK_ADMIN_KEY || '',

@@ -28,6 +28,11 @@ export type OutgoingMessage = {
   id_user_snd: Id;
   /** May be empty when a picture goes along. */
   message: string;
+  /**
+   * The app's own id of this message, the same for every attempt to send it: a server that
+   * already stored it answers with the stored message instead of storing it twice.
+   */
+  client_message_id: string;
 };
 
 export function openChat(api: ApiClient, adId: Id, roomId: Id) {
@@ -45,6 +50,7 @@ export function sendChatMessage(api: ApiClient, outgoing: OutgoingMessage, pictu
     id_user_snd: outgoing.id_user_snd,
     message: outgoing.message,
     read_status: 0,
+    client_message_id: outgoing.client_message_id,
   };
   const reply = picture
     ? api.postMessage('chat/post', picture, fields)

@@ -278,7 +278,7 @@ it.each<Row>([
   [
     'chat message with a picture',
     'android',
-    (a) => sendChatMessage(a, { id_room: 5, id_user_snd: 1, message: '' }, jpeg),
+    (a) => sendChatMessage(a, { id_room: 5, id_user_snd: 1, message: '', client_message_id: 'm-1' }, jpeg),
     'chat/post',
     {
       parts: [
@@ -286,6 +286,7 @@ it.each<Row>([
         ['id_user_snd', '1'],
         ['message', ''],
         ['read_status', '0'],
+        ['client_message_id', 'm-1'],
         file('chat_image', jpeg, 'chat_image.jpeg'),
       ],
     },
@@ -294,9 +295,9 @@ it.each<Row>([
   [
     'chat message without a picture',
     'ios',
-    (a) => sendChatMessage(a, { id_room: 5, id_user_snd: 1, message: 'Hi' }),
+    (a) => sendChatMessage(a, { id_room: 5, id_user_snd: 1, message: 'Hi', client_message_id: 'm-2' }),
     'chat/post',
-    { json: '{"id_room":5,"id_user_snd":1,"message":"Hi","read_status":0}' },
+    { json: '{"id_room":5,"id_user_snd":1,"message":"Hi","read_status":0,"client_message_id":"m-2"}' },
     false,
   ],
   ['room read: the room as `id`', 'ios', (a) => markRoomRead(a, 5), 'chat/read', { json: '{"id":5}' }, false],

@@ -156,6 +156,11 @@ const MIGRATIONS: string[] = [
   INSERT INTO favourite_notices (ad_id, user_id)
     SELECT f.ad_id, f.user_id FROM favourites f JOIN ads a ON a.id = f.ad_id WHERE a.user_id != f.user_id;
   `,
+  `
+  -- the app's own id of a message, so that sending it again stores it once
+  ALTER TABLE messages ADD COLUMN client_id TEXT;
+  CREATE UNIQUE INDEX messages_by_client_id ON messages(sender_id, client_id) WHERE client_id IS NOT NULL;
+  `,
 ];
 
 /**

@@ -3,6 +3,8 @@ import type { WebSocket } from 'ws';
 
 import { now, type Db } from '../db/schema';
 
+import { forRecipient } from './quiet';
+
 /**
  * A push message as the phones receive it: the texts for the notification, and the data map
  * whose `data` entry holds the payload as JSON. The data map repeats the title and the body
@@ -19,16 +21,9 @@ export type Device = { platform: string; token: string };
 /** Delivers to phones through FCM or APNs. */
 export type NativePushSender = {
   send(device: Device, message: PushMessage): Promise<void>;
+  /** Ends open connections when the server stops. */
+  close?(): void;
 };
-
-/** Without credentials for the push services the server only says what it would send. */
-export function loggingSender(log: FastifyBaseLogger): NativePushSender {
-  return {
-    async send(device, message) {
-      log.info({ platform: device.platform, title: message.title }, 'push to a phone');
-    },
-  };
-}
 
 /** Browsers register device tokens of this form and keep a socket open for them. */
 export const WEB_TOKEN_PREFIX = 'web:';
@@ -207,7 +202,7 @@ export class PushHub {
 
   /** Sends to every device of the user; one failing device does not stop the others. */
   async sendToUser(userId: number, message: PushMessage) {
-    await this.sendToDevices(this.devicesOf(userId), message);
+    await this.sendToDevices(this.devicesOf(userId), forRecipient(this.db, userId, message));
   }
 
   async sendToDevices(devices: Device[], message: PushMessage) {

@@ -114,7 +114,21 @@ function shortened(text: string): string {
 
 type ChatBody = { ad_id: number; room_id: number };
 type ReadBody = { id: number };
-type PostBody = { id_room: number; id_user_snd: number; message: string; chat_image?: unknown };
+type PostBody = {
+  id_room: number;
+  id_user_snd: number;
+  message: string;
+  client_message_id?: string;
+  chat_image?: unknown;
+};
+
+/** The message a sender already stored under their own id for it, if any. */
+function storedByClientId(db: Db, senderId: number, clientId: string | undefined): MessageRow | undefined {
+  if (!clientId) return undefined;
+  return db
+    .prepare('SELECT * FROM messages WHERE sender_id = ? AND client_id = ?')
+    .get(senderId, clientId) as MessageRow | undefined;
+}
 
 export default async function chatRoutes(api: FastifyInstance) {
   const { db } = api;
@@ -173,6 +187,8 @@ export default async function chatRoutes(api: FastifyInstance) {
             id_room: { type: 'integer' },
             id_user_snd: { type: 'integer' },
             message: { type: 'string', default: '' },
+            // The app's id for this message: a retry after a lost reply carries the same one.
+            client_message_id: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9._:-]+$' },
             // The picture of a multipart post; a Buffer, so no JSON type fits it.
             chat_image: {},
           },
@@ -184,6 +200,13 @@ export default async function chatRoutes(api: FastifyInstance) {
       const body = request.body;
       if (body.id_user_snd !== sender.id) fail(403, 'You can only send messages as yourself.');
       const room = partyRoom(db, body.id_room, sender.id);
+      // A message sent again after its reply was lost: the stored one is the answer, and
+      // nobody is notified twice.
+      const earlier = storedByClientId(db, sender.id, body.client_message_id);
+      if (earlier) {
+        if (earlier.room_id !== room.id) fail(400, 'This message id belongs to another chat.');
+        return ok({ newMessage: messageRecord(earlier) });
+      }
       const receiverId = otherParty(room, sender.id);
       if (blockedBy(room, sender.id)) fail(403, BLOCKED_BY_SELF);
       if (blockedBy(room, receiverId)) fail(403, BLOCKED_BY_OTHER);
@@ -199,23 +222,26 @@ export default async function chatRoutes(api: FastifyInstance) {
 
       const shown = body.message || 'Photo';
       const title = `New message from ${sender.name}: ${shortened(shown)}`;
-      const row = db.transaction(() => {
+      const stored = db.transaction(() => {
+        // Two tries of one message that crossed while the picture was being stored.
+        const twin = storedByClientId(db, sender.id, body.client_message_id);
+        if (twin) return { row: twin, isNew: false };
         const stamp = now();
         const result = db
           .prepare(
-            `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at)
-             VALUES (?, ?, ?, ?, 0, ?)`,
+            `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id)
+             VALUES (?, ?, ?, ?, 0, ?, ?)`,
           )
-          .run(room.id, sender.id, body.message, attachFile, stamp);
+          .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null);
         db.prepare(
           `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
            VALUES (?, 0, ?, ?, ?, 0, ?)`,
         ).run(receiverId, title, room.id, room.id, stamp);
-        return db
-          .prepare('SELECT * FROM messages WHERE id = ?')
-          .get(result.lastInsertRowid) as MessageRow;
+        const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(result.lastInsertRowid) as MessageRow;
+        return { row, isNew: true };
       })();
-      const newMessage = messageRecord(row);
+      const newMessage = messageRecord(stored.row);
+      if (!stored.isNew) return ok({ newMessage });
 
       // The sender's reply does not wait for the push services; the hub logs what fails.
       // Within what the push services take: the texts are cut, and so is the payload's copy

@@ -3,10 +3,45 @@ import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
 import { toPushMessage } from './toPushMessage';
-import type { PushService } from './types';
+import type { PushMessage, PushService } from './types';
 
 /** The task name expo-notifications runs for pushes received while the app is in the background. */
 export const BACKGROUND_PUSH_TASK = 'TOLVIK-BACKGROUND-PUSH';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+// A message that arrives in the foreground is shown by the app's own local notification
+// (which honours the user's switch), never by the library on its own; the app's local
+// notifications are shown in the foreground too.
+Notifications.setNotificationHandler({
+  handleNotification: async (notification) => {
+    const isLocal = !isRemote(notification);
+    return {
+      shouldShowBanner: isLocal,
+      shouldShowList: isLocal,
+      shouldPlaySound: isLocal,
+      shouldSetBadge: false,
+    };
+  },
+});
+
+function isRemote(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: string } | null;
+  return trigger?.type === 'push';
+}
+
+/** A remote message as the listener reads it: the notification's texts, the data map. */
+function fromNotification(notification: Notifications.Notification): PushMessage {
+  const { content, trigger } = notification.request;
+  const remote = (trigger as { remoteMessage?: { data?: unknown } } | null)?.remoteMessage;
+  const read = toPushMessage({
+    notification: { title: content.title ?? undefined, body: content.body ?? undefined },
+    data: remote?.data ?? content.data,
+  });
+  return { ...read, title: read.title || read.data?.title, body: read.body || read.data?.body };
+}
 
 async function isPermitted(): Promise<boolean> {
   try {
@@ -51,8 +86,61 @@ export const push: PushService = {
     try {
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' ? token.data : '';
-    } catch {
+    } catch (error) {
+      // A simulator or a phone without the push service has no token to give.
+      console.log('device token unavailable', describe(error));
       return '';
     }
+  },
+
+  async registerForRemoteNotifications() {
+    // expo-notifications registers with the push service when it is asked for the token.
+    if (Platform.OS === 'ios') await Notifications.getDevicePushTokenAsync().catch(() => undefined);
+  },
+
+  async createChannel(channel) {
+    if (Platform.OS !== 'android') return;
+    try {
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: Notifications.AndroidImportance.HIGH,
+        sound: 'default',
+      });
+    } catch (error) {
+      console.log('notification channel not created', describe(error));
+    }
+  },
+
+  setServerHost() {
+    // Phones hear from the push service, not from the marketplace server.
+  },
+
+  addForegroundListener(listener) {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      // The app's own local notifications come through here too; only remote ones count.
+      if (!isRemote(notification)) return;
+      listener(fromNotification(notification));
+    });
+    return () => subscription.remove();
+  },
+
+  async displayNotification(notification) {
+    const isAndroid = Platform.OS === 'android';
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        ...(isAndroid
+          ? {
+              sound: 'default',
+              color: notification.color,
+              priority: Notifications.AndroidNotificationPriority.HIGH,
+            }
+          : {}),
+      },
+      trigger: isAndroid && notification.channelId ? { channelId: notification.channelId } : null,
+    });
   },
 };

@@ -12,16 +12,47 @@ export type PushMessage = {
 /** Runs for each message that arrives while no screen is running; completes with it. */
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<PushMessage>;
 
+/** Called with each message that arrives while the app is in the foreground. */
+export type ForegroundListener = (message: PushMessage) => void;
+
+/** Calling it removes the listener it was returned for. */
+export type RemoveListener = () => void;
+
+export type NotificationChannel = { id: string; name: string; description: string };
+
+/** A local notification. A second one with the same id replaces the first. */
+export type LocalNotification = {
+  id: string;
+  title: string;
+  body: string;
+  /** Android only: the channel, and the accent colour of the small icon. */
+  channelId?: string;
+  color?: string;
+};
+
 export type PushService = {
   /** Registered once per process, from the entry, before any screen exists. */
   registerBackgroundHandler(handler: BackgroundMessageHandler): void;
-  /** Whether the user lets the app show messages; false when it cannot be told. */
+  /** Whether the user lets the app receive and show messages; false when it cannot be told. */
   isPermitted(): Promise<boolean>;
   /** Asks the user; resolves to the answer, false when the request fails. */
   requestPermission(): Promise<boolean>;
   /**
    * The token the server addresses this device by; the empty text when messaging is not
-   * permitted or no token can be had.
+   * permitted or no token can be had. Never rejects.
    */
   getDeviceToken(): Promise<string>;
+  /** iOS asks for remote notifications after permission; elsewhere nothing to do. */
+  registerForRemoteNotifications(): Promise<void>;
+  /** Creates (or updates) the Android channel; nothing elsewhere. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Where the live channel of a browser connects (the marketplace server's base URL); phones
+   * get their messages from the push service and ignore it.
+   */
+  setServerHost(host: string): void;
+  /** Every listener alive when a message arrives receives it. */
+  addForegroundListener(listener: ForegroundListener): RemoveListener;
+  /** Shows a notification now; rejects when the platform refuses. */
+  displayNotification(notification: LocalNotification): Promise<void>;
 };

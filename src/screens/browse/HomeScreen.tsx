@@ -2,6 +2,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Header, HomeAds, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { useHomePush } from '@/push/useHomePush';
 import type { Ad } from '@/types/records';
 
 import { CategoryChips } from './home/CategoryChips';
@@ -12,6 +13,8 @@ const keyOf = (ad: Ad) => String(ad.id);
 
 export function HomeScreen() {
   const home = useHome();
+  // Device token, foreground listener and channel: once per Home screen, beside the feed.
+  useHomePush();
 
   if (home.showLoader) return <Loader />;
 

@@ -1,3 +1,48 @@
-import { headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export const InboxScreen = headerOnlyScreen('Inbox', { mainHeader: true });
+import { Header, InboxItem, Loader, SECONDARY_TEXT_COLOR } from '@/components';
+import { BaseColor } from '@/core/theme';
+
+import { useInbox } from './useInbox';
+
+export function InboxScreen() {
+  const inbox = useInbox();
+
+  if (inbox.showLoader) return <Loader />;
+
+  return (
+    <View style={styles.screen} testID="screen-Inbox">
+      <Header mainHeader />
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          Chat
+        </Text>
+        <Text style={styles.subtitle}>Active Chat</Text>
+      </View>
+      <FlatList
+        data={inbox.chatInbox}
+        keyExtractor={(room) => `${inbox.generation}-${String(room.id)}`}
+        renderItem={({ item }) => (
+          <InboxItem
+            room={item}
+            userId={inbox.userId}
+            refresh={inbox.refreshList}
+            navigation={inbox.navigation}
+            onBlock={inbox.onBlock}
+            listen={inbox.listen}
+          />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={inbox.showRefresh} onRefresh={inbox._onRefresh} tintColor={BaseColor.primaryColor} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
+  titles: { paddingHorizontal: 16, paddingBottom: 10 },
+  title: { fontSize: 24, fontWeight: 'bold', color: BaseColor.primaryColor },
+  subtitle: { fontSize: 14, color: SECONDARY_TEXT_COLOR, marginTop: 2 },
+});

@@ -1,3 +1,44 @@
-import { backHeader, headerOnlyScreen } from '@/screens/headerOnlyScreen';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export const NotificationScreen = headerOnlyScreen('Notification', backHeader('Notification', 'times-circle'));
+import { Header, Loader, NotificationItem } from '@/components';
+import { BaseColor } from '@/core/theme';
+
+import { useNotification } from './useNotification';
+
+export function NotificationScreen() {
+  const list = useNotification();
+
+  if (list.showLoader) return <Loader />;
+
+  return (
+    <View style={styles.screen} testID="screen-Notification">
+      <Header title="Notification" icon_left="times-circle" callback_left={list.goBack} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Notification
+      </Text>
+      <FlatList
+        data={list.notification}
+        keyExtractor={(item) => `${list.generation}-${String(item.id)}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <NotificationItem
+            data={{ item }}
+            navigation={list.navigation}
+            userId={list.userId}
+            onRead={list.onRead}
+            onDelete={list.onDelete}
+          />
+        )}
+        refreshControl={
+          <RefreshControl refreshing={list.showRefresh} onRefresh={list._onRefresh} tintColor={BaseColor.primaryColor} />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
+  heading: { fontSize: 18, color: BaseColor.primaryColor, paddingHorizontal: 16, paddingBottom: 8, fontWeight: '600' },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,285 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, before } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  checkAccessibility,
+  deactivateAccount,
+  flow,
+  launchBrowser,
+  newUser,
+  ROOT,
+  screenshot,
+  shown,
+  signedInStorage,
+  signIn,
+  signUp,
+  startServer,
+  type Account,
+  type LoginData,
+  type RunningServer,
+} from './harness';
+import { chat } from './pages/chat';
+import { feed } from './pages/feed';
+import { home } from './pages/home';
+import { inbox } from './pages/inbox';
+import { notificationList } from './pages/notification';
+import { welcome } from './pages/welcome';
+
+let server: RunningServer;
+let browser: Browser;
+
+before(
+  async () => {
+    server = await startServer({ seedDemo: true });
+    browser = await launchBrowser();
+  },
+  { timeout: 240_000 },
+);
+
+after(async () => {
+  try {
+    await browser?.close();
+  } finally {
+    await server?.stop();
+  }
+});
+
+const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'welcome.png');
+const CHANNEL_TIMEOUT_MS = 30_000;
+
+type Signed = { name: string; login: LoginData };
+type Ad = { id: number; user: { id: number; name: string } };
+type Room = { id: number; message: { message: string }[] };
+
+async function call<T>(who: Signed, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
+  const response = await fetch(`${server.url}/api/${apiPath}`, {
+    method,
+    headers: { Authorization: `Bearer ${who.login.user.token}`, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const reply = (await response.json()) as { success: boolean; message: string; data: T };
+  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
+  return reply.data;
+}
+
+/** A demo seller, signed in over the API with the password the server printed. */
+async function demoSeller(name: string): Promise<Signed> {
+  const line = server
+    .output()
+    .split('\n')
+    .find((text) => text.trim().endsWith(`(${name})`));
+  const [email, password] = (line ?? '').trim().split(/\s+\/\s+|\s+\(/);
+  assert.ok(email && password, `no demo account for ${name}`);
+  return { name, login: await signIn(server, email, password) };
+}
+
+/** An ad of the buyer's feed (the server's first unless named), its seller signed in. */
+async function firstAd(buyer: Account, adId?: string): Promise<{ ad: Ad; seller: Signed }> {
+  const { ads } = await call<{ ads: Ad[] }>(buyer, 'GET', 'home');
+  const ad = adId === undefined ? ads[0] : ads.find((entry) => String(entry.id) === adId);
+  assert.ok(ad, `ad ${adId} is not in the feed`);
+  return { ad, seller: await demoSeller(ad.user.name) };
+}
+
+/** Resolves when the page's live push channel is (again) accepted by the server. */
+function channelReady(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the push channel did not open')), CHANNEL_TIMEOUT_MS);
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', (frame) => {
+        if (String(frame.payload).includes('"ready":true')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      }),
+    );
+  });
+}
+
+/** The signed-in app on Home, allowed to notify, with its live channel open. */
+async function openApp(who: Signed) {
+  const user = await newUser(browser, server, {
+    storage: signedInStorage(who.login, { rememberMe: true }),
+    open: false,
+  });
+  // Granting for the origin replaces its set, so location goes in again beside notifications.
+  await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
+  const ready = channelReady(user.page);
+  await user.page.goto('/');
+  await home.expectShown(user.page);
+  await ready;
+  return user;
+}
+
+async function badge(page: Page): Promise<number> {
+  const label = (await home.bell(page).getAttribute('aria-label')) ?? '';
+  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
+}
+
+function bellWith(page: Page, count: number) {
+  return count > 0
+    ? shown(page.getByRole('button', { name: `Notifications, ${count} unread`, exact: true }))
+    : shown(page.getByRole('button', { name: 'Notifications', exact: true }));
+}
+
+async function roomOf(buyer: Signed, adId: number): Promise<Room> {
+  return (await call<{ room: Room }>(buyer, 'POST', 'chat', { ad_id: adId, room_id: -1 })).room;
+}
+
+flow(
+  'chat between buyer and seller: live badge and inbox, picture answer with read mark, a lost send delivered once, blocking',
+  async () => {
+    const bea = await signUp(server, { name: 'Bea Buyer' });
+    const buyer = await openApp(bea);
+    await feed.waitForCards(buyer.page);
+    const [shownFirst] = await feed.cardIds(buyer.page);
+    const { ad, seller: sam } = await firstAd(bea, shownFirst);
+    const seller = await openApp(sam);
+    const before = await badge(seller.page);
+
+    // The buyer opens the chat from the ad's card and writes.
+    await feed.card(buyer.page, ad.id).getByRole('button', { name: 'Chat with the seller' }).click();
+    await chat.waitForRoom(buyer.page, sam.name);
+    const hello = 'Hello! Is she still available?';
+    await chat.sendText(buyer.page, hello);
+    await chat.bubble(buyer.page, hello).waitFor();
+
+    // The seller's bell rises without a reload; the inbox row shows the text and its count.
+    await bellWith(seller.page, before + 1).waitFor();
+    await home.tab(seller.page, 'Inbox').click();
+    await inbox.rowWithUnread(seller.page, bea.name, 1).waitFor();
+    await shown(seller.page.getByText(hello, { exact: true })).waitFor();
+    await screenshot(seller.page, 'messaging-inbox');
+    await checkAccessibility(seller.page, 'Inbox');
+
+    // Opening the room takes its count off the badge.
+    await inbox.row(seller.page, bea.name).click();
+    await chat.waitForRoom(seller.page, bea.name);
+    await chat.bubble(seller.page, hello).waitFor();
+
+    // The seller answers with a picture: the buyer sees it live and sends its read mark.
+    const readMark = buyer.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
+    await chat.choosePicture(seller.page, PICTURE);
+    await shown(seller.page.getByLabel('Chosen picture')).waitFor();
+    const answer = 'Yes! Here she is this morning.';
+    await chat.sendText(seller.page, answer);
+    await chat.bubble(buyer.page, answer).waitFor();
+    await chat.pictures(buyer.page).first().waitFor();
+    await readMark;
+
+    // A send whose reply is lost keeps the draft; sending again stores the message once.
+    let lostReplies = 0;
+    await buyer.page.route('**/api/chat/post', async (route) => {
+      if (lostReplies === 0) {
+        lostReplies += 1;
+        await route.fetch();
+        await route.abort('connectionreset');
+        return;
+      }
+      await route.continue();
+    });
+    const visit = 'Can I visit on Saturday?';
+    await chat.choosePicture(buyer.page, PICTURE);
+    await chat.field(buyer.page).fill(visit);
+    await chat.send(buyer.page).click();
+    await chat.notSent(buyer.page).waitFor();
+    assert.equal(await chat.field(buyer.page).inputValue(), visit);
+    await shown(buyer.page.getByLabel('Chosen picture')).waitFor();
+    await chat.send(buyer.page).click();
+    await chat.bubble(buyer.page, visit).waitFor();
+    assert.equal(await chat.notSent(buyer.page).count(), 0);
+    assert.equal(await chat.field(buyer.page).inputValue(), '');
+    const stored = (await roomOf(bea, ad.id)).message.filter((message) => message.message === visit);
+    assert.equal(stored.length, 1, 'the message was stored once');
+    await chat.bubble(seller.page, visit).waitFor();
+    assert.equal(await chat.bubble(seller.page, visit).count(), 1);
+    assert.equal(await chat.bubble(buyer.page, visit).count(), 1);
+    await screenshot(seller.page, 'messaging-chat');
+    await checkAccessibility(seller.page, 'Chat');
+    await screenshot(buyer.page, 'messaging-chat-buyer');
+
+    // Back in the inbox the badge holds no more than before the buyer wrote.
+    await chat.back(seller.page).click();
+    await inbox.title(seller.page).waitFor();
+    assert.ok((await badge(seller.page)) <= before, 'the room’s count left the badge');
+
+    // The seller blocks the buyer: the room leaves the seller's inbox, the buyer can no longer write.
+    await inbox.row(seller.page, bea.name).click();
+    await chat.waitForRoom(seller.page, bea.name);
+    await chat.block(seller.page);
+    await inbox.title(seller.page).waitFor();
+    await shown(seller.page.getByText('Active Chat')).waitFor();
+    await seller.page.waitForTimeout(500);
+    assert.equal(await inbox.row(seller.page, bea.name).count(), 0, 'the blocked room left the inbox');
+
+    await chat.back(buyer.page).click();
+    await inbox.row(buyer.page, sam.name).click();
+    await chat.blockedLine(buyer.page).waitFor();
+    assert.equal(await chat.send(buyer.page).count(), 0);
+    await screenshot(buyer.page, 'messaging-chat-blocked');
+  },
+  { timeout: 180_000 },
+);
+
+flow('the notification list shows the chat and favourite notices; a chat one opens its room and lowers the badge', async () => {
+  const cole = await signUp(server, { name: 'Cole Carter' });
+  const { ad, seller: sam } = await firstAd(cole);
+  const room = await roomOf(cole, ad.id);
+  await call(cole, 'POST', 'chat/post', {
+    id_room: room.id,
+    id_user_snd: cole.login.user.id,
+    message: 'Does she get along with cats?',
+    read_status: 0,
+  });
+  await call(cole, 'POST', 'ads/ad_favourite', { ad_id: ad.id, is_fav: true });
+
+  const seller = await openApp(sam);
+  const before = await badge(seller.page);
+  assert.ok(before >= 1);
+  await home.bell(seller.page).click();
+  await notificationList.heading(seller.page).waitFor();
+  const chatNotice = notificationList.row(seller.page, /^New message from Cole Carter: Does she get along with cats\? Unread/);
+  await chatNotice.waitFor();
+  await notificationList.row(seller.page, /^Someone added your .+ to their favourites\. Unread/).first().waitFor();
+  await screenshot(seller.page, 'messaging-notification');
+  await checkAccessibility(seller.page, 'Notification');
+
+  await chatNotice.click();
+  await chat.waitForRoom(seller.page, cole.name);
+  await chat.bubble(seller.page, 'Does she get along with cats?').waitFor();
+  await chat.back(seller.page).click();
+  await bellWith(seller.page, before - 1).waitFor();
+});
+
+flow('an account deactivated by the operator signs out to Welcome at once', async () => {
+  const dana = await signUp(server, { name: 'Dana Doe' });
+  const { page } = await openApp(dana);
+  await deactivateAccount(server, dana.email);
+  await welcome.expectShown(page);
+});
+
+flow(
+  'the live channel comes back after a server restart and the next message arrives',
+  async () => {
+    const eli = await signUp(server, { name: 'Eli Evans' });
+    const { ad, seller: sam } = await firstAd(eli);
+    const room = await roomOf(eli, ad.id);
+    const seller = await openApp(sam);
+    const before = await badge(seller.page);
+
+    const again = channelReady(seller.page);
+    await server.restart();
+    await again;
+    await call(eli, 'POST', 'chat/post', {
+      id_room: room.id,
+      id_user_snd: eli.login.user.id,
+      message: 'Still there after the restart?',
+      read_status: 0,
+    });
+    await bellWith(seller.page, before + 1).waitFor();
+  },
+  { timeout: 120_000 },
+);

@@ -1,0 +1,123 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { countOf, relativeTime, unreadCount } from '@/core/helpers';
+import type { AppNavigation } from '@/core/routes';
+import { U_MESSAGE_DECREMENT, useSetStore } from '@/core/store';
+import { BaseColor } from '@/core/theme';
+import type { Id, NotificationRecord } from '@/types/records';
+
+import { SECONDARY_TEXT_COLOR } from './messagingColors';
+
+export type NotificationItemProps = {
+  data: { item: NotificationRecord };
+  navigation: AppNavigation;
+  userId: Id | undefined;
+  /** Marks the notification read on the server; not awaited. */
+  onRead: (id: Id) => void;
+  /** Deletes it on the server; not awaited. */
+  onDelete: (id: Id) => void;
+};
+
+/** One notification: a chat message (type 0) opens its room, anything else its ad. */
+export function NotificationItem({ data, navigation, userId, onRead, onDelete }: NotificationItemProps) {
+  const setStore = useSetStore();
+  const [item] = useState(data.item);
+  const [is_show, setShow] = useState(true);
+
+  if (!is_show) return null;
+  const isUnread = countOf(item.read_status) === 0;
+  const isChat = countOf(item.type) === 0;
+
+  function _onClick() {
+    if (isChat) {
+      const room = item.room;
+      if (!room) return;
+      const unread = unreadCount(room.message, userId);
+      if (unread > 0) setStore(U_MESSAGE_DECREMENT, unread);
+      navigation.navigate('Chat', { ad_id: room.id_ads, room_id: room.id });
+    } else {
+      if (item.id_type === undefined || item.id_type === null) return;
+      navigation.navigate('AdDetail', { ad_id: item.id_type });
+    }
+    if (isUnread) onRead(item.id);
+  }
+
+  function _onDelete() {
+    setShow(false);
+    onDelete(item.id);
+  }
+
+  return (
+    <View style={styles.row}>
+      {isUnread ? <View style={styles.mark} testID="unread-mark" /> : null}
+      <TouchableOpacity
+        style={styles.main}
+        onPress={_onClick}
+        // Named by what it shows: the title, the unread word and the age.
+        accessibilityRole="button"
+      >
+        {/* The icon's glyph is no word: it stays out of the row's name. */}
+        <View style={[styles.icon, isChat ? styles.chatIcon : styles.adIcon]} aria-hidden>
+          <FontAwesome5 name={isChat ? 'comment-dots' : 'heart'} solid size={16} color={BaseColor.whiteColor} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, isUnread ? styles.unreadTitle : null]} numberOfLines={2}>
+            {item.title}
+          </Text>
+          <View style={styles.meta}>
+            {isUnread ? <Text style={styles.unreadWord}>Unread</Text> : null}
+            <Text style={styles.time}>{relativeTime(item.created_at)}</Text>
+          </View>
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.delete}
+        onPress={_onDelete}
+        accessibilityRole="button"
+        accessibilityLabel={`Delete: ${item.title ?? ''}`}
+        hitSlop={8}
+      >
+        <FontAwesome5 name="trash-alt" size={20} color={BaseColor.primaryColor} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginVertical: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: BaseColor.dddColor,
+    borderRadius: 10,
+    backgroundColor: BaseColor.whiteColor,
+    overflow: 'hidden',
+  },
+  mark: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 2, backgroundColor: BaseColor.primaryColor },
+  icon: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  chatIcon: { backgroundColor: BaseColor.primaryColor },
+  adIcon: { backgroundColor: '#E0566E' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: BaseColor.primaryColor },
+  unreadTitle: { fontWeight: 'bold' },
+  meta: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 8 },
+  unreadWord: {
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: BaseColor.whiteColor,
+    backgroundColor: BaseColor.primaryColor,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  time: { fontSize: 12, color: SECONDARY_TEXT_COLOR },
+  delete: { paddingLeft: 12, paddingVertical: 4 },
+});

@@ -1,0 +1,148 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import { ALERT_RED, SECONDARY_TEXT_COLOR } from '@/components';
+import { BaseColor } from '@/core/theme';
+import type { PickedImage } from '@/types/records';
+
+import { BLOCKED_TEXT, NOT_SENT_TEXT } from './chatTexts';
+
+
+export type InputBarProps = {
+  isBlocked: boolean;
+  message: string;
+  attachFile?: PickedImage;
+  isSending: boolean;
+  isNotSent: boolean;
+  onChangeMessage: (text: string) => void;
+  onRemoveAttachFile: () => void;
+  onAttach: () => void;
+  onSend: () => void;
+};
+
+/** The part of the picked file's path after the last "/"; a browser's picture has no file path. */
+function fileName(image: PickedImage): string {
+  const named = (image.file as { name?: unknown } | undefined)?.name;
+  if (typeof named === 'string' && named !== '') return named;
+  return image.path.startsWith('blob:') ? 'Picture' : image.path.slice(image.path.lastIndexOf('/') + 1);
+}
+
+/** The chosen picture, the "not sent" notice, and the field with its attach and send buttons. */
+export function InputBar({
+  isBlocked,
+  message,
+  attachFile,
+  isSending,
+  isNotSent,
+  onChangeMessage,
+  onRemoveAttachFile,
+  onAttach,
+  onSend,
+}: InputBarProps) {
+  if (isBlocked) {
+    return (
+      <View style={styles.bar}>
+        <TextInput
+          style={[styles.field, styles.blocked]}
+          editable={false}
+          value={BLOCKED_TEXT}
+          accessibilityLabel={BLOCKED_TEXT}
+        />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {attachFile ? (
+        <View style={styles.preview}>
+          <Image source={{ uri: attachFile.path }} style={styles.previewImage} accessibilityLabel="Chosen picture" />
+          <Text style={styles.previewName} numberOfLines={1}>
+            {fileName(attachFile)}
+          </Text>
+          <TouchableOpacity
+            onPress={onRemoveAttachFile}
+            style={styles.previewRemove}
+            accessibilityRole="button"
+            accessibilityLabel="Remove the picture"
+          >
+            <FontAwesome5 name="times" size={18} color={BaseColor.greyColor} />
+          </TouchableOpacity>
+        </View>
+      ) : null}
+      {isNotSent ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {NOT_SENT_TEXT}
+        </Text>
+      ) : null}
+      <View style={styles.bar}>
+        <TouchableOpacity onPress={onAttach} style={styles.icon} accessibilityRole="button" accessibilityLabel="Attach a picture">
+          <FontAwesome5 name="paperclip" size={20} color={BaseColor.primaryColor} />
+        </TouchableOpacity>
+        <TextInput
+          style={styles.field}
+          multiline
+          value={message}
+          onChangeText={onChangeMessage}
+          placeholder="Type Message..."
+          placeholderTextColor={SECONDARY_TEXT_COLOR}
+          accessibilityLabel="Type Message..."
+        />
+        {isSending ? (
+          <ActivityIndicator style={styles.icon} color={BaseColor.primaryColor} accessibilityLabel="Sending" />
+        ) : (
+          <TouchableOpacity onPress={onSend} style={styles.send} accessibilityRole="button" accessibilityLabel="Send">
+            <FontAwesome5 name="location-arrow" size={18} color={BaseColor.whiteColor} />
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: BaseColor.dddColor,
+    backgroundColor: BaseColor.whiteColor,
+  },
+  field: {
+    flex: 1,
+    minHeight: 40,
+    maxHeight: 110,
+    borderRadius: 20,
+    backgroundColor: '#F2F3F7',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 10,
+    fontSize: 15,
+    color: BaseColor.blackColor,
+  },
+  blocked: { color: ALERT_RED, textAlign: 'center', backgroundColor: BaseColor.whiteColor },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginLeft: 6,
+    backgroundColor: BaseColor.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  preview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderTopWidth: 1,
+    borderTopColor: BaseColor.dddColor,
+    backgroundColor: BaseColor.whiteColor,
+  },
+  previewImage: { width: 44, height: 44, borderRadius: 6, backgroundColor: BaseColor.dddColor },
+  previewName: { flex: 1, marginHorizontal: 10, color: BaseColor.blackColor },
+  previewRemove: { padding: 8 },
+  notice: { color: ALERT_RED, fontSize: 13, paddingHorizontal: 14, paddingTop: 6, backgroundColor: BaseColor.whiteColor },
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deleteNotification, loadNotifications, markNotificationRead, type NotificationData } from '@/api/notification';
+import type { ApiResult } from '@/api/result';
+import { navigate } from '@/core/routes';
+import { U_MESSAGE_SET } from '@/core/store';
+import { MEMBER, renderScreen } from '@/testing/renderScreen';
+import type { Message, NotificationRecord } from '@/types/records';
+
+import { NotificationScreen } from './NotificationScreen';
+
+jest.mock('@/api/notification', () => ({
+  loadNotifications: jest.fn(),
+  markNotificationRead: jest.fn(async () => ({ kind: 'ok', data: null })),
+  deleteNotification: jest.fn(async () => ({ kind: 'failed' })),
+}));
+jest.mock('@/core/routes', () => {
+  const actual = jest.requireActual('@/core/routes');
+  const navigate = jest.fn();
+  return { ...actual, navigate, appNavigation: { navigate, goBack: jest.fn() } };
+});
+
+const ME = MEMBER.id;
+const m = (from: number | string, read: number | string): Message => ({
+  id_room: 7,
+  id_user_snd: from,
+  message: 'x',
+  read_status: read,
+  created_at: '2026-03-02 10:00:00',
+});
+
+const CHAT: NotificationRecord = {
+  id: 1,
+  type: 0,
+  title: 'New message from Lena: Is he vaccinated?',
+  read_status: 0,
+  created_at: '2026-03-02 10:00:00',
+  id_type: 7,
+  // Three unread from the other user, one unread of the user's own, one read.
+  room: { id: 7, id_ads: 3, message: [m(12, 0), m(12, '0'), m(12, 0), m(ME, 0), m(12, 1)], s_block_b: 0, b_block_s: 0 },
+};
+const LIKE: NotificationRecord = {
+  id: 2,
+  type: 1,
+  title: 'Lena added your ad to favourites',
+  read_status: 1,
+  created_at: '2026-03-01 10:00:00',
+  id_type: 3,
+};
+const QUIET_CHAT: NotificationRecord = { ...CHAT, id: 3, title: 'Old chat', room: { ...CHAT.room!, message: [m(12, 1)] } };
+
+/** A row's main button, found by the title it shows. */
+const row = (title: string | null | undefined) => screen.getByRole('button', { name: title ?? '' });
+
+const answer = (list: NotificationRecord[]): ApiResult<NotificationData> => ({ kind: 'ok', data: { notification: list } });
+
+async function openList(reply: ApiResult<NotificationData> = answer([CHAT, LIKE, QUIET_CHAT])) {
+  jest.mocked(loadNotifications).mockResolvedValue(reply);
+  const view = renderScreen({ route: 'Notification', component: NotificationScreen });
+  await act(async () => undefined);
+  return view;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('Notification list', () => {
+  it('shows the header, the heading and a row per notification with its unread mark', async () => {
+    await openList();
+    expect(screen.getAllByText('Notification')).toHaveLength(2);
+    expect(within(row(CHAT.title)).getByText('Unread')).toBeTruthy();
+    expect(within(row(LIKE.title)).queryByText('Unread')).toBeNull();
+    expect(screen.getAllByTestId('unread-mark')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a chat with three unread messages of the other user lowers the counter by 3', CHAT, 5, 2, ['Chat', { ad_id: 3, room_id: 7 }], true],
+    ['a chat without unread messages leaves the counter', QUIET_CHAT, 5, 5, ['Chat', { ad_id: 3, room_id: 7 }], true],
+    ['an already read ad notice opens the ad and sends no read mark', LIKE, 5, 5, ['AdDetail', { ad_id: 3 }], false],
+  ])('opening %s', async (_case, record, counter, left, target, marksRead) => {
+    const { store } = await openList(answer([record]));
+    store.dispatch({ type: U_MESSAGE_SET, data: counter });
+    fireEvent.press(row(record.title));
+    expect(navigate).toHaveBeenCalledWith(...target);
+    expect(store.getState().app.unread_message).toBe(left);
+    expect(markNotificationRead).toHaveBeenCalledTimes(marksRead ? 1 : 0);
+  });
+
+  it('removes a row at once on delete, without opening it, even when the request fails', async () => {
+    await openList();
+    fireEvent.press(screen.getByRole('button', { name: `Delete: ${LIKE.title}` }));
+    expect(deleteNotification).toHaveBeenCalledWith(expect.anything(), 2);
+    expect(screen.queryByRole('button', { name: LIKE.title ?? '' })).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty list', answer([])],
+    ['a failed load', { kind: 'failed' } as const],
+  ])('shows only the header and the heading for %s', async (_case, reply) => {
+    await openList(reply);
+    expect(screen.getAllByText('Notification')).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /^Delete:/ })).toHaveLength(0);
+  });
+});

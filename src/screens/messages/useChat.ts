@@ -1,0 +1,204 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { BackHandler } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
+import { blockRoom } from '@/api/inbox';
+import { confirmBlock } from '@/components/confirmBlock';
+import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { adImages, isRoomBlocked, isSameId, otherParty } from '@/core/helpers';
+import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
+import { IS_IN_CHAT_PAGE, selectUser, type RootState } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
+import { imagePicker } from '@/platform/imagePicker';
+import type { PushMessage } from '@/platform/push/types';
+import { listenForPushes } from '@/push/foregroundListener';
+import { readPushPayload } from '@/types/push';
+import type { Message, PickedImage } from '@/types/records';
+
+import { newDraftId } from './chat/chatTexts';
+
+export type ChatSendState = 'idle' | 'sending' | 'notSent';
+
+/** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
+function closeScreen() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+  else navigate('Inbox');
+}
+
+function appendOnce(list: readonly Message[], message: Message): Message[] {
+  // A message already shown (by its server id) is not shown twice: the reply to a retried
+  // send and a push can both bring it.
+  if (message.id !== undefined && list.some((shown) => isSameId(shown.id, message.id))) return [...list];
+  return [...list, message];
+}
+
+/** The chat room of one ad: its messages, live pushes, sending with pictures, blocking. */
+export function useChat() {
+  const api = useApi();
+  const store = useStore<RootState>();
+  const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
+  const userId = selectUser(store.getState())?.id;
+
+  const { read, refresh, update } = useServerRead<ChatData>(() => openChat(api, adId ?? 0, roomId ?? -1));
+  const [message, setMessageText] = useState('');
+  const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
+  const [visiblePickerModal, setVisiblePickerModal] = useState(false);
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  const [sendState, setSendState] = useState<ChatSendState>('idle');
+  // One id per draft: every attempt to send the same text and picture carries it.
+  const draftId = useRef(newDraftId());
+
+  const data = read.status === 'ready' ? read.data : undefined;
+  const room = data?.room;
+  const ads = data?.ads;
+  const other_user = room ? otherParty(room, userId) : undefined;
+  const isBlocked = room ? isRoomBlocked(room, userId) : false;
+
+  const setInChat = useCallback(
+    (isInChat: boolean) => store.dispatch({ type: IS_IN_CHAT_PAGE, data: isInChat }),
+    [store],
+  );
+
+  const leave = useCallback(
+    (to: () => void) => {
+      setInChat(false);
+      to();
+    },
+    [setInChat],
+  );
+
+  useFocusSubscription(() => setInChat(true));
+  // Every other way out (a tab, the browser's back button) clears the flag too.
+  const navigation = useNavigation();
+  useEffect(() => navigation.addListener('blur', () => setInChat(false)), [navigation, setInChat]);
+
+  // A room that cannot be loaded closes the screen; the client has shown the server's word.
+  useEffect(() => {
+    if (read.status === 'failed') leave(closeScreen);
+  }, [read.status, leave]);
+
+  // The Android back button: clear the flag and let the usual back navigation go on.
+  useEffect(() => {
+    const backAction = () => {
+      setInChat(false);
+      return false;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', backAction);
+    return () => subscription.remove();
+  }, [setInChat]);
+
+  // A new message of the other party in this room, while the room is the focused screen.
+  const _onMessageReceived = useEffectEvent((received: PushMessage) => {
+    const payload = readPushPayload(received.data);
+    if (payload?.notification_type !== 'chat_message' || !room) return;
+    if (!isSameId(payload.id_room, room.id)) return;
+    if (isSameId(payload.id_user_snd, selectUser(store.getState())?.id)) return;
+    if (!store.getState().app.is_in_chat || isBlocked) return;
+    update((current) => ({
+      ...current,
+      room: { ...current.room, message: appendOnce(current.room.message, payload) },
+    }));
+    void markRoomRead(api, room.id);
+  });
+
+  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
+
+  function setMessage(text: string) {
+    setMessageText(text);
+    draftId.current = newDraftId();
+    if (sendState === 'notSent') setSendState('idle');
+  }
+
+  function chooseAttachFile(image: PickedImage | undefined) {
+    setAttachFile(image);
+    draftId.current = newDraftId();
+    if (sendState === 'notSent') setSendState('idle');
+  }
+
+  async function sendMessage() {
+    if (!room || isBlocked || sendState === 'sending') return;
+    if (message === '' && !attach_file) return;
+    setSendState('sending');
+    const result = await sendChatMessage(
+      api,
+      { id_room: room.id, id_user_snd: userId ?? '', message, client_message_id: draftId.current },
+      attach_file,
+    );
+    if (result.kind !== 'ok') {
+      // The draft stays as it was, so sending again delivers it (once: same id).
+      setSendState('notSent');
+      return;
+    }
+    update((current) => ({
+      ...current,
+      room: { ...current.room, message: appendOnce(current.room.message, result.data.newMessage) },
+    }));
+    setMessageText('');
+    setAttachFile(undefined);
+    draftId.current = newDraftId();
+    setSendState('idle');
+  }
+
+  async function openPhotoPicker(source: 0 | 1) {
+    const picked = await imagePicker.pick({
+      source: source === 0 ? 'camera' : 'gallery',
+      width: 500,
+      height: 500,
+      cropping: true,
+      includeExif: true,
+    });
+    if (picked.kind === 'picked' && picked.images[0]) {
+      chooseAttachFile(picked.images[0]);
+      setVisiblePickerModal(false);
+    } else if (picked.kind === 'refused') {
+      showToastMessage('Please allow access to your camera and photos to attach a picture.');
+    } else if (picked.kind === 'failed') {
+      showToastMessage(picked.message || 'The picture could not be opened.');
+    }
+  }
+
+  function block() {
+    if (!room) return;
+    setMenuOpen(false);
+    confirmBlock(
+      () => void blockRoom(api, room.id).then(() => leave(closeScreen)),
+      () => setMenuOpen(false),
+    );
+  }
+
+  return {
+    showLoader: read.status === 'loading',
+    showRefresh: read.status === 'ready' && read.isRefreshing,
+    room,
+    ads,
+    other_user,
+    ad_images: adImages({ meta: ads?.meta ?? [] }),
+    chat: room?.message ?? [],
+    userId,
+    isBlocked,
+    message,
+    setMessage,
+    attach_file,
+    removeAttachFile: () => chooseAttachFile(undefined),
+    is_sending: sendState === 'sending',
+    isNotSent: sendState === 'notSent',
+    visiblePickerModal,
+    showPickerModal: (isVisible: boolean) => setVisiblePickerModal(isVisible),
+    isMenuOpen,
+    showMenu: (isOpen: boolean) => setMenuOpen(isOpen),
+    _onRefresh: () => void refresh(),
+    sendMessage,
+    openPhotoPicker,
+    block,
+    goToInbox: () => leave(() => navigate('Inbox')),
+    openProfile: () => {
+      if (other_user) leave(() => navigate('ShowProfile', { user_id: other_user.id }));
+    },
+    openAd: () => {
+      if (ads) leave(() => navigate('AdDetail', { ad_id: ads.id }));
+    },
+  };
+}
