@@ -14,7 +14,7 @@ const ad = { id: '1', lat: 1, long: 2, category: { id: 1, name: 'Cat' }, breed: 
 const message = { id_room: '4', id_user_snd: '3', message: 'Hi', attach_file: null, read_status: '0', created_at: '2026-01-01T00:00:00.000Z' };
 const room = { id: '4', id_ads: '1', ads: { id: 1, meta: [] }, buyer: user, seller: user, message: [message], s_block_b: '0', b_block_s: 0 };
 const open = (api: ApiClient) => openChat(api, 1, -1);
-const send = (api: ApiClient) => sendChatMessage(api, { id_room: 4, id_user_snd: 3, message: 'Hi' });
+const send = (api: ApiClient) => sendChatMessage(api, { id_room: 4, id_user_snd: 3, message: 'Hi', client_message_id: 'c-1' });
 
 describe('reply shapes of the chat endpoints', () => {
   it.each<Row>([

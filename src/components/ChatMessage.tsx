@@ -29,6 +29,7 @@ export function ChatMessage({ message, userId }: ChatMessageProps) {
     >
       {picture ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: picture }}
           style={styles.picture}
           resizeMode="cover"

@@ -55,7 +55,7 @@ export function InputBar({
     <View>
       {attachFile ? (
         <View style={styles.preview}>
-          <Image source={{ uri: attachFile.path }} style={styles.previewImage} accessibilityLabel="Chosen picture" />
+          <Image accessibilityIgnoresInvertColors source={{ uri: attachFile.path }} style={styles.previewImage} accessibilityLabel="Chosen picture" />
           <Text style={styles.previewName} numberOfLines={1}>
             {fileName(attachFile)}
           </Text>
