@@ -1,5 +1,4 @@
 import { feature, mesh } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import countries from 'world-atlas/countries-50m.json';
 import usCounties from 'us-atlas/counties-10m.json';
 
@@ -14,19 +13,23 @@ export type Outlines = {
   countyBorders: GeoJSON.GeoJSON;
 };
 
+/** The atlas files' format, as the outline functions take it. */
+type Topology = Parameters<typeof mesh>[0];
+type Shapes = NonNullable<Parameters<typeof mesh>[1]>;
+
 let outlines: Outlines | undefined;
 
 export function getOutlines(): Outlines {
   if (outlines) return outlines;
-  const world = countries as unknown as Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
-  const us = usCounties as unknown as Topology<{ states: GeometryCollection; counties: GeometryCollection }>;
+  const world = countries as unknown as Topology;
+  const us = usCounties as unknown as Topology;
   outlines = {
-    land: feature(world, world.objects.land),
+    land: feature(world, 'land'),
     // Shared arcs only: a border drawn once, and no line along the coasts.
-    countryBorders: mesh(world, world.objects.countries, (a, b) => a !== b),
-    stateBorders: mesh(us, us.objects.states, (a, b) => a !== b),
+    countryBorders: mesh(world, world.objects.countries as Shapes, (a, b) => a !== b),
+    stateBorders: mesh(us, us.objects.states as Shapes, (a, b) => a !== b),
     // At town level a state border is rarely in view; county lines give the land its shape.
-    countyBorders: mesh(us, us.objects.counties, (a, b) => a !== b && a.id?.toString().slice(0, 2) === b.id?.toString().slice(0, 2)),
+    countyBorders: mesh(us, us.objects.counties as Shapes, (a, b) => a !== b && a.id?.toString().slice(0, 2) === b.id?.toString().slice(0, 2)),
   };
   return outlines;
 }
