@@ -1,11 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { adImages, relativeTime } from '@/core/helpers';
+import { adImages } from '@/core/helpers';
 import { appNavigation, type AppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
+import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
 import { useAdsLocation } from './adRows/useAdsLocation';
@@ -25,8 +25,6 @@ export type ActiveAdsProps = {
 export function ActiveAds({ item, getAddress, navigation = appNavigation }: ActiveAdsProps) {
   const adsLocation = useAdsLocation(item, getAddress);
   const ad_images = adImages(item);
-  const views = String(item.views ?? 0);
-  const likes = String(item.likes ?? 0);
 
   return (
     <TouchableOpacity
@@ -54,17 +52,7 @@ export function ActiveAds({ item, getAddress, navigation = appNavigation }: Acti
         </View>
       </View>
       <View style={styles.bottom}>
-        <Text style={styles.small} numberOfLines={1}>
-          {relativeTime(item.updated_at)} posted
-        </Text>
-        <View style={styles.count}>
-          <FontAwesome5 name="eye" size={13} color={BaseColor.mutedTextColor} />
-          <Text style={styles.small}>View : {views}</Text>
-        </View>
-        <View style={styles.count}>
-          <FontAwesome5 name="heart" size={13} color={BaseColor.mutedTextColor} />
-          <Text style={styles.small}>Like : {likes}</Text>
-        </View>
+        <AdCounts ad={item} iconSize={13} />
       </View>
     </TouchableOpacity>
   );
@@ -97,6 +85,4 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: '#F0F0F0',
   },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  small: { fontSize: 10, color: BaseColor.mutedTextColor },
 });

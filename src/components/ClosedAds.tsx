@@ -1,11 +1,11 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { adImages, relativeTime } from '@/core/helpers';
+import { adImages } from '@/core/helpers';
 import { appNavigation, type AppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
+import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 
 export type ClosedAdsProps = {
@@ -16,8 +16,6 @@ export type ClosedAdsProps = {
 /** One of the user's closed ads: greyed, with its last views and likes. */
 export function ClosedAds({ item, navigation = appNavigation }: ClosedAdsProps) {
   const ad_images = adImages(item);
-  const views = String(item.views ?? 0);
-  const likes = String(item.likes ?? 0);
 
   return (
     <TouchableOpacity
@@ -41,17 +39,7 @@ export function ClosedAds({ item, navigation = appNavigation }: ClosedAdsProps) 
           <Text style={styles.statusText}>Status: Closed</Text>
         </View>
         <View style={styles.bottom}>
-          <Text style={styles.small} numberOfLines={1}>
-            {relativeTime(item.updated_at)} posted
-          </Text>
-          <View style={styles.count}>
-            <FontAwesome5 name="eye" size={11} color={BaseColor.mutedTextColor} />
-            <Text style={styles.small}>View : {views}</Text>
-          </View>
-          <View style={styles.count}>
-            <FontAwesome5 name="heart" size={11} color={BaseColor.mutedTextColor} />
-            <Text style={styles.small}>Like : {likes}</Text>
-          </View>
+          <AdCounts ad={item} iconSize={11} />
         </View>
       </View>
     </TouchableOpacity>
@@ -84,6 +72,4 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: BaseColor.greyColor },
   statusText: { fontSize: 12, color: BaseColor.mutedTextColor },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  small: { fontSize: 10, color: BaseColor.mutedTextColor },
 });
