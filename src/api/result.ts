@@ -2,6 +2,8 @@ import * as v from 'valibot';
 
 import type { ApiReply } from '@/types/records';
 
+import { quickParse } from './quickParse';
+
 /**
  * What an endpoint function hands to a screen: the checked data, the server's refusal (its
  * message has already been shown as a toast by the client), or a failure — no answer, a body
@@ -29,6 +31,9 @@ export async function decode<TSchema extends v.GenericSchema>(
   if (answer.success !== true) {
     return { kind: 'refused', message: typeof answer.message === 'string' ? answer.message : '' };
   }
+  const quick = quickParse(schema, answer.data);
+  if (quick.success) return { kind: 'ok', data: quick.output };
+  // Only valibot says what is wrong; it gives the same verdict.
   const checked = v.safeParse(schema, answer.data);
   if (checked.success) return { kind: 'ok', data: checked.output };
   // The path names the field; values stay out of the log (they may be personal).
