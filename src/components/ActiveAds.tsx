@@ -9,7 +9,7 @@ import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
 import { useAdsLocation } from './adRows/useAdsLocation';
-import type { AddressLookup } from './HomeAds';
+import type { AddressSource } from './HomeAds';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
 // word takes a darker shade of it.
@@ -17,13 +17,13 @@ const ACTIVE_TEXT_COLOR = '#1B7F1B';
 
 export type ActiveAdsProps = {
   item: Ad;
-  getAddress?: AddressLookup;
+  addresses?: AddressSource;
   navigation?: AppNavigation;
 };
 
 /** One of the user's ads on offer, with its views and likes. */
-export function ActiveAds({ item, getAddress, navigation = appNavigation }: ActiveAdsProps) {
-  const adsLocation = useAdsLocation(item, getAddress);
+export function ActiveAds({ item, addresses, navigation = appNavigation }: ActiveAdsProps) {
+  const adsLocation = useAdsLocation(item, addresses);
   const ad_images = adImages(item);
 
   return (

@@ -12,20 +12,20 @@ import type { Ad } from '@/types/records';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
 import { useAdsLocation } from './adRows/useAdsLocation';
-import type { AddressLookup } from './HomeAds';
+import type { AddressSource } from './HomeAds';
 
 export type FavouriteAdsProps = {
   item: Ad;
   /** Sends the removal; the row has hidden itself already. */
   onRemoveFavourite: (ad: Ad) => void;
-  getAddress?: AddressLookup;
+  addresses?: AddressSource;
   navigation?: AppNavigation;
 };
 
 /** A favourite of the user on My ads: chat, call and remove beside the ad's facts. */
-export function FavouriteAds({ item, onRemoveFavourite, getAddress, navigation = appNavigation }: FavouriteAdsProps) {
+export function FavouriteAds({ item, onRemoveFavourite, addresses, navigation = appNavigation }: FavouriteAdsProps) {
   const [is_removed, setIsRemoved] = useState(false);
-  const adsLocation = useAdsLocation(item, getAddress);
+  const adsLocation = useAdsLocation(item, addresses);
   const ad_images = adImages(item);
 
   if (is_removed) return null;

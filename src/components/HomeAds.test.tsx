@@ -5,7 +5,7 @@ import { makeAd, SELLER } from '@/testing/marketplace';
 import { MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
 import type { Ad, MetaEntry } from '@/types/records';
 
-import { HomeAds, type AddressLookup } from './HomeAds';
+import { HomeAds, type AddressSource } from './HomeAds';
 
 jest.mock('@/platform/linking', () => ({
   linking: { dial: jest.fn(async () => undefined), openUrl: jest.fn() },
@@ -13,13 +13,14 @@ jest.mock('@/platform/linking', () => ({
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const onFavourite = jest.fn();
-const getAddress: jest.MockedFunction<AddressLookup> = jest.fn((_lat, _long, _short, onAddress) =>
-  onAddress('Travis County, TX, USA'),
-);
+const addresses = {
+  lookup: jest.fn((_lat, _long, _short, onAddress) => onAddress('Travis County, TX, USA')),
+  known: jest.fn(() => undefined),
+} satisfies AddressSource;
 
 function renderCard(ad: Ad, viewer: Viewer = 'member', index = 4) {
   const Card = () => (
-    <HomeAds data={{ item: ad, index }} onFavourite={onFavourite} navigation={navigation} getAddress={getAddress} />
+    <HomeAds data={{ item: ad, index }} onFavourite={onFavourite} navigation={navigation} addresses={addresses} />
   );
   return renderScreen({ route: 'Card', component: Card, viewer });
 }
@@ -56,13 +57,26 @@ describe('HomeAds', () => {
     expect(buttons()).toEqual(expected);
   });
 
-  it('shows the first photo, the facts, the coarse place and the price', () => {
+  it('shows the first photo, the facts, the coarse place and the price', async () => {
     renderCard(makeAd(7, 0, { distance: 3.26 }));
     expect(screen.getByLabelText('Photo of the Breed 7').props.source).toEqual({ uri: '/uploads/ad-7-a.jpg' });
-    for (const text of ['Dogs', 'Breed 7', '3 Month(s)', 'Travis County, TX, USA', '$ 107', '3.3 mi']) {
+    for (const text of ['Dogs', 'Breed 7', '3 Month(s)', '$ 107', '3.3 mi']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(getAddress).toHaveBeenCalledWith(makeAd(7).lat, makeAd(7).long, true, expect.any(Function));
+    expect(await screen.findByText('Travis County, TX, USA')).toBeTruthy();
+    expect(addresses.lookup).toHaveBeenCalledWith(makeAd(7).lat, makeAd(7).long, true, expect.any(Function));
+  });
+
+  it('shows a place known already at once, and asks nothing for a card gone before its turn', async () => {
+    addresses.known.mockImplementation((() => 'Hays County, TX, USA') as never);
+    renderCard(makeAd(7));
+    expect(screen.getByText('Hays County, TX, USA')).toBeTruthy();
+    addresses.known.mockReset();
+
+    const { unmount } = renderCard(makeAd(8));
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(addresses.lookup).not.toHaveBeenCalled();
   });
 
   it('opens the detail with view set, the chat with no room, and dials the seller', () => {

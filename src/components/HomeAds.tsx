@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
@@ -15,6 +15,7 @@ import { BaseColor } from '@/core/theme';
 import { linking } from '@/platform/linking';
 import type { Ad, Numeric } from '@/types/records';
 
+import { useAdsLocation } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
 
 /** Looks up the address of a place and hands it over later (or never, on failure). */
@@ -25,15 +26,39 @@ export type AddressLookup = (
   onAddress: (address: string) => void,
 ) => void;
 
+/** Where a row gets its coarse place text. */
+export type AddressSource = {
+  lookup: AddressLookup;
+  /** The address already known for a place, without asking; undefined when it is not. */
+  known: (latitude: Numeric, longitude: Numeric, short: boolean) => string | undefined;
+};
+
 export type HomeAdsProps = {
   data: { item: Ad; index: number };
   onFavourite: (index: number, ad: Ad, isFav: boolean) => void;
   navigation: AppNavigation;
-  getAddress: AddressLookup;
+  addresses: AddressSource;
 };
 
 const ROW_HEIGHT = 132;
+const CARD_BORDER = 1;
+const CARD_GAP = 14;
 const ICON_SIZE = 20;
+
+/** Every card is as high as this, its gap below included: the row is fixed, text is cut. */
+export const AD_CARD_LENGTH = ROW_HEIGHT + 2 * CARD_BORDER + CARD_GAP;
+
+/**
+ * A list's `getItemLayout` for a list made of these cards alone, `top` below the start of its
+ * content. A list that knows where every card lies need not measure each card it shows.
+ */
+export function adCardLayout(top = 0) {
+  return (_data: unknown, index: number) => ({
+    length: AD_CARD_LENGTH,
+    offset: top + AD_CARD_LENGTH * index,
+    index,
+  });
+}
 
 type FactProps = { label: string; value: string; isAccent?: boolean };
 
@@ -46,6 +71,11 @@ function Fact({ label, value, isAccent }: FactProps) {
       </Text>
     </View>
   );
+}
+
+/** The place has a component of its own: its answer redraws this line, not the card. */
+function LocationFact({ ad, addresses }: { ad: Ad; addresses: AddressSource }) {
+  return <Fact label="Location" value={useAdsLocation(ad, addresses)} />;
 }
 
 type ActionProps = { icon: string; label: string; isSolid?: boolean; onPress: () => void };
@@ -69,9 +99,8 @@ function Action({ icon, label, isSolid, onPress }: ActionProps) {
  * tells the server. The actions sit beside the card's own touch area, not inside it, so that a
  * tap on a heart never also opens the ad (and assistive technology sees no button in a button).
  */
-function HomeAdsCard({ data, onFavourite, navigation, getAddress }: HomeAdsProps) {
+function HomeAdsCard({ data, onFavourite, navigation, addresses }: HomeAdsProps) {
   const { item, index } = data;
-  const [adsLocation, setAdsLocation] = useState('');
   const readUser = useCurrentUserReader();
   const viewer = adViewerOf(readUser(), item);
   const cover = adImages(item)[0];
@@ -79,16 +108,6 @@ function HomeAdsCard({ data, onFavourite, navigation, getAddress }: HomeAdsProps
   const category = item.category?.name ?? '';
   const isFav = item.is_fav === true || Number(item.is_fav) === 1;
   const distance = distanceText(item.distance);
-
-  useEffect(() => {
-    let isShown = true;
-    getAddress(item.lat, item.long, true, (address) => {
-      if (isShown) setAdsLocation(address);
-    });
-    return () => {
-      isShown = false;
-    };
-  }, [getAddress, item.lat, item.long]);
 
   const open = () => navigation.navigate('AdDetail', { ad_id: item.id, view: true });
   const onChat = () => navigation.navigate('Chat', { ad_id: item.id, room_id: -1 });
@@ -111,7 +130,7 @@ function HomeAdsCard({ data, onFavourite, navigation, getAddress }: HomeAdsProps
           <Fact label="Category" value={category} isAccent />
           <Fact label="Breed" value={breed} />
           <Fact label="Age" value={`${item.age} ${item.unit}`} />
-          <Fact label="Location" value={adsLocation} />
+          <LocationFact ad={item} addresses={addresses} />
         </View>
         <View style={styles.side}>
           <Text style={styles.posted} numberOfLines={1}>
@@ -162,16 +181,16 @@ export const HomeAds = memo(
     before.data.index === after.data.index &&
     before.onFavourite === after.onFavourite &&
     before.navigation === after.navigation &&
-    before.getAddress === after.getAddress,
+    before.addresses === after.addresses,
 );
 HomeAds.displayName = 'HomeAds';
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 14,
+    marginBottom: CARD_GAP,
     borderRadius: 12,
     backgroundColor: BaseColor.whiteColor,
-    borderWidth: 1,
+    borderWidth: CARD_BORDER,
     borderColor: '#E6E9F0',
     shadowColor: BaseColor.blackColor,
     shadowOpacity: 0.06,

@@ -12,7 +12,7 @@ export { InboxItem, type InboxItemProps } from './InboxItem';
 export { ALERT_RED, OWN_BUBBLE_COLOR, SECONDARY_TEXT_COLOR } from './messagingColors';
 export { NotificationItem, type NotificationItemProps } from './NotificationItem';
 export { Avatar, type AvatarProps } from './Avatar';
-export { HomeAds, type AddressLookup, type HomeAdsProps } from './HomeAds';
+export { adCardLayout, HomeAds, type AddressLookup, type AddressSource, type HomeAdsProps } from './HomeAds';
 export { PageDots, type PageDotsProps } from './PageDots';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { StatusView, type StatusAction, type StatusViewProps } from './StatusView';

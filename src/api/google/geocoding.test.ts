@@ -1,6 +1,6 @@
 import { GOOGLE_API_KEY, GOOGLE_MAP_API_URL } from '@/core/settings';
 
-import { ADDRESS_CACHE_LIMIT, clearAddressCache, getAddressByCoords } from './geocoding';
+import { ADDRESS_CACHE_LIMIT, clearAddressCache, getAddressByCoords, knownAddress } from './geocoding';
 
 type Reply = { status: string; results: { formatted_address: string }[] };
 
@@ -194,5 +194,21 @@ describe('getAddressByCoords', () => {
     getAddressByCoords(...place(1), true, jest.fn());
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(ADDRESS_CACHE_LIMIT + 2);
+  });
+});
+
+describe('knownAddress', () => {
+  it('knows a place only once a lookup of it succeeded, by value and form, and never asks', async () => {
+    expect(knownAddress(51.4545, -2.5879, true)).toBeUndefined();
+    fetchMock.mockResolvedValueOnce(replyWith({ status: 'OK', results: [] }));
+    getAddressByCoords(51.4545, -2.5879, true, jest.fn());
+    await settle();
+    expect(knownAddress(51.4545, -2.5879, true)).toBeUndefined();
+
+    getAddressByCoords(51.4545, -2.5879, true, jest.fn());
+    await settle();
+    expect(knownAddress('51.45450', ' -2.5879', true)).toBe('Bristol, UK');
+    expect(knownAddress(51.4545, -2.5879, false)).toBeUndefined();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });

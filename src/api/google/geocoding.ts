@@ -107,6 +107,18 @@ export function getAddressByCoords(
     .catch((error: unknown) => console.log(LOG_TAG, error));
 }
 
+/**
+ * The address remembered for a coordinate pair, or undefined: answers at once, never asks the
+ * service and changes nothing, so a row can read it while it draws and show its place in its
+ * first frame when it comes back into view.
+ */
+export function knownAddress(latitude: Numeric, longitude: Numeric, short: boolean): string | undefined {
+  return addresses.get(cacheKey(latitude, longitude, short));
+}
+
+/** What address rows are handed: the lookup, and the addresses known already. */
+export const addressSource = { lookup: getAddressByCoords, known: knownAddress };
+
 /** For tests: forgets every remembered address and every lookup under way. */
 export function clearAddressCache(): void {
   addresses.clear();

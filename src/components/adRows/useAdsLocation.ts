@@ -1,24 +1,32 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/helpers';
 import type { Ad } from '@/types/records';
 
-import type { AddressLookup } from '../HomeAds';
+import type { AddressSource } from '../HomeAds';
 
 /**
- * The row's coarse place text: empty until the lookup answers; an answer that comes after the
- * row is gone is dropped.
+ * The row's coarse place text: a place known already shows at once; otherwise it is empty until
+ * the lookup answers. The lookup waits for the screen thread to have time to spare, so a fast
+ * scroll is not slowed by the rows it passes, and a row gone before its turn asks for nothing.
+ * An answer that comes after the row is gone is dropped.
  */
-export function useAdsLocation(ad: Pick<Ad, 'lat' | 'long'>, lookup: AddressLookup | undefined): string {
-  const [adsLocation, setAdsLocation] = useState('');
+export function useAdsLocation(ad: Pick<Ad, 'lat' | 'long'>, addresses: AddressSource | undefined): string {
+  const known = addresses?.known(ad.lat, ad.long, true);
+  const [found, setFound] = useState('');
+  const isKnown = known !== undefined;
   useEffect(() => {
-    if (!lookup) return undefined;
+    if (!addresses || isKnown) return undefined;
     let isShown = true;
-    lookup(ad.lat, ad.long, true, (address) => {
-      if (isShown) setAdsLocation(address);
-    });
+    const cancel = whenIdle(() =>
+      addresses.lookup(ad.lat, ad.long, true, (address) => {
+        if (isShown) setFound(address);
+      }),
+    );
     return () => {
       isShown = false;
+      cancel();
     };
-  }, [ad.lat, ad.long, lookup]);
-  return adsLocation;
+  }, [ad.lat, ad.long, addresses, isKnown]);
+  return known ?? found;
 }

@@ -14,3 +14,4 @@ export { countOf } from './ids';
 export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
 export { adImages, adViewerOf, isCallable, isMetaOn, isSameId, type AdViewer } from './adViewer';
 export { distanceText } from './distanceText';
+export { whenIdle } from './whenIdle';

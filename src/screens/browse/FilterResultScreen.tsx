@@ -1,12 +1,14 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, HomeAds, Loader, StatusView } from '@/components';
+import { adCardLayout, Header, HomeAds, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
 import { useFilterResult } from './useFilterResult';
 
 const keyOf = (ad: Ad, index: number) => `${String(ad.id)}#${index}`;
+const LIST_TOP = 10;
+const cardLayout = adCardLayout(LIST_TOP);
 
 export function FilterResultScreen() {
   const result = useFilterResult();
@@ -28,12 +30,13 @@ export function FilterResultScreen() {
       <FlatList
         data={result.pets}
         keyExtractor={keyOf}
+        getItemLayout={cardLayout}
         renderItem={({ item, index }) => (
           <HomeAds
             data={{ item, index }}
             onFavourite={result.favouriteAds}
             navigation={result.navigation}
-            getAddress={result.getAddress}
+            addresses={result.addresses}
           />
         )}
         contentContainerStyle={styles.list}
@@ -63,5 +66,5 @@ export function FilterResultScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
   content: { flex: 1 },
-  list: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 20, flexGrow: 1 },
+  list: { paddingHorizontal: 10, paddingTop: LIST_TOP, paddingBottom: 20, flexGrow: 1 },
 });

@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Header, HomeAds, Loader, StatusView } from '@/components';
+import { adCardLayout, Header, HomeAds, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
 import { useHomePush } from '@/push/useHomePush';
 import type { Ad } from '@/types/records';
@@ -10,6 +10,7 @@ import { SearchRow } from './home/SearchRow';
 import { useHome } from './useHome';
 
 const keyOf = (ad: Ad) => String(ad.id);
+const cardLayout = adCardLayout();
 
 export function HomeScreen() {
   const home = useHome();
@@ -31,12 +32,13 @@ export function HomeScreen() {
     <FlatList
       data={home.pets}
       keyExtractor={keyOf}
+      getItemLayout={cardLayout}
       renderItem={({ item, index }) => (
         <HomeAds
           data={{ item, index }}
           onFavourite={home.favouriteAds}
           navigation={home.navigation}
-          getAddress={home.getAddress}
+          addresses={home.addresses}
         />
       )}
       contentContainerStyle={styles.list}

@@ -52,7 +52,7 @@ export function ShowProfileScreen() {
               data={{ item, index }}
               onFavourite={profile.favouriteAds}
               navigation={profile.navigation}
-              getAddress={profile.getAddress}
+              addresses={profile.addresses}
             />
           </View>
         )}

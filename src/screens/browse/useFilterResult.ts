@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { setFavourite } from '@/api/ads';
 import { searchPets } from '@/api/filter';
-import { getAddressByCoords } from '@/api/google/geocoding';
+import { addressSource } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
@@ -49,6 +49,6 @@ export function useFilterResult() {
     favouriteAds,
     goBack,
     navigation,
-    getAddress: getAddressByCoords,
+    addresses: addressSource,
   };
 }

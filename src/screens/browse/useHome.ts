@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ALL_CATEGORIES, filterHome, loadHome, setFavourite } from '@/api/ads';
 import { _TOKEN } from '@/api/client';
-import { getAddressByCoords } from '@/api/google/geocoding';
+import { addressSource } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
@@ -159,6 +159,6 @@ export function useHome() {
     tryAgain: () => void reload(),
     openAdvancedFilter: () => navigation.navigate('AdvancedFilter'),
     navigation,
-    getAddress: getAddressByCoords,
+    addresses: addressSource,
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { getAddressByCoords } from '@/api/google/geocoding';
+import { addressSource } from '@/api/google/geocoding';
 import { setFavourite } from '@/api/ads';
 import { loadSellerProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
@@ -57,6 +57,6 @@ export function useShowProfile() {
     favouriteAds,
     goBack,
     navigation,
-    getAddress: getAddressByCoords,
+    addresses: addressSource,
   };
 }

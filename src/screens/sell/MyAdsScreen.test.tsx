@@ -20,7 +20,10 @@ jest.mock('@/api/ads', () => ({
   loadClosedAds: jest.fn(),
   setFavourite: jest.fn(async () => ({ kind: 'ok', data: null })),
 }));
-jest.mock('@/api/google/geocoding', () => ({ getAddressByCoords: jest.fn() }));
+jest.mock('@/api/google/geocoding', () => {
+  const getAddressByCoords = jest.fn();
+  return { getAddressByCoords, addressSource: { lookup: getAddressByCoords, known: () => undefined } };
+});
 jest.mock('@/core/toast', () => ({
   ...jest.requireActual('@/core/toast'),
   showToastMessage: jest.fn(),
@@ -159,7 +162,7 @@ describe('active and closed', () => {
     expect(screen.getByText('View : 0')).toBeTruthy();
     expect(screen.getByText('Like : 3')).toBeTruthy();
     expect(screen.getByText('3 Month(s)')).toBeTruthy();
-    expect(screen.getByText('Austin, TX')).toBeTruthy();
+    expect(await screen.findByText('Austin, TX')).toBeTruthy();
     expect(screen.getByLabelText('No photo')).toBeTruthy();
     expect(loadFavouriteAds).toHaveBeenCalledTimes(1);
   });
