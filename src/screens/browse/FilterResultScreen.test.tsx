@@ -11,7 +11,10 @@ import { FilterResultScreen } from './FilterResultScreen';
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-jest.mock('@/api/google/geocoding', () => ({ getAddressByCoords: jest.fn() }));
+jest.mock('@/api/google/geocoding', () => {
+  const getAddressByCoords = jest.fn();
+  return { getAddressByCoords, addressSource: { lookup: getAddressByCoords, known: () => undefined } };
+});
 
 const readPosition = jest.mocked(location.getCurrentPosition);
 

@@ -11,11 +11,12 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-jest.mock('@/api/google/geocoding', () => ({
-  getAddressByCoords: jest.fn((_lat, _long, _short, onAddress: (a: string) => void) =>
+jest.mock('@/api/google/geocoding', () => {
+  const getAddressByCoords = jest.fn((_lat, _long, _short, onAddress: (a: string) => void) =>
     onAddress('Austin, TX, USA'),
-  ),
-}));
+  );
+  return { getAddressByCoords, addressSource: { lookup: getAddressByCoords, known: () => undefined } };
+});
 
 const readPosition = jest.mocked(location.getCurrentPosition);
 

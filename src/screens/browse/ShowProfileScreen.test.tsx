@@ -10,7 +10,10 @@ import { ShowProfileScreen } from './ShowProfileScreen';
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-jest.mock('@/api/google/geocoding', () => ({ getAddressByCoords: jest.fn() }));
+jest.mock('@/api/google/geocoding', () => {
+  const getAddressByCoords = jest.fn();
+  return { getAddressByCoords, addressSource: { lookup: getAddressByCoords, known: () => undefined } };
+});
 
 const settle = () => advance(50);
 
