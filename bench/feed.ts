@@ -182,6 +182,8 @@ export async function benchFeed(): Promise<Figure[]> {
           pixelsPerFrame: SCROLL_STEP,
           refreshIntervalMs: feed.down.refreshInterval,
           rawP95Ms: percentile(feed.down.frameTimes, 0.95),
+          // The p95 is whole refresh intervals: this says how far from the next one it is.
+          framesOverOneInterval: inWholeIntervals(feed.down).filter((time) => time > feed.down.refreshInterval).length,
           medianMs: median(feed.down.frameTimes),
           maxMs: Math.max(...feed.down.frameTimes),
           cardsSeen: feed.cardsSeen,
