@@ -13,7 +13,17 @@ import {
   toast,
   type Reply,
 } from './accountSupport';
-import { flow, launchBrowser, newUser, screenshot, signIn, signUp, startServer, type RunningServer } from './harness';
+import {
+  checkAccessibility,
+  flow,
+  launchBrowser,
+  newUser,
+  screenshot,
+  signIn,
+  signUp,
+  startServer,
+  type RunningServer,
+} from './harness';
 import { home } from './pages/home';
 import { login } from './pages/login';
 import { profile } from './pages/profile';
@@ -51,6 +61,7 @@ flow('signing up with e-mail lands on Home; mismatched passwords send nothing', 
   await signUpScreen.fill(page, { name: 'Nora Vale', email: email.toUpperCase(), password: 'pass-1', retype: 'pass-2' });
   assert.equal(await signUpScreen.email(page).inputValue(), email, 'the e-mail field keeps lower case');
   await screenshot(page, 'signup');
+  await checkAccessibility(page, 'SignUp');
   await signUpScreen.submit(page).click();
   await toast(page, "Password don't match.").waitFor();
   assert.equal(signups.length, 0, 'nothing may be sent while the passwords differ');
@@ -79,7 +90,10 @@ flow('login with Remember Me stays signed in across a reload; without it the rel
   for (const rememberMe of [true, false]) {
     const { page, context } = await newUser(browser, server);
     await welcome.button(page, 'LOGIN').click();
-    if (rememberMe) await screenshot(page, 'login');
+    if (rememberMe) {
+      await screenshot(page, 'login');
+      await checkAccessibility(page, 'Login');
+    }
     await login.signIn(page, account.email.toUpperCase(), account.password, { rememberMe });
     await home.expectShown(page);
     await page.reload();
@@ -146,6 +160,7 @@ flow('a password change: the old one fails, the new one works, another browser l
   await privacy.field(page, 'New password').fill('new-pass-2');
   await privacy.field(page, 'Re-type new password').fill('new-pass-3');
   await screenshot(page, 'privacy-password');
+  await checkAccessibility(page, 'Privacy');
   await privacy.button(page, 'Change').click();
   await toast(page, "New Password don't match.").waitFor();
   await privacy.field(page, 'Re-type new password').fill('new-pass-2');

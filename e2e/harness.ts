@@ -412,6 +412,14 @@ function watchPage(user: User, page: Page) {
   });
 }
 
+/**
+ * A settings row by its title: a row is named by its title and then its subtitle, which starts
+ * with a capital or a digit ("Logout" is not "Logout from all devices").
+ */
+export function rowName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( [^a-z]|$)`);
+}
+
 /** The elements of a locator that are shown (screens under the top one stay in the page, hidden). */
 export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true });

@@ -63,6 +63,7 @@ flow('Profile shows the name; editing name, e-mail, phone and picture shows on r
   await openProfileTab(page);
   await profile.name(page, 'Ruth Hale').waitFor();
   await screenshot(page, 'profile');
+  await checkAccessibility(page, 'Profile');
 
   await profile.editRow(page).click();
   await profileEdit.screen(page).waitFor();
@@ -100,6 +101,7 @@ flow('the switches survive a reload and change what others see; one click sends 
   const { page } = await openSignedIn(browser, server, anna.login);
   await openSetting(page);
   await screenshot(page, 'setting');
+  await checkAccessibility(page, 'Setting');
 
   const changes = requestsTo(page, 'profile/setting');
   const before = await isSwitchOn(page, 'Notification');
@@ -178,13 +180,16 @@ flow('a guest signs out from the Profile tab; Help shows the version', async () 
   await profile.row(page, 'Help & Support').click();
   await help.screen(page).waitFor();
   await shown(page.getByText('1.0.5', { exact: true })).waitFor();
+  await checkAccessibility(page, 'Help');
   await help.row(page, 'Help Center').click();
   await shown(help.contact(page).getByText('Contact Support : support@tolvik.app')).waitFor();
   await screenshot(page, 'contact-support');
+  await checkAccessibility(page, 'ContactSupport');
   await help.back(page).click();
   await help.row(page, 'Version').click();
   await shown(help.version(page).getByText('Current Version : 1.0.5')).waitFor();
   await screenshot(page, 'version');
+  await checkAccessibility(page, 'Version');
   await help.back(page).click();
   await help.screen(page).waitFor();
   await help.back(page).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shown } from '../harness';
+import { rowName, shown } from '../harness';
 
 /** The Profile tab. */
 export const profile = {
@@ -9,7 +9,7 @@ export const profile = {
   /** The picture-and-name row, which opens the editor. */
   editRow: (page: Page) => shown(page.getByRole('button', { name: 'View & edit Profile' })),
   row: (page: Page, title: 'Setting' | 'Logout' | 'Help & Support') =>
-    shown(page.getByRole('button', { name: title, exact: true })),
+    shown(page.getByRole('button', { name: rowName(title) })),
   picture: (page: Page, name: string) => profile.screen(page).getByLabel(`Picture of ${name}`),
   initial: (page: Page, letter: string) => profile.screen(page).getByText(letter, { exact: true }),
 };

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { shown } from '../harness';
+import { rowName, shown } from '../harness';
 
 type SettingRow = 'Privacy' | 'Block Contact' | 'Logout' | 'Logout from all devices';
 
 /** Setting, Privacy (with the password dialog) and the block list. */
 export const setting = {
   screen: (page: Page) => shown(page.getByTestId('screen-Setting')),
-  row: (page: Page, title: SettingRow) => shown(page.getByRole('button', { name: title, exact: true })),
+  row: (page: Page, title: SettingRow) => shown(page.getByRole('button', { name: rowName(title) })),
   // react-native-web names both the switch and its inner input.
   notificationSwitch: (page: Page) => shown(page.getByRole('switch', { name: 'Notification' })).first(),
 };

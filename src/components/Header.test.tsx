@@ -103,7 +103,7 @@ describe('Header actions', () => {
     expect(right).toHaveBeenCalledTimes(1);
     expect(left).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'times' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(left).toHaveBeenCalledTimes(1);
   });
 

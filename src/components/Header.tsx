@@ -32,6 +32,14 @@ type HeaderActionProps = {
   style?: object;
 };
 
+/** What an icon-only action is called to assistive technology, by its icon. */
+const ICON_LABELS: Record<string, string> = {
+  'arrow-left': 'Back',
+  times: 'Close',
+  'times-circle': 'Close',
+  'share-alt': 'Share',
+};
+
 function HeaderAction({ icon, text, color = BaseColor.primaryColor, onPress, style }: HeaderActionProps) {
   // An empty action must leave no invisible tap target behind.
   if (!icon && !text) return null;
@@ -40,7 +48,7 @@ function HeaderAction({ icon, text, color = BaseColor.primaryColor, onPress, sty
       style={[styles.action, style]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text || icon}
+      accessibilityLabel={text || (icon && (ICON_LABELS[icon] ?? icon))}
     >
       {icon ? <FontAwesome5 name={icon} size={25} color={color} /> : null}
       {text ? <Text style={[styles.actionText, { color }]}>{text}</Text> : null}

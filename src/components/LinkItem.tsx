@@ -46,13 +46,13 @@ export function LinkItem({
       <TouchableOpacity
         style={styles.touchable}
         onPress={action}
+        // Named by its texts, as shown (the icons are hidden from assistive technology), so a
+        // voice command with the visible words finds it.
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={subtitle || undefined}
       >
         {icon_left ? (
           <View style={styles.leading}>
-            <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} />
+            <FontAwesome5 name={icon_left} size={25} color={BaseColor.greyColor} aria-hidden />
           </View>
         ) : null}
         <View style={[styles.texts, !icon_left && styles.textsAlone]}>
@@ -61,7 +61,7 @@ export function LinkItem({
         </View>
         {!is_switch && icon_right ? (
           <View style={styles.trailing}>
-            <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} />
+            <FontAwesome5 name={icon_right} size={25} color={BaseColor.greyColor} aria-hidden />
           </View>
         ) : null}
       </TouchableOpacity>
@@ -75,7 +75,8 @@ export function LinkItem({
           activeThumbColor={thumbColor}
           trackColor={trackColor}
           ios_backgroundColor={BaseColor.dddColor}
-          accessibilityRole="switch"
+          // The switch is a switch by itself; a role on react-native-web's box around its
+          // checkbox would make a second, unchecked switch around the real one.
           accessibilityLabel={title}
         />
       ) : null}
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, justifyContent: 'center' },
   textsAlone: { paddingLeft: 10 },
   title: { fontSize: 18 },
-  subtitle: { fontSize: 13, color: BaseColor.greyColor },
+  subtitle: { fontSize: 13, color: BaseColor.mutedTextColor },
   switch: { transform: [{ scale: 0.8 }] },
   trailing: { paddingHorizontal: 10 },
 });

@@ -44,7 +44,7 @@ export function PopupMenu({ label, items, isOpen, onOpen, onClose, iconColor = B
       >
         <FontAwesome5 name="ellipsis-v" size={18} color={iconColor} />
       </TouchableOpacity>
-      <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose}>
+      <Modal visible={isOpen} transparent animationType="none" onRequestClose={onClose} accessibilityLabel="Menu">
         <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close the menu">
           <View style={[styles.card, anchor]} accessibilityRole="menu">
             {items.map((item) => (

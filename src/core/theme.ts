@@ -9,6 +9,8 @@ export const BaseColor = {
   activeColor: '#0CFA07',
   blackColor: '#000000',
   googleColor: '#E3411F',
+  /** googleColor a shade darker for the Google button: white text on googleColor reads at 4.2:1, under 4.5:1. */
+  googleButtonColor: '#DA3C1B',
   faceBookColor: '#3C5B9A',
   modalBackDropColor: 'rgba(0, 0, 0, 0.5)',
   /** Grey for small labels on white: greyColor is too faint there to read (under 4.5:1). */

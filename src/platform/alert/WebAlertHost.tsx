@@ -13,7 +13,7 @@ export function WebAlertHost() {
   if (!alert) return null;
 
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
+    <Modal transparent animationType="none" visible onRequestClose={() => undefined} accessibilityLabel={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.panel} accessibilityRole="alert" aria-modal>
           <Text style={styles.title}>{alert.title}</Text>

@@ -127,7 +127,7 @@ function CountryList({ isOpen, selected, Flag, onChoose, onClose }: CountryListP
   }, [filter]);
 
   return (
-    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={isOpen} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Country">
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close the country list">
         <Pressable style={styles.panel} onPress={() => undefined} accessibilityRole="none">
           <Text style={styles.panelTitle} accessibilityRole="header">

@@ -22,8 +22,8 @@ export function ProfileScreen() {
           <TouchableOpacity
             style={styles.userRow}
             onPress={profile.openProfileEdit}
+            // Named by its texts; the initial in the circle is hidden from assistive technology.
             accessibilityRole="button"
-            accessibilityLabel={profile.isGuest ? profile.user?.name ?? 'Profile' : 'View & edit Profile'}
           >
             <Avatar name={profile.user?.name} avatar={profile.user?.avatar} size={70} />
             <View style={styles.userTexts}>
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
   userRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   userTexts: { flex: 1, marginLeft: 15 },
   name: { fontSize: 20, fontWeight: 'bold', color: BaseColor.primaryColor },
-  hint: { fontSize: 14, color: BaseColor.greyColor, marginTop: 4 },
+  hint: { fontSize: 14, color: BaseColor.mutedTextColor, marginTop: 4 },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changePassword, changeSetting, loadProfile, saveProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
@@ -81,7 +81,7 @@ describe('ProfileEdit', () => {
     await choose('Gallery');
     expect(screen.getByText('Profile Photo')).toBeTruthy();
     expect(imagePicker.pick).toHaveBeenCalledWith(expect.objectContaining({ source: 'gallery', width: 300, height: 300, circularOverlay: true }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(within(screen.getByLabelText('Profile Photo')).getByRole('button', { name: 'Close' }));
     await save();
     expect(saveProfile).toHaveBeenCalledWith(expect.anything(), expect.anything(), { status: 0 });
   });

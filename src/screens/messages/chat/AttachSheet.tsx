@@ -13,7 +13,7 @@ export type AttachSheetProps = {
 
 export function AttachSheet({ isVisible, onClose, onPick }: AttachSheetProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Select attach image">
       <View style={modalStyles.modalContainer}>
         <View style={[modalStyles.modalContentContainer, styles.panel]}>
           <Text style={styles.title}>Select attach image</Text>

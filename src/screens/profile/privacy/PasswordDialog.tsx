@@ -33,7 +33,13 @@ function PasswordInput({ placeholder, value, onChangeText }: { placeholder: stri
 
 export function PasswordDialog(props: PasswordDialogProps) {
   return (
-    <Modal visible={props.isVisible} transparent animationType="fade" onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onCancel}
+      accessibilityLabel="Change password"
+    >
       <View style={privacyModalStyles.modalContainer}>
         <View style={privacyModalStyles.modalContentContainer}>
           <Text style={styles.title} accessibilityRole="header">
