@@ -8,8 +8,7 @@ import type { Ad } from '@/types/records';
 import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
-import { useAdsLocation } from './adRows/useAdsLocation';
-import type { AddressSource } from './HomeAds';
+import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
 // word takes a darker shade of it.

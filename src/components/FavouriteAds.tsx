@@ -11,8 +11,7 @@ import type { Ad } from '@/types/records';
 
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
-import { useAdsLocation } from './adRows/useAdsLocation';
-import type { AddressSource } from './HomeAds';
+import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
 
 export type FavouriteAdsProps = {
   item: Ad;

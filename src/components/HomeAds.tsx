@@ -13,25 +13,12 @@ import type { AppNavigation } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import { linking } from '@/platform/linking';
-import type { Ad, Numeric } from '@/types/records';
+import type { Ad } from '@/types/records';
 
-import { useAdsLocation } from './adRows/useAdsLocation';
+import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
 
-/** Looks up the address of a place and hands it over later (or never, on failure). */
-export type AddressLookup = (
-  latitude: Numeric,
-  longitude: Numeric,
-  short: boolean,
-  onAddress: (address: string) => void,
-) => void;
-
-/** Where a row gets its coarse place text. */
-export type AddressSource = {
-  lookup: AddressLookup;
-  /** The address already known for a place, without asking; undefined when it is not. */
-  known: (latitude: Numeric, longitude: Numeric, short: boolean) => string | undefined;
-};
+export type { AddressLookup, AddressSource } from './adRows/useAdsLocation';
 
 export type HomeAdsProps = {
   data: { item: Ad; index: number };

@@ -1,9 +1,22 @@
 import { useEffect, useState } from 'react';
 
 import { whenIdle } from '@/core/helpers';
-import type { Ad } from '@/types/records';
+import type { Ad, Numeric } from '@/types/records';
 
-import type { AddressSource } from '../HomeAds';
+/** Looks up the address of a place and hands it over later (or never, on failure). */
+export type AddressLookup = (
+  latitude: Numeric,
+  longitude: Numeric,
+  short: boolean,
+  onAddress: (address: string) => void,
+) => void;
+
+/** Where a row gets its coarse place text. */
+export type AddressSource = {
+  lookup: AddressLookup;
+  /** The address already known for a place, without asking; undefined when it is not. */
+  known: (latitude: Numeric, longitude: Numeric, short: boolean) => string | undefined;
+};
 
 /**
  * The row's coarse place text: a place known already shows at once; otherwise it is empty until
