@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -16,12 +15,11 @@ import {
 import {
   checkAccessibility,
   flow,
-  launchBrowser,
   newUser,
   screenshot,
+  shareServerAndBrowser,
   signIn,
   signUp,
-  startServer,
   type RunningServer,
 } from './harness';
 import { home } from './pages/home';
@@ -34,22 +32,8 @@ import { welcome } from './pages/welcome';
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    // Demo data as in a running server; these flows make their own accounts.
-    server = await startServer({ seedDemo: true });
-    browser = await launchBrowser();
-  },
-  { timeout: 180_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+// Demo data as in a running server; these flows make their own accounts.
+shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 flow('signing up with e-mail lands on Home; mismatched passwords send nothing', async () => {
   const { page } = await newUser(browser, server);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -8,14 +7,13 @@ import {
   checkAccessibility,
   flow,
   guestLogin,
-  launchBrowser,
   newUser,
   screenshot,
+  shareServerAndBrowser,
   shown,
   signedInStorage,
   signIn,
   signUp,
-  startServer,
   type LoginData,
   type RunningServer,
 } from './harness';
@@ -27,21 +25,7 @@ import { welcome } from './pages/welcome';
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    server = await startServer({ seedDemo: true });
-    browser = await launchBrowser();
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 const DEMO_PASSWORD = 'tolvik-demo';
 

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -9,13 +8,12 @@ import {
   AUSTIN,
   checkAccessibility,
   flow,
-  launchBrowser,
   newUser,
   ROOT,
   screenshot,
+  shareServerAndBrowser,
   signedInStorage,
   signUp,
-  startServer,
   type Account,
   type RunningServer,
 } from './harness';
@@ -28,21 +26,7 @@ import { locationPicker } from './pages/locationPicker';
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    server = await startServer({ seedDemo: true });
-    browser = await launchBrowser();
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 type Point = { latitude: number; longitude: number };
 

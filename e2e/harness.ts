@@ -8,7 +8,7 @@ import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test, type TestContext } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -507,6 +507,34 @@ async function saveArtifacts(testName: string) {
     index += 1;
     writeFileSync(path.join(ARTIFACTS, `${prefix}--server${index}.log`), server.output());
   }
+}
+
+/** Starting a server (the web build is exported first when needed) and a browser may take this long. */
+const SHARED_START_TIMEOUT_MS = 240_000;
+
+export type Shared = { server: RunningServer; browser: Browser };
+
+/**
+ * The server and browser every flow of a file shares: started before the file's first flow and
+ * handed to `onStarted` (which keeps them in the file's own variables), stopped after its last.
+ */
+export function shareServerAndBrowser(options: ServerOptions, onStarted: (shared: Shared) => void): void {
+  let shared: Partial<Shared> = {};
+  before(
+    async () => {
+      shared = { server: await startServer(options) };
+      shared.browser = await launchBrowser();
+      onStarted(shared as Shared);
+    },
+    { timeout: SHARED_START_TIMEOUT_MS },
+  );
+  after(async () => {
+    try {
+      await shared.browser?.close();
+    } finally {
+      await shared.server?.stop();
+    }
+  });
 }
 
 /**

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -8,15 +7,14 @@ import {
   checkAccessibility,
   deactivateAccount,
   flow,
-  launchBrowser,
   newUser,
   ROOT,
   screenshot,
+  shareServerAndBrowser,
   shown,
   signedInStorage,
   signIn,
   signUp,
-  startServer,
   type Account,
   type LoginData,
   type RunningServer,
@@ -31,21 +29,7 @@ import { welcome } from './pages/welcome';
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    server = await startServer({ seedDemo: true });
-    browser = await launchBrowser();
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'welcome.png');
 const CHANNEL_TIMEOUT_MS = 30_000;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
@@ -21,12 +20,11 @@ import {
   checkAccessibility,
   flow,
   guestLogin,
-  launchBrowser,
   screenshot,
+  shareServerAndBrowser,
   shown,
   signIn,
   signUp,
-  startServer,
   type Account,
   type RunningServer,
 } from './harness';
@@ -40,22 +38,8 @@ import { welcome } from './pages/welcome';
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    // The demo sellers' ads give the phone switch a card to show on and the block list a peer.
-    server = await startServer({ seedDemo: true });
-    browser = await launchBrowser();
-  },
-  { timeout: 180_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+// The demo sellers' ads give the phone switch a card to show on and the block list a peer.
+shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 flow('Profile shows the name; editing name, e-mail, phone and picture shows on return; Remove leaves the initial', async () => {
   const account = await signUp(server, { name: 'Ruth Hale' });

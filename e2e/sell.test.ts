@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -7,9 +6,9 @@ import {
   checkAccessibility,
   flow,
   guestLogin,
-  launchBrowser,
   newUser,
   screenshot,
+  shareServerAndBrowser,
   shown,
   signedInStorage,
   signUp,
@@ -42,22 +41,8 @@ import {
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    // The demo data brings the categories and breeds the form offers, and ads around Austin.
-    server = await startServer({ seedDemo: true });
-    browser = await launchBrowser();
-  },
-  { timeout: 180_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+// The demo data brings the categories and breeds the form offers, and ads around Austin.
+shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 /** Posts an ad from the Sell tab and returns it as the server holds it. */
 async function member(position = DENVER, target = server) {

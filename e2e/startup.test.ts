@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import type { Browser, Page, Response } from 'playwright-core';
 
@@ -7,13 +6,12 @@ import {
   checkAccessibility,
   deactivateAccount,
   flow,
-  launchBrowser,
   newUser,
+  shareServerAndBrowser,
   shown,
   signedInStorage,
   signUp,
   sinceNavigationStart,
-  startServer,
   type RunningServer,
 } from './harness';
 import { home, TABS } from './pages/home';
@@ -22,21 +20,7 @@ import { welcome } from './pages/welcome';
 let server: RunningServer;
 let browser: Browser;
 
-before(
-  async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  },
-  { timeout: 180_000 },
-);
-
-after(async () => {
-  try {
-    await browser?.close();
-  } finally {
-    await server?.stop();
-  }
-});
+shareServerAndBrowser({}, (shared) => ({ server, browser } = shared));
 
 function accountStatusReply(page: Page): Promise<Response> {
   return page.waitForResponse((response) => response.url().endsWith('/api/accountStatus'));
