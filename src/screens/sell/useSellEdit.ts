@@ -5,6 +5,7 @@ import { useApi } from '@/api/useApi';
 import { SERVER_HOST } from '@/core/settings';
 import { navigate, useRouteParams } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 import { showAlert } from '@/platform/alert';
 import type { Ad, Id, PickedImage, Region } from '@/types/records';
 
@@ -43,6 +44,9 @@ export function useSellEdit() {
   const [showLoader, setShowLoader] = useState(true);
   const [showRefresh, setShowRefresh] = useState(false);
   const [showImagePanLoader, setShowImagePanLoader] = useState(false);
+
+  const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
+  const showProblem = useFormMessage(problem);
 
   const photos = usePhotoPicking({
     photoCount: uploadedImages.length,
@@ -128,9 +132,8 @@ export function useSellEdit() {
   }
 
   async function saveAd() {
-    const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
     if (problem) {
-      showToastMessage(problem);
+      showProblem(problem);
       return;
     }
     // Photos picked after a failed load pass the checks, but there is no ad to save them to.
