@@ -148,6 +148,8 @@ flow(
     const readMark = buyer.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
     await chat.choosePicture(seller.page, PICTURE);
     await shown(seller.page.getByLabel('Chosen picture')).waitFor();
+    // The bar names the file the seller chose.
+    await chat.chosenPicture(seller.page, path.basename(PICTURE)).waitFor();
     const answer = 'Yes! Here she is this morning.';
     await chat.sendText(seller.page, answer);
     await chat.bubble(buyer.page, answer).waitFor();
