@@ -20,6 +20,15 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The window sizes the app is looked at in: a phone, a small phone and a desktop window. */
+export const VIEWPORTS = {
+  phone: PHONE_VIEWPORT,
+  smallPhone: { width: 320, height: 568 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+export type Viewport = { width: number; height: number };
 const SERVER_START_TIMEOUT_MS = 60_000;
 const SERVER_STOP_TIMEOUT_MS = 5_000;
 /** How long a flow waits for something to be shown before it fails. */
@@ -364,6 +373,8 @@ export type UserOptions = {
   storage?: StoredEntries;
   /** Open the server's page (default true). */
   open?: boolean;
+  /** The window; a phone's (390 × 844) unless given. A window wider than a phone has a mouse. */
+  viewport?: Viewport;
 };
 
 const openUsers = new Set<User>();
@@ -372,13 +383,14 @@ const openUsers = new Set<User>();
 export async function newUser(
   browser: Browser,
   server: RunningServer,
-  { position = AUSTIN, storage, open = true }: UserOptions = {},
+  { position = AUSTIN, storage, open = true, viewport = PHONE_VIEWPORT }: UserOptions = {},
 ): Promise<User> {
+  const isPhone = viewport.width <= PHONE_VIEWPORT.width;
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport,
+    deviceScaleFactor: isPhone ? 2 : 1,
+    isMobile: isPhone,
+    hasTouch: isPhone,
     geolocation: position,
     permissions: ['geolocation'],
     baseURL: server.url,

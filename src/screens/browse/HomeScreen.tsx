@@ -1,6 +1,6 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { adCardLayout, Header, HomeAds, Loader, StatusView } from '@/components';
+import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
 import { BaseColor } from '@/core/theme';
 import { useHomePush } from '@/push/useHomePush';
 import type { Ad } from '@/types/records';
@@ -16,6 +16,7 @@ export function HomeScreen() {
   const home = useHome();
   // Device token, foreground listener and channel: once per Home screen, beside the feed.
   useHomePush();
+  const grid = useAdGrid();
 
   if (home.showLoader) return <Loader />;
 
@@ -30,18 +31,24 @@ export function HomeScreen() {
     <Loader />
   ) : (
     <FlatList
+      key={grid.listKey}
+      numColumns={grid.columns}
       data={home.pets}
       keyExtractor={keyOf}
       getItemLayout={cardLayout}
-      renderItem={({ item, index }) => (
-        <HomeAds
-          data={{ item, index }}
-          onFavourite={home.favouriteAds}
-          navigation={home.navigation}
-          addresses={home.addresses}
-        />
-      )}
-      contentContainerStyle={styles.list}
+      renderItem={({ item, index }) => {
+        const card = (
+          <HomeAds
+            data={{ item, index }}
+            onFavourite={home.favouriteAds}
+            navigation={home.navigation}
+            addresses={home.addresses}
+            width={grid.cardWidth}
+          />
+        );
+        return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
+      }}
+      contentContainerStyle={[styles.list, grid.listSides]}
       refreshControl={
         <RefreshControl
           refreshing={home.showRefresh}
@@ -97,5 +104,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   content: { flex: 1 },
-  list: { paddingHorizontal: 10, paddingBottom: 20, flexGrow: 1 },
+  list: { paddingBottom: 20, flexGrow: 1 },
 });
