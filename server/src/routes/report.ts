@@ -44,37 +44,41 @@ type ReportBody = { target: string; id: number; reason: string; details: string;
 
 type MessageTarget = { sender_id: number; buyer_id: number; seller_id: number };
 
+type TargetLookup = (db: Db, id: number, reporterId: number) => number;
+
 /**
- * The account behind the target, when the reporter may see the target; what the reporter
- * may not see is answered as the routes that show it answer an unknown id.
+ * For each kind of target, the account behind it, when the reporter may see the target; what
+ * the reporter may not see is answered as the routes that show it answer an unknown id.
  */
-function targetUser(db: Db, target: string, id: number, reporterId: number): number {
-  if (target === 'ad') {
+const TARGETS: Record<string, TargetLookup> = {
+  ad(db, id, reporterId) {
     const ad = adRow(db, id);
     if (!ad) fail(404, AD_NOT_FOUND);
     if (ad.user_id === reporterId) fail(400, MESSAGES.self);
     const seller = userRow(db, ad.user_id);
     if (seller?.active !== 1 || !adOpensFor(db, ad, reporterId)) fail(404, AD_NOT_FOUND);
     return ad.user_id;
-  }
-  if (target === 'user') {
+  },
+  user(db, id, reporterId) {
     if (!userRow(db, id)) fail(404, MESSAGES.userNotFound);
     if (id === reporterId) fail(400, MESSAGES.self);
     if (!mayShowProfile(db, reporterId, id)) fail(404, MESSAGES.userNotFound);
     return id;
-  }
-  const message = db
-    .prepare(
-      `SELECT m.sender_id, r.buyer_id, r.seller_id FROM messages m JOIN rooms r ON r.id = m.room_id
-       WHERE m.id = ?`,
-    )
-    .get(id) as MessageTarget | undefined;
-  if (!message || (message.buyer_id !== reporterId && message.seller_id !== reporterId)) {
-    fail(404, MESSAGES.chatNotFound);
-  }
-  if (message.sender_id === reporterId) fail(400, MESSAGES.self);
-  return message.sender_id;
-}
+  },
+  message(db, id, reporterId) {
+    const message = db
+      .prepare(
+        `SELECT m.sender_id, r.buyer_id, r.seller_id FROM messages m JOIN rooms r ON r.id = m.room_id
+         WHERE m.id = ?`,
+      )
+      .get(id) as MessageTarget | undefined;
+    if (!message || (message.buyer_id !== reporterId && message.seller_id !== reporterId)) {
+      fail(404, MESSAGES.chatNotFound);
+    }
+    if (message.sender_id === reporterId) fail(400, MESSAGES.self);
+    return message.sender_id;
+  },
+};
 
 /** 1 for an account that is no guest and at least a week old, else 0. */
 function weightOf(reporter: UserRow, at: number): number {
@@ -123,7 +127,8 @@ export default async function reportRoutes(api: FastifyInstance) {
       const reporter = request.user;
       const body = request.body;
       const isGuest = reporter.is_social === GUEST;
-      if (!reasonFits(body.target, body.reason)) fail(400, MESSAGES.reason);
+      const lookup = Object.hasOwn(TARGETS, body.target) ? TARGETS[body.target] : undefined;
+      if (!lookup || !reasonFits(body.target, body.reason)) fail(400, MESSAGES.reason);
       // Refused whole, never stored cut.
       if (REPORT_DETAILS_REFUSED.test(body.details)) fail(400, MESSAGES.controlCharacters);
       const details = body.details.trim();
@@ -142,7 +147,7 @@ export default async function reportRoutes(api: FastifyInstance) {
           if (blocks) blockPerson(db, reporter.id, earlier.target_user_id);
           return { report: earlier, duplicate: true };
         }
-        const targetUserId = targetUser(db, body.target, body.id, reporter.id);
+        const targetUserId = lookup(db, body.id, reporter.id);
         const at = Date.now();
         const { today } = db
           .prepare('SELECT COUNT(*) AS today FROM reports WHERE reporter_id = ? AND created_at > ?')
