@@ -28,6 +28,11 @@ export type HomeAdsProps = {
   addresses: AddressSource;
   /** The card's width, which decides how wide its photo and right-hand column are. */
   width: number;
+  /**
+   * Drawn without its shadow: in a grid of cards a wide window scrolls past three times as
+   * many cards, and a browser drawing without a graphics card would no longer keep up.
+   */
+  isFlat?: boolean;
 };
 
 // Four facts of a label line and a value line each; the breed and the place may take two
@@ -106,7 +111,7 @@ function Action({ icon, label, isSolid, isNarrow, onPress }: ActionProps) {
  * tells the server. The actions sit beside the card's own touch area, not inside it, so that a
  * tap on a heart never also opens the ad (and assistive technology sees no button in a button).
  */
-function HomeAdsCard({ data, onFavourite, navigation, addresses, width }: HomeAdsProps) {
+function HomeAdsCard({ data, onFavourite, navigation, addresses, width, isFlat }: HomeAdsProps) {
   const { item, index } = data;
   const readUser = useCurrentUserReader();
   const viewer = adViewerOf(readUser(), item);
@@ -127,7 +132,7 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses, width }: HomeAd
   };
 
   return (
-    <View style={styles.card} testID={`ad-card-${item.id}`}>
+    <View style={[styles.card, !isFlat && styles.shadow]} testID={`ad-card-${item.id}`}>
       <Pressable
         style={styles.row}
         onPress={open}
@@ -196,7 +201,8 @@ export const HomeAds = memo(
     before.onFavourite === after.onFavourite &&
     before.navigation === after.navigation &&
     before.addresses === after.addresses &&
-    before.width === after.width,
+    before.width === after.width &&
+    before.isFlat === after.isFlat,
 );
 HomeAds.displayName = 'HomeAds';
 
@@ -207,6 +213,8 @@ const styles = StyleSheet.create({
     backgroundColor: BaseColor.whiteColor,
     borderWidth: CARD_BORDER,
     borderColor: '#E6E9F0',
+  },
+  shadow: {
     shadowColor: BaseColor.blackColor,
     shadowOpacity: 0.06,
     shadowRadius: 6,

@@ -20,6 +20,11 @@ export type AdGrid = {
   listSides: ViewStyle;
   /** The cell around each card when there are several columns. */
   cellStyle: ViewStyle | undefined;
+  /**
+   * The rows that hold this many cards: a list with columns counts its rows when it renders
+   * a batch, so a batch of rows of three would do three times the work of a phone's.
+   */
+  rowsOf: (cards: number) => number;
 };
 
 /**
@@ -33,8 +38,16 @@ export function useAdGrid(): AdGrid {
   const inner = width - 2 * LIST_SIDE;
   const columns =
     width < WIDE_WINDOW_WIDTH ? 1 : Math.max(1, Math.floor((inner + COLUMN_GAP) / (CARD_MIN_WIDTH + COLUMN_GAP)));
+  const rowsOf = (cards: number) => Math.max(1, Math.ceil(cards / columns));
   if (columns === 1) {
-    return { columns, cardWidth: inner, listKey: 'columns-1', listSides: { paddingHorizontal: LIST_SIDE }, cellStyle: undefined };
+    return {
+      columns,
+      cardWidth: inner,
+      listKey: 'columns-1',
+      listSides: { paddingHorizontal: LIST_SIDE },
+      cellStyle: undefined,
+      rowsOf,
+    };
   }
   return {
     columns,
@@ -42,5 +55,6 @@ export function useAdGrid(): AdGrid {
     listKey: `columns-${columns}`,
     listSides: { paddingHorizontal: LIST_SIDE - COLUMN_GAP / 2 },
     cellStyle: { width: `${100 / columns}%`, paddingHorizontal: COLUMN_GAP / 2 },
+    rowsOf,
   };
 }

@@ -42,6 +42,7 @@ export function FilterResultScreen() {
               navigation={result.navigation}
               addresses={result.addresses}
               width={grid.cardWidth}
+              isFlat={grid.columns > 1}
             />
           );
           return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
@@ -55,8 +56,8 @@ export function FilterResultScreen() {
             tintColor={BaseColor.primaryColor}
           />
         }
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
+        initialNumToRender={grid.rowsOf(6)}
+        maxToRenderPerBatch={grid.rowsOf(8)}
         windowSize={7}
       />
     );

@@ -44,6 +44,7 @@ export function HomeScreen() {
             navigation={home.navigation}
             addresses={home.addresses}
             width={grid.cardWidth}
+            isFlat={grid.columns > 1}
           />
         );
         return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
@@ -64,8 +65,8 @@ export function HomeScreen() {
           message="Try another category or search, or pull down to refresh."
         />
       }
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
+      initialNumToRender={grid.rowsOf(6)}
+      maxToRenderPerBatch={grid.rowsOf(8)}
       windowSize={7}
     />
   );

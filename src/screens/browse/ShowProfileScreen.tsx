@@ -59,6 +59,7 @@ export function ShowProfileScreen() {
               navigation={profile.navigation}
               addresses={profile.addresses}
               width={grid.cardWidth}
+              isFlat={grid.columns > 1}
             />
           </View>
         )}
