@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
-import { filesOf, removePictures, storePictures } from '../uploads';
+import type { NewPhoto } from '../photos/reuse';
+import { sellerTrustSummary } from '../trust/stats';
+import { filesOf, removePictures, storePhotos, type StoredPhoto } from '../uploads';
 import { hasBlocked } from './chat';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
 
@@ -107,10 +109,21 @@ function photosOf(fields: AdFields): Buffer[] {
   return files;
 }
 
-function insertPhotos(db: Db, adId: number, paths: string[]) {
-  const insert = db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
-  paths.forEach((picturePath, position) => insert.run(adId, picturePath, position));
+/**
+ * Adds the stored photos to the ad, in their order, and records their codes for the
+ * reused-photo check; `afterCommit` is for once the caller's transaction has committed.
+ */
+function insertPhotos(api: FastifyInstance, adId: number, userId: number, photos: StoredPhoto[], stamp: string) {
+  const insert = api.db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
+  const hashed: NewPhoto[] = [];
+  photos.forEach((photo, position) => {
+    const imageId = Number(insert.run(adId, photo.path, position).lastInsertRowid);
+    if (photo.hashes) hashed.push({ imageId, hashes: photo.hashes, uploadedAt: stamp });
+  });
+  return api.photoReuse.record(userId, hashed);
 }
+
+const pathsOf = (photos: StoredPhoto[]) => photos.map((photo) => photo.path);
 
 /** The ad, when the user is its seller. */
 function ownAd(db: Db, adId: number, userId: number): AdRow {
@@ -162,7 +175,8 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (request.body.view && !isOwner && ad.status === 1) {
         db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id);
       }
-      return ok({ ads: selectAd(db, ad.id, me) });
+      const record = selectAd(db, ad.id, me)!;
+      return ok({ ads: { ...record, seller_trust: sellerTrustSummary(db, ad.user_id) ?? null } });
     },
   );
 
@@ -227,8 +241,9 @@ export default async function adsRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       const columns = adColumns(db, request.body);
-      const paths = await storePictures(api, photosOf(request.body));
+      const photos = await storePhotos(api, photosOf(request.body));
       let adId: number;
+      let recorded: { afterCommit(): void } | undefined;
       try {
         adId = db.transaction(() => {
           const stamp = now();
@@ -241,13 +256,14 @@ export default async function adsRoutes(api: FastifyInstance) {
             )
             .run({ ...columns, user_id: me, stamp });
           const id = Number(result.lastInsertRowid);
-          insertPhotos(db, id, paths);
+          recorded = insertPhotos(api, id, me, photos, stamp);
           return id;
         })();
       } catch (error) {
-        await removePictures(api, paths);
+        await removePictures(api, pathsOf(photos));
         throw error;
       }
+      recorded?.afterCommit();
       return ok(selectAd(db, adId, me), 'Your ad has been posted.');
     },
   );
@@ -279,28 +295,36 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!body.is_edit_image && filesOf(body[PHOTO_FIELD], PHOTO_FIELD).length > 0) {
         fail(400, 'Photos were sent without "is_edit_image"; nothing was changed.');
       }
-      const paths = body.is_edit_image ? await storePictures(api, photosOf(body)) : [];
-      let replaced: string[] = [];
+      const photos = body.is_edit_image ? await storePhotos(api, photosOf(body)) : [];
+      let replaced: { id: number; path: string }[] = [];
+      let recorded: { afterCommit(): void } | undefined;
       try {
         db.transaction(() => {
+          const stamp = now();
           db.prepare(
             `UPDATE ads SET category_id = @category_id, breed_id = @breed_id, age = @age,
                unit = @unit, age_days = @age_days, gender = @gender, price = @price,
                description = @description, lat = @lat, long = @long, updated_at = @stamp
              WHERE id = @id`,
-          ).run({ ...columns, id: ad.id, stamp: now() });
+          ).run({ ...columns, id: ad.id, stamp });
           if (!body.is_edit_image) return;
-          replaced = (
-            db.prepare('SELECT path FROM ad_images WHERE ad_id = ?').all(ad.id) as { path: string }[]
-          ).map((row) => row.path);
+          replaced = db.prepare('SELECT id, path FROM ad_images WHERE ad_id = ?').all(ad.id) as {
+            id: number;
+            path: string;
+          }[];
           db.prepare('DELETE FROM ad_images WHERE ad_id = ?').run(ad.id);
-          insertPhotos(db, ad.id, paths);
+          recorded = insertPhotos(api, ad.id, me, photos, stamp);
         })();
       } catch (error) {
-        await removePictures(api, paths);
+        await removePictures(api, pathsOf(photos));
         throw error;
       }
-      await removeUnusedPhotos(api, replaced);
+      api.photoReuse.forget(replaced.map((photo) => photo.id));
+      recorded?.afterCommit();
+      await removeUnusedPhotos(
+        api,
+        replaced.map((photo) => photo.path),
+      );
       return ok(selectAd(db, ad.id, me), 'Your ad has been updated.');
     },
   );
@@ -334,6 +358,7 @@ export default async function adsRoutes(api: FastifyInstance) {
         db.prepare('DELETE FROM ad_images WHERE id = ?').run(photo.id);
         db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(now(), photo.ad_id);
       })();
+      api.photoReuse.forget([photo.id]);
       await removeUnusedPhotos(api, [photo.path]);
       return ok({ ads: selectAd(db, photo.ad_id, me) }, 'The photo has been removed.');
     },

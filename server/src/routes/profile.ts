@@ -7,6 +7,7 @@ import { bearerToken, endOtherSessions, GUEST } from '../auth/session';
 import { selectAds, userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { sellerTrust } from '../trust/stats';
 import { filesOf, removePicture, storePicture } from '../uploads';
 import { BROWSABLE } from './home';
 
@@ -74,7 +75,9 @@ export default async function profileRoutes(api: FastifyInstance) {
         params: [row.id],
         viewerId: request.user.id,
       });
-      return ok({ user, ads });
+      // Guests sell nothing, so they have no panel.
+      const trust = row.is_social === GUEST ? null : (sellerTrust(api.db, row.id) ?? null);
+      return ok({ user, ads, trust });
     },
   );
 
