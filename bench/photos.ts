@@ -26,7 +26,7 @@ import { renderPicture } from '../server/src/seed/pictures';
 import { seededRandom } from '../server/src/seed/random';
 import { decodePicture, pictureKind } from '../server/src/uploads';
 import { median, percentile, type Figure } from './results';
-import { PICTURE_HEIGHT, PICTURE_WIDTH, texturedPicture } from './texturedPictures';
+import { PICTURE_HEIGHT, PICTURE_WIDTH, texturedPicture } from '../server/src/test/texturedPictures';
 
 /** 205 pictures make 20,910 pairs of different pictures. */
 const PICTURES = 205;

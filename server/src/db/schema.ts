@@ -13,7 +13,7 @@ export function now(): string {
   return new Date().toISOString();
 }
 
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,

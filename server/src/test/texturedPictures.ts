@@ -6,7 +6,7 @@
  */
 import sharp from 'sharp';
 
-import { seededRandom, type Random } from '../server/src/seed/random';
+import { seededRandom, type Random } from '../seed/random';
 
 export const PICTURE_WIDTH = 800;
 export const PICTURE_HEIGHT = 600;
