@@ -65,7 +65,7 @@ test('a database from before the photo check and the seller panel gets both fill
   // What a database of the step before looked like: none of the tables of these two steps.
   const step = MIGRATIONS.findIndex((sql) => sql.includes('CREATE TABLE photo_hashes'));
   const raw = new Database(path.join(dataDir, DATABASE_FILE));
-  raw.exec(`DROP TABLE photo_matches; DROP TABLE photo_hashes; DROP TABLE conversations; DROP TABLE user_stats;
+  raw.exec(`DROP TABLE photo_matches; DROP TABLE photo_waivers; DROP TABLE photo_hashes; DROP TABLE conversations; DROP TABLE user_stats;
     DROP TRIGGER ads_counted; DROP TRIGGER ads_status_counted; DROP TRIGGER ads_removal_counted;
     DROP TRIGGER conversation_opened; DROP TRIGGER conversation_answered; PRAGMA user_version = ${step};`);
   raw.close();

@@ -205,9 +205,10 @@ export const MIGRATIONS: readonly string[] = [
   `,
   `
   -- The reused-photo check (server/src/photos): each ad photo's perceptual codes, 16 bytes
-  -- each (the four corner codes together in 64). A row outlives its photo (image_id becomes null) so that the account keeps the time
-  -- it first showed the picture; first_at and first_id are that place, shared by the
-  -- account's copies of one picture. Photos hashed before this step get rows at start.
+  -- each (the four corner codes together in 64). A row outlives its photo (image_id becomes
+  -- null) so that the account keeps the time it first showed the picture; first_at and
+  -- first_id are that place, shared by the account's copies of one picture. Photos hashed
+  -- before this step get rows at start.
   CREATE TABLE photo_hashes (
     id INTEGER PRIMARY KEY,
     image_id INTEGER UNIQUE REFERENCES ad_images(id) ON DELETE SET NULL,
@@ -233,6 +234,14 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (image_id, earlier_image_id)
   );
   CREATE INDEX photo_matches_by_earlier ON photo_matches(earlier_image_id);
+  -- An operator upheld an appeal: the account's photos are not labelled as copies of the
+  -- other account's again.
+  CREATE TABLE photo_waivers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    earlier_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, earlier_user_id)
+  );
   `,
   `
   -- The seller panel's figures. The ad counts follow the ads through triggers (an ad that is

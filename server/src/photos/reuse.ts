@@ -208,12 +208,21 @@ export class PhotoReuse {
       `INSERT OR IGNORE INTO photo_matches (image_id, earlier_image_id, distance, created_at)
        VALUES (?, ?, ?, ?)`,
     );
+    const waived = new Set(
+      (
+        db
+          .prepare('SELECT user_id, earlier_user_id FROM photo_waivers WHERE user_id = ? OR earlier_user_id = ?')
+          .all(userId, userId) as { user_id: number; earlier_user_id: number }[]
+      ).map((waiver) => `${waiver.user_id}>${waiver.earlier_user_id}`),
+    );
     for (const row of rows) {
       if (row.user_id === userId) continue;
       const distance = matchDistance(query, rowCodes(row));
       if (distance > MATCH_DISTANCE) continue;
-      const theirs = { at: row.first_at, id: row.first_id };
-      const [later, earlier] = isBefore(theirs, mine) ? [photo.imageId, row.image_id!] : [row.image_id!, photo.imageId];
+      const isMineLater = isBefore({ at: row.first_at, id: row.first_id }, mine);
+      const [laterUser, earlierUser] = isMineLater ? [userId, row.user_id] : [row.user_id, userId];
+      if (waived.has(`${laterUser}>${earlierUser}`)) continue;
+      const [later, earlier] = isMineLater ? [photo.imageId, row.image_id!] : [row.image_id!, photo.imageId];
       insertMatch.run(later, earlier, distance, photo.uploadedAt);
     }
   }
@@ -287,6 +296,47 @@ export class PhotoReuse {
     this.isStopped = true;
     await this.missingPass?.catch(() => undefined);
   }
+}
+
+/**
+ * Lifts the label of the ad, as an operator who upheld its seller's appeal: its photos'
+ * matches go, and the seller's photos are no longer matched as copies of those accounts'.
+ */
+export function clearLabel(db: Db, adId: number, at: string): number {
+  return db.transaction(() => {
+    db.prepare(
+      `INSERT OR IGNORE INTO photo_waivers (user_id, earlier_user_id, created_at)
+       SELECT DISTINCT later.user_id, earlier.user_id, ?
+       FROM photo_matches m
+       JOIN photo_hashes later ON later.image_id = m.image_id
+       JOIN photo_hashes earlier ON earlier.image_id = m.earlier_image_id
+       JOIN ad_images i ON i.id = m.image_id
+       WHERE i.ad_id = ?`,
+    ).run(at, adId);
+    return db
+      .prepare('DELETE FROM photo_matches WHERE image_id IN (SELECT id FROM ad_images WHERE ad_id = ?)')
+      .run(adId).changes;
+  })();
+}
+
+/** What the operator is shown of an ad's photo matches; undefined when it has none. */
+export function photoMatchEvidence(db: Db, adId: number) {
+  const side = (mine: 'image_id' | 'earlier_image_id', theirs: 'image_id' | 'earlier_image_id') =>
+    db
+      .prepare(
+        `SELECT i.id AS photo_id, o.id AS other_photo_id, o.ad_id AS other_ad_id, a.user_id AS other_user_id,
+           a.status AS other_ad_status, m.distance, m.created_at AS matched_at
+         FROM photo_matches m
+         JOIN ad_images i ON i.id = m.${mine}
+         JOIN ad_images o ON o.id = m.${theirs}
+         JOIN ads a ON a.id = o.ad_id
+         WHERE i.ad_id = ? ORDER BY m.created_at, i.id, o.id`,
+      )
+      .all(adId);
+  const copies = side('image_id', 'earlier_image_id');
+  const copiedBy = side('earlier_image_id', 'image_id');
+  if (copies.length === 0 && copiedBy.length === 0) return undefined;
+  return { labelled: copies.length > 0, copies_of: copies, copied_by: copiedBy };
 }
 
 /** Whether the ad carries the reused-photo label: one of its photos matches an earlier one. */

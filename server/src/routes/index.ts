@@ -8,6 +8,7 @@ import filterRoutes from './filter';
 import homeRoutes from './home';
 import inboxRoutes from './inbox';
 import notificationRoutes from './notification';
+import photoRoutes from './photo';
 import profileRoutes from './profile';
 import reportRoutes from './report';
 import termsRoutes from './terms';
@@ -24,6 +25,7 @@ export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
   inboxRoutes,
   notificationRoutes,
   reportRoutes,
+  photoRoutes,
   userRoutes,
   accountRoutes,
   termsRoutes,
