@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ChatMessage, Loader } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { AttachSheet } from './chat/AttachSheet';
 import { ChatHeader } from './chat/ChatHeader';
