@@ -11,12 +11,14 @@ import {
   shown,
   signedInStorage,
   signIn,
+  signUp,
   type LoginData,
   type RunningServer,
   type UserOptions,
 } from './harness';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
+import { inbox } from './pages/inbox';
 import { refresh } from './pages/refresh';
 
 let server: RunningServer;
@@ -163,4 +165,40 @@ flow('with a mouse the lists have a Refresh button, and the texts say to click i
   await refresh.button(page).click();
   await again;
   await shown(page.getByText('Your ads could not be loaded.', { exact: false })).waitFor({ state: 'detached' });
+});
+
+flow('Inbox and Notification say when their first load fails and keep their list when a reload fails', async () => {
+  const seller = await demoSeller();
+  const buyer = await signUp(server, { name: 'Fay Fischer' });
+  const { ads } = await api<{ ads: { id: number }[] }>(seller, 'ads/activeAds');
+  const { room } = await api<{ room: { id: number } }>(buyer.login, 'chat', { ad_id: ads[0].id, room_id: -1 });
+  await api(buyer.login, 'chat/post', { id_room: room.id, id_user_snd: buyer.login.user.id, message: 'Is he house-trained?', read_status: 0 });
+
+  const { page } = await openAt(seller, '/home');
+  const failures: [string, string, (route: Route) => Promise<void>, string][] = [
+    ['Inbox', 'inbox', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }), 'Your chats could not be loaded'],
+    ['Notification', 'notification', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"message":"","data":null}' }), 'Your notifications could not be loaded'],
+  ];
+  for (const [name, apiPath, answer, title] of failures) {
+    await page.route(`**/api/${apiPath}`, answer, { times: 1 });
+    if (name === 'Inbox') await home.tab(page, 'Inbox').click();
+    else await home.bell(page).click();
+    await shown(page.getByRole('heading', { name: title })).waitFor();
+    await screenshot(page, `lists-failed-${name}`);
+    await checkAccessibility(page, `${name} after a failed load`);
+    await shown(page.getByRole('button', { name: 'Try again' })).click();
+    await shown(page.getByRole('button', { name: /Fay Fischer/ })).first().waitFor();
+  }
+
+  // Back in the Inbox, a pull whose reload fails leaves the rooms on screen.
+  await page.goBack();
+  await inbox.row(page, 'Fay Fischer').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.route('**/api/inbox', (route) => route.abort('connectionreset'), { times: 1 });
+  const sent = page.waitForRequest(isApi('inbox'));
+  await refresh.pull(page, inbox.row(page, 'Fay Fischer'));
+  await sent;
+  await shown(page.getByText('The chats could not be refreshed. Please try again.')).waitFor();
+  await inbox.row(page, 'Fay Fischer').waitFor();
+  assert.equal(await shown(page.getByRole('heading', { name: 'Your chats could not be loaded' })).count(), 0);
 });
