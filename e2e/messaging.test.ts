@@ -83,14 +83,14 @@ function channelReady(page: Page): Promise<void> {
   });
 }
 
-/** The signed-in app on Home, allowed to notify, with its live channel open. */
-async function openApp(who: Signed) {
+/** The signed-in app on Home, allowed to notify unless told otherwise, with its live channel open. */
+async function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
   const user = await newUser(browser, server, {
     storage: signedInStorage(who.login, { rememberMe: true }),
     open: false,
   });
   // Granting for the origin replaces its set, so location goes in again beside notifications.
-  await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
+  if (mayNotify) await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
   const ready = channelReady(user.page);
   await user.page.goto('/');
   await home.expectShown(user.page);
@@ -236,6 +236,35 @@ flow('the notification list shows the chat and favourite notices; a chat one ope
   await chat.bubble(seller.page, 'Does she get along with cats?').waitFor();
   await chat.back(seller.page).click();
   await bellWith(seller.page, before - 1).waitFor();
+});
+
+flow('without the notification permission the browser still gets live messages: the open room, the inbox and the bell', async () => {
+  const gus = await signUp(server, { name: 'Gus Green' });
+  const { ad, seller: sam } = await firstAd(gus);
+  const room = await roomOf(gus, ad.id);
+  const write = (message: string) =>
+    call(gus, 'POST', 'chat/post', { id_room: room.id, id_user_snd: gus.login.user.id, message, read_status: 0 });
+  await write('Hello there!');
+
+  const seller = await openApp(sam, { mayNotify: false });
+  assert.notEqual(await seller.page.evaluate(() => Notification.permission), 'granted');
+  await home.tab(seller.page, 'Inbox').click();
+  await inbox.row(seller.page, gus.name).click();
+  await chat.waitForRoom(seller.page, gus.name);
+
+  // The open room shows the message at once, and the in-app banner tells of it.
+  await write('Is the puppy still available?');
+  await chat.bubble(seller.page, 'Is the puppy still available?').waitFor();
+  await shown(seller.page.getByRole('alert', { name: /Is the puppy still available\?/ })).waitFor();
+  await screenshot(seller.page, 'messaging-banner-without-permission');
+
+  // Back in the inbox, the row and the bell follow the next message.
+  await chat.back(seller.page).click();
+  await inbox.title(seller.page).waitFor();
+  const before = await badge(seller.page);
+  await write('I could come tomorrow.');
+  await inbox.rowWithUnread(seller.page, gus.name, 1).filter({ hasText: 'I could come tomorrow.' }).waitFor();
+  await bellWith(seller.page, before + 1).waitFor();
 });
 
 flow('an account deactivated by the operator signs out to Welcome at once', async () => {
