@@ -267,6 +267,40 @@ flow('without the notification permission the browser still gets live messages: 
   await bellWith(seller.page, before + 1).waitFor();
 });
 
+flow('a message that comes while the other party’s profile is open from the room is there on the way back, and read', async () => {
+  const hana = await signUp(server, { name: 'Hana Hill' });
+  const { ad, seller: sam } = await firstAd(hana);
+  const room = await roomOf(hana, ad.id);
+  await call(hana, 'POST', 'chat/post', { id_room: room.id, id_user_snd: hana.login.user.id, message: 'Hi!', read_status: 0 });
+
+  // Not allowed to notify: the in-app banner shows when the message has arrived.
+  const seller = await openApp(sam, { mayNotify: false });
+  await home.tab(seller.page, 'Inbox').click();
+  await inbox.rowWithUnread(seller.page, hana.name, 1).waitFor();
+  // Opening the room takes its one unread message off the bell.
+  const inRoom = (await badge(seller.page)) - 1;
+  await inbox.row(seller.page, hana.name).click();
+  await chat.waitForRoom(seller.page, hana.name);
+  await shown(seller.page.getByRole('button', { name: `Profile of ${hana.name}` })).click();
+  await shown(seller.page.getByText('See Profile', { exact: true })).waitFor();
+
+  const text = 'Did you see my question about the vaccinations?';
+  await call(hana, 'POST', 'chat/post', { id_room: room.id, id_user_snd: hana.login.user.id, message: text, read_status: 0 });
+  await shown(seller.page.getByRole('alert', { name: /vaccinations/ })).waitFor();
+
+  const readMark = seller.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
+  await shown(seller.page.getByRole('button', { name: 'Back', exact: true })).click();
+  await chat.bubble(seller.page, text).waitFor();
+  await readMark;
+  const stored = (await roomOf(hana, ad.id)).message as { message: string; read_status: number | string }[];
+  assert.equal(Number(stored.find((message) => message.message === text)?.read_status), 1);
+
+  // The bell does not count the message the seller has now seen.
+  await chat.back(seller.page).click();
+  await inbox.title(seller.page).waitFor();
+  await bellWith(seller.page, inRoom).waitFor();
+});
+
 flow('an account deactivated by the operator signs out to Welcome at once', async () => {
   const dana = await signUp(server, { name: 'Dana Doe' });
   const { page } = await openApp(dana);

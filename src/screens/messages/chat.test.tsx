@@ -4,7 +4,6 @@ import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/ch
 import { blockRoom } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import { IS_IN_CHAT_PAGE } from '@/core/store';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ForegroundListener } from '@/platform/push/types';
@@ -127,14 +126,19 @@ describe('Chat', () => {
     if (isAppended) expect(markRoomRead).toHaveBeenCalledWith(expect.anything(), 77);
   });
 
-  it.each([
-    ['the chat room is not the focused screen', () => ({ type: IS_IN_CHAT_PAGE, data: false }), chatData()],
-    ['the other party blocked the user', () => ({ type: 'NONE' }), chatData({ s_block_b: 1 })],
-  ])('ignores a push of this room when %s', async (_case, action, data) => {
-    const { store } = await openRoom(ok(data));
-    store.dispatch(action());
+  it('ignores a push of this room when the other party blocked the user', async () => {
+    await openRoom(ok(chatData({ s_block_b: 1 })));
     pushChat({ id: 5, id_room: 77, id_user_snd: 12, message: 'New!', created_at: '2026-03-02 10:05:00' });
     expect(screen.queryByText('New!')).toBeNull();
+    expect(markRoomRead).not.toHaveBeenCalled();
+  });
+
+  it('keeps a message that comes while a screen opened from the header lies over the room, unread', async () => {
+    const { store } = await openRoom();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile of Lena Hart' }));
+    expect(store.getState().app.is_in_chat).toBe(false);
+    pushChat({ id: 5, id_room: 77, id_user_snd: 12, message: 'New!', created_at: '2026-03-02 10:05:00' });
+    expect(screen.getByText('New!')).toBeTruthy();
     expect(markRoomRead).not.toHaveBeenCalled();
   });
 

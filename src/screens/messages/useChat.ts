@@ -10,7 +10,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, isRoomBlocked, isSameId, otherParty } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
-import { IS_IN_CHAT_PAGE, selectUser, type RootState } from '@/core/store';
+import { IS_IN_CHAT_PAGE, U_MESSAGE_DECREMENT, selectUser, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
@@ -50,6 +50,9 @@ export function useChat() {
   const [sendState, setSendState] = useState<ChatSendState>('idle');
   // One id per draft: every attempt to send the same text and picture carries it.
   const draftId = useRef(newDraftId());
+  // Messages of the other party that came while a screen opened from the header (the
+  // profile, the ad) lay over the room: Home's listener counted them on the badge.
+  const missedWhileAway = useRef(0);
 
   const data = read.status === 'ready' ? read.data : undefined;
   const room = data?.room;
@@ -70,7 +73,15 @@ export function useChat() {
     [setInChat],
   );
 
-  useFocusSubscription(() => setInChat(true));
+  useFocusSubscription(() => {
+    setInChat(true);
+    // Back in view, the messages that came meanwhile are seen: read, and off the badge.
+    if (missedWhileAway.current > 0 && room) {
+      store.dispatch({ type: U_MESSAGE_DECREMENT, data: missedWhileAway.current });
+      void markRoomRead(api, room.id);
+    }
+    missedWhileAway.current = 0;
+  });
   // Every other way out (a tab, the browser's back button) clears the flag too.
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('blur', () => setInChat(false)), [navigation, setInChat]);
@@ -90,18 +101,22 @@ export function useChat() {
     return () => subscription.remove();
   }, [setInChat]);
 
-  // A new message of the other party in this room, while the room is the focused screen.
+  // A new message of the other party in this room. It joins the room even while a screen
+  // opened from the header lies over it, so it is there on the way back; it counts as read
+  // once the room is the focused screen.
   const _onMessageReceived = useEffectEvent((received: PushMessage) => {
     const payload = readPushPayload(received.data);
     if (payload?.notification_type !== 'chat_message' || !room) return;
     if (!isSameId(payload.id_room, room.id)) return;
     if (isSameId(payload.id_user_snd, selectUser(store.getState())?.id)) return;
-    if (!store.getState().app.is_in_chat || isBlocked) return;
+    if (isBlocked) return;
+    if (payload.id !== undefined && room.message.some((shown) => isSameId(shown.id, payload.id))) return;
     update((current) => ({
       ...current,
       room: { ...current.room, message: appendOnce(current.room.message, payload) },
     }));
-    void markRoomRead(api, room.id);
+    if (store.getState().app.is_in_chat) void markRoomRead(api, room.id);
+    else missedWhileAway.current += 1;
   });
 
   useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
