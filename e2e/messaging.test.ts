@@ -301,6 +301,42 @@ flow('a message that comes while the other party’s profile is open from the ro
   await bellWith(seller.page, inRoom).waitFor();
 });
 
+flow('a long message stops at 1,000 characters with a counter, and a refusal is told from a failure', async () => {
+  const ivy = await signUp(server, { name: 'Ivy Irwin' });
+  const buyer = await openApp(ivy);
+  const { ad } = await firstAd(ivy);
+  await buyer.page.goto(`/chat/${ad.id}/-1`);
+  await chat.field(buyer.page).waitFor();
+
+  // A paste of 1,200 characters keeps the first 1,000, and the counter says it is full.
+  const long = 'Lovely pup! '.repeat(100);
+  await chat.field(buyer.page).focus();
+  await buyer.page.keyboard.insertText(long);
+  assert.equal((await chat.field(buyer.page).inputValue()).length, 1000);
+  await shown(buyer.page.getByText('1000/1000', { exact: true })).waitFor();
+  await screenshot(buyer.page, 'messaging-chat-counter');
+  await checkAccessibility(buyer.page, 'Chat with a full message');
+
+  // A refusal shows the server's reason and offers no retry of the same draft.
+  await buyer.page.route(
+    '**/api/chat/post',
+    (route) => route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Please keep it friendly.', data: null }) }),
+    { times: 1 },
+  );
+  await chat.send(buyer.page).click();
+  await shown(buyer.page.getByText('Not sent. Please keep it friendly.', { exact: true })).waitFor();
+  assert.equal(await chat.notSent(buyer.page).count(), 0);
+  assert.equal(await chat.send(buyer.page).isDisabled(), true);
+  await screenshot(buyer.page, 'messaging-chat-refused');
+
+  // Changed, the draft goes out whole: 1,000 characters reach the server.
+  await chat.field(buyer.page).press('Backspace');
+  await chat.send(buyer.page).click();
+  await chat.bubble(buyer.page, long.slice(0, 999)).waitFor();
+  const stored = (await roomOf(ivy, ad.id)).message.at(-1);
+  assert.equal(stored?.message, long.slice(0, 999));
+});
+
 flow('an account deactivated by the operator signs out to Welcome at once', async () => {
   const dana = await signUp(server, { name: 'Dana Doe' });
   const { page } = await openApp(dana);

@@ -46,8 +46,7 @@ export function ChatScreen() {
           isBlocked={chat.isBlocked}
           message={chat.message}
           attachFile={chat.attach_file}
-          isSending={chat.is_sending}
-          isNotSent={chat.isNotSent}
+          sendState={chat.sendState}
           onChangeMessage={chat.setMessage}
           onRemoveAttachFile={chat.removeAttachFile}
           onAttach={() => chat.showPickerModal(true)}

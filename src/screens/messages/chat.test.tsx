@@ -187,6 +187,40 @@ describe('Chat', () => {
     expect(second[1].client_message_id).not.toBe(first[1].client_message_id);
   });
 
+  it('tells a refusal from a failure: the server’s reason, and no retry of the same draft', async () => {
+    await openRoom();
+    const field = () => screen.getByLabelText('Type Message...');
+    fireEvent.changeText(field(), 'Call me on my number');
+    jest.mocked(sendChatMessage).mockResolvedValue({ kind: 'refused', message: "You can't chat with this user anymore." });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(screen.getByText("Not sent. You can't chat with this user anymore.")).toBeTruthy();
+    expect(screen.queryByText('Not sent. Tap send to try again.')).toBeNull();
+    expect(field().props.value).toBe('Call me on my number');
+
+    // Sending the same draft again would be refused again: the button waits for a change.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(sendChatMessage).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field(), 'Call me');
+    expect(screen.queryByText(/^Not sent/)).toBeNull();
+    jest.mocked(sendChatMessage).mockResolvedValue(ok({ newMessage: msg(3, ME, 'Call me') }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(sendChatMessage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Call me')).toBeTruthy();
+  });
+
+  it.each([
+    [899, 'no counter', null],
+    [900, 'the counter', '900/1000'],
+    [1000, 'the counter at its end', '1000/1000'],
+  ])('with %s characters typed shows %s, and the field stops at 1,000', async (length, _case, counter) => {
+    await openRoom();
+    const field = screen.getByLabelText('Type Message...');
+    expect(field.props.maxLength).toBe(1000);
+    fireEvent.changeText(field, 'a'.repeat(length));
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/\/1000$/)).toBeNull();
+  });
+
   it('keeps the attach sheet open when the picker is cancelled', async () => {
     jest.mocked(imagePicker.pick).mockResolvedValue({ kind: 'cancelled' });
     await openRoom();

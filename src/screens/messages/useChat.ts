@@ -19,8 +19,9 @@ import { readPushPayload } from '@/types/push';
 import type { Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
+import type { ChatSendState } from './chat/chatTypes';
 
-export type ChatSendState = 'idle' | 'sending' | 'notSent';
+const IDLE: ChatSendState = { status: 'idle' };
 
 /** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
 function closeScreen() {
@@ -47,7 +48,7 @@ export function useChat() {
   const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
-  const [sendState, setSendState] = useState<ChatSendState>('idle');
+  const [sendState, setSendState] = useState<ChatSendState>(IDLE);
   // One id per draft: every attempt to send the same text and picture carries it.
   const draftId = useRef(newDraftId());
   // Messages of the other party that came while a screen opened from the header (the
@@ -121,30 +122,37 @@ export function useChat() {
 
   useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
 
+  // A changed draft is a new message: what became of the last send no longer holds.
   function setMessage(text: string) {
     setMessageText(text);
     draftId.current = newDraftId();
-    if (sendState === 'notSent') setSendState('idle');
+    if (sendState.status !== 'sending') setSendState(IDLE);
   }
 
   function chooseAttachFile(image: PickedImage | undefined) {
     setAttachFile(image);
     draftId.current = newDraftId();
-    if (sendState === 'notSent') setSendState('idle');
+    if (sendState.status !== 'sending') setSendState(IDLE);
   }
 
   async function sendMessage() {
-    if (!room || isBlocked || sendState === 'sending') return;
+    if (!room || isBlocked) return;
+    if (sendState.status === 'sending' || sendState.status === 'refused') return;
     if (message === '' && !attach_file) return;
-    setSendState('sending');
+    setSendState({ status: 'sending' });
     const result = await sendChatMessage(
       api,
       { id_room: room.id, id_user_snd: userId ?? '', message, client_message_id: draftId.current },
       attach_file,
     );
-    if (result.kind !== 'ok') {
+    if (result.kind === 'refused') {
+      // The draft stays for the user to change; the client has shown the server's reason.
+      setSendState({ status: 'refused', message: result.message });
+      return;
+    }
+    if (result.kind === 'failed') {
       // The draft stays as it was, so sending again delivers it (once: same id).
-      setSendState('notSent');
+      setSendState({ status: 'failed' });
       return;
     }
     update((current) => ({
@@ -154,7 +162,7 @@ export function useChat() {
     setMessageText('');
     setAttachFile(undefined);
     draftId.current = newDraftId();
-    setSendState('idle');
+    setSendState(IDLE);
   }
 
   async function openPhotoPicker(source: 0 | 1) {
@@ -198,8 +206,8 @@ export function useChat() {
     setMessage,
     attach_file,
     removeAttachFile: () => chooseAttachFile(undefined),
-    is_sending: sendState === 'sending',
-    isNotSent: sendState === 'notSent',
+    is_sending: sendState.status === 'sending',
+    sendState,
     visiblePickerModal,
     showPickerModal: (isVisible: boolean) => setVisiblePickerModal(isVisible),
     isMenuOpen,
