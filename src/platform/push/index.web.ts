@@ -18,6 +18,8 @@ function browserNotification(): typeof Notification | undefined {
 }
 
 let serverHost = '';
+// The user is asked once per page; an unanswered question is not put again with each message.
+let hasAsked = false;
 
 function channelUrl(): string {
   const base = serverHost || (typeof window !== 'undefined' ? window.location.origin : '');
@@ -80,7 +82,10 @@ export const push: PushService = {
 
   async displayNotification(notification) {
     const api = browserNotification();
-    if (api?.permission === 'default') void push.requestPermission();
+    if (api?.permission === 'default' && !hasAsked) {
+      hasAsked = true;
+      void push.requestPermission();
+    }
     if (api?.permission === 'granted') {
       try {
         // The tag plays the part of the notification id: the same tag replaces, a new one adds.

@@ -37,6 +37,7 @@ describe('web push', () => {
   ])('draws the banner in the page %s', async (_case, permission, fails, asks) => {
     const api = installNotification(permission, fails);
     await push.displayNotification(notice);
+    await push.displayNotification(notice);
     expect(banner()).toBe('LenaHello');
     expect(api.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
