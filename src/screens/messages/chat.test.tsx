@@ -4,6 +4,7 @@ import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/ch
 import { blockRoom } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
+import { showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ForegroundListener } from '@/platform/push/types';
@@ -12,6 +13,7 @@ import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { Message } from '@/types/records';
 
 import { ChatScreen } from './ChatScreen';
+import { NO_CHAT_HERE } from './useChat';
 
 jest.mock('@/api/chat', () => ({ openChat: jest.fn(), markRoomRead: jest.fn(), sendChatMessage: jest.fn() }));
 jest.mock('@/api/inbox', () => ({ blockRoom: jest.fn(async () => ({ kind: 'ok', data: null })) }));
@@ -19,6 +21,7 @@ jest.mock('@/push/foregroundListener', () => ({ listenForPushes: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
+jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn() }));
 
 const ME = MEMBER.id;
 const SELLER = { id: 12, name: 'Lena Hart', avatar: null };
@@ -110,6 +113,21 @@ describe('Chat', () => {
     const { store } = await openRoom({ kind: 'refused', message: 'This chat could not be found.' });
     expect(navigate).toHaveBeenCalledWith('Inbox');
     expect(store.getState().app.is_in_chat).toBe(false);
+  });
+
+  it('leaves without asking the server when its address names no chat', async () => {
+    renderScreen({ route: 'Chat', component: ChatScreen, params: { ad_id: 'abc', room_id: '5' } });
+    await act(async () => undefined);
+    expect(openChat).not.toHaveBeenCalled();
+    expect(showToastMessage).toHaveBeenCalledWith(NO_CHAT_HERE);
+    expect(navigate).toHaveBeenCalledWith('Inbox');
+  });
+
+  it('asks for the room with ids handed over as texts as numbers', async () => {
+    jest.mocked(openChat).mockResolvedValue(ok(chatData()));
+    renderScreen({ route: 'Chat', component: ChatScreen, params: { ad_id: '3', room_id: '77' } });
+    await act(async () => undefined);
+    expect(openChat).toHaveBeenCalledWith(expect.anything(), 3, 77);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

@@ -8,7 +8,7 @@ import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { adImages, isRoomBlocked, isSameId, otherParty } from '@/core/helpers';
+import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { IS_IN_CHAT_PAGE, U_MESSAGE_DECREMENT, selectUser, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -22,6 +22,8 @@ import { newDraftId } from './chat/chatTexts';
 import type { ChatSendState } from './chat/chatTypes';
 
 const IDLE: ChatSendState = { status: 'idle' };
+
+export const NO_CHAT_HERE = 'There is no chat at this address.';
 
 /** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
 function closeScreen() {
@@ -43,7 +45,16 @@ export function useChat() {
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
-  const { read, refresh, update } = useServerRead<ChatData>(() => openChat(api, adId ?? 0, roomId ?? -1));
+  const { read, refresh, update } = useServerRead<ChatData>(async () => {
+    const ad = routeId(adId);
+    const room = roomId === undefined ? -1 : routeId(roomId);
+    // An address typed by hand may name no chat; the server is not asked, the room closes.
+    if (ad === undefined || room === undefined) {
+      showToastMessage(NO_CHAT_HERE);
+      return { kind: 'refused', message: NO_CHAT_HERE };
+    }
+    return openChat(api, ad, room);
+  });
   const [message, setMessageText] = useState('');
   const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);
