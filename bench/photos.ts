@@ -11,6 +11,8 @@ import sharp from 'sharp';
 import {
   filePixels,
   matchDistance,
+  MAX_BITS,
+  MIN_BITS,
   MATCH_DISTANCE,
   photoHashes,
   queryCodes,
@@ -297,7 +299,7 @@ export async function benchPhotos(): Promise<Figure[]> {
       value: blanks.filter((h) => h.informative).length,
       unit: `of ${blanks.length}`,
       limit: 0,
-      detail: { ...spread(blanks), bitsWithinRule: blanks.filter((h) => h.bits >= 8 && h.bits <= 56).length },
+      detail: { ...spread(blanks), bitsWithinRule: blanks.filter((h) => h.bits >= MIN_BITS && h.bits <= MAX_BITS).length },
     },
     {
       name: 'textured pictures left out as near-blank',

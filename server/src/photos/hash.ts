@@ -47,10 +47,15 @@ const PLANE_SIDE = 256;
  * away, then still sees much the same means. Chosen from the benchmark's measurements.
  */
 const WINDOW = 1.5;
-/** A horizontal dHash with fewer or more bits set than these comes from a near-blank picture. */
+/**
+ * A horizontal dHash with fewer or more of its 64 bits set than these comes from a flat or
+ * evenly shaded picture. The photos benchmark shows that this alone lets most near-blank
+ * pictures through (a JPEG's faint noise sets bits at random where there is nothing to see),
+ * so a picture whose grid cells all lie within MIN_CONTRAST grey levels is left out too: the
+ * benchmark's near-blank pictures stay within 3, its textured ones span 28 or more.
+ */
 export const MIN_BITS = 8;
 export const MAX_BITS = 56;
-/** Nor is a picture worth comparing whose grid cells all lie within this many grey levels. */
 const MIN_CONTRAST = 6;
 /** A pixel within this of the corner's grey belongs to the border the trim removes. */
 const TRIM_THRESHOLD = 12;
