@@ -3,6 +3,7 @@
  * printing its figures and saving them to bench/results.json. Exits non-zero when a figure
  * is over its limit, after all have run.
  */
+import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchServer } from './server';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
@@ -10,6 +11,7 @@ import { isWithinLimit, printFigures, saveResult, type Figure } from './results'
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
   feed: benchFeed,
+  cluster: benchCluster,
 };
 
 async function main() {

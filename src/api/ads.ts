@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import {
   AdSchema,
-  MapPointSchema,
+  MapDataSchema,
   NumericSchema,
   OptionEntrySchema,
   type FilterForm,
@@ -75,13 +75,6 @@ export function filterHome(api: ApiClient, categoryId: Id, searchText: string) {
     AdsDataSchema,
   );
 }
-
-const MapDataSchema = v.looseObject({
-  points: v.array(MapPointSchema),
-  /** More ads stand in the box than the answer holds: the map asks to zoom in. */
-  truncated: v.optional(v.boolean(), false),
-});
-export type MapData = v.InferOutput<typeof MapDataSchema>;
 
 /** What the map shows the ads of: Home's chip and search text, or the advanced filter's form. */
 export type MapCriteria =

@@ -134,6 +134,14 @@ export const MapPointSchema = v.looseObject({
 });
 export type MapPoint = v.InferOutput<typeof MapPointSchema>;
 
+/** The `data` of the `home/map` reply. */
+export const MapDataSchema = v.looseObject({
+  points: v.array(MapPointSchema),
+  /** More ads stand in the box than the answer holds: the map asks to zoom in. */
+  truncated: v.optional(v.boolean(), false),
+});
+export type MapData = v.InferOutput<typeof MapDataSchema>;
+
 /** The area `home/map` looks in, in degrees; a `min_long` above `max_long` crosses the date line. */
 export type MapBox = { min_lat: number; max_lat: number; min_long: number; max_long: number };
 

@@ -1,4 +1,7 @@
-import type { MapPoint, Region } from './types';
+// From the records rather than ./types, which brings React Native's types: the benchmarks run this in Node.
+import type { Region } from '@/types/records';
+
+type MapPoint = { latitude: number; longitude: number };
 
 /**
  * Web Mercator arithmetic shared by the maps and the pin clustering: the region a view shows,
