@@ -23,7 +23,7 @@ type MapBody = {
   filter?: FilterForm;
 };
 
-export type MapPoint = {
+type MapPoint = {
   id: number;
   lat: number;
   long: number;
@@ -46,8 +46,8 @@ const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
 /** A coordinate as a number or its decimal text, as ids and numbers travel everywhere. */
 function coordinate(box: Box, field: (typeof BOX_FIELDS)[number]): number {
   const value = box[field];
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : NaN;
+  const isNumeric = typeof value === 'number' || (typeof value === 'string' && NUMERIC_TEXT.test(value));
+  const number = isNumeric ? Number(value) : NaN;
   if (!Number.isFinite(number)) fail(400, `Please give the box's ${field} as a number of degrees.`);
   return number;
 }
@@ -61,7 +61,9 @@ type LongitudeRange = [west: number, east: number];
  */
 function boxRanges(box: Box): { south: number; north: number; longitudes: LongitudeRange[] } {
   const [south, north, west, east] = BOX_FIELDS.map((field) => coordinate(box, field));
-  if ([south, north].some((latitude) => latitude < -90 || latitude > 90)) fail(400, 'Please give latitudes between -90 and 90.');
+  if ([south, north].some((latitude) => latitude < -90 || latitude > 90)) {
+    fail(400, 'Please give latitudes between -90 and 90.');
+  }
   if (south > north) fail(400, "The box's min_lat is above its max_lat.");
   if (west > east) {
     if (west > 180 || east < -180) fail(400, "The box's min_long is above its max_long.");
@@ -111,7 +113,10 @@ export default async function homeMapRoutes(api: FastifyInstance) {
             box: boxSchema,
             // No defaults here: whether they came tells Home's criteria from the filter's.
             id_category: { type: homeCriteriaFields.id_category.type },
-            searchText: { type: homeCriteriaFields.searchText.type, maxLength: homeCriteriaFields.searchText.maxLength },
+            searchText: {
+              type: homeCriteriaFields.searchText.type,
+              maxLength: homeCriteriaFields.searchText.maxLength,
+            },
             filter: formSchema,
           },
         },
