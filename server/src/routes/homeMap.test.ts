@@ -27,16 +27,29 @@ async function places(t: Parameters<typeof build>[0]) {
     // On the edge of the Texas box below: edges belong to the box.
     onTheEdge: ad(29, -99, { updated_at: minutesAgo(25) }),
   };
+  // Hidden from everyone: closed, held after reports, from a deactivated account.
   ad(30.2672, -97.7431, { status: 0 });
+  app.db.prepare('UPDATE ads SET moderation = 1 WHERE id = ?').run(ad(30.2672, -97.7431));
   insertAd(app, gone.id, { lat: 30.2672, long: -97.7431 });
   app.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run(gone.id);
-  return { app, me, ads };
+  // Hidden from me alone: an ad I reported, and the ads of someone I blocked.
+  const reported = ad(30.2672, -97.7431);
+  app.db
+    .prepare(
+      `INSERT INTO reports (reporter_id, target_type, target_id, target_user_id, reason, weight, created_at)
+       VALUES (?, 'ad', ?, ?, 'scam', 1, ?)`,
+    )
+    .run(me.id, reported, seller.id, now());
+  const blocked = await createUser(app);
+  const ofBlocked = insertAd(app, blocked.id, { lat: 30.2672, long: -97.7431 });
+  app.db.prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(me.id, blocked.id, now());
+  return { app, me, ads, hiddenFromMe: [reported, ofBlocked] };
 }
 
 const ids = (points: Point[]) => points.map((point) => point.id).sort((a, b) => a - b);
 
 test('home/map answers the browsable ads inside the box, on their own positions', async (t) => {
-  const { app, me, ads } = await places(t);
+  const { app, me, ads, hiddenFromMe } = await places(t);
   const texas = { min_lat: 29, max_lat: 34, min_long: -99, max_long: -96 };
   const cases: { name: string; box: object; ads: number[] }[] = [
     { name: 'inside, edges included', box: texas, ads: [ads.austin, ads.dallas, ads.onTheEdge] },
@@ -68,6 +81,10 @@ test('home/map answers the browsable ads inside the box, on their own positions'
     cover: '/uploads/first.jpg',
   });
   assert.equal(byId.get(ads.london)?.cover, null);
+
+  const someoneElse = await createUser(app);
+  const theirs = await api(app, 'POST', 'home/map', { token: someoneElse.token, body: { box: WORLD } });
+  assert.deepEqual(ids(theirs.body.data.points), [...Object.values(ads), ...hiddenFromMe].sort((a, b) => a - b));
 });
 
 test('home/map narrows like the list it stands for: Home, or the advanced filter', async (t) => {
