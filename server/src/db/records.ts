@@ -190,6 +190,8 @@ export type AdRecord = {
   updated_at: string;
   views: number;
   likes: number;
+  /** 1 while the ad is on offer, 0 once its seller closed it (the app marks a closed ad). */
+  status: number;
   user: UserRecord;
   /** Only in the owner's own lists: why others no longer see the ad, if they don't. */
   moderation?: Moderation;
@@ -282,6 +284,7 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     updated_at: row.updated_at,
     views: row.views,
     likes: row.likes,
+    status: row.status,
     // Every ad references its seller (a foreign key), so the seller is always found.
     user: sellers.get(row.user_id)!,
     ...(query.withModeration ? { moderation: moderationOf(row.moderation) } : {}),
