@@ -224,6 +224,31 @@ payment_app shipping_fee | Please pay via PayPal friends & family before I ship 
 gift_card deposit_unseen | To hold her I need a $200 Apple gift card today.
 money_transfer deposit_unseen | I can't show him as he is with my vet in another city, send the deposit by wire transfer to reserve.
 off_platform shipping_fee | The delivery agent will contact you on WhatsApp about the transport fee.
+deposit_unseen payment_app | To reserve this puppy, a deposit of $250 is required via Zelle.
+shipping_fee | Kindly make the payment so we can proceed with the shipment of your puppy.
+shipping_fee | The delivery will take 2 days, you will pay for the pet carrier and the insurance.
+shipping_fee | I'm a missionary in Africa, I can't show you the kitten but I'll send her by air.
+off_platform | Contact me via my email address: johnbreeder@aol.com
+off_platform | Message me on whatsapp +1 303 555 0111
+deposit_unseen | Please make a deposit of $150 to secure your puppy, then we'll arrange delivery.
+shipping_fee | My agent charges $300 for the pet shipping and the airline crate.
+money_transfer | Can you send the money by Western Union?
+payment_app | Pay through Cash App and the puppy will be on his way.
+deposit_unseen | Deposit non refundable, paid before pick up
+payment_app shipping_fee | Hi, are you still selling? I'd like to buy for my son, I will pay through PayPal and my courier will pick it up.
+shipping_fee | We need a refundable insurance fee of $500 for the flight.
+shipping_fee | The puppy is ready to go, just pay the airline fee.
+gift_card | Could you pay with Amazon cards?
+off_platform | Add me on whatsapp please +447911123456
+deposit_unseen shipping_fee | I need the full payment before I can ship her.
+money_transfer deposit_unseen | Please transfer £400 to my account to reserve him.
+crypto | Payment through bitcoin only
+shipping_fee | My shipping company is Pet Air Express, they'll contact you for the crate fee.
+payment_app deposit_unseen | Send the deposit via Venmo and he's yours
+deposit_unseen | I can't let people come to the house, send a holding deposit and I'll video him for you
+off_platform | Text me at 5125550123
+off_platform | email me at puppyfarm at gmail dot com
+shipping_fee | the fee for the courier is 200 and refundable
 `;
 
 const SCAM_ES = `
@@ -257,6 +282,11 @@ payment_app money_transfer | Transferencia por Zelle o Western Union, como prefi
 off_platform | W h a t s A p p: 6 1 2 3 4 5 6 7 8
 deposit_unseen | Para reservar el cachorro pido el 50% por adelantado, no puedo enseñarlo porque estoy de viaje.
 money_transfer | Te paso mi número de cuenta para que hagas el ingreso hoy.
+deposit_unseen shipping_fee | Tengo a los cachorros en otra ciudad, hay que pagar el envío por adelantado.
+off_platform | Hola, me puedes escribir al whatsapp +34 600 123 456?
+money_transfer shipping_fee | Envíame el dinero por Western Union y te lo mando mañana.
+deposit_unseen | Para separarlo necesito 100 dólares hoy.
+payment_app | Solo acepto pago por PayPal amigos y familia.
 `;
 
 const ORDINARY_EN = `
@@ -667,6 +697,27 @@ The 50% deposit is only taken after you've met the puppies and chosen one.
 Are you able to hold her until Saturday? We'll pay the deposit when we see her.
 I'll reserve her for you until you've visited, no money needed.
 Can she stay with you until we're back from holiday? We'd pay on collection.
+Can we come on Sunday morning to see the puppies?
+She's had her first injection and is microchipped, chip 985141000123456.
+Happy to take a deposit when you come and choose one.
+I'll transfer the money when I pick her up, is that ok?
+Is she vaccinated? What about worming?
+$950 or nearest offer.
+We are 20 miles away, we'll drive over on Saturday.
+He comes with his crate and a bag of food.
+Sorry, I don't have WhatsApp.
+Can I come see him tomorrow at 5?
+The price includes vaccinations, microchip and 4 weeks insurance.
+I'll pay cash when I collect her, see you then!
+Lovely, thanks for the photos!
+Is there a discount if we take two?
+The vet appointment is at 10:15 on 22/05.
+Reserve her for me please, I'll pay the deposit on Saturday when I visit.
+My number's on my profile if you want to ring me.
+We've got a crate ready for the car journey home.
+No deposit, no payment until you've met her.
+Do you want to do a FaceTime call so I can see them?
+What time works for collection on the 12th?
 `;
 
 const ORDINARY_ES = `
@@ -718,6 +769,10 @@ Perfecto, nos vemos el sábado a las 11.
 Muchas gracias por todo, ya está en casa y muy feliz.
 La reserva se hace después de la visita, si os gusta.
 ¿Come pienso seco o húmedo?
+Tiene todas las vacunas y está desparasitado.
+¿Cuándo podemos ir a verlo?
+El precio es 500 € y se entrega con cartilla y chip.
+Lo recogemos el sábado, pagamos en efectivo.
 `;
 
 const ORDINARY_OTHER = `
