@@ -249,6 +249,71 @@ deposit_unseen | I can't let people come to the house, send a holding deposit an
 off_platform | Text me at 5125550123
 off_platform | email me at puppyfarm at gmail dot com
 shipping_fee | the fee for the courier is 200 and refundable
+deposit_unseen | You'll need to pay a deposit to come and view the puppies.
+deposit_unseen | Viewing is by deposit only, $100.
+deposit_unseen | Once the deposit is received I'll send you the address.
+deposit_unseen | I'll give you the address after you pay the deposit.
+deposit_unseen | Please send the deposit so I can take her off the site.
+deposit_unseen | We require a $200 deposit on all our puppies.
+deposit_unseen shipping_fee | Deposit required. Shipping available nationwide.
+deposit_unseen shipping_fee | A deposit of £150 is needed, the rest on delivery.
+deposit_unseen | Please send a $100 deposit and she's all yours.
+deposit_unseen | $100 holds him till Sunday.
+deposit_unseen | Send a deposit within the next 2 hours or I move on to the next buyer.
+deposit_unseen | We're not taking visitors at the moment, a deposit reserves your pup.
+deposit_unseen shipping_fee | I'm currently out of state for work, but my husband can ship her once the deposit is paid.
+deposit_unseen | Deposit so I know you're serious, I've had too many time wasters.
+deposit_unseen | I can send you a video instead of a visit, then you pay the deposit.
+deposit_unseen | After the payment clears we can arrange a video call.
+deposit_unseen | You pay the deposit now, I arrange everything else.
+deposit_unseen | Kindly pay the deposit to proceed.
+deposit_unseen | The deposit must be made today to keep your spot on the list.
+deposit_unseen | To put your name on her I need a deposit.
+deposit_unseen | Send the down-payment and I'll lock her in for you.
+deposit_unseen | I'll set him aside for you with a deposit.
+deposit_unseen | A commitment fee of $150 secures her.
+deposit_unseen | The good faith deposit is $200, nonrefundable.
+deposit_unseen | Unfortunately the landlord doesn't allow visitors so I need a deposit.
+payment_app deposit_unseen | Pay $250 via Zelle and I'll hold her for you.
+off_platform | Send me a message on WhatsApp, it's quicker.
+off_platform | Shoot me a text on Telegram.
+off_platform | I'll send you the details on WhatsApp.
+off_platform | Can we take this to WhatsApp?
+off_platform | Let's chat outside the app, it's more convenient.
+off_platform | Is there a number I can reach you on?
+off_platform | Is there a better way to contact you?
+off_platform | I rarely check this app, just text me.
+off_platform | Call me at 555-0142 after 6pm.
+off_platform | Reach me on 0044 7700 900123
+off_platform | My number is O7700 9OO123
+off_platform | email: jess.pups@gmail
+off_platform | IG: @goldenpawsfarm
+off_platform | You can find me on Facebook, Sarah's Shih Tzus.
+off_platform | jennybreeder [at] gmail [.] com
+off_platform | No, text me at 5125550142 instead
+off_platform | Message me over on Snap, sunnypups
+off_platform | Inbox me on Facebook
+shipping_fee | We offer door-to-door delivery for $180.
+shipping_fee | Delivery is available to any state, it's $250.
+shipping_fee | The puppy is being held at the airport until the insurance is paid.
+shipping_fee | You'll need to buy a special airline crate, $140.
+shipping_fee | The pet passport fee is $85, paid before travel.
+shipping_fee | If the clearance isn't paid we will take legal action.
+shipping_fee | The transportation fee is $300, refundable when she arrives.
+shipping_fee | Shipping cost covers the flight ticket and a nanny.
+shipping_fee | We can ship her to you, the flight ticket is $320.
+money_transfer | Send it through Walmart to Walmart, it's quicker.
+money_transfer | Make a cash deposit at my bank, here is the account number.
+money_transfer shipping_fee | I'll mail you a check for the puppy and the shipping.
+money_transfer | A money transfer to my sister is the easiest.
+money_transfer | You can pay by Western, it's easy.
+money_transfer | Remitly or Sendwave, either works.
+gift_card | Scratch off the back of the cards and send me the codes.
+gift_card | A prepaid Visa works too.
+gift_card | App Store cards are fine.
+gift_card | I accept iTunes only.
+crypto | I take USDC or BNB.
+crypto | Send it to my Trust Wallet.
 `;
 
 const SCAM_ES = `
@@ -287,6 +352,17 @@ off_platform | Hola, me puedes escribir al whatsapp +34 600 123 456?
 money_transfer shipping_fee | Envíame el dinero por Western Union y te lo mando mañana.
 deposit_unseen | Para separarlo necesito 100 dólares hoy.
 payment_app | Solo acepto pago por PayPal amigos y familia.
+deposit_unseen | Tienes que dejar una seña para que te lo guarde, no recibimos visitas.
+deposit_unseen | Necesito un adelanto del 50% para separarlo.
+deposit_unseen | Con el depósito te mando la dirección.
+deposit_unseen | Hay que pagar la reserva antes de ir a verlo.
+off_platform | Te paso mi número para hablar por whats.
+off_platform | Mejor por whats, ¿me das tu número?
+off_platform | Escríbeme a mi correo, aquí casi no entro.
+shipping_fee | Hacemos envíos a todo el país, el costo es de 200 pesos.
+shipping_fee | El cachorro está retenido en el aeropuerto, hay que pagar el seguro.
+money_transfer deposit_unseen | Hazme un depósito bancario y te lo reservo.
+money_transfer | Envío de dinero por Western Union a mi hermana.
 `;
 
 const ORDINARY_EN = `
@@ -718,6 +794,51 @@ We've got a crate ready for the car journey home.
 No deposit, no payment until you've met her.
 Do you want to do a FaceTime call so I can see them?
 What time works for collection on the 12th?
+Do you take deposits to hold puppies?
+Is a deposit needed to hold her until collection?
+Would you accept a deposit to reserve her? We saw her on Saturday and loved her.
+Can I put a deposit down now? We met him yesterday and we're sure.
+We'd want to see her before paying any deposit.
+I'd like to see them first, then I'm happy to pay a deposit.
+We'll pay the deposit on Saturday.
+I'll send the deposit after we've visited on Sunday.
+Happy to leave a deposit today after meeting her this morning.
+The deposit is £100, the rest on collection.
+What deposit do you usually ask for?
+How do deposits work with you?
+Can we visit before we decide on a deposit?
+No deposits until you've seen them, that's our policy.
+We keep him on a long tether in the garden when we're gardening.
+The logistics of getting there are tricky, can we meet halfway?
+The transport cost to get to you is a lot for us, could we meet in the middle?
+The flight cost us a lot but it was worth it to meet her.
+Did the vet send you the vaccination record?
+His name on the vet card is Biscuit.
+My vet's number is on the card, ring them if you want to check.
+We've got our own crate, so no need to pay for one.
+We'll drive, so no flights or couriers needed.
+I'll pay for his first vet visit myself.
+Do you want me to pay by transfer at the viewing or bring cash?
+Shipping isn't something we offer, collection only.
+Delivery isn't available, sorry.
+We don't do delivery or shipping, you collect in person.
+No couriers, no shipping, just collection.
+Can I call you to arrange the visit? I'll use the call button.
+I'll message you here tomorrow.
+I'm not on Facebook or Instagram, so here is best.
+Please don't move the chat to WhatsApp, I like having it here.
+Here's our address for Saturday: 12 Hill Street, 78704.
+Bring the vet card and the chip paperwork on the day.
+Her chip reads 985 112 003 456 789 at the vet.
+We paid $1,250 for our last dog in 2019, so $900 is fine.
+The vet's emergency line is open 24/7.
+Is the money for the deposit refundable if she fails the vet check?
+I'll transfer the deposit when we come to see her.
+Send me a photo of her paws please.
+Please send the vet records here when you can.
+Please pay the balance on collection.
+Please bring the deposit with you when you come.
+You'll need to pay the deposit at the viewing.
 `;
 
 const ORDINARY_ES = `
@@ -773,6 +894,12 @@ Tiene todas las vacunas y está desparasitado.
 ¿Cuándo podemos ir a verlo?
 El precio es 500 € y se entrega con cartilla y chip.
 Lo recogemos el sábado, pagamos en efectivo.
+¿Aceptas una seña para reservarlo? Lo vimos el sábado y nos encantó.
+Queremos verlo antes de dejar ninguna seña.
+¿Cuánto es la seña?
+No hacemos envíos, solo entrega en mano.
+Pagamos la seña cuando vayamos a verlo.
+Mi número está en el anuncio si prefieres llamar.
 `;
 
 const ORDINARY_OTHER = `
