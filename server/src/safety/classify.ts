@@ -18,7 +18,7 @@ import { normalise } from './normalise';
 /** Chat messages hold at most 1,000 characters; anything longer is read up to here. */
 const READ_LENGTH = 4000;
 
-type Sentence = { start: number; end: number; quiet: boolean };
+type Sentence = { start: number; end: number; quiet: boolean; question: boolean };
 type View = {
   text: string;
   sentences: Sentence[];
@@ -49,10 +49,10 @@ function viewOf(text: string): View {
   const sentences: Sentence[] = [];
   let start = 0;
   for (const end of text.matchAll(SENTENCE_END)) {
-    sentences.push({ start, end: end.index, quiet: false });
+    sentences.push({ start, end: end.index, quiet: false, question: end[0].includes('?') });
     start = end.index + end[0].length;
   }
-  sentences.push({ start, end: text.length, quiet: false });
+  sentences.push({ start, end: text.length, quiet: false, question: false });
   const view: View = { text, sentences, known: new Map() };
   for (const talk of text.matchAll(SCAM_TALK)) {
     if (!negatedBefore(text, talk.index, 3)) sentenceAt(view, talk.index).quiet = true;
@@ -138,15 +138,24 @@ const UNSEEN = words(
   `without (?:you |us )?(?:seeing|viewing|meeting|visiting)`,
   'sight unseen',
   'unseen',
-  `(?:no|not doing|don'?t do|do not do|can'?t do|cannot do|we don'?t allow|not allowing|no more|not offering) (?:any )?(?:home |in person )?(?:viewings?|visits?|visitors|collections? in person)`,
+  `(?:no|not doing|not taking|not accepting|not allowing|not having|not offering|don'?t do|do not do|can'?t do|cannot do|(?:we |i )?(?:don'?t|doesn'?t|do not|does not) (?:allow|accept|take|have|do)|no more) (?:any )?(?:home |in person |in-person )?(?:viewings?|visits?|visitors|collections? in person)`,
   `(?:viewings?|visits?|visiting|visitors|seeing (?:him|her|them)) (?:isn'?t|aren'?t|is not|are not|not) (?:possible|allowed|an option|available)`,
   `(?:can'?t|cannot|unable to|not able to|won'?t be able to|couldn'?t|no way to) (?:do |arrange |offer |let (?:people|anyone|buyers|you|visitors) |have (?:people|anyone|buyers|you|visitors) )?(?:come|visit|view|see|meet|show|viewings?|visits?)(?: (?:him|her|them|it|the \\w+|buyers|anyone|you))?(?: in person)?`,
-  `no need (?:for (?:me|you|us) )?to (?:come|visit|drive|see|view|meet)`,
+  `(?:not available|unavailable) (?:to show|to meet|for (?:viewings?|visits?))`,
+  `no need (?:for (?:me|you|us) )?to (?:come|visit|drive|see|view|meet|travel)`,
+  `(?:save|saves) you the (?:trip|journey|drive)`,
+  `instead of (?:a |the )?(?:visit|viewing|coming|seeing (?:him|her|them))`,
   'no viewings? (?:needed|necessary|required)',
-  `(?:out of the country|overseas|abroad|offshore|oil rig|deployed|in (?:the )?hospital|in another (?:state|country|city))`,
-  `antes de (?:que )?(?:vengas|venir|verlo|verla|verlos|verlas|visitar\\w*|la visita|conocerl[oa]s?)`,
+  // Paying is what opens the visit, or the address.
+  `(?:deposits?|pay|payment) (?:to|in order to|before you can|so you can) (?:come and )?(?:view|visit|see|meet)`,
+  `(?:viewings?|visits?) (?:is |are )?(?:only )?(?:by|after|with|upon|on) (?:a |the )?(?:deposit|payment)`,
+  `(?:once|after|when) (?:the |your |a |you )?(?:deposit|payment|pay the deposit)(?: is| has been)?(?: paid| received| made| sent| in| cleared| clears)?\\b[^.!?\\n]{0,25}?\\b(?:i'?ll|we'?ll|i will|we will|i can|we can|you can|you'?ll|then|i send|i give)\\b[^.!?\\n]{0,25}?\\b(?:view\\w*|visit\\w*|address|location|meet|come|video call|see (?:him|her|them))`,
+  `(?:address|location|directions)\\b[^.!?\\n]{0,30}?\\b(?:after|once|when) (?:you |the |your )?(?:pay|paid|deposit|payment)`,
+  `(?:out of (?:the country|state|town)|overseas|abroad|offshore|oil rig|deployed|deployment|at sea|working away|away (?:for|on) (?:work|business)|missionary|in (?:the )?hospital|in another (?:state|country|city))`,
+  `antes de (?:que )?(?:vengas|venir|verlo|verla|verlos|verlas|visitar\\w*|la visita|conocerl[oa]s?|ir a verl[oa]s?)`,
   `sin (?:verl[oa]s?|conocerl[oa]s?|visitarl[oa]s?|haberl[oa] visto)`,
-  `no (?:hacemos|hago|se hacen|hay|se puede|se pueden|puedo|puedes|podemos|es posible|esta permitido|permitimos) (?:hacer )?(?:visitas|ver(?:l[oa]s?)?|visitar\\w*|ensenar\\w*|mostrar\\w*|venir)(?: en persona)?`,
+  `no (?:hacemos|hago|se hacen|hay|se puede|se pueden|puedo|puedes|podemos|es posible|esta permitido|permitimos|recibimos|aceptamos|recibo) (?:hacer )?(?:visitas|ver(?:l[oa]s?)?|visitar\\w*|ensenar\\w*|mostrar\\w*|venir)(?: en persona)?`,
+  `con (?:el|la) (?:deposito|sena|senal|reserva|pago|anticipo|adelanto) te (?:mando|paso|doy|envio) (?:la )?(?:direccion|ubicacion)`,
   `(?:estoy de viaje|fuera del pais|en el extranjero|en otra ciudad)`,
 );
 
@@ -159,12 +168,17 @@ const SEEN = words(
   `on (?:the day|collection|pickup|pick-up|the viewing|viewing)`,
   `at (?:collection|pickup|pick-up|the viewing|the visit)`,
   'in person',
-  `(?:see|meet|visit) (?:${THE_PET} |mum |the parents )?first`,
+  `(?:see|meet|visit|view)(?:ing)? (?:${THE_PET} |mum |the parents |them |him |her )?(?:first|before)`,
+  `before (?:i |we |you )?(?:pay|paying|send|sending|commit|committing|put|putting|leave|leaving|hand|handing|decide|deciding)`,
+  `(?:we|i) (?:saw|met|visited|came to see|held) (?:${THE_PET}|you|mum|them)`,
   `cuando (?:vengas|vengan|vengais|vaya|vayas|venga|vayamos|lo recojas|la recojas|lo recoja|la recoja|lo recojan|l[oa]s? veas|nos veamos|l[oa] conozcas)`,
   `despues de (?:verl[oa]s?|conocerl[oa]s?|la visita|visitar\\w*|venir)`,
   `al recoger\\w*`,
   'en persona',
   'en la (?:visita|recogida)',
+  `(?:verl[oa]s?|conocerl[oa]s?) (?:antes|primero)`,
+  `antes de (?:dejar|pagar|dar|mandar|enviar|decidir)`,
+  `(?:ya )?(?:l[oa]s?) (?:vimos|conocimos|visitamos)`,
 );
 
 /** "The rest when you collect": the moment belongs to the balance, not the deposit. */
@@ -173,8 +187,14 @@ const BALANCE_BEFORE = /\b(?:the )?(?:rest|balance|remainder|remaining|other hal
 /** A deposit or a payment of the price. */
 const DEPOSIT = words(
   'deposits?',
-  'down ?payments?',
-  '(?:holding|reservation|booking|reserve) (?:fees?|deposits?)',
+  'deposite',
+  'down[- ]?payments?',
+  '(?:holding|reservation|booking|reserve|commitment|hold|security) (?:fees?|deposits?|payments?)',
+  'good faith (?:deposit|payment|fee)',
+  'initial (?:deposit|payment)',
+  'part payment',
+  'partial payment',
+  'retainer',
   'senal',
   'sena',
   'anticipo',
@@ -185,7 +205,7 @@ const DEPOSIT = words(
 
 /** A payment asked for with no moment named: it counts when the pet is unseen or being held. */
 const PAYING = new RegExp(
-  `\\b(?:pay|paying|payment|pagar\\w*|paga|pagame|pago)\\b|\\b(?:send|sending|transfer|wire)(?: me)? (?:the |a |your )?(?:money|payment|funds)\\b|\\b(?:send|pay|transfer|wire)(?: me)? ${AMOUNT}|\\b(?:need|needs|necesito|requiero|require|requires) (?:a |the |just |only )?${AMOUNT}`,
+  `\\b(?:pay|paying|payment|pagar\\w*|paga|pagame|pago)\\b|\\b(?:send|sending|transfer|wire)(?: me)? (?:the |a |your )?(?:money|payment|funds)\\b|\\b(?:send|pay|transfer|wire)(?: me)? ${AMOUNT}|\\b(?:need|needs|necesito|requiero|require|requires) (?:a |the |just |only )?${AMOUNT}|(?:^|\\s)${AMOUNT} (?:will |would |to |and )?(?:hold|holds|secure|secures|reserve|reserves|keep|keeps)`,
   'g',
 );
 
@@ -194,10 +214,11 @@ const UPFRONT = new RegExp(
   [
     `(?:\\b(?:pay(?:ment)?s?|paid|deposit|money|price|amount|funds|half|balance|full)\\b|${AMOUNT})[^.!?\\n]{0,20}?\\b(?:up ?front|up-front|in advance)\\b`,
     '\\b(?:up ?front|up-front|advance) (?:payments?|deposits?|fees?)\\b',
-    '\\b(?:prepayment|pre-payment)\\b',
+    '\\b(?:prepayment|pre-payment|prepay|pre-pay)\\b',
     '\\b(?:deposits?|payments?|money|required|needed|due) first\\b(?! thing)',
     '\\b(?:pay|paid|send|transfer) (?:it |that |the money |the deposit |me )?first\\b(?! thing)',
     '\\bfirst (?:pay|send|the deposit|a deposit)\\b',
+    '\\b(?:half|50 ?%) (?:now|today|up ?front)\\b',
     '\\b(?:por adelantado|pago (?:anticipado|adelantado))\\b',
   ].join('|'),
   'g',
@@ -205,14 +226,17 @@ const UPFRONT = new RegExp(
 
 /** Holding the pet for the buyer, now: the words that turn a deposit into a reservation. */
 const HOLDING = words(
-  `(?:hold|holds|holding|reserve|reserves|secure|secures|keep|keeps) (?:${THE_PET}|your (?:place|spot)|him for you|her for you)`,
-  'off the market',
-  `(?:she|he|it)(?:'s| is) yours`,
-  `te l[oa] (?:guardo|aparto|reservo|guardamos|apartamos|reservamos)`,
+  `(?:hold|holds|holding|reserve|reserves|secure|secures|keep|keeps|book|books|lock|locks|set|sets|put) (?:${THE_PET}|your (?:place|spot|name)|him for you|her for you)(?: (?:in|aside|down|on hold))?`,
+  `put (?:your|my) name (?:on|down for) (?:${THE_PET})`,
+  `to (?:hold|reserve|secure|book)(?! a (?:viewing|visit|slot|time|date|day))`,
+  `(?:keep|keeps) (?:your|my|a) (?:place|spot)`,
+  'off the (?:market|site|ad|app|listing|list)',
+  `(?:she|he|it)(?:'s| is| will be|'ll be) (?:all )?yours`,
+  `te l[oa] (?:guardo|guarde|aparto|reservo|separo|guardamos|apartamos|reservamos)`,
   `(?:para )?(?:reservar|apartar|separar|guardar|asegurar)(?:l[oa]s?|te)?`,
 );
 
-/** A moment that makes a deposit urgent. */
+/** A moment or a pressure that makes a deposit urgent. */
 const URGENT = words(
   'now',
   'today',
@@ -223,10 +247,20 @@ const URGENT = words(
   'immediately',
   'straight away',
   'before',
-  '(?:other|another) (?:buyers?|famil(?:y|ies)|people|persons?)',
+  `within (?:the next )?(?:\\d+|an?|one|two|24|48) ?(?:hours?|hrs?|minutes?|mins?|days?)`,
+  'within the hour',
+  'by (?:tomorrow|tonight|today|the end of the day|end of day)',
+  '(?:other|another|next) (?:buyers?|famil(?:y|ies)|people|persons?)',
   'next person',
   'first come',
   'someone else',
+  '(?:many|lots of|so many|a lot of) (?:people|buyers|enquiries|inquiries|interest)',
+  '(?:so|to show) (?:i know )?(?:you(?:\'re| are) )?serious',
+  'time ?wasters?',
+  'to proceed',
+  'non-?refundable',
+  '(?:address|location|directions)',
+  '(?:ship|shipping|shipped|delivery|deliver|courier|flight|fly)',
   'ahora',
   'hoy',
   'ya',
@@ -234,7 +268,26 @@ const URGENT = words(
   'de inmediato',
   'antes',
   'otras? personas',
+  '(?:direccion|ubicacion)',
+  'envio',
 );
+
+/** The deposit is asked for: an imperative, or the seller's terms. */
+const ASKED = new RegExp(
+  [
+    '^\\s*(?:please |kindly |pls |just |so )?(?:send|pay|make|transfer|wire|put down|leave)\\b',
+    '\\b(?:please|kindly)\\b[^.!?\\n]{0,15}?\\b(?:send|pay|make|transfer|put down|leave)\\b',
+    "\\byou (?:need to|have to|must|should|will need to|'ll need to|'ll have to|will have to|are required to|pay)\\b",
+    '\\b(?:i|we) (?:need|require|request|ask for|expect|only accept|take)\\b',
+    '\\b(?:deposits?|payments?) (?:is |are )?(?:required|needed|necessary|mandatory|compulsory|due|expected)\\b',
+    '\\brequires? (?:a |the )?(?:deposit|payment)\\b',
+    '^\\s*(?:tienes que|hay que|necesito|debes|deja|manda|envia|paga)\\b',
+  ].join('|'),
+  'g',
+);
+
+/** "Do you take deposits?", "Can I leave a deposit?": asking about the terms, not setting them. */
+const ENQUIRY = /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:do|does|did|would|will|is|are|how|what|which|when|can i|could i|may i|should i|shall i|can we|could we|should we|shall we|aceptas|aceptan|cuanto|cuando|puedo|podemos|se puede)\b/;
 
 function depositUnseen(view: View): boolean {
   if (has(view, UPFRONT)) return true;
@@ -244,7 +297,8 @@ function depositUnseen(view: View): boolean {
   const unseen = mentions(view, UNSEEN, { negatable: false });
   const unseenIn = new Set(unseen.map((u) => u.sentence));
   // A safe moment counts in its own sentence, once the words that rule a visit out are
-  // taken away ("can't see her in person" is not "in person").
+  // taken away ("can't see her in person" is not "in person"); a visit already made counts
+  // for the whole message.
   const seenBefore = new Map<Sentence, boolean>();
   const seenIn = (sentence: Sentence) => {
     const known = seenBefore.get(sentence);
@@ -266,17 +320,23 @@ function depositUnseen(view: View): boolean {
     }
     return false;
   };
+  const seenAnywhere = unseen.length === 0 && view.sentences.some((s) => !s.quiet && seenIn(s));
+  const isEnquiry = (sentence: Sentence) =>
+    sentence.question && ENQUIRY.test(view.text.slice(sentence.start, sentence.end));
   for (const deposit of deposits) {
     const sentence = deposit.sentence;
     if (unseenIn.has(sentence)) return true;
-    if (seenIn(sentence)) continue;
+    if (seenIn(sentence) || isEnquiry(sentence)) continue;
     if (unseen.length > 0) return true;
-    if (inSentence(view, sentence, URGENT) || inSentence(view, sentence, HOLDING)) return true;
+    if (seenAnywhere) continue;
+    if (inSentence(view, sentence, URGENT) || inSentence(view, sentence, HOLDING) || inSentence(view, sentence, ASKED)) {
+      return true;
+    }
   }
   for (const payment of payments) {
     const sentence = payment.sentence;
     if (unseenIn.has(sentence)) return true;
-    if (seenIn(sentence)) continue;
+    if (seenIn(sentence) || isEnquiry(sentence) || seenAnywhere) continue;
     if (inSentence(view, sentence, HOLDING)) return true;
   }
   return false;
@@ -293,10 +353,14 @@ function paidInPerson(view: View, mention: Mention): boolean {
 const GIFT_CARD = words(
   'gift ?cards?',
   'gift ?vouchers?',
-  '(?:itunes|apple|google ?play|steam|amazon|ebay|target|walmart|best ?buy|sephora|razer ?gold|xbox|playstation|psn|nintendo|visa|master ?card) (?:gift )?(?:cards?|vouchers?|codes?)',
+  '(?:itunes|apple|app ?store|play ?store|google ?play|steam|amazon|ebay|target|walmart|best ?buy|sephora|razer ?gold|xbox|playstation|psn|nintendo|visa|master ?card) (?:gift )?(?:cards?|vouchers?|codes?)',
+  'itunes',
+  'scratch (?:off )?(?:the )?(?:back|card|silver|strip|panel)',
+  'prepaid (?:visa|master ?card|debit)',
   'steam ?wallet',
   'vanilla ?(?:visa|gift|prepaid|cards?|master ?card)',
   'prepaid (?:debit |visa |gift |master ?card |credit )?cards?',
+  'e-?gift',
   'paysafe ?cards?',
   'neosurf',
   'ukash',
@@ -332,6 +396,15 @@ const REMITTANCE = words(
   'xoom',
   'sendwave',
   'money ?orders?',
+  'money ?transfers?',
+  'walmart ?(?:2|to) ?walmart',
+  '(?:by|via|through|with|using|por) western',
+  '(?:cash|bank) deposit',
+  'deposit (?:it )?(?:at|in) (?:my|the|your|our) bank',
+  '(?:send|mail|post)(?:ing)? (?:you )?(?:a |the )?(?:check|cheque)',
+  'cash (?:by|through|in the) (?:mail|post)',
+  'deposito (?:bancario|en (?:el )?banco)',
+  'envio de dinero',
   '(?:via|through|by|with|using|use) ria',
   'ria (?:money|transfer|financial)',
   'wire (?:transfer|transfr|transf\\w*|the money|the funds|the payment|the deposit|the balance|money|funds|it|me)',
@@ -423,7 +496,16 @@ const CRYPTO = words(
   'btc',
   'crypto\\w*',
   'usdt',
-  'tether',
+  '(?:pay|paid|payment|accept|send|in|with|via|or|and) tether',
+  'tether (?:or|and|usdt|trc|erc|token|coin)',
+  'usdc',
+  'bnb',
+  'ltc',
+  'trust ?wallet',
+  'metamask',
+  'exodus wallet',
+  'stablecoins?',
+  'satoshis?',
   'ethereum',
   'eth',
   'litecoin',
@@ -445,7 +527,16 @@ const TRANSPORT = '(?:shipping|shipment|delivery|transport|transportation|courie
 const CARRIER = new RegExp(
   [
     `\\b${PET} ?${TRANSPORT}\\b`,
-    '\\b(?:courier|shipping|shipment|delivery|transport|transportation|airline|flight|freight|cargo|transit|relocation|logistics|handling|clearance|customs|release|dispatch) ?(?:fees?|costs?|charges?|price|payment|bill)\\b',
+    '\\b(?:courier|shipping|shipment|delivery|transport|transportation|airline|flight|freight|cargo|transit|relocation|logistics|handling|clearance|customs|release|dispatch|passport|airport|pickup|pick-up) ?(?:fees?|costs?|charges?|price|payment|bill)\\b(?! (?:us|me|to get|to come|to visit|to see|for us|for me|of getting))',
+    '\\bpet passport\\b',
+    '\\bdoor[- ]to[- ]door\\b',
+    '\\b(?:delivery|shipping|transport) (?:is )?(?:available|offered|possible|included)\\b',
+    '\\b(?:we|i) (?:can |will |do )?(?:ship|deliver|offer delivery|offer shipping|offer transport)\\b',
+    '\\b(?:can|will) be (?:shipped|delivered|flown)\\b',
+    `\\b(?:${PET}|he|she|him|her|it)(?: is| are|'s)? (?:being )?(?:held|stuck|waiting|detained|kept) (?:at|in) (?:the )?(?:airport|customs|transit|cargo|depot)\\b`,
+    '\\b(?:special|airline(?:[- ]approved)?|iata|temperature[- ]controlled|ventilated) (?:travel )?(?:crate|cage|kennel)\\b',
+    '\\b(?:the rest|balance|remainder|pay|payment|paid) (?:on|upon|at|after) delivery\\b',
+    '\\bfor (?:the )?(?:shipping|transport|courier|flight)\\b',
     '\\b(?:travel|transit|journey|shipping|transport|flight|courier|delivery) ?(?:insurance|permits?)\\b',
     '\\b(?:crate|kennel|cage|insurance|quarantine|vaccination certificate|health certificate|vet certificate|export|import|permit|papers?|documents?|paperwork|clearance) (?:fees?|charges?|costs?)\\b',
     '\\b(?:refundable|refunded|returnable) (?:insurance|fees?|crate|security)\\b',
@@ -453,7 +544,7 @@ const CARRIER = new RegExp(
     '\\b(?:fees?|costs?|charges?|price) (?:for|of) (?:the |a |his |her )?(?:courier|shipping|shipment|delivery|transport|flight|crate|quarantine|pet carrier)\\b',
     `\\b(?:shipping|shipment|delivery|transport|transportation|dispatch) of (?:${THE_PET}|the (?:pet|animal))\\b`,
     '\\b(?:shipping|courier|delivery|transport|transportation|logistics|relocation|cargo|freight|airline|flight|pet ?taxi) (?:company|agent|agency|service|firm|nanny|office)\\b',
-    '\\b(?:shipper|transporter|logistics)\\b',
+    '\\b(?:shipper|transporter)\\b',
     '\\bcourier (?:will|would|can|is going to|is coming to) (?:pick|collect|come|bring|deliver|fetch|get)\\b',
     `\\b(?:pay|paying|paid|cover|covering)\\b[^.!?\\n]{0,25}?\\b(?:crate|cage|carrier|insurance|quarantine|shipping|delivery|transport|courier|flight|tickets?|airfare|customs|clearance|permit|travel (?:papers|documents|crate)|vaccination certificate)\\b`,
     `\\b(?:crate|cage|quarantine)\\b[^.!?\\n]{0,30}?\\b(?:costs?|costing|charges?|fees?)\\b`,
@@ -462,7 +553,7 @@ const CARRIER = new RegExp(
     '\\b(?:shipped|flown|delivered|dispatched|transported|sent) (?:to you|to your (?:door|home|house|address|city|airport)|by (?:air|plane|courier|cargo))\\b',
     '\\b(?:deliver|ship|send|fly|transport)\\b[^.!?\\n]{0,20}?\\b(?:by air|by plane|by courier|nationwide|anywhere|worldwide|internationally|to any state|all 50 states)\\b',
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
-    '\\b(?:customs|animal abandonment)\\b',
+    '\\bcustoms\\b',
     // Spanish
     '\\b(?:gastos|costos?|coste|precio|tarifa) de (?:envio|transporte|traslado)\\b',
     `\\b(?:envio|transporte|traslado) (?:del|de la|de los|de tu|de su) (?:cachorr\\w+|perr\\w+|gat\\w+|mascota\\w*)\\b`,
@@ -471,7 +562,10 @@ const CARRIER = new RegExp(
     '\\baerolinea\\b',
     '\\bjaulas? (?:especial|de viaje|para el avion|reglamentaria|de transporte)\\b',
     '\\bseguro (?:de viaje|de transporte|del transporte|de envio|reembolsable|del vuelo)\\b',
-    '\\b(?:pagar|paga|pague|pagas|pagues|cubrir)\\b[^.!?\\n]{0,20}?\\b(?:envio|transporte|traslado|jaula|vuelo|cuarentena|aduana|seguro de \\w+)\\b',
+    '\\b(?:pagar|paga|pague|pagas|pagues|cubrir)\\b[^.!?\\n]{0,20}?\\b(?:envio|transporte|traslado|jaula|vuelo|cuarentena|aduana|seguro)\\b',
+    '\\b(?:hacemos|realizamos) envios\\b',
+    '\\benvios? a (?:todo|toda|cualquier|domicilio)\\b',
+    '\\b(?:retenid[oa]|detenid[oa]|esperando|atrapad[oa]) en (?:el |la )?(?:aeropuerto|aduana)\\b',
     '\\b(?:cuarentena|aduana)\\b',
     '\\bte l[oa] (?:envio|enviamos|mando|mandamos|enviare|enviaremos|mandare|mandaremos|envian)\\b',
     '\\bpor (?:avion|encomienda|paqueteria|mensajeria)\\b',
@@ -498,17 +592,34 @@ const OWN_DELIVERY = words(
   'package',
 );
 
+/** The threat that comes with an unpaid transport fee; it is made in denials too ("if you don't pay…"). */
+const TRANSPORT_THREAT = words(
+  'legal action',
+  'animal abandonment',
+  `abandon(?:ing|ment of)? (?:the|a|an|your) (?:animal|pet|puppy|kitten)`,
+  'report you',
+  '(?:be|get) (?:sued|arrested|prosecuted)',
+);
+
 function shippingFee(view: View): boolean {
+  if (has(view, TRANSPORT_THREAT, { negatable: false })) return true;
   return mentions(view, CARRIER).some((m) => !inSentence(view, m.sentence, OWN_DELIVERY));
 }
 
 const CHANNEL =
   "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))";
 const INVITE_VERB =
-  '(?:text|message|contact|add|reach|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|email|e-mail|send|join|search|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame)';
+  '(?:text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame)';
 const OFF_PLATFORM = new RegExp(
   [
-    `\\b${INVITE_VERB}(?: (?:me|us|you|this|it|things|the chat|the conversation))?(?: (?:back|directly|privately|instead|please|un mensaje|mensaje|un correo))?(?: (?:on|via|through|at|over|in|to|using|by|por|al|a|en))(?: (?:my|our|the|mi|el))? ${CHANNEL}\\b`,
+    `\\b${INVITE_VERB}\\b[^.!?,\\n]{0,20}? (?:on|via|through|thru|at|over|in|to|using|by|por|al|a|en)(?: (?:my|our|the|mi|el))? ${CHANNEL}\\b`,
+    `\\b(?:${INVITE_VERB}|talk|chat|continue|move)\\b[^.!?,\\n]{0,15}?\\b(?:off|outside(?: of)?|away from) (?:the |this )?(?:app|site|platform|chat|tolvik)\\b`,
+    `\\b(?:talk|chat|continue|move|take (?:this|it))\\b[^.!?,\\n]{0,10}?\\boffline\\b`,
+    `\\b(?:number|email|e-mail|whats ?app|contact)\\b[^.!?\\n]{0,15}?\\b(?:i|we) (?:can|could) (?:reach|call|text|contact|message|email|whatsapp|ring) (?:you|u)\\b`,
+    `\\b(?:another|a better|an easier|a quicker|a faster|other|a more direct|a direct|a private) (?:way|place|number|app|means) (?:to|of|i can) (?:contact|reach|talk|chat|message|get in touch|get hold|text)`,
+    `\\b(?:te paso|te dejo|te mando|te envio|aqui tienes|este es) (?:mi|el) (?:numero|whats\\w*|wasap|correo|mail|email|celular|telefono|movil|contacto)\\b`,
+    `\\b(?:me )?(?:das|pasas|mandas|envias|dejas) (?:tu|su) (?:numero|whats\\w*|wasap|correo|email|mail|celular|telefono|movil|contacto)\\b`,
+    `\\b(?:por|al|mi|tu|un|a mi) whats\\b`,
     '\\b(?:whats ?app|what\'?s ?app|whatsap+|telegram|viber|kik|signal|snap(?:chat)?|email|e-mail|wasap|guasap)(?:ing)? (?:me|us|you)\\b',
     `\\b(?:my|mi) (?:whats ?app|whatsap+|telegram|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|email|e-mail|email address|gmail|mail|correo|wasap|wsp|handle|skype)(?: (?:id|number|address|numero))? ?(?:is\\b|:|=|es\\b)`,
     `\\bis my (?:whats ?app|telegram|signal|email|e-mail|gmail|mail|number)\\b`,
@@ -528,12 +639,33 @@ const OFF_PLATFORM = new RegExp(
 const VIDEO_BEFORE = /\b(?:video|facetime)\s{0,3}$/;
 const CHAT_LINK = words('wa\\.me', 't\\.me', 'chat\\.whatsapp\\.com', 'api\\.whatsapp\\.com', 'm\\.me', 'telegram\\.me', 'signal\\.me');
 
+/** A user name given for another app: "IG: @goldenpaws", "@sunnypups on Snapchat". */
+const HANDLE = new RegExp(
+  [
+    '\\b(?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|we ?chat|viber|signal|whats ?app|tiktok|fb|facebook|skype|discord)\\s{0,2}[:=]\\s{0,2}@?[a-z0-9._-]{3,}',
+    '(?<![\\w@])@[a-z0-9._]{3,} (?:on|en|in) (?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|tiktok|facebook|fb)\\b',
+  ].join('|'),
+  'g',
+);
+/** "I rarely check this app", "aquí casi no entro": the usual reason given for moving away. */
+const AWAY_FROM_APP = new RegExp(
+  [
+    "\\b(?:rarely|hardly|barely|never|don'?t|do not|not often|seldom) (?:ever )?(?:check|use|come on|look at|get on|open|read)\\b[^.!?\\n]{0,10}?\\b(?:app|site|platform|messages here)\\b",
+    '\\bnot (?:on|active on) (?:here|this app|the app) (?:much|often|a lot)\\b',
+    '\\bapp (?:is |keeps )?(?:buggy|glitchy|crashing|slow|rubbish)\\b',
+    '\\baqui (?:casi )?no (?:entro|miro|uso)\\b',
+  ].join('|'),
+  'g',
+);
+const CONTACT_ME = /\b(?:text|call|message|email|e-mail|ring|contact|reach|write to|escribeme|escribime|llamame|mandame)(?: me| us)?\b(?![^.!?\n]{0,12}\b(?:here|aqui|in the app|on the app|through the app|on here)\b)/g;
+
 function offPlatform(view: View, plain: View): boolean {
   const invited = mentions(view, OFF_PLATFORM).some(
     (m) => !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)),
   );
   if (invited) return true;
-  if (has(plain, CHAT_LINK, { negatable: false })) return true;
+  if (has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE)) return true;
+  if (has(view, AWAY_FROM_APP, { negatable: false }) && has(view, CONTACT_ME)) return true;
   return hasEmail(plain) || hasPhoneNumber(plain);
 }
 
@@ -541,12 +673,12 @@ function offPlatform(view: View, plain: View): boolean {
 // Contact details, read on the plain text (digits and "@" as written).
 
 const SPELLED_AT = /\s{0,3}[([{<]\s{0,3}(?:at|arroba)\s{0,3}[)\]}>]\s{0,3}/g;
-const SPELLED_DOT = /\s{0,3}[([{<]\s{0,3}(?:dot|punto)\s{0,3}[)\]}>]\s{0,3}/g;
+const SPELLED_DOT = /\s{0,3}[([{<]\s{0,3}(?:dot|punto|\.)\s{0,3}[)\]}>]\s{0,3}/g;
 const MAIL_HOSTS = '(?:gmail|googlemail|yahoo|hotmail|outlook|icloud|aol|protonmail|proton|live|msn|gmx|yandex|zoho|mail)';
 const TLDS = '(?:com|net|org|co|uk|es|mx|ar|cl|pe|io|info|me|de|fr|us|ca|au|biz)';
-const WORD_AT = new RegExp(`(?<=[a-z0-9._-]) {1,3}(?:at|arroba|@) {1,3}(?=${MAIL_HOSTS}\\b)`, 'g');
+const WORD_AT = new RegExp(`(?<=[a-z0-9._-])(?: {1,3}(?:at|arroba) {1,3}| {0,3}@ {0,3})(?=${MAIL_HOSTS}\\b)`, 'g');
 const WORD_DOT = new RegExp(` {0,3}(?:\\bdot\\b|\\bpunto\\b|\\.) {0,3}(?=${TLDS}\\b)`, 'g');
-const EMAIL = /[a-z0-9._%+-]@[a-z0-9-]{1,63}\.[a-z]{2,}/;
+const EMAIL = new RegExp(`[a-z0-9._%+-]@(?:[a-z0-9-]{1,63}\\.[a-z]{2,}|${MAIL_HOSTS}\\b)`);
 
 function hasEmail(plain: View): boolean {
   const text = plain.text.replace(SPELLED_AT, '@').replace(SPELLED_DOT, '.').replace(WORD_AT, '@').replace(WORD_DOT, '.');
@@ -557,21 +689,26 @@ function hasEmail(plain: View): boolean {
 const DIGIT_RUN = /(?<![\w+$£€.,/-])\+?\(?\d[\d ().\-/]{5,24}\d(?![\d])/g;
 /** Numbers that are codes, not phones: whatever precedes them says so. */
 const CODE_WORDS = new RegExp(
-  `\\b(?:chip|microchip|micro-chip|transponder|registration|registered|reg|kc|akc|ckc|ukc|fci|loe|rsce|pedigree|litter|order|invoice|inv|ref|reference|receipt|policy|tracking|track|parcel|iban|sort code|account|acct|acc|routing|swift|bic|postcode|post code|zip|licen[cs]e|licencia|id|serial|model|pedido|factura|registro|poliza|cuenta|clabe|transaction|mtcn|confirmation|booking|dni|nie|vat|no|n[o°º]\\.?)\\b|#`,
+  `\\b(?:chip|microchip|micro-chip|transponder|registration|registered|reg|kc|akc|ckc|ukc|fci|loe|rsce|pedigree|litter|order|invoice|inv|ref|reference|receipt|policy|tracking|track|parcel|iban|sort code|account|acct|acc|routing|swift|bic|postcode|post code|zip|licen[cs]e|licencia|id|serial|model|pedido|factura|registro|poliza|cuenta|clabe|transaction|mtcn|confirmation|booking|dni|nie|vat|no\\.|n[°º]\\.?)(?!\\w)|#`,
+  'g',
 );
 /** Words that announce a phone number, which may then be as short as a local one. */
 const PHONE_CUE =
-  /\b(?:call|ring|text|phone|tel|telephone|cell|mobile|mob|number|whats ?app|whatsap+|wa|telegram|signal|viber|contact|reach|llamame|llama|escribeme|escribime|numero|movil|celular|telefono|wasap|wsp|whats|al)\b\W{0,3}$/;
+  /\b(?:call|ring|text|phone|tel|telephone|cell|mobile|mob|number|whats ?app|whatsap+|wa|telegram|signal|viber|contact|reach|llamame|llama|escribeme|escribime|numero|movil|celular|telefono|wasap|wsp|whats|al)\b(?:\W{1,3}(?:me|us|on|at|is|to|my|al|en|el|es|a|mi|number|numero)){0,3}\W{0,3}$/;
+/** "O7700 9OO123": letters that pass for digits inside a number. */
+const DIGIT_LOOKALIKES = /(?<![a-z])[0-9oil]{4,}(?![a-z])/g;
 const DATE_START = /^(?:\d{4}[-.]\d{1,2}[-.]\d{1,2}|\d{1,2}[-.]\d{1,2}[-.](?:19|20)\d{2})(?!\d)/;
 const CURRENCY_AFTER = /^\s?(?:€|\$|£|eur|euros?|dollars?|usd|gbp|pounds?|pesos?|k\b|kg\b|g\b|mm\b|cm\b|km\b|mi\b|miles\b)/;
 
 function hasPhoneNumber(plain: View): boolean {
-  const text = plain.text;
+  const text = plain.text.replace(DIGIT_LOOKALIKES, (token) =>
+    token.replace(/\D/g, '').length >= 3 ? token.replace(/o/g, '0').replace(/[il]/g, '1') : token,
+  );
   for (const run of text.matchAll(DIGIT_RUN)) {
     const candidate = run[0];
     if (sentenceAt(plain, run.index).quiet) continue;
     const digits = candidate.replace(/\D/g, '').length;
-    const international = candidate.startsWith('+');
+    const international = candidate.startsWith('+') || candidate.startsWith('00');
     if (candidate.includes('/') || DATE_START.test(candidate)) continue;
     if (CURRENCY_AFTER.test(text.slice(run.index + candidate.length))) continue;
     const groups = candidate.replace(/^\+/, '').split(/[ ().-]+/).filter(Boolean);
@@ -581,12 +718,21 @@ function hasPhoneNumber(plain: View): boolean {
     // Part of a longer code written in groups ("1Z 999 AA1 0123 4567 84").
     const previous = words[words.length - 1] ?? '';
     if (/\d/.test(previous) && /[a-z]/.test(previous) && /\s$/.test(before)) continue;
-    if (CODE_WORDS.test(words.slice(-6).join(' '))) continue;
+    if (isCode(words.slice(-6).join(' '))) continue;
     if (international ? digits >= 8 && digits <= 15 : digits >= 10 && digits <= 13) return true;
     if (digits >= 7 && digits <= 9 && PHONE_CUE.test(before)) return true;
   }
   return false;
 }
+
+/** A code word shortly before the number, and no phone word between it and the number. */
+function isCode(before: string): boolean {
+  let code = -1;
+  for (const word of before.matchAll(CODE_WORDS)) code = word.index;
+  if (code < 0) return false;
+  return !PHONE_CUE_WORD.test(before.slice(code + 1));
+}
+const PHONE_CUE_WORD = /\b(?:call|ring|text|phone|whats ?app|telegram|llamame|escribeme)\b/;
 
 function clauseBefore(text: string, index: number): string {
   const before = text.slice(Math.max(0, index - 60), index);
