@@ -839,6 +839,21 @@ Please send the vet records here when you can.
 Please pay the balance on collection.
 Please bring the deposit with you when you come.
 You'll need to pay the deposit at the viewing.
+We can deliver locally if you can't get here, it's no trouble.
+Delivery is possible within 15 miles, I'd bring her in the car.
+I deliver to buyers nearby at no cost.
+We can deliver him to you on Sunday afternoon if that helps.
+I could bring her over to yours after work on Friday.
+Happy to deliver within the city, just cover the petrol if you like.
+If it's easier I'll deliver her to you, I'm only 10 minutes away.
+We do deliver locally, or you're welcome to collect.
+I can deliver him to your door, it's on my way to work.
+Delivery is available within 20 miles, I'll drop him off.
+We'll bring the puppy to you, no extra charge.
+My son can drop the kitten off to you tomorrow.
+Could you deliver her? We don't drive.
+Would you be able to deliver? We don't have a car.
+Do you ship? We're in another state.
 `;
 
 const ORDINARY_ES = `
