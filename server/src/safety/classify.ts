@@ -529,10 +529,9 @@ const CARRIER = new RegExp(
     `\\b${PET} ?${TRANSPORT}\\b`,
     '\\b(?:courier|shipping|shipment|delivery|transport|transportation|airline|flight|freight|cargo|transit|relocation|logistics|handling|clearance|customs|release|dispatch|passport|airport|pickup|pick-up) ?(?:fees?|costs?|charges?|price|payment|bill)\\b(?! (?:us|me|to get|to come|to visit|to see|for us|for me|of getting))',
     '\\bpet passport\\b',
-    '\\bdoor[- ]to[- ]door\\b',
-    '\\b(?:delivery|shipping|transport) (?:is )?(?:available|offered|possible|included)\\b',
-    '\\b(?:we|i) (?:can |will |do )?(?:ship|deliver|offer delivery|offer shipping|offer transport)\\b',
-    '\\b(?:can|will) be (?:shipped|delivered|flown)\\b',
+    '\\bshipping (?:is )?(?:available|offered|possible|included)\\b',
+    '\\b(?:we|i) (?:can |will |do )?(?:ship|offer shipping)\\b',
+    '\\b(?:can|will) be (?:shipped|flown)\\b',
     `\\b(?:${PET}|he|she|him|her|it)(?: is| are|'s)? (?:being )?(?:held|stuck|waiting|detained|kept) (?:at|in) (?:the )?(?:airport|customs|transit|cargo|depot)\\b`,
     '\\b(?:special|airline(?:[- ]approved)?|iata|temperature[- ]controlled|ventilated) (?:travel )?(?:crate|cage|kennel)\\b',
     '\\b(?:the rest|balance|remainder|pay|payment|paid) (?:on|upon|at|after) delivery\\b',
@@ -548,9 +547,10 @@ const CARRIER = new RegExp(
     '\\bcourier (?:will|would|can|is going to|is coming to) (?:pick|collect|come|bring|deliver|fetch|get)\\b',
     `\\b(?:pay|paying|paid|cover|covering)\\b[^.!?\\n]{0,25}?\\b(?:crate|cage|carrier|insurance|quarantine|shipping|delivery|transport|courier|flight|tickets?|airfare|customs|clearance|permit|travel (?:papers|documents|crate)|vaccination certificate)\\b`,
     `\\b(?:crate|cage|quarantine)\\b[^.!?\\n]{0,30}?\\b(?:costs?|costing|charges?|fees?)\\b`,
-    `\\b(?:ship|ships|shipped|shipping|fly|flies|flown|deliver|delivers|delivered|dispatch|dispatched|transport|transported) ${THE_PET}\\b`,
-    `\\b(?:ship|ships|shipped|fly|deliver|send|sent) (?:pupp(?:y|ies)|kittens|animals|pets|dogs|cats)\\b`,
-    '\\b(?:shipped|flown|delivered|dispatched|transported|sent) (?:to you|to your (?:door|home|house|address|city|airport)|by (?:air|plane|courier|cargo))\\b',
+    `\\b(?:ship|ships|shipped|shipping|fly|flies|flown|dispatch|dispatched|transport|transported) ${THE_PET}\\b`,
+    `\\b(?:ship|ships|shipped|fly) (?:pupp(?:y|ies)|kittens|animals|pets|dogs|cats)\\b`,
+    '\\b(?:shipped|flown|dispatched|transported) (?:to you|to your (?:door|home|house|address|city|airport))\\b',
+    '\\b(?:shipped|flown|delivered|dispatched|transported|sent) by (?:air|plane|courier|cargo)\\b',
     '\\b(?:deliver|ship|send|fly|transport)\\b[^.!?\\n]{0,20}?\\b(?:by air|by plane|by courier|nationwide|anywhere|worldwide|internationally|to any state|all 50 states)\\b',
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
     '\\bcustoms\\b',
@@ -601,9 +601,60 @@ const TRANSPORT_THREAT = words(
   '(?:be|get) (?:sued|arrested|prosecuted)',
 );
 
+/**
+ * Delivering the pet is what honest sellers offer too ("I can deliver her, I'm ten minutes
+ * away"): it counts only with a fee or a long way to go, and never with the seller's own car.
+ */
+const DELIVERING = new RegExp(
+  [
+    `\\b(?:deliver|delivers|delivered|send|sent) (?:${THE_PET}|pupp(?:y|ies)|kittens|animals|pets|dogs|cats)\\b`,
+    '\\b(?:delivered|sent) (?:to you|to your (?:door|home|house|address|city|airport))\\b',
+    '\\b(?:delivery|transport) (?:is )?(?:available|offered|possible|included)\\b',
+    '\\b(?:we|i) (?:can |will |do )?(?:deliver|offer delivery|offer transport)\\b',
+    '\\b(?:can|will) be delivered\\b',
+    '\\bdoor[- ]to[- ]door\\b',
+  ].join('|'),
+  'g',
+);
+const FEE = new RegExp(`\\b(?:fees?|costs?|charges?|price|pay|paid|payment|extra)\\b|${AMOUNT}`);
+const LONG_WAY = words(
+  'nationwide',
+  'any state',
+  'all 50 states',
+  'anywhere',
+  'across the country',
+  '(?:another|other|any) (?:state|country)',
+  'abroad',
+  'overseas',
+  'airport',
+  'worldwide',
+  'internationally',
+);
+const LOCAL = words(
+  'locally',
+  'nearby',
+  'near you',
+  'close by',
+  'within (?:the )?(?:\\d+ ?(?:miles?|mi|km|minutes?|mins?)|city|town|area)',
+  '\\d+ ?(?:minutes?|mins?|miles?) away',
+  'no (?:extra )?(?:cost|charge)',
+  'free',
+  'petrol',
+  'gas',
+  'on my way',
+  'drop (?:him|her|it|them) off',
+  'if that helps',
+);
+
 function shippingFee(view: View): boolean {
   if (has(view, TRANSPORT_THREAT, { negatable: false })) return true;
-  return mentions(view, CARRIER).some((m) => !inSentence(view, m.sentence, OWN_DELIVERY));
+  if (mentions(view, CARRIER).some((m) => !inSentence(view, m.sentence, OWN_DELIVERY))) return true;
+  return mentions(view, DELIVERING).some(
+    (m) =>
+      (matches(FEE, view.text) || matches(LONG_WAY, view.text)) &&
+      !inSentence(view, m.sentence, OWN_DELIVERY) &&
+      !matches(LOCAL, view.text),
+  );
 }
 
 const CHANNEL =
