@@ -1,3 +1,5 @@
+import { isFamily, type Family } from '../safety';
+
 import type { Db } from './schema';
 
 /**
@@ -286,6 +288,8 @@ export type MessageRow = {
   attach_file: string | null;
   read_status: number;
   created_at: string;
+  /** The scam warnings the message showed when it was sent: families, comma separated. */
+  safety: string;
 };
 
 export type MessageRecord = {
@@ -324,11 +328,27 @@ export function roomRow(db: Db, roomId: number): RoomRow | undefined {
   return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
 }
 
-export function roomMessages(db: Db, roomId: number): MessageRecord[] {
+/** A message as the other party of its room sees it: with the warnings it showed. */
+export type ReceivedMessageRecord = MessageRecord & { safety: Family[] };
+
+export function safetyOf(row: Pick<MessageRow, 'safety'>): Family[] {
+  return row.safety ? row.safety.split(',').filter(isFamily) : [];
+}
+
+/**
+ * The room's messages, oldest first. For a viewer, the messages the other party sent carry
+ * their warnings (`safety`, empty when none); the viewer's own carry none, so a sender never
+ * learns what the rules saw in their text.
+ */
+export function roomMessages(db: Db, roomId: number, viewerId?: number): (MessageRecord | ReceivedMessageRecord)[] {
   const rows = db
     .prepare('SELECT * FROM messages WHERE room_id = ? ORDER BY id')
     .all(roomId) as MessageRow[];
-  return rows.map(messageRecord);
+  return rows.map((row) =>
+    viewerId === undefined || row.sender_id === viewerId
+      ? messageRecord(row)
+      : { ...messageRecord(row), safety: safetyOf(row) },
+  );
 }
 
 /** A room with its ad, both parties and its messages, oldest first. */
@@ -343,7 +363,7 @@ export function roomRecord(db: Db, row: RoomRow, viewerId?: number) {
     ads: selectAd(db, row.ad_id, viewerId),
     buyer: party(row.buyer_id),
     seller: party(row.seller_id),
-    message: roomMessages(db, row.id),
+    message: roomMessages(db, row.id, viewerId),
     s_block_b: row.s_block_b,
     b_block_s: row.b_block_s,
   };
@@ -370,7 +390,7 @@ export function notificationRecord(db: Db, row: NotificationRow) {
     created_at: row.created_at,
     id_type: row.id_type,
     ...(room
-      ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id) } }
+      ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id, row.user_id) } }
       : {}),
   };
 }

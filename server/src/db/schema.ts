@@ -161,6 +161,12 @@ const MIGRATIONS: string[] = [
   ALTER TABLE messages ADD COLUMN client_id TEXT;
   CREATE UNIQUE INDEX messages_by_client_id ON messages(sender_id, client_id) WHERE client_id IS NOT NULL;
   `,
+  `
+  -- the scam warnings a message showed when it was sent (families, comma separated), kept so
+  -- that a later change of the rules does not change what its recipient saw
+  ALTER TABLE messages ADD COLUMN safety TEXT NOT NULL DEFAULT '';
+  CREATE INDEX messages_flagged_by_sender ON messages(sender_id, created_at) WHERE safety != '';
+  `,
 ];
 
 /**

@@ -14,6 +14,9 @@ export const FAMILIES = [
 
 export type Family = (typeof FAMILIES)[number];
 
+/** The rules a chat text is checked with: the families it shows. */
+export type ChatSafetyCheck = (text: string) => Family[];
+
 export function isFamily(value: string): value is Family {
   return (FAMILIES as readonly string[]).includes(value);
 }
