@@ -5,12 +5,14 @@
  */
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
+import { benchSafety } from './safety';
 import { benchServer } from './server';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
   feed: benchFeed,
+  safety: benchSafety,
   cluster: benchCluster,
 };
 
