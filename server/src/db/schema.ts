@@ -204,6 +204,12 @@ export const MIGRATIONS: readonly string[] = [
   ALTER TABLE users ADD COLUMN deleted_at TEXT;
   `,
   `
+  -- the scam warnings a message showed when it was sent (families, comma separated), kept so
+  -- that a later change of the rules does not change what its recipient saw
+  ALTER TABLE messages ADD COLUMN safety TEXT NOT NULL DEFAULT '';
+  CREATE INDEX messages_flagged_by_sender ON messages(sender_id, created_at) WHERE safety != '';
+  `,
+  `
   -- The reused-photo check (server/src/photos): each ad photo's perceptual codes, 16 bytes
   -- each (the four corner codes together in 64). A row outlives its photo (image_id becomes
   -- null) so that the account keeps the time it first showed the picture; first_at and

@@ -3,6 +3,7 @@ import { AD_HELD, AD_REMOVED, displayName, REMOVED_MESSAGE_TEXT, type UserRow } 
 import { now, type Db } from '../db/schema';
 import { fail } from '../http/reply';
 import { clearLabel, photoMatchEvidence } from '../photos/reuse';
+import { countFlaggedMessages } from '../safety';
 
 /**
  * The operator's side of the reports: the queue and what resolving a report does. Both the
@@ -103,6 +104,14 @@ function baseEvidence(db: Db, report: ReportRow): Evidence {
   return evidence;
 }
 
+/**
+ * The chat checks' evidence, for every kind of target: how many messages the account behind
+ * it sent in the last 30 days that showed a mark of the pet-sale scam.
+ */
+function chatWarningEvidence(db: Db, report: ReportRow): Evidence {
+  return { flagged_messages_30d: countFlaggedMessages(db, report.target_user_id) };
+}
+
 /** The photo matches of a reported or appealed ad: which photos it shares, with whom. */
 function photoReuseEvidence(db: Db, report: ReportRow): Evidence {
   if (report.target_type !== 'ad' && report.target_type !== 'appeal') return {};
@@ -111,7 +120,7 @@ function photoReuseEvidence(db: Db, report: ReportRow): Evidence {
 }
 
 /** Where the queue's evidence comes from; a check of its own adds its source here. */
-export const EVIDENCE_SOURCES: EvidenceSource[] = [baseEvidence, photoReuseEvidence];
+export const EVIDENCE_SOURCES: EvidenceSource[] = [baseEvidence, chatWarningEvidence, photoReuseEvidence];
 
 export type QueueEntry = {
   report_id: number;
