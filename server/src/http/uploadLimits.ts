@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { cutText } from '../text';
 import { ApiFailure, fail } from './reply';
 
 export const UPLOAD_TOO_LARGE = 'The upload is too large.';
@@ -67,7 +68,7 @@ async function* checkedParts(parts: AsyncIterableIterator<Multipart>): AsyncGene
     }
     throw new ApiFailure(400, UNREADABLE);
   }
-  if (cut !== undefined) fail(400, `The field "${cut.slice(0, 40)}" is too long.`);
+  if (cut !== undefined) fail(400, `The field "${cutText(cut, 40)}" is too long.`);
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { fitPayloadText } from '../push/hub';
+import { cutText } from '../text';
 import { filesOf, storePicture } from '../uploads';
 
 /** The app leaves a room out of its request when it opens a chat from an ad. */
@@ -106,10 +107,6 @@ function markRoomRead(db: Db, roomId: number, userId: number) {
        WHERE user_id = ? AND type = 0 AND room_id = ? AND read_status = 0`,
     ).run(userId, roomId);
   })();
-}
-
-function shortened(text: string): string {
-  return text.length > TITLE_TEXT_LENGTH ? `${text.slice(0, TITLE_TEXT_LENGTH - 1)}…` : text;
 }
 
 type ChatBody = { ad_id: number; room_id: number };
@@ -221,7 +218,7 @@ export default async function chatRoutes(api: FastifyInstance) {
       const attachFile = files.length ? await storePicture(api, files[0]) : null;
 
       const shown = body.message || 'Photo';
-      const title = `New message from ${sender.name}: ${shortened(shown)}`;
+      const title = `New message from ${sender.name}: ${cutText(shown, TITLE_TEXT_LENGTH)}`;
       const stored = db.transaction(() => {
         // Two tries of one message that crossed while the picture was being stored.
         const twin = storedByClientId(db, sender.id, body.client_message_id);
