@@ -12,7 +12,7 @@ import { installAccessCheck, sweepSessions } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
-import { installFramingPolicy } from './http/framing';
+import { installFramingPolicy, setFramingHeaders } from './http/framing';
 import { installLoopbackHostCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
@@ -60,7 +60,10 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true } },
     // A path that is not valid percent-encoding never reaches a route; it gets the envelope
     // too, without the path echoed back.
-    frameworkErrors: (_error, _request, reply) => sendFailure(reply, 400, 'The request is not valid.'),
+    frameworkErrors: (_error, _request, reply) => {
+      setFramingHeaders(reply);
+      return sendFailure(reply, 400, 'The request is not valid.');
+    },
   });
   const db = openDatabase(settings.dataDir);
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -100,9 +103,10 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   });
 
   const servesWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  // First of the hooks, so that the refusals of the others carry its headers too.
+  installFramingPolicy(app);
   installErrorHandling(app, { servesWebBuild });
   installLoopbackHostCheck(app, settings);
-  installFramingPolicy(app);
   installCors(app, settings.corsOrigins);
   // Replies (the feed, the web build) go compressed to clients that accept it. It must come
   // before the routes: it fits each route as the route is declared. Requests are never sent
