@@ -13,7 +13,7 @@ import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
 import { installCors } from './http/cors';
 import { installFramingPolicy, setFramingHeaders } from './http/framing';
-import { installLoopbackHostCheck } from './http/loopback';
+import { installMachineOnlyCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { setWebBuildHeaders } from './http/webBuild';
@@ -106,7 +106,6 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   // First of the hooks, so that the refusals of the others carry its headers too.
   installFramingPolicy(app);
   installErrorHandling(app, { servesWebBuild });
-  installLoopbackHostCheck(app, settings);
   installCors(app, settings.corsOrigins);
   // Replies (the feed, the web build) go compressed to clients that accept it. It must come
   // before the routes: it fits each route as the route is declared. Requests are never sent
@@ -129,9 +128,12 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
     { prefix: '/api' },
   );
   await app.register(pushChannel);
-  await app.register(adminRoutes);
+  await app.register(async (machineOnly) => {
+    installMachineOnlyCheck(machineOnly, settings);
+    await machineOnly.register(adminRoutes);
+    if (idp) await machineOnly.register(devIdp.routes, { prefix: '/dev-idp', idp });
+  });
   await app.register(googleStandIn, { prefix: '/maps/api', apiKey: settings.googleApiKey });
-  if (idp) await app.register(devIdp.routes, { prefix: '/dev-idp', idp });
   await app.register(termsPage);
 
   await app.register(fastifyStatic, {
