@@ -55,6 +55,9 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Behind a reverse proxy, `request.ip` (which the per-address limits key on) is the client
+    // the proxy names, but only for requests that come from one of the proxies named.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     // Ids and numbers come as numbers or as their decimal texts, and multipart fields are
     // all texts: the schemas coerce them. Fields a schema does not name are dropped.
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true } },
