@@ -11,6 +11,7 @@ import { LoginLimiter } from './auth/loginLimiter';
 import { installAccessCheck, sweepSessions } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
 import googleStandIn from './google';
+import { installBodyIdleLimit } from './http/bodyIdle';
 import { installCors } from './http/cors';
 import { installFramingPolicy, setFramingHeaders } from './http/framing';
 import { installMachineOnlyCheck } from './http/loopback';
@@ -115,6 +116,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   // compressed by the app, so compressed bodies are not unpacked.
   await app.register(compress, { globalDecompression: false });
   installUploadLimits(app, settings.maxUploadBytes);
+  installBodyIdleLimit(app, settings.bodyIdleMs);
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
     attachFieldsToBody: 'keyValues',

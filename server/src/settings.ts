@@ -43,6 +43,8 @@ export type ServerSettings = {
    * forwarding headers are ignored and every request is keyed on its socket's address.
    */
   trustedProxies: string[];
+  /** A request body that sends nothing for this long is refused and nothing of it is kept. */
+  bodyIdleMs: number;
   /** Largest accepted picture file, bytes. */
   maxPictureBytes: number;
   /** Largest multipart request (all pictures and fields), bytes. */
@@ -174,6 +176,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     },
     corsOrigins: list(env.TOLVIK_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081'),
     trustedProxies: proxies(env.TOLVIK_TRUSTED_PROXIES),
+    // Long enough for a phone on a poor network between two packets; a slow upload that keeps
+    // moving is never cut.
+    bodyIdleMs: positiveInt(env.TOLVIK_BODY_IDLE_MS, 30_000),
     maxPictureBytes: int(env.TOLVIK_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxUploadBytes: int(env.TOLVIK_MAX_UPLOAD_BYTES, 30 * 1024 * 1024),
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),

@@ -88,6 +88,25 @@ export async function storePictures(app: FastifyInstance, files: Buffer[]): Prom
   return stored;
 }
 
+/**
+ * Stores the pictures, then runs the write with their paths (in the order given). When the
+ * write refuses (a session that ended meanwhile, a check of its own) or fails, the stored
+ * files are removed again, so a refused request leaves none behind.
+ */
+export async function withStoredPictures<T>(
+  app: FastifyInstance,
+  files: Buffer[],
+  write: (paths: string[]) => T | Promise<T>,
+): Promise<T> {
+  const paths = await storePictures(app, files);
+  try {
+    return await write(paths);
+  } catch (error) {
+    await removePictures(app, paths);
+    throw error;
+  }
+}
+
 export async function removePictures(app: FastifyInstance, picturePaths: string[]) {
   await Promise.all(picturePaths.map((picturePath) => removePicture(app, picturePath)));
 }

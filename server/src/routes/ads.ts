@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
-import { filesOf, removePictures, storePictures } from '../uploads';
+import { filesOf, removePictures, withStoredPictures } from '../uploads';
 import { hasBlocked } from './chat';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
 
@@ -160,7 +161,7 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!isOwner && !isParty && !isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
       // A seller looking at their own ad is not an audience.
       if (request.body.view && !isOwner && ad.status === 1) {
-        db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id);
+        writeInSession(request, () => db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id));
       }
       return ok({ ads: selectAd(db, ad.id, me) });
     },
@@ -183,11 +184,13 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!ad) fail(404, NOT_FOUND);
       if (!request.body.is_fav) {
         // Letting go of a favourite works even after the ad closed: it only tidies the list.
-        db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?').run(me, ad.id);
+        writeInSession(request, () =>
+          db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?').run(me, ad.id),
+        );
         return ok(null, 'Removed from your favourites.');
       }
       if (!isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
-      db.transaction(() => {
+      writeInSession(request, () => {
         const stamp = now();
         const added = db
           .prepare('INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
@@ -207,7 +210,7 @@ export default async function adsRoutes(api: FastifyInstance) {
           `INSERT INTO notifications (user_id, type, title, id_type, read_status, created_at)
            VALUES (?, 1, ?, ?, 0, ?)`,
         ).run(ad.user_id, `Someone added your ${breed.name} to their favourites.`, ad.id, stamp);
-      })();
+      });
       return ok(null, 'Added to your favourites.');
     },
   );
@@ -227,10 +230,8 @@ export default async function adsRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       const columns = adColumns(db, request.body);
-      const paths = await storePictures(api, photosOf(request.body));
-      let adId: number;
-      try {
-        adId = db.transaction(() => {
+      const adId = await withStoredPictures(api, photosOf(request.body), (paths) =>
+        writeInSession(request, () => {
           const stamp = now();
           const result = db
             .prepare(
@@ -243,11 +244,8 @@ export default async function adsRoutes(api: FastifyInstance) {
           const id = Number(result.lastInsertRowid);
           insertPhotos(db, id, paths);
           return id;
-        })();
-      } catch (error) {
-        await removePictures(api, paths);
-        throw error;
-      }
+        }),
+      );
       return ok(selectAd(db, adId, me), 'Your ad has been posted.');
     },
   );
@@ -279,27 +277,24 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!body.is_edit_image && filesOf(body[PHOTO_FIELD], PHOTO_FIELD).length > 0) {
         fail(400, 'Photos were sent without "is_edit_image"; nothing was changed.');
       }
-      const paths = body.is_edit_image ? await storePictures(api, photosOf(body)) : [];
-      let replaced: string[] = [];
-      try {
-        db.transaction(() => {
+      const photos = body.is_edit_image ? photosOf(body) : [];
+      const replaced = await withStoredPictures(api, photos, (paths) =>
+        writeInSession(request, () => {
           db.prepare(
             `UPDATE ads SET category_id = @category_id, breed_id = @breed_id, age = @age,
                unit = @unit, age_days = @age_days, gender = @gender, price = @price,
                description = @description, lat = @lat, long = @long, updated_at = @stamp
              WHERE id = @id`,
           ).run({ ...columns, id: ad.id, stamp: now() });
-          if (!body.is_edit_image) return;
-          replaced = (
+          if (!body.is_edit_image) return [];
+          const old = (
             db.prepare('SELECT path FROM ad_images WHERE ad_id = ?').all(ad.id) as { path: string }[]
           ).map((row) => row.path);
           db.prepare('DELETE FROM ad_images WHERE ad_id = ?').run(ad.id);
           insertPhotos(db, ad.id, paths);
-        })();
-      } catch (error) {
-        await removePictures(api, paths);
-        throw error;
-      }
+          return old;
+        }),
+      );
       await removeUnusedPhotos(api, replaced);
       return ok(selectAd(db, ad.id, me), 'Your ad has been updated.');
     },
@@ -308,7 +303,7 @@ export default async function adsRoutes(api: FastifyInstance) {
   // Closing twice is still the seller's wish fulfilled, so it answers the same.
   api.post<{ Body: AdIdBody }>('/ads/delete', { schema: adIdSchema }, async (request) => {
     const ad = ownAd(db, request.body.ad_id, request.user.id);
-    db.prepare('UPDATE ads SET status = 0 WHERE id = ?').run(ad.id);
+    writeInSession(request, () => db.prepare('UPDATE ads SET status = 0 WHERE id = ?').run(ad.id));
     return ok(null, 'Your ad has been deleted.');
   });
 
@@ -330,10 +325,10 @@ export default async function adsRoutes(api: FastifyInstance) {
         .get(request.body.id) as { id: number; ad_id: number; path: string } | undefined;
       if (!photo) fail(404, 'This photo could not be found.');
       ownAd(db, photo.ad_id, me);
-      db.transaction(() => {
+      writeInSession(request, () => {
         db.prepare('DELETE FROM ad_images WHERE id = ?').run(photo.id);
         db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(now(), photo.ad_id);
-      })();
+      });
       await removeUnusedPhotos(api, [photo.path]);
       return ok({ ads: selectAd(db, photo.ad_id, me) }, 'The photo has been removed.');
     },

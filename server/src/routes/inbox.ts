@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { roomRecord, userSummary, type RoomRow, type UserRow } from '../db/records';
 import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
@@ -66,8 +67,10 @@ export default async function inboxRoutes(api: FastifyInstance) {
     },
     async (request) => {
       const me = request.user.id;
-      const room = partyRoom(db, request.body.room_id, me);
-      setBlock(db, me, otherParty(room, me), true);
+      writeInSession(request, () => {
+        const room = partyRoom(db, request.body.room_id, me);
+        setBlock(db, me, otherParty(room, me), true);
+      });
       return ok(null, 'This user has been blocked.');
     },
   );
@@ -99,7 +102,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       if (request.body.user_id === me) fail(400, 'You cannot block or unblock yourself.');
-      setBlock(db, me, request.body.user_id, false);
+      writeInSession(request, () => setBlock(db, me, request.body.user_id, false));
       return ok(null, 'This user has been unblocked.');
     },
   );
