@@ -17,7 +17,7 @@ import { installFramingPolicy, setFramingHeaders } from './http/framing';
 import { installMachineOnlyCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
-import { setWebBuildHeaders } from './http/webBuild';
+import { webBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { PushHub, type NativePushSender } from './push/hub';
 import { createNativeSender } from './push/native';
@@ -155,7 +155,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
       root: settings.webDir,
       prefix: '/',
       wildcard: true,
-      setHeaders: setWebBuildHeaders,
+      setHeaders: webBuildHeaders(settings.webBuildHosts),
     });
   }
   return app;

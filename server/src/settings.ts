@@ -45,6 +45,12 @@ export type ServerSettings = {
   trustedProxies: string[];
   /** A request body that sends nothing for this long is refused and nothing of it is kept. */
   bodyIdleMs: number;
+  /**
+   * What the web build loads from elsewhere, read from the build settings of the same names,
+   * for the page's content security policy: the API host (empty: this server), the map tile
+   * address and the place-search and geocoding root (empty: this server's stand-ins).
+   */
+  webBuildHosts: { serverHost: string; mapTileUrl: string; googleMapApiUrl: string };
   /** Largest accepted picture file, bytes. */
   maxPictureBytes: number;
   /** Largest multipart request (all pictures and fields), bytes. */
@@ -179,6 +185,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     // Long enough for a phone on a poor network between two packets; a slow upload that keeps
     // moving is never cut.
     bodyIdleMs: positiveInt(env.TOLVIK_BODY_IDLE_MS, 30_000),
+    webBuildHosts: {
+      serverHost: env.TOLVIK_SERVER_HOST ?? '',
+      mapTileUrl: env.TOLVIK_MAP_TILE_URL ?? '',
+      googleMapApiUrl: env.TOLVIK_GOOGLE_MAP_API_URL ?? '',
+    },
     maxPictureBytes: int(env.TOLVIK_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxUploadBytes: int(env.TOLVIK_MAX_UPLOAD_BYTES, 30 * 1024 * 1024),
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),
