@@ -42,7 +42,7 @@ export default function App() {
               ref={navigationRef}
               linking={linking}
               onReady={flushPendingNavigation}
-              onStateChange={(state) => openStartupAddress(state, (action) => navigationRef.dispatch(action))}
+              onStateChange={(state) => openStartupAddress(state)}
             >
               <AppNavigator />
             </NavigationContainer>

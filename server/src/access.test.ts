@@ -29,6 +29,8 @@ type Fixture = {
   imageIds: number[];
   roomId: number;
   roomAdId: number;
+  /** The partner's message to the owner in the room. */
+  messageId: number;
   notificationId: number;
   /** The owner, as seller of `adId`, has blocked `other`. */
   blockedId: number;
@@ -206,6 +208,27 @@ const ROWS: Row[] = [
   },
   { path: 'ads/activeAds', method: 'GET', expect: OWN_LIST, holds: (data, fx) => ids(data?.ads).includes(fx.adId) },
 
+  // Reports: anyone signed in reports what they see, guests ads only; a message only its room's parties.
+  { path: 'report', label: 'report (ad)', body: (fx) => ({ target: 'ad', id: fx.roomAdId, reason: 'spam' }), expect: BROWSE },
+  {
+    path: 'report',
+    label: 'report (message)',
+    body: (fx) => ({ target: 'message', id: fx.messageId, reason: 'spam' }),
+    expect: { ...MEMBERS_ONLY, other: 404, owner: 'allowed' },
+  },
+  { path: 'report/mine', method: 'GET', expect: BROWSE },
+  // Blocking a person: any member, of anyone whose profile they may see.
+  { path: 'user/block', body: (fx) => ({ user_id: fx.partner.id }), expect: OWN_LIST },
+  { path: 'user/unblock', body: (fx) => ({ user_id: fx.partner.id }), expect: OWN_LIST },
+  // Each member agrees for and deletes their own account only.
+  { path: 'terms/accept', expect: OWN_LIST, untouched: ownerRecords },
+  {
+    path: 'account/delete',
+    body: (fx, actor) => ({ password: userOf(fx, actor).password }),
+    expect: { ...MEMBERS_ONLY, other: 'allowed', owner: 'allowed' },
+    untouched: ownerRecords,
+  },
+
   // Browsing is open to guests.
   { path: 'home', method: 'GET', expect: BROWSE },
   { path: 'home/filter', body: () => ({ id_category: -1, searchText: '' }), expect: BROWSE },
@@ -264,11 +287,10 @@ async function fixture(app: FastifyInstance): Promise<Fixture> {
     'INSERT INTO rooms (ad_id, buyer_id, seller_id, s_block_b, created_at) VALUES (?, ?, ?, ?, ?)',
   );
   const roomId = Number(room.run(roomAdId, owner.id, partner.id, 0, stamp).lastInsertRowid);
-  db.prepare('INSERT INTO messages (room_id, sender_id, message, created_at) VALUES (?, ?, ?, ?)').run(
-    roomId,
-    partner.id,
-    'Hi, he is still here.',
-    stamp,
+  const messageId = Number(
+    db
+      .prepare('INSERT INTO messages (room_id, sender_id, message, created_at) VALUES (?, ?, ?, ?)')
+      .run(roomId, partner.id, 'Hi, he is still here.', stamp).lastInsertRowid,
   );
   const notificationId = Number(
     db
@@ -280,7 +302,7 @@ async function fixture(app: FastifyInstance): Promise<Fixture> {
   );
   room.run(adId, other.id, owner.id, 1, stamp);
   return {
-    ...{ owner, other, guest, partner, adId, imageIds, roomId, roomAdId, notificationId },
+    ...{ owner, other, guest, partner, adId, imageIds, roomId, roomAdId, messageId, notificationId },
     blockedId: other.id,
   };
 }

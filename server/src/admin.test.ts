@@ -9,7 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
 import { runAdmin } from './admin';
+import { openDatabase } from './db/schema';
 import { ADMIN_KEY_FILE, ADMIN_KEY_HEADER } from './routes-admin';
+import { insertAd } from './test/fixtures';
 import { api, build, createUser } from './test/helper';
 
 const DEACTIVATED = { notification_type: 'account_status', active: 0 };
@@ -187,4 +189,55 @@ test('with no server running the command changes the database and says no push w
   assert.match(lines.join('\n'), /holds no database/);
   assert.equal(fs.existsSync(mistyped), false);
   assert.deepEqual(sentPush, []);
+});
+
+test('the admin command lists the reports and resolves them, through the server or the database', async (t) => {
+  const { app, dataDir, sentPush } = await build(t);
+  const seller = await createUser(app, { name: 'Sly' });
+  const reporter = await createUser(app);
+  app.push.registerDevice(seller.id, { platform: 'android', token: 'fcm-seller' });
+  const adId = insertAd(app, seller.id, { breed: 'Beagle', price: 400 });
+  const reportOf = async (body: object) =>
+    (await api(app, 'POST', 'report', { token: reporter.token, body })).body.data.report_id as number;
+  const onAd = await reportOf({ target: 'ad', id: adId, reason: 'not_this_pet', details: 'Same photo as a rescue page' });
+  const onUser = await reportOf({ target: 'user', id: seller.id, reason: 'abusive' });
+
+  const port = await listen(app);
+  const running = { TOLVIK_DATA_DIR: dataDir, TOLVIK_SERVER_URL: `http://127.0.0.1:${port}` };
+  const listed = capture();
+  assert.equal(await runAdmin(['reports'], running, listed.out), 0, listed.lines.join('\n'));
+  const text = listed.lines.join('\n');
+  for (const part of [`#${onAd} open · ad ${adId} · not_this_pet`, 'ad: Beagle, Dogs, 400 (on offer)', '"Same photo as a rescue page"', `#${onUser} open · user ${seller.id}`, '2 open reports.']) {
+    assert.ok(text.includes(part), `${part} in:\n${text}`);
+  }
+  const resolved = capture();
+  assert.equal(await runAdmin(['resolve', String(onUser), 'deactivate_user', 'threats', 'in chat'], running, resolved.out), 0);
+  assert.deepEqual(resolved.lines, [`Resolved #${onUser} with deactivate_user.`]);
+  assert.deepEqual(payloads(sentPush), [DEACTIVATED]);
+  assert.equal(
+    (app.db.prepare('SELECT note FROM reports WHERE id = ?').get(onUser) as { note: string }).note,
+    'threats in chat',
+  );
+  const refused = capture();
+  assert.equal(await runAdmin(['resolve', String(onUser), 'dismiss'], running, refused.out), 1);
+  assert.match(refused.lines.join('\n'), /refused: Report \d+ is already resolved \(actioned\)/);
+  await app.close();
+
+  const direct = { TOLVIK_DATA_DIR: dataDir, TOLVIK_SERVER_URL: await closedPortUrl() };
+  const cases = [
+    { args: ['resolve', `#${onAd}`, 'hide_ad'], code: 0, output: new RegExp(`resolved #${onAd} with hide_ad in the database directly`) },
+    { args: ['reports', 'all'], code: 0, output: /0 open reports\.\nMedian time from report to resolution: 0\.0 h over 2 resolved\./ },
+    { args: ['resolve', String(onAd), 'hide_ad'], code: 1, output: /already resolved/ },
+    { args: ['resolve', 'x', 'hide_ad'], code: 2, output: /Usage/ },
+    { args: ['resolve', String(onAd), 'ban'], code: 2, output: /Usage/ },
+    { args: ['reports', 'closed'], code: 2, output: /Usage/ },
+  ];
+  for (const c of cases) {
+    const { lines, out } = capture();
+    assert.equal(await runAdmin(c.args, direct, out), c.code, `${c.args.join(' ')}: ${lines.join('\n')}`);
+    assert.match(lines.join('\n'), c.output, c.args.join(' '));
+  }
+  const db = openDatabase(dataDir);
+  t.after(() => db.close());
+  assert.equal((db.prepare('SELECT moderation FROM ads WHERE id = ?').get(adId) as { moderation: number }).moderation, 2);
 });

@@ -128,7 +128,7 @@ const photoPart = (field: string) => [{ field, bytes: PHOTO, filename: 'photo.pn
 
 type Row = {
   route: string;
-  body: (fx: { seller: TestUser; adId: number; roomId: number }) => FormData | object;
+  body: (fx: { seller: TestUser; buyer: TestUser; adId: number; roomId: number }) => FormData | object;
 };
 
 const ROWS: Row[] = [
@@ -148,6 +148,8 @@ const ROWS: Row[] = [
   },
   { route: 'profile/token', body: () => ({ token: 'fcm-device-in-flight', platform: 'android' }) },
   { route: 'profile/setting', body: () => ({ key: '_show_notification', value: 0 }) },
+  { route: 'report', body: ({ buyer }) => ({ target: 'user', id: buyer.id, reason: 'spam', also_block: true }) },
+  { route: 'account/delete', body: ({ seller }) => ({ password: seller.password }) },
 ];
 
 /** Ways a session ends while a request of it is on its way, and the message the request then gets. */
@@ -183,7 +185,7 @@ test('a request whose session ends while its body is on its way stores nothing',
       const adId = insertAd(app, seller.id, { breed: 'Beagle', photos: [] });
       const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body.data
         .room.id;
-      const body = await encoded(row.body({ seller, adId, roomId }));
+      const body = await encoded(row.body({ seller, buyer, adId, roomId }));
       let before: ReturnType<typeof everything> | undefined;
       const sent = await sendInParts(app, port, row.route, seller.token, body, {
         meanwhile: async () => {

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { changeAccountStatus, describeAccount, findAccount } from './auth/accounts';
+import { changeAccountStatus, describeAccount, findAccount, sendAccountStatus } from './auth/accounts';
 import { fail, ok } from './http/reply';
 import { isLoopbackAddress } from './http/loopback';
+import { reportQueue, resolveReports, RESOLVE_ACTIONS } from './moderation/queue';
 
 /**
  * Operator routes, outside /api: they live in the server process because that is where the
@@ -72,4 +73,46 @@ export default async function adminRoutes(app: FastifyInstance) {
       },
     );
   }
+
+  app.get<{ Querystring: { status: 'open' | 'all' } }>(
+    '/admin/reports',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { status: { type: 'string', enum: ['open', 'all'], default: 'open' } },
+        },
+      },
+      onRequest: async (request) => checkCaller(request),
+    },
+    async (request) => ok(reportQueue(app.db, request.query.status)),
+  );
+
+  app.post<{ Body: { report_id: number; action: string; note?: string } }>(
+    '/admin/reports/resolve',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['report_id', 'action'],
+          properties: {
+            report_id: { type: 'integer' },
+            action: { type: 'string', enum: Object.keys(RESOLVE_ACTIONS) },
+            note: { type: 'string', maxLength: 1000, default: '' },
+          },
+        },
+      },
+      onRequest: async (request) => checkCaller(request),
+    },
+    async (request) => {
+      const { report_id: reportId, action, note } = request.body;
+      const resolution = resolveReports(app.db, reportId, action, note);
+      // Deactivation goes as the account commands do it: its devices hear it at once.
+      if (resolution.deactivated) {
+        await sendAccountStatus(app, app.push.devicesOf(resolution.deactivated.id), 0);
+      }
+      const list = resolution.resolved.map((id) => `#${id}`).join(', ');
+      return ok({ resolved: resolution.resolved }, `Resolved ${list} with ${action}.`);
+    },
+  );
 }

@@ -84,6 +84,12 @@ export type ServerSettings = {
   adminKey: string;
   /** Where the admin command finds the running server. */
   serverUrl: string;
+  /** Reports an account may send within a day. */
+  reportsPerDay: number;
+  /** Reports guests may send within a day, all guests of one client address together. */
+  guestReportsPerDay: number;
+  /** The address the terms page names for reaching the team. */
+  supportEmail: string;
 };
 
 export type ProviderSettings = {
@@ -208,5 +214,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, appleAudiences.length > 0),
     adminKey: env.TOLVIK_ADMIN_KEY || '',
     serverUrl: env.TOLVIK_SERVER_URL || `http://127.0.0.1:${int(env.TOLVIK_PORT, 8080) || 8080}`,
+    reportsPerDay: positiveInt(env.TOLVIK_REPORTS_PER_DAY, 20),
+    guestReportsPerDay: positiveInt(env.TOLVIK_GUEST_REPORTS_PER_DAY, 5),
+    // The app's own support address by default, as the help screen shows it.
+    supportEmail: env.TOLVIK_SUPPORT_EMAIL || 'support@tolvik.app',
   };
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PREF_REMEMBER_ME } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { startAfresh } from '@/core/routes';
 import { LOGIN } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -16,7 +16,7 @@ import type { ApiClient } from './client';
 import type { ApiResult } from './result';
 import { signingOutEndedSessions, signOut, UNREACHABLE_MESSAGE } from './signOut';
 
-jest.mock('@/core/routes', () => ({ navigate: jest.fn() }));
+jest.mock('@/core/routes', () => ({ startAfresh: jest.fn(async () => undefined) }));
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 jest.mock('./auth', () => ({ withdrawSession: jest.fn(), withdrawAllSessions: jest.fn() }));
 jest.mock('@/platform/googleSignIn', () => ({ googleSignIn: { signOut: jest.fn() } }));
@@ -56,7 +56,7 @@ describe('the sign-out procedure', () => {
     }
     expect(store.getState().auth.login).toBeNull();
     expect(await AsyncStorage.getItem(PREF_REMEMBER_ME)).toBe('0');
-    expect(navigate).toHaveBeenCalledWith('Welcome');
+    expect(startAfresh).toHaveBeenCalledWith('Welcome');
   });
 
   it('stops when the provider sign-out fails: remember-me is off, the sign-in stays, no navigation', async () => {
@@ -65,7 +65,7 @@ describe('the sign-out procedure', () => {
     await expect(signOut(api, store.dispatch, 'this-device')).resolves.toBe('provider-failed');
     expect(await AsyncStorage.getItem(PREF_REMEMBER_ME)).toBe('0');
     expect(store.getState().auth.login?.user.token).toBe('tok-4');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(startAfresh).not.toHaveBeenCalled();
     expect(withdrawSession).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { delay } from '@/core/helpers';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { startAfresh } from '@/core/routes';
 import { getCurrentState, LOGIN, selectUser } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
@@ -84,15 +84,18 @@ async function run(api: ApiClient, dispatch: Dispatch, reach: SignOutReach): Pro
     const deviceToken = await Promise.race([push.getDeviceToken(), delay(DEVICE_TOKEN_WAIT_MS).then(() => '')]);
     void withdrawSession(api, deviceToken);
   }
+  // Welcome replaces the signed-in screens before the sign-in is cleared, so none of them is
+  // drawn, or sends a request, without it; back from Welcome leaves the app.
+  await startAfresh('Welcome');
   dispatch({ type: LOGIN, data: null });
-  navigate('Welcome');
   return 'signed-out';
 }
 
 /**
  * The sign-out procedure: remember-me off (awaited), the provider's own sign-out by the
- * user's `is_social`, the stored sign-in cleared, then Welcome. A provider sign-out that
- * fails stops it there. Calls made while one runs share its outcome.
+ * user's `is_social`, then Welcome as the start of a new history and the stored sign-in
+ * cleared. A provider sign-out that fails stops it there. Calls made while one runs share
+ * its outcome.
  */
 export function signOut(api: ApiClient, dispatch: Dispatch, reach: SignOutReach): Promise<SignOutOutcome> {
   running ??= run(api, dispatch, reach).finally(() => {

@@ -71,8 +71,8 @@ export function Header({
   callback_right,
 }: HeaderProps) {
   const unread = Number(useAppSelector((state) => state.app.unread_message)) || 0;
-  // The user is read at drawing time only: after a sign-out the screens below Welcome stay
-  // alive, and a user change alone should not redraw every header.
+  // The user is read at drawing time only: a user change alone should not redraw every
+  // header (a sign-in or a sign-out shows screens of its own anyway).
   const readUser = useCurrentUserReader();
   const user = readUser();
   const showBell = mainHeader && user !== undefined && !isGuest(user);

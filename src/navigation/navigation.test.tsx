@@ -19,6 +19,7 @@ import {
   goBack,
   navigate,
   navigationRef,
+  startAfresh,
   useFocusSubscription,
 } from '@/core/routes';
 
@@ -107,6 +108,22 @@ describe('navigation graph', () => {
     act(() => navigate('Home'));
     expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Home']);
     expect(mainStack()).toEqual(['BottomTabNavigator']);
+  });
+
+  it('starts a new history at Welcome after a sign-out and at Home after a sign-in', async () => {
+    renderApp();
+    await leaveSplash();
+    act(() => navigate('Profile'));
+    act(() => navigate('Setting'));
+    await act(() => startAfresh('Welcome'));
+    expect(mainStack()).toEqual(['Welcome']);
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    act(() => navigate('Login'));
+    await act(() => startAfresh('Home'));
+    expect(mainStack()).toEqual(['BottomTabNavigator']);
+    expect(focusedPath()).toEqual(['Main', 'StackNavigator', 'BottomTabNavigator', 'Home']);
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('puts Welcome above the tab bar when Splash routes there', async () => {

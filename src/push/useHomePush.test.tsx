@@ -28,7 +28,7 @@ jest.mock('@/platform/push', () => ({
     displayNotification: jest.fn(async () => undefined),
   },
 }));
-jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
+jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), startAfresh: jest.fn(async () => undefined) }));
 
 const mocked = jest.mocked(push);
 const remove = jest.fn();
@@ -119,7 +119,7 @@ describe("Home's push start-up", () => {
       listeners[0]({ data: { data: '{"notification_type":"account_status","active":0}' } });
     });
     expect(store.getState().auth.login).toBeNull();
-    expect(jest.requireMock('@/core/routes').navigate).toHaveBeenCalledWith('Welcome');
+    expect(jest.requireMock('@/core/routes').startAfresh).toHaveBeenCalledWith('Welcome');
     expect(await AsyncStorage.getItem('PREF_REMEMBER_ME')).toBe('0');
   });
 });

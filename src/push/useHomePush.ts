@@ -21,8 +21,8 @@ import { showNotification } from './showNotification';
 
 /**
  * Home's push start-up: runtime permissions, the foreground listener, the Android channel,
- * then the device token. It runs once per Home screen and signed-in user: Home stays
- * mounted below Welcome, so a sign-in there runs it for the new user, and a sign-out
+ * then the device token. It runs once per Home screen and signed-in user: a sign-in shows
+ * a new Home (and the Home below Welcome at start-up sees the user arrive), and a sign-out
  * removes the listener (nobody signed in has nothing to listen for). When messaging has to
  * be asked for first, no token is sent by this run; the next one sends it.
  */

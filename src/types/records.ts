@@ -115,6 +115,8 @@ export const AdSchema = v.looseObject({
   updated_at: Text,
   views: v.optional(NumericSchema),
   likes: v.optional(NumericSchema),
+  /** 1 while the ad is on offer, 0 once its seller closed it; absent reads as on offer. */
+  status: v.optional(NumericSchema),
   user: UserSchema,
 });
 export type Ad = v.InferOutput<typeof AdSchema> & {

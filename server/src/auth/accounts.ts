@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { userRecord, userRow, type UserRecord } from '../db/records';
 import { now, type Db } from '../db/schema';
-import { pushMessage } from '../push/hub';
+import { pushMessage, type Device } from '../push/hub';
 import { emailKey } from './email';
 import { endSessionsForStatus, GUEST } from './session';
 
@@ -32,8 +32,9 @@ export function findAccount(db: Db, target: string): AccountLookup {
   const select = 'SELECT id, email, is_social, active FROM users';
   const byId = /^#(\d{1,15})$/.exec(target.trim());
   if (byId) {
+    // A deleted account keeps its id but is no one's any more.
     const account = db
-      .prepare(`${select} WHERE id = ? AND is_social != ?`)
+      .prepare(`${select} WHERE id = ? AND is_social != ? AND deleted_at IS NULL`)
       .get(Number(byId[1]), GUEST) as AccountSummary | undefined;
     return account ? { kind: 'found', account } : { kind: 'none' };
   }
@@ -84,10 +85,15 @@ export async function changeAccountStatus(
 ): Promise<AccountSummary> {
   const devices = app.push.devicesOf(account.id);
   const changed = setAccountActive(app.db, account, active);
+  await sendAccountStatus(app, devices, active);
+  return changed;
+}
+
+/** The account-status push, to the devices the account had. */
+export async function sendAccountStatus(app: FastifyInstance, devices: Device[], active: 0 | 1) {
   const { title, body } = STATUS_TEXT[active];
   const message = pushMessage(title, body, { notification_type: 'account_status', active });
   await app.push.sendToDevices(devices, message);
-  return changed;
 }
 
 export function describeAccount(account: AccountSummary): string {

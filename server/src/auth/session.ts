@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fail } from '../http/reply';
-import { type UserRow } from '../db/records';
+import { hasAgreedToTerms, type UserRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { newToken, tokenHash } from './secrets';
 
@@ -21,6 +21,11 @@ export type Access = 'public' | 'user' | 'member';
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /**
+     * The route puts the user's words or pictures in front of others (posting, chatting,
+     * reporting): an account must have agreed to the terms first.
+     */
+    needsTerms?: boolean;
   }
   interface FastifyRequest {
     /** The signed-in user; set on every route whose access is not 'public'. */
@@ -37,6 +42,18 @@ export const GUEST_MESSAGE = 'Please login to use this feature.';
 export const SESSION_ENDED_MESSAGE = 'Your session has ended, please sign in again.';
 export const DEACTIVATED_MESSAGE = 'Your account has been deactivated.';
 export const SESSION_ENDED = { session: 'ended' } as const;
+
+/**
+ * What an account that has not agreed to the terms is told when it tries to post, chat or
+ * report; `data` marks it, so the app can show the agreement.
+ */
+export const TERMS_MESSAGE = 'Please agree to the terms of use first.';
+export const TERMS_REQUIRED = { terms: 'required' } as const;
+
+/** Guests post and chat nothing; they may report ads without an agreement. */
+export function mustAgreeToTerms(user: Pick<UserRow, 'is_social' | 'terms_accepted_at'>): boolean {
+  return user.is_social !== GUEST && !hasAgreedToTerms(user);
+}
 
 /** A deactivated account's sessions keep their rows, marked so, until it is activated. */
 const DEACTIVATED = 'deactivated';
@@ -176,7 +193,7 @@ function currentCaller(db: Db, request: FastifyRequest): UserRow {
     .prepare('SELECT id, user_id, last_used_at, ended FROM tokens WHERE id = ? AND user_id = ?')
     .get(request.sessionId, request.user?.id ?? 0) as SessionRow | undefined;
   const user = session && (db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as UserRow | undefined);
-  if (!session || !user) fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
+  if (!session || !user || user.deleted_at !== null) fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
   if (session.ended === DEACTIVATED || user.active !== 1) fail(401, DEACTIVATED_MESSAGE, SESSION_ENDED);
   if (session.last_used_at < isoBefore(request.server.settings.sessionLifetimeMs)) {
     fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
@@ -219,6 +236,9 @@ export function installAccessCheck(app: FastifyInstance, db: Db) {
     const session = sessionForToken(db, bearerToken(request));
     if (!session) fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as UserRow;
+    // A deleted account has no sessions left; should one have been opened while it was
+    // being deleted, it ends here.
+    if (user.deleted_at !== null) fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
     if (session.ended === DEACTIVATED || user.active !== 1) {
       fail(401, DEACTIVATED_MESSAGE, SESSION_ENDED);
     }
@@ -228,6 +248,9 @@ export function installAccessCheck(app: FastifyInstance, db: Db) {
       fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
     }
     if (access === 'member' && user.is_social === GUEST) fail(403, GUEST_MESSAGE);
+    if (request.routeOptions.config.needsTerms && mustAgreeToTerms(user)) {
+      fail(403, TERMS_MESSAGE, TERMS_REQUIRED);
+    }
     if (session.last_used_at < isoBefore(renewAfter, at)) {
       db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now(), session.id);
     }

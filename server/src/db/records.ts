@@ -15,7 +15,27 @@ export type UserRow = {
   avatar: string | null;
   active: number;
   created_at: string;
+  /** When the account agreed to the terms; e-mail accounts agree at sign-up. */
+  terms_accepted_at: string | null;
+  /** Set when the account was deleted; its personal fields are empty from then on. */
+  deleted_at: string | null;
 };
+
+/**
+ * Whether the account has agreed to the terms. E-mail accounts cannot be made without
+ * agreeing; accounts made through Google or Apple agree afterwards. Guests agree to nothing.
+ */
+export function hasAgreedToTerms(user: Pick<UserRow, 'is_social' | 'terms_accepted_at'>): boolean {
+  return user.is_social === 0 || user.terms_accepted_at !== null;
+}
+
+/** What others see of a deleted account, in its chats and the reports that name it. */
+export const DELETED_USER_NAME = 'Deleted user';
+
+/** The name others see: a deleted account's is gone with it. */
+export function displayName(row: Pick<UserRow, 'name' | 'deleted_at'>): string {
+  return row.deleted_at ? DELETED_USER_NAME : row.name;
+}
 
 export type MetaEntry = { id: number; meta_key: string; meta_value: string | number };
 
@@ -29,6 +49,8 @@ export type UserRecord = {
   phonenumber: string;
   avatar: string | null;
   created_at: string;
+  /** Only in the user's own record: whether the account has agreed to the terms. */
+  terms_accepted?: boolean;
 };
 
 export const SWITCH_KEYS = ['_show_notification', '_show_phone_on_ads'] as const;
@@ -117,12 +139,13 @@ function recordOf(row: UserRow, meta: MetaEntry[], options: { self?: boolean; to
     id: row.id,
     is_social: row.is_social,
     meta,
-    name: row.name,
+    name: displayName(row),
     email: row.email,
     phonenumber: phoneShown ? row.phonenumber : '',
     avatar: row.avatar,
     created_at: row.created_at,
   };
+  if (options.self) record.terms_accepted = hasAgreedToTerms(row);
   if (options.token !== undefined) return { ...record, token: options.token };
   return record;
 }
@@ -147,8 +170,8 @@ export function userRecordById(db: Db, id: number): UserRecord | undefined {
 }
 
 /** The short form of the rooms, filter lists and block list. */
-export function userSummary(row: Pick<UserRow, 'id' | 'name' | 'avatar'>) {
-  return { id: row.id, name: row.name, avatar: row.avatar };
+export function userSummary(row: Pick<UserRow, 'id' | 'name' | 'avatar' | 'deleted_at'>) {
+  return { id: row.id, name: displayName(row), avatar: row.avatar };
 }
 
 export type AdRecord = {
@@ -167,9 +190,23 @@ export type AdRecord = {
   updated_at: string;
   views: number;
   likes: number;
+  /** 1 while the ad is on offer, 0 once its seller closed it (the app marks a closed ad). */
+  status: number;
   user: UserRecord;
-  /** Not sent; tells routes whether the ad is still browsable. */
+  /** Only in the owner's own lists: why others no longer see the ad, if they don't. */
+  moderation?: Moderation;
 };
+
+/** `ads.moderation`: 0 shown, 1 held while reports are open, 2 removed after review. */
+export const AD_HELD = 1;
+export const AD_REMOVED = 2;
+export type Moderation = 'held' | 'removed' | null;
+
+function moderationOf(value: number): Moderation {
+  if (value === AD_HELD) return 'held';
+  if (value === AD_REMOVED) return 'removed';
+  return null;
+}
 
 export type AdRow = {
   id: number;
@@ -186,6 +223,7 @@ export type AdRow = {
   long: number;
   status: number;
   views: number;
+  moderation: number;
   created_at: string;
   updated_at: string;
 };
@@ -198,6 +236,8 @@ export type AdQuery = {
   orderBy?: string;
   /** The signed-in user, for `is_fav`. */
   viewerId?: number;
+  /** The owner's own lists tell the owner about moderation. */
+  withModeration?: boolean;
 };
 
 type AdListRow = AdRow & { category_name: string; breed_name: string; likes: number; is_fav: number };
@@ -244,8 +284,10 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     updated_at: row.updated_at,
     views: row.views,
     likes: row.likes,
+    status: row.status,
     // Every ad references its seller (a foreign key), so the seller is always found.
     user: sellers.get(row.user_id)!,
+    ...(query.withModeration ? { moderation: moderationOf(row.moderation) } : {}),
   }));
 }
 
@@ -286,6 +328,7 @@ export type MessageRow = {
   attach_file: string | null;
   read_status: number;
   created_at: string;
+  removed: number;
 };
 
 export type MessageRecord = {
@@ -296,18 +339,29 @@ export type MessageRecord = {
   attach_file: string | null;
   read_status: number;
   created_at: string;
+  /** Removed after review: both parties see the placeholder text and no picture. */
+  removed?: true;
+  /** For the user who reported it, so the app can fold it away. */
+  reported_by_me?: true;
 };
 
-export function messageRecord(row: MessageRow): MessageRecord {
-  return {
+/** What a message removed after review shows instead of its text; the text stays stored. */
+export const REMOVED_MESSAGE_TEXT = 'Removed by Tolvik';
+
+export function messageRecord(row: MessageRow, options: { reportedByMe?: boolean } = {}): MessageRecord {
+  const isRemoved = row.removed === 1;
+  const record: MessageRecord = {
     id: row.id,
     id_room: row.room_id,
     id_user_snd: row.sender_id,
-    message: row.message,
-    attach_file: row.attach_file,
+    message: isRemoved ? REMOVED_MESSAGE_TEXT : row.message,
+    attach_file: isRemoved ? null : row.attach_file,
     read_status: row.read_status,
     created_at: row.created_at,
   };
+  if (isRemoved) record.removed = true;
+  if (options.reportedByMe) record.reported_by_me = true;
+  return record;
 }
 
 export type RoomRow = {
@@ -324,15 +378,20 @@ export function roomRow(db: Db, roomId: number): RoomRow | undefined {
   return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
 }
 
-export function roomMessages(db: Db, roomId: number): MessageRecord[] {
+/** A room's messages, oldest first, as `viewerId` (one of its parties) sees them. */
+export function roomMessages(db: Db, roomId: number, viewerId: number): MessageRecord[] {
   const rows = db
-    .prepare('SELECT * FROM messages WHERE room_id = ? ORDER BY id')
-    .all(roomId) as MessageRow[];
-  return rows.map(messageRecord);
+    .prepare(
+      `SELECT m.*, EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = ? AND r.target_type = 'message'
+         AND r.target_id = m.id) AS reported_by_me
+       FROM messages m WHERE m.room_id = ? ORDER BY m.id`,
+    )
+    .all(viewerId, roomId) as (MessageRow & { reported_by_me: number })[];
+  return rows.map((row) => messageRecord(row, { reportedByMe: row.reported_by_me === 1 }));
 }
 
-/** A room with its ad, both parties and its messages, oldest first. */
-export function roomRecord(db: Db, row: RoomRow, viewerId?: number) {
+/** A room with its ad, both parties and its messages, oldest first, as one party sees it. */
+export function roomRecord(db: Db, row: RoomRow, viewerId: number) {
   const party = (id: number) => {
     const user = userRow(db, id);
     return user ? userSummary(user) : { id, name: '', avatar: null };
@@ -343,7 +402,7 @@ export function roomRecord(db: Db, row: RoomRow, viewerId?: number) {
     ads: selectAd(db, row.ad_id, viewerId),
     buyer: party(row.buyer_id),
     seller: party(row.seller_id),
-    message: roomMessages(db, row.id),
+    message: roomMessages(db, row.id, viewerId),
     s_block_b: row.s_block_b,
     b_block_s: row.b_block_s,
   };
@@ -370,7 +429,7 @@ export function notificationRecord(db: Db, row: NotificationRow) {
     created_at: row.created_at,
     id_type: row.id_type,
     ...(room
-      ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id) } }
+      ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id, row.user_id) } }
       : {}),
   };
 }

@@ -161,6 +161,48 @@ const MIGRATIONS: string[] = [
   ALTER TABLE messages ADD COLUMN client_id TEXT;
   CREATE UNIQUE INDEX messages_by_client_id ON messages(sender_id, client_id) WHERE client_id IS NOT NULL;
   `,
+  `
+  -- Reports of ads, users and messages. They are evidence and outlive people: when the
+  -- reporter's account goes, the reporter becomes unknown and the report stays. The kind of
+  -- target is checked by the server, so that a new kind needs no new table.
+  CREATE TABLE reports (
+    id INTEGER PRIMARY KEY,
+    reporter_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    target_type TEXT NOT NULL,
+    target_id INTEGER NOT NULL,
+    -- the account behind the target; accounts are emptied when deleted, never removed
+    target_user_id INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    details TEXT NOT NULL DEFAULT '',
+    -- 1 from an established account, 0 from a guest or a young account, at report time
+    weight INTEGER NOT NULL,
+    -- 'open', 'actioned', 'dismissed'
+    status TEXT NOT NULL DEFAULT 'open',
+    action TEXT,
+    note TEXT,
+    created_at TEXT NOT NULL,
+    resolved_at TEXT,
+    UNIQUE (reporter_id, target_type, target_id)
+  );
+  CREATE INDEX reports_open ON reports(status, target_type, target_id);
+  CREATE INDEX reports_by_reporter ON reports(reporter_id, created_at);
+  -- 0 shown, 1 held while reports are open, 2 removed after review
+  ALTER TABLE ads ADD COLUMN moderation INTEGER NOT NULL DEFAULT 0;
+  -- removed after review: the text stays for the operator, the parties see a placeholder
+  ALTER TABLE messages ADD COLUMN removed INTEGER NOT NULL DEFAULT 0;
+  -- a person blocked as a whole, with or without a room in common
+  CREATE TABLE user_blocks (
+    blocker_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    blocked_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (blocker_id, blocked_id)
+  );
+  -- when the account agreed to the terms; e-mail accounts agree at sign-up
+  ALTER TABLE users ADD COLUMN terms_accepted_at TEXT;
+  UPDATE users SET terms_accepted_at = created_at WHERE is_social = 0;
+  -- a deleted account keeps its row, emptied, for the chats and reports that name it
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+  `,
 ];
 
 /**

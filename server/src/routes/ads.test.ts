@@ -72,6 +72,7 @@ test('ads answers one ad and counts the views of everyone but its seller', async
     assert.equal(Array.isArray(reply.body.data.ads), false);
     assert.equal(reply.body.data.ads.id, adId);
     assert.equal(reply.body.data.ads.views, c.views, `case ${index}`);
+    assert.equal(reply.body.data.ads.status, 1, `case ${index}: an ad on offer says so`);
   }
 });
 
@@ -102,6 +103,8 @@ test('a closed ad, or one of a deactivated seller, is shown to its seller only',
     const reply = await api(app, 'POST', 'ads', { token: c.token, body: { ad_id: c.adId, view: true } });
     assert.equal(reply.statusCode, c.status, c.name);
     assert.equal(reply.body.success, c.status === 200, c.name);
+    // Those who still see it are told that it is closed.
+    if (c.status === 200) assert.equal(reply.body.data.ads.status, 0, c.name);
   }
   const views = app.db.prepare('SELECT views FROM ads WHERE id = ?').get(closed) as { views: number };
   assert.equal(views.views, 0);

@@ -5,14 +5,14 @@ import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/r
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { filesOf, removePictures, withStoredPictures } from '../uploads';
-import { hasBlocked } from './chat';
-import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
+import { hasBlocked } from '../blocks';
+import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
 /** The app sends every photo of an ad under this one part name. */
 const PHOTO_FIELD = 'ad_image[]';
 const MAX_PHOTOS = 5;
 
-const NOT_FOUND = 'This ad is no longer available.';
+export const NOT_FOUND = 'This ad is no longer available.';
 
 /** The longest description; the sell and edit forms hold their input to it. */
 export const DESCRIPTION_LENGTH = 2000;
@@ -121,8 +121,33 @@ function ownAd(db: Db, adId: number, userId: number): AdRow {
   return ad;
 }
 
-function isBrowsable(db: Db, adId: number): boolean {
-  return db.prepare(`SELECT 1 FROM ads a WHERE a.id = ? AND ${BROWSABLE}`).get(adId) !== undefined;
+/** Whether the viewer finds the ad among the browsable ones (not reported, seller not blocked). */
+function isBrowsable(db: Db, adId: number, viewerId: number): boolean {
+  return (
+    db
+      .prepare(`SELECT 1 FROM ads a WHERE a.id = ? AND ${BROWSABLE} AND ${NOT_HIDDEN_FROM_VIEWER}`)
+      .get(adId, viewerId, viewerId) !== undefined
+  );
+}
+
+function reportedBy(db: Db, adId: number, userId: number): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM reports WHERE reporter_id = ? AND target_type = 'ad' AND target_id = ?")
+      .get(userId, adId) !== undefined
+  );
+}
+
+/**
+ * Whether someone other than its owner may open the ad. A buyer who chatted about it can
+ * still open it from the chat after it closed. An ad held or removed after reports is gone
+ * for everyone but its owner, and one the user reported is gone for that user.
+ */
+export function adOpensFor(db: Db, ad: AdRow, viewerId: number): boolean {
+  if (ad.moderation !== 0 || reportedBy(db, ad.id, viewerId)) return false;
+  const isParty =
+    db.prepare('SELECT 1 FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(ad.id, viewerId) !== undefined;
+  return isParty || isBrowsable(db, ad.id, viewerId);
 }
 
 /** Takes the files of photos that no ad shows any more off the disk. */
@@ -154,11 +179,8 @@ export default async function adsRoutes(api: FastifyInstance) {
       const ad = adRow(db, request.body.ad_id);
       if (!ad) fail(404, NOT_FOUND);
       const isOwner = ad.user_id === me;
-      // A buyer who chatted about an ad can still open it from the chat after it closed.
-      const isParty =
-        db.prepare('SELECT 1 FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(ad.id, me) !==
-        undefined;
-      if (!isOwner && !isParty && !isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
+      // An ad the user may not open is answered like one that no longer exists.
+      if (!isOwner && !adOpensFor(db, ad, me)) fail(404, NOT_FOUND);
       // A seller looking at their own ad is not an audience.
       if (request.body.view && !isOwner && ad.status === 1) {
         writeInSession(request, () => db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id));
@@ -189,7 +211,7 @@ export default async function adsRoutes(api: FastifyInstance) {
         );
         return ok(null, 'Removed from your favourites.');
       }
-      if (!isBrowsable(db, ad.id)) fail(404, NOT_FOUND);
+      if (!isBrowsable(db, ad.id, me)) fail(404, NOT_FOUND);
       writeInSession(request, () => {
         const stamp = now();
         const added = db
@@ -223,6 +245,7 @@ export default async function adsRoutes(api: FastifyInstance) {
   api.post<{ Body: AdFields }>(
     '/ads/create',
     {
+      config: { needsTerms: true },
       schema: {
         body: { type: 'object', required: adFieldsRequired, properties: adFieldSchema },
       },
@@ -257,6 +280,7 @@ export default async function adsRoutes(api: FastifyInstance) {
   api.post<{ Body: EditBody }>(
     '/ads/edit',
     {
+      config: { needsTerms: true },
       schema: {
         body: {
           type: 'object',
@@ -337,14 +361,24 @@ export default async function adsRoutes(api: FastifyInstance) {
   api.get('/ads/activeAds', async (request) => {
     const me = request.user.id;
     return ok({
-      ads: selectAds(db, { where: 'a.user_id = ? AND a.status = 1', params: [me], viewerId: me }),
+      ads: selectAds(db, {
+        where: 'a.user_id = ? AND a.status = 1',
+        params: [me],
+        viewerId: me,
+        withModeration: true,
+      }),
     });
   });
 
   api.get('/ads/closedAds', async (request) => {
     const me = request.user.id;
     return ok({
-      ads: selectAds(db, { where: 'a.user_id = ? AND a.status = 0', params: [me], viewerId: me }),
+      ads: selectAds(db, {
+        where: 'a.user_id = ? AND a.status = 0',
+        params: [me],
+        viewerId: me,
+        withModeration: true,
+      }),
     });
   });
 

@@ -6,6 +6,7 @@ import { LoginLimiter } from '../auth/loginLimiter';
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { endAllSessions, endSession, GUEST, openSession, startSession, writeInSession } from '../auth/session';
 import { now, type Db } from '../db/schema';
+import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { fail, ok } from '../http/reply';
 import type { IdentityClaims, Provider } from '../idp';
 
@@ -127,8 +128,8 @@ function insertUser(
   const result = db
     .prepare(
       `INSERT INTO users (name, email, email_key, password_hash, is_social, provider_issuer,
-         provider_sub, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         provider_sub, terms_accepted_at, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       fields.name,
@@ -138,6 +139,8 @@ function insertUser(
       fields.isSocial,
       fields.issuer,
       fields.sub,
+      // An e-mail sign-up agrees to the terms on its form; the others agree later.
+      fields.isSocial === 0 ? stamp : null,
       stamp,
       stamp,
     );
@@ -294,14 +297,7 @@ export default async function authRoutes(api: FastifyInstance) {
   );
 
   await api.register(async (scope) => {
-    // The app asks with a JSON content type and no body at all, which the stock JSON parser
-    // refuses; an empty body here means "nothing to say".
-    const parseJson = scope.getDefaultJsonParser('error', 'ignore');
-    scope.removeContentTypeParser('application/json');
-    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
-      if (text.length === 0) done(null, undefined);
-      else parseJson(request, String(text), done);
-    });
+    acceptEmptyJsonBodies(scope);
     scope.post('/accountStatus', { config: { access: 'user' } }, async (request) =>
       ok({ active: request.user.active }),
     );

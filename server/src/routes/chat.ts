@@ -11,6 +11,7 @@ import {
   type MessageRow,
   type RoomRow,
 } from '../db/records';
+import { pairBlocks } from '../blocks';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { fitPayloadText } from '../push/hub';
@@ -47,28 +48,6 @@ export function otherParty(room: RoomRow, userId: number): number {
 /** Whether the user has blocked the room's other party. */
 function blockedBy(room: RoomRow, userId: number): boolean {
   return room.buyer_id === userId ? room.b_block_s > 0 : room.s_block_b > 0;
-}
-
-/**
- * A block is between two people, whatever ad they talk about: the flags are set and cleared
- * in every room the two share, so this reads them from any of those rooms.
- */
-function pairBlocks(db: Db, userId: number, otherId: number) {
-  const row = db
-    .prepare(
-      `SELECT
-         MAX(CASE WHEN buyer_id = @me THEN b_block_s ELSE s_block_b END) AS by_me,
-         MAX(CASE WHEN buyer_id = @me THEN s_block_b ELSE b_block_s END) AS by_other
-       FROM rooms
-       WHERE (buyer_id = @me AND seller_id = @other) OR (buyer_id = @other AND seller_id = @me)`,
-    )
-    .get({ me: userId, other: otherId }) as { by_me: number | null; by_other: number | null };
-  return { byMe: (row.by_me ?? 0) > 0, byOther: (row.by_other ?? 0) > 0 };
-}
-
-/** Whether `blockerId` has blocked `otherId` (in any room the two share). */
-export function hasBlocked(db: Db, blockerId: number, otherId: number): boolean {
-  return pairBlocks(db, blockerId, otherId).byMe;
 }
 
 /** The buyer's room about the ad, opened on the first call. */
@@ -182,6 +161,7 @@ export default async function chatRoutes(api: FastifyInstance) {
   api.post<{ Body: PostBody }>(
     '/chat/post',
     {
+      config: { needsTerms: true },
       schema: {
         body: {
           type: 'object',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { unitDays, UNITS, userSummary, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
-import { BROWSABLE, breedOptions, browsableAds, categoryOptions } from './home';
+import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
 /** The app's "All" entry of the seller, category and breed pickers. */
 const ALL = -1;
@@ -104,14 +104,16 @@ function orderOf(sortBy: FilterForm['sortBy']): string {
 export default async function filterRoutes(api: FastifyInstance) {
   const { db } = api;
 
-  api.get('/filter', { config: { access: 'user' } }, async () => {
+  // The sellers of the ads the viewer can find.
+  api.get('/filter', { config: { access: 'user' } }, async (request) => {
+    const me = request.user.id;
     const sellers = db
       .prepare(
         `SELECT u.* FROM users u
-         WHERE EXISTS (SELECT 1 FROM ads a WHERE a.user_id = u.id AND ${BROWSABLE})
+         WHERE EXISTS (SELECT 1 FROM ads a WHERE a.user_id = u.id AND ${BROWSABLE} AND ${NOT_HIDDEN_FROM_VIEWER})
          ORDER BY u.name COLLATE NOCASE, u.id`,
       )
-      .all() as UserRow[];
+      .all(me, me) as UserRow[];
     return ok({
       user_data: sellers.map(userSummary),
       category_data: categoryOptions(db),

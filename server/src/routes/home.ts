@@ -5,11 +5,20 @@ import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 
 /**
- * An ad that others may browse: on offer, from a seller whose account is active. Closed ads
- * and the ads of a deactivated account stay in their owner's own lists only.
+ * An ad that others may browse: on offer, not held or removed after reports, from a seller
+ * whose account is active. Closed and moderated ads and the ads of a deactivated account
+ * stay in their owner's own lists only.
  */
 export const BROWSABLE =
-  'a.status = 1 AND EXISTS (SELECT 1 FROM users seller WHERE seller.id = a.user_id AND seller.active = 1)';
+  'a.status = 1 AND a.moderation = 0 AND EXISTS (SELECT 1 FROM users seller WHERE seller.id = a.user_id AND seller.active = 1)';
+
+/**
+ * What one viewer no longer sees of the browsable ads: the ads they reported and the ads of
+ * people they blocked as a whole. Two parameters, both the viewer's id.
+ */
+export const NOT_HIDDEN_FROM_VIEWER = `NOT EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = ?
+    AND r.target_type = 'ad' AND r.target_id = a.id)
+  AND NOT EXISTS (SELECT 1 FROM user_blocks ub WHERE ub.blocker_id = ? AND ub.blocked_id = a.user_id)`;
 
 export type OptionEntry = { id: number; name: string };
 
@@ -22,10 +31,12 @@ export function breedOptions(db: Db): OptionEntry[] {
   return db.prepare('SELECT id, name FROM breeds ORDER BY name, id').all() as OptionEntry[];
 }
 
-/** Browsable ads that also meet the query's own fixed condition. */
-export function browsableAds(db: Db, query: AdQuery = {}) {
-  const where = query.where ? `${BROWSABLE} AND (${query.where})` : BROWSABLE;
-  return selectAds(db, { ...query, where });
+/** Browsable ads that the viewer may see and that meet the query's own fixed condition. */
+export function browsableAds(db: Db, query: AdQuery & { viewerId: number }) {
+  const shown = `${BROWSABLE} AND ${NOT_HIDDEN_FROM_VIEWER}`;
+  const where = query.where ? `${shown} AND (${query.where})` : shown;
+  const params = [query.viewerId, query.viewerId, ...(query.params ?? [])];
+  return selectAds(db, { ...query, where, params });
 }
 
 /** A LIKE pattern (with ESCAPE '\') that finds the text anywhere, its own % and _ included. */

@@ -1,31 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { writeInSession } from '../auth/session';
+import { BLOCKED_BY_ME, blockRooms, unblock } from '../blocks';
 import { roomRecord, userSummary, type RoomRow, type UserRow } from '../db/records';
-import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { otherParty, partyRoom } from './chat';
-
-/**
- * Sets or clears the user's own block flag in every room the two share: the app's block
- * dialog promises that all contact with the user stops, and its block list and unblock
- * name users, not rooms.
- */
-function setBlock(db: Db, userId: number, otherId: number, blocked: boolean) {
-  const flag = blocked ? 1 : 0;
-  db.transaction(() => {
-    db.prepare('UPDATE rooms SET b_block_s = ? WHERE buyer_id = ? AND seller_id = ?').run(
-      flag,
-      userId,
-      otherId,
-    );
-    db.prepare('UPDATE rooms SET s_block_b = ? WHERE seller_id = ? AND buyer_id = ?').run(
-      flag,
-      userId,
-      otherId,
-    );
-  })();
-}
 
 type BlockBody = { room_id: number };
 type UnblockBody = { user_id: number };
@@ -69,19 +48,20 @@ export default async function inboxRoutes(api: FastifyInstance) {
       const me = request.user.id;
       writeInSession(request, () => {
         const room = partyRoom(db, request.body.room_id, me);
-        setBlock(db, me, otherParty(room, me), true);
+        // The app's block dialog promises that all contact with the user stops: every room
+        // the two share is blocked, not only this one.
+        blockRooms(db, me, otherParty(room, me));
       });
       return ok(null, 'This user has been blocked.');
     },
   );
 
+  // The people blocked from a chat and those blocked as a whole, in one list.
   api.get('/inbox/blocklist', async (request) => {
     const users = db
       .prepare(
         `SELECT u.* FROM users u
-         WHERE u.id IN (
-           SELECT seller_id FROM rooms WHERE buyer_id = @me AND b_block_s > 0
-           UNION SELECT buyer_id FROM rooms WHERE seller_id = @me AND s_block_b > 0)
+         WHERE u.id IN (${BLOCKED_BY_ME})
          ORDER BY u.name COLLATE NOCASE, u.id`,
       )
       .all({ me: request.user.id }) as UserRow[];
@@ -102,7 +82,8 @@ export default async function inboxRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       if (request.body.user_id === me) fail(400, 'You cannot block or unblock yourself.');
-      writeInSession(request, () => setBlock(db, me, request.body.user_id, false));
+      // Lifts the block of the person too, whichever way it was set.
+      writeInSession(request, () => unblock(db, me, request.body.user_id));
       return ok(null, 'This user has been unblocked.');
     },
   );

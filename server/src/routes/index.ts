@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import accountRoutes from './account';
 import adsRoutes from './ads';
 import authRoutes from './auth';
 import chatRoutes from './chat';
@@ -8,6 +9,9 @@ import homeRoutes from './home';
 import inboxRoutes from './inbox';
 import notificationRoutes from './notification';
 import profileRoutes from './profile';
+import reportRoutes from './report';
+import termsRoutes from './terms';
+import userRoutes from './user';
 
 /** Everything under /api/, one file per resource. */
 export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
@@ -19,4 +23,8 @@ export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
   chatRoutes,
   inboxRoutes,
   notificationRoutes,
+  reportRoutes,
+  userRoutes,
+  accountRoutes,
+  termsRoutes,
 ];

@@ -4,11 +4,11 @@ import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { bearerToken, endOtherSessions, GUEST, writeInSession } from '../auth/session';
-import { selectAds, userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
+import { userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { filesOf, removePicture, withStoredPictures } from '../uploads';
-import { BROWSABLE } from './home';
+import { BROWSABLE, browsableAds } from './home';
 
 /** Profiles, the profile editor, the two switches, the password and the push device. */
 
@@ -33,7 +33,7 @@ type EditBody = {
  * profile), and the other party of a room they share (the chat header). Anyone else is
  * answered as unknown, so that names and e-mails cannot be read off by counting ids.
  */
-function mayShowProfile(db: Db, callerId: number, userId: number): boolean {
+export function mayShowProfile(db: Db, callerId: number, userId: number): boolean {
   if (callerId === userId) return true;
   const hasAd = db
     .prepare(`SELECT 1 FROM ads a WHERE a.user_id = ? AND ${BROWSABLE} LIMIT 1`)
@@ -69,11 +69,7 @@ export default async function profileRoutes(api: FastifyInstance) {
       }
       const user = userRecord(api.db, row, { self: row.id === request.user.id });
       if (request.body.inventory !== true) return ok({ user });
-      const ads = selectAds(api.db, {
-        where: `a.user_id = ? AND ${BROWSABLE}`,
-        params: [row.id],
-        viewerId: request.user.id,
-      });
+      const ads = browsableAds(api.db, { where: 'a.user_id = ?', params: [row.id], viewerId: request.user.id });
       return ok({ user, ads });
     },
   );

@@ -101,3 +101,27 @@ export function multipart(fields: Record<string, string | number | boolean>, fil
   }
   return form;
 }
+
+/** A room made straight in the database: the buyer asking the ad's seller about it. */
+export function insertRoom(app: FastifyInstance, adId: number, buyerId: number): number {
+  const { user_id: sellerId } = app.db.prepare('SELECT user_id FROM ads WHERE id = ?').get(adId) as { user_id: number };
+  return Number(
+    app.db
+      .prepare('INSERT INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)')
+      .run(adId, buyerId, sellerId, now()).lastInsertRowid,
+  );
+}
+
+/** A message made straight in the database. */
+export function insertMessage(app: FastifyInstance, roomId: number, senderId: number, text: string): number {
+  return Number(
+    app.db
+      .prepare('INSERT INTO messages (room_id, sender_id, message, created_at) VALUES (?, ?, ?, ?)')
+      .run(roomId, senderId, text, now()).lastInsertRowid,
+  );
+}
+
+/** A time stamp as the database keeps them, the given days before now. */
+export function daysAgo(days: number): string {
+  return minutesAgo(days * 24 * 60);
+}

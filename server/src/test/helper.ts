@@ -56,13 +56,21 @@ let counter = 0;
  */
 export async function createUser(
   app: FastifyInstance,
-  fields: { name?: string; email?: string; password?: string; isSocial?: number; active?: number } = {},
+  fields: {
+    name?: string;
+    email?: string;
+    password?: string;
+    isSocial?: number;
+    active?: number;
+    /** When the account was made; now unless given. */
+    createdAt?: string;
+  } = {},
 ): Promise<TestUser> {
   counter += 1;
   const isSocial = fields.isSocial ?? 0;
   const email = fields.email ?? (isSocial === -1 ? '' : `user${counter}@example.com`);
   const password = fields.password ?? `secret-${counter}`;
-  const stamp = now();
+  const stamp = fields.createdAt ?? now();
   const result = app.db
     .prepare(
       `INSERT INTO users (name, email, email_key, password_hash, is_social, active, created_at, updated_at)

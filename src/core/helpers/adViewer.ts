@@ -36,6 +36,11 @@ export function isCallable(seller: User | undefined): boolean {
   );
 }
 
+/** The seller closed the ad (status 0): buyers no longer find it. */
+export function isClosedAd(ad: Pick<Ad, 'status'>): boolean {
+  return ad.status !== undefined && String(ad.status).trim() === '0';
+}
+
 export type AdViewer = 'guest' | 'owner' | 'other';
 
 /** Who looks at an ad decides its actions. Nobody signed in reads like a guest. */

@@ -10,8 +10,8 @@ export {
 } from './adsDistance';
 export { SCREEN } from './screen';
 export { delay } from './delay';
-export { countOf } from './ids';
+export { countOf, routeId } from './ids';
 export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
-export { adImages, adViewerOf, isCallable, isMetaOn, isSameId, type AdViewer } from './adViewer';
+export { adImages, adViewerOf, isCallable, isClosedAd, isMetaOn, isSameId, type AdViewer } from './adViewer';
 export { distanceText } from './distanceText';
 export { whenIdle } from './whenIdle';

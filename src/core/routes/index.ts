@@ -4,8 +4,10 @@ export {
   goBack,
   navigate,
   navigationRef,
+  startAfresh,
   useAppNavigation,
   useFocusSubscription,
   useRouteParams,
 } from './navigation';
+export type { FreshStart } from './navigation';
 export * from './routes';

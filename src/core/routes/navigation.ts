@@ -6,6 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
+import { pageHistory } from '@/platform/history';
+
 import {
   isTabRoute,
   type AppNavigation,
@@ -57,6 +59,31 @@ function go(name: RouteName, params: object | undefined) {
 
 /** Shows the named route, wherever it lies in the graph, with those parameters. */
 export const navigate: Navigate = (...[name, params]) => go(name, params as object | undefined);
+
+/** Where a new history starts: Home after a sign-in, Welcome after a sign-out. */
+export type FreshStart = 'Home' | 'Welcome';
+
+function freshState(name: FreshStart) {
+  const first = name === 'Home' ? { name: 'BottomTabNavigator', params: { screen: 'Home' } } : { name: 'Welcome' };
+  return {
+    index: 0,
+    routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'StackNavigator', state: { index: 0, routes: [first] } }] } }],
+  };
+}
+
+/**
+ * Shows Home or Welcome as the only screen of a new history: after a sign-in back cannot
+ * return to Login, and after a sign-out it cannot return to the screens of the user who left
+ * (on the web the browser's own history is started afresh as well).
+ */
+export async function startAfresh(name: FreshStart): Promise<void> {
+  await pageHistory.startAfresh();
+  if (!navigationRef.isReady()) {
+    pending = { name };
+    return;
+  }
+  navigationRef.dispatch(CommonActions.reset(freshState(name)));
+}
 
 /** Leaves the current screen for the one below it. */
 export function goBack() {

@@ -4,7 +4,7 @@ import { emailLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { isValidEmail } from '@/core/helpers';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { navigate, startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
 
 import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
@@ -32,7 +32,7 @@ export function useLogin() {
     setShowLoading(false);
     if (result.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, rememberMe ? 1 : 0);
-      navigate('Home');
+      void startAfresh('Home');
     }
   }
 

@@ -4,7 +4,7 @@ import { emailSignUp } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { isValidEmail } from '@/core/helpers';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { navigate, startAfresh } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';
 import { showToastMessage } from '@/core/toast';
 import { linking } from '@/platform/linking';
@@ -56,7 +56,7 @@ export function useSignUp() {
     setShowLoading(false);
     if (result.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, 1);
-      navigate('Home');
+      void startAfresh('Home');
     }
   }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { guestLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { SCREEN } from '@/core/helpers';
-import { navigate } from '@/core/routes';
+import { navigate, startAfresh } from '@/core/routes';
 
 /** The picture band's height follows the window: a quarter of it. */
 export function welcomeLayout(windowHeight: number) {
@@ -20,7 +20,7 @@ export function useWelcome() {
     setShowLoading(true);
     const result = await guestLogin(api);
     setShowLoading(false);
-    if (result.kind === 'ok') navigate('Home');
+    if (result.kind === 'ok') void startAfresh('Home');
   }
 
   return {

@@ -1,8 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { linking } from '@/platform/linking';
 import { makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
-import { advance, MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
+import { navigationRef } from '@/core/routes';
+import { advance, MEMBER, renderScreen, storeFor, type Viewer } from '@/testing/renderScreen';
 import type { Ad, User } from '@/types/records';
 
 import { CAROUSEL_INTERVAL_MS } from './adDetail/PhotoCarousel';
@@ -98,12 +102,38 @@ describe('AdDetail', () => {
 
   it.each([
     ['opened without view', { ad_id: 7 }, false],
-    ['opened from an address, view as text', { ad_id: '7', view: 'true' }, true],
-  ])('sends view as a flag when %s', async (_case, params, flag) => {
+    ['handed its id as text', { ad_id: ' 7', view: true }, true],
+  ])('sends the id as a number and view as a flag when %s', async (_case, params, flag) => {
     const api = serveApi({ ads: reply({ ads: sellerAd({}) }) });
     renderDetail('member', params);
     await settle();
-    expect(api.bodies('ads')).toEqual([{ ad_id: params.ad_id, view: flag }]);
+    expect(api.bodies('ads')).toEqual([{ ad_id: 7, view: flag }]);
+  });
+
+  it('counts the view on the open only: coming back to the screen loads without it', async () => {
+    const api = serveApi({ ads: reply({ ads: sellerAd({}) }) });
+    const Stack = createNativeStackNavigator();
+    render(
+      <Provider store={storeFor('member')}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="AdDetail" component={AdDetailScreen} initialParams={{ ad_id: 7, view: true }} />
+            <Stack.Screen name="Other">{() => null}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await settle();
+    act(() => navigationRef.dispatch(StackActions.push('Other')));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(api.bodies('ads')).toEqual([
+      { ad_id: 7, view: true },
+      { ad_id: 7, view: false },
+    ]);
+    // Nothing left in the route that a screen made again from it would count a second time.
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('view', true);
   });
 
   it('flips the heart at once and dials the seller from its bar', async () => {
@@ -137,12 +167,35 @@ describe('AdDetail', () => {
     expect(screen.getByText('About pet 7')).toBeTruthy();
   });
 
-  it('sends nothing for an address whose id is not a number', async () => {
+  it('sends nothing for an address whose id is not a number, and offers no second try', async () => {
     const api = serveApi({});
     renderDetail('member', { ad_id: 'abc' });
     await settle();
     expect(screen.getByText('This ad cannot be shown')).toBeTruthy();
+    expect(screen.getByText('There is no ad at this address.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
     expect(api.sent).toEqual([]);
+  });
+
+  it.each<[string, Partial<User>, string[], boolean]>([
+    ['its seller', { id: MEMBER.id }, [], true],
+    ['a buyer who chatted about it', {}, ['Add to favourites', 'Chat', 'Call'], false],
+  ])('shows a closed ad as closed to %s', async (_case, seller, buttons, isToldClosed) => {
+    serveApi({ ads: reply({ ads: sellerAd(seller, { status: 0 }) }) });
+    renderDetail();
+    await settle();
+    expect(screen.getByLabelText('Status: Closed')).toBeTruthy();
+    expect(shownButtons()).toEqual(buttons);
+    expect(screen.queryByText('You closed this ad') !== null).toBe(isToldClosed);
+  });
+
+  it.each([1, '1', undefined])('shows an ad whose status is %j as on offer', async (status) => {
+    serveApi({ ads: reply({ ads: sellerAd({ id: MEMBER.id }, { status }) }) });
+    renderDetail();
+    await settle();
+    expect(screen.queryByLabelText('Status: Closed')).toBeNull();
+    expect(shownButtons()).toEqual(['Edit Ads']);
   });
 });
 

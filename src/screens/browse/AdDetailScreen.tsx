@@ -9,6 +9,7 @@ import { MapView } from '@/platform/maps';
 
 import { ActionBar } from './adDetail/ActionBar';
 import { AdFacts } from './adDetail/AdFacts';
+import { ClosedMark } from './adDetail/ClosedMark';
 import { PhotoCarousel } from './adDetail/PhotoCarousel';
 import { SellerRow } from './adDetail/SellerRow';
 import { useAdDetail } from './useAdDetail';
@@ -32,7 +33,7 @@ export function AdDetailScreen() {
           message={detail.failure?.message || 'It may have been closed, or the connection failed.'}
           actions={[
             { title: 'Go back', onPress: detail.goBack },
-            { title: 'Try again', onPress: detail.tryAgain, isPrimary: true },
+            ...(detail.canTryAgain ? [{ title: 'Try again', onPress: detail.tryAgain, isPrimary: true }] : []),
           ]}
         />
       </View>
@@ -79,9 +80,12 @@ export function AdDetailScreen() {
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Detail
-            </Text>
+            <View style={styles.titleStart}>
+              <Text style={styles.heading} accessibilityRole="header">
+                Detail
+              </Text>
+              {detail.isClosed ? <ClosedMark /> : null}
+            </View>
             {detail.viewer === 'other' ? (
               <TouchableOpacity
                 onPress={detail.favouriteAds}
@@ -125,6 +129,7 @@ export function AdDetailScreen() {
       </ScrollView>
       <ActionBar
         viewer={detail.viewer}
+        isClosed={detail.isClosed}
         isCallable={detail.isCallable}
         onChat={detail.onChat}
         onCall={detail.onCall}
@@ -149,6 +154,7 @@ const styles = StyleSheet.create({
   iconShadeRight: { right: 8 },
   body: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleStart: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heading: { fontSize: 18, fontWeight: 'bold', color: BaseColor.primaryColor, marginBottom: 10 },
   description: { fontSize: 15, lineHeight: 22, color: '#1F2430', marginBottom: 8 },
   section: { marginTop: 16 },

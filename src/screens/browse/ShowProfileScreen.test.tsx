@@ -74,4 +74,13 @@ describe('ShowProfile', () => {
     expect(screen.getByText('This profile cannot be shown')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
+
+  it('asks nothing of the server for an address whose id is not a number', async () => {
+    const api = serveApi({});
+    renderProfile({ user_id: 'abc' });
+    await settle();
+    expect(screen.getByText('There is no seller at this address.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(api.sent).toEqual([]);
+  });
 });

@@ -25,7 +25,7 @@ export function ShowProfileScreen() {
           message={profile.failure?.message || 'Please check your connection and try again.'}
           actions={[
             { title: 'Go back', onPress: profile.goBack },
-            { title: 'Try again', onPress: profile.tryAgain, isPrimary: true },
+            ...(profile.canTryAgain ? [{ title: 'Try again', onPress: profile.tryAgain, isPrimary: true }] : []),
           ]}
         />
       </View>

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { loadAd, setFavourite } from '@/api/ads';
@@ -5,7 +6,7 @@ import { getAddressByCoords } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { adImages, adViewerOf, isCallable } from '@/core/helpers';
+import { adImages, adViewerOf, isCallable, isClosedAd, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
 import { adShareMessage } from '@/core/shareText';
 import { useCurrentUserReader } from '@/core/store';
@@ -23,24 +24,35 @@ export function isViewParam(value: unknown): boolean {
   return Boolean(value);
 }
 
+/** What the detail says when its address names no ad at all (`/ad/abc`). */
+export const NO_AD_HERE = 'There is no ad at this address.';
+
 /**
- * One ad in full. Each focus (the first showing included) loads it with the `view` parameter,
- * so an ad opened from a card counts a view; pull-to-refresh loads it without.
+ * One ad in full, loaded again on each focus (the first showing included). The view is
+ * counted once, by the first load of an ad opened in the app with `view` (a card's tap): not
+ * by a return to the screen, a refresh, a reload, a shared link or the browser's buttons.
  */
 export function useAdDetail() {
   const api = useApi();
+  const navigation = useNavigation();
   const { ad_id, view } = useRouteParams<'AdDetail'>();
+  const adId = routeId(ad_id);
   const readUser = useCurrentUserReader();
-  // A refresh sends `view` false; a focus load takes the parameter's flag.
-  const viewForNextLoad = useRef<boolean | undefined>(undefined);
+  const viewOnOpen = useRef(isViewParam(view));
+
+  // Spent on this open: the flag leaves the route, so the page the browser keeps for it, and
+  // a screen made again from that page, carries no view to count a second time.
+  useEffect(() => {
+    if (view !== undefined) navigation.setParams({ view: undefined });
+  }, [navigation, view]);
 
   const { read, reload, refresh, update } = useServerRead(
     async (): Promise<ApiResult<{ ads: Ad }>> => {
-      const flag = viewForNextLoad.current ?? isViewParam(view);
-      viewForNextLoad.current = undefined;
-      // An address typed by hand may name no ad at all.
-      if (ad_id === undefined || !/^\s*\d+\s*$/.test(String(ad_id))) return { kind: 'failed' };
-      return loadAd(api, ad_id, flag);
+      const flag = viewOnOpen.current;
+      viewOnOpen.current = false;
+      // An address typed by hand may name no ad at all; the server is not asked about it.
+      if (adId === undefined) return { kind: 'refused', message: NO_AD_HERE };
+      return loadAd(api, adId, flag);
     },
     { reloadOnFocus: true },
   );
@@ -87,10 +99,10 @@ export function useAdDetail() {
     viewer,
     isCallable: ads ? isCallable(ads.user) : false,
     isFav: ads ? ads.is_fav === true || Number(ads.is_fav) === 1 : false,
-    _onRefresh: () => {
-      viewForNextLoad.current = false;
-      void refresh();
-    },
+    isClosed: ads ? isClosedAd(ads) : false,
+    _onRefresh: () => void refresh(),
+    /** Only a failure may pass on a second try; an address without an ad never does. */
+    canTryAgain: adId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
     shareAds: () => void shareAds(),

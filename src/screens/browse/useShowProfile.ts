@@ -6,11 +6,14 @@ import { loadSellerProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { isCallable, isSameId, sortAdsByDistance } from '@/core/helpers';
+import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
 import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
 
 export type SellerProfile = { user: User; pets: Ad[] };
+
+/** What the profile says when its address names no user at all (`/seller/abc`). */
+export const NOBODY_HERE = 'There is no seller at this address.';
 
 /**
  * Another user as a seller, with the ads they offer nearest first. Loaded when the screen is
@@ -20,11 +23,13 @@ export function useShowProfile() {
   const api = useApi();
   const navigation = useAppNavigation();
   const { user_id } = useRouteParams<'ShowProfile'>();
+  const userId = routeId(user_id);
 
   const { read, reload, refresh, update } = useServerRead(
     async (): Promise<ApiResult<SellerProfile>> => {
-      if (user_id === undefined || !/^\s*\d+\s*$/.test(String(user_id))) return { kind: 'failed' };
-      const result = await loadSellerProfile(api, user_id);
+      // An address typed by hand may name nobody; the server is not asked about it.
+      if (userId === undefined) return { kind: 'refused', message: NOBODY_HERE };
+      const result = await loadSellerProfile(api, userId);
       if (result.kind !== 'ok') return result;
       const pets = await sortAdsByDistance(result.data.ads);
       return { kind: 'ok', data: { user: result.data.user, pets } };
@@ -53,6 +58,8 @@ export function useShowProfile() {
     // The number is shown as text, and only when the user allows it and has one.
     phoneLine: profile && isCallable(profile.user) ? (profile.user.phonenumber ?? '') : '',
     _onRefresh: () => void refresh(),
+    /** Only a failure may pass on a second try; an address without a user never does. */
+    canTryAgain: userId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
     goBack,

@@ -5,6 +5,7 @@ import { blockRoom } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { IS_IN_CHAT_PAGE } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ForegroundListener } from '@/platform/push/types';
@@ -13,6 +14,7 @@ import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { Message } from '@/types/records';
 
 import { ChatScreen } from './ChatScreen';
+import { NO_CHAT_HERE } from './useChat';
 
 jest.mock('@/api/chat', () => ({ openChat: jest.fn(), markRoomRead: jest.fn(), sendChatMessage: jest.fn() }));
 jest.mock('@/api/inbox', () => ({ blockRoom: jest.fn(async () => ({ kind: 'ok', data: null })) }));
@@ -20,6 +22,7 @@ jest.mock('@/push/foregroundListener', () => ({ listenForPushes: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn() } }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
+jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn() }));
 
 const ME = MEMBER.id;
 const SELLER = { id: 12, name: 'Lena Hart', avatar: null };
@@ -111,6 +114,21 @@ describe('Chat', () => {
     const { store } = await openRoom({ kind: 'refused', message: 'This chat could not be found.' });
     expect(navigate).toHaveBeenCalledWith('Inbox');
     expect(store.getState().app.is_in_chat).toBe(false);
+  });
+
+  it('leaves without asking the server when its address names no chat', async () => {
+    renderScreen({ route: 'Chat', component: ChatScreen, params: { ad_id: 'abc', room_id: '5' } });
+    await act(async () => undefined);
+    expect(openChat).not.toHaveBeenCalled();
+    expect(showToastMessage).toHaveBeenCalledWith(NO_CHAT_HERE);
+    expect(navigate).toHaveBeenCalledWith('Inbox');
+  });
+
+  it('asks for the room with ids handed over as texts as numbers', async () => {
+    jest.mocked(openChat).mockResolvedValue(ok(chatData()));
+    renderScreen({ route: 'Chat', component: ChatScreen, params: { ad_id: '3', room_id: '77' } });
+    await act(async () => undefined);
+    expect(openChat).toHaveBeenCalledWith(expect.anything(), 3, 77);
   });
 
   it.each<[string, Record<string, unknown>, boolean]>([

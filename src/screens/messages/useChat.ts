@@ -8,7 +8,7 @@ import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { adImages, isRoomBlocked, isSameId, otherParty } from '@/core/helpers';
+import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { IS_IN_CHAT_PAGE, selectUser, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -23,6 +23,8 @@ import { newDraftId } from './chat/chatTexts';
 export type ChatSendState = 'idle' | 'sending' | 'notSent';
 
 /** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
+export const NO_CHAT_HERE = 'There is no chat at this address.';
+
 function closeScreen() {
   if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
   else navigate('Inbox');
@@ -42,7 +44,16 @@ export function useChat() {
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
-  const { read, refresh, update } = useServerRead<ChatData>(() => openChat(api, adId ?? 0, roomId ?? -1));
+  const { read, refresh, update } = useServerRead<ChatData>(async () => {
+    const ad = routeId(adId);
+    const room = roomId === undefined ? -1 : routeId(roomId);
+    // An address typed by hand may name no chat; the server is not asked, the room closes.
+    if (ad === undefined || room === undefined) {
+      showToastMessage(NO_CHAT_HERE);
+      return { kind: 'refused', message: NO_CHAT_HERE };
+    }
+    return openChat(api, ad, room);
+  });
   const [message, setMessageText] = useState('');
   const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);

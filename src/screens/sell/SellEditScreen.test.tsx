@@ -207,6 +207,31 @@ describe('an ad that could not be loaded', () => {
   });
 });
 
+describe('an ad the signed-in user may not edit', () => {
+  async function openFromAddress(params: object) {
+    renderScreen({ route: 'SellEdit', component: SellEditScreen, params });
+    await screen.findByRole('button', { name: 'Go back' }, { timeout: 10_000 });
+  }
+
+  it("shows another seller's ad as not the user's to edit, with no form and a way to the ad", async () => {
+    jest.mocked(loadSellOptions).mockResolvedValue({ kind: 'ok', data: { category: [], breed: [] } });
+    jest.mocked(loadAd).mockResolvedValue({ kind: 'ok', data: { ads: adWith({ user: { id: '77' } }) } });
+    await openFromAddress({ ad_id: '31' });
+    expect(loadAd).toHaveBeenCalledWith(expect.anything(), 31);
+    expect(screen.getByText('You can only edit your own ads')).toBeTruthy();
+    for (const control of ['Delete Ads', 'Edit Ads', 'Price']) expect(screen.queryByLabelText(control)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show the ad' }));
+    expect(navigate).toHaveBeenCalledWith('AdDetail', { ad_id: 31 });
+  });
+
+  it('asks nothing of the server for an address whose id is not a number', async () => {
+    await openFromAddress({ ad_id: 'abc' });
+    expect(screen.getByText('There is no ad at this address.')).toBeTruthy();
+    expect(loadAd).not.toHaveBeenCalled();
+    expect(loadSellOptions).not.toHaveBeenCalled();
+  });
+});
+
 describe('photos', () => {
   it('deleting a server photo asks the server and shows the photos it answers with', async () => {
     confirmAll();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '@/components';
+import { Header, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
 
 import { AdFormView } from './adForm/AdFormView';
@@ -13,6 +13,24 @@ export function SellEditScreen() {
   const edit = useSellEdit();
 
   if (edit.showLoader) return <Loader />;
+
+  if (edit.refusal) {
+    const isNotYours = edit.refusal === 'not-yours';
+    return (
+      <View style={styles.screen} testID="screen-SellEdit">
+        <Header mainHeader />
+        <StatusView
+          icon={isNotYours ? 'lock' : 'paw'}
+          title={isNotYours ? 'You can only edit your own ads' : 'This ad cannot be shown'}
+          message={isNotYours ? 'This ad belongs to another seller.' : 'There is no ad at this address.'}
+          actions={[
+            { title: 'Go back', onPress: edit.leave },
+            ...(isNotYours ? [{ title: 'Show the ad', onPress: edit.showAd, isPrimary: true }] : []),
+          ]}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.screen} testID="screen-SellEdit">

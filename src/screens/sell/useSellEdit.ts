@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions } from '@/api/ads';
 import { useApi } from '@/api/useApi';
+import { adViewerOf, isSameId, routeId } from '@/core/helpers';
 import { SERVER_HOST } from '@/core/settings';
-import { navigate, useRouteParams } from '@/core/routes';
+import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
+import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import type { Ad, Id, PickedImage, Region } from '@/types/records';
@@ -15,6 +18,12 @@ import { useOneAtATime } from './adForm/useOneAtATime';
 import { useUpload } from './adForm/useUpload';
 
 export const AD_NOT_LOADED = 'This ad could not be loaded. Pull down to try again.';
+
+/**
+ * Why the form is not shown: the address names no ad (`/ad/abc/edit`), or the ad is another
+ * seller's (an address typed by hand; the app itself offers editing to the seller only).
+ */
+export type EditRefusal = 'no-ad' | 'not-yours';
 
 /** The span kept around the ad's place on this screen. */
 const EDIT_SPAN = 0.0001;
@@ -34,6 +43,10 @@ function serverPhotos(ad: Ad): PhotoEntry[] {
 export function useSellEdit() {
   const api = useApi();
   const { ad_id } = useRouteParams<'SellEdit'>();
+  const adId = routeId(ad_id);
+  const navigation = useNavigation();
+  const readUser = useCurrentUserReader();
+  const [refusal, setRefusal] = useState<EditRefusal | undefined>(adId === undefined ? 'no-ad' : undefined);
   const form = useAdForm(EDIT_SPAN, { latitudeDelta: EDIT_SPAN, longitudeDelta: EDIT_SPAN });
   const upload = useUpload();
   const runAlone = useOneAtATime();
@@ -59,11 +72,17 @@ export function useSellEdit() {
   }
 
   async function start() {
+    if (adId === undefined) {
+      setShowLoader(false);
+      return;
+    }
     const ticket = form.placeTicket();
     const lists = await loadSellOptions(api);
     if (lists.kind === 'ok') form.takeLists(lists.data, false);
-    const loaded = ad_id === undefined ? undefined : await loadAd(api, ad_id);
-    if (loaded?.kind === 'ok') {
+    const loaded = await loadAd(api, adId);
+    if (loaded.kind === 'ok' && adViewerOf(readUser(), loaded.data.ads) !== 'owner') {
+      setRefusal('not-yours');
+    } else if (loaded.kind === 'ok') {
       const ad = loaded.data.ads;
       setAds(ad);
       form.setPrice(amountText(ad.price));
@@ -179,7 +198,25 @@ export function useSellEdit() {
     ]);
   }
 
+  /** Back to the ad's detail when it is the screen below (as an address puts it), else to it. */
+  function showAd() {
+    if (adId === undefined) return;
+    const state = navigation.getState();
+    const below = state ? state.routes[state.index - 1] : undefined;
+    const belowId = (below?.params as { ad_id?: unknown } | undefined)?.ad_id;
+    if (below?.name === 'AdDetail' && isSameId(belowId as number | string | undefined, adId)) goBack();
+    else navigate('AdDetail', { ad_id: adId });
+  }
+
+  function leave() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+    else navigate('Home');
+  }
+
   return {
+    refusal,
+    showAd,
+    leave,
     form,
     ads,
     uploadedImages,

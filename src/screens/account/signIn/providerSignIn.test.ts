@@ -4,7 +4,7 @@ import { appleLogin, googleLogin, socialSignUp } from '@/api/auth';
 import type { ApiClient } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { PREF_APPLE_EMAIL, PREF_APPLE_NAME, PREF_REMEMBER_ME } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn/types';
@@ -14,7 +14,7 @@ import type { LoginData } from '@/types/records';
 import { DEFAULT_NAME, SHARE_EMAIL_MESSAGE, signInWithApple, signInWithGoogle } from './providerSignIn';
 
 jest.mock('@/api/auth', () => ({ appleLogin: jest.fn(), googleLogin: jest.fn(), socialSignUp: jest.fn() }));
-jest.mock('@/core/routes', () => ({ navigate: jest.fn() }));
+jest.mock('@/core/routes', () => ({ startAfresh: jest.fn(async () => undefined) }));
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { signIn: jest.fn() } }));
 jest.mock('@/platform/googleSignIn', () => ({
@@ -64,7 +64,7 @@ describe('Sign in with Apple and the e-mail it sends only once', () => {
       PREF_APPLE_EMAIL: 'ida@privaterelay.example',
       PREF_APPLE_NAME: 'Ida Lund',
     });
-    expect(navigate).toHaveBeenCalledWith('Home');
+    expect(startAfresh).toHaveBeenCalledWith('Home');
   });
 
   it('a later answer without the e-mail: sends the kept name and e-mail', async () => {
@@ -131,7 +131,7 @@ describe('Sign in with Apple and the e-mail it sends only once', () => {
     jest.mocked(appleLogin).mockResolvedValue({ kind: 'refused', message: 'No account found, please sign up first.' });
     await signInWithApple(screen, { kind: 'login', rememberMe: true });
     expect(await preferences()).toEqual({ PREF_REMEMBER_ME: null, PREF_APPLE_EMAIL: null, PREF_APPLE_NAME: null });
-    expect(navigate).not.toHaveBeenCalled();
+    expect(startAfresh).not.toHaveBeenCalled();
   });
 });
 

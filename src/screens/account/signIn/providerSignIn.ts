@@ -8,7 +8,7 @@ import {
   PREF_REMEMBER_ME,
   SetPrefrence,
 } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn/types';
@@ -59,7 +59,7 @@ export async function signInWithGoogle(
     screen.setShowLoading(false);
     if (result.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, mode.kind === 'login' && mode.rememberMe ? 1 : 0);
-      navigate('Home');
+      void startAfresh('Home');
     }
   } catch (error) {
     console.log('google-sign-in-error', describe(error));
@@ -135,7 +135,7 @@ export async function signInWithApple(
       void SetPrefrence(PREF_APPLE_EMAIL, identity.email);
       void SetPrefrence(PREF_APPLE_NAME, identity.name);
     }
-    navigate('Home');
+    void startAfresh('Home');
   } catch (error) {
     showToastMessage(describe(error));
     screen.setShowLoading(false);

@@ -23,15 +23,31 @@ function BarButton({ title, icon, isOutlined, onPress }: BarButtonProps) {
 
 export type ActionBarProps = {
   viewer: AdViewer;
+  /** The seller closed the ad: there is nothing left for the seller to do with it here. */
+  isClosed: boolean;
   isCallable: boolean;
   onChat: () => void;
   onCall: () => void;
   onEdit: () => void;
 };
 
-/** The bar at the foot of the detail: none for guests, edit for the seller, chat (and call). */
-export function ActionBar({ viewer, isCallable, onChat, onCall, onEdit }: ActionBarProps) {
+/**
+ * The bar at the foot of the detail: none for guests, edit for the seller (or, once the ad is
+ * closed, a word that it is), chat (and call) for others.
+ */
+export function ActionBar({ viewer, isClosed, isCallable, onChat, onCall, onEdit }: ActionBarProps) {
   if (viewer === 'guest') return null;
+  if (viewer === 'owner' && isClosed) {
+    return (
+      <View style={[styles.bar, styles.closedBar]}>
+        <FontAwesome5 name="store-slash" size={18} color={BaseColor.mutedTextColor} />
+        <View style={styles.closedTexts}>
+          <Text style={styles.closedTitle}>You closed this ad</Text>
+          <Text style={styles.closedLine}>Buyers no longer find it in the feed or in searches.</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.bar}>
       {viewer === 'owner' ? (
@@ -72,4 +88,8 @@ const styles = StyleSheet.create({
   // 45% buttons with 10% between them.
   gap: { width: '11%' },
   title: { fontSize: 16, fontWeight: 'bold' },
+  closedBar: { alignItems: 'center', gap: 12, minHeight: 68, backgroundColor: '#F6F7F9' },
+  closedTexts: { flex: 1 },
+  closedTitle: { fontSize: 15, fontWeight: 'bold', color: '#1F2430' },
+  closedLine: { marginTop: 2, fontSize: 13, color: BaseColor.mutedTextColor },
 });

@@ -1,0 +1,115 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { emailKey } from '../auth/email';
+import { verifyPassword } from '../auth/secrets';
+import { endAllSessions, GUEST, writeInSession } from '../auth/session';
+import { DELETED_USER_NAME, type UserRow } from '../db/records';
+import { now, type Db } from '../db/schema';
+import { acceptEmptyJsonBodies } from '../http/emptyJson';
+import { fail, ok } from '../http/reply';
+import { removePicture } from '../uploads';
+
+/**
+ * Deleting an account. What is the person's own goes: sessions and devices, the picture, the
+ * name, e-mail and phone number, the provider identity, favourites, notifications and the
+ * blocks they set; their ads close. What others have a claim on stays, without the personal
+ * fields: the chats (the other party sees "Deleted user" and can no longer write there) and
+ * the reports, made or received, as evidence. The address can sign up again, and a later
+ * provider sign-in makes a new account.
+ */
+
+/** A provider account has no password to prove itself with; it types this word instead. */
+export const DELETE_CONFIRMATION = 'DELETE';
+
+const MESSAGES = {
+  guest: 'A guest has no account to delete.',
+  password: 'Please enter your password.',
+  wrongPassword: 'The password is not correct.',
+  tooMany: 'Too many wrong passwords, please try again later.',
+  confirm: `Please type ${DELETE_CONFIRMATION} to confirm.`,
+  deleted: 'Your account has been deleted.',
+};
+
+type DeleteBody = { password?: string; confirm?: string } | undefined;
+
+/** The password of an e-mail account, counted with the wrong passwords of sign-in. */
+async function checkPassword(api: FastifyInstance, request: FastifyRequest, me: UserRow, password: string) {
+  if (password === '') fail(400, MESSAGES.password);
+  const limiter = api.loginLimiter;
+  const accountKey = `account:${emailKey(me.email)}`;
+  const addressKey = `address:${request.ip}`;
+  if (limiter.isBlocked([accountKey, addressKey])) fail(429, MESSAGES.tooMany);
+  limiter.record([accountKey, addressKey]);
+  if (!(await verifyPassword(password, me.password_hash))) fail(400, MESSAGES.wrongPassword);
+  limiter.clear(accountKey);
+  limiter.forgive(addressKey);
+}
+
+/** Empties the account in one go; resolves to the device tokens forgotten and the picture to remove. */
+function deleteAccount(db: Db, request: FastifyRequest) {
+  // The account as it is after the password check, while this session still holds: the
+  // account or the session may have gone meanwhile.
+  return writeInSession(request, (me) => {
+    const stamp = now();
+    const devices = endAllSessions(db, me.id);
+    db.prepare('UPDATE ads SET status = 0 WHERE user_id = ? AND status = 1').run(me.id);
+    db.prepare('DELETE FROM favourites WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM favourite_notices WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM notifications WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM user_blocks WHERE blocker_id = ?').run(me.id);
+    // The other party's rooms stay readable, marked as the app marks a room whose other
+    // party blocked the user: nothing more can be sent there.
+    db.prepare('UPDATE rooms SET b_block_s = 1 WHERE buyer_id = ?').run(me.id);
+    db.prepare('UPDATE rooms SET s_block_b = 1 WHERE seller_id = ?').run(me.id);
+    // The other party's notices of this person's messages quote the name.
+    const prefix = `New message from ${me.name}: `;
+    db.prepare(
+      `UPDATE notifications SET title = ? || substr(title, ?)
+       WHERE type = 0 AND substr(title, 1, ?) = ?
+         AND room_id IN (SELECT id FROM rooms WHERE buyer_id = ? OR seller_id = ?)`,
+    ).run(`New message from ${DELETED_USER_NAME}: `, prefix.length + 1, prefix.length, prefix, me.id, me.id);
+    // Reports outlive their author, who becomes unknown.
+    db.prepare('UPDATE reports SET reporter_id = NULL WHERE reporter_id = ?').run(me.id);
+    db.prepare(
+      `UPDATE users SET name = '', email = '', email_key = NULL, password_hash = NULL, phonenumber = '',
+         avatar = NULL, provider_issuer = NULL, provider_sub = NULL, deleted_at = ?, updated_at = ?
+       WHERE id = ?`,
+    ).run(stamp, stamp, me.id);
+    return { devices, avatar: me.avatar };
+  });
+}
+
+export default async function accountRoutes(api: FastifyInstance) {
+  await api.register(async (scope) => {
+    // A request without a body hears what is missing rather than a parse error.
+    acceptEmptyJsonBodies(scope);
+
+    scope.post<{ Body: DeleteBody }>(
+      '/account/delete',
+      {
+        // Open to guests, so that they hear why there is nothing to delete.
+        config: { access: 'user' },
+        schema: {
+          body: {
+            type: ['object', 'null'],
+            properties: {
+              password: { type: 'string', maxLength: 1024 },
+              confirm: { type: 'string', maxLength: 64 },
+            },
+          },
+        },
+      },
+      async (request) => {
+        const me = request.user;
+        const body = request.body ?? {};
+        if (me.is_social === GUEST) fail(403, MESSAGES.guest);
+        if (me.is_social === 0) await checkPassword(api, request, me, body.password ?? '');
+        else if (body.confirm?.trim() !== DELETE_CONFIRMATION) fail(400, MESSAGES.confirm);
+        const { devices, avatar } = deleteAccount(api.db, request);
+        api.push.closeChannels(devices);
+        await removePicture(api, avatar);
+        return ok(null, MESSAGES.deleted);
+      },
+    );
+  });
+}
