@@ -360,6 +360,10 @@ export type User = {
 
 export type UserOptions = {
   position?: Position;
+  /** The window's size; a phone's (390 × 844) unless given. */
+  viewport?: { width: number; height: number };
+  /** A phone's touch screen (default), or a desktop's mouse without touch. */
+  pointer?: 'touch' | 'mouse';
   /** Written to localStorage once per tab, before the app starts (not again on reload). */
   storage?: StoredEntries;
   /** Open the server's page (default true). */
@@ -368,17 +372,21 @@ export type UserOptions = {
 
 const openUsers = new Set<User>();
 
-/** A phone user: its own context with geolocation granted at `position`, its page at the server. */
+/**
+ * A phone user (or, with `pointer: 'mouse'`, one at a desktop): its own context with
+ * geolocation granted at `position`, its page at the server.
+ */
 export async function newUser(
   browser: Browser,
   server: RunningServer,
-  { position = AUSTIN, storage, open = true }: UserOptions = {},
+  { position = AUSTIN, storage, open = true, viewport = PHONE_VIEWPORT, pointer = 'touch' }: UserOptions = {},
 ): Promise<User> {
+  const isTouch = pointer === 'touch';
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport,
+    deviceScaleFactor: isTouch ? 2 : 1,
+    isMobile: isTouch,
+    hasTouch: isTouch,
     geolocation: position,
     permissions: ['geolocation'],
     baseURL: server.url,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { MESSAGE_LENGTH } from '../../../common/chatMessage';
 import { writeInSession } from '../auth/session';
 import {
   adRow,
@@ -23,9 +24,6 @@ const NO_ROOM = -1;
 
 /** The notification list shows the title on a line or two; a long text is cut there. */
 const TITLE_TEXT_LENGTH = 100;
-
-/** The longest chat message; the chat's input holds the text to it. */
-export const MESSAGE_LENGTH = 1000;
 
 const BLOCKED_BY_OTHER = "You can't chat with this user anymore.";
 const BLOCKED_BY_SELF =
