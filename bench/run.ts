@@ -4,12 +4,14 @@
  * is over its limit, after all have run.
  */
 import { benchFeed } from './feed';
+import { benchSafety } from './safety';
 import { benchServer } from './server';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
   feed: benchFeed,
+  safety: benchSafety,
 };
 
 async function main() {

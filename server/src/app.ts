@@ -24,6 +24,7 @@ import { createNativeSender } from './push/native';
 import pushChannel from './push/channel';
 import { API_ROUTES } from './routes';
 import adminRoutes from './routes-admin';
+import { classifyMessage, type ChatSafetyCheck } from './safety';
 import { type ServerSettings } from './settings';
 import termsPage from './terms';
 
@@ -37,12 +38,16 @@ declare module 'fastify' {
     loginLimiter: LoginLimiter;
     /** Where uploaded pictures are kept; served under /uploads/. */
     uploadsDir: string;
+    /** The scam families a chat text shows; null when the check is turned off. */
+    chatSafety: ChatSafetyCheck | null;
   }
 }
 
 export type AppOptions = {
   settings: ServerSettings;
   nativePush?: NativePushSender;
+  /** The chat warning rules; tests put their own in (one that fails, one that changes). */
+  chatSafety?: ChatSafetyCheck;
   /** Log level of the request log; none when absent. */
   logLevel?: string;
 };
@@ -52,7 +57,7 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
-export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
+export async function buildApp({ settings, nativePush, chatSafety, logLevel }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -76,6 +81,7 @@ export async function buildApp({ settings, nativePush, logLevel }: AppOptions) {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
+  app.decorate('chatSafety', settings.chatSafety ? (chatSafety ?? classifyMessage) : null);
   const phones =
     nativePush ??
     createNativeSender(settings.nativePush, app.log, (device) => {

@@ -77,6 +77,8 @@ export type ServerSettings = {
   nativePush: NativePushSettings;
   /** Whether the sign-in screens may offer Sign in with Apple; the app learns it from `home`. */
   showAppleButton: boolean;
+  /** Whether chat messages are checked for the marks of the pet-sale scam (warnings for the recipient). */
+  chatSafety: boolean;
   /**
    * Key of the loopback-only admin routes; when empty the server makes one at each start
    * and leaves it in `<dataDir>/admin.key` (readable by its owner only) for the admin command.
@@ -212,6 +214,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     nativePush: readNativePushSettings(env),
     // Offered by default once Apple sign-in can be confirmed, i.e. its client ids are set.
     showAppleButton: flag(env.TOLVIK_SHOW_APPLE_BUTTON, appleAudiences.length > 0),
+    chatSafety: flag(env.TOLVIK_CHAT_SAFETY, true),
     adminKey: env.TOLVIK_ADMIN_KEY || '',
     serverUrl: env.TOLVIK_SERVER_URL || `http://127.0.0.1:${int(env.TOLVIK_PORT, 8080) || 8080}`,
     reportsPerDay: positiveInt(env.TOLVIK_REPORTS_PER_DAY, 20),

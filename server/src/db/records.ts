@@ -1,3 +1,5 @@
+import { isFamily, type Family } from '../safety';
+
 import type { Db } from './schema';
 
 /**
@@ -329,6 +331,8 @@ export type MessageRow = {
   read_status: number;
   created_at: string;
   removed: number;
+  /** The scam warnings the message showed when it was sent: families, comma separated. */
+  safety: string;
 };
 
 export type MessageRecord = {
@@ -378,8 +382,20 @@ export function roomRow(db: Db, roomId: number): RoomRow | undefined {
   return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
 }
 
-/** A room's messages, oldest first, as `viewerId` (one of its parties) sees them. */
-export function roomMessages(db: Db, roomId: number, viewerId: number): MessageRecord[] {
+/** A message as the other party of its room sees it: with the warnings it showed. */
+export type ReceivedMessageRecord = MessageRecord & { safety: Family[] };
+
+/** The warnings of a message; none once it was removed after review (its text is not shown). */
+export function safetyOf(row: Pick<MessageRow, 'safety' | 'removed'>): Family[] {
+  return row.safety && row.removed !== 1 ? row.safety.split(',').filter(isFamily) : [];
+}
+
+/**
+ * A room's messages, oldest first, as `viewerId` (one of its parties) sees them. The messages
+ * the other party sent carry their warnings (`safety`, empty when none); the viewer's own carry
+ * none, so a sender never learns what the rules saw in their text.
+ */
+export function roomMessages(db: Db, roomId: number, viewerId: number): (MessageRecord | ReceivedMessageRecord)[] {
   const rows = db
     .prepare(
       `SELECT m.*, EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = ? AND r.target_type = 'message'
@@ -387,7 +403,10 @@ export function roomMessages(db: Db, roomId: number, viewerId: number): MessageR
        FROM messages m WHERE m.room_id = ? ORDER BY m.id`,
     )
     .all(viewerId, roomId) as (MessageRow & { reported_by_me: number })[];
-  return rows.map((row) => messageRecord(row, { reportedByMe: row.reported_by_me === 1 }));
+  return rows.map((row) => {
+    const record = messageRecord(row, { reportedByMe: row.reported_by_me === 1 });
+    return row.sender_id === viewerId ? record : { ...record, safety: safetyOf(row) };
+  });
 }
 
 /** A room with its ad, both parties and its messages, oldest first, as one party sees it. */

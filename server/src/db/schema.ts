@@ -203,6 +203,12 @@ const MIGRATIONS: string[] = [
   -- a deleted account keeps its row, emptied, for the chats and reports that name it
   ALTER TABLE users ADD COLUMN deleted_at TEXT;
   `,
+  `
+  -- the scam warnings a message showed when it was sent (families, comma separated), kept so
+  -- that a later change of the rules does not change what its recipient saw
+  ALTER TABLE messages ADD COLUMN safety TEXT NOT NULL DEFAULT '';
+  CREATE INDEX messages_flagged_by_sender ON messages(sender_id, created_at) WHERE safety != '';
+  `,
 ];
 
 /**

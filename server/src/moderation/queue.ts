@@ -2,6 +2,7 @@ import { setAccountActive, type AccountSummary } from '../auth/accounts';
 import { AD_HELD, AD_REMOVED, displayName, REMOVED_MESSAGE_TEXT, type UserRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail } from '../http/reply';
+import { countFlaggedMessages } from '../safety';
 
 /**
  * The operator's side of the reports: the queue and what resolving a report does. Both the
@@ -99,8 +100,16 @@ function baseEvidence(db: Db, report: ReportRow): Evidence {
   return evidence;
 }
 
+/**
+ * The chat checks' evidence, for every kind of target: how many messages the account behind
+ * it sent in the last 30 days that showed a mark of the pet-sale scam.
+ */
+function chatWarningEvidence(db: Db, report: ReportRow): Evidence {
+  return { flagged_messages_30d: countFlaggedMessages(db, report.target_user_id) };
+}
+
 /** Where the queue's evidence comes from; a check of its own adds its source here. */
-export const EVIDENCE_SOURCES: EvidenceSource[] = [baseEvidence];
+export const EVIDENCE_SOURCES: EvidenceSource[] = [baseEvidence, chatWarningEvidence];
 
 export type QueueEntry = {
   report_id: number;

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { MESSAGE_LENGTH } from '../../../common/chatMessage';
 import { writeInSession } from '../auth/session';
@@ -7,6 +7,7 @@ import {
   messageRecord,
   roomRecord,
   roomRow,
+  safetyOf,
   selectAd,
   userRow,
   type MessageRow,
@@ -16,6 +17,7 @@ import { pairBlocks } from '../blocks';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { fitPayloadText } from '../push/hub';
+import { FAMILIES, type ChatSafetyCheck } from '../safety';
 import { cutText } from '../text';
 import { filesOf, removePicture, withStoredPictures } from '../uploads';
 
@@ -96,6 +98,21 @@ type PostBody = {
   client_message_id?: string;
   chat_image?: unknown;
 };
+
+/**
+ * The warnings a text shows, as stored with its message. The check never costs a message:
+ * when it fails the message is stored without warnings and the failure is logged.
+ */
+function safetyFlags(check: ChatSafetyCheck | null, text: string, log: FastifyBaseLogger): string {
+  if (!check || text === '') return '';
+  try {
+    const found = new Set(check(text));
+    return FAMILIES.filter((family) => found.has(family)).join(',');
+  } catch (error) {
+    log.error({ err: error }, 'chat safety check failed; the message is stored without warnings');
+    return '';
+  }
+}
 
 /** The message a sender already stored under their own id for it, if any. */
 function storedByClientId(db: Db, senderId: number, clientId: string | undefined): MessageRow | undefined {
@@ -199,6 +216,8 @@ export default async function chatRoutes(api: FastifyInstance) {
       if (body.message.length > MESSAGE_LENGTH) {
         fail(400, `Please keep the message to ${MESSAGE_LENGTH} characters.`);
       }
+      const safety = safetyFlags(api.chatSafety, body.message, request.log);
+
       const shown = body.message || 'Photo';
       const title = `New message from ${sender.name}: ${cutText(shown, TITLE_TEXT_LENGTH)}`;
       const stored = await withStoredPictures(api, files, ([attachFile = null]) =>
@@ -209,10 +228,10 @@ export default async function chatRoutes(api: FastifyInstance) {
           const stamp = now();
           const result = db
             .prepare(
-              `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id)
-               VALUES (?, ?, ?, ?, 0, ?, ?)`,
+              `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id, safety)
+               VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
             )
-            .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null);
+            .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null, safety);
           db.prepare(
             `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
              VALUES (?, 0, ?, ?, ?, 0, ?)`,
@@ -228,11 +247,12 @@ export default async function chatRoutes(api: FastifyInstance) {
 
       // The sender's reply does not wait for the push services; the hub logs what fails.
       // Within what the push services take: the texts are cut, and so is the payload's copy
-      // of a long message (the room shows it whole on its next load).
+      // of a long message (the room shows it whole on its next load). The recipient's copy
+      // carries the message's warnings, as the room will.
       const push = fitPayloadText(
         sender.name,
         shown,
-        { ...newMessage, notification_type: 'chat_message' },
+        { ...newMessage, safety: safetyOf(stored.row), notification_type: 'chat_message' },
         'message',
       );
       void api.push
