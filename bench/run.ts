@@ -3,6 +3,7 @@
  * printing its figures and saving them to bench/results.json. Exits non-zero when a figure
  * is over its limit, after all have run.
  */
+import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
@@ -12,6 +13,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
   feed: benchFeed,
   safety: benchSafety,
+  cluster: benchCluster,
 };
 
 async function main() {

@@ -1,7 +1,7 @@
 /**
- * How the feed requests grow with the data: `home`, `home/filter` and `filter/get` timed on
- * the real server (in this process, over HTTP) with 100 and 2,000 demo ads, and with 20,000
- * favourites on top. A request should grow no faster than its reply, and run the same number
+ * How the feed requests grow with the data: `home`, `home/filter`, `filter/get` and the map's
+ * `home/map` timed on the real server (in this process, over HTTP) with 100 and 2,000 demo ads,
+ * and with 20,000 favourites on top. A request should grow no faster than its reply, and run the same number
  * of SQL statements whatever the number of ads.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -38,6 +38,12 @@ const REQUESTS: Request[] = [
       price: { min: '', max: '' },
       sortBy: { type: 'Post Date', direction: 'DESC' },
     },
+  },
+  {
+    name: 'home/map',
+    method: 'POST',
+    path: 'home/map',
+    body: { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } },
   },
 ];
 
@@ -139,12 +145,12 @@ async function measureAll(running: Running[]): Promise<Record<string, Record<str
       for (let i = 0; i < WARM_UP; i += 1) await server.call(request);
       server.statements.reset();
       const { text } = await server.call(request);
-      const reply = JSON.parse(text) as { data: { ads?: unknown[]; pets?: unknown[] } };
+      const reply = JSON.parse(text) as { data: { ads?: unknown[]; pets?: unknown[]; points?: unknown[] } };
       measured[server.setup.name][request.name] = {
         ms: Number.NaN,
         bytes: Buffer.byteLength(text),
         statements: server.statements.count(),
-        ads: (reply.data.ads ?? reply.data.pets ?? []).length,
+        ads: (reply.data.ads ?? reply.data.pets ?? reply.data.points ?? []).length,
       };
     }
   }

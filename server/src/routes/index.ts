@@ -6,6 +6,7 @@ import authRoutes from './auth';
 import chatRoutes from './chat';
 import filterRoutes from './filter';
 import homeRoutes from './home';
+import homeMapRoutes from './homeMap';
 import inboxRoutes from './inbox';
 import notificationRoutes from './notification';
 import profileRoutes from './profile';
@@ -20,6 +21,7 @@ export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
   homeRoutes,
   adsRoutes,
   filterRoutes,
+  homeMapRoutes,
   chatRoutes,
   inboxRoutes,
   notificationRoutes,
