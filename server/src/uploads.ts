@@ -122,6 +122,21 @@ export async function storePicture(app: FastifyInstance, bytes: Buffer): Promise
   return writePicture(app, await encodePicture(bytes, kind, app.settings.maxPictureSide));
 }
 
+/**
+ * Stores several pictures in the order given. When one of them is refused, the ones already
+ * stored are removed again, so a failed request leaves no files behind.
+ */
+export async function storePictures(app: FastifyInstance, files: Buffer[]): Promise<string[]> {
+  const stored: string[] = [];
+  try {
+    for (const file of files) stored.push(await storePicture(app, file));
+  } catch (error) {
+    await removePictures(app, stored);
+    throw error;
+  }
+  return stored;
+}
+
 /** A stored ad photo and its codes; null codes when hashing failed (logged). */
 export type StoredPhoto = { path: string; hashes: PhotoHashes | null };
 
@@ -148,6 +163,43 @@ export async function storePhotos(app: FastifyInstance, files: Buffer[]): Promis
     throw error;
   }
   return stored;
+}
+
+/**
+ * Stores the pictures, then runs the write with their paths (in the order given). When the
+ * write refuses (a session that ended meanwhile, a check of its own) or fails, the stored
+ * files are removed again, so a refused request leaves none behind.
+ */
+export async function withStoredPictures<T>(
+  app: FastifyInstance,
+  files: Buffer[],
+  write: (paths: string[]) => T | Promise<T>,
+): Promise<T> {
+  const paths = await storePictures(app, files);
+  try {
+    return await write(paths);
+  } catch (error) {
+    await removePictures(app, paths);
+    throw error;
+  }
+}
+
+/** As `withStoredPictures`, for ad photos, which come with their codes. */
+export async function withStoredPhotos<T>(
+  app: FastifyInstance,
+  files: Buffer[],
+  write: (photos: StoredPhoto[]) => T | Promise<T>,
+): Promise<T> {
+  const photos = await storePhotos(app, files);
+  try {
+    return await write(photos);
+  } catch (error) {
+    await removePictures(
+      app,
+      photos.map((photo) => photo.path),
+    );
+    throw error;
+  }
 }
 
 export async function removePictures(app: FastifyInstance, picturePaths: string[]) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { adRow } from '../db/records';
 import { fail, ok } from '../http/reply';
 import type { ReportRow } from '../moderation/queue';
@@ -30,8 +31,8 @@ export default async function photoRoutes(api: FastifyInstance) {
       schema: { body: { type: 'object', required: ['ad_id'], properties: { ad_id: { type: 'integer' } } } },
     },
     async (request) => {
-      const me = request.user;
-      const { report, duplicate } = db.transaction(() => {
+      // Checked again inside the write: the session may have ended while the body came.
+      const { report, duplicate } = writeInSession(request, (me) => {
         const ad = adRow(db, request.body.ad_id);
         if (!ad) fail(404, AD_NOT_FOUND);
         if (ad.user_id !== me.id) fail(403, MESSAGES.notOwner);
@@ -49,7 +50,7 @@ export default async function photoRoutes(api: FastifyInstance) {
           )
           .get(me.id, ad.id, me.id, weightOf(me, at), new Date(at).toISOString()) as ReportRow;
         return { report: inserted, duplicate: false };
-      })();
+      });
       return ok(
         { report_id: report.id, status: report.status, duplicate },
         duplicate ? MESSAGES.duplicate : APPEAL_THANKS,
