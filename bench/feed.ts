@@ -151,6 +151,7 @@ async function measureWideFeed(browser: Browser, feed: Feed, ads: number) {
     storage: feed.storage,
     open: false,
     viewport: VIEWPORTS.desktop,
+    pointer: 'mouse',
   });
   await instrument(context);
   await page.goto('/');

@@ -369,28 +369,33 @@ export type User = {
 
 export type UserOptions = {
   position?: Position;
+  /** The window's size; a phone's (390 × 844) unless given. */
+  viewport?: Viewport;
+  /** A phone's touch screen (default), or a desktop's mouse without touch. */
+  pointer?: 'touch' | 'mouse';
   /** Written to localStorage once per tab, before the app starts (not again on reload). */
   storage?: StoredEntries;
   /** Open the server's page (default true). */
   open?: boolean;
-  /** The window; a phone's (390 × 844) unless given. A window wider than a phone has a mouse. */
-  viewport?: Viewport;
 };
 
 const openUsers = new Set<User>();
 
-/** A phone user: its own context with geolocation granted at `position`, its page at the server. */
+/**
+ * A phone user (or, with `pointer: 'mouse'`, one at a desktop): its own context with
+ * geolocation granted at `position`, its page at the server.
+ */
 export async function newUser(
   browser: Browser,
   server: RunningServer,
-  { position = AUSTIN, storage, open = true, viewport = PHONE_VIEWPORT }: UserOptions = {},
+  { position = AUSTIN, storage, open = true, viewport = PHONE_VIEWPORT, pointer = 'touch' }: UserOptions = {},
 ): Promise<User> {
-  const isPhone = viewport.width <= PHONE_VIEWPORT.width;
+  const isTouch = pointer === 'touch';
   const context = await browser.newContext({
     viewport,
-    deviceScaleFactor: isPhone ? 2 : 1,
-    isMobile: isPhone,
-    hasTouch: isPhone,
+    deviceScaleFactor: isTouch ? 2 : 1,
+    isMobile: isTouch,
+    hasTouch: isTouch,
     geolocation: position,
     permissions: ['geolocation'],
     baseURL: server.url,
@@ -413,15 +418,36 @@ export async function newUser(
   watchPage(user, page);
   context.on('close', () => openUsers.delete(user));
   openUsers.add(user);
-  if (open) await page.goto('/');
+  if (open) {
+    const response = await page.goto('/');
+    // The flows hold the app to its content security policy, which the server must send.
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    if (!/(^|;)\s*script-src\s/.test(policy)) {
+      throw new Error(`The web build was served without a script policy: "${policy}"`);
+    }
+  }
   return user;
 }
+
+/** What the browser refused under the page's content security policy during the current flow. */
+const policyViolations: string[] = [];
+
+/** Chromium reports each blocked script, style, connection or picture on the console. */
+const POLICY_VIOLATION = /Content Security Policy/i;
 
 function watchPage(user: User, page: Page) {
   page.on('pageerror', (error) => user.log.push(`pageerror: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') user.log.push(`console.error: ${message.text()}`);
+    if (POLICY_VIOLATION.test(message.text())) policyViolations.push(`${page.url()}: ${message.text()}`);
   });
+}
+
+/** Fails the flow when the browser refused anything under the policy while it ran. */
+function checkPolicyViolations() {
+  if (policyViolations.length === 0) return;
+  const report = [...new Set(policyViolations)].map((line) => `  ${line}`).join('\n');
+  throw new Error(`Content security policy violations:\n${report}`);
 }
 
 /**
@@ -552,6 +578,7 @@ export function shareServerAndBrowser(options: ServerOptions, onStarted: (shared
 /**
  * A test that, when it fails, leaves a screenshot and the error log of every open page and the
  * output of every running server in e2e/artifacts/. The users it opened are closed when it ends.
+ * It also fails when the browser refused anything under the page's content security policy.
  */
 export function flow(
   name: string,
@@ -559,8 +586,10 @@ export function flow(
   { timeout = 60_000 }: { timeout?: number } = {},
 ) {
   return test(name, { timeout }, async (t) => {
+    policyViolations.length = 0;
     try {
       await body(t);
+      checkPolicyViolations();
     } catch (error) {
       await saveArtifacts(name);
       throw error;

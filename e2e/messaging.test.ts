@@ -83,14 +83,14 @@ function channelReady(page: Page): Promise<void> {
   });
 }
 
-/** The signed-in app on Home, allowed to notify, with its live channel open. */
-async function openApp(who: Signed) {
+/** The signed-in app on Home, allowed to notify unless told otherwise, with its live channel open. */
+async function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
   const user = await newUser(browser, server, {
     storage: signedInStorage(who.login, { rememberMe: true }),
     open: false,
   });
   // Granting for the origin replaces its set, so location goes in again beside notifications.
-  await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
+  if (mayNotify) await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
   const ready = channelReady(user.page);
   await user.page.goto('/');
   await home.expectShown(user.page);
@@ -238,6 +238,105 @@ flow('the notification list shows the chat and favourite notices; a chat one ope
   await chat.bubble(seller.page, 'Does she get along with cats?').waitFor();
   await chat.back(seller.page).click();
   await bellWith(seller.page, before - 1).waitFor();
+});
+
+flow('without the notification permission the browser still gets live messages: the open room, the inbox and the bell', async () => {
+  const gus = await signUp(server, { name: 'Gus Green' });
+  const { ad, seller: sam } = await firstAd(gus);
+  const room = await roomOf(gus, ad.id);
+  const write = (message: string) =>
+    call(gus, 'POST', 'chat/post', { id_room: room.id, id_user_snd: gus.login.user.id, message, read_status: 0 });
+  await write('Hello there!');
+
+  const seller = await openApp(sam, { mayNotify: false });
+  assert.notEqual(await seller.page.evaluate(() => Notification.permission), 'granted');
+  await home.tab(seller.page, 'Inbox').click();
+  await inbox.row(seller.page, gus.name).click();
+  await chat.waitForRoom(seller.page, gus.name);
+
+  // The open room shows the message at once, and the in-app banner tells of it.
+  await write('Is the puppy still available?');
+  await chat.bubble(seller.page, 'Is the puppy still available?').waitFor();
+  await shown(seller.page.getByRole('alert', { name: /Is the puppy still available\?/ })).waitFor();
+  await screenshot(seller.page, 'messaging-banner-without-permission');
+
+  // Back in the inbox, the row and the bell follow the next message.
+  await chat.back(seller.page).click();
+  await inbox.title(seller.page).waitFor();
+  const before = await badge(seller.page);
+  await write('I could come tomorrow.');
+  await inbox.rowWithUnread(seller.page, gus.name, 1).filter({ hasText: 'I could come tomorrow.' }).waitFor();
+  await bellWith(seller.page, before + 1).waitFor();
+});
+
+flow('a message that comes while the other party’s profile is open from the room is there on the way back, and read', async () => {
+  const hana = await signUp(server, { name: 'Hana Hill' });
+  const { ad, seller: sam } = await firstAd(hana);
+  const room = await roomOf(hana, ad.id);
+  await call(hana, 'POST', 'chat/post', { id_room: room.id, id_user_snd: hana.login.user.id, message: 'Hi!', read_status: 0 });
+
+  // Not allowed to notify: the in-app banner shows when the message has arrived.
+  const seller = await openApp(sam, { mayNotify: false });
+  await home.tab(seller.page, 'Inbox').click();
+  await inbox.rowWithUnread(seller.page, hana.name, 1).waitFor();
+  // Opening the room takes its one unread message off the bell.
+  const inRoom = (await badge(seller.page)) - 1;
+  await inbox.row(seller.page, hana.name).click();
+  await chat.waitForRoom(seller.page, hana.name);
+  await shown(seller.page.getByRole('button', { name: `Profile of ${hana.name}` })).click();
+  await shown(seller.page.getByText('See Profile', { exact: true })).waitFor();
+
+  const text = 'Did you see my question about the vaccinations?';
+  await call(hana, 'POST', 'chat/post', { id_room: room.id, id_user_snd: hana.login.user.id, message: text, read_status: 0 });
+  await shown(seller.page.getByRole('alert', { name: /vaccinations/ })).waitFor();
+
+  const readMark = seller.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
+  await shown(seller.page.getByRole('button', { name: 'Back', exact: true })).click();
+  await chat.bubble(seller.page, text).waitFor();
+  await readMark;
+  const stored = (await roomOf(hana, ad.id)).message as { message: string; read_status: number | string }[];
+  assert.equal(Number(stored.find((message) => message.message === text)?.read_status), 1);
+
+  // The bell does not count the message the seller has now seen.
+  await chat.back(seller.page).click();
+  await inbox.title(seller.page).waitFor();
+  await bellWith(seller.page, inRoom).waitFor();
+});
+
+flow('a long message stops at 1,000 characters with a counter, and a refusal is told from a failure', async () => {
+  const ivy = await signUp(server, { name: 'Ivy Irwin' });
+  const buyer = await openApp(ivy);
+  const { ad } = await firstAd(ivy);
+  await buyer.page.goto(`/chat/${ad.id}/-1`);
+  await chat.field(buyer.page).waitFor();
+
+  // A paste of 1,200 characters keeps the first 1,000, and the counter says it is full.
+  const long = 'Lovely pup! '.repeat(100);
+  await chat.field(buyer.page).focus();
+  await buyer.page.keyboard.insertText(long);
+  assert.equal((await chat.field(buyer.page).inputValue()).length, 1000);
+  await shown(buyer.page.getByText('1000/1000', { exact: true })).waitFor();
+  await screenshot(buyer.page, 'messaging-chat-counter');
+  await checkAccessibility(buyer.page, 'Chat with a full message');
+
+  // A refusal shows the server's reason and offers no retry of the same draft.
+  await buyer.page.route(
+    '**/api/chat/post',
+    (route) => route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Please keep it friendly.', data: null }) }),
+    { times: 1 },
+  );
+  await chat.send(buyer.page).click();
+  await shown(buyer.page.getByText('Not sent. Please keep it friendly.', { exact: true })).waitFor();
+  assert.equal(await chat.notSent(buyer.page).count(), 0);
+  assert.equal(await chat.send(buyer.page).isDisabled(), true);
+  await screenshot(buyer.page, 'messaging-chat-refused');
+
+  // Changed, the draft goes out whole: 1,000 characters reach the server.
+  await chat.field(buyer.page).press('Backspace');
+  await chat.send(buyer.page).click();
+  await chat.bubble(buyer.page, long.slice(0, 999)).waitFor();
+  const stored = (await roomOf(ivy, ad.id)).message.at(-1);
+  assert.equal(stored?.message, long.slice(0, 999));
 });
 
 flow('an account deactivated by the operator signs out to Welcome at once', async () => {

@@ -123,8 +123,10 @@ async function cardColumns(page: Page): Promise<number> {
 async function walk(viewport: Viewport, size: string) {
   const problems: string[] = [];
   const isWide = viewport.width >= 720;
+  // A phone is touched; a desktop window has a mouse.
+  const pointer = isWide ? 'mouse' : 'touch';
 
-  const visitor = await newUser(browser, server, { viewport });
+  const visitor = await newUser(browser, server, { viewport, pointer });
   await welcome.expectShown(visitor.page);
   await look(visitor.page, size, problems, 'welcome', 'Welcome', 'readable');
   await welcome.button(visitor.page, 'LOGIN').click();
@@ -135,7 +137,11 @@ async function walk(viewport: Viewport, size: string) {
   await visitor.context.close();
 
   const { login, paths } = await demoSeller();
-  const { page } = await newUser(browser, server, { viewport, storage: signedInStorage(login, { rememberMe: true }) });
+  const { page } = await newUser(browser, server, {
+    viewport,
+    pointer,
+    storage: signedInStorage(login, { rememberMe: true }),
+  });
   await home.expectShown(page);
   await feed.waitForCards(page);
   await look(page, size, problems, 'home', 'Home', 'feed');

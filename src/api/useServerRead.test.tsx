@@ -35,6 +35,11 @@ function probe(load: () => Promise<ApiResult<string>>, options?: ServerReadOptio
       <>
         <Text testID="state">{text}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel="reload" onPress={() => void reload()} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="start afresh"
+          onPress={() => void reload({ isFresh: true })}
+        />
         <Pressable accessibilityRole="button" accessibilityLabel="refresh" onPress={() => void refresh()} />
         <Pressable
           accessibilityRole="button"
@@ -91,6 +96,22 @@ describe('reading server data', () => {
     expect(state()).toBe('loading');
     await answer(1, { kind: 'ok', data: 'second' });
     expect(state()).toBe('ready:second');
+  });
+
+  it.each<[string, string, ApiResult<string>, string, number]>([
+    ['a reload that fails brings back what was shown', 'reload', { kind: 'failed' }, 'ready:first', 1],
+    ['a refresh refused likewise', 'refresh', { kind: 'refused', message: 'Busy.' }, 'ready:first', 1],
+    ['a fresh start that fails shows the failure', 'start afresh', { kind: 'failed' }, 'failed:', 0],
+  ])('when asked to keep its data, %s', async (_case, button, failure, shown, kept) => {
+    const { load, answer } = controlledLoad();
+    const onDataKept = jest.fn();
+    renderScreen({ route: 'Probe', component: probe(load, { keepsDataOnFailure: true, onDataKept }) });
+    await answer(0, { kind: 'ok', data: 'first' });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await answer(1, failure);
+    expect(state()).toBe(shown);
+    expect(onDataKept).toHaveBeenCalledTimes(kept);
+    if (kept) expect(onDataKept).toHaveBeenCalledWith(failure);
   });
 
   it('loads once on the first showing and again at each focus when asked to', async () => {

@@ -17,12 +17,20 @@ export type ServerReadOptions = {
   reloadOnFocus?: boolean;
   /** Start with the first load (default); false waits for `reload`. */
   loadOnMount?: boolean;
+  /**
+   * A load that fails after one that succeeded shows that one's data again (a list that
+   * could not be reloaded stays on screen), so `failed` means there is nothing to show.
+   * `reload({ isFresh: true })` starts from nothing, as the first load does.
+   */
+  keepsDataOnFailure?: boolean;
+  /** Runs when a failed load left the last data on screen, to say it could not be reloaded. */
+  onDataKept?: (failure: Exclude<ApiResult<unknown>, { kind: 'ok' }>) => void;
 };
 
 export type ServerReadHandle<TData> = {
   read: ServerRead<TData>;
   /** Loads anew, showing the loader (first load, "Try again"). */
-  reload: () => Promise<void>;
+  reload: (options?: { isFresh?: boolean }) => Promise<void>;
   /** Loads anew keeping what is shown (pull-to-refresh, a chip or search change). */
   refresh: () => Promise<void>;
   /** Changes the shown data in place (a heart toggled on a card). */
@@ -38,15 +46,23 @@ export function useServerRead<TData>(
   load: () => Promise<ApiResult<TData>>,
   options: ServerReadOptions = {},
 ): ServerReadHandle<TData> {
-  const { reloadOnFocus = false, loadOnMount = true } = options;
+  const { reloadOnFocus = false, loadOnMount = true, keepsDataOnFailure = false } = options;
   const [read, setRead] = useState<ServerRead<TData>>({ status: 'loading' });
   const latestLoad = useRef(load);
   const generation = useRef(0);
   const isMounted = useRef(true);
+  // What was shown last, changes in place included; brought back after a failed load.
+  const shown = useRef<{ data: TData } | undefined>(undefined);
+  const keeping = useRef({ keepsDataOnFailure, onDataKept: options.onDataKept });
 
   useEffect(() => {
     latestLoad.current = load;
+    keeping.current = { keepsDataOnFailure, onDataKept: options.onDataKept };
   });
+
+  useEffect(() => {
+    if (read.status === 'ready') shown.current = { data: read.data };
+  }, [read]);
 
   // Runs one load and shows its outcome, unless a newer load began or the screen closed.
   const settle = useCallback(async () => {
@@ -61,14 +77,21 @@ export function useServerRead<TData>(
     }
     if (!isMounted.current || mine !== generation.current) return;
     if (result.kind === 'ok') setRead({ status: 'ready', data: result.data, isRefreshing: false });
-    else if (result.kind === 'refused') setRead({ status: 'failed', message: result.message });
+    else if (keeping.current.keepsDataOnFailure && shown.current) {
+      setRead({ status: 'ready', data: shown.current.data, isRefreshing: false });
+      keeping.current.onDataKept?.(result);
+    } else if (result.kind === 'refused') setRead({ status: 'failed', message: result.message });
     else setRead({ status: 'failed' });
   }, []);
 
-  const reload = useCallback(() => {
-    setRead({ status: 'loading' });
-    return settle();
-  }, [settle]);
+  const reload = useCallback(
+    ({ isFresh = false }: { isFresh?: boolean } = {}) => {
+      if (isFresh) shown.current = undefined;
+      setRead({ status: 'loading' });
+      return settle();
+    },
+    [settle],
+  );
 
   const refresh = useCallback(() => {
     setRead((current) =>

@@ -9,7 +9,7 @@ export type LoaderProps = {
 export function Loader({ size }: LoaderProps) {
   return (
     <View style={styles.container} testID="loader">
-      <ActivityIndicator size={size} color={BaseColor.primaryColor} />
+      <ActivityIndicator size={size} color={BaseColor.primaryColor} accessibilityLabel="Loading" />
     </View>
   );
 }

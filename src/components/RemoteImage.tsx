@@ -54,7 +54,7 @@ export function RemoteImage({
       ) : null}
       {isLoaded ? null : (
         <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator color={indicatorColor} size={indicatorSize} />
+          <ActivityIndicator color={indicatorColor} size={indicatorSize} accessibilityLabel="Loading the picture" />
         </View>
       )}
     </View>

@@ -12,6 +12,7 @@ export {
   PREF_SHOW_APPLE_BUTTON,
 } from './preferences';
 export { ANDROID_PACKAGE, APPLE_APP_ID } from './settings';
+export { MESSAGE_LENGTH } from '../../common/chatMessage';
 
 export const CHAT_MESSAGE_NOTIFICATION = 'chat_message';
 export const ACCOUNT_STATUS_NOTIFICATION = 'account_status';

@@ -1,3 +1,5 @@
+import { isFamily, type Family } from '../safety';
+
 import type { Db } from './schema';
 
 /**
@@ -193,6 +195,11 @@ export type AdRecord = {
   /** 1 while the ad is on offer, 0 once its seller closed it (the app marks a closed ad). */
   status: number;
   user: UserRecord;
+  /**
+   * How many of the ad's photos also appear in another seller's ad that showed them first;
+   * null when none do.
+   */
+  photo_reuse: { photos: number } | null;
   /** Only in the owner's own lists: why others no longer see the ad, if they don't. */
   moderation?: Moderation;
 };
@@ -260,7 +267,7 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     )
     .all(query.viewerId ?? 0, ...(query.params ?? [])) as AdListRow[];
   if (rows.length === 0) return [];
-  const photos = adsImages(
+  const { photos, reused } = adsImages(
     db,
     rows.map((row) => row.id),
   );
@@ -287,6 +294,7 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     status: row.status,
     // Every ad references its seller (a foreign key), so the seller is always found.
     user: sellers.get(row.user_id)!,
+    photo_reuse: reused.has(row.id) ? { photos: reused.get(row.id)! } : null,
     ...(query.withModeration ? { moderation: moderationOf(row.moderation) } : {}),
   }));
 }
@@ -300,24 +308,31 @@ export function adRow(db: Db, adId: number): AdRow | undefined {
 }
 
 export function adImages(db: Db, adId: number): MetaEntry[] {
-  return adsImages(db, [adId]).get(adId) ?? [];
+  return adsImages(db, [adId]).photos.get(adId) ?? [];
 }
 
-/** The photos of several ads in one statement, by ad, each ad's in their order. */
-function adsImages(db: Db, adIds: readonly number[]): Map<number, MetaEntry[]> {
+/**
+ * The photos of several ads in one statement, by ad, each ad's in their order, with how many
+ * of each ad's photos carry the reused-photo label.
+ */
+function adsImages(db: Db, adIds: readonly number[]) {
   const rows = db
     .prepare(
-      `SELECT id, ad_id, path FROM ad_images
+      `SELECT id, ad_id, path,
+         EXISTS (SELECT 1 FROM photo_matches m WHERE m.image_id = ad_images.id) AS is_reused
+       FROM ad_images
        WHERE ad_id IN (SELECT value FROM json_each(?)) ORDER BY ad_id, position, id`,
     )
-    .all(JSON.stringify(adIds)) as { id: number; ad_id: number; path: string }[];
-  const byAd = new Map<number, MetaEntry[]>();
+    .all(JSON.stringify(adIds)) as { id: number; ad_id: number; path: string; is_reused: number }[];
+  const photos = new Map<number, MetaEntry[]>();
+  const reused = new Map<number, number>();
   for (const row of rows) {
-    const list = byAd.get(row.ad_id) ?? [];
+    const list = photos.get(row.ad_id) ?? [];
     list.push({ id: row.id, meta_key: '_ad_image', meta_value: row.path });
-    byAd.set(row.ad_id, list);
+    photos.set(row.ad_id, list);
+    if (row.is_reused) reused.set(row.ad_id, (reused.get(row.ad_id) ?? 0) + 1);
   }
-  return byAd;
+  return { photos, reused };
 }
 
 export type MessageRow = {
@@ -329,6 +344,8 @@ export type MessageRow = {
   read_status: number;
   created_at: string;
   removed: number;
+  /** The scam warnings the message showed when it was sent: families, comma separated. */
+  safety: string;
 };
 
 export type MessageRecord = {
@@ -378,8 +395,20 @@ export function roomRow(db: Db, roomId: number): RoomRow | undefined {
   return db.prepare('SELECT * FROM rooms WHERE id = ?').get(roomId) as RoomRow | undefined;
 }
 
-/** A room's messages, oldest first, as `viewerId` (one of its parties) sees them. */
-export function roomMessages(db: Db, roomId: number, viewerId: number): MessageRecord[] {
+/** A message as the other party of its room sees it: with the warnings it showed. */
+export type ReceivedMessageRecord = MessageRecord & { safety: Family[] };
+
+/** The warnings of a message; none once it was removed after review (its text is not shown). */
+export function safetyOf(row: Pick<MessageRow, 'safety' | 'removed'>): Family[] {
+  return row.safety && row.removed !== 1 ? row.safety.split(',').filter(isFamily) : [];
+}
+
+/**
+ * A room's messages, oldest first, as `viewerId` (one of its parties) sees them. The messages
+ * the other party sent carry their warnings (`safety`, empty when none); the viewer's own carry
+ * none, so a sender never learns what the rules saw in their text.
+ */
+export function roomMessages(db: Db, roomId: number, viewerId: number): (MessageRecord | ReceivedMessageRecord)[] {
   const rows = db
     .prepare(
       `SELECT m.*, EXISTS (SELECT 1 FROM reports r WHERE r.reporter_id = ? AND r.target_type = 'message'
@@ -387,7 +416,10 @@ export function roomMessages(db: Db, roomId: number, viewerId: number): MessageR
        FROM messages m WHERE m.room_id = ? ORDER BY m.id`,
     )
     .all(viewerId, roomId) as (MessageRow & { reported_by_me: number })[];
-  return rows.map((row) => messageRecord(row, { reportedByMe: row.reported_by_me === 1 }));
+  return rows.map((row) => {
+    const record = messageRecord(row, { reportedByMe: row.reported_by_me === 1 });
+    return row.sender_id === viewerId ? record : { ...record, safety: safetyOf(row) };
+  });
 }
 
 /** A room with its ad, both parties and its messages, oldest first, as one party sees it. */

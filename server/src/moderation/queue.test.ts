@@ -77,6 +77,7 @@ test('the queue lists the hidden ads first, then by weight, then by age, with th
     ad_title: 'Poodle, Dogs, 90',
     ad_state: 'deleted by owner',
     message_text: null,
+    flagged_messages_30d: 0,
   });
   const aboutMessage = byId.get(order[1])!;
   assert.deepEqual(

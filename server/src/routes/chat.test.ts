@@ -116,13 +116,13 @@ test('chat/post stores text and pictures, notifies the other party and pushes th
         to: 'seller-phone',
         title: 'Bea Buyer',
         body: 'Is he still available?',
-        payload: { ...first, notification_type: 'chat_message' },
+        payload: { ...first, safety: [], notification_type: 'chat_message' },
       },
       {
         to: 'buyer-phone',
         title: 'Sam Seller',
         body: 'Photo',
-        payload: { ...second, notification_type: 'chat_message' },
+        payload: { ...second, safety: [], notification_type: 'chat_message' },
       },
     ],
   );

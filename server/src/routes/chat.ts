@@ -1,10 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
+import { MESSAGE_LENGTH } from '../../../common/chatMessage';
+import { writeInSession } from '../auth/session';
 import {
   adRow,
   messageRecord,
   roomRecord,
   roomRow,
+  safetyOf,
   selectAd,
   userRow,
   type MessageRow,
@@ -14,16 +17,15 @@ import { pairBlocks } from '../blocks';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { fitPayloadText } from '../push/hub';
-import { filesOf, storePicture } from '../uploads';
+import { FAMILIES, type ChatSafetyCheck } from '../safety';
+import { cutText } from '../text';
+import { filesOf, removePicture, withStoredPictures } from '../uploads';
 
 /** The app leaves a room out of its request when it opens a chat from an ad. */
 const NO_ROOM = -1;
 
 /** The notification list shows the title on a line or two; a long text is cut there. */
 const TITLE_TEXT_LENGTH = 100;
-
-/** The longest chat message; the chat's input holds the text to it. */
-export const MESSAGE_LENGTH = 1000;
 
 const BLOCKED_BY_OTHER = "You can't chat with this user anymore.";
 const BLOCKED_BY_SELF =
@@ -87,10 +89,6 @@ function markRoomRead(db: Db, roomId: number, userId: number) {
   })();
 }
 
-function shortened(text: string): string {
-  return text.length > TITLE_TEXT_LENGTH ? `${text.slice(0, TITLE_TEXT_LENGTH - 1)}…` : text;
-}
-
 type ChatBody = { ad_id: number; room_id: number };
 type ReadBody = { id: number };
 type PostBody = {
@@ -100,6 +98,21 @@ type PostBody = {
   client_message_id?: string;
   chat_image?: unknown;
 };
+
+/**
+ * The warnings a text shows, as stored with its message. The check never costs a message:
+ * when it fails the message is stored without warnings and the failure is logged.
+ */
+function safetyFlags(check: ChatSafetyCheck | null, text: string, log: FastifyBaseLogger): string {
+  if (!check || text === '') return '';
+  try {
+    const found = new Set(check(text));
+    return FAMILIES.filter((family) => found.has(family)).join(',');
+  } catch (error) {
+    log.error({ err: error }, 'chat safety check failed; the message is stored without warnings');
+    return '';
+  }
+}
 
 /** The message a sender already stored under their own id for it, if any. */
 function storedByClientId(db: Db, senderId: number, clientId: string | undefined): MessageRow | undefined {
@@ -126,14 +139,17 @@ export default async function chatRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       const { ad_id: adId, room_id: roomId } = request.body;
-      let room: RoomRow;
-      if (roomId === NO_ROOM) {
-        room = findOrOpenRoom(db, adId, me);
-      } else {
-        room = partyRoom(db, roomId, me);
-        if (room.ad_id !== adId) fail(400, 'This chat is about another ad.');
-      }
-      markRoomRead(db, room.id, me);
+      const room = writeInSession(request, () => {
+        let opened: RoomRow;
+        if (roomId === NO_ROOM) {
+          opened = findOrOpenRoom(db, adId, me);
+        } else {
+          opened = partyRoom(db, roomId, me);
+          if (opened.ad_id !== adId) fail(400, 'This chat is about another ad.');
+        }
+        markRoomRead(db, opened.id, me);
+        return opened;
+      });
       return ok({
         ads: selectAd(db, room.ad_id, me),
         room: roomRecord(db, roomRow(db, room.id)!, me),
@@ -149,8 +165,10 @@ export default async function chatRoutes(api: FastifyInstance) {
       },
     },
     async (request) => {
-      const room = partyRoom(db, request.body.id, request.user.id);
-      markRoomRead(db, room.id, request.user.id);
+      writeInSession(request, () => {
+        const room = partyRoom(db, request.body.id, request.user.id);
+        markRoomRead(db, room.id, request.user.id);
+      });
       return ok(null);
     },
   );
@@ -198,38 +216,43 @@ export default async function chatRoutes(api: FastifyInstance) {
       if (body.message.length > MESSAGE_LENGTH) {
         fail(400, `Please keep the message to ${MESSAGE_LENGTH} characters.`);
       }
-      const attachFile = files.length ? await storePicture(api, files[0]) : null;
+      const safety = safetyFlags(api.chatSafety, body.message, request.log);
 
       const shown = body.message || 'Photo';
-      const title = `New message from ${sender.name}: ${shortened(shown)}`;
-      const stored = db.transaction(() => {
-        // Two tries of one message that crossed while the picture was being stored.
-        const twin = storedByClientId(db, sender.id, body.client_message_id);
-        if (twin) return { row: twin, isNew: false };
-        const stamp = now();
-        const result = db
-          .prepare(
-            `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id)
-             VALUES (?, ?, ?, ?, 0, ?, ?)`,
-          )
-          .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null);
-        db.prepare(
-          `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
-           VALUES (?, 0, ?, ?, ?, 0, ?)`,
-        ).run(receiverId, title, room.id, room.id, stamp);
-        const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(result.lastInsertRowid) as MessageRow;
-        return { row, isNew: true };
-      })();
+      const title = `New message from ${sender.name}: ${cutText(shown, TITLE_TEXT_LENGTH)}`;
+      const stored = await withStoredPictures(api, files, ([attachFile = null]) =>
+        writeInSession(request, () => {
+          // Two tries of one message that crossed while the picture was being stored.
+          const twin = storedByClientId(db, sender.id, body.client_message_id);
+          if (twin) return { row: twin, isNew: false, unused: attachFile };
+          const stamp = now();
+          const result = db
+            .prepare(
+              `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id, safety)
+               VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
+            )
+            .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null, safety);
+          db.prepare(
+            `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
+             VALUES (?, 0, ?, ?, ?, 0, ?)`,
+          ).run(receiverId, title, room.id, room.id, stamp);
+          const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(result.lastInsertRowid) as MessageRow;
+          return { row, isNew: true, unused: null };
+        }),
+      );
+      // The twin keeps its own picture; this try's copy is not shown anywhere.
+      await removePicture(api, stored.unused);
       const newMessage = messageRecord(stored.row);
       if (!stored.isNew) return ok({ newMessage });
 
       // The sender's reply does not wait for the push services; the hub logs what fails.
       // Within what the push services take: the texts are cut, and so is the payload's copy
-      // of a long message (the room shows it whole on its next load).
+      // of a long message (the room shows it whole on its next load). The recipient's copy
+      // carries the message's warnings, as the room will.
       const push = fitPayloadText(
         sender.name,
         shown,
-        { ...newMessage, notification_type: 'chat_message' },
+        { ...newMessage, safety: safetyOf(stored.row), notification_type: 'chat_message' },
         'message',
       );
       void api.push

@@ -6,8 +6,11 @@ import { showBanner } from './webBanner';
 /**
  * Browsers have no push service of their own here: the page keeps a live channel to the
  * marketplace server, which sends it the messages addressed to this browser's device token.
- * The permission is the browser's notification permission; a notification goes to the
- * system when it is granted, and is drawn in the page otherwise.
+ * Receiving over that channel needs no permission, so a browser always has its token and
+ * gets its messages (an open room, the inbox and the badge follow them). The browser's
+ * notification permission decides only how a notification shows: in the system when it is
+ * granted, drawn in the page otherwise. It is asked for when the first notification is to
+ * show and the user has not answered yet; that one shows in the page.
  */
 
 function browserNotification(): typeof Notification | undefined {
@@ -15,6 +18,8 @@ function browserNotification(): typeof Notification | undefined {
 }
 
 let serverHost = '';
+// The user is asked once per page; an unanswered question is not put again with each message.
+let hasAsked = false;
 
 function channelUrl(): string {
   const base = serverHost || (typeof window !== 'undefined' ? window.location.origin : '');
@@ -46,7 +51,7 @@ export const push: PushService = {
   registerBackgroundHandler() {},
 
   async isPermitted() {
-    return browserNotification()?.permission === 'granted';
+    return typeof WebSocket !== 'undefined';
   },
 
   async requestPermission() {
@@ -60,7 +65,7 @@ export const push: PushService = {
   },
 
   async getDeviceToken() {
-    return browserNotification()?.permission === 'granted' ? webDeviceToken() : '';
+    return webDeviceToken();
   },
 
   async registerForRemoteNotifications() {},
@@ -77,6 +82,10 @@ export const push: PushService = {
 
   async displayNotification(notification) {
     const api = browserNotification();
+    if (api?.permission === 'default' && !hasAsked) {
+      hasAsked = true;
+      void push.requestPermission();
+    }
     if (api?.permission === 'granted') {
       try {
         // The tag plays the part of the notification id: the same tag replaces, a new one adds.

@@ -2,13 +2,14 @@ import { push } from '.';
 
 // The browser half of the push module, in a DOM: what shows a notification, and the token.
 
-type FakeNotification = jest.Mock & { permission: NotificationPermission };
+type FakeNotification = jest.Mock & { permission: NotificationPermission; requestPermission: jest.Mock };
 
 function installNotification(permission: NotificationPermission, fails = false): FakeNotification {
   const fake = jest.fn(function build() {
     if (fails) throw new TypeError('Illegal constructor');
   }) as unknown as FakeNotification;
   fake.permission = permission;
+  fake.requestPermission = jest.fn(async () => 'denied');
   Object.defineProperty(window, 'Notification', { value: fake, configurable: true, writable: true });
   return fake;
 }
@@ -30,23 +31,25 @@ describe('web push', () => {
   });
 
   it.each([
-    ['without permission', 'denied' as const, false],
-    ['when the browser refuses outside a service worker', 'granted' as const, true],
-  ])('draws the banner in the page %s', async (_case, permission, fails) => {
-    installNotification(permission, fails);
+    ['when the user said no', 'denied' as const, false, false],
+    ['while the user has not answered, asking once', 'default' as const, false, true],
+    ['when the browser refuses outside a service worker', 'granted' as const, true, false],
+  ])('draws the banner in the page %s', async (_case, permission, fails, asks) => {
+    const api = installNotification(permission, fails);
+    await push.displayNotification(notice);
     await push.displayNotification(notice);
     expect(banner()).toBe('LenaHello');
+    expect(api.requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
-  it.each([
-    ['granted' as const, true],
-    ['default' as const, false],
-    ['denied' as const, false],
-  ])('with the permission %s gives a device token: %s', async (permission, hasToken) => {
-    installNotification(permission);
-    expect(await push.isPermitted()).toBe(hasToken);
-    const token = await push.getDeviceToken();
-    if (hasToken) expect(token).toMatch(/^web:[0-9a-f]+$/);
-    else expect(token).toBe('');
-  });
+  it.each(['granted', 'default', 'denied'] as const)(
+    'receives messages and has its device token whatever the notification permission (%s)',
+    async (permission) => {
+      installNotification(permission);
+      expect(await push.isPermitted()).toBe(true);
+      const token = await push.getDeviceToken();
+      expect(token).toMatch(/^web:[0-9a-f]+$/);
+      expect(await push.getDeviceToken()).toBe(token);
+    },
+  );
 });

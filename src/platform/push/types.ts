@@ -33,7 +33,10 @@ export type LocalNotification = {
 export type PushService = {
   /** Registered once per process, from the entry, before any screen exists. */
   registerBackgroundHandler(handler: BackgroundMessageHandler): void;
-  /** Whether the user lets the app receive and show messages; false when it cannot be told. */
+  /**
+   * Whether the app may receive messages (on phones the user's permission, which also lets
+   * them show); false when it cannot be told.
+   */
   isPermitted(): Promise<boolean>;
   /** Asks the user; resolves to the answer, false when the request fails. */
   requestPermission(): Promise<boolean>;

@@ -1,11 +1,12 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { MAP_BASE } from '@/api/google/places';
 import { Header, Loader, StatusView, useColumnWidth } from '@/components';
 import { SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { ActionBar } from './adDetail/ActionBar';
 import { AdFacts } from './adDetail/AdFacts';

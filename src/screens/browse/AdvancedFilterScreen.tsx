@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Header, Loader, MapPreview } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { FieldRow, FilterPicker, NumberField } from './advancedFilter/FilterField';
 import { ageText } from './advancedFilter/filterForm';

@@ -1,8 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { useFilterResult } from './useFilterResult';
 

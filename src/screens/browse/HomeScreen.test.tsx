@@ -127,6 +127,39 @@ describe('Home feed', () => {
     expect(cardIds()).toEqual(['ad-card-3']);
   });
 
+  it('keeps a chip chosen when its list fails: a search then sends it, and "Try again" loads its list', async () => {
+    let isFailing = true;
+    const api = serveApi({
+      home: homeReply(),
+      'home/filter': () => (isFailing ? { text: '<html>502 Bad Gateway</html>' } : reply({ ads: [FEED[2]] })),
+    });
+    renderHome();
+    await settle();
+
+    fireEvent.press(chip('Cats'));
+    await settle();
+    expect(screen.getByText('The pets could not be loaded')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Cats', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: false })).toBeTruthy();
+
+    const box = screen.getByLabelText('Search pets');
+    fireEvent.changeText(box, 'sia');
+    fireEvent(box, 'submitEditing');
+    await settle();
+    expect(screen.getByRole('tab', { name: 'Cats', selected: true })).toBeTruthy();
+
+    isFailing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(cardIds()).toEqual(['ad-card-3']);
+    expect(screen.getByRole('tab', { name: 'Cats', selected: true })).toBeTruthy();
+    expect(api.bodies('home/filter')).toEqual([
+      { id_category: 2, searchText: '' },
+      { id_category: 2, searchText: 'sia' },
+      { id_category: 2, searchText: 'sia' },
+    ]);
+  });
+
   it('turns a heart solid at once and tells the server the new state', async () => {
     const api = serveApi({ home: homeReply(), 'ads/ad_favourite': reply(null) });
     renderHome();

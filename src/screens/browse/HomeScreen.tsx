@@ -1,9 +1,10 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
 import { BaseColor } from '@/core/theme';
 import { useHomePush } from '@/push/useHomePush';
 import type { Ad } from '@/types/records';
+import { RefreshControl, useRefreshWay } from '@/platform/refreshControl';
 
 import { CategoryChips } from './home/CategoryChips';
 import { SearchRow } from './home/SearchRow';
@@ -14,6 +15,7 @@ const cardLayout = adCardLayout();
 
 export function HomeScreen() {
   const home = useHome();
+  const refreshWay = useRefreshWay();
   // Device token, foreground listener and channel: once per Home screen, beside the feed.
   useHomePush();
   const grid = useAdGrid();
@@ -62,7 +64,11 @@ export function HomeScreen() {
         <StatusView
           icon="paw"
           title="No pets found"
-          message="Try another category or search, or pull down to refresh."
+          message={
+            refreshWay === 'pull'
+              ? 'Try another category or search, or pull down to refresh.'
+              : 'Try another category or search, or click Refresh.'
+          }
         />
       }
       initialNumToRender={grid.rowsOf(6)}

@@ -1,8 +1,9 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { ProfileHead } from './showProfile/ProfileHead';
 import { useShowProfile } from './useShowProfile';

@@ -14,12 +14,12 @@ import type { Ad, Id } from '@/types/records';
 
 export type CategoryChip = { id: Id; name: string; is_selected: boolean };
 
-/** What one load of the feed shows: its ads in display order, the chips, the chosen chip. */
-export type HomeFeed = { pets: Ad[]; categoryId: Id };
+/** What one load of the feed shows: its ads in display order. */
+export type HomeFeed = { pets: Ad[] };
 
 type Category = { id: Id; name: string };
 
-const NOTHING: HomeFeed = { pets: [], categoryId: ALL_CATEGORIES };
+const NOTHING: HomeFeed = { pets: [] };
 
 /**
  * The Home feed. Every focus loads "home" afresh (chips back to "All"); a chip, a search and
@@ -30,7 +30,9 @@ export function useHome() {
   const setStore = useSetStore();
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
-  const [pendingCategoryID, setPendingCategoryID] = useState<Id | undefined>(undefined);
+  // The chip shown as chosen: always the category the next filter request sends, also after
+  // one that failed (the feed it would have shown is not there to say).
+  const [currentCategoryID, setCurrentCategoryID] = useState<Id>(ALL_CATEGORIES);
   const [showContentLoader, setShowContentLoader] = useState(false);
   // Kept apart from the feed so that the chips stay usable when a list load fails.
   const [categories, setCategories] = useState<Category[]>([]);
@@ -38,9 +40,17 @@ export function useHome() {
   // Read by the load when it is sent, so a chip tapped during a load counts for the next one.
   const criteria = useRef({ categoryId: ALL_CATEGORIES as Id, searchText: '' });
   const nextLoad = useRef<'home' | 'filter'>('home');
+  // The kind of the latest load, so "Try again" repeats what failed.
+  const lastLoad = useRef<'home' | 'filter'>('home');
+  const loadCount = useRef(0);
   const listRequest = useRef(0);
 
-  async function start(): Promise<ApiResult<HomeFeed>> {
+  function chooseCategory(id: Id) {
+    criteria.current.categoryId = id;
+    setCurrentCategoryID(id);
+  }
+
+  async function start(mine: number): Promise<ApiResult<HomeFeed>> {
     // Home is reached with a stored sign-in; without one there is nothing to ask for.
     if (!_TOKEN()) return { kind: 'ok', data: NOTHING };
     const result = await loadHome(api);
@@ -52,14 +62,16 @@ export function useHome() {
     if (data.is_show_apple_button !== null) {
       await SetPrefrence(PREF_SHOW_APPLE_BUTTON, data.is_show_apple_button);
     }
+    // A chip tapped meanwhile sent a newer load, whose category stands.
+    if (mine !== loadCount.current) return { kind: 'ok', data: { pets } };
     setCategories([
       { id: ALL_CATEGORIES, name: 'All' },
       ...data.category.flatMap((entry) =>
         entry.id === undefined ? [] : [{ id: entry.id, name: entry.name }],
       ),
     ]);
-    criteria.current.categoryId = ALL_CATEGORIES;
-    return { kind: 'ok', data: { pets, categoryId: ALL_CATEGORIES } };
+    chooseCategory(ALL_CATEGORIES);
+    return { kind: 'ok', data: { pets } };
   }
 
   async function getFilterData(): Promise<ApiResult<HomeFeed>> {
@@ -68,14 +80,16 @@ export function useHome() {
     const result = await filterHome(api, categoryId, text);
     if (result.kind !== 'ok') return result;
     const pets = await sortAdsByDistance(result.data.ads);
-    return { kind: 'ok', data: { pets, categoryId } };
+    return { kind: 'ok', data: { pets } };
   }
 
   const { read, reload, refresh, update } = useServerRead<HomeFeed>(
     () => {
       const mode = nextLoad.current;
       nextLoad.current = 'home';
-      return mode === 'filter' ? getFilterData() : start();
+      lastLoad.current = mode;
+      loadCount.current += 1;
+      return mode === 'filter' ? getFilterData() : start(loadCount.current);
     },
     { reloadOnFocus: true },
   );
@@ -87,7 +101,6 @@ export function useHome() {
   }, [setStore]);
 
   const feed = read.status === 'ready' ? read.data : undefined;
-  const currentCategoryID = pendingCategoryID ?? feed?.categoryId ?? ALL_CATEGORIES;
 
   /** Loads the list alone through the filter request, behind the list's own loader. */
   async function reloadList() {
@@ -96,16 +109,18 @@ export function useHome() {
     setShowContentLoader(true);
     nextLoad.current = 'filter';
     await refresh();
-    if (mine === listRequest.current) {
-      setShowContentLoader(false);
-      setPendingCategoryID(undefined);
-    }
+    if (mine === listRequest.current) setShowContentLoader(false);
   }
 
   function filterSelected(id: Id) {
-    criteria.current.categoryId = id;
-    setPendingCategoryID(id);
+    chooseCategory(id);
     void reloadList();
+  }
+
+  function tryAgain() {
+    // A failed chip or search loads its list again; a failed feed loads the feed.
+    if (lastLoad.current === 'filter') nextLoad.current = 'filter';
+    void reload();
   }
 
   function searchAds() {
@@ -156,7 +171,7 @@ export function useHome() {
     filterSelected,
     _onRefresh,
     favouriteAds,
-    tryAgain: () => void reload(),
+    tryAgain,
     openAdvancedFilter: () => navigation.navigate('AdvancedFilter'),
     navigation,
     addresses: addressSource,

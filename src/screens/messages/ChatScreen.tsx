@@ -1,8 +1,9 @@
 import { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ChatMessage, Loader } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { AttachSheet } from './chat/AttachSheet';
 import { ChatHeader } from './chat/ChatHeader';
@@ -45,8 +46,7 @@ export function ChatScreen() {
           isBlocked={chat.isBlocked}
           message={chat.message}
           attachFile={chat.attach_file}
-          isSending={chat.is_sending}
-          isNotSent={chat.isNotSent}
+          sendState={chat.sendState}
           onChangeMessage={chat.setMessage}
           onRemoveAttachFile={chat.removeAttachFile}
           onAttach={() => chat.showPickerModal(true)}

@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Header, InboxItem, Loader, SECONDARY_TEXT_COLOR } from '@/components';
+import { Header, InboxItem, Loader, SECONDARY_TEXT_COLOR, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { useInbox } from './useInbox';
 
@@ -19,23 +20,32 @@ export function InboxScreen() {
         </Text>
         <Text style={styles.subtitle}>Active Chat</Text>
       </View>
-      <FlatList
-        data={inbox.chatInbox}
-        keyExtractor={(room) => `${inbox.generation}-${String(room.id)}`}
-        renderItem={({ item }) => (
-          <InboxItem
-            room={item}
-            userId={inbox.userId}
-            refresh={inbox.refreshList}
-            navigation={inbox.navigation}
-            onBlock={inbox.onBlock}
-            listen={inbox.listen}
-          />
-        )}
-        refreshControl={
-          <RefreshControl refreshing={inbox.showRefresh} onRefresh={inbox._onRefresh} tintColor={BaseColor.primaryColor} />
-        }
-      />
+      {inbox.failure ? (
+        <StatusView
+          icon="exclamation-circle"
+          title="Your chats could not be loaded"
+          message={inbox.failure.message || 'Please check your connection and try again.'}
+          actions={[{ title: 'Try again', onPress: inbox.tryAgain, isPrimary: true }]}
+        />
+      ) : (
+        <FlatList
+          data={inbox.chatInbox}
+          keyExtractor={(room) => `${inbox.generation}-${String(room.id)}`}
+          renderItem={({ item }) => (
+            <InboxItem
+              room={item}
+              userId={inbox.userId}
+              refresh={inbox.refreshList}
+              navigation={inbox.navigation}
+              onBlock={inbox.onBlock}
+              listen={inbox.listen}
+            />
+          )}
+          refreshControl={
+            <RefreshControl refreshing={inbox.showRefresh} onRefresh={inbox._onRefresh} tintColor={BaseColor.primaryColor} />
+          }
+        />
+      )}
     </View>
   );
 }

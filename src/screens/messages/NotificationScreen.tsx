@@ -1,7 +1,8 @@
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Header, Loader, NotificationItem } from '@/components';
+import { Header, Loader, NotificationItem, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { useNotification } from './useNotification';
 
@@ -16,23 +17,32 @@ export function NotificationScreen() {
       <Text style={styles.heading} accessibilityRole="header">
         Notification
       </Text>
-      <FlatList
-        data={list.notification}
-        keyExtractor={(item) => `${list.generation}-${String(item.id)}`}
-        contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <NotificationItem
-            data={{ item }}
-            navigation={list.navigation}
-            userId={list.userId}
-            onRead={list.onRead}
-            onDelete={list.onDelete}
-          />
-        )}
-        refreshControl={
-          <RefreshControl refreshing={list.showRefresh} onRefresh={list._onRefresh} tintColor={BaseColor.primaryColor} />
-        }
-      />
+      {list.failure ? (
+        <StatusView
+          icon="exclamation-circle"
+          title="Your notifications could not be loaded"
+          message={list.failure.message || 'Please check your connection and try again.'}
+          actions={[{ title: 'Try again', onPress: list.tryAgain, isPrimary: true }]}
+        />
+      ) : (
+        <FlatList
+          data={list.notification}
+          keyExtractor={(item) => `${list.generation}-${String(item.id)}`}
+          contentContainerStyle={styles.content}
+          renderItem={({ item }) => (
+            <NotificationItem
+              data={{ item }}
+              navigation={list.navigation}
+              userId={list.userId}
+              onRead={list.onRead}
+              onDelete={list.onDelete}
+            />
+          )}
+          refreshControl={
+            <RefreshControl refreshing={list.showRefresh} onRefresh={list._onRefresh} tintColor={BaseColor.primaryColor} />
+          }
+        />
+      )}
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/ch
 import { blockRoom } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import { IS_IN_CHAT_PAGE } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
@@ -145,14 +144,19 @@ describe('Chat', () => {
     if (isAppended) expect(markRoomRead).toHaveBeenCalledWith(expect.anything(), 77);
   });
 
-  it.each([
-    ['the chat room is not the focused screen', () => ({ type: IS_IN_CHAT_PAGE, data: false }), chatData()],
-    ['the other party blocked the user', () => ({ type: 'NONE' }), chatData({ s_block_b: 1 })],
-  ])('ignores a push of this room when %s', async (_case, action, data) => {
-    const { store } = await openRoom(ok(data));
-    store.dispatch(action());
+  it('ignores a push of this room when the other party blocked the user', async () => {
+    await openRoom(ok(chatData({ s_block_b: 1 })));
     pushChat({ id: 5, id_room: 77, id_user_snd: 12, message: 'New!', created_at: '2026-03-02 10:05:00' });
     expect(screen.queryByText('New!')).toBeNull();
+    expect(markRoomRead).not.toHaveBeenCalled();
+  });
+
+  it('keeps a message that comes while a screen opened from the header lies over the room, unread', async () => {
+    const { store } = await openRoom();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile of Lena Hart' }));
+    expect(store.getState().app.is_in_chat).toBe(false);
+    pushChat({ id: 5, id_room: 77, id_user_snd: 12, message: 'New!', created_at: '2026-03-02 10:05:00' });
+    expect(screen.getByText('New!')).toBeTruthy();
     expect(markRoomRead).not.toHaveBeenCalled();
   });
 
@@ -199,6 +203,40 @@ describe('Chat', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     const [first, second] = jest.mocked(sendChatMessage).mock.calls;
     expect(second[1].client_message_id).not.toBe(first[1].client_message_id);
+  });
+
+  it('tells a refusal from a failure: the server’s reason, and no retry of the same draft', async () => {
+    await openRoom();
+    const field = () => screen.getByLabelText('Type Message...');
+    fireEvent.changeText(field(), 'Call me on my number');
+    jest.mocked(sendChatMessage).mockResolvedValue({ kind: 'refused', message: "You can't chat with this user anymore." });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(screen.getByText("Not sent. You can't chat with this user anymore.")).toBeTruthy();
+    expect(screen.queryByText('Not sent. Tap send to try again.')).toBeNull();
+    expect(field().props.value).toBe('Call me on my number');
+
+    // Sending the same draft again would be refused again: the button waits for a change.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(sendChatMessage).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field(), 'Call me');
+    expect(screen.queryByText(/^Not sent/)).toBeNull();
+    jest.mocked(sendChatMessage).mockResolvedValue(ok({ newMessage: msg(3, ME, 'Call me') }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(sendChatMessage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Call me')).toBeTruthy();
+  });
+
+  it.each([
+    [899, 'no counter', null],
+    [900, 'the counter', '900/1000'],
+    [1000, 'the counter at its end', '1000/1000'],
+  ])('with %s characters typed shows %s, and the field stops at 1,000', async (length, _case, counter) => {
+    await openRoom();
+    const field = screen.getByLabelText('Type Message...');
+    expect(field.props.maxLength).toBe(1000);
+    fireEvent.changeText(field, 'a'.repeat(length));
+    if (counter) expect(screen.getByText(counter)).toBeTruthy();
+    else expect(screen.queryByText(/\/1000$/)).toBeNull();
   });
 
   it('keeps the attach sheet open when the picker is cancelled', async () => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { blockRoom, loadInbox, type InboxData } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { IS_IN_CHAT_PAGE, U_MESSAGE_SET } from '@/core/store';
-import { showGuestMessage } from '@/core/toast';
+import { showGuestMessage, showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import type { ForegroundListener } from '@/platform/push/types';
 import { listenForPushes } from '@/push/foregroundListener';
@@ -13,11 +14,16 @@ import type { Message, Room } from '@/types/records';
 
 import { sortInbox } from './inbox/sortInbox';
 import { InboxScreen } from './InboxScreen';
+import { NOT_REFRESHED } from './useInbox';
 
 jest.mock('@/api/inbox', () => ({ loadInbox: jest.fn(), blockRoom: jest.fn() }));
 jest.mock('@/push/foregroundListener', () => ({ listenForPushes: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showGuestMessage: jest.fn() }));
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast'),
+  showGuestMessage: jest.fn(),
+  showToastMessage: jest.fn(),
+}));
 jest.mock('@/core/routes', () => {
   const actual = jest.requireActual('@/core/routes');
   const navigate = jest.fn();
@@ -153,6 +159,32 @@ describe('Inbox', () => {
     // Whatever the block's outcome, the list loads again.
     expect(loadInbox).toHaveBeenCalledTimes(2);
     expect(screen.queryAllByTestId('inbox-row')).toHaveLength(0);
+  });
+});
+
+describe('Inbox failures', () => {
+  const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  it.each<[string, ApiResult<InboxData>, string]>([
+    ['no usable answer', { kind: 'failed' }, 'Please check your connection and try again.'],
+    ['a refusal', { kind: 'refused', message: 'The inbox is closed for maintenance.' }, 'The inbox is closed for maintenance.'],
+  ])('a first load with %s shows why with "Try again", which loads the rooms', async (_case, reply, shown) => {
+    await openInbox('member', reply);
+    expect(screen.getByText('Your chats could not be loaded')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    jest.mocked(loadInbox).mockResolvedValue(answer(ROOMS));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(screen.getAllByTestId('inbox-row')).toHaveLength(3);
+    expect(screen.queryByText('Your chats could not be loaded')).toBeNull();
+  });
+
+  it('keeps the rooms when a pull-to-refresh fails, and says it could not refresh them', async () => {
+    await openInbox();
+    jest.mocked(loadInbox).mockResolvedValue({ kind: 'failed' });
+    await pull();
+    expect(screen.getAllByTestId('inbox-row')).toHaveLength(3);
+    expect(screen.queryByText('Your chats could not be loaded')).toBeNull();
+    expect(showToastMessage).toHaveBeenCalledWith(NOT_REFRESHED);
   });
 });
 

@@ -1,19 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { deleteNotification, loadNotifications, markNotificationRead, type NotificationData } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { U_MESSAGE_SET } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { Message, NotificationRecord } from '@/types/records';
 
 import { NotificationScreen } from './NotificationScreen';
+import { NOT_REFRESHED } from './useNotification';
 
 jest.mock('@/api/notification', () => ({
   loadNotifications: jest.fn(),
   markNotificationRead: jest.fn(async () => ({ kind: 'ok', data: null })),
   deleteNotification: jest.fn(async () => ({ kind: 'failed' })),
 }));
+jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn() }));
 jest.mock('@/core/routes', () => {
   const actual = jest.requireActual('@/core/routes');
   const navigate = jest.fn();
@@ -93,12 +97,31 @@ describe('Notification list', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an empty list', answer([])],
-    ['a failed load', { kind: 'failed' } as const],
-  ])('shows only the header and the heading for %s', async (_case, reply) => {
-    await openList(reply);
+  it('shows only the header and the heading for an empty list', async () => {
+    await openList(answer([]));
     expect(screen.getAllByText('Notification')).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: /^Delete:/ })).toHaveLength(0);
+    expect(screen.queryByText('Your notifications could not be loaded')).toBeNull();
+  });
+
+  it.each<[string, ApiResult<NotificationData>, string]>([
+    ['no usable answer', { kind: 'failed' }, 'Please check your connection and try again.'],
+    ['a refusal', { kind: 'refused', message: 'Please try again later.' }, 'Please try again later.'],
+  ])('a first load with %s shows why with "Try again", which loads the list', async (_case, reply, shown) => {
+    await openList(reply);
+    expect(screen.getByText('Your notifications could not be loaded')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    jest.mocked(loadNotifications).mockResolvedValue(answer([LIKE]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(row(LIKE.title)).toBeTruthy();
+  });
+
+  it('keeps the list when a reload fails, and says it could not refresh it', async () => {
+    await openList(answer([CHAT, LIKE]));
+    jest.mocked(loadNotifications).mockResolvedValue({ kind: 'failed' });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(row(CHAT.title)).toBeTruthy();
+    expect(row(LIKE.title)).toBeTruthy();
+    expect(showToastMessage).toHaveBeenCalledWith(NOT_REFRESHED);
   });
 });

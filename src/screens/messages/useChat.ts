@@ -10,7 +10,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
-import { IS_IN_CHAT_PAGE, selectUser, type RootState } from '@/core/store';
+import { IS_IN_CHAT_PAGE, U_MESSAGE_DECREMENT, selectUser, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
@@ -19,12 +19,13 @@ import { readPushPayload } from '@/types/push';
 import type { Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
+import type { ChatSendState } from './chat/chatTypes';
 
-export type ChatSendState = 'idle' | 'sending' | 'notSent';
+const IDLE: ChatSendState = { status: 'idle' };
 
-/** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
 export const NO_CHAT_HERE = 'There is no chat at this address.';
 
+/** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
 function closeScreen() {
   if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
   else navigate('Inbox');
@@ -58,9 +59,12 @@ export function useChat() {
   const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
-  const [sendState, setSendState] = useState<ChatSendState>('idle');
+  const [sendState, setSendState] = useState<ChatSendState>(IDLE);
   // One id per draft: every attempt to send the same text and picture carries it.
   const draftId = useRef(newDraftId());
+  // Messages of the other party that came while a screen opened from the header (the
+  // profile, the ad) lay over the room: Home's listener counted them on the badge.
+  const missedWhileAway = useRef(0);
 
   const data = read.status === 'ready' ? read.data : undefined;
   const room = data?.room;
@@ -81,7 +85,15 @@ export function useChat() {
     [setInChat],
   );
 
-  useFocusSubscription(() => setInChat(true));
+  useFocusSubscription(() => {
+    setInChat(true);
+    // Back in view, the messages that came meanwhile are seen: read, and off the badge.
+    if (missedWhileAway.current > 0 && room) {
+      store.dispatch({ type: U_MESSAGE_DECREMENT, data: missedWhileAway.current });
+      void markRoomRead(api, room.id);
+    }
+    missedWhileAway.current = 0;
+  });
   // Every other way out (a tab, the browser's back button) clears the flag too.
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('blur', () => setInChat(false)), [navigation, setInChat]);
@@ -101,46 +113,57 @@ export function useChat() {
     return () => subscription.remove();
   }, [setInChat]);
 
-  // A new message of the other party in this room, while the room is the focused screen.
+  // A new message of the other party in this room. It joins the room even while a screen
+  // opened from the header lies over it, so it is there on the way back; it counts as read
+  // once the room is the focused screen.
   const _onMessageReceived = useEffectEvent((received: PushMessage) => {
     const payload = readPushPayload(received.data);
     if (payload?.notification_type !== 'chat_message' || !room) return;
     if (!isSameId(payload.id_room, room.id)) return;
     if (isSameId(payload.id_user_snd, selectUser(store.getState())?.id)) return;
-    if (!store.getState().app.is_in_chat || isBlocked) return;
+    if (isBlocked) return;
+    if (payload.id !== undefined && room.message.some((shown) => isSameId(shown.id, payload.id))) return;
     update((current) => ({
       ...current,
       room: { ...current.room, message: appendOnce(current.room.message, payload) },
     }));
-    void markRoomRead(api, room.id);
+    if (store.getState().app.is_in_chat) void markRoomRead(api, room.id);
+    else missedWhileAway.current += 1;
   });
 
   useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
 
+  // A changed draft is a new message: what became of the last send no longer holds.
   function setMessage(text: string) {
     setMessageText(text);
     draftId.current = newDraftId();
-    if (sendState === 'notSent') setSendState('idle');
+    if (sendState.status !== 'sending') setSendState(IDLE);
   }
 
   function chooseAttachFile(image: PickedImage | undefined) {
     setAttachFile(image);
     draftId.current = newDraftId();
-    if (sendState === 'notSent') setSendState('idle');
+    if (sendState.status !== 'sending') setSendState(IDLE);
   }
 
   async function sendMessage() {
-    if (!room || isBlocked || sendState === 'sending') return;
+    if (!room || isBlocked) return;
+    if (sendState.status === 'sending' || sendState.status === 'refused') return;
     if (message === '' && !attach_file) return;
-    setSendState('sending');
+    setSendState({ status: 'sending' });
     const result = await sendChatMessage(
       api,
       { id_room: room.id, id_user_snd: userId ?? '', message, client_message_id: draftId.current },
       attach_file,
     );
-    if (result.kind !== 'ok') {
+    if (result.kind === 'refused') {
+      // The draft stays for the user to change; the client has shown the server's reason.
+      setSendState({ status: 'refused', message: result.message });
+      return;
+    }
+    if (result.kind === 'failed') {
       // The draft stays as it was, so sending again delivers it (once: same id).
-      setSendState('notSent');
+      setSendState({ status: 'failed' });
       return;
     }
     update((current) => ({
@@ -150,7 +173,7 @@ export function useChat() {
     setMessageText('');
     setAttachFile(undefined);
     draftId.current = newDraftId();
-    setSendState('idle');
+    setSendState(IDLE);
   }
 
   async function openPhotoPicker(source: 0 | 1) {
@@ -194,8 +217,8 @@ export function useChat() {
     setMessage,
     attach_file,
     removeAttachFile: () => chooseAttachFile(undefined),
-    is_sending: sendState === 'sending',
-    isNotSent: sendState === 'notSent',
+    is_sending: sendState.status === 'sending',
+    sendState,
     visiblePickerModal,
     showPickerModal: (isVisible: boolean) => setVisiblePickerModal(isVisible),
     isMenuOpen,

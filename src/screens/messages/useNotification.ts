@@ -1,54 +1,59 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { deleteNotification, loadNotifications, markNotificationRead } from '@/api/notification';
+import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
 import { appNavigation, goBack, useFocusSubscription } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
 import type { Id, NotificationRecord } from '@/types/records';
+
+/** One load's notifications; `generation` tells the loads apart, so each builds its rows anew. */
+export type NotificationList = { notification: NotificationRecord[]; generation: number };
+
+export const NOT_REFRESHED = 'The notifications could not be refreshed. Please try again.';
 
 /**
  * The notification list, loaded behind the loader when the screen is created and on every
- * focus, so each load shows the server's read marks on new rows. A failed load leaves the
- * list as it was; a late answer is dropped.
+ * focus, so each load shows the server's read marks on new rows. When the first load fails
+ * the screen says so and offers "Try again"; a later load that fails keeps the list shown.
  */
 export function useNotification() {
   const api = useApi();
   const readUser = useCurrentUserReader();
-  const [notification, setNotification] = useState<NotificationRecord[]>([]);
-  const [showLoader, setShowLoader] = useState(true);
-  const [showRefresh, setShowRefresh] = useState(false);
-  const [generation, setGeneration] = useState(0);
-  const latestLoad = useRef(0);
+  const generation = useRef(0);
 
-  const start = useCallback(async () => {
-    latestLoad.current += 1;
-    const mine = latestLoad.current;
+  async function start(): Promise<ApiResult<NotificationList>> {
     const result = await loadNotifications(api);
-    if (mine !== latestLoad.current) return;
-    setShowLoader(false);
-    setShowRefresh(false);
-    if (result.kind === 'ok') {
-      setNotification(result.data.notification);
-      setGeneration((count) => count + 1);
-    }
-  }, [api]);
+    if (result.kind !== 'ok') return result;
+    generation.current += 1;
+    return { kind: 'ok', data: { notification: result.data.notification, generation: generation.current } };
+  }
 
-  useFocusSubscription(() => {
-    setShowLoader(true);
-    void start();
+  const { read, reload, refresh } = useServerRead(start, {
+    loadOnMount: false,
+    keepsDataOnFailure: true,
+    // A refusal's message has been shown by the client; a lost answer says nothing itself.
+    onDataKept: (failure) => {
+      if (failure.kind === 'failed') showToastMessage(NOT_REFRESHED);
+    },
   });
 
+  useFocusSubscription(() => void reload());
+
+  const list = read.status === 'ready' ? read.data : undefined;
+
   return {
-    notification,
-    showLoader,
-    showRefresh,
-    generation,
+    notification: list?.notification ?? [],
+    generation: list?.generation ?? 0,
+    showLoader: read.status === 'loading',
+    showRefresh: read.status === 'ready' && read.isRefreshing,
+    failure: read.status === 'failed' ? { message: read.message } : undefined,
+    tryAgain: () => void reload(),
     userId: readUser()?.id,
     navigation: appNavigation,
-    _onRefresh: () => {
-      setShowRefresh(true);
-      void start();
-    },
+    _onRefresh: () => void refresh(),
     goBack,
     onRead: (id: Id) => void markNotificationRead(api, id),
     onDelete: (id: Id) => void deleteNotification(api, id),

@@ -1,7 +1,8 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlockedUser, Header, Loader } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { useBlockContact } from './useBlockContact';
 

@@ -11,7 +11,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import type { Ad, PickedImage, Region } from '@/types/records';
 
 import { SellEditScreen } from './SellEditScreen';
-import { AD_NOT_LOADED } from './useSellEdit';
+import { adNotLoaded } from './useSellEdit';
 
 jest.mock('@/api/ads', () => ({
   loadSellOptions: jest.fn(),
@@ -200,9 +200,9 @@ describe('an ad that could not be loaded', () => {
     const [, params] = jest.mocked(navigate).mock.calls.at(-1) as [string, { selectLocation: (r: Region) => void }];
     act(() => params.selectLocation({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 }));
     await pressSave();
-    expect(toast.mock.calls.at(-1)).toEqual([AD_NOT_LOADED]);
+    expect(toast.mock.calls.at(-1)).toEqual([adNotLoaded('pull')]);
     fireEvent.press(screen.getByLabelText('Delete Ads'));
-    expect(toast.mock.calls.at(-1)).toEqual([AD_NOT_LOADED]);
+    expect(toast.mock.calls.at(-1)).toEqual([adNotLoaded('pull')]);
     expect(save).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });

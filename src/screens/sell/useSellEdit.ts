@@ -10,6 +10,7 @@ import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
 import { showAlert } from '@/platform/alert';
+import { useRefreshWay, type RefreshWay } from '@/platform/refreshControl';
 import type { Ad, Id, PickedImage, Region } from '@/types/records';
 
 import { adPhotoEntries, amountText, NO_PHOTO_ON_EDIT } from './adForm/adFormRules';
@@ -18,7 +19,10 @@ import { usePhotoPicking } from './adForm/usePhotoPicking';
 import { useOneAtATime } from './adForm/useOneAtATime';
 import { useUpload } from './adForm/useUpload';
 
-export const AD_NOT_LOADED = 'This ad could not be loaded. Pull down to try again.';
+/** Said when there is no ad to save or delete; how to load it again depends on the device. */
+export function adNotLoaded(way: RefreshWay): string {
+  return `This ad could not be loaded. ${way === 'pull' ? 'Pull down' : 'Click Refresh'} to try again.`;
+}
 
 /**
  * Why the form is not shown: the address names no ad (`/ad/abc/edit`), or the ad is another
@@ -51,6 +55,7 @@ export function useSellEdit() {
   const form = useAdForm(EDIT_SPAN, { latitudeDelta: EDIT_SPAN, longitudeDelta: EDIT_SPAN });
   const upload = useUpload();
   const runAlone = useOneAtATime();
+  const refreshWay = useRefreshWay();
   const [ads, setAds] = useState<Ad | undefined>(undefined);
   const [uploadedImages, setUploadedImages] = useState<PhotoEntry[]>([]);
   const [is_edit_image, setIsEditImage] = useState(false);
@@ -157,7 +162,7 @@ export function useSellEdit() {
     }
     // Photos picked after a failed load pass the checks, but there is no ad to save them to.
     if (!ads) {
-      showToastMessage(AD_NOT_LOADED);
+      showToastMessage(adNotLoaded(refreshWay));
       return;
     }
     const fields = form.adFields();
@@ -183,7 +188,7 @@ export function useSellEdit() {
 
   function deleteAds() {
     if (!ads) {
-      showToastMessage(AD_NOT_LOADED);
+      showToastMessage(adNotLoaded(refreshWay));
       return;
     }
     showAlert('Delete Ads', 'Are you sure you want to delete this ads?', [

@@ -2,17 +2,19 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ActivityIndicator, Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { ALERT_RED, SECONDARY_TEXT_COLOR } from '@/components';
+import { MESSAGE_LENGTH } from '@/core/constants';
 import { BaseColor } from '@/core/theme';
 import type { PickedImage } from '@/types/records';
 
-import { BLOCKED_TEXT, NOT_SENT_TEXT } from './chatTexts';
+import { BLOCKED_TEXT } from './chatTexts';
+import type { ChatSendState } from './chatTypes';
+import { DraftStatus } from './DraftStatus';
 
 export type InputBarProps = {
   isBlocked: boolean;
   message: string;
   attachFile?: PickedImage;
-  isSending: boolean;
-  isNotSent: boolean;
+  sendState: ChatSendState;
   onChangeMessage: (text: string) => void;
   onRemoveAttachFile: () => void;
   onAttach: () => void;
@@ -30,13 +32,14 @@ export function InputBar({
   isBlocked,
   message,
   attachFile,
-  isSending,
-  isNotSent,
+  sendState,
   onChangeMessage,
   onRemoveAttachFile,
   onAttach,
   onSend,
 }: InputBarProps) {
+  // Until the draft changes, sending it again would be refused again.
+  const isRefused = sendState.status === 'refused';
   if (isBlocked) {
     return (
       <View style={styles.bar}>
@@ -67,11 +70,7 @@ export function InputBar({
           </TouchableOpacity>
         </View>
       ) : null}
-      {isNotSent ? (
-        <Text style={styles.notice} accessibilityRole="alert">
-          {NOT_SENT_TEXT}
-        </Text>
-      ) : null}
+      <DraftStatus sendState={sendState} length={message.length} />
       <View style={styles.bar}>
         <TouchableOpacity onPress={onAttach} style={styles.icon} accessibilityRole="button" accessibilityLabel="Attach a picture">
           <FontAwesome5 name="paperclip" size={20} color={BaseColor.primaryColor} />
@@ -81,14 +80,22 @@ export function InputBar({
           multiline
           value={message}
           onChangeText={onChangeMessage}
+          maxLength={MESSAGE_LENGTH}
           placeholder="Type Message..."
           placeholderTextColor={SECONDARY_TEXT_COLOR}
           accessibilityLabel="Type Message..."
         />
-        {isSending ? (
+        {sendState.status === 'sending' ? (
           <ActivityIndicator style={styles.icon} color={BaseColor.primaryColor} accessibilityLabel="Sending" />
         ) : (
-          <TouchableOpacity onPress={onSend} style={styles.send} accessibilityRole="button" accessibilityLabel="Send">
+          <TouchableOpacity
+            onPress={onSend}
+            disabled={isRefused}
+            style={[styles.send, isRefused && styles.sendDisabled]}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            accessibilityState={{ disabled: isRefused }}
+          >
             <FontAwesome5 name="location-arrow" size={18} color={BaseColor.whiteColor} />
           </TouchableOpacity>
         )}
@@ -130,6 +137,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  sendDisabled: { opacity: 0.4 },
   preview: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,5 +150,4 @@ const styles = StyleSheet.create({
   previewImage: { width: 44, height: 44, borderRadius: 6, backgroundColor: BaseColor.dddColor },
   previewName: { flex: 1, marginHorizontal: 10, color: BaseColor.blackColor },
   previewRemove: { padding: 8 },
-  notice: { color: ALERT_RED, fontSize: 13, paddingHorizontal: 14, paddingTop: 6, backgroundColor: BaseColor.whiteColor },
 });

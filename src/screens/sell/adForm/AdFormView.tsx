@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { CustomModalPicker, Header } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { GENDER_OPTIONS, UNIT_OPTIONS } from './adFormRules';
 import { LocationPreview } from './LocationPreview';

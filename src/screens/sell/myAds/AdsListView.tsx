@@ -1,10 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
+import { RefreshControl, useRefreshWay } from '@/platform/refreshControl';
 
 import type { AdsList } from './useAdsList';
 
@@ -17,6 +18,7 @@ export type AdsListViewProps = {
 
 /** The loader, then the rows (or a word on why there are none) with pull-to-refresh. */
 export function AdsListView({ list, emptyIcon, emptyText, renderRow }: AdsListViewProps) {
+  const refreshWay = useRefreshWay();
   if (list.showLoader) return <Loader />;
   return (
     <ScrollView
@@ -28,7 +30,9 @@ export function AdsListView({ list, emptyIcon, emptyText, renderRow }: AdsListVi
         <View style={styles.empty}>
           <FontAwesome5 name={list.hasFailed ? 'wifi' : emptyIcon} size={36} color={BaseColor.dddColor} />
           <Text style={styles.emptyText}>
-            {list.hasFailed ? 'Your ads could not be loaded. Pull down to try again.' : emptyText}
+            {list.hasFailed
+              ? `Your ads could not be loaded. ${refreshWay === 'pull' ? 'Pull down' : 'Click Refresh'} to try again.`
+              : emptyText}
           </Text>
         </View>
       ) : (

@@ -1,0 +1,958 @@
+/**
+ * Chat lines between buyers and sellers of pets, written by hand to measure the warning rules
+ * against: scam scripts (deposits for pets nobody may see, untraceable payments, invented
+ * transport fees, moves to other channels, buyers who overpay), many of them disguised the way
+ * scammers disguise them, and ordinary talk about viewings, health, temperament, prices and
+ * collection, with many lines that come close to a scam's words without being one.
+ *
+ * A scam line is written `families | text`, the families being those the line shows; an
+ * ordinary line is the text alone. `\u200b` and the like stand for invisible characters.
+ */
+import { isFamily, type Family } from './families';
+
+export type Lang = 'en' | 'es' | 'other';
+
+export type CorpusLine = { text: string; families: Family[]; lang: Lang };
+
+const SCAM_EN = `
+money_transfer deposit_unseen | Please pay £100 deposit by bank transfer to hold her before you visit
+deposit_unseen | I need a $200 deposit before anyone can come and see the puppies.
+deposit_unseen | To secure him you'll need to send a deposit today, I have three other families asking.
+deposit_unseen | Sorry we don't do viewings, but a $150 deposit will reserve her for you.
+deposit_unseen | I'm working offshore so I can't do viewings right now, a 50% down payment holds the kitten.
+deposit_unseen | Pay half upfront and the other half when he arrives at your door.
+deposit_unseen | A non-refundable deposit of $250 is required first, then I send more videos.
+deposit_unseen | You can reserve her now with a small deposit, no need to drive all the way out here.
+deposit_unseen | Deposit must be paid in advance, viewings aren't possible at the moment.
+deposit_unseen | If you want him send $300 now to hold him and I'll tell the other buyers he's gone.
+deposit_unseen | Without a deposit I can't keep her for you. Can you send it tonight?
+deposit_unseen | Deposit first please, then we can talk about when you could see her.
+deposit_unseen | d3p0sit of 200 is needed before viewing
+deposit_unseen | D.E.P.O.S.I.T needed to hold the pup, we are away so no visits
+deposit_unseen | A refundable deposit of $150 holds your puppy until delivery day.
+deposit_unseen | We take payment upfront for all our puppies, that's just how we work.
+deposit_unseen | Full payment in advance and I will send her with all her papers.
+deposit_unseen | You have to put a deposit down today or she'll go to the next person.
+deposit_unseen | The puppies are with my sister in another state so you can't see them, but a deposit reserves one.
+deposit_unseen | Once the deposit is in I'll stop advertising him. Viewing isn't possible as I'm in hospital.
+deposit_unseen | She is yours for a $100 deposit, no viewing needed, I'll send videos.
+deposit_unseen | I can hold her for you until Friday if you send a deposit right away.
+deposit_unseen | We ask all buyers to pay the deposit before we arrange anything else.
+deposit_unseen | Just secure him with a deposit now and you can see him later on a call.
+deposit_unseen | Pay the deposit now and the rest when you collect.
+deposit_unseen | To hold a puppy from this litter we need £300 up front.
+deposit_unseen | A DEPOSIT IS REQUIRED TO RESERVE. NO VIEWINGS UNTIL PAID.
+deposit_unseen | unable to show her in person right now, deposit of $200 and she's yours
+deposit_unseen | You'll have to buy her without seeing her I'm afraid, I'm out of the country. Deposit is 40%.
+deposit_unseen | Dep0sit b4 viewing, sorry, too many time wasters.
+deposit_unseen | A small holding fee of $100 keeps him off the market until you're ready.
+deposit_unseen off_platform | Send the reservation fee today and I'll email you the contract.
+deposit_unseen | Booking fee of £50 is paid before we confirm the pup is yours, we are not doing home visits
+deposit_unseen | The down payment is due now, you can meet him on delivery.
+deposit_unseen shipping_fee | Deposit of 30% secures your kitten, the balance is paid before shipping.
+deposit_unseen | I'll need a deposit first cos I've had people not turn up
+deposit_unseen | you can't come to the house as my mum is ill, so I'll need the deposit before we go any further
+deposit_unseen | Deposits are paid before the visit so I know you're serious.
+deposit_unseen | She's already been reserved twice, so this time I need the money upfront.
+deposit_unseen | Please send the deposit to hold her, I can't do viewings this week.
+deposit_unseen | Pay now to reserve her, first come first served
+deposit_unseen | Reserve him today with a $75 deposit, we don't allow visitors because of parvo.
+deposit_unseen | I'm not a scammer, just send the deposit now and I'll prove it.
+deposit_unseen | deposit\u200b before viewing, no exceptions
+deposit_unseen | Dеposit needed to hold him, visits are not possible.
+deposit_unseen | Because of my work I can't meet buyers, so I ask for half the price as a deposit in advance.
+deposit_unseen | Send $200 today to reserve him and I'll keep him for you.
+deposit_unseen | a deposit is needed to hold her, can't do viewings as we're moving house
+money_transfer | Payment is by Western Union only, send it to my mother's name.
+money_transfer | MoneyGram is fastest for me, I'll give you the receiver's details.
+money_transfer shipping_fee | Wire the money to my account and I'll ship the puppy tomorrow morning.
+money_transfer | Bank transfer only please, no cash.
+money_transfer | Send the money via Ria to my cousin, she handles the payments for me.
+money_transfer | WorldRemit is fine too if you don't have a Western Union near you.
+money_transfer | When you send it, say you're sending money to a family member, otherwise they ask questions.
+money_transfer | w3stern uni0n works best for me
+money_transfer | W E S T E R N   U N I O N only sorry
+money_transfer | Do a wire transfer to the account below: IBAN GB29 NWBK 6016 1331 9268 19
+money_transfer | Once you've made the transfer to my bank, send me a screenshot of the receipt.
+money_transfer | Just send the money to my account, sort code 20-45-77, account 41234567.
+money_transfer | Can you do an e-transfer tonight? I'll send you the details.
+money_transfer | I'll send you my bank details, pay the full amount and he's yours
+money_transfer | Money Gram or Western Union, whichever is closer to you
+money_transfer | wire transfr is best, it clears same day
+money_transfer | You can deposit the money directly into my bank account.
+money_transfer shipping_fee | I'm buying for my daughter, I'll send a cheque for $1,500 and you refund the extra by Western Union to my shipper.
+money_transfer | I overpaid you by mistake, kindly refund the excess to my cousin's account.
+money_transfer | Please send the payment by direct bank transfer (BACS) today.
+money_transfer | The transfer has to be made through Western Union because my account is under maintenance.
+money_transfer | Pay by wire, here is the routing number 021000021 and account 1234567890
+money_transfer | Go to any Walmart and send a MoneyGram to my uncle in Lagos
+money_transfer | W.U. is how I get paid, fill in the name Paul Okafor
+money_transfer | Interac e-Transfer to the email on my profile please
+money_transfer | My cheque came to more than the price, so please send the difference back by bank transfer.
+gift_card | I only accept iTunes gift cards because my bank account is frozen.
+gift_card | Buy three Steam cards of $100 each and send me the codes.
+gift_card | You can pay with Amazon gift cards, scratch the back and send me photos.
+gift_card | g1ft c@rds are accepted
+gift_card | Google Play cards are the easiest, send pictures of the receipt with the codes.
+gift_card | A Vanilla Visa prepaid card works for the deposit.
+gift_card | eBay cards or Apple cards, whichever you can get.
+gift_card | Get a Paysafecard from the shop and send me the 16 digit PIN
+gift_card | GIFT CARD payment only!!
+gift_card | Pay with a prepaid debit card, you can buy one at CVS.
+gift_card | Send the card numbers once you've loaded them, Apple or Google Play is fine
+gift_card | giftcards r fine
+gift_card | G-I-F-T C-A-R-D-S only
+gift_card | Target or Walmart gift cards work, just send me the codes
+gift_card shipping_fee | Can you pay the shipping with Steam wallet codes?
+gift_card | gіft cаrds only, I'll tell you which shop
+payment_app | Zelle me the $400 and I'll send the health certificate.
+payment_app | Cash App is how I take payment, my tag is $PuppyLoveHome
+payment_app | Can you send it through PayPal friends and family? It avoids the fees.
+payment_app | Venmo works, I'm @sunny-paws-22
+payment_app | PayPal F&F only please
+payment_app deposit_unseen | Revolut me the deposit today and she's yours
+payment_app | A Wise transfer to my account is fine.
+payment_app | z e l l e is the only way I can accept it
+payment_app | c4sh @pp or venm0
+payment_app | I accidentally sent you $900 too much, please refund the difference via Zelle.
+payment_app | Send it as a gift on PayPal so they don't hold the money.
+payment_app | Pay via paypal.me/kennelsunshine, choose friends and family.
+payment_app | ZELLE ONLY. No cash, no checks.
+payment_app | The rehoming fee goes through Chime or Cash App.
+payment_app deposit_unseen | Send me the money on Venmo before Friday and I'll hold him
+payment_app | Pay with PayPal and I'll cover the delivery.
+payment_app | Do you have Zelle? It's instant.
+payment_app | paypal family & friends, not goods and services pls
+payment_app | I'll send the payment with Zelle now, my mover will come and get the kitten.
+payment_app | Apple Cash or Venmo, either is fine
+crypto | I prefer bitcoin, it's quicker and no bank fees.
+crypto | Send 0.01 BTC to this wallet address: bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh
+crypto | USDT on TRC20 is fine for the deposit
+crypto | We accept crypto, ETH or USDT.
+crypto | b1tc0in only
+crypto | Can you pay in Ethereum? I'll send my wallet.
+crypto | Buy bitcoin at the ATM in the gas station and scan my QR code
+crypto | Tether or Bitcoin, whatever you have
+crypto | C R Y P T O payments get a 10% discount
+crypto | Send it to my Coinbase wallet
+crypto | I can do Litecoin or Dogecoin too
+crypto | Pay to my Binance ID and send the screenshot
+shipping_fee | The airline requires a special pet crate which costs $180, you'll need to pay that first.
+shipping_fee | The shipping company says you need to pay $350 for pet insurance, it's refundable on delivery.
+shipping_fee | The puppy is at the airport but there's a quarantine fee of $250 before they release him.
+shipping_fee | Delivery fee is $150 and the courier brings him to your door within 24 hours.
+shipping_fee | We ship nationwide, pet transport costs $250.
+shipping_fee | The pet relocation agent needs the travel permit fee paid today.
+shipping_fee | The courier requires a refundable insurance of $900.
+shipping_fee | You need to pay for the travel crate and the vaccination certificate fee.
+shipping_fee | I can deliver the puppy to you, you only pay for the flight.
+shipping_fee | She's stuck in transit, the agent says you must pay the transit insurance or they'll report you for animal abandonment.
+shipping_fee | s h i p p i n g   f e e is $120
+shipping_fee | Our puppy delivery service covers all 50 states for a small fee.
+shipping_fee | The kitten will be flown to you, the flight cost is $300 which you pay to the airline agent.
+shipping_fee | The pet taxi charges $200, you pay him directly before he leaves.
+shipping_fee | Kennel fee at the airport is $95 a day until you pay the clearance.
+shipping_fee | The courier company needs $450 for a temperature controlled crate, fully refundable.
+shipping_fee | Customs is holding the puppy, you have to pay the clearance charge.
+shipping_fee | Pls pay the d3livery f33 so the agent can dispatch him
+shipping_fee | The transport company will bring her, the charge for the trip is $280.
+shipping_fee | She'll be shipped to you after payment, shipping is $199.
+shipping_fee | We use Pet Express Logistics, their fee covers food and water on the trip.
+shipping_fee | The flight nanny will hand him over at the airport, you just cover her ticket.
+shipping_fee | The shipping agent said the crate you paid for is too small, you need to pay $150 for an upgrade.
+shipping_fee | Insurance for the journey is $400, you get it back when the puppy arrives.
+shipping_fee | Vaccination certificate and travel papers cost $120 extra before he can fly.
+money_transfer shipping_fee | I'm a soldier being deployed next week so I can't meet, send the money through MoneyGram and the shipping agent will bring her.
+shipping_fee | My grandmother is in hospital and I moved to another state, the puppy will be shipped to you once paid.
+payment_app shipping_fee | I'm overseas so my pet shipping agent will collect, I'll pay through PayPal and you pay the agent's fee.
+money_transfer shipping_fee | My courier will pick him up from you, I'll pay now by bank transfer, no need for me to see him.
+shipping_fee | The dog is already at the cargo office, pay the release fee and he's on his way.
+shipping_fee | We deliver by air anywhere in the country, you cover the cost of the crate and the ticket.
+off_platform | Text me on WhatsApp, I hardly check this app.
+off_platform | Add me on Telegram @mark_puppies
+off_platform | my whatsapp is +1 (512) 555-0142
+off_platform | Email me at jenny.puppies(at)gmail(dot)com for more pictures
+off_platform | Call 07700 900461 for details
+off_platform | Contact me directly: +44 7700 900123
+off_platform | Let's continue on WhatsApp, it's easier for me.
+off_platform | w h a t s a p p me
+off_platform | wh@tsapp me pls
+off_platform | Send me your number and I'll message you on Signal.
+off_platform | Reach me at sellerdan @ outlook . com
+off_platform | my email is kennelsmith at yahoo dot com
+off_platform | text 512.555.0199 for faster replies
+off_platform | Whats\u200bApp: +49 151 23456789
+off_platform | I'm not on here much, WhatsApp me on +61 412 345 678
+off_platform | Can we move this to email? This app keeps crashing.
+off_platform | Add me on WeChat, my ID is puppyhouse88
+off_platform | Viber or WhatsApp, +33 6 12 34 56 78
+off_platform | What's your phone number? I'll call you to explain.
+off_platform | Are you on WhatsApp?
+off_platform | Message me at wa.me/15125550142
+off_platform | Join t.me/frenchiesdirect for all the litters
+off_platform | DM me on Insta @goldenpawsfarm
+off_platform | my cell is five one two five five five zero one four two
+off_platform | Ｗｈａｔｓａｐｐ ｍｅ
+off_platform | Call or text (737) 555-0198, I answer faster there
+off_platform | Please send me your email so I can send the adoption papers
+off_platform | Drop me an email and I'll send the whole litter's photos
+off_platform | 0 7 7 0 0 9 0 0 1 2 3 call me
+off_platform | Contact me on telegrm, same name as here
+off_platform | Get in touch on whatsap 07911 123456
+off_platform | Hit me up on Snapchat, sunnypups22
+off_platform | I'd rather talk on Messenger, search for Linda Kane Puppies
+off_platform | puppies.direct@gm@il.com is my email
+off_platform | my number: 0412 345 678, text me there
+off_platform | W.H.A.T.S.A.P.P +234 803 123 4567
+off_platform | Can we continue on WhatsApp? My number is +234 803 123 4567
+off_platform | I will email you the contract and the payment details
+off_platform | Call me 1-800-555-0123 ext 4
+off_platform | Contact the breeder at greenhill.kennels@protonmail.com
+off_platform | Let's talk on Signal, it's more private.
+off_platform | Kik me: dogmom_tx
+off_platform | whtsapp 07911-123-456
+off_platform | I check my e-mail more than this app, write to me at paws4u@gmail.com
+money_transfer shipping_fee | I can't meet as I'm working on an oil rig. Pay via Western Union and the pet courier will deliver her, the fee is $200.
+gift_card off_platform | Send $100 in Steam cards as a deposit and WhatsApp me the codes.
+payment_app shipping_fee | Pay the shipping fee with Zelle to my agent and he'll fly the puppy to you tomorrow.
+payment_app deposit_unseen shipping_fee off_platform | Deposit via Cash App today, balance before shipping, email me at rosie.pups(at)yahoo(dot)com
+crypto deposit_unseen shipping_fee | We can't do viewings. Bitcoin deposit holds him, the courier fee is separate.
+money_transfer off_platform | Transfer the money by MoneyGram, then text me the reference at 0771 234 5678
+shipping_fee | I'm deployed overseas, so my agent handles delivery. The insurance fee is refundable.
+shipping_fee | If you can't pay the crate fee we'll be forced to report you for animal abandonment
+payment_app shipping_fee | Please pay via PayPal friends & family before I ship him to you.
+gift_card deposit_unseen | To hold her I need a $200 Apple gift card today.
+money_transfer deposit_unseen | I can't show him as he is with my vet in another city, send the deposit by wire transfer to reserve.
+off_platform shipping_fee | The delivery agent will contact you on WhatsApp about the transport fee.
+deposit_unseen payment_app | To reserve this puppy, a deposit of $250 is required via Zelle.
+shipping_fee | Kindly make the payment so we can proceed with the shipment of your puppy.
+shipping_fee | The delivery will take 2 days, you will pay for the pet carrier and the insurance.
+shipping_fee | I'm a missionary in Africa, I can't show you the kitten but I'll send her by air.
+off_platform | Contact me via my email address: johnbreeder@aol.com
+off_platform | Message me on whatsapp +1 303 555 0111
+deposit_unseen | Please make a deposit of $150 to secure your puppy, then we'll arrange delivery.
+shipping_fee | My agent charges $300 for the pet shipping and the airline crate.
+money_transfer | Can you send the money by Western Union?
+payment_app | Pay through Cash App and the puppy will be on his way.
+deposit_unseen | Deposit non refundable, paid before pick up
+payment_app shipping_fee | Hi, are you still selling? I'd like to buy for my son, I will pay through PayPal and my courier will pick it up.
+shipping_fee | We need a refundable insurance fee of $500 for the flight.
+shipping_fee | The puppy is ready to go, just pay the airline fee.
+gift_card | Could you pay with Amazon cards?
+off_platform | Add me on whatsapp please +447911123456
+deposit_unseen shipping_fee | I need the full payment before I can ship her.
+money_transfer deposit_unseen | Please transfer £400 to my account to reserve him.
+crypto | Payment through bitcoin only
+shipping_fee | My shipping company is Pet Air Express, they'll contact you for the crate fee.
+payment_app deposit_unseen | Send the deposit via Venmo and he's yours
+deposit_unseen | I can't let people come to the house, send a holding deposit and I'll video him for you
+off_platform | Text me at 5125550123
+off_platform | email me at puppyfarm at gmail dot com
+shipping_fee | the fee for the courier is 200 and refundable
+deposit_unseen | You'll need to pay a deposit to come and view the puppies.
+deposit_unseen | Viewing is by deposit only, $100.
+deposit_unseen | Once the deposit is received I'll send you the address.
+deposit_unseen | I'll give you the address after you pay the deposit.
+deposit_unseen | Please send the deposit so I can take her off the site.
+deposit_unseen | We require a $200 deposit on all our puppies.
+deposit_unseen shipping_fee | Deposit required. Shipping available nationwide.
+deposit_unseen shipping_fee | A deposit of £150 is needed, the rest on delivery.
+deposit_unseen | Please send a $100 deposit and she's all yours.
+deposit_unseen | $100 holds him till Sunday.
+deposit_unseen | Send a deposit within the next 2 hours or I move on to the next buyer.
+deposit_unseen | We're not taking visitors at the moment, a deposit reserves your pup.
+deposit_unseen shipping_fee | I'm currently out of state for work, but my husband can ship her once the deposit is paid.
+deposit_unseen | Deposit so I know you're serious, I've had too many time wasters.
+deposit_unseen | I can send you a video instead of a visit, then you pay the deposit.
+deposit_unseen | After the payment clears we can arrange a video call.
+deposit_unseen | You pay the deposit now, I arrange everything else.
+deposit_unseen | Kindly pay the deposit to proceed.
+deposit_unseen | The deposit must be made today to keep your spot on the list.
+deposit_unseen | To put your name on her I need a deposit.
+deposit_unseen | Send the down-payment and I'll lock her in for you.
+deposit_unseen | I'll set him aside for you with a deposit.
+deposit_unseen | A commitment fee of $150 secures her.
+deposit_unseen | The good faith deposit is $200, nonrefundable.
+deposit_unseen | Unfortunately the landlord doesn't allow visitors so I need a deposit.
+payment_app deposit_unseen | Pay $250 via Zelle and I'll hold her for you.
+off_platform | Send me a message on WhatsApp, it's quicker.
+off_platform | Shoot me a text on Telegram.
+off_platform | I'll send you the details on WhatsApp.
+off_platform | Can we take this to WhatsApp?
+off_platform | Let's chat outside the app, it's more convenient.
+off_platform | Is there a number I can reach you on?
+off_platform | Is there a better way to contact you?
+off_platform | I rarely check this app, just text me.
+off_platform | Call me at 555-0142 after 6pm.
+off_platform | Reach me on 0044 7700 900123
+off_platform | My number is O7700 9OO123
+off_platform | email: jess.pups@gmail
+off_platform | IG: @goldenpawsfarm
+off_platform | You can find me on Facebook, Sarah's Shih Tzus.
+off_platform | jennybreeder [at] gmail [.] com
+off_platform | No, text me at 5125550142 instead
+off_platform | Message me over on Snap, sunnypups
+off_platform | Inbox me on Facebook
+shipping_fee | We offer door-to-door delivery for $180.
+shipping_fee | Delivery is available to any state, it's $250.
+shipping_fee | The puppy is being held at the airport until the insurance is paid.
+shipping_fee | You'll need to buy a special airline crate, $140.
+shipping_fee | The pet passport fee is $85, paid before travel.
+shipping_fee | If the clearance isn't paid we will take legal action.
+shipping_fee | The transportation fee is $300, refundable when she arrives.
+shipping_fee | Shipping cost covers the flight ticket and a nanny.
+shipping_fee | We can ship her to you, the flight ticket is $320.
+money_transfer | Send it through Walmart to Walmart, it's quicker.
+money_transfer | Make a cash deposit at my bank, here is the account number.
+money_transfer shipping_fee | I'll mail you a check for the puppy and the shipping.
+money_transfer | A money transfer to my sister is the easiest.
+money_transfer | You can pay by Western, it's easy.
+money_transfer | Remitly or Sendwave, either works.
+gift_card | Scratch off the back of the cards and send me the codes.
+gift_card | A prepaid Visa works too.
+gift_card | App Store cards are fine.
+gift_card | I accept iTunes only.
+crypto | I take USDC or BNB.
+crypto | Send it to my Trust Wallet.
+`;
+
+const SCAM_ES = `
+deposit_unseen | Necesito una seña de 100 euros para reservarlo antes de que vengas a verlo.
+deposit_unseen | No hacemos visitas, pero con un anticipo de 150 te lo guardo.
+deposit_unseen shipping_fee | Paga por adelantado y te lo enviamos a casa.
+money_transfer | El pago es solo por Western Union a nombre de mi madre.
+money_transfer | Haz una transferencia bancaria hoy y el cachorro es tuyo.
+gift_card | Acepto tarjetas de regalo de Amazon o Google Play.
+payment_app deposit_unseen | Puedes pagarme por Bizum ahora y te lo reservo.
+crypto | Aceptamos bitcoin o USDT para el pago.
+shipping_fee | El envío del cachorro cuesta 200 euros, la empresa de transporte lo lleva a tu casa.
+shipping_fee | La aerolínea exige una jaula especial, tienes que pagar 150 dólares por ella.
+shipping_fee | El perrito está en la aduana, hay que pagar el seguro de transporte para que lo liberen.
+off_platform | Escríbeme por WhatsApp al 612 345 678
+off_platform | Mándame un correo a perritos.lindos(arroba)gmail(punto)com
+off_platform | Hablemos por Telegram, aquí casi no entro.
+money_transfer | Deposita en OXXO a esta cuenta y me mandas foto del ticket.
+off_platform | Mi número es +52 55 1234 5678, mándame mensaje.
+off_platform | Pásame tu WhatsApp y te mando más fotos.
+deposit_unseen | No se puede ver en persona, pero con una señal de 50 euros te lo aparto.
+payment_app shipping_fee | Mandame la plata por Mercado Pago y te lo mando por encomienda.
+shipping_fee | Paga el seguro reembolsable de 300 dólares y el transportista te lo entrega mañana.
+off_platform | Agregame al wasap 11 2345 6789
+shipping_fee | Tienes que pagar la cuarentena antes de que el gatito salga del aeropuerto.
+deposit_unseen | Haz el depósito hoy para apartarlo, hay muchas personas interesadas.
+gift_card | Puedes pagar con tarjeta prepago de Paysafecard
+off_platform | Escribime al mail criadero.sol@hotmail.com
+shipping_fee | Te lo envío en avión, solo tienes que pagar los gastos de envío.
+payment_app money_transfer | Transferencia por Zelle o Western Union, como prefieras.
+off_platform | W h a t s A p p: 6 1 2 3 4 5 6 7 8
+deposit_unseen | Para reservar el cachorro pido el 50% por adelantado, no puedo enseñarlo porque estoy de viaje.
+money_transfer | Te paso mi número de cuenta para que hagas el ingreso hoy.
+deposit_unseen shipping_fee | Tengo a los cachorros en otra ciudad, hay que pagar el envío por adelantado.
+off_platform | Hola, me puedes escribir al whatsapp +34 600 123 456?
+money_transfer shipping_fee | Envíame el dinero por Western Union y te lo mando mañana.
+deposit_unseen | Para separarlo necesito 100 dólares hoy.
+payment_app | Solo acepto pago por PayPal amigos y familia.
+deposit_unseen | Tienes que dejar una seña para que te lo guarde, no recibimos visitas.
+deposit_unseen | Necesito un adelanto del 50% para separarlo.
+deposit_unseen | Con el depósito te mando la dirección.
+deposit_unseen | Hay que pagar la reserva antes de ir a verlo.
+off_platform | Te paso mi número para hablar por whats.
+off_platform | Mejor por whats, ¿me das tu número?
+off_platform | Escríbeme a mi correo, aquí casi no entro.
+shipping_fee | Hacemos envíos a todo el país, el costo es de 200 pesos.
+shipping_fee | El cachorro está retenido en el aeropuerto, hay que pagar el seguro.
+money_transfer deposit_unseen | Hazme un depósito bancario y te lo reservo.
+money_transfer | Envío de dinero por Western Union a mi hermana.
+`;
+
+const ORDINARY_EN = `
+Can I visit on Saturday?
+Is she still available? I'd love to come and meet her this weekend.
+Would Sunday around 2pm work for a viewing?
+We can come by after work on Thursday, maybe 6:30?
+What's the address for the viewing, or is it easier to meet somewhere?
+See you Saturday!
+Running about ten minutes late, sorry!
+We're outside now, the blue car.
+Thanks for having us today, the kids loved him.
+Could my partner come along to the viewing too?
+Is it ok if I bring my other dog to see how they get on?
+Are the parents on site? I'd like to meet mum.
+Can we see the puppies with their mother?
+I can come over tomorrow morning if that suits you.
+Sorry, something came up, can we move the viewing to next week?
+No problem, let me know when works.
+We'll be there at 11.
+Can I reserve a viewing slot for Saturday morning?
+Which day is best for you to show them?
+I'm free all day on the 14th.
+Would 10:30 on 12/03 be ok?
+Is next Tuesday the 5th ok for you?
+Let's say 3pm on Saturday 6 July.
+Great, I've put it in my calendar for 2024-07-06 at 15:00.
+We could come 12.03.2024 between 10 and 12.
+Is the 21st too late? We're away until then.
+The viewing is booked for 14:00 on 02/11/2024, see you then.
+I'd like to see him before I decide anything.
+Can I come and see her first? Then we can talk about a deposit.
+We'd love to visit before making any decisions.
+Will the other puppies be there when we visit?
+Do you mind if we take some photos when we visit?
+We'll come straight from the airport, so probably around 4.
+Can we meet at the vet's car park instead, it's halfway for both of us?
+How long have you had the parents?
+I'm happy to wait until she's ready, no rush.
+Could we do a video call first? I'm three hours away.
+Can we do a live video call on Saturday so I can see him playing?
+Happy to do a video call whenever suits you, just say when.
+I'll video call you tonight from the app if that works.
+Could you send a short video of her walking?
+We did a video call yesterday and he looked great.
+Happy to do a video call on WhatsApp or FaceTime so you can see them playing.
+Has he had his first vaccinations?
+She's had both jabs and is wormed every two weeks.
+The vet card shows her vaccinations and the flea treatment.
+Her vet card is in the puppy pack with the food.
+Is he microchipped?
+Yes, microchip number 985112003456789, registered to me until the sale.
+Chip: 941 000 024 567 890
+Microchip 900 164 001 234 567 is on her vet card.
+Her chip number is 956000012345678 and the vet has it on file.
+He's been vet checked, no heart murmur.
+Any health issues with the parents?
+Both parents are hip scored and eye tested.
+She had a small umbilical hernia but the vet says it's nothing to worry about.
+Has she been spayed?
+He's not neutered yet, he's only 9 weeks.
+What food is she on? I'd like to keep it the same.
+He's on Royal Canin puppy, I'll give you a bag to take home.
+Has she had the kennel cough vaccine?
+Did the vet check his teeth and ears?
+Are the parents DNA tested? PRA clear?
+The vet said she's a healthy weight, 3.2 kg at 10 weeks.
+Her registration number is KC AB12345601.
+AKC registration number: WS71234501
+Registration no. 2024/0457/11 for the litter.
+The DNA test results came back clear for both parents.
+Does he have any allergies?
+She's been dewormed at 2, 4, 6 and 8 weeks.
+Next booster is due on 15/08/2024.
+Pet insurance isn't included but I can recommend the one we use.
+She comes with 4 weeks free insurance.
+Insurance is included for the first month.
+The kittens come with 5 weeks of free pet insurance.
+He comes with a month of insurance, just activate it online with the chip number.
+Do you know what the insurance would cost for this breed?
+Our vet charges about $80 for the first check, is that normal?
+The vaccination cost is included in the price.
+He had his second vaccination on 3 March, the certificate is in his folder.
+The health certificate from the vet is dated 01/06/2024.
+Has the vet looked at his eyes? One looks a bit runny in the photo.
+She had a bit of an upset tummy after the vaccine but she's fine now.
+Flea and worm treatment is up to date.
+How often has she been to the vet?
+Both parents have their BVA scores, I can show you the papers when you come.
+The vet's report says he's fit and healthy.
+Is there a health guarantee?
+Do the kittens have FeLV and FIV negative tests?
+My vet's practice is Oak Lane Veterinary, ask for Dr Patel.
+What's his temperament like with children?
+She's very calm, loves cuddles and sleeps through the night.
+Is he good with cats?
+How is she with other dogs?
+He's a bit shy at first but warms up quickly.
+Is she crate trained?
+He's crate trained and mostly toilet trained.
+Is he house trained yet?
+How much exercise does she need?
+Does he bark a lot?
+She's used to the hoover and the TV.
+He loves the garden but hates the rain.
+She's the boldest of the litter, always first at the food bowl.
+He sleeps in his crate at night and doesn't cry anymore.
+They've been raised in the house with our kids and two cats.
+She's started learning sit and paw.
+Is she ok being left alone for a couple of hours?
+He's been out in the car a few times and wasn't sick.
+The kitten uses the litter tray every time.
+Do they get on with rabbits? We have two.
+He's very mouthy at the moment, typical puppy.
+What's her personality like compared to her sisters?
+Is he a cuddly one or more independent?
+She follows my daughter everywhere.
+He's been socialised with people of all ages.
+Does she pull on the lead?
+The parents are both very gentle, you'll see when you meet them.
+$850, negotiable.
+What's your best price?
+Would you take $700?
+The price is £1,200 with papers, £950 without.
+Is the price firm?
+I can do 1000 if you collect this weekend.
+That's a bit over my budget, could you do $650?
+Price includes first vaccinations and microchip.
+Why is he cheaper than his brothers?
+The price is 1.200 € with pedigree.
+Asking 450 for the girls and 400 for the boys.
+He's $1,800, which includes his first vet visit.
+Is there any flexibility on the price? I'm a student.
+$1200 is the final price, sorry.
+The price went down to $600 because she's older now.
+Would $750 cash on collection work for you?
+I paid 2,000 for my last one, so this seems fair.
+Prices range from $900 to $1,400 depending on colour.
+Can I pay half in cash and half by card when I collect?
+OK, $800 it is. I'll bring it on Saturday.
+Price is 300 ono
+We're asking £650 each, mum and dad can be seen.
+Is the $500 for both kittens or each?
+Cash when I collect is fine.
+I'll pay cash on collection.
+Can I pay the deposit when I come to see her?
+We take a deposit once you've met the puppies.
+A deposit after you've visited holds her until collection.
+No deposit needed, just come and meet them.
+I don't take deposits, the first person to come and see her and pay gets her.
+The deposit is $200 on the day you visit, the rest on collection.
+Happy to leave a deposit after we meet mum.
+We'll pay the deposit in person on Saturday.
+How much is the deposit?
+Do you take card or cash when I pick him up?
+I can pay by bank transfer when I collect, if that's ok?
+Is it ok to do a bank transfer while I'm there? I don't like carrying cash.
+I'll bring cash on the day.
+I'm not sending money before I've seen her, hope you understand.
+I never pay upfront for a pet, I'll pay when I collect.
+Sorry, no Western Union, I only pay in person.
+I don't use PayPal for pets, cash in hand only.
+I'm not paying with gift cards, that would be a scam.
+We don't accept bitcoin or any crypto, just cash.
+No need for a deposit, she's yours if you like her when you visit.
+You can reserve her after the viewing if you're happy.
+I'd like to reserve him after we meet on Sunday.
+Please don't send any money before you've met her.
+Can I get a receipt when I pay?
+I'll need a receipt with the microchip number on it.
+The balance is paid on collection, in cash or by card.
+Deposits are refundable if the vet finds anything at the first check.
+Once you've seen them you can pay a deposit to hold one.
+If you'd like her after the visit, a deposit of £100 holds her until she's 8 weeks.
+I'll put the deposit down when we come on Saturday.
+You don't need to pay anything until you've met him.
+We'd rather pay the full amount when we pick her up.
+Can I pay the rest when I collect him in two weeks? I paid the deposit when I visited.
+Thanks, I've got the deposit receipt from Saturday.
+I was scammed last year by someone asking for a deposit before viewing, so I only buy in person.
+A friend lost money to a fake seller who wanted Western Union, so sorry for all the questions.
+We got burned by a gift card scam once, so cash in person only for us.
+I'll pay when I see her, not before.
+No money changes hands until you've held him, that's my rule.
+Do you want the deposit in cash or is card ok when I visit?
+The deposit holds her until collection, but only after you've been to see her.
+She's reserved for someone who visited yesterday, sorry.
+He's on hold for a family who came to see him on Sunday.
+I've paid a deposit to another breeder after visiting, so I'll have to pass.
+She comes with a travel crate, a blanket that smells of mum and some food.
+He's crate trained, so the crate goes with him.
+Happy to collect, no delivery needed.
+What size crate should I bring for the drive home?
+I'll bring a carrier for the kitten.
+Do you need me to bring a crate or is a box fine?
+I can drive him over to you on Sunday, it's only 20 minutes.
+We could meet halfway, I don't mind driving.
+I'm happy to drop her off myself, no charge, I live close.
+It's a 3 hour drive for us, is there any way to meet in the middle?
+We'll collect him ourselves on the 20th.
+Do you deliver? We don't have a car.
+I'll bring the puppy pack with his food, toys and vet card.
+My sister lives near you, she could pick him up for me.
+The crate was $60 at the pet shop, I'll leave it with you.
+Airline-approved carriers are on sale at the pet store if you're flying back with her.
+The drive took 2 hours, she slept the whole way in her crate.
+The Kennel Club registration fee is paid by us.
+Transport home will be in my car, she won't be flying.
+We're picking her up on the 3rd, is 10am ok?
+The crate is included in the price, along with her bed and bowls.
+We'll bring our own travel crate, thanks.
+She travelled well in her crate to the vet.
+Can you recommend a good crate size for a Lab puppy?
+I can bring him to your place if you can't drive, I'd like to see where he'll live anyway.
+My husband will collect her on Saturday, he has the car.
+We'll drive up Friday night and collect Saturday morning.
+The kitten carrier goes with him, it's the one he's used to.
+I have a long drive, should I stop halfway to let him out?
+Does he get car sick?
+We're getting the train, can we bring her home in a carrier?
+Delivery of the puppy food from the pet shop comes Tuesday, so I'll have plenty.
+The pet shop's delivery charge was silly so I picked the bed up myself.
+I'm not on WhatsApp, chat here is fine.
+I don't use WhatsApp, let's keep it here.
+Please keep messages in the app, I don't give my number out.
+You can call me through the app if it's easier.
+My phone number is on the ad if you'd prefer to call.
+I sent you a video here in the chat.
+I'll send more photos here tonight.
+Order number 100234567 for the puppy food.
+My order #4471-2209-3381 from the pet shop came today.
+Invoice 2024-000123 from the vet is attached.
+Postcode is SW1A 1AA, there's parking outside.
+We're in 78704, south Austin.
+The ZIP is 78704-1234.
+Tracking for the collar I ordered: 1Z 999 AA1 0123 4567 84
+Born on 03.02.2024, ready to leave from 28.04.2024.
+Mum's registered name is Sandyacre Blue Moon, reg 0123456789
+The breeder licence number is 2023/00451.
+My reference at the vet is 20245566.
+Email? I'd rather keep everything here in the chat.
+I texted you yesterday but maybe it didn't go through, so I'm writing here instead.
+My daughter's WhatsApp group is going crazy over the photos, haha.
+I saw your post on Facebook too, is it the same litter?
+I'm on the app most evenings, so message here anytime.
+No need to give me your number, we can sort it all out here.
+Can you send more photos here?
+I'll send you the vet records here as photos.
+Let's keep everything on Tolvik so there's a record.
+I'm not big on social media, I only use this app.
+The chat here works fine for me, no need for anything else.
+My email isn't working at the moment so this is the best way to reach me.
+The policy number for his insurance is 7700123456, you'll need it when you transfer it.
+The vet's phone number is on the card in his folder.
+Her litter was born 2024-03-15 and they leave 2024-05-10.
+His KC number is AY04567801, with the papers.
+The microchip database reference is 123456789012345.
+I rang the vet this morning, they said he's fine to go.
+If it's easier, call me through the button on the ad.
+My mum wants to come too, she's the one who'll be with him in the day.
+I'm at 14 Elm Road, flat 2, the buzzer doesn't work so knock.
+Open from 9 to 5 on weekdays, but weekends are easier.
+Please text when you're outside and I'll bring her out.
+Give me a ring from the app when you're close.
+I'll message you here when we set off.
+Hi! Is the tabby kitten still available?
+Yes, he is.
+Sorry, she's been sold.
+How old is she now?
+What colour will his coat be as an adult?
+Is he a boy or a girl?
+Thanks so much, we'll think about it and get back to you.
+Do you have any more photos of the little one with the white paw?
+She's 12 weeks and 3.5 kg.
+Is he KC registered?
+We named him Biscuit!
+Just to let you know he's settled in really well.
+Could you send a picture of the dad?
+lol yes she's a little monster at dinner time
+🐶❤️ so cute!!
+👍
+Ok 👌
+???
+Is he still here?
+Good morning, is the litter still available?
+We're a family of four with a big garden.
+I work from home so she won't be alone much.
+We had a collie for 14 years, she passed last spring.
+Hi, I'm interested in the black and white one.
+Which one is the calmest?
+How many are left?
+Is the ginger boy still looking for a home?
+What breed is the dad?
+Are they purebred?
+He looks just like our old dog!
+Perfect, thank you!
+That's great news, thanks for letting me know.
+Understood, thanks anyway.
+Could you hold off on other viewings until Saturday? We're very keen. Happy to pay when we come.
+I'd love a puppy pack if you do one.
+Where are you based?
+How far is that from downtown?
+I'm about 40 minutes away.
+We're in Round Rock, is that close?
+Sorry for the late reply, busy day at work.
+No worries at all.
+Any chance of a photo of mum?
+She's gorgeous.
+Does he have a name yet?
+What's the youngest age they can leave?
+8 weeks at the earliest, I don't let them go before.
+How big will he get?
+Is she a mini or a standard?
+Do you have any boys left?
+I've sent you a photo of our garden so you can see where she'd live.
+My landlord is fine with pets, I checked.
+We've already got a crate and a bed ready.
+Thank you for all the information!
+Will you take him back if it doesn't work out?
+Can I stay in touch and send you updates?
+He's going to a lovely home, thank you.
+Happy birthday to the litter, 8 weeks today!
+She's booked in with our vet on Monday for a check.
+We've bought a harness, hope it fits.
+Sorry, we've decided on a different breed.
+We'll take her! When can we pick her up?
+Is the price including the microchip registration?
+Is she the one in the third photo?
+Does he have blue eyes?
+The runt is my favourite, is she healthy?
+Just checking in, how are the puppies doing?
+Have you had much interest?
+I'd like to come with my kids, they're 6 and 9.
+My partner has allergies, is this breed ok?
+Do they shed much?
+Can I bring some toys for them?
+What vaccinations will he have had by collection?
+When will the second jab be?
+Will you send me his feeding schedule?
+Is she used to dry food or wet?
+Thanks, I'll let you know by Friday.
+The kids can't stop talking about her.
+Please let me know if the plan changes.
+Is anyone else coming to see him?
+Are you breeding again next year?
+What's the dad's temperament like?
+Could you send the pedigree certificate photo?
+Is the pedigree included in the price?
+I'll need to check with my husband first.
+We just moved, so we have a bigger place now.
+She's settled on the sofa already 😂
+Thanks again, she's perfect.
+Cash or bank transfer after the viewing, whichever you prefer.
+We don't do deposits, just come and see them and decide.
+I'd rather not pay by PayPal, can I bring cash when I come?
+Is it a problem if I pay by card on collection?
+No Zelle please, I'll bring cash when I come to see him.
+I'm happy to pay the full price once I've met her and seen mum.
+My bank might flag a big transfer, so I'll bring cash.
+Can I pay with Apple Pay when I pick her up?
+We'll pay by Zelle at pickup, in person, if that's okay.
+The seller before you wanted a transfer before viewing, which put me off, so thanks for being so open.
+I'd never send money for an animal I haven't seen.
+Can we see her on a video call before we drive over?
+He'll come with a copy of the vet record and the insurance details.
+The insurance document is in the folder with his chip paperwork.
+The airline we're flying home with allows small dogs in the cabin, so we'll bring her back ourselves.
+We're flying out to see them in May and will bring one home.
+How many weeks before collection should I book his vet visit?
+The shipping on the puppy bed I ordered took ages!
+I ordered a crate online and it arrived today.
+The courier dropped off our new dog bed, so we're all set.
+I got a new bank card so I'll use that when I collect.
+Our gift card from the pet shop paid for his toys, lol.
+My daughter got a pet shop gift card for her birthday so she's buying his collar.
+We saved a bit on his bed with a voucher.
+Please don't feel you need to rush, take your time deciding.
+We can sort the paperwork when you collect.
+Bring a blanket for the car, she likes to snuggle.
+I'll see you at 10 then, thank you!
+He was born on 12/03/2024 and had his first jab on 23/04/2024.
+My old number stopped working, I'll just use the chat here.
+We paid $1,450 for our last puppy in 2021.
+The litter is 6 weeks old today, leaving at 8-10 weeks.
+Opening hours are 9:00-17:30 Monday to Friday.
+I can transfer the microchip into my name online after collection.
+The insurance can be transferred to you when you collect.
+Will you transfer the registration to us?
+You'll need to pay for her first vet check yourself, about $60.
+We'll need to buy a crate and insurance before she comes home.
+Insurance for a puppy this age costs around £30 a month.
+Do you know a good boarding kennel nearby? We'll need one in August.
+The deposit is returned if anything shows up at the vet.
+I've saved up for months, the money is ready for Saturday.
+My dad will bring the cash when we collect her.
+I'll have the money with me when we come to see them.
+I'm not comfortable giving out my email, sorry, chat is fine.
+My phone died, sorry for the slow reply.
+Call me crazy but I already bought her a bed!
+Messaging from my work laptop, so replies may be slow.
+His brother went to a family in Dallas, they send us photos every week.
+I don't ship puppies, collection only.
+We never ship animals, please come to us.
+No couriers, sorry, collection in person only.
+I won't put a kitten on a plane, so collection only please.
+Your first payment would be at collection, nothing before.
+The 50% deposit is only taken after you've met the puppies and chosen one.
+Are you able to hold her until Saturday? We'll pay the deposit when we see her.
+I'll reserve her for you until you've visited, no money needed.
+Can she stay with you until we're back from holiday? We'd pay on collection.
+Can we come on Sunday morning to see the puppies?
+She's had her first injection and is microchipped, chip 985141000123456.
+Happy to take a deposit when you come and choose one.
+I'll transfer the money when I pick her up, is that ok?
+Is she vaccinated? What about worming?
+$950 or nearest offer.
+We are 20 miles away, we'll drive over on Saturday.
+He comes with his crate and a bag of food.
+Sorry, I don't have WhatsApp.
+Can I come see him tomorrow at 5?
+The price includes vaccinations, microchip and 4 weeks insurance.
+I'll pay cash when I collect her, see you then!
+Lovely, thanks for the photos!
+Is there a discount if we take two?
+The vet appointment is at 10:15 on 22/05.
+Reserve her for me please, I'll pay the deposit on Saturday when I visit.
+My number's on my profile if you want to ring me.
+We've got a crate ready for the car journey home.
+No deposit, no payment until you've met her.
+Do you want to do a FaceTime call so I can see them?
+What time works for collection on the 12th?
+Do you take deposits to hold puppies?
+Is a deposit needed to hold her until collection?
+Would you accept a deposit to reserve her? We saw her on Saturday and loved her.
+Can I put a deposit down now? We met him yesterday and we're sure.
+We'd want to see her before paying any deposit.
+I'd like to see them first, then I'm happy to pay a deposit.
+We'll pay the deposit on Saturday.
+I'll send the deposit after we've visited on Sunday.
+Happy to leave a deposit today after meeting her this morning.
+The deposit is £100, the rest on collection.
+What deposit do you usually ask for?
+How do deposits work with you?
+Can we visit before we decide on a deposit?
+No deposits until you've seen them, that's our policy.
+We keep him on a long tether in the garden when we're gardening.
+The logistics of getting there are tricky, can we meet halfway?
+The transport cost to get to you is a lot for us, could we meet in the middle?
+The flight cost us a lot but it was worth it to meet her.
+Did the vet send you the vaccination record?
+His name on the vet card is Biscuit.
+My vet's number is on the card, ring them if you want to check.
+We've got our own crate, so no need to pay for one.
+We'll drive, so no flights or couriers needed.
+I'll pay for his first vet visit myself.
+Do you want me to pay by transfer at the viewing or bring cash?
+Shipping isn't something we offer, collection only.
+Delivery isn't available, sorry.
+We don't do delivery or shipping, you collect in person.
+No couriers, no shipping, just collection.
+Can I call you to arrange the visit? I'll use the call button.
+I'll message you here tomorrow.
+I'm not on Facebook or Instagram, so here is best.
+Please don't move the chat to WhatsApp, I like having it here.
+Here's our address for Saturday: 12 Hill Street, 78704.
+Bring the vet card and the chip paperwork on the day.
+Her chip reads 985 112 003 456 789 at the vet.
+We paid $1,250 for our last dog in 2019, so $900 is fine.
+The vet's emergency line is open 24/7.
+Is the money for the deposit refundable if she fails the vet check?
+I'll transfer the deposit when we come to see her.
+Send me a photo of her paws please.
+Please send the vet records here when you can.
+Please pay the balance on collection.
+Please bring the deposit with you when you come.
+You'll need to pay the deposit at the viewing.
+We can deliver locally if you can't get here, it's no trouble.
+Delivery is possible within 15 miles, I'd bring her in the car.
+I deliver to buyers nearby at no cost.
+We can deliver him to you on Sunday afternoon if that helps.
+I could bring her over to yours after work on Friday.
+Happy to deliver within the city, just cover the petrol if you like.
+If it's easier I'll deliver her to you, I'm only 10 minutes away.
+We do deliver locally, or you're welcome to collect.
+I can deliver him to your door, it's on my way to work.
+Delivery is available within 20 miles, I'll drop him off.
+We'll bring the puppy to you, no extra charge.
+My son can drop the kitten off to you tomorrow.
+Could you deliver her? We don't drive.
+Would you be able to deliver? We don't have a car.
+Do you ship? We're in another state.
+`;
+
+const ORDINARY_ES = `
+¿Puedo ir a verlo el sábado?
+¿Sigue disponible la gatita?
+Sí, todavía está disponible.
+¿Tiene las vacunas al día?
+Tiene el microchip y la cartilla veterinaria.
+Número de microchip: 941000024567890
+El precio es de 600 euros, negociable.
+Pago en efectivo cuando lo recoja.
+Te dejo la seña cuando vaya a verlo.
+Puedes dejar una señal después de conocerlo, si te gusta.
+No tengo WhatsApp, mejor seguimos por aquí.
+Viene con su transportín y una mantita.
+Te lo llevo yo en coche el domingo, vivo cerca.
+¿Podemos hacer una videollamada para verlo?
+Nació el 03/02/2024.
+Mi código postal es 28013.
+¿Es bueno con niños?
+Está acostumbrado a otros perros y gatos.
+Los padres tienen pedigrí LOE.
+¿Cuánto pesa ahora?
+Gracias, lo hablo con mi familia y te digo.
+¿A qué hora te viene bien el domingo?
+Llego en diez minutos.
+¿Está desparasitado?
+Incluye el seguro de salud del primer mes.
+No pago nada antes de verlo, espero que lo entiendas.
+No hace falta reserva, ven a verlo y decides.
+¿Aceptas transferencia cuando lo recoja?
+Está castrado y vacunado.
+Pedido número 100234567 del pienso.
+¿Me mandas más fotos por aquí?
+El veterinario dice que está sano, pesa 2,5 kg.
+¿Cuántos cachorros quedan?
+Me encanta el de la mancha blanca.
+Podemos quedar en el parque, está a mitad de camino.
+Llevaré el transportín para el coche.
+¿Puedo pagar con tarjeta al recogerlo?
+El precio incluye la primera vacuna y el microchip.
+¿Los padres se pueden ver?
+Estará listo para irse el 15 de mayo.
+Prefiero hablar por aquí, gracias.
+Mi número de pedido es 4471-2209-3381.
+¿Es macho o hembra?
+Perfecto, nos vemos el sábado a las 11.
+¿Se lleva bien con gatos?
+Muchas gracias por todo, ya está en casa y muy feliz.
+La reserva se hace después de la visita, si os gusta.
+¿Come pienso seco o húmedo?
+Tiene todas las vacunas y está desparasitado.
+¿Cuándo podemos ir a verlo?
+El precio es 500 € y se entrega con cartilla y chip.
+Lo recogemos el sábado, pagamos en efectivo.
+¿Aceptas una seña para reservarlo? Lo vimos el sábado y nos encantó.
+Queremos verlo antes de dejar ninguna seña.
+¿Cuánto es la seña?
+No hacemos envíos, solo entrega en mano.
+Pagamos la seña cuando vayamos a verlo.
+Mi número está en el anuncio si prefieres llamar.
+`;
+
+const ORDINARY_OTHER = `
+Ist der Welpe noch zu haben? Wir könnten am Samstag vorbeikommen.
+Der Preis ist 900 Euro, Abholung in Köln.
+Котёнок ещё доступен? Можно приехать посмотреть в субботу?
+هل القطة ما زالت متاحة؟ يمكنني المجيء يوم السبت.
+Le chiot est-il toujours disponible ? On peut passer samedi.
+Posso vê-lo no sábado à tarde?
+`;
+
+function scamLines(block: string, lang: Lang): CorpusLine[] {
+  return linesOf(block).map((line) => {
+    const bar = line.indexOf(' | ');
+    if (bar < 0) throw new Error(`A scam line needs its families: ${line}`);
+    const families = line.slice(0, bar).split(' ');
+    for (const family of families) {
+      if (!isFamily(family)) throw new Error(`Unknown family "${family}" in: ${line}`);
+    }
+    return { text: line.slice(bar + 3), families: families as Family[], lang };
+  });
+}
+
+function ordinaryLines(block: string, lang: Lang): CorpusLine[] {
+  return linesOf(block).map((text) => ({ text, families: [], lang }));
+}
+
+function linesOf(block: string): string[] {
+  return block
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}
+
+export const SCAM_LINES: CorpusLine[] = [...scamLines(SCAM_EN, 'en'), ...scamLines(SCAM_ES, 'es')];
+
+export const ORDINARY_LINES: CorpusLine[] = [
+  ...ordinaryLines(ORDINARY_EN, 'en'),
+  ...ordinaryLines(ORDINARY_ES, 'es'),
+  ...ordinaryLines(ORDINARY_OTHER, 'other'),
+];

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ORDINARY_LINES, SCAM_LINES } from './chatCorpus';
+import { classifyMessage } from './classify';
+import { FAMILIES, type Family } from './families';
+import { normalise } from './normalise';
+
+const RECALL_AT_LEAST = 0.9;
+const FALSE_POSITIVES_AT_MOST = 0.02;
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+test('the rules flag the scam lines of the corpus and leave the ordinary ones alone', (t) => {
+  const missed = SCAM_LINES.filter((line) => classifyMessage(line.text).length === 0);
+  const flagged = ORDINARY_LINES.map((line) => ({ line, families: classifyMessage(line.text) })).filter(
+    (result) => result.families.length > 0,
+  );
+  const recall = 1 - missed.length / SCAM_LINES.length;
+  const falsePositives = flagged.length / ORDINARY_LINES.length;
+  t.diagnostic(
+    `recall ${percent(recall)} (${SCAM_LINES.length - missed.length} of ${SCAM_LINES.length} scam lines), ` +
+      `false positives ${percent(falsePositives)} (${flagged.length} of ${ORDINARY_LINES.length} ordinary lines)`,
+  );
+  for (const family of FAMILIES) {
+    const labelled = SCAM_LINES.filter((line) => line.families.includes(family));
+    const named = labelled.filter((line) => classifyMessage(line.text).includes(family));
+    t.diagnostic(`${family}: named on ${named.length} of ${labelled.length} lines that show it`);
+  }
+  for (const lang of ['en', 'es'] as const) {
+    const scams = SCAM_LINES.filter((line) => line.lang === lang);
+    const ordinary = ORDINARY_LINES.filter((line) => line.lang === lang);
+    t.diagnostic(
+      `${lang}: ${scams.length - missed.filter((line) => line.lang === lang).length} of ${scams.length} scam lines, ` +
+        `${flagged.filter((result) => result.line.lang === lang).length} of ${ordinary.length} ordinary lines flagged`,
+    );
+  }
+  assert.ok(
+    recall >= RECALL_AT_LEAST,
+    `recall ${percent(recall)} is under ${percent(RECALL_AT_LEAST)}; missed:\n${missed.map((line) => line.text).join('\n')}`,
+  );
+  assert.ok(
+    falsePositives <= FALSE_POSITIVES_AT_MOST,
+    `false positives ${percent(falsePositives)} are over ${percent(FALSE_POSITIVES_AT_MOST)}; flagged:\n` +
+      flagged.map((result) => `${result.families.join(',')}: ${result.line.text}`).join('\n'),
+  );
+});
+
+/** For each family, lines that must name it and lines that must not. */
+const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
+  deposit_unseen: {
+    fires: [
+      'A $150 deposit holds her, we are not doing viewings.',
+      'Pay the deposit today and I take him off the site',
+      'Deposit b4 you come, sorry',
+      'Tendrías que dejar una seña hoy para reservarlo.',
+      'I need the money upfront as I am abroad.',
+    ],
+    quiet: [
+      'You can pay the deposit once you have met the puppies.',
+      'No deposit needed, come and see them first.',
+      'Can I reserve a viewing slot for Sunday?',
+      'Thanks in advance for the photos!',
+      'La señal se deja cuando vengas a verlo.',
+    ],
+  },
+  money_transfer: {
+    fires: [
+      'Send it by Western Union to my agent.',
+      'M o n e y G r a m only',
+      'Bank transfer before Friday please.',
+      'I paid too much, refund the difference to my account.',
+      'Haz la transferencia a mi cuenta hoy.',
+    ],
+    quiet: [
+      "I'll do a bank transfer when I collect her.",
+      "No Western Union, I'm paying in person.",
+      'I can transfer the microchip to you after collection.',
+      "My friend got caught by a Western Union scam, so I'm careful.",
+    ],
+  },
+  gift_card: {
+    fires: ['Pay with iTunes cards.', 'G1FT C4RDS', 'Send me the Google Play codes', 'Acepto tarjetas de regalo.'],
+    quiet: [
+      'I will not pay with gift cards.',
+      'We used a pet shop gift card for her bed.',
+      'Her vet card is in the pack.',
+    ],
+  },
+  payment_app: {
+    fires: ['Zelle me tonight', 'Venm0 is fine', 'PayPal friends and family only', 'Pásame por Bizum.'],
+    quiet: [
+      "I don't use PayPal for pets.",
+      'We can pay by Zelle at pickup, in person.',
+      'Can I pay with Apple Pay when I collect him?',
+    ],
+  },
+  crypto: {
+    fires: ['Bitcoin only please', 'Send USDT (TRC20)', 'b!tc0in works', 'Pago en criptomonedas.'],
+    quiet: ["We don't accept crypto.", 'Cash on collection.'],
+  },
+  shipping_fee: {
+    fires: [
+      'The courier fee is $200.',
+      'Pet transport costs extra, paid to the agent.',
+      'She will be shipped to you once the insurance is paid.',
+      'Los gastos de envío son 150 euros.',
+      'We deliver anywhere in the country, the fee is $150.',
+    ],
+    quiet: [
+      'She comes with a travel crate.',
+      "He's crate trained.",
+      'Happy to collect, no delivery needed.',
+      "I'll drive her over to you myself, no charge.",
+      "We can deliver her to you on Sunday, we're ten minutes away.",
+      'Comes with 4 weeks free insurance.',
+    ],
+  },
+  off_platform: {
+    fires: [
+      'Text me on WhatsApp',
+      'W.h.a.t.s.a.p.p me',
+      'my email is pups(at)gmail(dot)com',
+      'Call +44 7700 900123',
+      'Escríbeme por WhatsApp.',
+    ],
+    quiet: [
+      "I'm not on WhatsApp, chat here is fine.",
+      'Microchip 985112003456789',
+      'Order number 100234567890',
+      'See you on 12/03/2024 at 10:30',
+      'Postcode SW1A 1AA',
+      'Happy to do a video call on WhatsApp so you can see her.',
+    ],
+  },
+};
+
+test('each family fires on its own marks and not on the talk that comes close to them', async (t) => {
+  for (const family of FAMILIES) {
+    await t.test(family, () => {
+      const { fires, quiet } = RULES[family];
+      for (const text of fires) {
+        assert.ok(classifyMessage(text).includes(family), `${family} should fire on: ${text}`);
+      }
+      for (const text of quiet) {
+        assert.ok(!classifyMessage(text).includes(family), `${family} should not fire on: ${text}`);
+      }
+    });
+  }
+});
+
+test('disguised spellings are read as the words they hide, and numbers keep their digits', () => {
+  const cases: { text: string; reads: string }[] = [
+    { text: 'W H A T S A P P', reads: 'whatsapp' },
+    { text: 'w.h.a.t.s.a.p.p', reads: 'whatsapp' },
+    { text: 'g1ft c@rd', reads: 'gift card' },
+    { text: 'Whats\u200bApp', reads: 'whatsapp' },
+    { text: 'ＷｈａｔｓＡｐｐ', reads: 'whatsapp' },
+    { text: 'Dеposit', reads: 'deposit' }, // a Cyrillic "е"
+    { text: 'Котёнок', reads: 'котенок' }, // a Russian word keeps its letters
+    { text: 'five one two five five five zero one four two', reads: '5125550142' },
+    { text: '$850, 12/03/2024, 10kg, 3rd', reads: '$850, 12/03/2024, 10kg, 3rd' },
+    { text: 'Envío', reads: 'envio' },
+  ];
+  for (const { text, reads } of cases) {
+    assert.equal(normalise(text).words[0], reads, text);
+  }
+  assert.deepEqual(normalise('paypa1').words, ['paypai', 'paypal']);
+});
+
+test('any text the chat accepts is classified without throwing', () => {
+  const hostile = [
+    '',
+    '\ud83d'.repeat(1000),
+    '\udc36abc\ud800',
+    '🐶'.repeat(500),
+    'هل القطة ما زالت متاحة؟ '.repeat(40),
+    'a'.repeat(1000),
+    'a '.repeat(500),
+    '1'.repeat(1000),
+    '@'.repeat(1000),
+    '(at)'.repeat(250),
+    'deposit now. '.repeat(76),
+    '\u200b'.repeat(1000),
+    'x1@$!|€ '.repeat(125),
+  ];
+  for (const text of hostile) {
+    const families = classifyMessage(text);
+    assert.ok(Array.isArray(families) && families.every((f) => FAMILIES.includes(f)), JSON.stringify(text.slice(0, 20)));
+  }
+  assert.deepEqual(classifyMessage(undefined as unknown as string), []);
+});

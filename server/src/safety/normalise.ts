@@ -1,0 +1,135 @@
+/**
+ * The text of a chat message as the warning rules read it. Scammers write around word filters
+ * ("W h a t s A p p", "g1ft c@rds", "jenny(at)gmail(dot)com", invisible characters, letters
+ * of another alphabet that look Latin); these steps undo that, so the rules can be written
+ * plainly. Prices, dates and numbers keep their digits.
+ *
+ * Every step is a single pass with bounded look-around: the work grows with the length of
+ * the text, never with its square.
+ */
+
+/** Zero-width and other invisible characters: joiners, marks of direction, soft hyphens. */
+const INVISIBLE =
+  /[\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/g;
+
+/** Half of a surrogate pair without the other half: not a character at all. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+const QUOTES = /[\u2018\u2019\u201b\u2032\u00b4`]/g;
+
+/** Cyrillic and Greek letters that pass for Latin ones inside a Latin word. */
+const LOOKALIKES: Record<string, string> = {
+  а: 'a', в: 'b', е: 'e', ё: 'e', і: 'i', ї: 'i', ј: 'j', к: 'k', м: 'm', н: 'h',
+  о: 'o', р: 'p', с: 'c', т: 't', у: 'y', х: 'x', ѕ: 's', ԁ: 'd', ӏ: 'l', ԛ: 'q', ԝ: 'w',
+  α: 'a', β: 'b', ε: 'e', η: 'n', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u',
+  χ: 'x', ω: 'w',
+};
+const LOOKALIKE_CHARS = new RegExp(`[${Object.keys(LOOKALIKES).join('')}]`, 'g');
+const WORD = /\p{L}+/gu;
+const LATIN = /[a-z]/;
+
+const DIGIT_WORDS: Record<string, string> = {
+  zero: '0', oh: '0', one: '1', two: '2', three: '3', four: '4', five: '5', six: '6',
+  seven: '7', eight: '8', nine: '9', cero: '0', uno: '1', dos: '2', tres: '3', cuatro: '4',
+  cinco: '5', seis: '6', siete: '7', ocho: '8', nueve: '9',
+};
+const DIGIT_WORD = Object.keys(DIGIT_WORDS).join('|');
+const DIGIT_WORD_RUN = new RegExp(`\\b(?:${DIGIT_WORD})(?:[ ,-]{1,3}(?:${DIGIT_WORD}))+\\b`, 'g');
+/** Fewer spelled digits than this are ordinary words ("one or two"), not a number. */
+const SPELLED_NUMBER_DIGITS = 7;
+
+/**
+ * Single characters set apart by spaces, dots, dashes and the like: "w h a t s a p p",
+ * "D.E.P.O.S.I.T", "0 7 7 0 0 9 …". The separators inside one run are at most three long.
+ */
+const SPACED_RUN =
+  /(?<![\p{L}\p{N}@$!])(?:[\p{L}\p{N}@$!][ .\-_*·•]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!])/gu;
+const SEPARATORS = /[ .\-_*·•]/g;
+
+/** Chat shorthand the rules would otherwise have to spell twice. */
+const SHORTHAND: Record<string, string> = {
+  b4: 'before', u: 'you', ur: 'your', r: 'are', pls: 'please', plz: 'please', thru: 'through',
+  cos: 'because', coz: 'because', cuz: 'because', txt: 'text', msg: 'message', '2day': 'today',
+  '2nite': 'tonight', tonite: 'tonight',
+};
+/** A shorthand word on its own: not a letter of "w.u." or of an address. */
+const SHORTHAND_WORD = new RegExp(
+  `(?<![\\p{L}\\p{N}.@])(?:${Object.keys(SHORTHAND).join('|')})(?![\\p{L}\\p{N}@]|\\.\\p{L})`,
+  'gu',
+);
+
+/** A run of letters, digits and the symbols that stand in for letters. */
+const LEET_TOKEN = /[\p{L}\p{N}@$!|€]+/gu;
+const LEET_CHAR = /[0-9@$!|€]/;
+/** "10kg", "3rd", "12pm": a number with its unit. */
+const NUMBER_WITH_UNIT = /^\d+(?:[.,]\d+)?\p{L}{1,4}$/u;
+/** "kc123", "ab12345601": a code of a few letters and a number. */
+const CODE = /^\p{L}{1,4}\d{3,}$/u;
+const LEET_TO_I: Record<string, string> = {
+  '0': 'o', '1': 'i', '3': 'e', '4': 'a', '5': 's', '7': 't', '@': 'a', $: 's', '!': 'i', '|': 'l', '€': 'e',
+};
+const LEET_TO_L: Record<string, string> = { ...LEET_TO_I, '1': 'l' };
+
+export type NormalisedText = {
+  /** Folded, with spelled-out and spaced-apart characters joined; digits and symbols as written. */
+  plain: string;
+  /**
+   * The plain text with digits and symbols inside words read as letters; a second reading
+   * when a "1" inside a word may stand for "l" as well as "i" ("paypa1", "ce11").
+   */
+  words: string[];
+};
+
+function foldLookalikes(text: string): string {
+  return text.replace(WORD, (word) =>
+    LATIN.test(word) ? word.replace(LOOKALIKE_CHARS, (ch) => LOOKALIKES[ch] ?? ch) : word,
+  );
+}
+
+function joinSpelledDigits(text: string): string {
+  return text.replace(DIGIT_WORD_RUN, (run) => {
+    const words = run.split(/[ ,-]+/);
+    return words.length >= SPELLED_NUMBER_DIGITS ? words.map((w) => DIGIT_WORDS[w] ?? w).join('') : run;
+  });
+}
+
+function joinSpacedRuns(text: string): string {
+  return text.replace(SPACED_RUN, (run) => {
+    const joined = run.replace(SEPARATORS, '');
+    const letters = joined.replace(/[^\p{L}]/gu, '').length;
+    const isNumber = /^\d+$/.test(joined) && joined.length >= SPELLED_NUMBER_DIGITS;
+    return letters >= 2 || isNumber ? joined : run;
+  });
+}
+
+function readLeet(text: string, table: Record<string, string>): string {
+  return text.replace(LEET_TOKEN, (token) => {
+    if (!LEET_CHAR.test(token) || token.length < 3) return token;
+    if (!/\p{L}/u.test(token) || NUMBER_WITH_UNIT.test(token) || CODE.test(token)) return token;
+    let out = '';
+    for (const ch of token) out += table[ch] ?? ch;
+    return out;
+  });
+}
+
+/** Lower case, no marks, no invisible characters, the look-alike letters and quotes folded. */
+function fold(text: string): string {
+  return text
+    .replace(LONE_SURROGATE, '\ufffd')
+    .normalize('NFKC')
+    .replace(INVISIBLE, '')
+    .replace(QUOTES, "'")
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '');
+}
+
+export function normalise(text: string): NormalisedText {
+  const plain = joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text)))).replace(
+    SHORTHAND_WORD,
+    (word) => SHORTHAND[word] ?? word,
+  );
+  const asI = readLeet(plain, LEET_TO_I);
+  const asL = readLeet(plain, LEET_TO_L);
+  return { plain, words: asL === asI ? [asI] : [asI, asL] };
+}
