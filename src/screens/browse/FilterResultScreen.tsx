@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
@@ -5,6 +6,8 @@ import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 import { RefreshControl } from '@/platform/refreshControl';
 
+import { LazyResultsMap } from './resultsMap/LazyResultsMap';
+import { ResultsViewSwitch, type ResultsView } from './resultsMap/ResultsViewSwitch';
 import { useFilterResult } from './useFilterResult';
 
 const keyOf = (ad: Ad, index: number) => `${String(ad.id)}#${index}`;
@@ -14,9 +17,12 @@ const cardLayout = adCardLayout(LIST_TOP);
 export function FilterResultScreen() {
   const result = useFilterResult();
   const grid = useAdGrid();
+  const [resultsView, setResultsView] = useState<ResultsView>('list');
 
   let content;
-  if (result.showLoader) {
+  if (resultsView === 'map') {
+    content = <LazyResultsMap criteria={result.mapCriteria} listAds={result.pets} from={result.referencePoint} />;
+  } else if (result.showLoader) {
     content = <Loader />;
   } else if (result.failure) {
     content = (
@@ -67,6 +73,9 @@ export function FilterResultScreen() {
   return (
     <View style={styles.screen} testID="screen-FilterResult">
       <Header icon_left="arrow-left" callback_left={result.goBack} title="Filter Result" />
+      <View style={styles.switchRow}>
+        <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+      </View>
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -74,6 +83,7 @@ export function FilterResultScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 10 },
   content: { flex: 1 },
   list: { paddingTop: LIST_TOP, paddingBottom: 20, flexGrow: 1 },
 });

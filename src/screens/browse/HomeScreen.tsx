@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
@@ -8,6 +9,8 @@ import { RefreshControl, useRefreshWay } from '@/platform/refreshControl';
 
 import { CategoryChips } from './home/CategoryChips';
 import { SearchRow } from './home/SearchRow';
+import { LazyResultsMap } from './resultsMap/LazyResultsMap';
+import { ResultsViewSwitch, type ResultsView } from './resultsMap/ResultsViewSwitch';
 import { useHome } from './useHome';
 
 const keyOf = (ad: Ad) => String(ad.id);
@@ -19,6 +22,7 @@ export function HomeScreen() {
   // Device token, foreground listener and channel: once per Home screen, beside the feed.
   useHomePush();
   const grid = useAdGrid();
+  const [resultsView, setResultsView] = useState<ResultsView>('list');
 
   if (home.showLoader) return <Loader />;
 
@@ -92,10 +96,15 @@ export function HomeScreen() {
       <View>
         <CategoryChips chips={home.topCategory} onSelect={home.filterSelected} />
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
-        Latest
-      </Text>
-      <View style={styles.content}>{list}</View>
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, styles.rowHeading]} accessibilityRole="header">
+          Latest
+        </Text>
+        <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+      </View>
+      <View style={styles.content}>
+        {resultsView === 'map' ? <LazyResultsMap criteria={home.mapCriteria} listAds={home.pets} /> : list}
+      </View>
     </View>
   );
 }
@@ -110,6 +119,8 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 8,
   },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginRight: 12 },
+  rowHeading: { flexShrink: 1 },
   content: { flex: 1 },
   list: { paddingBottom: 20, flexGrow: 1 },
 });
