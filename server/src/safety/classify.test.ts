@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { ORDINARY_LINES, SCAM_LINES } from './chatCorpus';
+import { ORDINARY_LINES, SCAM_LINES, type CorpusLine } from './chatCorpus';
 import { classifyMessage } from './classify';
 import { FAMILIES, type Family } from './families';
 import { normalise } from './normalise';
@@ -18,21 +18,25 @@ test('the rules flag the scam lines of the corpus and leave the ordinary ones al
   );
   const recall = 1 - missed.length / SCAM_LINES.length;
   const falsePositives = flagged.length / ORDINARY_LINES.length;
-  t.diagnostic(
-    `recall ${percent(recall)} (${SCAM_LINES.length - missed.length} of ${SCAM_LINES.length} scam lines), ` +
-      `false positives ${percent(falsePositives)} (${flagged.length} of ${ORDINARY_LINES.length} ordinary lines)`,
-  );
+  const figures = (label: string, keep: (line: CorpusLine) => boolean) => {
+    const scams = SCAM_LINES.filter(keep).length;
+    const ordinary = ORDINARY_LINES.filter(keep).length;
+    const caught = scams - missed.filter(keep).length;
+    const wrong = flagged.filter((result) => keep(result.line)).length;
+    t.diagnostic(
+      `${label}: recall ${percent(caught / scams)} (${caught} of ${scams} scam lines), ` +
+        `false positives ${percent(wrong / ordinary)} (${wrong} of ${ordinary} ordinary lines)`,
+    );
+  };
+  figures('all', () => true);
+  for (const origin of ['team', 'independent'] as const) figures(origin, (line) => line.origin === origin);
+  for (const lang of ['en', 'es'] as const) figures(lang, (line) => line.lang === lang);
   for (const family of FAMILIES) {
     const labelled = SCAM_LINES.filter((line) => line.families.includes(family));
     const named = labelled.filter((line) => classifyMessage(line.text).includes(family));
-    t.diagnostic(`${family}: named on ${named.length} of ${labelled.length} lines that show it`);
-  }
-  for (const lang of ['en', 'es'] as const) {
-    const scams = SCAM_LINES.filter((line) => line.lang === lang);
-    const ordinary = ORDINARY_LINES.filter((line) => line.lang === lang);
+    const wrong = flagged.filter((result) => result.families.includes(family));
     t.diagnostic(
-      `${lang}: ${scams.length - missed.filter((line) => line.lang === lang).length} of ${scams.length} scam lines, ` +
-        `${flagged.filter((result) => result.line.lang === lang).length} of ${ordinary.length} ordinary lines flagged`,
+      `${family}: named on ${named.length} of ${labelled.length} lines that show it, on ${wrong.length} ordinary lines`,
     );
   }
   assert.ok(
