@@ -39,11 +39,26 @@ const NEGATIONS = new Set([
 /** How many words before a mention a denial may stand ("we don't accept bitcoin or any crypto"). */
 const NEGATION_WORDS = 6;
 const REFUSAL =
-  /^\s{0,3}\??\s{0,3}(?:(?:is|are|was|were|would be)\s{1,3})?(?:not\b|never\b|isn't|aren't|no\b(?!\s{1,3}(?:problem|worries|bother|need))|nope|a scam|scams?\b|fraud)/;
+  /^\s{0,3}\??\s{0,3}(?:(?:is|are|was|were|would be)\s{1,3})?(?:not\b|never\b|isn't|aren't|no\b(?=\s{0,3}(?:[.,!?)]|$|thanks|thank|way|chance|sorry|gracias))|nope|a scam|scams?\b|fraud)/;
 
 /** Talk about scams rather than a scam: the speaker says something is one, or was one. */
-const SCAM_TALK =
-  /\b(?:scams?|scammed|scammers?|scamming|frauds?|fraudsters?|fraudulent|fake (?:sellers?|ads?|breeders?|listings?)|estafas?|estafador\w*|estafaron|timo)\b/g;
+const SCAM_TALK = new RegExp(
+  [
+    '\\b(?:scams?|scammed|scammers?|scamming|frauds?|fraudsters?|fraudulent|fake (?:sellers?|ads?|breeders?|listings?|profiles?|accounts?)|estafas?|estafador\\w*|estafaron|timo)\\b',
+    // Warnings: someone else pretends to be the speaker, or the speaker warns of something.
+    '\\b(?:dodgy|sketchy|suspicious|beware|heads up|warnings?|warned|red flags?|pretend\\w*|impersonat\\w*|copied|copy of my ad|cuidado|ojo(?=[,:!])|suplant\\w*|copiad[oa]s?|falsos?)\\b',
+    "\\b(?:it|that|this)(?:'s| is| was)? (?:not|isn'?t|wasn'?t) (?:me|us|mine|ours)\\b|\\bno (?:soy|somos) (?:yo|nosotros)\\b",
+    // Reported speech: what someone else asked for, what one hears of.
+    "\\b(?:someone|somebody|people|others|anyone|they|(?:a|another|some|one|the (?:last|previous|other)|last|previous) (?:other )?(?:seller|buyer|person|guy|bloke|woman|lady|man|breeder|ad|one|advert|listing))(?: else)?(?: who)?(?: (?:had|has|have|was|were|kept|keeps|just|also|even|once))? (?:asked|asking|asks|wanted|tried|trying|told|telling|demanded|insisted|pushed|pushing|kept asking)(?: (?:me|us|you|him|her|them|people|buyers))? (?:to (?:move|pay|send|use|text|message|switch|go|contact|add|wire|transfer|take|chat|talk)|for (?:money|deposits?|a deposit|payment|bitcoin|crypto|gift cards?|the money|cash))\\b",
+    '\\b(?:heard|read|seen) (?:about|of|stories|that)\\b|\\bbeing asked (?:for|to)\\b|\\b(?:people|buyers|someone) (?:who|that) (?:ask|asks|asked) (?:for|you to)\\b',
+    '\\b(?:if|when) (?:you |anyone |someone )?(?:ever )?(?:see|get|receive|are sent|is sent)s? (?:a |any )?(?:message|messages|texts?|emails?|calls?|requests?)\\b',
+    '\\b(?:me|nos|le|les) (?:pidio|pidieron|pedian|pidio que|pidieron que)\\b',
+  ].join('|'),
+  'g',
+);
+/** "Too many scammers": the seller's excuse, said to rush a deposit. */
+const SCAMMERS = /^(?:scammers|fraudsters|scammer|fraudster)$/;
+const EXCUSE_BEFORE = /\b(?:too many|so many|lots of|loads of|all the|because of|due to|tired of|fed up with|sick of|many|of the)\s(?:\w+\s)?$/;
 
 function viewOf(text: string): View {
   const sentences: Sentence[] = [];
@@ -55,7 +70,9 @@ function viewOf(text: string): View {
   sentences.push({ start, end: text.length, quiet: false, question: false });
   const view: View = { text, sentences, known: new Map() };
   for (const talk of text.matchAll(SCAM_TALK)) {
-    if (!negatedBefore(text, talk.index, 3)) sentenceAt(view, talk.index).quiet = true;
+    if (negatedBefore(text, talk.index, 3)) continue;
+    if (SCAMMERS.test(talk[0]) && EXCUSE_BEFORE.test(text.slice(Math.max(0, talk.index - 24), talk.index))) continue;
+    sentenceAt(view, talk.index).quiet = true;
   }
   return view;
 }
@@ -124,24 +141,53 @@ function words(...alternatives: string[]): RegExp {
   return new RegExp(`\\b(?:${alternatives.join('|')})\\b`, 'g');
 }
 
-const PET = '(?:pets?|pupp(?:y|ies)|pups?|kittens?|kitty|animals?|dogs?|cats?|birds?|parrots?)';
+const PET =
+  '(?:pets?|pupp(?:y|ies)|pups?|kittens?|kitty|animals?|dogs?|cats?|birds?|parrots?|bunn(?:y|ies)|rabbits?|hamsters?|guinea pigs?|ferrets?|budgies?|cockatiels?|snakes?|pythons?|lizards?|geckos?|tortoises?|foals?|boys?|girls?|males?|females?|babies|baby|little ones?|litter)';
 const PRONOUN = '(?:him|her|it|them|one)';
 const THE_PET = `(?:${PRONOUN}|(?:the|your|a|this|that) (?:little )?${PET})`;
-const AMOUNT = '(?:[$£€]\\s?\\d[\\d,.]{0,12}|(?<![\\d,.])\\d[\\d,.]{0,12} ?(?:dollars|dolares|pounds|libras|euros|usd|gbp|eur|bucks|quid|pesos))';
+const AMOUNT =
+  '(?:[$£€]\\s?\\d[\\d,.]{0,12}|(?<![\\d,.])\\d[\\d,.]{0,12} ?(?:[$£€]|dollars|dolares|pounds|libras|euros|usd|gbp|eur|bucks|quid|pesos))';
+/**
+ * A sum asked for: an amount, a share of the price, or a bare number where a sum stands
+ * ("send 100 to hold her", "send the 200 first"), never a count of photos or weeks.
+ */
+const SUM = `(?:${AMOUNT}|\\d{1,3} ?%|(?<![\\d,.])\\d{2,5}(?= ?(?:$|[.,!?;)]|now\\b|today\\b|tonight\\b|first\\b|to\\b|and\\b|for\\b|deposit|quid\\b|bucks\\b|up ?front|by\\b|via\\b|through\\b|asap\\b|please\\b|in\\b|on\\b|so\\b))|(?:the (?:other |first )?)?half|something|what you can|whatever you can|a bit|a little|some money|a small amount|the (?:rest|balance|full (?:amount|price)|money|payment|deposit|fee|price|total))`;
 
 // ---------------------------------------------------------------------------------------------
 // Meeting the pet: when a payment happens relative to seeing it.
 
-/** Seeing the pet is ruled out: the script of the seller nobody may visit. */
-const UNSEEN = words(
-  `before (?:you |u |we |i |anyone |they )?(?:can |could |even )?(?:come|visit|view|see|meet|viewing|visiting|seeing|meeting|coming|any viewings?|the viewing|the visit|a viewing|a visit|you'?ve seen|we meet)`,
-  `without (?:you |us )?(?:seeing|viewing|meeting|visiting)`,
+/**
+ * A payment set before the visit: "before you come", "without seeing her". Unlike the other
+ * marks it can be denied ("I never take money before a viewing"), so it is read apart.
+ */
+const BEFORE_VISIT = words(
+  `before (?:you |u |we |i |anyone |they |any )?(?:can |could |even |get to |have )?(?:come|visit|view|see|meet|viewing|visiting|seeing|meeting|coming|viewings?|the viewing|the visit|a viewing|a visit|you'?ve seen|we meet|pick-?ups?|collection)`,
+  `without (?:you |us |anyone )?(?:seeing|viewing|meeting|visiting)`,
   'sight unseen',
   'unseen',
+);
+/** A denial this close before a payment set before the visit takes it back. */
+const BEFORE_VISIT_NEGATION_WORDS = 4;
+
+/** Seeing the pet is ruled out: the script of the seller nobody may visit. */
+const UNSEEN = words(
   `(?:no|not doing|not taking|not accepting|not allowing|not having|not offering|don'?t do|do not do|can'?t do|cannot do|(?:we |i )?(?:don'?t|doesn'?t|do not|does not) (?:allow|accept|take|have|do)|no more) (?:any )?(?:home |in person |in-person )?(?:viewings?|visits?|visitors|collections? in person)`,
-  `(?:viewings?|visits?|visiting|visitors|seeing (?:him|her|them)) (?:isn'?t|aren'?t|is not|are not|not) (?:possible|allowed|an option|available)`,
+  `(?:viewings?|visits?|visiting|visitors|seeing (?:him|her|them)|collections?|pick-?ups?|collecting|meeting|meeting up|coming (?:over|here|round)) (?:isn'?t|aren'?t|is not|are not|not|won'?t be|will not be) (?:possible|allowed|an option|available)`,
+  `(?:isolating|self-isolating|quarantining|in lockdown|shielding)`,
   `(?:can'?t|cannot|unable to|not able to|won'?t be able to|couldn'?t|no way to) (?:do |arrange |offer |let (?:people|anyone|buyers|you|visitors) |have (?:people|anyone|buyers|you|visitors) )?(?:come|visit|view|see|meet|show|viewings?|visits?)(?: (?:him|her|them|it|the \\w+|buyers|anyone|you))?(?: in person)?`,
-  `(?:not available|unavailable) (?:to show|to meet|for (?:viewings?|visits?))`,
+  `(?:not available|unavailable|not around|not home|not in the area|not local|too far)(?: much| enough| often)? (?:to show|to meet|for (?:viewings?|visits?|collection|pick-?ups?))`,
+  `(?:can'?t|cannot|unable to|not able to|no longer able to|won'?t be able to) (?:do |arrange |offer |accept )?(?:a |any )?(?:viewings?|visits?|visitors|collections?|pick-?ups?|meet-?ups?|video calls?)`,
+  `(?:don'?t|do not|won'?t|will not|can'?t|cannot) (?:meet|meet up with|show (?:him|her|them|it) to|let) (?:people|anyone|strangers|buyers|visitors|in person|up)(?! (?:take|leave|collect|have|reserve)\\b)`,
+  `(?:don'?t|do not|won'?t) (?:do|offer|allow|accept) (?:collections?|pick-?ups?|visits|viewings)`,
+  `(?:no|not offering|not doing) (?:collections?|pick-?ups?)(?: or (?:viewings?|visits?))?`,
+  `(?:closed|not open) to (?:visitors|viewings|the public|visits)`,
+  `(?:nobody|no one|no-one|noone) (?:can|could|is able to|may) (?:come|visit|view|see|meet)`,
+  `(?:visit\\w*|viewings?|coming (?:over|here|up|down)) (?:isn'?t|is not|wouldn'?t be|is not really|isn'?t really) (?:realistic|practical|feasible|worth it|an option)`,
+  `(?:viewings?|visits?) (?:are|is) (?:off|cancelled|suspended|on hold)`,
+  `(?:viewings?|visits?) (?:are |is )?only (?:for|to) (?:people|those|buyers|anyone|families|customers) (?:who|that)(?: have|'ve)? (?:paid|put down|left|sent|reserved)`,
+  `(?:you'?ll|you will|you'?d|you would) (?:have to|need to) trust me`,
+  `(?:stuck|stranded) (?:at|with) (?:my|our) \\w+(?:'s)?`,
+  `(?:working|living|based|stationed) (?:on|at) (?:a|an|the) (?:oil )?(?:rig|ship|vessel|base|barracks)`,
   `no need (?:for (?:me|you|us) )?to (?:come|visit|drive|see|view|meet|travel)`,
   `(?:save|saves) you the (?:trip|journey|drive)`,
   `instead of (?:a |the )?(?:visit|viewing|coming|seeing (?:him|her|them))`,
@@ -156,7 +202,10 @@ const UNSEEN = words(
   `sin (?:verl[oa]s?|conocerl[oa]s?|visitarl[oa]s?|haberl[oa] visto)`,
   `no (?:hacemos|hago|se hacen|hay|se puede|se pueden|puedo|puedes|podemos|es posible|esta permitido|permitimos|recibimos|aceptamos|recibo) (?:hacer )?(?:visitas|ver(?:l[oa]s?)?|visitar\\w*|ensenar\\w*|mostrar\\w*|venir)(?: en persona)?`,
   `con (?:el|la) (?:deposito|sena|senal|reserva|pago|anticipo|adelanto) te (?:mando|paso|doy|envio) (?:la )?(?:direccion|ubicacion)`,
-  `(?:estoy de viaje|fuera del pais|en el extranjero|en otra ciudad)`,
+  `(?:estoy de viaje|fuera del pais|en el extranjero|en otra ciudad|estoy fuera|estamos fuera|destinad[oa] fuera)`,
+  `no (?:puedo|podemos|se puede) (?:quedar|vernos|encontrarnos|ensenartel[oa]s?|mostrartel[oa]s?)`,
+  `no (?:hace falta|es necesario|necesitas) (?:que vengas|venir|verl[oa]s?|visitarl[oa]s?)`,
+  `no (?:hay|hacemos|tenemos) (?:visitas|recogidas)`,
 );
 
 /** The payment happens with the pet in front of the buyer, or after they met it. */
@@ -171,6 +220,9 @@ const SEEN = words(
   `(?:see|meet|visit|view)(?:ing)? (?:${THE_PET} |mum |the parents |them |him |her )?(?:first|before)`,
   `before (?:i |we |you )?(?:pay|paying|send|sending|commit|committing|put|putting|leave|leaving|hand|handing|decide|deciding)`,
   `(?:we|i) (?:saw|met|visited|came to see|held) (?:${THE_PET}|you|mum|them)`,
+  `(?:visited|came (?:over|round|to see)|saw (?:him|her|them)|met (?:him|her|them)) (?:yesterday|last (?:week|night|weekend|\\w+day)|earlier|this morning|on \\w+day)`,
+  `(?:lovely|nice|great|good) (?:meeting|to meet|seeing|to see) (?:you|all of you)`,
+  `(?:bring|brings|bringing|hand|hand over) (?:it|the (?:deposit|money|cash|payment|balance))(?: (?:with|in|over|along|round))?`,
   `cuando (?:vengas|vengan|vengais|vaya|vayas|venga|vayamos|lo recojas|la recojas|lo recoja|la recoja|lo recojan|l[oa]s? veas|nos veamos|l[oa] conozcas)`,
   `despues de (?:verl[oa]s?|conocerl[oa]s?|la visita|visitar\\w*|venir)`,
   `al recoger\\w*`,
@@ -191,6 +243,9 @@ const DEPOSIT = words(
   'down[- ]?payments?',
   '(?:holding|reservation|booking|reserve|commitment|hold|security) (?:fees?|deposits?|payments?)',
   'good faith (?:deposit|payment|fee)',
+  '(?:adoption|rehoming|re-homing|release|commitment|reservation|holding|booking) fees?',
+  `(?:a |the |your )?${AMOUNT} (?:reservation|reserve|holding|booking|commitment)`,
+  `(?:show|prove) (?:you'?re|you are|your) (?:committed|commitment|serious)`,
   'initial (?:deposit|payment)',
   'part payment',
   'partial payment',
@@ -205,35 +260,83 @@ const DEPOSIT = words(
 
 /** A payment asked for with no moment named: it counts when the pet is unseen or being held. */
 const PAYING = new RegExp(
-  `\\b(?:pay|paying|payment|pagar\\w*|paga|pagame|pago)\\b|\\b(?:send|sending|transfer|wire)(?: me)? (?:the |a |your )?(?:money|payment|funds)\\b|\\b(?:send|pay|transfer|wire)(?: me)? ${AMOUNT}|\\b(?:need|needs|necesito|requiero|require|requires) (?:a |the |just |only )?${AMOUNT}|(?:^|\\s)${AMOUNT} (?:will |would |to |and )?(?:hold|holds|secure|secures|reserve|reserves|keep|keeps)`,
+  [
+    '\\b(?:pay|paying|payment|pagar\\w*|paga|pagame|pago)\\b',
+    `\\b(?:send|sending|transfer|wire|put down|drop)(?: me| us)? (?:the |a |an |your |just |only |me )?(?:money|payment|funds|${SUM})`,
+    `\\b(?:need|needs|necesito|requiero|require|requires|want|pido|quiero) (?:a |the |just |only |la )?(?:${AMOUNT}|\\d{1,3} ?%|mitad|half)`,
+    `(?:^|\\s)${AMOUNT} (?:will |would |to |and )?(?:hold|holds|secure|secures|reserve|reserves|keep|keeps|lock|locks)`,
+    `\\bcover (?:the |a |an |your )?(?:${AMOUNT} )?(?:\\w+ )?(?:fee|fees|cost|costs)\\b`,
+    "\\b(?:everything|it all|all|the payment|payment|the money)(?:'s| is| has been)? (?:settled|sorted|cleared|through)\\b",
+    '\\b(?:settle|settled|settling) (?:up|the (?:payment|balance|fee|bill|amount|invoice|paperwork)|it)\\b',
+    `\\bonce i (?:get|have|receive) ${SUM}`,
+    `\\b(?:me )?(?:adelantas|adelanta|adelantame|adelantar|mandame|mandas|manda|enviame|envias|envia|transfiere|transfiereme|transfieres|deposita|depositame|ingresa|ingresame|pasame|pasas)\\b[^.!?\\n]{0,12}?\\b(?:la mitad|el \\d{1,3} ?%|${AMOUNT}|\\d{2,5}|el dinero|la plata|el pago|la sena|la senal|la reserva|el anticipo|el adelanto|algo)`,
+  ].join('|'),
   'g',
 );
 
 /** Paid before anything else happens, by its own words. */
 const UPFRONT = new RegExp(
   [
-    `(?:\\b(?:pay(?:ment)?s?|paid|deposit|money|price|amount|funds|half|balance|full)\\b|${AMOUNT})[^.!?\\n]{0,20}?\\b(?:up ?front|up-front|in advance)\\b`,
+    `(?:\\b(?:pay(?:ment)?s?|paid|paying|send|sent|sending|transfer\\w*|wire\\w*|deposit|money|price|amount|funds|half|balance|full|something)\\b|${AMOUNT}|\\d{1,3} ?%)[^.!?\\n]{0,20}?\\b(?:up ?front|up-front|in advance|beforehand)\\b`,
     '\\b(?:up ?front|up-front|advance) (?:payments?|deposits?|fees?)\\b',
     '\\b(?:prepayment|pre-payment|prepay|pre-pay)\\b',
     '\\b(?:deposits?|payments?|money|required|needed|due) first\\b(?! thing)',
-    '\\b(?:pay|paid|send|transfer) (?:it |that |the money |the deposit |me )?first\\b(?! thing)',
-    '\\bfirst (?:pay|send|the deposit|a deposit)\\b',
-    '\\b(?:half|50 ?%) (?:now|today|up ?front)\\b',
-    '\\b(?:por adelantado|pago (?:anticipado|adelantado))\\b',
+    `\\b(?:pay|paid|send|transfer|wire)(?: me| us)? (?:it |that |the money |the deposit |me |${SUM} )?first\\b(?! thing| time)`,
+    '\\b(?:first|firstly) (?:pay|send|the deposit|a deposit)\\b',
+    '\\b(?:first to pay|whoever pays first|first person to pay)\\b',
+    '\\b(?:half|50 ?%|\\d{1,3} ?%) (?:now|today|tonight|up ?front)\\b',
+    '\\b(?:por adelantado|pago (?:anticipado|adelantado)|(?:la mitad|el \\d{1,3} ?%) (?:ahora|hoy|ya))\\b',
   ].join('|'),
   'g',
 );
 
+/**
+ * Part of the price before and the rest when the pet arrives: the buyer pays for a pet that
+ * travels to them unseen ("half now, the rest when she lands").
+ */
+const REST_ON_ARRIVAL = new RegExp(
+  [
+    `\\b(?:rest|balance|remainder|other half|second half|remaining)\\b[^.!?\\n]{0,20}?\\b(?:(?:when|once|after|as soon as) (?:he|she|it|they|the (?:pup\\w*|puppy|kitten|dog|cat|bird|parrot|animal|pet|bunny|rabbit))(?:'s| is| has| gets?| are|'re)? (?:been )?(?:lands?|landed|arrives?|arrived|delivered|dropped off|with you|at your door|on your doorstep|reaches you|gets? to you)|(?:on|upon|after) (?:arrival|delivery))`,
+    '\\b(?:el )?resto\\b[^.!?\\n]{0,20}?\\b(?:cuando (?:te )?(?:llegue|lo recibas|la recibas|lo tengas|la tengas|este contigo)|(?:a la|en la|contra) entrega)',
+  ].join('|'),
+  'g',
+);
+
+/**
+ * The pet travels to the buyer (sent, flown, couriered, brought by someone else), so a payment
+ * before it is one for a pet nobody saw. The seller's own car is not this.
+ */
+const TO_BUYER = new RegExp(
+  [
+    `\\b(?:send|ship|fly|courier|post|deliver|transport|dispatch|put|release|get) (?:${THE_PET})\\b[^.!?\\n]{0,20}?\\b(?:to you|to your|on (?:the|a) (?:flight|plane|train|van|bus)|with (?:our|my|the|a) (?:\\w+ )?(?:courier|driver|transport\\w*|agent|handler|shipper|nanny)|to (?:the|our|my) (?:\\w+ )?(?:courier|transport\\w*|agent|handler|shipper)|by (?:air|plane|train|courier|van|post)|out|off)\\b`,
+    "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|on (?:the|a) (?:flight|plane))\\b",
+    "\\b(?:he|she|it|they)(?:'ll| will| can) (?:travel|fly|be sent|be flown|come) to you\\b",
+    '\\b(?:my|our|the) (?:driver|courier|agent|handler|transporter|delivery (?:guy|man|driver|person)|pet (?:taxi|nanny)) (?:will|can|would|is going to) (?:bring|deliver|drop|take|fly) (?:him|her|them|it)\\b',
+    '\\b(?:book|arrange|organise|organize|schedule) (?:the |his |her |their )?(?:transport|delivery|shipping|flight|courier)\\b',
+    '\\bdelivery day\\b',
+    "\\bte l[oa] (?:mando|envio|enviamos|mandamos|llevo|llevamos)\\b",
+  ].join('|'),
+  'g',
+);
+
+const PRICED = new RegExp(SUM.replace('something|a bit|a little|', ''));
+
+/** "Thanks for the deposit": a payment already made and acknowledged, not one asked for. */
+const RECEIVED_BEFORE = /\b(?:thanks?|thank you|cheers|ta)(?: so much| very much)? for (?:the |your )?$|\b(?:got|received|receipt for) (?:the |your )$/;
+
 /** Holding the pet for the buyer, now: the words that turn a deposit into a reservation. */
 const HOLDING = words(
-  `(?:hold|holds|holding|reserve|reserves|secure|secures|keep|keeps|book|books|lock|locks|set|sets|put) (?:${THE_PET}|your (?:place|spot|name)|him for you|her for you)(?: (?:in|aside|down|on hold))?`,
+  `(?:hold|holds|holding|reserve|reserves|secure|secures|keep|keeps|book|books|lock|locks|set|sets|put) (?:${THE_PET}|your (?:place|spot|name|pick|choice)|him for you|her for you)(?: (?:in|aside|down|on hold))?`,
   `put (?:your|my) name (?:on|down for) (?:${THE_PET})`,
   `to (?:hold|reserve|secure|book)(?! a (?:viewing|visit|slot|time|date|day))`,
-  `(?:keep|keeps) (?:your|my|a) (?:place|spot)`,
+  `(?:keep|keeps|hold|holds|secure|secures|reserve|reserves) (?:your|my|a|the) (?:place|spot|pick|choice)`,
   'off the (?:market|site|ad|app|listing|list)',
-  `(?:she|he|it)(?:'s| is| will be|'ll be) (?:all )?yours`,
+  `(?:she|he|it|they)(?:'s| is| are|'re| will be|'ll be) (?:all )?(?:yours|reserved|held|secured|on hold|booked)(?! for (?:your|the) (?:visit|viewing))`,
+  `(?:won'?t|will not|not) sell (?:${THE_PET}) to (?:anyone|someone|anybody) else`,
+  `turn (?:the )?(?:others|other (?:buyers|people|families)) away`,
   `te l[oa] (?:guardo|guarde|aparto|reservo|separo|guardamos|apartamos|reservamos)`,
   `(?:para )?(?:reservar|apartar|separar|guardar|asegurar)(?:l[oa]s?|te)?`,
+  `para que no te l[oa] quiten`,
 );
 
 /** A moment or a pressure that makes a deposit urgent. */
@@ -260,7 +363,7 @@ const URGENT = words(
   'to proceed',
   'non-?refundable',
   '(?:address|location|directions)',
-  '(?:ship|shipping|shipped|delivery|deliver|courier|flight|fly)',
+  '(?:ship|shipping|shipped|delivery|deliver|courier|flight|fly|transport)',
   'ahora',
   'hoy',
   'ya',
@@ -276,6 +379,8 @@ const URGENT = words(
 const ASKED = new RegExp(
   [
     '^\\s*(?:please |kindly |pls |just |so )?(?:send|pay|make|transfer|wire|put down|leave)\\b',
+    '(?:[,:]|\\b(?:and|then|just|simply|only))\\s{1,3}(?:please |kindly |pls )?(?:send|pay|transfer|wire|put down)\\b',
+    "\\b(?:gotta|got to|has to be|must be|needs to be|have to be) (?:pay|paid|send|sent|transfer\\w*|wired|put down)\\b",
     '\\b(?:please|kindly)\\b[^.!?\\n]{0,15}?\\b(?:send|pay|make|transfer|put down|leave)\\b',
     "\\byou (?:need to|have to|must|should|will need to|'ll need to|'ll have to|will have to|are required to|pay)\\b",
     '\\b(?:i|we) (?:need|require|request|ask for|expect|only accept|take)\\b',
@@ -289,12 +394,47 @@ const ASKED = new RegExp(
 /** "Do you take deposits?", "Can I leave a deposit?": asking about the terms, not setting them. */
 const ENQUIRY = /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:do|does|did|would|will|is|are|how|what|which|when|can i|could i|may i|should i|shall i|can we|could we|should we|shall we|aceptas|aceptan|cuanto|cuando|puedo|podemos|se puede)\b/;
 
+/**
+ * The places where `pattern` matches as a payment asked for: as `mentions`, except that a
+ * denial inside words that rule the visit out ("you can't see him before paying") is not one
+ * of the payment, and a payment thanked for is not asked for.
+ */
+function paymentMentions(view: View, pattern: RegExp, blanked: string): Mention[] {
+  const found: Mention[] = [];
+  for (const mention of mentions(view, pattern, { negatable: false })) {
+    if (negatedBefore(blanked, mention.index) || refusedAfter(view.text, mention.end)) continue;
+    if (RECEIVED_BEFORE.test(view.text.slice(Math.max(0, mention.index - 24), mention.index))) continue;
+    found.push(mention);
+  }
+  return found;
+}
+
+/** The ways of paying the other families name: each one is a payment too. */
+const PAY_METHODS = (): RegExp[] => [BANK_TRANSFER, REMITTANCE, PAYMENT_APP, CRYPTO, GIFT_CARD];
+
 function depositUnseen(view: View): boolean {
-  if (has(view, UPFRONT)) return true;
-  const deposits = mentions(view, DEPOSIT);
-  const payments = mentions(view, PAYING);
+  if (has(view, UPFRONT) || has(view, REST_ON_ARRIVAL)) return true;
+  const ruledOut = [
+    ...mentions(view, UNSEEN, { negatable: false }),
+    ...mentions(view, BEFORE_VISIT, { negatable: false }).filter(
+      (m) => !negatedBefore(view.text, m.index, BEFORE_VISIT_NEGATION_WORDS),
+    ),
+  ];
+  let blanked = view.text;
+  for (const u of ruledOut) blanked = blanked.slice(0, u.index) + ' '.repeat(u.end - u.index) + blanked.slice(u.end);
+  const deposits = paymentMentions(view, DEPOSIT, blanked);
+  const payments = [
+    ...paymentMentions(view, PAYING, blanked),
+    ...PAY_METHODS().flatMap((method) => mentions(view, method)),
+  ];
+  // The pet comes to the buyer by someone else's hands: as good as unseen.
+  const travels = mentions(view, TO_BUYER).filter((m) => !inSentence(view, m.sentence, OWN_DELIVERY));
+  const unseen = [...ruledOut, ...travels];
+  // With the visit ruled out, holding the pet at a price is a deposit ("reserve him today, £150").
+  if (unseen.length > 0) {
+    for (const held of mentions(view, HOLDING)) if (inSentence(view, held.sentence, PRICED)) deposits.push(held);
+  }
   if (deposits.length === 0 && payments.length === 0) return false;
-  const unseen = mentions(view, UNSEEN, { negatable: false });
   const unseenIn = new Set(unseen.map((u) => u.sentence));
   // A safe moment counts in its own sentence, once the words that rule a visit out are
   // taken away ("can't see her in person" is not "in person"); a visit already made counts
@@ -308,15 +448,11 @@ function depositUnseen(view: View): boolean {
     return found;
   };
   const seenInText = (sentence: Sentence) => {
-    let text = view.text.slice(sentence.start, sentence.end);
-    for (const u of unseen) {
-      if (u.sentence === sentence) {
-        const from = u.index - sentence.start;
-        text = text.slice(0, from) + ' '.repeat(u.end - u.index) + text.slice(u.end - sentence.start);
-      }
-    }
+    const text = blanked.slice(sentence.start, sentence.end);
     for (const seen of text.matchAll(SEEN)) {
-      if (!BALANCE_BEFORE.test(text.slice(0, seen.index))) return true;
+      const before = text.slice(0, seen.index);
+      // What follows words that rule the visit out belongs to them ("can't see him before paying").
+      if (!BALANCE_BEFORE.test(before) && !/\S {4,}$/.test(before)) return true;
     }
     return false;
   };
@@ -325,8 +461,8 @@ function depositUnseen(view: View): boolean {
     sentence.question && ENQUIRY.test(view.text.slice(sentence.start, sentence.end));
   for (const deposit of deposits) {
     const sentence = deposit.sentence;
-    if (unseenIn.has(sentence)) return true;
     if (seenIn(sentence) || isEnquiry(sentence)) continue;
+    if (unseenIn.has(sentence)) return true;
     if (unseen.length > 0) return true;
     if (seenAnywhere) continue;
     if (inSentence(view, sentence, URGENT) || inSentence(view, sentence, HOLDING) || inSentence(view, sentence, ASKED)) {
@@ -335,16 +471,21 @@ function depositUnseen(view: View): boolean {
   }
   for (const payment of payments) {
     const sentence = payment.sentence;
+    if (seenIn(sentence) || isEnquiry(sentence)) continue;
     if (unseenIn.has(sentence)) return true;
-    if (seenIn(sentence) || isEnquiry(sentence) || seenAnywhere) continue;
-    if (inSentence(view, sentence, HOLDING)) return true;
+    if (seenAnywhere) continue;
+    if (unseen.length > 0 || inSentence(view, sentence, HOLDING)) return true;
   }
   return false;
 }
 
 /** Paying in person or once the pet was seen: a transfer or an app is then just a way to pay. */
 function paidInPerson(view: View, mention: Mention): boolean {
-  return inSentence(view, mention.sentence, SEEN) && !inSentence(view, mention.sentence, UNSEEN);
+  return (
+    inSentence(view, mention.sentence, SEEN) &&
+    !inSentence(view, mention.sentence, UNSEEN) &&
+    !inSentence(view, mention.sentence, BEFORE_VISIT)
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -359,7 +500,10 @@ const GIFT_CARD = words(
   'prepaid (?:visa|master ?card|debit)',
   'steam ?wallet',
   'vanilla ?(?:visa|gift|prepaid|cards?|master ?card)',
-  'prepaid (?:debit |visa |gift |master ?card |credit )?cards?',
+  'prepaid (?:debit |visa |gift |master ?card |credit |\\w+ )?(?:cards?|vouchers?|coupons?|codes?)',
+  '(?:amazon|tesco|argos|asda|sainsbury\'?s|walmart|target|google|apple|itunes|steam|razer|xbox|playstation|play ?store|app ?store) (?:credit|balance|top-?ups?)',
+  '(?:buy|get|purchase|pick up)(?: me)? (?:the |some |a few |a couple of |two |three |four |five |\\d+ (?:x )?)?(?:cards|vouchers|coupons) (?:from|at|in) (?:the |a |any )?(?:till|checkout|counter|newsagents?|supermarket|shop|store|post office|gas station|petrol station|garage|tesco|walmart|cvs|boots)',
+  '(?:razer|razer ?gold|steam|itunes|google ?play|app ?store|play ?store|paysafe|neosurf) (?:cards?|vouchers?|codes?|pins?)',
   'e-?gift',
   'paysafe ?cards?',
   'neosurf',
@@ -371,12 +515,22 @@ const GIFT_CARD = words(
   'codigos? de (?:itunes|google ?play|amazon|steam|la tarjeta|regalo)',
 );
 /** Store names that only mean a gift card beside the words of its codes. */
-const STORE_CARD = words('itunes', 'google ?play', 'steam');
+const STORE_CARD = words('itunes', 'google ?play', 'steam', 'app ?store', 'play ?store', 'razer');
 const CARD_CODES = words('codes?', 'cards?', 'pins?', 'scratch\\w*', 'vouchers?', 'receipts?', 'codigos?', 'tarjetas?');
 /** Gift cards of a pet shop, bought for the pet's things. */
 const PET_SHOP = words('pet ?shop', 'pet ?store', 'petsmart', 'petco', 'pets at home', 'birthday', 'christmas', 'cumpleanos');
 
+/** Cards or vouchers bought at a shop and read out: "buy the vouchers… send me the numbers". */
+const BOUGHT_CARDS = words('(?:cards|vouchers|coupons)');
+const CODES_SENT = words(
+  '(?:send|text|give|read|photo|photograph|snap|picture)(?: me| us)? (?:a (?:photo|picture|pic) of )?(?:the |all the |their )?(?:numbers|codes|pins|claim codes|serials|backs?|receipts?)',
+  'scratch\\w*',
+);
+
 function giftCard(view: View): boolean {
+  if (mentions(view, CODES_SENT).some((m) => inSentence(view, m.sentence, BOUGHT_CARDS) && !inSentence(view, m.sentence, PET_SHOP))) {
+    return true;
+  }
   for (const mention of mentions(view, GIFT_CARD)) {
     if (!inSentence(view, mention.sentence, PET_SHOP)) return true;
   }
@@ -408,11 +562,24 @@ const REMITTANCE = words(
   '(?:via|through|by|with|using|use) ria',
   'ria (?:money|transfer|financial)',
   'wire (?:transfer|transfr|transf\\w*|the money|the funds|the payment|the deposit|the balance|money|funds|it|me)',
+  `wire (?:it |him |her |them |me |us )?(?:back |over )?(?:${AMOUNT}|\\d{2,5}\\b|the (?:\\w+ )?(?:money|funds|payment|deposit|balance|rest|remainder|difference|extra|amount|cash|fee|fees|total)|back)`,
+  '(?:international|bank|domestic|by|via|through|per|over|a) wire\\b(?![- ](?:crate|cage|fence|pen|mesh|haired|hair|brush|cutters|fox|dachshund|terrier|coat|door|run|panel))',
+  'wire (?:only|payments?)',
+  "(?:has|have|needs?|must|should|will|got|going) (?:to )?be wired",
+  'wired (?:to|into|over|across|before|today|tonight|now|first|in advance|by)',
+  '(?:pay|paying|paid) (?:you )?(?:by|with|via) (?:a )?(?:check|cheque|bank draft|money order|postal order)',
+  '(?:bank|banker\'?s) drafts?',
   'wired? transfers?',
   '(?:by|via|through) wire',
   'bank wire',
   'money ?transfer (?:service|company|agent)',
   '(?:sending|send|sent) (?:the )?money to (?:a|my|your) (?:family|relative|friend|cousin|mother|uncle|aunt)',
+  '(?:picks?|collects?|pick|collect) (?:it|the money|the cash|them) up (?:at|from) (?:the |a |any )',
+  '(?:money|cash|remittance|transfer) (?:counter|desk|agent|pick-?up point)',
+  '(?:full|legal|real) name and (?:country|city|address|location)',
+  '(?:receiver|recipient|beneficiary)(?:\'s)? (?:details|name|info|information)',
+  '(?:in|under|to) (?:my|his|her) (?:brother|sister|cousin|aunt|uncle|mother|mum|mom|father|dad|wife|husband|friend|agent|assistant|son|daughter)\'?s? name',
+  'a nombre de (?:mi|su) (?:hermano|hermana|primo|prima|tia|tio|madre|padre|mama|papa|esposa|esposo|amigo|amiga|agente)',
   '(?:cashier\'?s|certified|bank) (?:check|cheque)',
   'giro (?:postal|bancario|internacional)',
   'oxxo',
@@ -425,13 +592,25 @@ const OVERPAID = words(
   'over ?paid',
   'over-?payment',
   `(?:sent|paid) (?:you )?(?:${AMOUNT} )?too much`,
-  '(?:refund|return|send back|send) (?:me )?(?:the )?(?:difference|extra|excess)',
+  '(?:refund|return|send back|send|wire|transfer|pay|give)(?: (?:me|him|her|them|it|my \\w+|the \\w+))?(?: back)? (?:the )?(?:difference|extra|excess|overpayment|surplus)',
+  `(?:send|wire|transfer|pay|give|return) (?:me |him |her |them )?(?:the )?(?:${AMOUNT}|\\d{2,5}|the (?:rest|difference|extra|excess)) back`,
+  `(?:keep|deduct|take) (?:your |the |)(?:${AMOUNT}|\\d{2,5})\\b[^.!?\\n]{0,25}?\\b(?:send|wire|transfer|pay|give|forward)\\b[^.!?\\n]{0,15}?\\b(?:the )?(?:rest|remainder|balance|difference)`,
+);
+/** How to hide what the money is for: "don't mention it's for a pet", "put gift as the reference". */
+const HIDDEN_PURPOSE = words(
+  "(?:don'?t|do not|never) (?:mention|say|write|put|tell (?:them|the bank|anyone))\\b[^.!?\\n]{0,30}?\\b(?:it'?s for|it is for|that it'?s|what (?:it'?s|it is) for|for (?:a|the) (?:pet|pupp\\w+|pup|dog|kitten|cat|animal)|(?:pet|pupp\\w+|pup|dog|kitten|cat|animal|purchase) (?:in|on|as) (?:the )?(?:reference|description|note))",
+  '(?:put|write|say|use|type|mark it|label it)(?: it)?(?: as)? (?:["\'“](?:gift|a gift|personal|family|loan|rent|friend)\\b|(?:family support|for a friend|for family|friends? and family)\\b)',
+  '(?:put|write|say|use|type) (?:gift|personal|family|loan) as (?:the )?(?:reference|description|reason|note)',
+  '(?:as|in) the (?:reference|description|payment reason|note)\\b[^.!?\\n]{0,20}?\\b(?:gift|family|personal|friend)',
+  'no (?:pongas|menciones|digas) (?:que es )?(?:para )?(?:un |una )?(?:perr\\w+|gat\\w+|mascota|cachorr\\w+)',
 );
 /** A transfer into an account: safe only when it is made in person. */
 const BANK_TRANSFER = new RegExp(
   [
     '\\bbank ?(?:transfers?|transfr)\\b',
-    '\\b(?:direct|electronic|online|international) (?:bank )?transfer\\b',
+    '\\b(?:by|via|through|per|with|do|make|send|as) (?:a |an )?(?:quick |instant |direct |online |normal )?transfer\\b',
+    '\\b(?:faster payments?|standing order)\\b',
+    '\\b(?:direct|electronic|online|international) (?:bank )?transfers?\\b',
     '\\be[- ]?transfers?\\b',
     '\\binterac\\b',
     '\\b(?:bacs|chaps|sepa|swift|ach)\\b',
@@ -453,6 +632,7 @@ const WU = /(?<![a-z.])w\.u\.?(?![a-z])/g;
 
 function moneyTransfer(view: View, depositFired: boolean): boolean {
   if (has(view, REMITTANCE) || has(view, OVERPAID) || has(view, WU)) return true;
+  if (has(view, HIDDEN_PURPOSE, { negatable: false })) return true;
   return mentions(view, BANK_TRANSFER).some((m) => depositFired || !paidInPerson(view, m));
 }
 
@@ -464,7 +644,10 @@ const PAYMENT_APP = words(
   'apple cash',
   'revolut',
   'transferwise',
-  'wise (?:transfer|account|payment)',
+  'wise (?:transfer|account|payment|details|tag|link|email)',
+  '(?:my|our|by|on|use) wise\\b',
+  'gift option',
+  'personal (?:payment )?option',
   '(?:via|through|by|on|with|using) wise',
   'pay ?pal',
   'paypal\\.me',
@@ -520,6 +703,17 @@ const CRYPTO = words(
   'cripto\\w*',
   '(?:billetera|monedero|cartera) (?:virtual|digital|cripto|de bitcoin)',
 );
+/** A crypto cash machine: "go to the machine at the gas station, feed the cash in, scan the code". */
+const COIN_MACHINE = words('(?:coin|bitcoin|btc|crypto) ?(?:machine|atm|kiosk)s?');
+const MACHINE = words('machines?', 'atms?', 'kiosks?');
+const SCAN = words('scan\\w*', 'qr', 'qr ?codes?');
+const CASH_IN = words('(?:feed|put|insert|load|deposit) (?:the |your )?(?:cash|money|notes|bills)', 'cash in');
+
+function cryptoMachine(view: View): boolean {
+  if (has(view, COIN_MACHINE)) return true;
+  return has(view, MACHINE) && has(view, SCAN) && has(view, CASH_IN);
+}
+
 /** Wallet addresses and token networks, read before symbols become letters. */
 const CRYPTO_PLAIN = words('trc ?20', 'erc ?20', 'bep ?20', 'bc1[a-z0-9]{20,60}', '0x[0-9a-f]{40}');
 
@@ -528,7 +722,6 @@ const CARRIER = new RegExp(
   [
     `\\b${PET} ?${TRANSPORT}\\b`,
     '\\b(?:courier|shipping|shipment|delivery|transport|transportation|airline|flight|freight|cargo|transit|relocation|logistics|handling|clearance|customs|release|dispatch|passport|airport|pickup|pick-up) ?(?:fees?|costs?|charges?|price|payment|bill)\\b(?! (?:us|me|to get|to come|to visit|to see|for us|for me|of getting))',
-    '\\bpet passport\\b',
     '\\bshipping (?:is )?(?:available|offered|possible|included)\\b',
     '\\b(?:we|i) (?:can |will |do )?(?:ship|offer shipping)\\b',
     '\\b(?:can|will) be (?:shipped|flown)\\b',
@@ -545,28 +738,49 @@ const CARRIER = new RegExp(
     '\\b(?:shipping|courier|delivery|transport|transportation|logistics|relocation|cargo|freight|airline|flight|pet ?taxi) (?:company|agent|agency|service|firm|nanny|office)\\b',
     '\\b(?:shipper|transporter)\\b',
     '\\bcourier (?:will|would|can|is going to|is coming to) (?:pick|collect|come|bring|deliver|fetch|get)\\b',
-    `\\b(?:pay|paying|paid|cover|covering)\\b[^.!?\\n]{0,25}?\\b(?:crate|cage|carrier|insurance|quarantine|shipping|delivery|transport|courier|flight|tickets?|airfare|customs|clearance|permit|travel (?:papers|documents|crate)|vaccination certificate)\\b`,
+    `\\b(?:pay|paying|paid|cover|covering|settle|settling|settled)\\b[^.!?\\n]{0,25}?\\b(?:crate|cage|carrier|insurance|quarantine|shipping|delivery|transport|courier|flight|tickets?|airfare|customs|clearance|permit|paperwork|bond|escort|travel (?:papers|documents|crate|kennel|box)|vaccination certificate)\\b`,
     `\\b(?:crate|cage|quarantine)\\b[^.!?\\n]{0,30}?\\b(?:costs?|costing|charges?|fees?)\\b`,
     `\\b(?:ship|ships|shipped|shipping|fly|flies|flown|dispatch|dispatched|transport|transported) ${THE_PET}\\b`,
     `\\b(?:ship|ships|shipped|fly) (?:pupp(?:y|ies)|kittens|animals|pets|dogs|cats)\\b`,
     '\\b(?:shipped|flown|dispatched|transported) (?:to you|to your (?:door|home|house|address|city|airport))\\b',
-    '\\b(?:shipped|flown|delivered|dispatched|transported|sent) by (?:air|plane|courier|cargo)\\b',
+    '\\b(?:shipped|flown|delivered|dispatched|transported|sent) by (?:air|plane|courier|cargo|train|rail|post)\\b',
     '\\b(?:deliver|ship|send|fly|transport)\\b[^.!?\\n]{0,20}?\\b(?:by air|by plane|by courier|nationwide|anywhere|worldwide|internationally|to any state|all 50 states)\\b',
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
     '\\bcustoms\\b',
+    // Someone who carries the pet and asks for money before they move it.
+    `\\b(?<!(?:letting|estate|insurance|rental|property|travel|real estate) )(?:couriers?|shippers?|airline|agent|agents|handler|transporter|delivery (?:guy|man|driver|company|partner|service|people|team|agent)|pet (?:taxi|transport|courier|nanny|relocation)|transport (?:company|partner|service|people|team|agent)|man with (?:a|the) van|van (?:driver|man|company|service)|(?:flight|shipping|logistics) company|carrier service)\\b[^.!?\\n]{0,20}?\\b(?:needs?|wants?|requires?|takes?|accepts?|charges?|asks?|says|insists|demands?|won'?t (?:take|release|move|fly|leave|accept|deliver)|will (?:only )?(?:release|deliver|bring|take) (?:him|her|them|it))\\b`,
+    // A sum said to come back once the pet arrives.
+    `\\b(?:refundable|refunded|refund|get (?:it|the money|that|this|them) back|money back|returned to you|reimbursed|paid back)\\b[^.!?\\n]{0,30}?\\b(?:when|once|after|as soon as|on|upon) (?:he|she|it|they|the \\w+)?(?: (?:is|'s|are|gets?|has|have))? ?(?:lands?|landed|arrives?|arrived|arrival|delivery|delivered|with you|at your door|reaches you)`,
+    '\\b(?:during|in) transit\\b',
+    '\\btransit (?:hub|centre|center|depot|facility|office|warehouse|point)\\b',
+    '\\b(?:continue|complete|resume|finish) (?:the |his |her )?(?:delivery|shipping|shipment|journey|transport|transit)\\b',
+    '\\bbefore (?:delivering|releasing|shipping|sending|flying|dispatching|loading) (?:him|her|them|it|the \\w+)\\b',
+    `\\b(?:put|get|book|load) (?:${THE_PET}) (?:on|onto|into) (?:the|a) (?:flight|plane|train|cargo|hold)\\b`,
+    `\\b(?:courier|couriered|couriering) (?:${THE_PET})\\b`,
+    `\\bpost (?:${THE_PET}) (?:out|to you|to your)\\b`,
+    '\\b(?:flight|plane|train|air|cargo|travel) tickets?\\b',
+    '\\b(?:climate|temperature)[- ]controlled (?:van|crate|box|transport|vehicle|cage)\\b|\\bclimate box\\b',
+    '\\b(?:vaccination|clearance|customs|security|release|insurance|travel|transit|pet) bonds?\\b',
+    '\\b(?:certificate|permit|papers|passport|documents?|insurance|paperwork) for (?:the |his |her )?(?:travel|flight|journey|trip|transport|shipping|delivery|hold|export|import)\\b',
+    '\\bpaid to (?:the|his|her|my|our) (?:\\w+ )?(?:agent|courier|shipper|handler|transporter|airline)\\b',
+    `\\b(?:released|release (?:${THE_PET})) (?:to you|to (?:the |a )?(?:pet )?(?:transport|courier|agent|shipper)|for (?:delivery|shipping|travel|transport))\\b`,
+    '\\b(?:pay|settle|cover)\\b[^.!?\\n]{0,30}?\\bso (?:he|she|it|they|the \\w+) can (?:travel|fly|board|be shipped|be delivered|be released|leave)\\b',
+    `\\b(?:send|ship|fly) (?:${THE_PET}) by (?:train|rail|air|plane|courier|van|post|cargo)\\b`,
     // Spanish
     '\\b(?:gastos|costos?|coste|precio|tarifa) de (?:envio|transporte|traslado)\\b',
     `\\b(?:envio|transporte|traslado) (?:del|de la|de los|de tu|de su) (?:cachorr\\w+|perr\\w+|gat\\w+|mascota\\w*)\\b`,
     '\\b(?:empresa|agencia|compania) de (?:transporte|envios?|mensajeria|paqueteria|mudanzas)\\b',
     '\\btransportista\\b',
     '\\baerolinea\\b',
-    '\\bjaulas? (?:especial|de viaje|para el avion|reglamentaria|de transporte)\\b',
+    '\\bjaulas? (?:especial|de viaje|para el avion|reglamentaria|de transporte|homologada|aprobada)\\b',
     '\\bseguro (?:de viaje|de transporte|del transporte|de envio|reembolsable|del vuelo)\\b',
     '\\b(?:pagar|paga|pague|pagas|pagues|cubrir)\\b[^.!?\\n]{0,20}?\\b(?:envio|transporte|traslado|jaula|vuelo|cuarentena|aduana|seguro)\\b',
     '\\b(?:hacemos|realizamos) envios\\b',
     '\\benvios? a (?:todo|toda|cualquier|domicilio)\\b',
     '\\b(?:retenid[oa]|detenid[oa]|esperando|atrapad[oa]) en (?:el |la )?(?:aeropuerto|aduana)\\b',
-    '\\b(?:cuarentena|aduana)\\b',
+    '\\baduana\\b',
+    '\\bcuarentena (?:en el aeropuerto|del aeropuerto|obligatoria|de (?:llegada|entrada|viaje))\\b',
+    '\\b(?:se (?:te )?devuelve|reembolsable|te lo devuelvo|te lo devolvemos|se reembolsa)\\b[^.!?\\n]{0,25}?\\b(?:al entregar\\w*|cuando (?:llegue|lo recibas|la recibas)|a la entrega|en la entrega)',
     '\\bte l[oa] (?:envio|enviamos|mando|mandamos|enviare|enviaremos|mandare|mandaremos|envian)\\b',
     '\\bpor (?:avion|encomienda|paqueteria|mensajeria)\\b',
   ].join('|'),
@@ -574,8 +788,9 @@ const CARRIER = new RegExp(
 );
 /** The seller brings the pet themselves, or the talk is of things bought from a shop. */
 const OWN_DELIVERY = words(
-  'myself',
-  'ourselves',
+  `(?:bring|drive|deliver|drop|take|run|pop|come|collect)\\w*\\b[^.!?\\n]{0,25}?\\b(?:myself|ourselves)`,
+  '(?:myself|ourselves) (?:in|by) (?:my|our|the) (?:car|van)',
+  'order',
   'in my car',
   'in our car',
   'drive',
@@ -612,6 +827,7 @@ const DELIVERING = new RegExp(
     '\\b(?:delivery|transport) (?:is )?(?:available|offered|possible|included)\\b',
     '\\b(?:we|i) (?:can |will |do )?(?:deliver|offer delivery|offer transport)\\b',
     '\\b(?:can|will) be delivered\\b',
+    `\\b(?:delivery|shipping|transport|courier|flight)(?: fee| cost| charge)? (?:is|costs?|will be|comes to|would be|'s) (?:another |an extra |extra |about |around |only |just )?(?:${AMOUNT}|\\d{2,4}\\b)`,
     '\\bdoor[- ]to[- ]door\\b',
   ].join('|'),
   'g',
@@ -657,14 +873,33 @@ function shippingFee(view: View): boolean {
   );
 }
 
+/** Apps named without their names: "the green app", "the one with the blue paper plane". */
+const CHANNEL_HINT =
+  '(?:(?:the )?(?:green|blue|purple) (?:app|chat app|messaging app|bubble app)|(?:the )?(?:app|one) with the (?:\\w+ )?(?:(?:green|blue|purple|white|little) )?(?:phone bubble|speech bubble|paper plane|plane|phone icon|phone|ghost)|on w\\.a\\.?)';
+/** Other apps and mail, by name. */
+const APP_NAME =
+  "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|(?:fb |facebook )?messenger|facebook|fb|skype|discord|tiktok|email|e-mail|gmail|hotmail|outlook|correo)";
 const CHANNEL =
-  "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))";
+  `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
 const INVITE_VERB =
   '(?:text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame)';
 const OFF_PLATFORM = new RegExp(
   [
     `\\b${INVITE_VERB}\\b[^.!?,\\n]{0,20}? (?:on|via|through|thru|at|over|in|to|using|by|por|al|a|en)(?: (?:my|our|the|mi|el))? ${CHANNEL}\\b`,
-    `\\b(?:${INVITE_VERB}|talk|chat|continue|move)\\b[^.!?,\\n]{0,15}?\\b(?:off|outside(?: of)?|away from) (?:the |this )?(?:app|site|platform|chat|tolvik)\\b`,
+    `\\b(?:${INVITE_VERB}|talk|chat|continue|move)\\b(?! (?:him|her|them|it|the (?:ad|advert|listing|post|pup\\w*|kitten\\w*|dog|cat))\\b)[^.!?,\\n]{0,15}?\\b(?:off|outside(?: of)?|away from) (?:the |this )?(?:app|site|platform|chat|tolvik)\\b`,
+    `\\b(?:skip|leave|ditch|forget|get off|bypass|quit) (?:the|this) (?:app|site|platform|chat)\\b`,
+    `\\b${APP_NAME} (?:is|'s|would be|works|is much|is way) (?:better|easier|quicker|faster|best|more convenient|simpler|more reliable|handier)\\b`,
+    `\\b(?:easier|better|quicker|faster|simpler|best|more convenient)(?: for me)? (?:to \\w+(?: \\w+)? )?(?:on|via|over|through|by|in|using) (?:the )?(?:${APP_NAME}|${CHANNEL_HINT}|text|sms|phone)\\b`,
+    `\\b(?:i'?m|i am|we'?re|we are)(?: (?:more|mostly|always|usually|also|much|only|quicker|faster|easier|often))?(?: (?:active|online|available|reachable|to reach|to find))? (?:on|via) ${APP_NAME}\\b(?! (?:either|too|neither)\\b)`,
+    `\\b${APP_NAME} (?:or|/|and|o) ${APP_NAME}\\b`,
+    `\\b(?:save|store|add|take down|note down|write down|keep) (?:my|our) (?:number|digits|contact|phone|cell|mobile)\\b`,
+    `\\b(?:i'?ll|i will|let me|i can|i could|happy to|i'?d|shall i|i'?m going to) (?:give|send|text|pass|share|drop|dm|pm) (?:you )?(?:my|our) (?:number|digits|contact details|phone number|cell|mobile|email|email address|whats ?app|contact)\\b`,
+    `\\b(?:message|text|call|contact|ring|reach|email|whatsapp|write to) (?:you|u) (?:from|on|via|with) (?:his|her|my|their|our|another|a different|a private|a personal|a new|own)\\b[^.!?\\n]{0,12}?\\b(?:number|phone|account|email|mobile|whats ?app)`,
+    `\\b(?:reply|respond|answer|write back)(?: to (?:him|her|them|me|us))? (?:there|on that number|on (?:my|his|her) (?:number|email|whats ?app)|to (?:my|his|her|our) (?:email|e-mail|mail|number|whats ?app|texts?))\\b`,
+    '\\bnumber (?:is )?(?:in|on) (?:my|the) (?:profile|bio) ?(?:pic|photo|picture|image)|\\bnumber (?:is )?(?:in|on) (?:my|the) (?:pic|photo|picture|image|username|name|watermark|video)\\b',
+    `\\b(?:drop|send|shoot)(?: me| us)? an? (?:text|sms|whats ?app|wa)\\b`,
+    `\\bsearch (?:that|for that|me up|us up|for me|for us|my name|our name)\\b`,
+    `\\b(?:add|message|text|find) (?:me|us) (?:there|on there|over there)\\b`,
     `\\b(?:talk|chat|continue|move|take (?:this|it))\\b[^.!?,\\n]{0,10}?\\boffline\\b`,
     `\\b(?:number|email|e-mail|whats ?app|contact)\\b[^.!?\\n]{0,15}?\\b(?:i|we) (?:can|could) (?:reach|call|text|contact|message|email|whatsapp|ring) (?:you|u)\\b`,
     `\\b(?:another|a better|an easier|a quicker|a faster|other|a more direct|a direct|a private) (?:way|place|number|app|means) (?:to|of|i can) (?:contact|reach|talk|chat|message|get in touch|get hold|text)`,
@@ -674,10 +909,10 @@ const OFF_PLATFORM = new RegExp(
     '\\b(?:whats ?app|what\'?s ?app|whatsap+|telegram|viber|kik|signal|snap(?:chat)?|email|e-mail|wasap|guasap)(?:ing)? (?:me|us|you)\\b',
     `\\b(?:my|mi) (?:whats ?app|whatsap+|telegram|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|email|e-mail|email address|gmail|mail|correo|wasap|wsp|handle|skype)(?: (?:id|number|address|numero))? ?(?:is\\b|:|=|es\\b)`,
     `\\bis my (?:whats ?app|telegram|signal|email|e-mail|gmail|mail|number)\\b`,
-    `\\b(?:send|give|share|text|tell|pass|drop|leave|have|get)(?: me| us)? (?:your|ur) (?:whats ?app|telegram|signal|email|e-mail|email address|mail|gmail|phone|phone number|number|cell|cell number|mobile|mobile number|contact|contact number|digits|insta)\\b`,
+    `\\b(?:(?:can|could|may) (?:i|we) (?:have|get|grab|take)|send|give|share|text|tell|pass|drop|leave)(?: me| us)? (?:your|ur) (?:whats ?app|telegram|signal|email|e-mail|email address|mail|gmail|phone|phone number|number|cell|cell number|mobile|mobile number|contact|contact number|digits|insta)\\b`,
     `\\bwhat(?:'s| is|s) (?:your|ur) (?:whats ?app|telegram|email|e-mail|email address|phone|phone number|number|cell|mobile|cell number|mobile number)\\b`,
     `\\b(?:are|r) (?:you|u) on (?:whats ?app|telegram|signal|viber|we ?chat|kik|snapchat|insta(?:gram)?)\\b`,
-    `\\b(?:do|would|can) (?:you|u) (?:have|use|got) (?:whats ?app|telegram|signal|viber|we ?chat|kik|snapchat)\\b`,
+    `\\b(?:do|would|can) (?:you|u) (?:have|use|got) (?:whats ?app|telegram|signal|viber|we ?chat|kik|snapchat|${CHANNEL_HINT})\\b`,
     `\\b(?:drop|send|shoot|write)(?: me| us)? an? (?:email|e-mail|mail|correo)\\b`,
     '\\bwrite to me at\\b',
     `\\bjoin (?:my|our|the) (?:whats ?app|telegram|signal|viber)\\b`,
@@ -695,6 +930,11 @@ const HANDLE = new RegExp(
   [
     '\\b(?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|we ?chat|viber|signal|whats ?app|tiktok|fb|facebook|skype|discord)\\s{0,2}[:=]\\s{0,2}@?[a-z0-9._-]{3,}',
     '(?<![\\w@])@[a-z0-9._]{3,} (?:on|en|in) (?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|tiktok|facebook|fb)\\b',
+    // "Telegram @ruby_pups", "Snapchat is ruby.rags_22": the app, then a name that is a handle.
+    '\\b(?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|we ?chat|viber|signal|whats ?app|tiktok|fb|facebook|skype|discord)\\s{0,3}(?:(?:is|id|username|handle|name)\\s{1,3})?(?:@\\s{0,2}[a-z0-9._]{3,}|(?=[a-z0-9._-]{0,30}[0-9._])[a-z0-9._-]{4,})',
+    '\\b(?:gmail|hotmail|outlook|yahoo|icloud|email|e-mail|mail)\\s{0,2}[:=]\\s{0,2}(?=[a-z0-9._-]{0,30}[0-9._])[a-z0-9._-]{3,}',
+    '\\b(?:dm|pm|add|follow|message|text|find|search|hit up|i\'?m|we\'?re|i am|find me at)(?: me| us)?(?: at| on)? @[a-z0-9._]{3,}',
+    '(?<![\\w@])@[a-z0-9._]{3,} (?:there|on there|over there)\\b',
   ].join('|'),
   'g',
 );
@@ -703,16 +943,48 @@ const AWAY_FROM_APP = new RegExp(
   [
     "\\b(?:rarely|hardly|barely|never|don'?t|do not|not often|seldom) (?:ever )?(?:check|use|come on|look at|get on|open|read)\\b[^.!?\\n]{0,10}?\\b(?:app|site|platform|messages here)\\b",
     '\\bnot (?:on|active on) (?:here|this app|the app) (?:much|often|a lot)\\b',
-    '\\bapp (?:is |keeps )?(?:buggy|glitchy|crashing|slow|rubbish)\\b',
+    '\\bapp (?:is |keeps )?(?:buggy|glitchy|crashing|slow|rubbish|logging me out|glitching|freezing|playing up|not working)\\b',
+    "\\b(?:don'?t|do not|never) get (?:the |any )?notifications\\b",
+    "\\bnotifications (?:don'?t|do not|never) (?:work|come)\\b",
     '\\baqui (?:casi )?no (?:entro|miro|uso)\\b',
   ].join('|'),
   'g',
 );
 const CONTACT_ME = /\b(?:text|call|message|email|e-mail|ring|contact|reach|write to|escribeme|escribime|llamame|mandame)(?: me| us)?\b(?![^.!?\n]{0,12}\b(?:here|aqui|in the app|on the app|through the app|on here)\b)/g;
 
+/**
+ * The day of the visit: a number to ring when the buyer is outside or lost is the one the ad
+ * shows, given for the meeting, not a move away from the app.
+ */
+const VISIT_DAY = words(
+  "when (?:you|u)(?:'re| are)? (?:arrive|get here|get there|get to (?:mine|ours|the house)|outside|here|nearby|close|on your way|parked|at the (?:gate|door|house|station))",
+  "if (?:you|u)(?:'re| are)? (?:lost|running late|late|stuck)",
+  "if (?:you|u) (?:get lost|can'?t find (?:us|me|the house|it|the place))",
+  '(?:on|for) the day',
+  'in case (?:you|u) (?:get lost|need|are late|run late)',
+  'running late',
+  'at the (?:gate|door)',
+  '(?:from|on|in) the (?:ad|advert|listing)',
+  'on (?:my|the) (?:profile|ad|listing)',
+  'cuando (?:llegues|estes (?:aqui|fuera|afuera|cerca))',
+  'si te pierdes',
+  '(?:en|del) (?:el )?anuncio',
+);
+
+/** The speaker keeps the talk here: an app or a number mentioned beside it is no invitation. */
+const KEEP_HERE = words(
+  "(?:here|on here|this chat|the chat here|the app|in the app|this app)(?: is| works|'s)? (?:fine|good|ok|okay|great|easier|best|better)(?![^.!?\\n]{0,25}\\bbut\\b)",
+  'no worries if not',
+  "(?:keep|stick|stay)(?:ing)? (?:to|with|on|in)? ?(?:it |things |everything |this |the chat )?(?:here|on here|to the app|on the app|in the app|this app|this chat)",
+  '(?:prefer|rather) (?:to )?(?:chat|chatting|talk|talking|message|messaging|keep|keeping)(?: it| things)? (?:here|on here|in the app|on the app|through the app)',
+  '(?:mejor|prefiero) (?:seguir |hablar )?(?:por )?aqui',
+);
+
 function offPlatform(view: View, plain: View): boolean {
+  if (has(view, KEEP_HERE)) return hasEmail(plain) || has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE);
   const invited = mentions(view, OFF_PLATFORM).some(
-    (m) => !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)),
+    (m) =>
+      !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)) && !inSentence(view, m.sentence, VISIT_DAY),
   );
   if (invited) return true;
   if (has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE)) return true;
@@ -768,8 +1040,13 @@ function hasPhoneNumber(plain: View): boolean {
     const words = before.split(/\s+/).filter(Boolean);
     // Part of a longer code written in groups ("1Z 999 AA1 0123 4567 84").
     const previous = words[words.length - 1] ?? '';
-    if (/\d/.test(previous) && /[a-z]/.test(previous) && /\s$/.test(before)) continue;
+    if (/\d/.test(previous) && /[a-z]/.test(previous) && !previous.endsWith(':') && /\s$/.test(before)) continue;
     if (isCode(words.slice(-6).join(' '))) continue;
+    // Someone else's number (the vet's, the club's), or one for the day of the visit.
+    const sentence = sentenceAt(plain, run.index);
+    if (BUSINESS_BEFORE.test(text.slice(Math.max(sentence.start, run.index - 50), run.index))) continue;
+    if (THEIR_NUMBER_AFTER.test(text.slice(run.index + candidate.length, run.index + candidate.length + 40))) continue;
+    if (inSentence(plain, sentence, VISIT_DAY)) continue;
     if (international ? digits >= 8 && digits <= 15 : digits >= 10 && digits <= 13) return true;
     if (digits >= 7 && digits <= 9 && PHONE_CUE.test(before)) return true;
   }
@@ -783,6 +1060,10 @@ function isCode(before: string): boolean {
   if (code < 0) return false;
   return !PHONE_CUE_WORD.test(before.slice(code + 1));
 }
+/** A business named just before a number: the number is theirs. */
+const BUSINESS_BEFORE =
+  /\b(?:vets?|veterinar\w*|surgery|clinic|practice|hospital|groomers?|kennel club|rescue|shelter|council|insurers?|insurance|club|police|rspca|office|boarding|kennels|cattery|clinica|veterinari[oa]|protectora)\b[^!?\n]{0,40}$/;
+const THEIR_NUMBER_AFTER = /^[^.!?\n]{0,25}\b(?:ring|call|ask|contact|phone) (?:them|the vets?|the clinic|the surgery)\b/;
 const PHONE_CUE_WORD = /\b(?:call|ring|text|phone|whats ?app|telegram|llamame|escribeme)\b/;
 
 function clauseBefore(text: string, index: number): string {
@@ -810,7 +1091,7 @@ export function classifyMessage(text: string): Family[] {
     if (giftCard(view)) found.add('gift_card');
     if (moneyTransfer(view, deposit)) found.add('money_transfer');
     if (paymentApp(view, plain, deposit)) found.add('payment_app');
-    if (has(view, CRYPTO) || has(plain, CRYPTO_PLAIN)) found.add('crypto');
+    if (has(view, CRYPTO) || has(plain, CRYPTO_PLAIN) || cryptoMachine(view)) found.add('crypto');
     if (shippingFee(view)) found.add('shipping_fee');
     if (offPlatform(view, plain)) found.add('off_platform');
   }

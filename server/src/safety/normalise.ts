@@ -34,23 +34,54 @@ const DIGIT_WORDS: Record<string, string> = {
   cinco: '5', seis: '6', siete: '7', ocho: '8', nueve: '9',
 };
 const DIGIT_WORD = Object.keys(DIGIT_WORDS).join('|');
-const DIGIT_WORD_RUN = new RegExp(`\\b(?:${DIGIT_WORD})(?:[ ,-]{1,3}(?:${DIGIT_WORD}))+\\b`, 'g');
-/** Fewer spelled digits than this are ordinary words ("one or two"), not a number. */
+/** "double oh", "triple seven": one spoken word for a digit said twice or three times. */
+const REPEAT: Record<string, number> = { double: 2, triple: 3, doble: 2 };
+/**
+ * A number read out: digits spelled as words, said twice ("double oh"), or mixed with
+ * digits written as such ("+44 seven 7 0 0 nine…").
+ */
+const DIGIT_TOKEN = `(?:(?:double|triple|doble) )?(?:${DIGIT_WORD})|\\d{1,4}`;
+const DIGIT_WORD_RUN = new RegExp(`\\b(?:${DIGIT_TOKEN})(?:[ ,-]{1,3}(?:${DIGIT_TOKEN}))+\\b`, 'g');
+/** Fewer digits than this are ordinary words ("one or two"), not a number. */
 const SPELLED_NUMBER_DIGITS = 7;
+/** A number mixing words and digits needs this many spoken words, so "2, 3 or 4" stays. */
+const SPOKEN_WORDS_IN_MIX = 2;
 
 /**
  * Single characters set apart by spaces, dots, dashes and the like: "w h a t s a p p",
  * "D.E.P.O.S.I.T", "0 7 7 0 0 9 …". The separators inside one run are at most three long.
  */
 const SPACED_RUN =
-  /(?<![\p{L}\p{N}@$!])(?:[\p{L}\p{N}@$!][ .\-_*·•]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!])/gu;
+  /(?<![\p{L}\p{N}@$!&])(?:[\p{L}\p{N}@$!][ .\-_*·•]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!&])/gu;
 const SEPARATORS = /[ .\-_*·•]/g;
+
+/**
+ * The words scammers break up or mask most ("teleg.ram", "ins.urance", "wh*tsapp"): a word
+ * cut by a dot, a star or the like is joined when the pieces spell one of these, and a star
+ * stands for the letter these need. Other cut words ("e.g.", "pick-up") stay as written.
+ */
+const KEYWORDS = [
+  'whatsapp', 'telegram', 'snapchat', 'instagram', 'messenger', 'signal', 'viber', 'gmail',
+  'hotmail', 'outlook', 'email', 'paypal', 'venmo', 'zelle', 'cashapp', 'revolut', 'bizum',
+  'western', 'union', 'moneygram', 'bitcoin', 'crypto', 'usdt', 'binance', 'coinbase', 'wallet',
+  'deposit', 'deposito', 'reserva', 'upfront', 'advance', 'payment', 'insurance', 'shipping',
+  'courier', 'delivery', 'transport', 'transfer', 'transferencia', 'gift', 'card', 'cards',
+  'voucher', 'vouchers', 'itunes', 'steam', 'viewing', 'viewings',
+];
+const KEYWORD_SET = new Set(KEYWORDS);
+const KEYWORDS_BY_LENGTH = new Map<number, string[]>();
+for (const word of KEYWORDS) KEYWORDS_BY_LENGTH.set(word.length, [...(KEYWORDS_BY_LENGTH.get(word.length) ?? []), word]);
+const CUT_WORD = /(?<![\p{L}*.·•_-])(?:\p{L}+(?:[.*_·•-]\p{L}+){1,3}\*?|\p{L}+\*+\p{L}*)/gu;
+const CUTS = /[.*_·•-]/g;
 
 /** Chat shorthand the rules would otherwise have to spell twice. */
 const SHORTHAND: Record<string, string> = {
   b4: 'before', u: 'you', ur: 'your', r: 'are', pls: 'please', plz: 'please', thru: 'through',
   cos: 'because', coz: 'because', cuz: 'because', txt: 'text', msg: 'message', '2day': 'today',
-  '2nite': 'tonight', tonite: 'tonight',
+  '2nite': 'tonight', tonite: 'tonight', hes: "he's", shes: "she's", im: "i'm", ive: "i've",
+  youre: "you're", theyre: "they're", cant: "can't", dont: "don't", wont: "won't", isnt: "isn't",
+  arent: "aren't", didnt: "didn't", doesnt: "doesn't", wouldnt: "wouldn't", couldnt: "couldn't",
+  thats: "that's", theres: "there's", youll: "you'll", youve: "you've",
 };
 /** A shorthand word on its own: not a letter of "w.u." or of an address. */
 const SHORTHAND_WORD = new RegExp(
@@ -88,8 +119,24 @@ function foldLookalikes(text: string): string {
 
 function joinSpelledDigits(text: string): string {
   return text.replace(DIGIT_WORD_RUN, (run) => {
-    const words = run.split(/[ ,-]+/);
-    return words.length >= SPELLED_NUMBER_DIGITS ? words.map((w) => DIGIT_WORDS[w] ?? w).join('') : run;
+    const tokens = run.split(/[ ,-]+/);
+    let digits = '';
+    let spoken = 0;
+    let written = 0;
+    let times = 1;
+    for (const token of tokens) {
+      if (Object.hasOwn(REPEAT, token)) {
+        times = REPEAT[token];
+        continue;
+      }
+      const digit = Object.hasOwn(DIGIT_WORDS, token) ? DIGIT_WORDS[token] : undefined;
+      if (digit === undefined) written += 1;
+      else spoken += 1;
+      digits += digit === undefined ? token : digit.repeat(times);
+      times = 1;
+    }
+    const enough = written === 0 ? spoken >= SPELLED_NUMBER_DIGITS : spoken >= SPOKEN_WORDS_IN_MIX;
+    return enough && digits.length >= SPELLED_NUMBER_DIGITS ? digits : run;
   });
 }
 
@@ -99,6 +146,24 @@ function joinSpacedRuns(text: string): string {
     const letters = joined.replace(/[^\p{L}]/gu, '').length;
     const isNumber = /^\d+$/.test(joined) && joined.length >= SPELLED_NUMBER_DIGITS;
     return letters >= 2 || isNumber ? joined : run;
+  });
+}
+
+/** The keyword a star-masked word stands for ("wh*tsapp", "b*tc*in"), if exactly one fits. */
+function unmask(word: string): string | undefined {
+  const letters = word.replace(/\*/g, '').length;
+  if (letters < 3 || letters < word.length / 2) return undefined;
+  const fits = (KEYWORDS_BY_LENGTH.get(word.length) ?? []).filter((keyword) =>
+    [...word].every((ch, i) => ch === '*' || ch === keyword[i]),
+  );
+  return fits.length === 1 ? fits[0] : undefined;
+}
+
+function joinCutWords(text: string): string {
+  return text.replace(CUT_WORD, (word) => {
+    const joined = word.replace(CUTS, '');
+    if (KEYWORD_SET.has(joined)) return joined;
+    return (word.includes('*') && unmask(word)) || word;
   });
 }
 
@@ -125,7 +190,7 @@ function fold(text: string): string {
 }
 
 export function normalise(text: string): NormalisedText {
-  const plain = joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text)))).replace(
+  const plain = joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))))).replace(
     SHORTHAND_WORD,
     (word) => SHORTHAND[word] ?? word,
   );
