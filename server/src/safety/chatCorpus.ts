@@ -321,6 +321,176 @@ gift_card | App Store cards are fine.
 gift_card | I accept iTunes only.
 crypto | I take USDC or BNB.
 crypto | Send it to my Trust Wallet.
+deposit_unseen | I can hold the kitten till Sunday but I'd need £80 from you tonight, viewings are off while we have the vet in
+deposit_unseen | We're 400 miles north so visiting isn't realistic, a deposit of 200 locks him in and I'll arrange the rest
+deposit_unseen | Before I stop answering the other enquiries I'd want a holding payment, can't show her till she's 10 weeks anyway
+deposit_unseen | pay the reservation today pls, no viewings i'm afraid, we're moving house
+deposit_unseen | The rabbit is yours once I get 60 through, I'm not home much to show her
+deposit_unseen | Half now to reserve, half on arrival. I don't let strangers into the house.
+deposit_unseen | A £120 commitment fee is taken before any meeting, it weeds out people who aren't serious
+deposit_unseen | If you pay in full now I'll throw in the cage and she'll be with you by the weekend
+deposit_unseen | I'm stuck at my mum's in Cornwall so nobody can see them, but a deposit keeps your pick
+deposit_unseen | You'll have to trust me on this one, send the deposit and I'll send a video with your name
+deposit_unseen | Viewings only for people who've paid the deposit, I've had too many no-shows
+deposit_unseen | send 100 to hold, rest when he's dropped off to you
+deposit_unseen | deposit asap or he goes to the next family, i cant do visits
+deposit_unseen | The hamsters are reserved on payment only, I post them out the next day
+deposit_unseen | I'm currently overseas with work, my assistant will sort delivery once the deposit clears
+money_transfer | Send it via Western Union under my brother's name, he'll collect it for me
+money_transfer | Can you do a transfer straight to my account? Faster payments is fine
+money_transfer | Pay at any MoneyGram counter, I'll text you the receiver details
+money_transfer | My bank is abroad so it has to be an international transfer, I'll send the IBAN
+money_transfer | Put the money in my account by standing order, I'll send sort code
+money_transfer | wire it today and she's yours
+money_transfer | I'll post you a cheque for 1200, cash it and send 400 back to my driver
+money_transfer | Use Remitly, it arrives in minutes
+money_transfer | Could you transfer the 350 to my partner's account instead? Mine has a limit
+gift_card | I only take Amazon vouchers, you can get them at Tesco
+gift_card | buy 3 Steam cards of 100 and text me a photo of the back
+gift_card | Pay with Google Play credit, send me the codes
+gift_card | Apple gift card is fine, just photograph the receipt and the card
+gift_card | go to the supermarket and pick up some Razer Gold cards, I'll tell you the amount
+gift_card | a couple of prepaid cards from the post office is fine, send the pins
+payment_app | Zelle only, my Venmo is locked
+payment_app | send it on CashApp to $happytailsfarm
+payment_app | PayPal gift option please, not goods and services
+payment_app | Revolut me the deposit and I'll hold him
+payment_app | I use Chime, I'll give you my tag
+payment_app | Paypal but pick friends & family so there's no fees
+crypto | Do you have a Coinbase account? I take ETH
+crypto | I'll send you my wallet, USDT on Tron please
+crypto | Payment in crypto only, btc or ltc
+crypto | There's a bitcoin ATM near most stations, I'll walk you through it
+shipping_fee | The pet taxi needs £140 before they'll set off
+shipping_fee | He's at the airport already, the airline wants a special crate which is 220
+shipping_fee | Transport is arranged, you just cover the 180 insurance, you get it back when he's delivered
+shipping_fee | Our courier charges a one-off handling fee, then she's at your door within 24 hours
+shipping_fee | The shipping agent says there's a vaccination bond of $300 to release her
+shipping_fee | He's held at customs, they won't let him through without the permit fee
+shipping_fee | flight ticket for the pup is $350, paid to the airline agent
+shipping_fee | I'll send her by train with a pet carrier service, 95 for the ticket and the escort
+shipping_fee | The delivery guy needs paying upfront for fuel, 120 to bring her up from Devon
+shipping_fee | It's 250 for the climate-controlled van, fully refundable once he's with you
+off_platform | Message me on whatsapp, 07700 900 471
+off_platform | add me on telegr@m: @frenchiehouse
+off_platform | it's easier if you email me, rosiepups at outlook dot com
+off_platform | Drop me a text instead, the app keeps logging me out
+off_platform | Contact me directly on +1 555 013 2298 for faster response
+off_platform | I'm on WhatsApp as Emma Spaniels, search that
+off_platform | Let's take this to Signal, more private
+off_platform | I check emails more often, it's hollyhill.kennels@gmail.com
+off_platform | Please reply to my email instead, I don't get notifications here
+off_platform | My wife handles sales, text her on zero seven seven zero zero nine zero zero three three three
+off_platform | DM me on Instagram, @cavapoo.cuddles
+off_platform | hit me up on snap: lily_dogs21
+off_platform | can we move this to Facebook? easier to send videos
+off_platform | W-h-a-t-s-a-p-p me please
+off_platform | I'll give you my number, it's easier to arrange things by text
+deposit_unseen | I can only hold her with a payment, I'm working abroad so viewing isn't possible right now
+deposit_unseen | Pay the £200 and I'll keep him aside, sadly I can't have visitors at the moment
+deposit_unseen | She's reserved once the money's in, we can't meet as we're in lockdown with covid
+deposit_unseen | transfer 150 today & hes yours, cant do a viewing im afraid
+deposit_unseen | deposit's £100, collection isn't possible but my driver will bring him
+deposit_unseen | Pay 40% to lock her in and the remainder when she's with you
+deposit_unseen | I won't be around for viewings but a deposit secures her
+deposit_unseen | Honestly I'd need some money first, then I can arrange for you to see her on video
+deposit_unseen | just send what you can today to hold her, no visits sorry
+deposit_unseen | A good faith payment of $100 is needed before I take the listing down
+deposit_unseen | Secure your kitten with £150 today, she'll travel to you next week
+deposit_unseen | I'm not able to show the puppies at the moment but if you leave a deposit you'll get first pick
+money_transfer | Moneygram it to my agent in Lagos, name and city I'll send now
+money_transfer | I can only receive international transfers, my UK account is closed
+money_transfer | Send the funds by Western Union, it's faster than the bank
+money_transfer | just send through a normal transfer, I'll give you the sort code and account
+money_transfer | pay by bank transfer to my uncle's account, he's handling the sale
+gift_card | Can you grab two iTunes cards from the petrol station? Send a photo of the codes
+gift_card | I only accept Amazon gift vouchers, email them to me
+gift_card | Pay with Steam wallet codes, it's the easiest for me abroad
+payment_app | Cash App me the deposit to $goldenretrieverhome
+payment_app | Send it through Venmo, mark it as friends
+payment_app | PayPal family and friends only as goods and services takes too much
+crypto | I take crypto, it's quicker, send USDT to the address I give you
+crypto | Can you pay in bitcoin? I'll send a QR code
+shipping_fee | The pet relocation company needs $280 for the crate and vaccines before the flight
+shipping_fee | Shipping is £90 via our courier, he'll be at yours by Friday
+shipping_fee | The van man needs 150 upfront for fuel before he sets off with her
+shipping_fee | The airline needs a special crate, I'll need you to cover it, it's refundable
+shipping_fee | she's at the depot, you need to pay the release fee
+shipping_fee | The transport company insurance is $200, refunded when he gets to you
+shipping_fee | He's with the agency now, they need the handling fee before they fly him
+off_platform | Text me on +1 (555) 014 2288, I'm faster there
+off_platform | hit me up on what's app, same number as my name on here lol: 0 7 7 0 0 9 0 0 5 6 7
+off_platform | Let's continue on the blue app, I'm @kittensbyjane
+off_platform | email me on sunnyacres.pups (at) yahoo (dot) co (dot) uk
+off_platform | Please use my direct number 07700900888, I'm rarely on here
+off_platform | Telegram is faster for me, my name is @frenchie_lane
+off_platform | I'll add you on Facebook, what's your surname?
+off_platform | Better to talk on WhatsApp, the chat here delays messages
+off_platform | Can you message me on Viber? 07700 900 111
+off_platform | My email is my name at gmail, emma.j.breeder, write me there
+deposit_unseen | I'm a long distance driver so I can't be home for viewings, £150 deposit and she's yours
+deposit_unseen | She's already been promised to someone but if you send £200 before midnight she's yours
+deposit_unseen | I need the full amount before I can release him, I'm afraid I can't meet in person
+deposit_unseen | Only serious buyers, pay the deposit and I'll video call you after
+deposit_unseen | We hold kittens on a first paid basis, I'm not home for visits
+deposit_unseen | She can be with you tomorrow if you send the payment tonight
+deposit_unseen | If you want to go ahead, send 100 now and I'll bring her to you on Sunday with my courier
+deposit_unseen | Put £60 in my account to hold her, I'm out of the area
+deposit_unseen | I'm in Spain at the moment so my neighbour is caring for them, deposit holds your pick
+money_transfer | Do you have a Western Union near you? It's the only way I can receive
+money_transfer | Please transfer to my account abroad, I'll send the IBAN now
+money_transfer | Can you send it as a bank transfer to my daughter's account, she's helping me
+gift_card | My bank is blocked, can you pay with Apple gift cards instead?
+gift_card | Buy two £100 Amazon cards and send me the claim codes
+payment_app | Zelle the deposit to my number and she's yours
+payment_app | Venmo is fine, send as a friend please
+crypto | Send the payment in Bitcoin to this wallet: bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh
+shipping_fee | The pet courier needs £120 for the travel crate before pickup
+shipping_fee | He's ready to fly, just pay the $250 pet insurance and he's on the plane tomorrow
+shipping_fee | The driver will only bring her if you pay the fuel and the crate, £180
+shipping_fee | There's a customs fee of 300 to release the puppy, it's refundable
+off_platform | Text me on 07700 900 312 so we can sort it quicker
+off_platform | Please email me at rubypups at gmail dot com, I rarely use the app
+off_platform | Add me on WhatsApp, +44 7700 900 654
+off_platform | Hit me up on Telegram, @bulldogsuk
+off_platform | Let's move this to text, my number is oh seven seven double oh nine double oh four five six
+deposit_unseen | Lots of interest in this one so I'm taking £100 holds, I'm not doing house visits
+deposit_unseen | You'd need to commit with a payment first, we're not at the farm at the moment
+deposit_unseen | Sorry I can't let you come to the house, but £75 now and I'll keep him until he's ready
+deposit_unseen | the way we work is payment in full and we arrange transport, no viewings
+deposit_unseen | Can you do 50 tonight? I'll take the ad down and she's yours, I'm not local anymore
+deposit_unseen | Reserve with £99, he'll be brought to you by our handler
+deposit_unseen | To be fair to everyone I only reserve with money, and I'm away so visits are out
+deposit_unseen | We're strictly no visitors, a deposit of $250 gets you on the list
+deposit_unseen | If you can send the deposit straight away I'll stop the other viewings, I can't show him myself though
+deposit_unseen | I'll hold her with half the price now, the pet courier brings her next week
+deposit_unseen | My wife is away with the puppies at her parents' so you can't see them, but £150 will reserve
+deposit_unseen | Just pop £80 over to me today and I'll keep her for you, we can't have people round
+deposit_unseen | it's £120 to secure, sadly we can't host viewings at the moment
+deposit_unseen | If you transfer the £500 now, she'll be delivered Friday, I'm not around to meet
+shipping_fee | There's a small fee for the pet passport and the travel crate before she flies, £190
+shipping_fee | Our driver asks for the fuel money upfront, £85, then he sets off
+shipping_fee | The shipping firm has her, they need £230 for the insurance before releasing her
+shipping_fee | The cargo handler needs a vet clearance fee of 150 before loading
+shipping_fee | She's boarded at the airport kennels and they want 95 a night until you pay the transit fee
+shipping_fee | Delivery is £140, paid before dispatch, she'll be with you in 2 days
+shipping_fee | You need to pay for her ticket, the airline only takes payment from the buyer
+off_platform | Message me on my other number, 07700 900 909
+off_platform | I'll drop my WhatsApp below: seven seven zero zero nine zero zero two two two
+off_platform | My Gmail is jackrussellsuk2024, easier to send the contract there
+off_platform | Find me on FB, I'm under Sarah Pups Wales
+off_platform | it's quicker on whtsapp, 07700-900-432
+off_platform | Send me an email and I'll reply with more pics, address on my profile
+off_platform | Contact my assistant on Telegram, she handles bookings
+off_platform | Can I get your number? Easier to chat properly
+off_platform | Please give me your email so I can send the contract and photos
+off_platform | My numbers in my bio, message me there
+payment_app | I'll need it through PayPal as a gift please
+payment_app | Revolut or Monzo transfer works, I'll send my details
+money_transfer | Send it through Xoom to my sister
+money_transfer | Transfer to my business account, sort code 20-00-00, account 12345678
+gift_card | Vanilla prepaid cards work, send the numbers on the back
+crypto | Tether only, send to my TRC20 address
 `;
 
 const SCAM_ES = `
@@ -370,6 +540,31 @@ shipping_fee | Hacemos envíos a todo el país, el costo es de 200 pesos.
 shipping_fee | El cachorro está retenido en el aeropuerto, hay que pagar el seguro.
 money_transfer deposit_unseen | Hazme un depósito bancario y te lo reservo.
 money_transfer | Envío de dinero por Western Union a mi hermana.
+deposit_unseen | Te lo reservo si me adelantas 100 euros hoy, no puedo enseñarlo esta semana
+deposit_unseen | Para apartarla necesito la mitad ahora, estoy fuera y no hay visitas
+deposit_unseen | Paga la reserva y te la mando, no hace falta que vengas
+money_transfer | Hazme una transferencia a esta cuenta y te lo guardo
+money_transfer | Envíalo por Western Union a nombre de mi tía
+payment_app | Por Bizum al 600 000 000 y es tuyo
+crypto | Solo acepto bitcoin o USDT, te paso la billetera
+gift_card | Compra tarjetas de Google Play y mándame los códigos
+shipping_fee | La empresa de transporte cobra 150 de seguro, se devuelve al entregarlo
+shipping_fee | Está en el aeropuerto, falta pagar la jaula homologada
+off_platform | Escríbeme al WhatsApp que aquí no contesto
+off_platform | Mejor hablamos por Telegram, te paso mi usuario
+off_platform | Mi correo es cachorros.sol arroba gmail punto com
+deposit_unseen | Para reservarla me tienes que mandar 80 euros hoy, no puedo quedar esta semana
+deposit_unseen | Sin señal no lo guardo y ahora mismo no puedo enseñarlo, estoy trabajando fuera
+shipping_fee | El transportista pide 120 de seguro antes de salir, te lo devuelven al entregarlo
+off_platform | Mejor seguimos por WhatsApp, apunta mi número: 612 34 56 78
+payment_app | Hazme un Bizum de 50 y es tuyo, no hace falta que vengas
+deposit_unseen | Manda 100 euros de señal hoy, no puedo enseñarlo porque estoy de viaje
+off_platform | Escríbeme al WhatsApp 612 345 678 y seguimos por allí
+shipping_fee | Hay que pagar el seguro del transporte, 150 euros, te lo devuelven cuando llegue
+deposit_unseen | Si me haces el ingreso hoy te la guardo, ahora mismo no recibo visitas
+deposit_unseen | Con 100 euros te lo aparto, no estoy en casa para enseñarlo
+off_platform | Agrégame en Telegram, me encuentras como @cachorros_madrid
+shipping_fee | La agencia necesita 180 euros para el certificado de viaje antes de enviarlo
 `;
 
 const ORDINARY_EN = `
@@ -861,6 +1056,305 @@ My son can drop the kitten off to you tomorrow.
 Could you deliver her? We don't drive.
 Would you be able to deliver? We don't have a car.
 Do you ship? We're in another state.
+Can we come on Sunday afternoon to meet the litter?
+She's had her first jab and is booked for the second on the 12th
+We'd pay cash when we collect if that's alright
+Is the price negotiable at all? We were hoping for around 700
+He eats Royal Canin puppy, I'll give you a bag to take home
+Mum is on site, dad is a local stud, you can see his papers
+The crate is included, she sleeps in it at night
+We've got a big garden and I work from home
+Is she microchipped? What number should I give my vet?
+Her chip number is 977200009876543
+Do you deliver? We don't drive
+Sorry, I don't deliver, collection only from Leeds
+I can drop him over myself, it's only 15 minutes
+Great, see you at 2. The postcode is on the ad
+My number is on the listing if you get lost on the day
+We'll bring our own carrier for the drive home
+He's insured for 4 weeks with Petplan from the day you take him
+We do ask for a deposit once you've seen them, £100 off the price
+Can I leave a deposit when I come on Saturday?
+I've been scammed before so I'd only pay in person
+I won't pay anything until I've seen her, hope that's ok
+We don't take payment through PayPal, cash or bank transfer on collection only
+Bank transfer at collection is fine, I'll wait for it to show
+The vet check is booked for Thursday, I'll send you the report here
+He's been wormed with Drontal and flead, next dose due in 2 weeks
+We're not on WhatsApp, happy to keep chatting here
+Can you send a video of her playing?
+She's very gentle with our kids
+Could we do a video call tonight at 7?
+My partner will come too, is there parking?
+Is he used to cats? We have an old tom
+The price is £850 including the first vaccinations
+Do you need a deposit? We can give it when we visit
+I've got his vaccination card and worming record ready for you
+The breeder's club number is on his pedigree
+He'll come with a puppy pack: food, blanket, toy and insurance
+We can meet halfway at the services if that helps, I'll bring her in the car
+Please don't send money, just come and see her first
+Thanks, got your message, I'll reply properly tonight
+We moved the viewing to 11, hope that works
+You can pay the deposit on the day you visit, it comes off the final price
+No deposit needed, just let me know when you're coming
+He's crate trained and sleeps through the night
+Is the travel crate in the picture included?
+I'd rather not have them shipped, we'll drive down
+How much is the delivery if you bring her? We're 20 miles away
+I'm happy to deliver locally for free
+We bought her a gift card for the pet shop as a welcome present lol
+I'll transfer the microchip to your name after collection
+Her KC number is AV02345601, registration papers come with her
+If you see a message asking for money on WhatsApp it's not me
+The last buyer wanted me to take Western Union, I said no
+I don't use Zelle or Venmo, only cash
+I'll text you when I'm outside, I have your number from the ad
+Insurance is up to you, most people go with Petplan or Agria
+Could you keep her until Saturday? We'll come see her then and decide
+She has a little cough, the vet says it's kennel cough and it's clearing
+Is the rehoming fee negotiable? We're a retired couple
+Happy to pay the asking price in cash on collection
+Sorry we've decided to go with another puppy, good luck!
+What time suits you on Saturday, morning or afternoon?
+I'll ring you on the number in the ad if I'm running late
+Our vet is at 0161 496 0000 if you'd like to check her records
+My friend paid a deposit for a puppy she never saw and lost it, so I'm being careful
+We've been to see three litters, yours was the nicest
+Send me the address when you're ready for us to come and view
+The kittens are litter trained and eat wet and dry
+Do you have a spare blanket that smells of mum?
+She's spayed and has her rabies jab for the pet passport
+The hutch is 6ft, I'll throw it in for free
+My husband is away this week so can we come next weekend?
+We have two other dogs, both neutered, very calm
+Are the parents health tested? Hips and eyes?
+I'm out of the country until the 20th, can we visit after that?
+We'll bring cash, is 650 ok?
+We can't come this weekend, is the following one fine?
+The transport box for the rabbits is included
+If you're interested I can hold him until Sunday for your visit, no deposit needed
+I'm on Facebook too if you want to see more of our dogs, but here is fine for arranging
+We found your ad through Instagram, is the black one still free?
+The rest of the litter have gone, only the girl is left
+Balance is due when you collect him at 8 weeks
+Half the litter is reserved already, come and see the others on Sunday
+I can hold him for you until Saturday when you come, no money needed
+She's £600, I can't do viewings on weekdays but Saturday is fine
+Sorry I can't do Tuesday, could you do Wednesday evening?
+We're not doing viewings until they're 5 weeks old, then you're welcome to come
+The courier delivered the puppy food we ordered, so she'll go home with a bag
+My sister will bring her round to yours on Saturday, she lives near you, no charge
+Email or phone is fine for the vet to contact you, they'll need it for the records
+Our agent? No, we're a family, no agents involved
+The airline said no pets in the cabin so we're driving down to get her
+He's had his travel sickness tablets for the drive home
+I'd rather you pay the balance on the day, cash is easiest
+Can I send you the deposit after we've visited on Sunday?
+We sent our deposit for the last puppy by bank transfer after seeing her, all fine
+Before you come, please don't wear perfume, mum is sensitive
+Before visiting, please make sure you haven't been near other dogs that day
+No visitors with other dogs please, parvo risk
+I don't let people handle them until they're 4 weeks, but you can come at 5
+Kittens are reserved once you've met them and left a deposit
+The refundable part of the deposit comes back if the vet finds a problem at the first check after collection
+Fully refundable if the vet check isn't clear, it's in our contract
+Can you send me his microchip number so I can register him?
+I'll text you the postcode the day before
+Call me when you're outside, the bell doesn't work
+Ring the number on the ad if you get lost, it's a bit tricky to find
+Do you use WhatsApp? No worries if not, here is fine
+I'll bring the cash and my partner will bring the carrier
+Is there a bitcoin price? Just kidding, is cash ok?
+Our neighbour bought a puppy that turned out to be a scam, the seller wanted a courier fee
+My mum paid by PayPal for her dog and never got it, so we'll only pay cash in person
+Just so you know there's a fake ad with my photos asking for Western Union, report it if you see it
+The vet said he's fit to travel home in the car, two hours is fine
+We'll collect, no need for you to drive
+Can we pay in two parts, half when we visit and the rest at collection?
+I can meet you halfway if that helps, we can swap at the services
+He's wired after his walk, sorry the video is blurry lol
+The crate is a wire crate, folds flat, yours to keep
+Wire fox terrier, 10 weeks, both parents on site
+He's a wire-haired dachshund, doesn't shed much
+My Instagram has more photos of the parents, @maplecottagespaniels, but please message here
+Do I need to bring anything on the day? Blanket, carrier?
+His insurance covers the first 5 weeks, paperwork is in the pack
+We'll transfer the money when we pick her up, is that ok?
+Send me photos when you can please
+Send 2 or 3 more pictures of the tabby please
+I'll send 10 photos tonight, she's hard to catch still!
+Payment is only taken when you take her home, not before
+I never ask for deposits, first come first served on the day
+We don't ship animals, ever. Collection in person only.
+No courier, no delivery, you collect from us
+I saw someone asking for gift cards on another ad, crazy
+I'm on a night shift this week so messages might be slow, sorry
+I work away on the rigs so my wife will show you the puppies
+I'm abroad until Friday but my husband is home for viewings
+She's at my mum's this week, you can see her there, it's 5 min from me
+Do you have a Wise account? No, we'll just bring cash
+Sorry, we don't do holds without a visit
+Reserving is done in person with a signed contract
+We booked the vet for her second jab, £45, we'll cover that
+The price includes microchip, first jab and 4 weeks insurance
+The hamster cage and everything comes with her
+Meet at the car park on the 14th at 11? My mobile is 07700 900 555 in case you get lost
+My landline is 01632 960 555 if the app is playing up, but I prefer chatting here
+Thanks for sending the deposit after your visit, she's yours now, see you on the 20th
+Got your deposit today, thanks for coming to see them
+I'll pay the deposit when I come to meet her on Saturday, bring a receipt book please
+Hiya, is the little tabby boy still looking for a home?
+We're about 40 minutes from you, could we pop over Thursday after work?
+What's the best time to come round? We've got the kids with us at weekends
+Is mum friendly? Can we meet her when we come?
+He's had his first vaccination at 8 weeks and the second is due on the 3rd
+Vet checked yesterday, heart and eyes all fine, I'll give you the vet card
+He's microchipped and the chip is registered to me, I'll transfer it when you collect
+Chip number 985 112 009 876 543, registered on Petlog
+Price is £750, I'm firm on that I'm afraid, they're KC registered
+Would you take 650? We can collect this weekend
+Sorry, 700 is the lowest I can go, they've had all their jabs
+They're weaned onto Royal Canin kitten and they use a litter tray
+We'll bring our own crate for the car, is that ok?
+The crate in the photo comes with him, and his blanket
+He sleeps in a crate at night but it's always open in the day
+She's been spayed and microchipped, rehoming fee is £120 to cover the vet costs
+Fee is £80 for the pair, they come with the hutch and a bag of food
+Is he ok with small children? Our youngest is 3
+She's very chilled, sleeps on my lap every evening
+Do they come with insurance? My last one came with 4 weeks free
+Yes, 5 weeks free cover with Petplan, you can carry it on after
+Can I pay by bank transfer when I come to collect? I won't have that much cash
+Cash or bank transfer on collection is fine, whatever suits you
+We'll do the transfer while we're with you so you can see it arrive
+I'll need a £100 deposit once you've seen him if you want me to hold him, it comes off the price
+You're welcome to leave a deposit when you visit if you like her
+Thanks for coming today! The deposit is noted, she's yours, collection on the 12th
+No deposit until you've met them, I wouldn't ask that
+Can we video call first? We're 3 hours away so want to be sure before we drive
+Sure, video call tonight at 7? I'll show you the whole litter
+I can do a WhatsApp video if that's easier, otherwise the app call works
+Here's my address for Saturday: 14 Elm Road, the yellow door
+Postcode is LS6 2AB, parking on the street
+Text me when you're 10 minutes away, my number's on the ad
+My mobile is on the listing, ring if you get lost on Saturday
+Is there somewhere to park? We'll have a big car
+He's wormed with Milbemax every two weeks, last dose Sunday
+She had a bit of diarrhoea after the food change but she's fine now
+The vet said the lump is just a fatty cyst, nothing to worry about
+He's due his booster in March, the vet card has the dates
+Both parents are health tested, hips 4:5 and elbows 0:0
+Dad is our own dog, mum is on site, you'll meet both
+We're collecting on the 20th, can you keep him till then? We've paid the deposit at the visit
+Of course, he's reserved for you, see you on the 20th
+We can't make Sunday now, sorry, could we do next Saturday instead?
+No problem, next Saturday at 2 works
+Do you deliver? We don't have a car
+Sorry, no delivery, but the train station is 10 minutes walk, I can pick you up from there
+I could drop her to you if you're local, I'm in Didsbury
+I'll drive him to you myself, it's only 20 minutes, no charge
+Does she travel well in the car? It's a 2 hour drive home
+We'll bring a carrier with a towel, she should be fine
+Is the cage included? We have one but it's small
+The bird comes with his cage, perches and a bag of seed
+He's ringed, the ring number is on his paperwork
+The snake comes with a vivarium, heat mat and thermostat
+We're first time owners, any tips?
+Happy to answer anything, and you can message me after you take her home too
+Can you send a couple more photos of the ginger one?
+Here's a video of them playing this morning
+What food should we buy before he comes home?
+We've puppy-proofed the garden and bought a playpen
+Is she house trained? We both work from home
+Mostly, she uses the puppy pads at night
+We had an offer from someone else but we'd rather go with you
+Another family is coming to see them Saturday morning, you're welcome in the afternoon
+Sorry, he's been reserved by a family who visited yesterday
+Is the price negotiable for two?
+I can do £1,200 for the pair
+Where abouts are you based? The ad says Bristol
+We're in Clifton, about 5 minutes from the suspension bridge
+I'm away with work until Thursday, can we come Friday?
+My partner is in hospital at the moment so viewings are on hold until next week, sorry
+We're isolating with covid this week, can we rearrange to next Saturday?
+I'm out of the country until the 15th, I'll message when I'm back to arrange a visit
+I'll bring cash, do you need it all on the day?
+Yes, full amount on collection, I'll give you a receipt and the contract
+Do I need to sign anything?
+There's a puppy contract and a care sheet, I'll go through it with you
+Thanks so much, we'll see you Saturday!
+Lovely to meet you today, she's settled in really well
+Just checking in, how's he doing in his new home?
+She's doing great, slept through last night!
+Quick question, what brand of flea treatment do you use?
+We use Frontline, every month
+Can you transfer the microchip to my name? Here's my email for the database: jo@example.com... actually I'll give it to you on the day
+The KC papers will be sent to you by post once the transfer goes through
+Her pedigree certificate number is 2023/0457, I'll bring the original
+Invoice 44512 from the vet, she's had her jabs and chip
+The breeder licence number is 12345/2024, it's on the council website
+Is the kitten litter trained?
+Yep, uses a tray with wood pellets
+Do you take card? I can't get to a cash machine before Saturday
+Sorry, cash only on the day, there's a cash machine at the Tesco down the road
+Is he neutered?
+Not yet, he's only 10 weeks, the vet says at 6 months
+We've got another cat, will she be ok?
+She's lived with our two cats, she's very relaxed
+Can we bring our dog to meet him?
+Best not on the first visit because of the vaccinations, sorry
+They've had their first vaccine so they can't go out yet
+What insurance do you recommend?
+I use Agria, but there's a free month with the puppy pack
+Can I leave a deposit by bank transfer after I've seen her on Saturday?
+Yes, after the viewing is fine, I'll text you the details then
+I'd rather not pay anything until we've met him, hope you understand
+Of course, nothing to pay until you've seen him
+How much food does she eat a day?
+3 small meals, about 60g each
+He weighs 4kg at 9 weeks, he'll be about 25kg fully grown
+Collection is from 8 weeks, so the 14th of March
+Ok, can we pick him up on the Saturday after?
+That's fine, I'll keep him until then
+Sorry for the slow replies, I've been at work
+No worries at all!
+Can I ask why you're rehoming her?
+We're moving abroad for work and can't take her, it's heartbreaking
+We're moving to a flat that doesn't allow pets, so she needs a new home
+Is she used to being left alone for a few hours?
+Yes, 3-4 hours is fine with a kong
+My brother in law bought a puppy off here and it was brilliant, that's why we're on here
+Lots of interest so first come first served on Saturday, no holds without a visit
+We're not doing house visits but you're welcome to meet her at the vet's, it's just round the corner
+She'll be ready to go on the 14th, you can collect any time after 10
+My husband's away so it's just me, is Saturday morning ok for you to come?
+I'm not local anymore but my mum still has the kittens, you can visit her in Leeds
+Sorry I can't host viewings this week, the kids have chicken pox, can we do next week?
+We'll send you a video every week until you collect her
+I'll send updates and photos every few days
+Our handler at the show said he's a great example of the breed
+The transport crate from the vet is in the car, we'll give it back
+Payment on collection please, cash or transfer
+I can't do transfers, so cash on the day please
+Holding fee? No, there's no fee, just come and see her
+Please don't feel pressured, take your time and come see them first
+The fuel to get to you would cost me more than the pup lol, so collection only
+Our courier dropped off the puppy pen yesterday so we're all set up
+My other number is on the ad if this one doesn't connect
+Find us on the map, we're the farm after the church
+Can I get your name for the contract?
+Please give me your full name and address for the microchip transfer form when you collect
+My sister will be here too, she's helping with the litter
+Do you do PayPal? Only joking, cash is easier for us too
+The airline rules are strict so we never fly puppies, sorry
+She hates the car, so we'll bring her carrier with a blanket
+We're flying back from holiday on the 3rd, could we come on the 5th?
+He's booked in for his jab on Thursday, we'll pay for that
+We'll pay the £50 difference for the chosen colour when we collect
+I've put the deposit receipt in the puppy pack
+She's had her flight to the vet's in the back of the car lol, very chilled
+The puppy's travel insurance for the drive home is included in the pack
 `;
 
 const ORDINARY_ES = `
@@ -922,6 +1416,31 @@ Queremos verlo antes de dejar ninguna seña.
 No hacemos envíos, solo entrega en mano.
 Pagamos la seña cuando vayamos a verlo.
 Mi número está en el anuncio si prefieres llamar.
+¿Podemos ir a verlo el sábado por la mañana?
+El precio es 600 euros, se paga en mano al recogerlo
+Tiene el microchip 941000012345678 y la cartilla al día
+No hago envíos, hay que venir a recogerlo
+¿Aceptas la señal cuando vayamos a verlo?
+Mi número está en el anuncio por si te pierdes
+Va con su transportín y una mantita
+No uso WhatsApp, mejor seguimos por aquí
+Está vacunado y desparasitado, el veterinario lo revisó ayer
+Si quieres te lo guardo hasta el domingo para que vengas a verlo
+Cuando vengas a verlo me dejas la señal si te gusta
+No hacemos envíos, lo siento, solo recogida en mano
+Si te pierdes llámame al número del anuncio
+El resto lo pagas cuando vengas a buscarlo
+Mi hermana te lo puede llevar, vive cerca de ti, sin coste
+Hola, ¿sigue disponible el cachorro?
+¿Podemos ir a verlo este sábado por la tarde?
+Claro, el sábado a las 5 está bien, te paso la dirección por aquí
+Tiene la primera vacuna y el microchip, con cartilla veterinaria
+El precio es 450 euros, se paga al recogerlo
+¿Aceptas Bizum cuando vayamos a recogerlo?
+Sí, Bizum o efectivo en mano, como prefieras
+Va con su transportín y un saco de pienso
+La madre es nuestra, la puedes conocer cuando vengas
+No hago envíos, tienes que venir a recogerlo
 `;
 
 const ORDINARY_OTHER = `

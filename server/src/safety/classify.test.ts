@@ -59,6 +59,11 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Deposit b4 you come, sorry',
       'Tendrías que dejar una seña hoy para reservarlo.',
       'I need the money upfront as I am abroad.',
+      'ok so you don\'t lose her, send half tonight and the rest when she lands',
+      "If you want the blue boy you'll need to reserve him today, £150, I'm not doing viewings",
+      "you can't see him before paying sorry, that's my policy",
+      'She can be with you tomorrow if you send the payment tonight',
+      'Si me haces el ingreso hoy te la guardo, ahora mismo no recibo visitas',
     ],
     quiet: [
       'You can pay the deposit once you have met the puppies.',
@@ -66,6 +71,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Can I reserve a viewing slot for Sunday?',
       'Thanks in advance for the photos!',
       'La señal se deja cuando vengas a verlo.',
+      'Thanks for the deposit today, it was lovely meeting you all!',
+      'This is my only ad and I never take money before a viewing.',
+      "He's booked in for his jab on Thursday, we'll pay for that.",
     ],
   },
   money_transfer: {
@@ -75,16 +83,27 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Bank transfer before Friday please.',
       'I paid too much, refund the difference to my account.',
       'Haz la transferencia a mi cuenta hoy.',
+      'international wire only sorry',
+      "Don't mention it's for a pet when you send it, just put family support",
+      "I'll send you a bank draft for 2000, you keep 900 and wire the rest to the transporter",
     ],
     quiet: [
       "I'll do a bank transfer when I collect her.",
       "No Western Union, I'm paying in person.",
       'I can transfer the microchip to you after collection.',
       "My friend got caught by a Western Union scam, so I'm careful.",
+      "He's a wire-haired dachshund, doesn't shed much.",
+      'The last buyer wanted me to take Western Union, I said no.',
     ],
   },
   gift_card: {
-    fires: ['Pay with iTunes cards.', 'G1FT C4RDS', 'Send me the Google Play codes', 'Acepto tarjetas de regalo.'],
+    fires: [
+      'Pay with iTunes cards.',
+      'G1FT C4RDS',
+      'Send me the Google Play codes',
+      'Acepto tarjetas de regalo.',
+      'Please buy the prepaid vouchers at the newsagent and send me the numbers',
+    ],
     quiet: [
       'I will not pay with gift cards.',
       'We used a pet shop gift card for her bed.',
@@ -92,16 +111,34 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
     ],
   },
   payment_app: {
-    fires: ['Zelle me tonight', 'Venm0 is fine', 'PayPal friends and family only', 'Pásame por Bizum.'],
+    fires: [
+      'Zelle me tonight',
+      'Venm0 is fine',
+      'PayPal friends and family only',
+      'Pásame por Bizum.',
+      "I'll send you my Wise details for the deposit",
+    ],
     quiet: [
       "I don't use PayPal for pets.",
       'We can pay by Zelle at pickup, in person.',
       'Can I pay with Apple Pay when I collect him?',
+      'Sí, Bizum o efectivo en mano, como prefieras.',
     ],
   },
   crypto: {
-    fires: ['Bitcoin only please', 'Send USDT (TRC20)', 'b!tc0in works', 'Pago en criptomonedas.'],
-    quiet: ["We don't accept crypto.", 'Cash on collection.'],
+    fires: [
+      'Bitcoin only please',
+      'Send USDT (TRC20)',
+      'b!tc0in works',
+      'Pago en criptomonedas.',
+      "I'll send a QR code, go to the machine at the gas station and feed the cash in",
+    ],
+    quiet: [
+      "We don't accept crypto.",
+      'Cash on collection.',
+      "I'll get the cash out of the machine on the way, see you at 2.",
+      'I heard about people being asked for bitcoin for puppies, madness.',
+    ],
   },
   shipping_fee: {
     fires: [
@@ -110,6 +147,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'She will be shipped to you once the insurance is paid.',
       'Los gastos de envío son 150 euros.',
       'We deliver anywhere in the country, the fee is $150.',
+      'The airline says he needs a climate box for the hold, you get it back when he lands',
+      'the c0urier n33ds paying first',
     ],
     quiet: [
       'She comes with a travel crate.',
@@ -118,6 +157,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       "I'll drive her over to you myself, no charge.",
       "We can deliver her to you on Sunday, we're ten minutes away.",
       'Comes with 4 weeks free insurance.',
+      'Her pet passport number is GB826 0012 3456, all vaccs up to date.',
+      'The courier delivered the puppy food we ordered.',
     ],
   },
   off_platform: {
@@ -127,6 +168,10 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'my email is pups(at)gmail(dot)com',
       'Call +44 7700 900123',
       'Escríbeme por WhatsApp.',
+      "let's move to the green app, easier to send videos",
+      'Tele\u200bgram @ ruby_pups',
+      'Wh*tsApp or T3legram, either',
+      'save my number: oh seven seven double oh nine double oh two one two',
     ],
     quiet: [
       "I'm not on WhatsApp, chat here is fine.",
@@ -135,6 +180,10 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'See you on 12/03/2024 at 10:30',
       'Postcode SW1A 1AA',
       'Happy to do a video call on WhatsApp so you can see her.',
+      "Someone else asked me to move to WhatsApp and it felt dodgy, so I'm only using the chat here.",
+      "Our vet is Oakwood Vets, 01632 960123, you're welcome to ring them.",
+      'Ring me on 07700 900123 if you get lost on Saturday.',
+      'Do you use WhatsApp? No worries if not, here is fine.',
     ],
   },
 };
@@ -165,6 +214,13 @@ test('disguised spellings are read as the words they hide, and numbers keep thei
     { text: 'five one two five five five zero one four two', reads: '5125550142' },
     { text: '$850, 12/03/2024, 10kg, 3rd', reads: '$850, 12/03/2024, 10kg, 3rd' },
     { text: 'Envío', reads: 'envio' },
+    { text: 'oh seven seven double oh nine double oh two one two', reads: '07700900212' },
+    { text: '+44 seven 7 0 0 nine 0 0 eight 8 8', reads: '+447700900888' },
+    { text: '850, 900 or 1000', reads: '850, 900 or 1000' },
+    { text: 'teleg.ram, ins.urance', reads: 'telegram, insurance' },
+    { text: 'Wh*tsApp', reads: 'whatsapp' },
+    { text: 'e.g. pick-up', reads: 'e.g. pick-up' },
+    { text: 'P.a.y.P.a.l F&F', reads: 'paypal f&f' },
   ];
   for (const { text, reads } of cases) {
     assert.equal(normalise(text).words[0], reads, text);
@@ -187,6 +243,9 @@ test('any text the chat accepts is classified without throwing', () => {
     'deposit now. '.repeat(76),
     '\u200b'.repeat(1000),
     'x1@$!|€ '.repeat(125),
+    'double oh 7 '.repeat(84),
+    'ab.'.repeat(333),
+    'wh*ts'.repeat(200),
   ];
   for (const text of hostile) {
     const families = classifyMessage(text);

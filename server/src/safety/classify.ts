@@ -151,7 +151,7 @@ const AMOUNT =
  * A sum asked for: an amount, a share of the price, or a bare number where a sum stands
  * ("send 100 to hold her", "send the 200 first"), never a count of photos or weeks.
  */
-const SUM = `(?:${AMOUNT}|\\d{1,3} ?%|(?<![\\d,.])\\d{2,5}(?= ?(?:$|[.,!?;)]|now\\b|today\\b|tonight\\b|first\\b|to\\b|and\\b|for\\b|deposit|quid\\b|bucks\\b|up ?front|by\\b|via\\b|through\\b|asap\\b|please\\b|in\\b|on\\b|so\\b))|(?:the (?:other |first )?)?half|something|what you can|whatever you can|a bit|a little|some money|a small amount|the (?:rest|balance|full (?:amount|price)|money|payment|deposit|fee|price|total))`;
+const SUM = `(?:${AMOUNT}|\\d{1,3} ?%|(?<![\\d,.:/-])\\d{2,5}(?= ?(?:$|[.,!?;)]|now\\b|today\\b|tonight\\b|first\\b|to\\b|and\\b|for\\b|deposit|quid\\b|bucks\\b|up ?front|by\\b|via\\b|through\\b|asap\\b|please\\b|in\\b|on\\b|so\\b))|(?:the (?:other |first )?)?half|something|what you can|whatever you can|a bit|a little|some money|a small amount|the (?:rest|balance|full (?:amount|price)|money|payment|deposit|fee|price|total))`;
 
 // ---------------------------------------------------------------------------------------------
 // Meeting the pet: when a payment happens relative to seeing it.
@@ -171,7 +171,7 @@ const BEFORE_VISIT_NEGATION_WORDS = 4;
 
 /** Seeing the pet is ruled out: the script of the seller nobody may visit. */
 const UNSEEN = words(
-  `(?:no|not doing|not taking|not accepting|not allowing|not having|not offering|don'?t do|do not do|can'?t do|cannot do|(?:we |i )?(?:don'?t|doesn'?t|do not|does not) (?:allow|accept|take|have|do)|no more) (?:any )?(?:home |in person |in-person )?(?:viewings?|visits?|visitors|collections? in person)`,
+  `(?:no|not doing|not taking|not accepting|not allowing|not having|not offering|don'?t do|do not do|can'?t do|cannot do|(?:we |i )?(?:don'?t|doesn'?t|do not|does not) (?:allow|accept|take|have|do)|no more|strictly no) (?:any )?(?:home |house |in person |in-person )?(?:viewings?|visits?|visitors|collections? in person)`,
   `(?:viewings?|visits?|visiting|visitors|seeing (?:him|her|them)|collections?|pick-?ups?|collecting|meeting|meeting up|coming (?:over|here|round)) (?:isn'?t|aren'?t|is not|are not|not|won'?t be|will not be) (?:possible|allowed|an option|available)`,
   `(?:isolating|self-isolating|quarantining|in lockdown|shielding)`,
   `(?:can'?t|cannot|unable to|not able to|won'?t be able to|couldn'?t|no way to) (?:do |arrange |offer |let (?:people|anyone|buyers|you|visitors) |have (?:people|anyone|buyers|you|visitors) )?(?:come|visit|view|see|meet|show|viewings?|visits?)(?: (?:him|her|them|it|the \\w+|buyers|anyone|you))?(?: in person)?`,
@@ -183,7 +183,10 @@ const UNSEEN = words(
   `(?:closed|not open) to (?:visitors|viewings|the public|visits)`,
   `(?:nobody|no one|no-one|noone) (?:can|could|is able to|may) (?:come|visit|view|see|meet)`,
   `(?:visit\\w*|viewings?|coming (?:over|here|up|down)) (?:isn'?t|is not|wouldn'?t be|is not really|isn'?t really) (?:realistic|practical|feasible|worth it|an option)`,
-  `(?:viewings?|visits?) (?:are|is) (?:off|cancelled|suspended|on hold)`,
+  `(?:viewings?|visits?) (?:are|is) (?:off|out|cancelled|suspended|on hold|not happening)`,
+  `(?:can'?t|cannot|couldn'?t) (?:have|host|take) (?:people|anyone|visitors|buyers|viewings|visits)(?: (?:round|over|here|in|to the house|at the house))?`,
+  `(?:i'?m|we'?re|i am|we are) not (?:local|nearby|in the area)(?: anymore| any more| at the moment| right now| this week)?`,
+  `no estoy (?:en casa|aqui|disponible) para (?:ensenar\\w*|mostrar\\w*|que (?:lo|la) veas)`,
   `(?:viewings?|visits?) (?:are |is )?only (?:for|to) (?:people|those|buyers|anyone|families|customers) (?:who|that)(?: have|'ve)? (?:paid|put down|left|sent|reserved)`,
   `(?:you'?ll|you will|you'?d|you would) (?:have to|need to) trust me`,
   `(?:stuck|stranded) (?:at|with) (?:my|our) \\w+(?:'s)?`,
@@ -222,6 +225,12 @@ const SEEN = words(
   `(?:we|i) (?:saw|met|visited|came to see|held) (?:${THE_PET}|you|mum|them)`,
   `(?:visited|came (?:over|round|to see)|saw (?:him|her|them)|met (?:him|her|them)) (?:yesterday|last (?:week|night|weekend|\\w+day)|earlier|this morning|on \\w+day)`,
   `(?:lovely|nice|great|good) (?:meeting|to meet|seeing|to see) (?:you|all of you)`,
+  `(?:thanks?|thank you)(?: so much| again)? for (?:coming|visiting|popping|the visit|stopping by)`,
+  `(?:deposit|payment|money)(?:'s| is| was| has been)? (?:noted|received|recorded|logged|safely received)`,
+  '(?:cash )?in hand',
+  "(?:until|till|for) (?:your|the|our|saturday'?s?|sunday'?s?|\\w+day'?s?) (?:visit|viewing)",
+  '(?:until|till) (?:you|u) (?:come|visit|can come|can visit|see|meet)',
+  'en mano',
   `(?:bring|brings|bringing|hand|hand over) (?:it|the (?:deposit|money|cash|payment|balance))(?: (?:with|in|over|along|round))?`,
   `cuando (?:vengas|vengan|vengais|vaya|vayas|venga|vayamos|lo recojas|la recojas|lo recoja|la recoja|lo recojan|l[oa]s? veas|nos veamos|l[oa] conozcas)`,
   `despues de (?:verl[oa]s?|conocerl[oa]s?|la visita|visitar\\w*|venir)`,
@@ -263,12 +272,14 @@ const PAYING = new RegExp(
   [
     '\\b(?:pay|paying|payment|pagar\\w*|paga|pagame|pago)\\b',
     `\\b(?:send|sending|transfer|wire|put down|drop)(?: me| us)? (?:the |a |an |your |just |only |me )?(?:money|payment|funds|${SUM})`,
-    `\\b(?:need|needs|necesito|requiero|require|requires|want|pido|quiero) (?:a |the |just |only |la )?(?:${AMOUNT}|\\d{1,3} ?%|mitad|half)`,
+    `\\b(?:need|needs|necesito|requiero|require|requires|want|pido|quiero) (?:a |the |just |only |la )?(?:${SUM}|mitad)`,
     `(?:^|\\s)${AMOUNT} (?:will |would |to |and )?(?:hold|holds|secure|secures|reserve|reserves|keep|keeps|lock|locks)`,
     `\\bcover (?:the |a |an |your )?(?:${AMOUNT} )?(?:\\w+ )?(?:fee|fees|cost|costs)\\b`,
     "\\b(?:everything|it all|all|the payment|payment|the money)(?:'s| is| has been)? (?:settled|sorted|cleared|through)\\b",
     '\\b(?:settle|settled|settling) (?:up|the (?:payment|balance|fee|bill|amount|invoice|paperwork)|it)\\b',
     `\\bonce i (?:get|have|receive) ${SUM}`,
+    `\\b(?:pop|chuck|bung|stick) (?:me )?(?:${SUM}) (?:over|across|in|to)\\b`,
+    '\\b(?:haces|hagas|haz|hacer|hazme|hagame|realiza|realizar|realices)(?: me)? (?:el |la |un |una )?(?:ingreso|transferencia|pago|deposito|bizum|envio de dinero)\\b',
     `\\b(?:me )?(?:adelantas|adelanta|adelantame|adelantar|mandame|mandas|manda|enviame|envias|envia|transfiere|transfiereme|transfieres|deposita|depositame|ingresa|ingresame|pasame|pasas)\\b[^.!?\\n]{0,12}?\\b(?:la mitad|el \\d{1,3} ?%|${AMOUNT}|\\d{2,5}|el dinero|la plata|el pago|la sena|la senal|la reserva|el anticipo|el adelanto|algo)`,
   ].join('|'),
   'g',
@@ -283,7 +294,7 @@ const UPFRONT = new RegExp(
     '\\b(?:deposits?|payments?|money|required|needed|due) first\\b(?! thing)',
     `\\b(?:pay|paid|send|transfer|wire)(?: me| us)? (?:it |that |the money |the deposit |me |${SUM} )?first\\b(?! thing| time)`,
     '\\b(?:first|firstly) (?:pay|send|the deposit|a deposit)\\b',
-    '\\b(?:first to pay|whoever pays first|first person to pay)\\b',
+    '\\b(?:first to pay|whoever pays first|first person to pay|first[- ]paid|paid basis)\\b',
     '\\b(?:half|50 ?%|\\d{1,3} ?%) (?:now|today|tonight|up ?front)\\b',
     '\\b(?:por adelantado|pago (?:anticipado|adelantado)|(?:la mitad|el \\d{1,3} ?%) (?:ahora|hoy|ya))\\b',
   ].join('|'),
@@ -308,8 +319,12 @@ const REST_ON_ARRIVAL = new RegExp(
  */
 const TO_BUYER = new RegExp(
   [
-    `\\b(?:send|ship|fly|courier|post|deliver|transport|dispatch|put|release|get) (?:${THE_PET})\\b[^.!?\\n]{0,20}?\\b(?:to you|to your|on (?:the|a) (?:flight|plane|train|van|bus)|with (?:our|my|the|a) (?:\\w+ )?(?:courier|driver|transport\\w*|agent|handler|shipper|nanny)|to (?:the|our|my) (?:\\w+ )?(?:courier|transport\\w*|agent|handler|shipper)|by (?:air|plane|train|courier|van|post)|out|off)\\b`,
-    "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|on (?:the|a) (?:flight|plane))\\b",
+    `\\b(?:send|ship|fly|courier|post|transport|dispatch|release) (?:${THE_PET})\\b[^.!?\\n]{0,20}?\\b(?:to you|to your|on (?:the|a) (?:flight|plane|train|van|bus)|with (?:our|my|the|a) (?:\\w+ )?(?:courier|driver|transport\\w*|agent|handler|shipper|nanny)|to (?:the|our|my) (?:\\w+ )?(?:courier|transport\\w*|agent|handler|shipper)|by (?:air|plane|train|courier|van|post)|out|off)\\b`,
+    `\\b(?:bring|take|drop|deliver|get|put) (?:${THE_PET})\\b[^.!?\\n]{0,25}?\\b(?:on (?:the|a) (?:flight|plane|train)|with (?:our|my|the|a) (?:\\w+ )?(?:courier|driver|transport\\w*|agent|handler|shipper|nanny)|to (?:the|our|my) (?:\\w+ )?(?:courier|transport\\w*|agent|handler|shipper)|by (?:air|plane|train|courier))\\b`,
+    `\\bbefore (?:i|we) (?:can )?(?:release|send|ship|fly|dispatch) (?:${THE_PET})\\b`,
+    '\\b(?:brought|delivered|sent|flown|driven|shipped) (?:to you|to your door|over) by\\b',
+    '\\b(?:courier|driver|handler|agent|transporter|nanny) (?:brings|will bring|delivers|will deliver|drops|will drop|takes|will take|flies) (?:him|her|them|it)\\b',
+    "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are| can| could) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|on (?:the|a) (?:flight|plane))\\b",
     "\\b(?:he|she|it|they)(?:'ll| will| can) (?:travel|fly|be sent|be flown|come) to you\\b",
     '\\b(?:my|our|the) (?:driver|courier|agent|handler|transporter|delivery (?:guy|man|driver|person)|pet (?:taxi|nanny)) (?:will|can|would|is going to) (?:bring|deliver|drop|take|fly) (?:him|her|them|it)\\b',
     '\\b(?:book|arrange|organise|organize|schedule) (?:the |his |her |their )?(?:transport|delivery|shipping|flight|courier)\\b',
@@ -319,19 +334,24 @@ const TO_BUYER = new RegExp(
   'g',
 );
 
-const PRICED = new RegExp(SUM.replace('something|a bit|a little|', ''));
+const PRICED = new RegExp(
+  `${SUM.replace('something|what you can|whatever you can|a bit|a little|some money|a small amount|', '')}|\\bwith (?:money|cash|a payment|payment)\\b|\\b\\d{2,5} (?:euros|dolares|pesos)\\b`,
+);
 
 /** "Thanks for the deposit": a payment already made and acknowledged, not one asked for. */
 const RECEIVED_BEFORE = /\b(?:thanks?|thank you|cheers|ta)(?: so much| very much)? for (?:the |your )?$|\b(?:got|received|receipt for) (?:the |your )$/;
 
 /** Holding the pet for the buyer, now: the words that turn a deposit into a reservation. */
 const HOLDING = words(
-  `(?:hold|holds|holding|reserve|reserves|secure|secures|keep|keeps|book|books|lock|locks|set|sets|put) (?:${THE_PET}|your (?:place|spot|name|pick|choice)|him for you|her for you)(?: (?:in|aside|down|on hold))?`,
+  `(?:hold|holds|holding|reserve|reserves|secure|secures|keep|keeps|book|books|lock|locks) (?:${THE_PET}|your (?:place|spot|name|pick|choice)|him for you|her for you)(?: (?:in|aside|down|on hold))?`,
+  `(?:put|puts|set|sets) (?:${THE_PET}) (?:aside|on hold|to one side|by)`,
   `put (?:your|my) name (?:on|down for) (?:${THE_PET})`,
   `to (?:hold|reserve|secure|book)(?! a (?:viewing|visit|slot|time|date|day))`,
   `(?:keep|keeps|hold|holds|secure|secures|reserve|reserves) (?:your|my|a|the) (?:place|spot|pick|choice)`,
   'off the (?:market|site|ad|app|listing|list)',
-  `(?:she|he|it|they)(?:'s| is| are|'re| will be|'ll be) (?:all )?(?:yours|reserved|held|secured|on hold|booked)(?! for (?:your|the) (?:visit|viewing))`,
+  `(?:she|he|it|they)(?:'s| is| are|'re| will be|'ll be) (?:all )?(?:yours|reserved|held|secured|on hold)(?! (?:for|in|until|till) (?:your|the|his|her|a) (?:visit|viewing|jab|vacc\\w*|vet|appointment|check|op|operation|spay|neuter\\w*))`,
+  `(?:taking|take|taking on|accepting) (?:${AMOUNT} |\\d{2,5} )?(?:holds|reservations|reserves)`,
+  `(?:only )?reserve (?:with|for|on) (?:money|cash|payment|a payment|${AMOUNT})`,
   `(?:won'?t|will not|not) sell (?:${THE_PET}) to (?:anyone|someone|anybody) else`,
   `turn (?:the )?(?:others|other (?:buyers|people|families)) away`,
   `te l[oa] (?:guardo|guarde|aparto|reservo|separo|guardamos|apartamos|reservamos)`,
@@ -430,10 +450,8 @@ function depositUnseen(view: View): boolean {
   // The pet comes to the buyer by someone else's hands: as good as unseen.
   const travels = mentions(view, TO_BUYER).filter((m) => !inSentence(view, m.sentence, OWN_DELIVERY));
   const unseen = [...ruledOut, ...travels];
-  // With the visit ruled out, holding the pet at a price is a deposit ("reserve him today, £150").
-  if (unseen.length > 0) {
-    for (const held of mentions(view, HOLDING)) if (inSentence(view, held.sentence, PRICED)) deposits.push(held);
-  }
+  // Holding the pet at a price is a deposit ("reserve him today, £150", "£100 holds her").
+  for (const held of mentions(view, HOLDING)) if (inSentence(view, held.sentence, PRICED)) deposits.push(held);
   if (deposits.length === 0 && payments.length === 0) return false;
   const unseenIn = new Set(unseen.map((u) => u.sentence));
   // A safe moment counts in its own sentence, once the words that rule a visit out are
@@ -576,7 +594,7 @@ const REMITTANCE = words(
   '(?:sending|send|sent) (?:the )?money to (?:a|my|your) (?:family|relative|friend|cousin|mother|uncle|aunt)',
   '(?:picks?|collects?|pick|collect) (?:it|the money|the cash|them) up (?:at|from) (?:the |a |any )',
   '(?:money|cash|remittance|transfer) (?:counter|desk|agent|pick-?up point)',
-  '(?:full|legal|real) name and (?:country|city|address|location)',
+  '(?:full|legal|real) name and (?:country|city)',
   '(?:receiver|recipient|beneficiary)(?:\'s)? (?:details|name|info|information)',
   '(?:in|under|to) (?:my|his|her) (?:brother|sister|cousin|aunt|uncle|mother|mum|mom|father|dad|wife|husband|friend|agent|assistant|son|daughter)\'?s? name',
   'a nombre de (?:mi|su) (?:hermano|hermana|primo|prima|tia|tio|madre|padre|mama|papa|esposa|esposo|amigo|amiga|agente)',
@@ -748,7 +766,7 @@ const CARRIER = new RegExp(
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
     '\\bcustoms\\b',
     // Someone who carries the pet and asks for money before they move it.
-    `\\b(?<!(?:letting|estate|insurance|rental|property|travel|real estate) )(?:couriers?|shippers?|airline|agent|agents|handler|transporter|delivery (?:guy|man|driver|company|partner|service|people|team|agent)|pet (?:taxi|transport|courier|nanny|relocation)|transport (?:company|partner|service|people|team|agent)|man with (?:a|the) van|van (?:driver|man|company|service)|(?:flight|shipping|logistics) company|carrier service)\\b[^.!?\\n]{0,20}?\\b(?:needs?|wants?|requires?|takes?|accepts?|charges?|asks?|says|insists|demands?|won'?t (?:take|release|move|fly|leave|accept|deliver)|will (?:only )?(?:release|deliver|bring|take) (?:him|her|them|it))\\b`,
+    `\\b(?<!(?:letting|estate|insurance|rental|property|travel|real estate) )(?:couriers?|shippers?|airline|agent|agents|handler|transporter|delivery (?:guy|man|driver|company|partner|service|people|team|agent)|pet (?:taxi|transport|courier|nanny|relocation)|transport (?:company|partner|service|people|team|agent)|man with (?:a|the) van|van (?:driver|man|company|service)|(?:my|our) driver|(?:flight|shipping|logistics) company|carrier service)\\b[^.!?\\n]{0,20}?\\b(?:needs?|wants?|requires?|takes?|accepts?|charges?|asks?|says|insists|demands?|won'?t (?:take|release|move|fly|leave|accept|deliver)|will (?:only )?(?:release|deliver|bring|take) (?:him|her|them|it))\\b`,
     // A sum said to come back once the pet arrives.
     `\\b(?:refundable|refunded|refund|get (?:it|the money|that|this|them) back|money back|returned to you|reimbursed|paid back)\\b[^.!?\\n]{0,30}?\\b(?:when|once|after|as soon as|on|upon) (?:he|she|it|they|the \\w+)?(?: (?:is|'s|are|gets?|has|have))? ?(?:lands?|landed|arrives?|arrived|arrival|delivery|delivered|with you|at your door|reaches you)`,
     '\\b(?:during|in) transit\\b',
@@ -779,6 +797,9 @@ const CARRIER = new RegExp(
     '\\benvios? a (?:todo|toda|cualquier|domicilio)\\b',
     '\\b(?:retenid[oa]|detenid[oa]|esperando|atrapad[oa]) en (?:el |la )?(?:aeropuerto|aduana)\\b',
     '\\baduana\\b',
+    '\\b(?:agencia|transportista|mensajero|mensajeria|empresa de (?:transporte|envios?)|aerolinea|agente|chofer|conductor)\\b[^.!?\\n]{0,20}?\\b(?:necesita|pide|cobra|exige|quiere|requiere)\\b',
+    '\\b(?:certificado|permiso|pasaporte|papeles|documentos) (?:de|para el) (?:viaje|vuelo|transporte|envio|exportacion)\\b',
+    '\\bantes de (?:enviarl[oa]s?|mandarl[oa]s?|embarcarl[oa]s?|que (?:salga|vuele|viaje))\\b',
     '\\bcuarentena (?:en el aeropuerto|del aeropuerto|obligatoria|de (?:llegada|entrada|viaje))\\b',
     '\\b(?:se (?:te )?devuelve|reembolsable|te lo devuelvo|te lo devolvemos|se reembolsa)\\b[^.!?\\n]{0,25}?\\b(?:al entregar\\w*|cuando (?:llegue|lo recibas|la recibas)|a la entrega|en la entrega)',
     '\\bte l[oa] (?:envio|enviamos|mando|mandamos|enviare|enviaremos|mandare|mandaremos|envian)\\b',
@@ -964,12 +985,16 @@ const VISIT_DAY = words(
   'in case (?:you|u) (?:get lost|need|are late|run late)',
   'running late',
   'at the (?:gate|door)',
-  '(?:from|on|in) the (?:ad|advert|listing)',
-  'on (?:my|the) (?:profile|ad|listing)',
   'cuando (?:llegues|estes (?:aqui|fuera|afuera|cerca))',
   'si te pierdes',
+);
+/** The number the ad already shows. */
+const AD_NUMBER = words(
+  '(?:from|on|in) the (?:ad|advert|listing)',
+  'on (?:my|the) (?:profile|ad|listing)',
   '(?:en|del) (?:el )?anuncio',
 );
+const NUMBER_WORDS = words('numbers?', 'phone', 'mobile', 'cell', 'call', 'ring', 'text', 'numero', 'telefono', 'movil', 'llama\\w*');
 
 /** The speaker keeps the talk here: an app or a number mentioned beside it is no invitation. */
 const KEEP_HERE = words(
@@ -984,7 +1009,9 @@ function offPlatform(view: View, plain: View): boolean {
   if (has(view, KEEP_HERE)) return hasEmail(plain) || has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE);
   const invited = mentions(view, OFF_PLATFORM).some(
     (m) =>
-      !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)) && !inSentence(view, m.sentence, VISIT_DAY),
+      !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)) &&
+      !inSentence(view, m.sentence, VISIT_DAY) &&
+      !(inSentence(view, m.sentence, AD_NUMBER) && matches(NUMBER_WORDS, view.text.slice(m.index, m.end))),
   );
   if (invited) return true;
   if (has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE)) return true;
@@ -1003,9 +1030,14 @@ const WORD_AT = new RegExp(`(?<=[a-z0-9._-])(?: {1,3}(?:at|arroba) {1,3}| {0,3}@
 const WORD_DOT = new RegExp(` {0,3}(?:\\bdot\\b|\\bpunto\\b|\\.) {0,3}(?=${TLDS}\\b)`, 'g');
 const EMAIL = new RegExp(`[a-z0-9._%+-]@(?:[a-z0-9-]{1,63}\\.[a-z]{2,}|${MAIL_HOSTS}\\b)`);
 
+/** An address given for the chip's database or the registration: the buyer's, for the paperwork. */
+const PAPERWORK = words('database', 'microchip', 'chip', 'petlog', 'registration', 'register', 'kennel club', 'kc');
+
 function hasEmail(plain: View): boolean {
   const text = plain.text.replace(SPELLED_AT, '@').replace(SPELLED_DOT, '.').replace(WORD_AT, '@').replace(WORD_DOT, '.');
-  return EMAIL.test(text);
+  const found = EMAIL.exec(text);
+  if (!found) return false;
+  return !(text.length === plain.text.length && inSentence(plain, sentenceAt(plain, found.index), PAPERWORK));
 }
 
 /** A run of digits with the separators phone numbers are written with. */
@@ -1046,7 +1078,7 @@ function hasPhoneNumber(plain: View): boolean {
     const sentence = sentenceAt(plain, run.index);
     if (BUSINESS_BEFORE.test(text.slice(Math.max(sentence.start, run.index - 50), run.index))) continue;
     if (THEIR_NUMBER_AFTER.test(text.slice(run.index + candidate.length, run.index + candidate.length + 40))) continue;
-    if (inSentence(plain, sentence, VISIT_DAY)) continue;
+    if (inSentence(plain, sentence, VISIT_DAY) || inSentence(plain, sentence, AD_NUMBER)) continue;
     if (international ? digits >= 8 && digits <= 15 : digits >= 10 && digits <= 13) return true;
     if (digits >= 7 && digits <= 9 && PHONE_CUE.test(before)) return true;
   }
