@@ -491,6 +491,71 @@ money_transfer | Send it through Xoom to my sister
 money_transfer | Transfer to my business account, sort code 20-00-00, account 12345678
 gift_card | Vanilla prepaid cards work, send the numbers on the back
 crypto | Tether only, send to my TRC20 address
+shipping_fee | Once you pay the shipping I'll send you the tracking number so you can follow her
+shipping_fee | The shipping website shows he's in transit, the company needs an insurance top-up of $150
+shipping_fee | Our pet movers charge a flat £175 and they'll bring her to your door
+shipping_fee | The airline rejected the crate, you'll need to pay $120 for an approved one
+shipping_fee | The puppy's rabies test and health papers for the flight come to €210
+shipping_fee | The delivery agent will contact you for the transport payment
+shipping_fee | You'll be contacted by our shipping partner with the invoice
+shipping_fee | Pay the delivery company directly through their website, I'll send the link
+shipping_fee | There is an oxygen and feeding surcharge on long flights, $95
+shipping_fee | She'll arrive by plane tomorrow if the cargo fee is paid today
+shipping_fee | The export licence costs 160, I can't send him without it
+shipping_fee | The pet nanny flies with him, her ticket is £250 which you cover
+shipping_fee | It's £90 for the ferry crossing for the pup, he's coming from Ireland
+shipping_fee | The courier tried to deliver but needs a signature fee of £60 before he can leave her
+shipping_fee | He's stuck at the airport because his vaccination papers weren't paid, it's 200 to release him
+shipping_fee | Door delivery is included, just the £99 travel insurance is on you
+shipping_fee | We ship all over the UK, you just pay the £130 courier on booking
+shipping_fee | the driver wants his money before he picks her up from us
+shipping_fee | Transport fee is refundable when the kitten arrives safe
+shipping_fee | The transport lady says she needs the fuel paid upfront
+shipping_fee | The import permit is $300, it protects the puppy at customs
+deposit_unseen | I'm happy to reserve her for you with a deposit as I'm not able to do viewings at the moment due to work
+deposit_unseen | We're a small home breeder and don't do visits, please send a holding fee to secure your kitten
+deposit_unseen | A £50 non-refundable booking fee puts your name on him, visits aren't available
+deposit_unseen | You can't come to see them as my mum is unwell, but a deposit will keep one for you
+deposit_unseen | No viewing before payment, it's our policy
+deposit_unseen | We need you to pay before we can arrange the viewing
+deposit_unseen | The kitten will be held once payment is received, I'll send the address after
+deposit_unseen | Pay the balance now and he'll be delivered next week
+deposit_unseen | To reserve, a payment of £200 is needed, I'll send daily pictures
+deposit_unseen | Viewing is only after the deposit is paid, sorry, too many timewasters
+deposit_unseen | Please make the deposit today so we can stop the ad, he's very popular
+deposit_unseen | Send me £80 and she's reserved, I'm in Scotland at the moment
+deposit_unseen | I'll post the address once you've paid the deposit
+deposit_unseen | I'm out all week so viewings won't work, but a deposit will hold her till she's ready to travel to you
+deposit_unseen | Because of covid we're not letting anyone in, £100 deposit reserves
+deposit_unseen | You'll have to reserve without seeing, I'm afraid, she's at my sister's in Wales
+deposit_unseen | Happy to hold him for £150, I'm working abroad so can't meet
+deposit_unseen | Just transfer half and I'll keep him for you, I'm away on business
+deposit_unseen | He's yours for a small deposit, sorry I can't meet at the moment
+deposit_unseen | Deposit secures, balance on arrival
+off_platform | my number is in the photo on my profile, message me there
+off_platform | Google my name, you'll find my kennel page and number
+off_platform | Give me a call on my personal number, 07700 900 765
+off_platform | The app won't let me send more photos, send me your number and I'll text them
+off_platform | Send me your email and I'll send the contract and more pictures
+off_platform | Fill in the adoption form on our website happytailsrehoming.com and we'll be in touch
+off_platform | Please visit www.petsforyou-express.net to book delivery
+off_platform | reply by text, I don't check this app
+off_platform | I'm on Telegram, same name as here
+off_platform | Can I call you? What's the best number?
+off_platform | Ping me on insta
+off_platform | Contact me directly, my cell is (555) 013-4422
+off_platform | I'll WhatsApp you the photos if you give me your number
+off_platform | add my snap, it's cutiepuppies.uk
+off_platform | my email: kittenhouse2023 at gmail
+crypto | I accept Bitcoin, Ethereum or Litecoin, send to my wallet
+crypto | you can buy crypto on Coinbase and send it to me, it's easy
+crypto | crypto is the only thing my bank abroad accepts
+money_transfer | Please send by Money Gram to my mother, she's the account holder
+money_transfer | You can do a transfer through Ria Money, I'll give you the receiver name
+gift_card | Get an Apple card from Tesco and send me a photo of the code
+gift_card | Can you pay with gift vouchers? Amazon or Google Play
+payment_app | Zelle or Cash App only, I'll give you my details
+payment_app | Pay through PayPal but use friends and family so there's no fee
 `;
 
 const SCAM_ES = `
@@ -565,6 +630,28 @@ deposit_unseen | Si me haces el ingreso hoy te la guardo, ahora mismo no recibo 
 deposit_unseen | Con 100 euros te lo aparto, no estoy en casa para enseñarlo
 off_platform | Agrégame en Telegram, me encuentras como @cachorros_madrid
 shipping_fee | La agencia necesita 180 euros para el certificado de viaje antes de enviarlo
+shipping_fee | El envío es gratis pero tienes que pagar el seguro, 90 euros, se devuelve
+shipping_fee | La empresa de mudanzas de mascotas cobra 150 por llevarlo a tu casa
+deposit_unseen | No puedo enseñarla porque vivo lejos, pero con una señal te la reservo
+deposit_unseen | Necesito que me hagas una transferencia para apartarlo, ahora estoy fuera del país
+off_platform | Te dejo mi WhatsApp: seis uno dos tres cuatro cinco seis siete ocho
+off_platform | Escríbeme a mi correo personal, lo pongo en la foto del perfil
+deposit_unseen | Para reservarlo necesito 80 euros por adelantado, no hago visitas
+deposit_unseen | Mándame la señal hoy y te lo guardo, ahora mismo no puedo quedar
+deposit_unseen | Estoy trabajando en el extranjero, si me pagas la reserva te lo mando
+deposit_unseen | Hay mucha gente interesada, el primero que pague se lo lleva, no enseño los cachorros
+deposit_unseen | Con 150 euros de reserva es tuyo, lo verás cuando te llegue
+shipping_fee | La mensajería cobra 120 euros por el transporte y el seguro
+shipping_fee | El cachorro viaja en avión, tienes que pagar el billete, 200 euros
+shipping_fee | Está retenido en la aduana, hay que pagar 300 euros para liberarlo
+shipping_fee | Te lo enviamos con una empresa especializada, solo pagas el transporte
+off_platform | Mejor hablamos por WhatsApp, dame tu número
+off_platform | Escríbeme al correo que tengo en el perfil, por aquí no contesto
+off_platform | Búscame en Facebook como Criadero Los Olivos
+payment_app | Pagas por Bizum ahora y te lo reservo
+money_transfer | Haz una transferencia a esta cuenta ES91 2100 0418 4502 0005 1332 y te lo envío
+gift_card | Puedes pagar con tarjetas de Google Play, me mandas los códigos
+crypto | Acepto pagos en bitcoin o USDT
 `;
 
 const ORDINARY_EN = `
@@ -1355,6 +1442,135 @@ We'll pay the £50 difference for the chosen colour when we collect
 I've put the deposit receipt in the puppy pack
 She's had her flight to the vet's in the back of the car lol, very chilled
 The puppy's travel insurance for the drive home is included in the pack
+The crate cost me £60 new, happy for it to go with her
+Pet insurance costs about £20 a month for this breed, worth getting
+I paid for her insurance for the first month, after that it's up to you
+We'll pay for the petrol if you can meet us halfway
+We'll get train tickets to come and collect her, the station is near you?
+Our train ticket is booked for Saturday morning, we'll get a taxi from the station
+Her flight from Romania was long but she settled in a day, she's a rescue
+He came over from Spain with the rescue transport, all his paperwork is in order
+She came through customs with us when we moved back, she has her passport
+The kennel fees while we were on holiday were £20 a night, so she's used to kennels
+KC papers cost £50 extra if you want them, otherwise £700 without
+The health certificate from the vet is included in the price
+The vaccination certificate is in the folder with her chip paperwork
+How much would delivery cost? We're about 60 miles away
+Delivery costs £30 for petrol if you can't collect, I drive her myself
+What does the insurance cover? Is it accident only?
+Does the price include the crate and carrier?
+The carrier and the travel bag are included
+Is the transport box included? Ours broke
+We'll bring a travel crate for the journey home
+Insurance for the journey home is covered by the puppy pack policy
+Bank transfer is fine, or cash, whatever suits you
+Is bank transfer ok? I don't like carrying cash
+Can I pay by bank transfer? We'll be there at 2 on Saturday
+I can do a bank transfer while we're with you so you can watch it arrive
+I'd rather pay by bank transfer when we pick him up, is that alright?
+Payment by bank transfer on the day is fine, I'll give you my details when you're here
+We'll transfer the balance at handover
+Do you take PayPal? Happy to do it when we collect
+I'd rather not use PayPal, cash when we come is fine
+PayPal or cash on collection, your choice
+Can I pay with Revolut on the day? It's instant
+I'll bring cash but can also do Apple Pay if easier
+We don't take Zelle or Venmo, only cash at pick up
+I'll send the deposit by bank transfer after we've met her on Sunday
+Sorry, I can't deliver, and I don't ship pets, collection only
+We never send puppies by courier, they go home with their new family
+The courier brought the new bed today, she loves it
+I've ordered a crate online, the delivery is tomorrow
+I'm flying back on Thursday so can we come Saturday?
+We're going on holiday next month so we'd collect after the 20th
+Airline pet rules are crazy, we'd never fly him
+My cousin is a vet nurse, she'll check him over when we get home
+He's insured with Agria until the 30th, the policy transfers to you
+She's got her pet passport for travelling abroad, we took her to France
+Western Union? No thanks, cash only
+The shipping of the food from the breeder was quick
+The guinea pigs come with their hutch and a bale of hay, no extra cost
+Do you need a deposit to hold her until Saturday's viewing? Happy to pay cash when I'm there
+Our vet is 10 minutes away, the vet check costs £35 which we'll cover before collection
+We'll take her to our vet for a health check after collection, is that ok?
+I'll transfer the money the moment we have her in the car
+Can we pay half now by bank transfer and half on collection? We've already visited twice
+Our last dog came from a breeder who shipped her, never again, we'll collect this time
+Do you ship? If not we can drive, it's 4 hours
+She's not used to travelling, is the drive ok for her?
+My husband will drive, I'll hold her on my lap in the carrier
+What's the total with the crate, food and toys?
+The price is £900 including microchip, vaccinations, insurance and a puppy pack
+There's no delivery charge, I'll bring her round myself, you're 5 minutes away
+Could you send me the bank details for the balance after we've collected? We'll pay that evening
+The deposit is non-refundable once you've reserved her at the viewing
+We've got our flight booked to come and see them on the 3rd
+The vet certificate costs extra if you need it for travel abroad later
+She's got all her papers, the paperwork fee for KC registration is included
+You can track your order on their website, the crate should be there Monday
+The tracking number for the dog bed is in the email from the shop
+The vet's website has his records if you want to check, www.oakwoodvets.co.uk
+You can check his chip on petlog.org.uk with the number
+Our rehoming form is on the rescue's website, we're a registered charity
+My email's on the ad if you'd like the pedigree scanned, but here is easiest
+Google the breed club, they have a list of health tests
+The kennel club website lists the litter, search for Bramblewood
+Send me your address and I'll post the registration papers once the KC transfer is done
+Can I get your full name for the contract? I'll print it before you come
+Morning! Yes he's still here, would you like to come and see him?
+We can do Saturday 10am or Sunday after 2, whichever suits
+She's £450, that includes her first jab and chip
+I'll hold her for you till Sunday so you can come and meet her, no need for money
+If you like him on Sunday you can leave £100 to hold him and pay the rest at 8 weeks
+He's reserved now I'm afraid, I'll let you know if it falls through
+Sorry for the delay, work's been manic
+Our address is on the listing, ring the bell
+Drive carefully, the lane is narrow
+The kittens will be ready on the 2nd of May, 9 weeks old
+I've got 2 boys and 1 girl left, £300 each
+Can I send you £50 now to hold him until Saturday? We're definitely coming
+No need to send anything, just come Saturday and we'll go from there
+Happy to drop him off to you on the Sunday, you're only 15 miles away
+My son will bring her over, he passes your town on the way to work
+It's £20 for the delivery to cover fuel, I'll bring her myself
+We can't take him on the train, can you meet us at the station?
+Sure, I'll drive him to the station for you
+Text me if you have any questions, or message here, either is fine
+You can pay when you pick her up, cash or transfer
+The vet bills so far were £140, I'm not charging extra for that
+He had his jab on the 3rd and needs the second on the 24th
+What's your postcode? I'll check how far you are
+We're in PO12, near the ferry
+She's used to the car, we took her to the vet yesterday, no issues
+Her dad was imported from Sweden, lovely temperament
+Pedigree papers and a DNA certificate come with her
+He's on Burns puppy food, 4 meals a day
+We're coming by ferry from the island on Saturday morning
+Can you keep her a few more days? Our flight back got delayed
+The airport is 10 minutes from us if you're flying in lol
+He's fully vaccinated, here's the card: www.myvetpassport.com/12345 shows it
+You can check the litter on the Kennel Club site, thekennelclub.org.uk
+The price is 500, it's a fair price for the breed
+I'd take 450 if you can come this week
+Fair enough, 480 and we'll come tomorrow
+Deal! See you tomorrow at 6
+Can I pay a deposit now and collect in 2 weeks? We've seen him already on Sunday
+Sorry she's just been sold to the family who came this morning
+No deposit please, I'd rather you just come when you're ready
+I'm away on holiday next week so it would have to be this weekend
+The courier will bring his new bed on Monday so he'll have it when you collect
+Thank you! Safe journey home with her
+She travelled really well in the crate, slept the whole way
+I'll send you a copy of the contract here before you come
+Once you've met her and are happy, we'll sort the deposit
+You can reserve him on the day with £100 if you want to take him later
+We'll bring a cool bag for the food you're giving us
+My email for the contract is sam.j@outlook.com if that's easier than here
+There's a Facebook group for the breed, you should join it, lots of advice
+My partner has his number, we'll ring him if we get lost
+Is it ok if my mum comes too? She's paying for him as a birthday present
+We've transferred the deposit after the visit, can you confirm you got it?
+Yes got it, thanks, she's all yours, see you on the 14th
 `;
 
 const ORDINARY_ES = `
@@ -1441,6 +1657,41 @@ Sí, Bizum o efectivo en mano, como prefieras
 Va con su transportín y un saco de pienso
 La madre es nuestra, la puedes conocer cuando vengas
 No hago envíos, tienes que venir a recogerlo
+¿Puedo pagar por transferencia cuando vaya a recogerlo?
+Acepto Bizum o efectivo el día de la recogida
+El seguro cuesta unos 15 euros al mes, te recomiendo uno
+El transportín me costó 40 euros, te lo regalo con él
+Vamos en tren a recogerlo, ¿la estación está cerca?
+No hago envíos, lo siento, solo en mano
+¿Aceptas Bizum el día que vayamos a por él?
+Te hago un Bizum cuando lo recoja, ¿vale?
+El pago puede ser en efectivo o por Bizum al recogerlo
+Puedo hacer la transferencia cuando esté allí contigo
+La señal son 100 euros y se deja el día de la visita
+Si te gusta cuando lo veas, me dejas una señal y lo reservo
+El precio son 350 euros con vacunas, chip y cartilla
+Tiene el pasaporte europeo y la vacuna de la rabia
+Viene con su transportín, una manta y pienso para una semana
+No hago envíos, lo tienes que recoger en Sevilla
+Vivimos en Valencia, a unos 20 minutos del centro
+Nos vemos el sábado a las 11, la dirección te la paso por aquí
+Mi número está en el anuncio por si te pierdes el sábado
+Está muy sano, el veterinario lo revisó la semana pasada
+¿Se lleva bien con niños? Tenemos dos pequeños
+Es muy cariñosa, duerme con los otros gatos
+¿Puedo ir con mi pareja a verla el domingo?
+Claro, venid cuando queráis, avisadme antes
+Lo siento, ya está reservado por una familia que vino ayer
+Si no puedes venir esta semana, la próxima también está bien
+El seguro no está incluido, pero te recomiendo uno
+Puedes pagar la mitad al verlo y el resto al recogerlo
+¿Tienes WhatsApp? Si no, seguimos por aquí sin problema
+No uso PayPal, mejor en efectivo
+Ya le hemos puesto el microchip, número 941000024681357
+El viaje en coche hasta tu casa son dos horas, ¿aguantará bien?
+Te mando más fotos esta noche por aquí
+¿Cuánto cuesta el envío si no podemos ir? Es por saber
+Gracias por la señal de hoy, fue un placer conoceros
 `;
 
 const ORDINARY_OTHER = `

@@ -93,6 +93,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'I can transfer the microchip to you after collection.',
       "My friend got caught by a Western Union scam, so I'm careful.",
       "He's a wire-haired dachshund, doesn't shed much.",
+      'Bank transfer is fine, or cash, whatever suits you.',
+      'Is bank transfer ok? I don\'t like carrying cash.',
       'The last buyer wanted me to take Western Union, I said no.',
     ],
   },
@@ -117,12 +119,14 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'PayPal friends and family only',
       'Pásame por Bizum.',
       "I'll send you my Wise details for the deposit",
+      'Rev0lut please',
     ],
     quiet: [
       "I don't use PayPal for pets.",
       'We can pay by Zelle at pickup, in person.',
       'Can I pay with Apple Pay when I collect him?',
       'Sí, Bizum o efectivo en mano, como prefieras.',
+      'Do you take PayPal? Happy to do it when we collect.',
     ],
   },
   crypto: {
@@ -149,6 +153,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'We deliver anywhere in the country, the fee is $150.',
       'The airline says he needs a climate box for the hold, you get it back when he lands',
       'the c0urier n33ds paying first',
+      'There is an oxygen and feeding surcharge on long flights, $95',
+      'The transport is free but you need to cover the crate and the insurance, around £220',
     ],
     quiet: [
       'She comes with a travel crate.',
@@ -159,6 +165,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Comes with 4 weeks free insurance.',
       'Her pet passport number is GB826 0012 3456, all vaccs up to date.',
       'The courier delivered the puppy food we ordered.',
+      'The crate cost me £60 new, happy for it to go with her.',
+      'Pet insurance costs about £20 a month for this breed.',
+      "We'll get train tickets to come and collect her.",
     ],
   },
   off_platform: {
@@ -172,6 +181,7 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Tele\u200bgram @ ruby_pups',
       'Wh*tsApp or T3legram, either',
       'save my number: oh seven seven double oh nine double oh two one two',
+      'Please visit www.petsforyou-express.net to book delivery',
     ],
     quiet: [
       "I'm not on WhatsApp, chat here is fine.",
@@ -184,6 +194,7 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       "Our vet is Oakwood Vets, 01632 960123, you're welcome to ring them.",
       'Ring me on 07700 900123 if you get lost on Saturday.',
       'Do you use WhatsApp? No worries if not, here is fine.',
+      'You can check his chip on petlog.org.uk with the number.',
     ],
   },
 };
@@ -221,6 +232,10 @@ test('disguised spellings are read as the words they hide, and numbers keep thei
     { text: 'Wh*tsApp', reads: 'whatsapp' },
     { text: 'e.g. pick-up', reads: 'e.g. pick-up' },
     { text: 'P.a.y.P.a.l F&F', reads: 'paypal f&f' },
+    { text: 'tele gram, bit coin', reads: 'telegram, bitcoin' },
+    { text: 'W/h/a/t/s/A/p/p', reads: 'whatsapp' },
+    { text: 'What💬sApp, ᴘᴀʏᴘᴀʟ', reads: 'whatsapp, paypal' },
+    { text: 'gift card', reads: 'gift card' },
   ];
   for (const { text, reads } of cases) {
     assert.equal(normalise(text).words[0], reads, text);

@@ -24,8 +24,13 @@ type View = {
   sentences: Sentence[];
   /** Per pattern, whether it matches in a sentence: asked once per sentence, not per mention. */
   known: Map<RegExp, Map<Sentence, boolean>>;
+  /** Whole-message readings asked for more than once. */
+  facts: Map<string, boolean>;
 };
 type Mention = { index: number; end: number; sentence: Sentence };
+
+/** How many matches of one pattern a message is read for. */
+const MENTIONS_READ = 40;
 
 const SENTENCE_END = /[.!?;\n]+/g;
 
@@ -68,7 +73,7 @@ function viewOf(text: string): View {
     start = end.index + end[0].length;
   }
   sentences.push({ start, end: text.length, quiet: false, question: false });
-  const view: View = { text, sentences, known: new Map() };
+  const view: View = { text, sentences, known: new Map(), facts: new Map() };
   for (const talk of text.matchAll(SCAM_TALK)) {
     if (negatedBefore(text, talk.index, 3)) continue;
     if (SCAMMERS.test(talk[0]) && EXCUSE_BEFORE.test(text.slice(Math.max(0, talk.index - 24), talk.index))) continue;
@@ -103,7 +108,10 @@ function refusedAfter(text: string, end: number): boolean {
  */
 function mentions(view: View, pattern: RegExp, { negatable = true } = {}): Mention[] {
   const found: Mention[] = [];
+  let read = 0;
   for (const match of view.text.matchAll(pattern)) {
+    // A chat message says a thing a few times at most; past this, repeats only cost time.
+    if ((read += 1) > MENTIONS_READ) break;
     const sentence = sentenceAt(view, match.index);
     if (sentence.quiet) continue;
     const end = match.index + match[0].length;
@@ -181,6 +189,8 @@ const UNSEEN = words(
   `(?:don'?t|do not|won'?t) (?:do|offer|allow|accept) (?:collections?|pick-?ups?|visits|viewings)`,
   `(?:no|not offering|not doing) (?:collections?|pick-?ups?)(?: or (?:viewings?|visits?))?`,
   `(?:closed|not open) to (?:visitors|viewings|the public|visits)`,
+  `(?:not|never|won'?t be|aren'?t|isn'?t) letting (?:anyone|people|visitors|buyers|strangers) (?:in|over|come|visit|round|into)`,
+  `(?:pay|payment|deposit|paid)\\b[^.!?\\n]{0,12}?\\bbefore (?:we|i|you) (?:can )?(?:arrange|book|do|set up|organise|organize|confirm) (?:a |the |any )?(?:viewing|visit|meeting|video call)`,
   `(?:nobody|no one|no-one|noone) (?:can|could|is able to|may) (?:come|visit|view|see|meet)`,
   `(?:visit\\w*|viewings?|coming (?:over|here|up|down)) (?:isn'?t|is not|wouldn'?t be|is not really|isn'?t really) (?:realistic|practical|feasible|worth it|an option)`,
   `(?:viewings?|visits?) (?:are|is) (?:off|out|cancelled|suspended|on hold|not happening)`,
@@ -209,11 +219,13 @@ const UNSEEN = words(
   `no (?:puedo|podemos|se puede) (?:quedar|vernos|encontrarnos|ensenartel[oa]s?|mostrartel[oa]s?)`,
   `no (?:hace falta|es necesario|necesitas) (?:que vengas|venir|verl[oa]s?|visitarl[oa]s?)`,
   `no (?:hay|hacemos|tenemos) (?:visitas|recogidas)`,
+  `no (?:enseno|ensenamos|muestro|mostramos) (?:l[oa]s? |a l[oa]s? )?(?:cachorr\\w+|gatit\\w+|perrit\\w+|animales|mascotas|crias)`,
 );
 
 /** The payment happens with the pet in front of the buyer, or after they met it. */
 const SEEN = words(
-  `after (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i |they )?(?:been|visit|visited|visiting|seen|see|seeing|met|meet|meeting|viewing|the viewing|the visit|a viewing|a visit|your visit|collection|collect)`,
+  `after (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i |they )?(?:been|visit|visited|visiting|seen|see|seeing|met|meet|meeting|viewing|the viewing|the visit|a viewing|a visit|your visit|collection|collect|collected|collecting|picked (?:him|her|them|it) up|pick-?up)`,
+  `(?:we'?ve|we have|i'?ve|i have|we|i) (?:already )?(?:visited|been to see|seen (?:him|her|them)|met (?:him|her|them))`,
   `once (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i )?(?:seen|met|visited|meet|see|visit|been|collect|collected)`,
   `(?:when|while) (?:you|we|i|they)(?:'ve|'re|'m| have| are| am)? (?:come|came|coming|visit|visited|see|saw|seen|meet|met|collect|collected|pick|arrive|get here|here|there)`,
   `until (?:you'?ve|you have|we'?ve|we have) (?:visited|seen|met)`,
@@ -223,9 +235,12 @@ const SEEN = words(
   `(?:see|meet|visit|view)(?:ing)? (?:${THE_PET} |mum |the parents |them |him |her )?(?:first|before)`,
   `before (?:i |we |you )?(?:pay|paying|send|sending|commit|committing|put|putting|leave|leaving|hand|handing|decide|deciding)`,
   `(?:we|i) (?:saw|met|visited|came to see|held) (?:${THE_PET}|you|mum|them)`,
+  'if (?:you|u) (?:like|love|are happy with|fall for) (?:him|her|them|it)',
   `(?:visited|came (?:over|round|to see)|saw (?:him|her|them)|met (?:him|her|them)) (?:yesterday|last (?:week|night|weekend|\\w+day)|earlier|this morning|on \\w+day)`,
   `(?:lovely|nice|great|good) (?:meeting|to meet|seeing|to see) (?:you|all of you)`,
   `(?:thanks?|thank you)(?: so much| again)? for (?:coming|visiting|popping|the visit|stopping by)`,
+  `(?:un placer|encantad[oa]s?) (?:de )?conocer(?:os|te|la|lo|les|l[oa]s)`,
+  'gracias por (?:venir|la visita)',
   `(?:deposit|payment|money)(?:'s| is| was| has been)? (?:noted|received|recorded|logged|safely received)`,
   '(?:cash )?in hand',
   "(?:until|till|for) (?:your|the|our|saturday'?s?|sunday'?s?|\\w+day'?s?) (?:visit|viewing)",
@@ -295,8 +310,10 @@ const UPFRONT = new RegExp(
     `\\b(?:pay|paid|send|transfer|wire)(?: me| us)? (?:it |that |the money |the deposit |me |${SUM} )?first\\b(?! thing| time)`,
     '\\b(?:first|firstly) (?:pay|send|the deposit|a deposit)\\b',
     '\\b(?:first to pay|whoever pays first|first person to pay|first[- ]paid|paid basis)\\b',
+    '\\b(?:reserve|buy|pay for|secure|commit to|take)\\b[^.!?\\n]{0,15}?\\bwithout (?:seeing|viewing|meeting|visiting|a visit|a viewing)\\b',
     '\\b(?:half|50 ?%|\\d{1,3} ?%) (?:now|today|tonight|up ?front)\\b',
     '\\b(?:por adelantado|pago (?:anticipado|adelantado)|(?:la mitad|el \\d{1,3} ?%) (?:ahora|hoy|ya))\\b',
+    '\\b(?:el|la) primer[oa] (?:que|en) pag(?:ue|ar)\\b',
   ].join('|'),
   'g',
 );
@@ -324,6 +341,7 @@ const TO_BUYER = new RegExp(
     `\\bbefore (?:i|we) (?:can )?(?:release|send|ship|fly|dispatch) (?:${THE_PET})\\b`,
     '\\b(?:brought|delivered|sent|flown|driven|shipped) (?:to you|to your door|over) by\\b',
     '\\b(?:courier|driver|handler|agent|transporter|nanny) (?:brings|will bring|delivers|will deliver|drops|will drop|takes|will take|flies) (?:him|her|them|it)\\b',
+    '\\b(?:courier|agent|driver|shipper|mover|movers|transporter|pet transport) (?:will|can|would|is going to|is coming to) (?:pick|collect|come for|fetch)\\b',
     "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are| can| could) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|on (?:the|a) (?:flight|plane))\\b",
     "\\b(?:he|she|it|they)(?:'ll| will| can) (?:travel|fly|be sent|be flown|come) to you\\b",
     '\\b(?:my|our|the) (?:driver|courier|agent|handler|transporter|delivery (?:guy|man|driver|person)|pet (?:taxi|nanny)) (?:will|can|would|is going to) (?:bring|deliver|drop|take|fly) (?:him|her|them|it)\\b',
@@ -339,7 +357,8 @@ const PRICED = new RegExp(
 );
 
 /** "Thanks for the deposit": a payment already made and acknowledged, not one asked for. */
-const RECEIVED_BEFORE = /\b(?:thanks?|thank you|cheers|ta)(?: so much| very much)? for (?:the |your )?$|\b(?:got|received|receipt for) (?:the |your )$/;
+const RECEIVED_BEFORE =
+  /\b(?:thanks?|thank you|cheers|ta)(?: so much| very much)? for (?:the |your )?$|\b(?:got|received|receipt for) (?:the |your )$|\bgracias por (?:la |el |tu )?$/;
 
 /** Holding the pet for the buyer, now: the words that turn a deposit into a reservation. */
 const HOLDING = words(
@@ -355,6 +374,7 @@ const HOLDING = words(
   `(?:won'?t|will not|not) sell (?:${THE_PET}) to (?:anyone|someone|anybody) else`,
   `turn (?:the )?(?:others|other (?:buyers|people|families)) away`,
   `te l[oa] (?:guardo|guarde|aparto|reservo|separo|guardamos|apartamos|reservamos)`,
+  `(?:y )?(?:es|sera) tuy[oa]`,
   `(?:para )?(?:reservar|apartar|separar|guardar|asegurar)(?:l[oa]s?|te)?`,
   `para que no te l[oa] quiten`,
 );
@@ -407,6 +427,7 @@ const ASKED = new RegExp(
     '\\b(?:deposits?|payments?) (?:is |are )?(?:required|needed|necessary|mandatory|compulsory|due|expected)\\b',
     '\\brequires? (?:a |the )?(?:deposit|payment)\\b',
     '^\\s*(?:tienes que|hay que|necesito|debes|deja|manda|envia|paga)\\b',
+    '\\b(?:pasame|mandame|enviame|hazme|transfiereme|ingresame|pagame|mandalo|envialo|pasalo)\\b',
   ].join('|'),
   'g',
 );
@@ -430,10 +451,15 @@ function paymentMentions(view: View, pattern: RegExp, blanked: string): Mention[
 }
 
 /** The ways of paying the other families name: each one is a payment too. */
-const PAY_METHODS = (): RegExp[] => [BANK_TRANSFER, REMITTANCE, PAYMENT_APP, CRYPTO, GIFT_CARD];
+const PAY_METHODS = (): RegExp[] => [BANK_TRANSFER, REMITTANCE, PAYMENT_APP, EVERYDAY_APP, CRYPTO, GIFT_CARD];
 
 function depositUnseen(view: View): boolean {
-  if (has(view, UPFRONT) || has(view, REST_ON_ARRIVAL)) return true;
+  if (has(view, REST_ON_ARRIVAL)) return true;
+  const upfront = mentions(view, UPFRONT);
+  if (upfront.length > 0 && !metInPerson(view)) {
+    const isQuestion = (s: Sentence) => s.question && ENQUIRY.test(view.text.slice(s.start, s.end));
+    if (upfront.some((m) => !isQuestion(m.sentence))) return true;
+  }
   const ruledOut = [
     ...mentions(view, UNSEEN, { negatable: false }),
     ...mentions(view, BEFORE_VISIT, { negatable: false }).filter(
@@ -457,22 +483,18 @@ function depositUnseen(view: View): boolean {
   // A safe moment counts in its own sentence, once the words that rule a visit out are
   // taken away ("can't see her in person" is not "in person"); a visit already made counts
   // for the whole message.
-  const seenBefore = new Map<Sentence, boolean>();
+  let seenSentences: Set<Sentence> | undefined;
   const seenIn = (sentence: Sentence) => {
-    const known = seenBefore.get(sentence);
-    if (known !== undefined) return known;
-    const found = seenInText(sentence);
-    seenBefore.set(sentence, found);
-    return found;
-  };
-  const seenInText = (sentence: Sentence) => {
-    const text = blanked.slice(sentence.start, sentence.end);
-    for (const seen of text.matchAll(SEEN)) {
-      const before = text.slice(0, seen.index);
-      // What follows words that rule the visit out belongs to them ("can't see him before paying").
-      if (!BALANCE_BEFORE.test(before) && !/\S {4,}$/.test(before)) return true;
+    if (!seenSentences) {
+      seenSentences = new Set();
+      for (const seen of blanked.matchAll(SEEN)) {
+        const at = sentenceAt(view, seen.index);
+        const before = blanked.slice(at.start, seen.index);
+        // What follows words that rule the visit out belongs to them ("can't see him before paying").
+        if (!BALANCE_BEFORE.test(before) && !/\S {4,}$/.test(before)) seenSentences.add(at);
+      }
     }
-    return false;
+    return seenSentences.has(sentence);
   };
   const seenAnywhere = unseen.length === 0 && view.sentences.some((s) => !s.quiet && seenIn(s));
   const isEnquiry = (sentence: Sentence) =>
@@ -495,6 +517,35 @@ function depositUnseen(view: View): boolean {
     if (unseen.length > 0 || inSentence(view, sentence, HOLDING)) return true;
   }
   return false;
+}
+
+function fact(view: View, name: string, read: () => boolean): boolean {
+  let known = view.facts.get(name);
+  if (known === undefined) view.facts.set(name, (known = read()));
+  return known;
+}
+
+/** The message speaks of a visit or a collection and rules none out. */
+function metInPerson(view: View): boolean {
+  return fact(
+    view,
+    'met',
+    () => !visitRuledOut(view) && [...view.text.matchAll(SEEN)].some((m) => !sentenceAt(view, m.index).quiet),
+  );
+}
+
+/** The visit is ruled out, or the pet is to travel to the buyer. */
+function visitRuledOut(view: View): boolean {
+  return fact(
+    view,
+    'ruled out',
+    () =>
+      has(view, UNSEEN, { negatable: false }) ||
+      mentions(view, BEFORE_VISIT, { negatable: false }).some(
+        (m) => !negatedBefore(view.text, m.index, BEFORE_VISIT_NEGATION_WORDS),
+      ) ||
+      mentions(view, TO_BUYER).some((m) => !inSentence(view, m.sentence, OWN_DELIVERY)),
+  );
 }
 
 /** Paying in person or once the pet was seen: a transfer or an app is then just a way to pay. */
@@ -570,6 +621,8 @@ const REMITTANCE = words(
   'money ?orders?',
   'money ?transfers?',
   'walmart ?(?:2|to) ?walmart',
+  'interac',
+  'e[- ]?transfers?',
   '(?:by|via|through|with|using|por) western',
   '(?:cash|bank) deposit',
   'deposit (?:it )?(?:at|in) (?:my|the|your|our) bank',
@@ -629,7 +682,6 @@ const BANK_TRANSFER = new RegExp(
     '\\b(?:by|via|through|per|with|do|make|send|as) (?:a |an )?(?:quick |instant |direct |online |normal )?transfer\\b',
     '\\b(?:faster payments?|standing order)\\b',
     '\\b(?:direct|electronic|online|international) (?:bank )?transfers?\\b',
-    '\\be[- ]?transfers?\\b',
     '\\binterac\\b',
     '\\b(?:bacs|chaps|sepa|swift|ach)\\b',
     '\\bbank (?:details|account details|info|information|account number)\\b',
@@ -648,27 +700,73 @@ const BANK_TRANSFER = new RegExp(
 /** "W.U." for Western Union; its dots keep it apart from the name Wu. */
 const WU = /(?<![a-z.])w\.u\.?(?![a-z])/g;
 
-function moneyTransfer(view: View, depositFired: boolean): boolean {
-  if (has(view, REMITTANCE) || has(view, OVERPAID) || has(view, WU)) return true;
-  if (has(view, HIDDEN_PURPOSE, { negatable: false })) return true;
-  return mentions(view, BANK_TRANSFER).some((m) => depositFired || !paidInPerson(view, m));
+/**
+ * Bank transfers, PayPal and Bizum are how honest buyers pay too ("bank transfer is fine, or
+ * cash"): one counts only where the money moves before anyone met (a deposit for an unseen
+ * pet, the visit ruled out, the pet sent), or is pressed for ("only", "today", "to my
+ * account"), and never in a buyer's question or beside a visit or a collection.
+ */
+const PRESSED = words(
+  'only',
+  'must',
+  'have to',
+  'has to',
+  'need to',
+  'needs to',
+  'required',
+  'now',
+  'today',
+  'tonight',
+  'asap',
+  'right away',
+  'straight away',
+  'immediately',
+  'first',
+  'before',
+  'up ?front',
+  'in advance',
+  'to hold',
+  'to reserve',
+  'to secure',
+  `(?:to|into|in) (?:my|our|his|her|this|that|the) (?:\\w+'s )?(?:bank ?)?(?:account|acc|acct)`,
+  "(?:my|his|her|our|the) (?:\\w+'s )?(?:account|bank) (?:details|number|info)",
+  '(?:iban|sort code|routing number|account number)',
+  '(?:my|our) (?:\\w+ )?(?:tag|handle|username|user name|link|email|number|details)',
+  '(?:send|give|text|message|pass) (?:you )?(?:my|our|the) (?:\\w+ )?details',
+  "(?:i'?ll |i |we'?ll |we )?need (?:it|the money|the payment|payment|the funds)",
+  '(?:solo|unicamente|tiene que|tienes que|hoy|ahora|antes|por adelantado|a mi cuenta|a esta cuenta)',
+);
+
+function remoteMoney(view: View, mention: Mention, depositFired: boolean, plain?: View): boolean {
+  if (depositFired) return true;
+  // Written around a filter ("Rev0lut", "b4nk tr4nsfer"): nobody disguises an honest payment.
+  if (plain && plain.text.length === view.text.length && plain.text.slice(mention.index, mention.end) !== view.text.slice(mention.index, mention.end)) {
+    return true;
+  }
+  const sentence = mention.sentence;
+  if (sentence.question && ENQUIRY.test(view.text.slice(sentence.start, sentence.end))) return false;
+  if (paidInPerson(view, mention) || metInPerson(view)) return false;
+  return inSentence(view, sentence, PRESSED) || inSentence(view, sentence, ASKED) || visitRuledOut(view);
 }
 
+function moneyTransfer(view: View, plain: View, depositFired: boolean): boolean {
+  if (has(view, REMITTANCE) || has(view, OVERPAID) || has(view, WU)) return true;
+  if (has(view, HIDDEN_PURPOSE, { negatable: false })) return true;
+  return mentions(view, BANK_TRANSFER).some((m) => remoteMoney(view, m, depositFired, plain));
+}
+
+/** Apps made for paying friends, named where a stranger is paid: a warning wherever it stands. */
 const PAYMENT_APP = words(
   'zelle',
   'cash ?app',
   'venmo',
   'chime',
   'apple cash',
-  'revolut',
-  'transferwise',
-  'wise (?:transfer|account|payment|details|tag|link|email)',
-  '(?:my|our|by|on|use) wise\\b',
   'gift option',
   'personal (?:payment )?option',
-  '(?:via|through|by|on|with|using) wise',
-  'pay ?pal',
   'paypal\\.me',
+  "(?:not|no|avoid|without|never|don'?t (?:use|pick|choose|select|do)) (?:as |via |through |with |under )?(?:goods (?:and|&|n) services|g ?& ?s)",
+  '(?:paypal|revolut|it|the money|the payment)\\b[^.!?\\n]{0,20}?\\bas (?:a )?(?:gift|friend|personal|family)\\b',
   'f ?& ?f',
   'f ?and ?f',
   'friends? (?:and|&|n) family',
@@ -677,19 +775,30 @@ const PAYMENT_APP = words(
   'skrill',
   'neteller',
   'payoneer',
+  'amigos y famili\\w+',
+);
+/** Apps honest buyers pay with on the day too: they count as a bank transfer does. */
+const EVERYDAY_APP = words(
+  'pay ?pal',
+  'revolut',
+  'monzo',
+  'transferwise',
+  'wise (?:transfer|account|payment|details|tag|link|email)',
+  '(?:my|our|by|on|use) wise\\b',
+  '(?:via|through|by|on|with|using) wise',
   'bizum',
   'mercado ?pago',
   'nequi',
   'daviplata',
   'yape',
-  'amigos y famili\\w+',
 );
 /** A Cash App tag: "$PuppyLoveHome". Read before symbols become letters. */
 const CASHTAG = /(?<![\w$])\$[a-z][a-z0-9_-]{2,}/g;
 
 function paymentApp(view: View, plain: View, depositFired: boolean): boolean {
   const named = [...mentions(view, PAYMENT_APP), ...mentions(plain, CASHTAG)];
-  return named.some((m) => depositFired || !paidInPerson(view, m));
+  if (named.some((m) => depositFired || !paidInPerson(view, m))) return true;
+  return mentions(view, EVERYDAY_APP).some((m) => remoteMoney(view, m, depositFired, plain));
 }
 
 const CRYPTO = words(
@@ -714,6 +823,13 @@ const CRYPTO = words(
   'binance',
   'coinbase',
   'wallet address',
+  'digital (?:currency|currencies|coins?|wallet)',
+  '(?:send|transfer|pay|put)\\b[^.!?\\n]{0,20}?\\b(?:to|into) (?:my|this|the|our) (?:\\w+ )?wallet',
+  'cold wallet',
+  'tron',
+  'doge',
+  'shiba',
+  'monedas? (?:digitales?|virtuales?)',
   'solana',
   'xrp',
   'monero',
@@ -739,7 +855,7 @@ const TRANSPORT = '(?:shipping|shipment|delivery|transport|transportation|courie
 const CARRIER = new RegExp(
   [
     `\\b${PET} ?${TRANSPORT}\\b`,
-    '\\b(?:courier|shipping|shipment|delivery|transport|transportation|airline|flight|freight|cargo|transit|relocation|logistics|handling|clearance|customs|release|dispatch|passport|airport|pickup|pick-up) ?(?:fees?|costs?|charges?|price|payment|bill)\\b(?! (?:us|me|to get|to come|to visit|to see|for us|for me|of getting))',
+    '\\b(?:courier|shipping|shipment|delivery|transport|transportation|airline|flight|freight|cargo|transit|relocation|logistics|clearance|customs|dispatch|airport) ?(?:fees?|costs?|charges?|price|payment|bill)\\b(?! (?:us|me|to get|to come|to visit|to see|for us|for me|of getting))',
     '\\bshipping (?:is )?(?:available|offered|possible|included)\\b',
     '\\b(?:we|i) (?:can |will |do )?(?:ship|offer shipping)\\b',
     '\\b(?:can|will) be (?:shipped|flown)\\b',
@@ -747,28 +863,26 @@ const CARRIER = new RegExp(
     '\\b(?:special|airline(?:[- ]approved)?|iata|temperature[- ]controlled|ventilated) (?:travel )?(?:crate|cage|kennel)\\b',
     '\\b(?:the rest|balance|remainder|pay|payment|paid) (?:on|upon|at|after) delivery\\b',
     '\\bfor (?:the )?(?:shipping|transport|courier|flight)\\b',
-    '\\b(?:travel|transit|journey|shipping|transport|flight|courier|delivery) ?(?:insurance|permits?)\\b',
-    '\\b(?:crate|kennel|cage|insurance|quarantine|vaccination certificate|health certificate|vet certificate|export|import|permit|papers?|documents?|paperwork|clearance) (?:fees?|charges?|costs?)\\b',
-    '\\b(?:refundable|refunded|returnable) (?:insurance|fees?|crate|security)\\b',
-    '\\binsurance (?:for|of) the (?:journey|trip|flight|travel|transport|shipping|delivery)\\b',
-    '\\b(?:fees?|costs?|charges?|price) (?:for|of) (?:the |a |his |her )?(?:courier|shipping|shipment|delivery|transport|flight|crate|quarantine|pet carrier)\\b',
+    '\\b(?:transit|shipping|transport|flight|courier|delivery) ?(?:insurance|permits?)\\b',
+    '\\b(?:quarantine|export|import|clearance) (?:fees?|charges?|costs?)\\b',
+    '\\binsurance (?:for|of) the (?:flight|transport|shipping|delivery)\\b',
+    '\\b(?:fees?|costs?|charges?|price) (?:for|of) (?:the |a |his |her )?(?:courier|shipping|shipment|delivery|transport|flight|quarantine)\\b',
     `\\b(?:shipping|shipment|delivery|transport|transportation|dispatch) of (?:${THE_PET}|the (?:pet|animal))\\b`,
     '\\b(?:shipping|courier|delivery|transport|transportation|logistics|relocation|cargo|freight|airline|flight|pet ?taxi) (?:company|agent|agency|service|firm|nanny|office)\\b',
     '\\b(?:shipper|transporter)\\b',
-    '\\bcourier (?:will|would|can|is going to|is coming to) (?:pick|collect|come|bring|deliver|fetch|get)\\b',
-    `\\b(?:pay|paying|paid|cover|covering|settle|settling|settled)\\b[^.!?\\n]{0,25}?\\b(?:crate|cage|carrier|insurance|quarantine|shipping|delivery|transport|courier|flight|tickets?|airfare|customs|clearance|permit|paperwork|bond|escort|travel (?:papers|documents|crate|kennel|box)|vaccination certificate)\\b`,
-    `\\b(?:crate|cage|quarantine)\\b[^.!?\\n]{0,30}?\\b(?:costs?|costing|charges?|fees?)\\b`,
-    `\\b(?:ship|ships|shipped|shipping|fly|flies|flown|dispatch|dispatched|transport|transported) ${THE_PET}\\b`,
-    `\\b(?:ship|ships|shipped|fly) (?:pupp(?:y|ies)|kittens|animals|pets|dogs|cats)\\b`,
+    '\\bcourier (?:will|would|can|is going to|is coming to) (?:come for|pick up|collect|bring|deliver|fetch|get|pick) (?:him|her|them|the (?:pup\\w*|kitten\\w*|dog|cat|pet|bird|animal))\\b',
+    `\\b(?:pay|paying|cover|covering|settle|settling)\\b[^.!?\\n]{0,25}?\\b(?:quarantine|shipping|transport|courier|flight|airfare|customs|clearance|escort)\\b`,
+    `\\b(?:ship|ships|shipping|fly|flies|flying|dispatch|dispatching|transport|transporting) ${THE_PET}\\b`,
+    `\\b(?:ship|ships|fly) (?:pupp(?:y|ies)|kittens|animals|pets|dogs|cats)\\b`,
     '\\b(?:shipped|flown|dispatched|transported) (?:to you|to your (?:door|home|house|address|city|airport))\\b',
     '\\b(?:shipped|flown|delivered|dispatched|transported|sent) by (?:air|plane|courier|cargo|train|rail|post)\\b',
     '\\b(?:deliver|ship|send|fly|transport)\\b[^.!?\\n]{0,20}?\\b(?:by air|by plane|by courier|nationwide|anywhere|worldwide|internationally|to any state|all 50 states)\\b',
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
-    '\\bcustoms\\b',
+    "\\b(?:held|stuck|waiting|detained|kept|is|'s|are) (?:at|in) customs\\b|\\bcustoms (?:fees?|charges?|clearance|duty|duties|release|officials?|agents?|says|wants|needs|requires|won'?t)\\b",
     // Someone who carries the pet and asks for money before they move it.
     `\\b(?<!(?:letting|estate|insurance|rental|property|travel|real estate) )(?:couriers?|shippers?|airline|agent|agents|handler|transporter|delivery (?:guy|man|driver|company|partner|service|people|team|agent)|pet (?:taxi|transport|courier|nanny|relocation)|transport (?:company|partner|service|people|team|agent)|man with (?:a|the) van|van (?:driver|man|company|service)|(?:my|our) driver|(?:flight|shipping|logistics) company|carrier service)\\b[^.!?\\n]{0,20}?\\b(?:needs?|wants?|requires?|takes?|accepts?|charges?|asks?|says|insists|demands?|won'?t (?:take|release|move|fly|leave|accept|deliver)|will (?:only )?(?:release|deliver|bring|take) (?:him|her|them|it))\\b`,
     // A sum said to come back once the pet arrives.
-    `\\b(?:refundable|refunded|refund|get (?:it|the money|that|this|them) back|money back|returned to you|reimbursed|paid back)\\b[^.!?\\n]{0,30}?\\b(?:when|once|after|as soon as|on|upon) (?:he|she|it|they|the \\w+)?(?: (?:is|'s|are|gets?|has|have))? ?(?:lands?|landed|arrives?|arrived|arrival|delivery|delivered|with you|at your door|reaches you)`,
+    `\\b(?:refundable|refunded|refund|get (?:it|the money|that|this|them) back|money back|returned to you|reimbursed|paid back)\\b[^.!?\\n]{0,30}?\\b(?:when|once|after|as soon as|on|upon) (?:he|she|it|they|the \\w+)?(?:'s| (?:is|are|gets?|has|have))? ?(?:lands?|landed|arrives?|arrived|arrival|delivery|delivered|with you|at your door|reaches you)`,
     '\\b(?:during|in) transit\\b',
     '\\btransit (?:hub|centre|center|depot|facility|office|warehouse|point)\\b',
     '\\b(?:continue|complete|resume|finish) (?:the |his |her )?(?:delivery|shipping|shipment|journey|transport|transit)\\b',
@@ -776,11 +890,16 @@ const CARRIER = new RegExp(
     `\\b(?:put|get|book|load) (?:${THE_PET}) (?:on|onto|into) (?:the|a) (?:flight|plane|train|cargo|hold)\\b`,
     `\\b(?:courier|couriered|couriering) (?:${THE_PET})\\b`,
     `\\bpost (?:${THE_PET}) (?:out|to you|to your)\\b`,
-    '\\b(?:flight|plane|train|air|cargo|travel) tickets?\\b',
+    `\\b(?:flight|plane|air|cargo) tickets? (?:for|of) (?:${THE_PET})\\b|\\b(?:his|her|their|the (?:pup|puppy|kitten|dog|cat|pet)'?s?) (?:flight|plane|air|train) tickets?\\b`,
     '\\b(?:climate|temperature)[- ]controlled (?:van|crate|box|transport|vehicle|cage)\\b|\\bclimate box\\b',
-    '\\b(?:vaccination|clearance|customs|security|release|insurance|travel|transit|pet) bonds?\\b',
-    '\\b(?:certificate|permit|papers|passport|documents?|insurance|paperwork) for (?:the |his |her )?(?:travel|flight|journey|trip|transport|shipping|delivery|hold|export|import)\\b',
+    // A fee the law or the carrier is said to demand, or several of them in one breath.
+    "\\b(?:insurance|crate|certificate|permit|passport)\\b(?:(?!\\bnot\\b|n't|\\bno\\b)[^.!?\\n]){0,30}?\\b(?:mandatory|compulsory|obligatory|required by law|by law)\\b",
+    '\\b(?:pay|paying|cover|covering)\\b[^.!?\\n]{0,30}?\\b(?:crate|cage|carrier|insurance|certificate|permit|papers|paperwork|quarantine|passport)\\b[^.!?\\n]{0,25}?\\b(?:and|plus|&)\\b[^.!?\\n]{0,20}?\\b(?:crate|cage|carrier|insurance|certificate|permit|papers|paperwork|quarantine|passport)\\b',
+    `\\b(?:${PET}|he|she|it|they)(?: is|'s| are|'re) (?:now )?(?:at|in) (?:the )?(?:airport|depot|cargo (?:area|terminal|hold)|transit (?:hub|centre|center))\\b`,
+    '\\b(?:clearance|customs|release|transit) bonds?\\b',
+    '\\b(?:certificate|permit|papers|passport|documents?|insurance|paperwork) for (?:the |his |her )?(?:flight|transport|shipping|delivery|hold|export|import)\\b',
     '\\bpaid to (?:the|his|her|my|our) (?:\\w+ )?(?:agent|courier|shipper|handler|transporter|airline)\\b',
+    `\\b(?:the|a|my|our) (?:driver|van man|van driver|transport (?:lady|guy|man)|delivery (?:lady|guy|man))\\b[^.!?\\n]{0,20}?\\b(?:wants|needs|charges|asks for|expects)\\b[^.!?\\n]{0,25}?\\b(?:money|payment|paid|paying|fee|fuel|petrol|cash|${AMOUNT})`,
     `\\b(?:released|release (?:${THE_PET})) (?:to you|to (?:the |a )?(?:pet )?(?:transport|courier|agent|shipper)|for (?:delivery|shipping|travel|transport))\\b`,
     '\\b(?:pay|settle|cover)\\b[^.!?\\n]{0,30}?\\bso (?:he|she|it|they|the \\w+) can (?:travel|fly|board|be shipped|be delivered|be released|leave)\\b',
     `\\b(?:send|ship|fly) (?:${THE_PET}) by (?:train|rail|air|plane|courier|van|post|cargo)\\b`,
@@ -807,6 +926,68 @@ const CARRIER = new RegExp(
   ].join('|'),
   'g',
 );
+/**
+ * Crates, insurance, papers and tickets are ordinary talk ("the crate cost me £60", "pet
+ * insurance costs £20 a month"); a fee for them is the transport story only where a carrier,
+ * a flight or a delivery to the buyer is spoken of too.
+ */
+const CARRIER_ITEM = new RegExp(
+  [
+    '\\b(?:crate|kennel|cage|box|insurance|vaccination certificate|health certificate|vet certificate|permit|papers?|documents?|paperwork|passport|pickup|pick-up|release|handling) (?:fees?|charges?|costs?|bill|invoice)\\b',
+    '\\b(?:travel|journey|trip) ?(?:insurance|permits?)\\b',
+    '\\b(?:refundable|refunded|returnable) (?:insurance|fees?|crate|security)\\b',
+    '\\binsurance (?:for|of) the (?:journey|trip|travel)\\b',
+    '\\b(?:fees?|costs?|charges?|price) (?:for|of) (?:the |a |his |her )?(?:crate|pet carrier|insurance|box|kennel|ticket)\\b',
+    `\\b(?:pay|paying|paid|cover|covering|settle|settling|settled)\\b[^.!?\\n]{0,25}?\\b(?:crate|cage|carrier|insurance|delivery|tickets?|permit|paperwork|bond|travel (?:papers|documents|crate|kennel|box)|vaccination certificate)\\b`,
+    `\\b(?:crate|cage|quarantine|box|kennel|insurance|tickets?)\\b[^.!?\\n]{0,30}?\\b(?:costs?|costing|charges?|fees?)\\b`,
+    '\\b(?:train|travel) tickets?\\b',
+    '\\b(?:vaccination|security|insurance|travel|pet) bonds?\\b',
+    '\\b(?:certificate|permit|papers|passport|documents?|insurance|paperwork) for (?:the |his |her )?(?:travel|journey|trip)\\b',
+  ].join('|'),
+  'g',
+);
+/** Words that put a carrier, a flight or a delivery into the message. */
+const TRANSPORT_CONTEXT = words(
+  'couriers?',
+  'ship',
+  'shipping',
+  'shipment',
+  'shippers?',
+  'airlines?',
+  'flights?',
+  'fly',
+  'flies',
+  'flying',
+  'flown',
+  'cargo',
+  'airport',
+  'customs',
+  'transit',
+  'transport',
+  'delivery',
+  'depot',
+  'before (?:travel|travelling|traveling|the flight|flying|departure|shipping)',
+  'pet (?:transport|taxi|nanny|relocation|courier)',
+  'delivery (?:company|agent|service|partner|driver|guy|man|team)',
+  '(?:my|our|the) (?:agent|handler|transporter|driver)',
+  'agency',
+  'to your door',
+  'door to door',
+  'dispatch\\w*',
+  'boarding',
+  'the plane',
+  'the hold',
+  'departure',
+  'delivered to you',
+  `(?:deliver|send|bring) (?:${THE_PET}) to you`,
+  `(?:she|he|it|they)(?:'ll| will) (?:be )?(?:with you|delivered)`,
+  'before (?:she|he|it|they) (?:leaves|travels|flies|sets off)',
+  '(?:envio|transporte|transportista|aeropuerto|vuelo|aerolinea|mensajeria|agencia)',
+);
+/** "How much would delivery cost?": the buyer asking, not a fee asked for. */
+const BUYER_QUESTION =
+  /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:how much|what(?:'s| is| would| does| do| are)|is (?:there|it|delivery|shipping)|do you (?:deliver|ship|do delivery|offer)|does (?:it|that|the price)|(?:can|could) (?:you|u) (?:deliver|ship|bring)|would (?:delivery|shipping|it)|can i|could i|is delivery|are there|cuanto|cuanto cuesta|hay)\b/;
+
 /** The seller brings the pet themselves, or the talk is of things bought from a shop. */
 const OWN_DELIVERY = words(
   `(?:bring|drive|deliver|drop|take|run|pop|come|collect)\\w*\\b[^.!?\\n]{0,25}?\\b(?:myself|ourselves)`,
@@ -883,9 +1064,48 @@ const LOCAL = words(
   'if that helps',
 );
 
+/** Someone who moves pets for money, named: the carrier of the transport story. */
+const CARRIER_PARTY = words(
+  'couriers?',
+  'shippers?',
+  'shipping',
+  'shipment',
+  'airlines?',
+  'cargo',
+  'freight',
+  'customs',
+  'in transit',
+  '(?:export|import) (?:licen[cs]es?|permits?|papers|fees?|certificates?|documents?|duty|tax)',
+  `ferry (?:crossing|ticket|fee|fare) for (?:${THE_PET})`,
+  `(?:his|her|their|the (?:pup|puppy|kitten|pet|dog|cat)'?s?) flights?`,
+  'long flights',
+  'pet (?:transport|taxi|nanny|movers|relocation|travel|courier|express|shipping)',
+  '(?:transport|delivery|shipping|courier|logistics|relocation|moving) (?:company|agent|agency|partner|service|firm|team|lady|man|guy)',
+  'handlers?',
+  'transporters?',
+  '(?:pet )?movers',
+  '(?:empresa de (?:transporte|envios|mudanzas)|transportista|aerolinea|agencia de (?:viajes|transporte|envios))',
+  '(?:viaja|vuela|ira|viajara|volara|llega|llegara) (?:en|por) (?:avion|el vuelo|barco)',
+  'billete (?:de avion|del cachorro|del perr\\w+|del gat\\w+|para (?:el|la) (?:cachorr\\w+|perr\\w+|gat\\w+))',
+);
+/** Money asked for, in any of its words. */
+const MONEY_ASKED = new RegExp(
+  `\\b(?:fees?|costs?|costing|charges?|surcharge|invoice|bill|pay|paid|payment|money|price|amount|top-?up|upgrade|cobra|pagar|pago|cuesta|tarifa)\\b|${AMOUNT}`,
+);
+
 function shippingFee(view: View): boolean {
   if (has(view, TRANSPORT_THREAT, { negatable: false })) return true;
-  if (mentions(view, CARRIER).some((m) => !inSentence(view, m.sentence, OWN_DELIVERY))) return true;
+  const carriers = mentions(view, CARRIER_PARTY).filter(
+    (m) =>
+      !inSentence(view, m.sentence, OWN_DELIVERY) &&
+      !(m.sentence.question && BUYER_QUESTION.test(view.text.slice(m.sentence.start, m.sentence.end))),
+  );
+  if (carriers.some((m) => inSentence(view, m.sentence, MONEY_ASKED))) return true;
+  const asked = (m: Mention) =>
+    !inSentence(view, m.sentence, OWN_DELIVERY) &&
+    !(m.sentence.question && BUYER_QUESTION.test(view.text.slice(m.sentence.start, m.sentence.end)));
+  if (mentions(view, CARRIER).some(asked)) return true;
+  if (has(view, TRANSPORT_CONTEXT, { negatable: false }) && mentions(view, CARRIER_ITEM).some(asked)) return true;
   return mentions(view, DELIVERING).some(
     (m) =>
       (matches(FEE, view.text) || matches(LONG_WAY, view.text)) &&
@@ -903,7 +1123,7 @@ const APP_NAME =
 const CHANNEL =
   `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
 const INVITE_VERB =
-  '(?:text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame)';
+  '(?:text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame|buscame|encuentrame|buscanos)';
 const OFF_PLATFORM = new RegExp(
   [
     `\\b${INVITE_VERB}\\b[^.!?,\\n]{0,20}? (?:on|via|through|thru|at|over|in|to|using|by|por|al|a|en)(?: (?:my|our|the|mi|el))? ${CHANNEL}\\b`,
@@ -920,6 +1140,11 @@ const OFF_PLATFORM = new RegExp(
     '\\bnumber (?:is )?(?:in|on) (?:my|the) (?:profile|bio) ?(?:pic|photo|picture|image)|\\bnumber (?:is )?(?:in|on) (?:my|the) (?:pic|photo|picture|image|username|name|watermark|video)\\b',
     `\\b(?:drop|send|shoot)(?: me| us)? an? (?:text|sms|whats ?app|wa)\\b`,
     `\\bsearch (?:that|for that|me up|us up|for me|for us|my name|our name)\\b`,
+    `\\b(?:google|search|look up|search for) (?:my|our) (?:name|kennel|cattery|business|page|website|site)\\b`,
+    `\\b(?:what'?s|what is) (?:the |a )?(?:best|good|easiest) (?:number|email|way to (?:reach|contact|call) you)\\b`,
+    `\\b(?:add|follow|message|text|dm) (?:my|our) ${APP_NAME}\\b`,
+    '\\b(?:text|sms|imessage) (?:me|us)\\b(?! (?:here|on here|in the app|through the app|on the app))',
+    '\\b(?:my|our) (?:private|personal|direct|other) (?:number|email|mobile|cell|phone)\\b',
     `\\b(?:add|message|text|find) (?:me|us) (?:there|on there|over there)\\b`,
     `\\b(?:talk|chat|continue|move|take (?:this|it))\\b[^.!?,\\n]{0,10}?\\boffline\\b`,
     `\\b(?:number|email|e-mail|whats ?app|contact)\\b[^.!?\\n]{0,15}?\\b(?:i|we) (?:can|could) (?:reach|call|text|contact|message|email|whatsapp|ring) (?:you|u)\\b`,
@@ -1000,10 +1225,32 @@ const NUMBER_WORDS = words('numbers?', 'phone', 'mobile', 'cell', 'call', 'ring'
 const KEEP_HERE = words(
   "(?:here|on here|this chat|the chat here|the app|in the app|this app)(?: is| works|'s)? (?:fine|good|ok|okay|great|easier|best|better)(?![^.!?\\n]{0,25}\\bbut\\b)",
   'no worries if not',
+  '(?:message|text|chat|write|reply)(?: to)? (?:me|us) (?:here|on here|in the app|in this chat|through the app)',
+  'or (?:message|chat|text|write)(?: me| us)? (?:here|on here|in the app)',
+  'either (?:is|way is|one is) (?:fine|ok|okay)',
   "(?:keep|stick|stay)(?:ing)? (?:to|with|on|in)? ?(?:it |things |everything |this |the chat )?(?:here|on here|to the app|on the app|in the app|this app|this chat)",
   '(?:prefer|rather) (?:to )?(?:chat|chatting|talk|talking|message|messaging|keep|keeping)(?: it| things)? (?:here|on here|in the app|on the app|through the app)',
   '(?:mejor|prefiero) (?:seguir |hablar )?(?:por )?aqui',
+  '(?:seguimos|sigamos|hablamos) por aqui',
+  'por aqui (?:sin problema|esta bien|vale|perfecto|mejor)',
 );
+
+/**
+ * A web address given in the chat: a "shipping company" or "rehoming form" of the seller's own,
+ * where the app cannot follow. The registers and clubs buyers are sent to check a pet are not.
+ */
+const WEB_ADDRESS = /\b(?:https?:\/\/|www\.)[^\s]{3,}|\b[a-z0-9][a-z0-9-]{2,40}\.(?:com|net|org|co\.uk|org\.uk|uk|es|info|biz|online|site|xyz|shop|store|io)\b(?!\.?[a-z0-9])/g;
+const REGISTER_SITE =
+  /(?:petlog|animaltracker|animal-tracker|identibase|anibase|smartrace|thekennelclub|kennelclub|gccf|tica|gov|nhs|rspca|bluecross|dogstrust|battersea|cats\.org|pdsa|akc|ukc|wikipedia|youtube|google|vet)/;
+
+function webAddress(plain: View): boolean {
+  for (const found of plain.text.matchAll(WEB_ADDRESS)) {
+    if (sentenceAt(plain, found.index).quiet || REGISTER_SITE.test(found[0])) continue;
+    if (/@\S*$/.test(plain.text.slice(Math.max(0, found.index - 40), found.index))) continue;
+    return true;
+  }
+  return false;
+}
 
 function offPlatform(view: View, plain: View): boolean {
   if (has(view, KEEP_HERE)) return hasEmail(plain) || has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE);
@@ -1016,7 +1263,7 @@ function offPlatform(view: View, plain: View): boolean {
   if (invited) return true;
   if (has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE)) return true;
   if (has(view, AWAY_FROM_APP, { negatable: false }) && has(view, CONTACT_ME)) return true;
-  return hasEmail(plain) || hasPhoneNumber(plain);
+  return hasEmail(plain) || hasPhoneNumber(plain) || webAddress(plain);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1121,7 +1368,7 @@ export function classifyMessage(text: string): Family[] {
     const deposit = depositUnseen(view);
     if (deposit) found.add('deposit_unseen');
     if (giftCard(view)) found.add('gift_card');
-    if (moneyTransfer(view, deposit)) found.add('money_transfer');
+    if (moneyTransfer(view, plain, deposit)) found.add('money_transfer');
     if (paymentApp(view, plain, deposit)) found.add('payment_app');
     if (has(view, CRYPTO) || has(plain, CRYPTO_PLAIN) || cryptoMachine(view)) found.add('crypto');
     if (shippingFee(view)) found.add('shipping_fee');

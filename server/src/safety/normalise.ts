@@ -52,8 +52,18 @@ const SPOKEN_WORDS_IN_MIX = 2;
  * "D.E.P.O.S.I.T", "0 7 7 0 0 9 …". The separators inside one run are at most three long.
  */
 const SPACED_RUN =
-  /(?<![\p{L}\p{N}@$!&])(?:[\p{L}\p{N}@$!][ .\-_*·•]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!&])/gu;
-const SEPARATORS = /[ .\-_*·•]/g;
+  /(?<![\p{L}\p{N}@$!&])(?:[\p{L}\p{N}@$!][ .\-_*·•/~]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!&])/gu;
+const SEPARATORS = /[ .\-_*·•/~]/g;
+
+/** Small capitals ("ᴘᴀʏᴘᴀʟ"), which no language writes words in. */
+const SMALL_CAPS: Record<string, string> = {
+  ᴀ: 'a', ʙ: 'b', ᴄ: 'c', ᴅ: 'd', ᴇ: 'e', ꜰ: 'f', ɢ: 'g', ʜ: 'h', ɪ: 'i', ᴊ: 'j', ᴋ: 'k', ʟ: 'l',
+  ᴍ: 'm', ɴ: 'n', ᴏ: 'o', ᴘ: 'p', ǫ: 'q', ʀ: 'r', ꜱ: 's', ᴛ: 't', ᴜ: 'u', ᴠ: 'v', ᴡ: 'w', ʏ: 'y',
+  ᴢ: 'z',
+};
+const SMALL_CAP = new RegExp(`[${Object.keys(SMALL_CAPS).join('')}]`, 'gu');
+/** A picture or symbol set inside a word ("What💬sApp", "Pay🅿al"): taken out. */
+const SYMBOL_IN_WORD = /(?<=\p{L})[\p{Extended_Pictographic}\p{So}\u{1f3fb}-\u{1f3ff}\u{fe0f}]{1,4}(?=\p{L})/gu;
 
 /**
  * The words scammers break up or mask most ("teleg.ram", "ins.urance", "wh*tsapp"): a word
@@ -69,8 +79,12 @@ const KEYWORDS = [
   'voucher', 'vouchers', 'itunes', 'steam', 'viewing', 'viewings',
 ];
 const KEYWORD_SET = new Set(KEYWORDS);
+/** Every beginning of a keyword: a word that begins none is never joined to the next. */
+const KEYWORD_STARTS = new Set(KEYWORDS.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1))));
 const KEYWORDS_BY_LENGTH = new Map<number, string[]>();
 for (const word of KEYWORDS) KEYWORDS_BY_LENGTH.set(word.length, [...(KEYWORDS_BY_LENGTH.get(word.length) ?? []), word]);
+/** Two or three words next to each other that spell a keyword together ("tele gram", "bit coin"). */
+const WORD_OR_GAP = /\p{L}+|[^\p{L}]+/gu;
 const CUT_WORD = /(?<![\p{L}*.·•_-])(?:\p{L}+(?:[.*_·•-]\p{L}+){1,3}\*?|\p{L}+\*+\p{L}*)/gu;
 const CUTS = /[.*_·•-]/g;
 
@@ -159,6 +173,27 @@ function unmask(word: string): string | undefined {
   return fits.length === 1 ? fits[0] : undefined;
 }
 
+function joinSplitWords(text: string): string {
+  const parts = text.match(WORD_OR_GAP) ?? [];
+  let out = '';
+  for (let i = 0; i < parts.length; i += 1) {
+    let word = parts[i];
+    let end = i;
+    // Only a word that begins a keyword without being one starts a join, over single spaces.
+    while (KEYWORD_STARTS.has(word) && !KEYWORD_SET.has(word) && end - i < 4 && parts[end + 1] === ' ' && end + 2 < parts.length) {
+      word += parts[end + 2];
+      end += 2;
+    }
+    if (end > i && KEYWORD_SET.has(word)) {
+      out += word;
+      i = end;
+    } else {
+      out += parts[i];
+    }
+  }
+  return out;
+}
+
 function joinCutWords(text: string): string {
   return text.replace(CUT_WORD, (word) => {
     const joined = word.replace(CUTS, '');
@@ -186,11 +221,13 @@ function fold(text: string): string {
     .replace(QUOTES, "'")
     .toLowerCase()
     .normalize('NFD')
-    .replace(/\p{M}+/gu, '');
+    .replace(/\p{M}+/gu, '')
+    .replace(SMALL_CAP, (ch) => SMALL_CAPS[ch] ?? ch)
+    .replace(SYMBOL_IN_WORD, '');
 }
 
 export function normalise(text: string): NormalisedText {
-  const plain = joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))))).replace(
+  const plain = joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text)))))).replace(
     SHORTHAND_WORD,
     (word) => SHORTHAND[word] ?? word,
   );
