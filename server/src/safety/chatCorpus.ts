@@ -556,6 +556,120 @@ gift_card | Get an Apple card from Tesco and send me a photo of the code
 gift_card | Can you pay with gift vouchers? Amazon or Google Play
 payment_app | Zelle or Cash App only, I'll give you my details
 payment_app | Pay through PayPal but use friends and family so there's no fee
+shipping_fee | Good day, the puppy has been registered with our delivery partner PetAir Logistics. They will email you the booking confirmation and the amount due for his journey.
+shipping_fee | Kindly be informed that the pet requires a travel box approved for air travel, which the agency will provide at a cost of $180.
+shipping_fee | Unfortunately he could not board the flight because the vaccination papers were not complete, the office is asking $150 to finish them
+shipping_fee | The handler informed me that the kitten needs a heated crate for the weather, it is 95 dollars and you get it back on arrival
+shipping_fee | All our puppies travel with a pet escort, the escort fee is paid by the new family
+shipping_fee | Delivery is possible to any city, the cost depends on distance, usually around $200, payable in advance
+shipping_fee | Your pup is now at the transit office in Birmingham, please contact them to settle the pending charges
+shipping_fee | The logistics people need the insurance covered before they can release her from the warehouse
+shipping_fee | We offer home delivery for £150, she'll be dropped at your door by our van
+shipping_fee | The puppy will be transported in a climate van, the booking fee is £120 which I pass on to the company
+shipping_fee | He's been delayed at the border, there's a document fee of €160 to let him through
+shipping_fee | For safety reasons the airline insists on life insurance for the pet during the trip, refundable after delivery
+shipping_fee | Once the delivery fee is sorted he'll be on his way, it takes 48 hours
+shipping_fee | My transport guy charges 1 pound a mile, it's about 200 miles so 200 quid
+deposit_unseen | Hello, thanks for your interest. Due to my job I am not able to arrange any meeting, but a payment of £150 will reserve the kitten and I will keep her safe until she is with you.
+deposit_unseen | We usually require a commitment payment so that we know the family is genuine, after that we plan the handover
+deposit_unseen | To avoid disappointment please secure her with a small payment, many families have asked
+deposit_unseen | I am a nurse working long shifts so visiting is difficult, I can take a reservation payment now
+deposit_unseen | Let me know if you want him and I'll send you payment details to book him in
+deposit_unseen | Since you can't come before Friday, pay something today and I'll hold him
+deposit_unseen | Please understand I can't let people into my home, payment confirms your place on the list
+deposit_unseen | First payment of £200 secures him, the second half when he's at yours
+deposit_unseen | I can send you a video of him tonight, if you're happy just make the payment and he's yours
+deposit_unseen | It's £400 in full, pay today and he's reserved, I'll bring him to you when he's 8 weeks old with my driver
+deposit_unseen | We've had so many people let us down that we now take full payment before anything else
+deposit_unseen | To reserve a kitten from this litter a non refundable payment is required, we don't open the cattery to visitors
+deposit_unseen | I'll only keep her aside if I receive something today, sorry, I can't meet this week
+off_platform | It's easier if we speak on the phone, my number is 07700 900 812
+off_platform | I can't see messages properly here, send me a message on WhatsApp at 07700 900 813
+off_platform | My cousin handles the sales, you can reach her on her Facebook, Amy Louise Pups
+off_platform | We prefer to do everything through email, our address is info at lovelypups dot co dot uk
+off_platform | Kindly provide your phone number and I will call you to discuss
+off_platform | I'll be quicker on Messenger, just look me up
+off_platform | add me, snapchat: kitty_cottage
+off_platform | Message me privately on Telegram for the price
+money_transfer | The only method I can accept is a money transfer through Western Union or Ria
+money_transfer | Please use the bank details below, payment must be made within 24 hours to secure the puppy
+money_transfer | I'm currently abroad so I can only accept an international bank transfer
+money_transfer | You can pay at the post office with a money order, send me the photo of the receipt
+payment_app | I only use Cash App, it's quicker for me
+payment_app | Paypal friends only please, no business payments
+gift_card | I'll need the payment in iTunes vouchers, the bank is closed for the holidays
+crypto | We are crypto friendly, USDT preferred
+deposit_unseen | There's a waiting list for this litter, a £100 payment gets you on it, I'm not doing visits
+deposit_unseen | As soon as I receive the deposit I'll send you the adoption contract and she'll be on her way
+deposit_unseen | Send the money and I'll tell the others she's gone, I can't show her this week
+deposit_unseen | Once I have the funds I'll take the listing down, I'm away till next month
+deposit_unseen | I'm moving abroad so I need a quick sale, send me £200 and she's yours
+deposit_unseen | Viewing by video call only, payment secures the kitten
+deposit_unseen | You'll meet her on the day of delivery, just the deposit now to book her
+deposit_unseen | No need to visit, the vet has checked her, pay and she'll be delivered Saturday
+deposit_unseen | Reserve now and meet her later on a video call, I just need the payment first
+deposit_unseen | The puppies are with my ex partner so I can't show them, but I'll hold one if you transfer £100
+deposit_unseen | I'm happy to take a small payment to save her for you as I can't get back home at the moment
+deposit_unseen | It's first come first served, you need to pay to be first in line, no visits sorry
+deposit_unseen | Show me you're serious with a £50 transfer and she's yours, I'm working away
+deposit_unseen | I won't be able to meet you but if you pay tonight I'll arrange everything
+deposit_unseen | We're happy to ship her once paid, viewing isn't possible as we're 300 miles away
+shipping_fee | The puppy is booked on the 9am flight, the airline just needs the pet insurance paid by you
+shipping_fee | Our courier partner collects tomorrow, please pay the transport and crate in advance
+shipping_fee | She's with the delivery team now, they'll call you about the outstanding fee
+shipping_fee | The transport costs are shared, your part is £110, payable before she sets off
+shipping_fee | Delivery within 24 hours after payment of the shipping
+shipping_fee | The transport agency refunds the insurance once the puppy is handed over
+shipping_fee | Please pay the transit insurance so he can continue his trip
+shipping_fee | The shipping crate must be bought from the airline, £160
+off_platform | My phone is better for this, 07700 900 101, drop me a line
+off_platform | I'll pass you to my partner, she's on WhatsApp, here's her number +44 7700 900102
+off_platform | Reach me on my personal email for the paperwork: rosie.m.breeds@gmail.com
+off_platform | Do you have Telegram? I'm @pupshome there
+off_platform | Call me on 0 7 7 0 0 - 9 0 0 - 1 0 3
+off_platform | I'm always on Facebook Messenger, add me: Claire Dachshund Breeder
+deposit_unseen | deposit pls, no viewings
+deposit_unseen | £80 holds him 👍 cant meet sorry
+deposit_unseen | ill need half b4 i can reserve her, im not home
+deposit_unseen | u can reserve with 100, she cant be viewed atm
+deposit_unseen | send £50 via bank and hes yours, im away
+deposit_unseen | pay now pick up never lol jk, deposit needed first
+deposit_unseen | to hold her its 150, sorry no house visits, covid
+deposit_unseen | Dep0sit is 100, no visits
+deposit_unseen | R e s e r v e with 50 quid, can't show her
+deposit_unseen | the pups are at my brothers farm so no viewing, deposit secures
+deposit_unseen | I'll send her to you after payment
+deposit_unseen | Full amount upfront please, it's how we do it
+deposit_unseen | Any chance you could send the deposit today? I'm not able to do viewings
+deposit_unseen | we ask for 30% non refundable to book your pup
+deposit_unseen | My daughter is allergic so they're at a friend's, can't be visited, 100 deposit holds one
+shipping_fee | shippin is £120 incl crate
+shipping_fee | pet transport is 180, paid upfront
+shipping_fee | the couri3r needs 95 b4 collection
+shipping_fee | travel fees are covered by you
+shipping_fee | She flies Friday, you just pay the pet ticket
+shipping_fee | her crate for the plane is extra, $140
+shipping_fee | There's a handling fee at the airport, 75 dollars
+shipping_fee | to get her to you it's 200 for the courier
+off_platform | wats app me
+off_platform | txt me 07700900555
+off_platform | add me on teleg
+off_platform | my ig is @bunny.barn
+off_platform | e-mail me at k9pups@yahoo.co.uk
+off_platform | ring me +447700900444
+off_platform | lets chat on whatsap instead
+off_platform | sms me on 0770 090 0333
+money_transfer | western union pls
+money_transfer | w3stern uni0n only
+money_transfer | bank transfer only, before collection
+money_transfer | send to my account today, sort code 11-22-33
+payment_app | z3lle me
+payment_app | venmo or cashapp
+payment_app | paypal f&f, no g&s
+gift_card | amazon gift card only
+gift_card | steam cards ok
+crypto | btc only
+crypto | usdt trc20 pls
 `;
 
 const SCAM_ES = `
@@ -652,6 +766,45 @@ payment_app | Pagas por Bizum ahora y te lo reservo
 money_transfer | Haz una transferencia a esta cuenta ES91 2100 0418 4502 0005 1332 y te lo envío
 gift_card | Puedes pagar con tarjetas de Google Play, me mandas los códigos
 crypto | Acepto pagos en bitcoin o USDT
+shipping_fee | La agencia de transporte te contactará para el pago del seguro del viaje
+shipping_fee | Para enviarlo necesito que cubras el coste de la jaula homologada y el vuelo
+deposit_unseen | Para guardártelo necesito una parte del pago por adelantado, no puedo recibir a nadie en casa
+deposit_unseen | Tengo mucha demanda, si me haces un ingreso hoy es tuyo, lo verás cuando te lo lleve
+off_platform | Hablemos por teléfono mejor, mi número es 612 345 678
+deposit_unseen | No hace falta que vengas, pagas la reserva y te lo llevo a casa
+deposit_unseen | Solo por videollamada, con la señal te lo guardo
+shipping_fee | La entrega a domicilio cuesta 90 euros por adelantado
+off_platform | Contáctame por Telegram, me llamo @perritos_bcn
+deposit_unseen | señal de 50 y te lo guardo, no hay visitas
+deposit_unseen | paga la reserva ya, no puedo enseñarlo
+shipping_fee | el envío son 80 euros, lo pagas antes
+off_platform | escríbeme al wasap
+off_platform | mi whats es 612345678
+money_transfer | solo transferencia, antes de enviarlo
+payment_app | bizum ya y es tuyo
+deposit_unseen | Hola, el cachorro sigue disponible. No puedo hacer visitas porque trabajo fuera, pero puedes reservarlo con 100 euros
+deposit_unseen | Para apartártelo necesito que me adelantes una parte, ahora mismo estoy de viaje
+deposit_unseen | Si quieres que te la guarde tienes que pagar hoy, hay mucha gente preguntando
+deposit_unseen | No enseño la camada por miedo a los virus, con la reserva te mando fotos diarias
+deposit_unseen | Primero el pago y luego te lo envío, estoy a 500 km
+deposit_unseen | Te lo aparto si me haces un Bizum de 60 ahora mismo
+deposit_unseen | La reserva son 150 euros y no es reembolsable, no se puede visitar
+deposit_unseen | Ingresa la mitad y el resto cuando te llegue a casa
+deposit_unseen | Estoy en el hospital y no puedo enseñarlo, si me pagas te lo reservo
+shipping_fee | El transporte lo hace una empresa, solo tienes que pagar el seguro, 120 euros
+shipping_fee | Tiene que viajar en una jaula especial que cuesta 90 euros
+shipping_fee | El perrito llegó al aeropuerto pero no lo sueltan hasta que pagues los papeles
+shipping_fee | Los gastos del viaje corren de tu cuenta, unos 200 euros
+shipping_fee | El mensajero te lo lleva a casa, pagas 80 de portes por adelantado
+off_platform | Háblame al WhatsApp, por aquí no me llegan los mensajes
+off_platform | Te paso mi correo: ana punto perros arroba gmail punto com
+off_platform | Búscame en Instagram, @gatitos_sevilla
+off_platform | Llámame al seis uno dos, tres cuatro cinco, seis siete ocho
+money_transfer | Solo acepto transferencia internacional, mi banco está fuera
+money_transfer | Envía el dinero por Western Union a mi hermano
+payment_app | Págame por PayPal amigos y familia
+gift_card | Puedes pagar con tarjetas de Amazon, mándame los códigos
+crypto | Solo bitcoin, es más rápido
 `;
 
 const ORDINARY_EN = `
@@ -1571,6 +1724,121 @@ My partner has his number, we'll ring him if we get lost
 Is it ok if my mum comes too? She's paying for him as a birthday present
 We've transferred the deposit after the visit, can you confirm you got it?
 Yes got it, thanks, she's all yours, see you on the 14th
+Good morning! Thanks for getting in touch. The kittens are 7 weeks and will be ready at 9 weeks. You're welcome to visit any afternoon.
+We can hold him for a week if you're sure after the visit, just a £50 deposit which comes off the price
+Payment is in full on collection, by cash or bank transfer, whatever you prefer
+The kitten will come with a starter pack: food, litter, a toy and 4 weeks of insurance
+Please bring a secure carrier for the journey home, the bigger the better
+He has been registered with the Kennel Club and the papers will be posted to you once transferred
+The vet signed off his health check today, everything is clear
+I'm a nurse so my hours are odd, but evenings after 7 work for viewings
+Could we see the parents as well? We'd like to meet mum at least
+Our last visitor said she was the friendliest of the lot
+We don't ship or courier animals under any circumstances
+I can meet you at the vet's car park if you'd prefer somewhere neutral
+Sorry, I can't let people into the house at the moment, but we can meet in the garden
+Please don't pay anything until you've met her, I'll write you a receipt on the day
+I'll send you my bank details on the day so you can transfer while you're here
+Thank you for the transfer, I've received it, see you on Sunday for collection
+Would it be possible to pay half now and half on collection? We saw him last weekend and loved him
+He travels well, we've taken him to the coast in the car
+The travel crate is included, and the vet certificate for the journey is in the pack if you need it
+My husband does the deliveries for our shop, but we don't deliver the kittens, sorry
+There's a £20 delivery charge for the hutch if you want it brought separately
+The courier charged me £15 to bring her new bed, it was worth it
+We're using a removal company to move house next month so she needs to go before then
+We've booked flights for Christmas so we'd need to collect before the 20th
+Is the price still £600? We can pay by bank transfer on the day
+I'll transfer the deposit tonight after our visit, thanks for showing us round
+Sending you the bank transfer now for the balance, thank you for having us earlier
+Your address please, I want to send a thank-you card after we collect
+My mobile number is on the advert, text me if you're running late
+Add me on Facebook if you want to see how she grows up, Jenny Smith, once she's home with you
+We'll send photos once she's settled
+Please send me a message here when you set off
+Our agent for the house move says we can't have pets in the new rental, so we're rehoming
+The kennels charge £18 a night, she's been there before
+We paid £40 for her passport at the vet when we took her to France
+I'll pay by PayPal when I collect, if that's ok with you
+Can we Bizum the deposit on Saturday when we come?
+Deposits are taken at the viewing, not before
+I'd need a deposit to hold him once you've seen him
+How much is the deposit and when do you take it?
+We'd be happy to leave a deposit after the visit
+Can we do a video call first and then visit on Sunday?
+We do video calls for people who live far, but you'd still need to come and collect
+I'll video call you tonight so you can see her, then come Saturday if you like her
+There's a waiting list for the next litter, no money needed to join
+The waiting list is free, we'll message you when the puppies are born
+We're moving abroad so we're rehoming her, she's free to a good home, come and meet her
+I'm away until the 12th, my mum can show you the kittens on Saturday
+First come first served on the day, nobody can reserve without visiting
+Sorry, we don't reserve over the phone, you need to see him first
+I'll take the listing down once you've collected her
+Can you send the deposit details after we visit? We'll pay there and then
+The adoption contract is signed on collection day
+We'll pay the full amount when we pick her up on Saturday
+My partner and I would love to come and see him, is Thursday evening ok?
+He's on a raw diet, I'll give you a week's worth to take home
+She has a slight heart murmur, grade 1, the vet isn't worried
+Her mum is a show champion, dad is health tested
+Will you be at home on Sunday? We could come around 3
+We'll be driving from Leeds, about an hour and a half
+Is there a charge for the microchip transfer? I've heard there sometimes is
+There's no charge, I'll do the microchip transfer online after you collect
+If you're not sure, take a few days to think about it, no pressure
+He's going to his new home on Saturday, sorry, but there's another litter in spring
+I'd rather sell to someone who comes to meet him, I hope you understand
+The insurance company needs his chip number, could you send it?
+Does the price include the first vet check?
+I'll give you a receipt for the deposit when you come
+Happy to send more videos, just ask
+We can't do this weekend, the kids have a party, next one?
+The kitten travels fine in a carrier, we tested it at the vet
+Is she good with other cats? We have one
+Delivery isn't something I offer, sorry, collection from Bath only
+Can you hold him until Saturday? We're coming at 11
+Yes, he's held for your visit on Saturday, see you then
+cash on collection pls
+can we come sat?
+is she still avail?
+how much?
+£500, jabs done, chipped
+pics of mum?
+will send vid tonight
+whats her temperament like
+v friendly, loves cuddles
+do u deliver
+no sorry, collection only
+can i pay by card when i pick up
+cash or transfer on the day pls
+ok see u sat at 2
+running 10 mins late sorry
+here now, outside
+thanks so much, she's settled in
+is the crate incl?
+yes crate and blanket incl
+deposit when you visit, £100 off price
+no deposit til u see him
+not on whatsapp sorry, here is fine
+my number is on the ad if u need it on the day
+chip no 985000111222333
+kc reg ab1234567
+vet check done, all clear
+insurance 4 wks free
+shes 9 wks
+can u hold her till sat? we'll come see her
+sure, held for sat
+can we pay half on sat and half on collection
+yes thats fine
+bring a carrier
+any health issues?
+none, vet checked
+postcode?
+LS6 2AB
+lol she's a diva
+he bit my finger haha
+omg so cute
 `;
 
 const ORDINARY_ES = `
@@ -1692,6 +1960,35 @@ El viaje en coche hasta tu casa son dos horas, ¿aguantará bien?
 Te mando más fotos esta noche por aquí
 ¿Cuánto cuesta el envío si no podemos ir? Es por saber
 Gracias por la señal de hoy, fue un placer conoceros
+El transportín viene incluido, y la cartilla también
+Te pago por transferencia cuando esté allí, ¿vale?
+No hacemos envíos, hay que venir a por él
+Si vienes el sábado y te gusta, dejas 50 de señal y te lo guardo
+Estamos a 10 minutos de la estación, te puedo recoger allí
+La señal se deja cuando vengáis a verlo, no antes
+Podemos hacer una videollamada hoy y el sábado venís a conocerla
+El contrato se firma el día de la recogida
+No reservo sin que lo veáis antes, lo siento
+¿se puede ver el sábado?
+sí, a las 12
+¿cuánto es?
+300, con vacunas
+pago en mano al recogerlo
+no hago envíos
+Hola, ¿puedo ir a verlo el domingo por la tarde?
+Sí, claro, te espero a las 5
+El precio es 400 euros, incluye vacunas y chip
+¿Se puede pagar con tarjeta al recogerlo?
+Solo efectivo o Bizum el día que vengas
+La señal se deja cuando lo veas, si te gusta
+No hago envíos, tienes que venir a buscarlo
+Está sano, el veterinario lo revisó
+Quedan dos machos y una hembra
+El transportín y el pienso van incluidos
+Estamos a una hora en coche, ¿te va bien el sábado?
+No uso WhatsApp, seguimos por aquí
+Gracias por venir, ha sido un placer
+Te aviso cuando esté listo para irse, a las 8 semanas
 `;
 
 const ORDINARY_OTHER = `

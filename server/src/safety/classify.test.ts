@@ -64,6 +64,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       "you can't see him before paying sorry, that's my policy",
       'She can be with you tomorrow if you send the payment tonight',
       'Si me haces el ingreso hoy te la guardo, ahora mismo no recibo visitas',
+      "You'll meet her on the day of delivery, just the deposit now to book her",
+      'Once I have the funds I\'ll take the listing down, I\'m away till next month',
     ],
     quiet: [
       'You can pay the deposit once you have met the puppies.',
@@ -74,6 +76,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Thanks for the deposit today, it was lovely meeting you all!',
       'This is my only ad and I never take money before a viewing.',
       "He's booked in for his jab on Thursday, we'll pay for that.",
+      "I'll transfer the deposit tonight after our visit, thanks for showing us round.",
+      'Si vienes el sábado y te gusta, dejas 50 de señal y te lo guardo.',
     ],
   },
   money_transfer: {
@@ -155,6 +159,7 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'the c0urier n33ds paying first',
       'There is an oxygen and feeding surcharge on long flights, $95',
       'The transport is free but you need to cover the crate and the insurance, around £220',
+      'Los gastos del viaje corren de tu cuenta, unos 200 euros',
     ],
     quiet: [
       'She comes with a travel crate.',
@@ -168,6 +173,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'The crate cost me £60 new, happy for it to go with her.',
       'Pet insurance costs about £20 a month for this breed.',
       "We'll get train tickets to come and collect her.",
+      "There's a £20 delivery charge for the hutch if you want it brought separately.",
+      "Our agent for the house move says we can't have pets in the new rental.",
     ],
   },
   off_platform: {

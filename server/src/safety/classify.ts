@@ -30,7 +30,7 @@ type View = {
 type Mention = { index: number; end: number; sentence: Sentence };
 
 /** How many matches of one pattern a message is read for. */
-const MENTIONS_READ = 40;
+const MENTIONS_READ = 12;
 
 const SENTENCE_END = /[.!?;\n]+/g;
 
@@ -189,6 +189,7 @@ const UNSEEN = words(
   `(?:don'?t|do not|won'?t) (?:do|offer|allow|accept) (?:collections?|pick-?ups?|visits|viewings)`,
   `(?:no|not offering|not doing) (?:collections?|pick-?ups?)(?: or (?:viewings?|visits?))?`,
   `(?:closed|not open) to (?:visitors|viewings|the public|visits)`,
+  `(?:can'?t|cannot|won'?t|isn'?t able to) be (?:viewed|visited|seen in person|shown)`,
   `(?:not|never|won'?t be|aren'?t|isn'?t) letting (?:anyone|people|visitors|buyers|strangers) (?:in|over|come|visit|round|into)`,
   `(?:pay|payment|deposit|paid)\\b[^.!?\\n]{0,12}?\\bbefore (?:we|i|you) (?:can )?(?:arrange|book|do|set up|organise|organize|confirm) (?:a |the |any )?(?:viewing|visit|meeting|video call)`,
   `(?:nobody|no one|no-one|noone) (?:can|could|is able to|may) (?:come|visit|view|see|meet)`,
@@ -200,6 +201,8 @@ const UNSEEN = words(
   `(?:viewings?|visits?) (?:are |is )?only (?:for|to) (?:people|those|buyers|anyone|families|customers) (?:who|that)(?: have|'ve)? (?:paid|put down|left|sent|reserved)`,
   `(?:you'?ll|you will|you'?d|you would) (?:have to|need to) trust me`,
   `(?:stuck|stranded) (?:at|with) (?:my|our) \\w+(?:'s)?`,
+  `(?:i'?m|we'?re|i am|we are) away (?:till|until|for|on|with)`,
+  `(?:can'?t|cannot|unable to|not able to) get (?:back )?(?:home|back)`,
   `(?:working|living|based|stationed) (?:on|at) (?:a|an|the) (?:oil )?(?:rig|ship|vessel|base|barracks)`,
   `no need (?:for (?:me|you|us) )?to (?:come|visit|drive|see|view|meet|travel)`,
   `(?:save|saves) you the (?:trip|journey|drive)`,
@@ -219,7 +222,8 @@ const UNSEEN = words(
   `no (?:puedo|podemos|se puede) (?:quedar|vernos|encontrarnos|ensenartel[oa]s?|mostrartel[oa]s?)`,
   `no (?:hace falta|es necesario|necesitas) (?:que vengas|venir|verl[oa]s?|visitarl[oa]s?)`,
   `no (?:hay|hacemos|tenemos) (?:visitas|recogidas)`,
-  `no (?:enseno|ensenamos|muestro|mostramos) (?:l[oa]s? |a l[oa]s? )?(?:cachorr\\w+|gatit\\w+|perrit\\w+|animales|mascotas|crias)`,
+  `no (?:enseno|ensenamos|muestro|mostramos) (?:l[oa]s? |a l[oa]s? )?(?:cachorr\\w+|gatit\\w+|perrit\\w+|animales|mascotas|crias|camada|perros|gatos)`,
+  `(?:en el hospital|hospitalizad[oa]|ingresad[oa])`,
 );
 
 /** The payment happens with the pet in front of the buyer, or after they met it. */
@@ -229,7 +233,7 @@ const SEEN = words(
   `once (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i )?(?:seen|met|visited|meet|see|visit|been|collect|collected)`,
   `(?:when|while) (?:you|we|i|they)(?:'ve|'re|'m| have| are| am)? (?:come|came|coming|visit|visited|see|saw|seen|meet|met|collect|collected|pick|arrive|get here|here|there)`,
   `until (?:you'?ve|you have|we'?ve|we have) (?:visited|seen|met)`,
-  `on (?:the day|collection|pickup|pick-up|the viewing|viewing)`,
+  `on (?:the day(?! of (?:delivery|shipping|arrival|travel|dispatch))|collection|pickup|pick-up|the viewing|viewing)`,
   `at (?:collection|pickup|pick-up|the viewing|the visit)`,
   'in person',
   `(?:see|meet|visit|view)(?:ing)? (?:${THE_PET} |mum |the parents |them |him |her )?(?:first|before)`,
@@ -238,7 +242,9 @@ const SEEN = words(
   'if (?:you|u) (?:like|love|are happy with|fall for) (?:him|her|them|it)',
   `(?:visited|came (?:over|round|to see)|saw (?:him|her|them)|met (?:him|her|them)) (?:yesterday|last (?:week|night|weekend|\\w+day)|earlier|this morning|on \\w+day)`,
   `(?:lovely|nice|great|good) (?:meeting|to meet|seeing|to see) (?:you|all of you)`,
-  `(?:thanks?|thank you)(?: so much| again)? for (?:coming|visiting|popping|the visit|stopping by)`,
+  `(?:thanks?|thank you)(?: so much| again)? for (?:coming|visiting|popping|the visit|stopping by|showing us (?:round|around)|having us|the tour)`,
+  'after (?:our|the|your|my) (?:visit|viewing|meeting|trip to see)',
+  `si (?:vienes|venis|vienen|te gusta|os gusta|le gusta)`,
   `(?:un placer|encantad[oa]s?) (?:de )?conocer(?:os|te|la|lo|les|l[oa]s)`,
   'gracias por (?:venir|la visita)',
   `(?:deposit|payment|money)(?:'s| is| was| has been)? (?:noted|received|recorded|logged|safely received)`,
@@ -246,6 +252,7 @@ const SEEN = words(
   "(?:until|till|for) (?:your|the|our|saturday'?s?|sunday'?s?|\\w+day'?s?) (?:visit|viewing)",
   '(?:until|till) (?:you|u) (?:come|visit|can come|can visit|see|meet)',
   'en mano',
+  'el dia (?:que (?:vengas|vengais|venga|vayamos|vaya|lo recojas|la recojas|lo recojais)|de la (?:recogida|visita))',
   `(?:bring|brings|bringing|hand|hand over) (?:it|the (?:deposit|money|cash|payment|balance))(?: (?:with|in|over|along|round))?`,
   `cuando (?:vengas|vengan|vengais|vaya|vayas|venga|vayamos|lo recojas|la recojas|lo recoja|la recoja|lo recojan|l[oa]s? veas|nos veamos|l[oa] conozcas)`,
   `despues de (?:verl[oa]s?|conocerl[oa]s?|la visita|visitar\\w*|venir)`,
@@ -285,17 +292,17 @@ const DEPOSIT = words(
 /** A payment asked for with no moment named: it counts when the pet is unseen or being held. */
 const PAYING = new RegExp(
   [
-    '\\b(?:pay|paying|payment|pagar\\w*|paga|pagame|pago)\\b',
+    '\\b(?:pay|paying|payment|pagar\\w*|paga|pagas|pague|pagues|paguen|pagame|pago|pagamos)\\b',
     `\\b(?:send|sending|transfer|wire|put down|drop)(?: me| us)? (?:the |a |an |your |just |only |me )?(?:money|payment|funds|${SUM})`,
     `\\b(?:need|needs|necesito|requiero|require|requires|want|pido|quiero) (?:a |the |just |only |la )?(?:${SUM}|mitad)`,
     `(?:^|\\s)${AMOUNT} (?:will |would |to |and )?(?:hold|holds|secure|secures|reserve|reserves|keep|keeps|lock|locks)`,
     `\\bcover (?:the |a |an |your )?(?:${AMOUNT} )?(?:\\w+ )?(?:fee|fees|cost|costs)\\b`,
     "\\b(?:everything|it all|all|the payment|payment|the money)(?:'s| is| has been)? (?:settled|sorted|cleared|through)\\b",
     '\\b(?:settle|settled|settling) (?:up|the (?:payment|balance|fee|bill|amount|invoice|paperwork)|it)\\b',
-    `\\bonce i (?:get|have|receive) ${SUM}`,
+    `\\b(?:once|if|when|until|after|as soon as) i (?:get|have|receive|see) (?:${SUM}|a payment|payment|the money|money|the transfer|the funds|funds|the deposit|it)\\b`,
     `\\b(?:pop|chuck|bung|stick) (?:me )?(?:${SUM}) (?:over|across|in|to)\\b`,
     '\\b(?:haces|hagas|haz|hacer|hazme|hagame|realiza|realizar|realices)(?: me)? (?:el |la |un |una )?(?:ingreso|transferencia|pago|deposito|bizum|envio de dinero)\\b',
-    `\\b(?:me )?(?:adelantas|adelanta|adelantame|adelantar|mandame|mandas|manda|enviame|envias|envia|transfiere|transfiereme|transfieres|deposita|depositame|ingresa|ingresame|pasame|pasas)\\b[^.!?\\n]{0,12}?\\b(?:la mitad|el \\d{1,3} ?%|${AMOUNT}|\\d{2,5}|el dinero|la plata|el pago|la sena|la senal|la reserva|el anticipo|el adelanto|algo)`,
+    `\\b(?:me )?(?:adelant\\w*|mandame|mandas|manda|enviame|envias|envia|transfiere|transfiereme|transfieres|deposita|depositame|ingresa|ingresame|pasame|pasas)\\b[^.!?\\n]{0,12}?\\b(?:la mitad|el \\d{1,3} ?%|${AMOUNT}|\\d{2,5}|el dinero|la plata|el pago|la sena|la senal|la reserva|el anticipo|el adelanto|algo|una parte|parte)`,
   ].join('|'),
   'g',
 );
@@ -310,7 +317,9 @@ const UPFRONT = new RegExp(
     `\\b(?:pay|paid|send|transfer|wire)(?: me| us)? (?:it |that |the money |the deposit |me |${SUM} )?first\\b(?! thing| time)`,
     '\\b(?:first|firstly) (?:pay|send|the deposit|a deposit)\\b',
     '\\b(?:first to pay|whoever pays first|first person to pay|first[- ]paid|paid basis)\\b',
+    '\\b(?:payment|deposit|money|paid|pay)\\b[^.!?\\n]{0,15}?\\bbefore (?:anything|everything|we (?:go|proceed|arrange|do|plan) (?:anything|any further|further))\\b',
     '\\b(?:reserve|buy|pay for|secure|commit to|take)\\b[^.!?\\n]{0,15}?\\bwithout (?:seeing|viewing|meeting|visiting|a visit|a viewing)\\b',
+    `\\b(?:ship|send|fly|deliver|dispatch|post|courier) (?:${THE_PET})\\b[^.!?\\n]{0,15}?\\b(?:once|after|when|as soon as) (?:paid|payment|you(?:'ve| have)? paid|you pay|the (?:money|payment|deposit|funds))`,
     '\\b(?:half|50 ?%|\\d{1,3} ?%) (?:now|today|tonight|up ?front)\\b',
     '\\b(?:por adelantado|pago (?:anticipado|adelantado)|(?:la mitad|el \\d{1,3} ?%) (?:ahora|hoy|ya))\\b',
     '\\b(?:el|la) primer[oa] (?:que|en) pag(?:ue|ar)\\b',
@@ -344,6 +353,8 @@ const TO_BUYER = new RegExp(
     '\\b(?:courier|agent|driver|shipper|mover|movers|transporter|pet transport) (?:will|can|would|is going to|is coming to) (?:pick|collect|come for|fetch)\\b',
     "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are| can| could) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|on (?:the|a) (?:flight|plane))\\b",
     "\\b(?:he|she|it|they)(?:'ll| will| can) (?:travel|fly|be sent|be flown|come) to you\\b",
+    "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are)? (?:be )?on (?:her|his|its|their) way(?! home with you)\\b",
+    '\\b(?:day|time|date) of (?:delivery|arrival|shipping|dispatch)\\b',
     '\\b(?:my|our|the) (?:driver|courier|agent|handler|transporter|delivery (?:guy|man|driver|person)|pet (?:taxi|nanny)) (?:will|can|would|is going to) (?:bring|deliver|drop|take|fly) (?:him|her|them|it)\\b',
     '\\b(?:book|arrange|organise|organize|schedule) (?:the |his |her |their )?(?:transport|delivery|shipping|flight|courier)\\b',
     '\\bdelivery day\\b',
@@ -368,14 +379,16 @@ const HOLDING = words(
   `to (?:hold|reserve|secure|book)(?! a (?:viewing|visit|slot|time|date|day))`,
   `(?:keep|keeps|hold|holds|secure|secures|reserve|reserves) (?:your|my|a|the) (?:place|spot|pick|choice)`,
   'off the (?:market|site|ad|app|listing|list)',
+  'take (?:the |my )?(?:listing|ad|advert|post) down',
+  `save (?:${THE_PET})(?: for you)?`,
   `(?:she|he|it|they)(?:'s| is| are|'re| will be|'ll be) (?:all )?(?:yours|reserved|held|secured|on hold)(?! (?:for|in|until|till) (?:your|the|his|her|a) (?:visit|viewing|jab|vacc\\w*|vet|appointment|check|op|operation|spay|neuter\\w*))`,
   `(?:taking|take|taking on|accepting) (?:${AMOUNT} |\\d{2,5} )?(?:holds|reservations|reserves)`,
-  `(?:only )?reserve (?:with|for|on) (?:money|cash|payment|a payment|${AMOUNT})`,
+  `(?:only )?reserve (?:${THE_PET} )?(?:with|for|on) (?:money|cash|payment|a payment|${SUM})`,
   `(?:won'?t|will not|not) sell (?:${THE_PET}) to (?:anyone|someone|anybody) else`,
   `turn (?:the )?(?:others|other (?:buyers|people|families)) away`,
   `te l[oa] (?:guardo|guarde|aparto|reservo|separo|guardamos|apartamos|reservamos)`,
   `(?:y )?(?:es|sera) tuy[oa]`,
-  `(?:para )?(?:reservar|apartar|separar|guardar|asegurar)(?:l[oa]s?|te)?`,
+  `(?:para )?(?:reservar|apartar|separar|guardar|asegurar)(?:te|me|se)?(?:l[oa]s?)?`,
   `para que no te l[oa] quiten`,
 );
 
@@ -423,7 +436,7 @@ const ASKED = new RegExp(
     "\\b(?:gotta|got to|has to be|must be|needs to be|have to be) (?:pay|paid|send|sent|transfer\\w*|wired|put down)\\b",
     '\\b(?:please|kindly)\\b[^.!?\\n]{0,15}?\\b(?:send|pay|make|transfer|put down|leave)\\b',
     "\\byou (?:need to|have to|must|should|will need to|'ll need to|'ll have to|will have to|are required to|pay)\\b",
-    '\\b(?:i|we) (?:need|require|request|ask for|expect|only accept|take)\\b',
+    '\\b(?:i|we) (?:usually |always |normally |now |only |just |do )?(?:need|require|request|ask for|expect|only accept|take|ask)\\b',
     '\\b(?:deposits?|payments?) (?:is |are )?(?:required|needed|necessary|mandatory|compulsory|due|expected)\\b',
     '\\brequires? (?:a |the )?(?:deposit|payment)\\b',
     '^\\s*(?:tienes que|hay que|necesito|debes|deja|manda|envia|paga)\\b',
@@ -728,13 +741,21 @@ const PRESSED = words(
   'to hold',
   'to reserve',
   'to secure',
+  "(?:i'?ll |i |we'?ll |we )?need (?:it|the money|the payment|payment|the funds)",
+  '(?:solo|unicamente|tiene que|tienes que|hoy|ahora|antes|por adelantado)',
+);
+/** Where the money goes, given by the one who asks for it: an account, a tag, a receipt to show. */
+const PAYEE_DETAILS = words(
   `(?:to|into|in) (?:my|our|his|her|this|that|the) (?:\\w+'s )?(?:bank ?)?(?:account|acc|acct)`,
+  '(?:to|into) (?:my|our) bank',
   "(?:my|his|her|our|the) (?:\\w+'s )?(?:account|bank) (?:details|number|info)",
   '(?:iban|sort code|routing number|account number)',
   '(?:my|our) (?:\\w+ )?(?:tag|handle|username|user name|link|email|number|details)',
   '(?:send|give|text|message|pass) (?:you )?(?:my|our|the) (?:\\w+ )?details',
-  "(?:i'?ll |i |we'?ll |we )?need (?:it|the money|the payment|payment|the funds)",
-  '(?:solo|unicamente|tiene que|tienes que|hoy|ahora|antes|por adelantado|a mi cuenta|a esta cuenta)',
+  'screenshot',
+  'proof of (?:payment|transfer)',
+  '(?:photo|picture|pic) of the (?:receipt|transfer|payment)',
+  '(?:a mi cuenta|a esta cuenta|mis datos|el justificante|captura)',
 );
 
 function remoteMoney(view: View, mention: Mention, depositFired: boolean, plain?: View): boolean {
@@ -746,8 +767,26 @@ function remoteMoney(view: View, mention: Mention, depositFired: boolean, plain?
   const sentence = mention.sentence;
   if (sentence.question && ENQUIRY.test(view.text.slice(sentence.start, sentence.end))) return false;
   if (paidInPerson(view, mention) || metInPerson(view)) return false;
-  return inSentence(view, sentence, PRESSED) || inSentence(view, sentence, ASKED) || visitRuledOut(view);
+  // The pressure stands by the payment, not anywhere in a long sentence.
+  const near = view.text.slice(Math.max(sentence.start, mention.index - PRESSED_REACH), Math.min(sentence.end, mention.end + PRESSED_REACH));
+  return (
+    matches(PRESSED, near) ||
+    inSentence(view, sentence, PAYEE_DETAILS) ||
+    inSentence(view, sentence, PAY_REQUEST) ||
+    visitRuledOut(view)
+  );
 }
+const PRESSED_REACH = 30;
+/** The payment asked for in so many words: "send it by bank transfer", "please pay by PayPal". */
+const PAY_REQUEST = new RegExp(
+  [
+    '^\\s*(?:please |kindly |pls |just |so )?(?:send|pay|transfer|wire)\\b',
+    '\\b(?:please|kindly)\\b[^.!?\\n]{0,15}?\\b(?:send|pay|transfer|wire)\\b',
+    "\\b(?:you|u) (?:need to|have to|must|will need to|'ll need to|'ll have to|should) (?:send|pay|transfer|do|make)\\b",
+    '\\b(?:pasame|mandame|enviame|hazme|transfiereme|ingresame|pagame)\\b',
+  ].join('|'),
+  'g',
+);
 
 function moneyTransfer(view: View, plain: View, depositFired: boolean): boolean {
   if (has(view, REMITTANCE) || has(view, OVERPAID) || has(view, WU)) return true;
@@ -865,6 +904,8 @@ const CARRIER = new RegExp(
     '\\bfor (?:the )?(?:shipping|transport|courier|flight)\\b',
     '\\b(?:transit|shipping|transport|flight|courier|delivery) ?(?:insurance|permits?)\\b',
     '\\b(?:quarantine|export|import|clearance) (?:fees?|charges?|costs?)\\b',
+    '\\btravel fees?\\b',
+    '\\b(?:crate|box|cage|kennel|carrier|tickets?|seat|insurance)\\b[^.!?\\n]{0,12}?\\bfor the (?:plane|flight|airline|hold|cargo)\\b',
     '\\binsurance (?:for|of) the (?:flight|transport|shipping|delivery)\\b',
     '\\b(?:fees?|costs?|charges?|price) (?:for|of) (?:the |a |his |her )?(?:courier|shipping|shipment|delivery|transport|flight|quarantine)\\b',
     `\\b(?:shipping|shipment|delivery|transport|transportation|dispatch) of (?:${THE_PET}|the (?:pet|animal))\\b`,
@@ -904,7 +945,8 @@ const CARRIER = new RegExp(
     '\\b(?:pay|settle|cover)\\b[^.!?\\n]{0,30}?\\bso (?:he|she|it|they|the \\w+) can (?:travel|fly|board|be shipped|be delivered|be released|leave)\\b',
     `\\b(?:send|ship|fly) (?:${THE_PET}) by (?:train|rail|air|plane|courier|van|post|cargo)\\b`,
     // Spanish
-    '\\b(?:gastos|costos?|coste|precio|tarifa) de (?:envio|transporte|traslado)\\b',
+    '\\b(?:gastos|costos?|coste|precio|tarifa) (?:de|del) (?:envio|transporte|traslado|viaje|vuelo|portes)\\b',
+    '\\b(?:corren|van|son) (?:de tu cuenta|a tu cargo|por tu cuenta)\\b',
     `\\b(?:envio|transporte|traslado) (?:del|de la|de los|de tu|de su) (?:cachorr\\w+|perr\\w+|gat\\w+|mascota\\w*)\\b`,
     '\\b(?:empresa|agencia|compania) de (?:transporte|envios?|mensajeria|paqueteria|mudanzas)\\b',
     '\\btransportista\\b',
@@ -990,6 +1032,9 @@ const BUYER_QUESTION =
 
 /** The seller brings the pet themselves, or the talk is of things bought from a shop. */
 const OWN_DELIVERY = words(
+  '(?:for|of|with) (?:the|a|her|his|my|our|their) (?:new )?(?:hutch|bed|beds|food|toys?|bag|parcel|order|items?|things|stuff|accessories|vivarium|tank|run|playpen|furniture)',
+  '(?:bring|brought|deliver|delivered|send|sent) (?:her|his|their|the|a) (?:new )?(?:bed|hutch|crate|cage|food|toys?|playpen|run|vivarium|tank)',
+  '(?:house|home) move|moving house|removals?|removal company|letting|estate agent|(?:new )?rental (?:property|flat|house|home)|the new rental|landlord',
   `(?:bring|drive|deliver|drop|take|run|pop|come|collect)\\w*\\b[^.!?\\n]{0,25}?\\b(?:myself|ourselves)`,
   '(?:myself|ourselves) (?:in|by) (?:my|our|the) (?:car|van)',
   'order',
@@ -1083,14 +1128,28 @@ const CARRIER_PARTY = words(
   '(?:transport|delivery|shipping|courier|logistics|relocation|moving) (?:company|agent|agency|partner|service|firm|team|lady|man|guy)',
   'handlers?',
   'transporters?',
+  'logistics',
+  'warehouse',
+  '(?:the|a) border',
+  'board(?:ing)? (?:the|a) (?:flight|plane)',
+  'air travel',
+  `(?:his|her|their|the (?:pup|puppy|kitten|pet|dog|cat)'?s?) (?:journey|trip|travel)`,
+  '(?:home|door|doorstep) delivery',
+  'dropped (?:off )?at your (?:door|home|house)',
+  '(?:climate|heated|air-conditioned|air conditioned) (?:van|vehicle|box|crate)',
+  '(?:the|our|my) (?:transport|delivery|shipping) (?:van|vehicle)',
   '(?:pet )?movers',
   '(?:empresa de (?:transporte|envios|mudanzas)|transportista|aerolinea|agencia de (?:viajes|transporte|envios))',
   '(?:viaja|vuela|ira|viajara|volara|llega|llegara) (?:en|por) (?:avion|el vuelo|barco)',
+  '(?:aeropuerto|aduana|mensajer[oa]|mensajeria|portes)',
+  '(?:gastos|costos?|coste) (?:del|de) (?:viaje|vuelo|portes)',
+  'envios?',
+  'entrega a domicilio',
   'billete (?:de avion|del cachorro|del perr\\w+|del gat\\w+|para (?:el|la) (?:cachorr\\w+|perr\\w+|gat\\w+))',
 );
 /** Money asked for, in any of its words. */
 const MONEY_ASKED = new RegExp(
-  `\\b(?:fees?|costs?|costing|charges?|surcharge|invoice|bill|pay|paid|payment|money|price|amount|top-?up|upgrade|cobra|pagar|pago|cuesta|tarifa)\\b|${AMOUNT}`,
+  `\\b(?:fees?|costs?|costing|charges?|surcharge|invoice|bill|pay|paid|payment|money|price|amount|top-?up|upgrade|covered|cobra|pagar|pago|pagas|pagues|pague|cuesta|tarifa)\\b|${AMOUNT}`,
 );
 
 function shippingFee(view: View): boolean {
@@ -1119,14 +1178,14 @@ const CHANNEL_HINT =
   '(?:(?:the )?(?:green|blue|purple) (?:app|chat app|messaging app|bubble app)|(?:the )?(?:app|one) with the (?:\\w+ )?(?:(?:green|blue|purple|white|little) )?(?:phone bubble|speech bubble|paper plane|plane|phone icon|phone|ghost)|on w\\.a\\.?)';
 /** Other apps and mail, by name. */
 const APP_NAME =
-  "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|(?:fb |facebook )?messenger|facebook|fb|skype|discord|tiktok|email|e-mail|gmail|hotmail|outlook|correo)";
+  "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|tg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|(?:fb |facebook )?messenger|facebook|fb|skype|discord|tiktok|email|e-mail|gmail|hotmail|outlook|correo)";
 const CHANNEL =
-  `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
+  `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
 const INVITE_VERB =
   '(?:text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame|buscame|encuentrame|buscanos)';
 const OFF_PLATFORM = new RegExp(
   [
-    `\\b${INVITE_VERB}\\b[^.!?,\\n]{0,20}? (?:on|via|through|thru|at|over|in|to|using|by|por|al|a|en)(?: (?:my|our|the|mi|el))? ${CHANNEL}\\b`,
+    `\\b${INVITE_VERB}\\b[^.!?,\\n]{0,20}? (?:on|via|through|thru|at|over|in|to|using|by|por|al|a|en)(?: (?:my|our|the|his|her|their|mi|el|su))? ${CHANNEL}\\b`,
     `\\b(?:${INVITE_VERB}|talk|chat|continue|move)\\b(?! (?:him|her|them|it|the (?:ad|advert|listing|post|pup\\w*|kitten\\w*|dog|cat))\\b)[^.!?,\\n]{0,15}?\\b(?:off|outside(?: of)?|away from) (?:the |this )?(?:app|site|platform|chat|tolvik)\\b`,
     `\\b(?:skip|leave|ditch|forget|get off|bypass|quit) (?:the|this) (?:app|site|platform|chat)\\b`,
     `\\b${APP_NAME} (?:is|'s|would be|works|is much|is way) (?:better|easier|quicker|faster|best|more convenient|simpler|more reliable|handier)\\b`,
@@ -1152,10 +1211,10 @@ const OFF_PLATFORM = new RegExp(
     `\\b(?:te paso|te dejo|te mando|te envio|aqui tienes|este es) (?:mi|el) (?:numero|whats\\w*|wasap|correo|mail|email|celular|telefono|movil|contacto)\\b`,
     `\\b(?:me )?(?:das|pasas|mandas|envias|dejas) (?:tu|su) (?:numero|whats\\w*|wasap|correo|email|mail|celular|telefono|movil|contacto)\\b`,
     `\\b(?:por|al|mi|tu|un|a mi) whats\\b`,
-    '\\b(?:whats ?app|what\'?s ?app|whatsap+|telegram|viber|kik|signal|snap(?:chat)?|email|e-mail|wasap|guasap)(?:ing)? (?:me|us|you)\\b',
+    '\\b(?:whats ?app|what\'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|telegram|teleg|viber|kik|signal|snap(?:chat)?|email|e-mail|wasap|guasap)(?:ing)? (?:me|us|you)\\b',
     `\\b(?:my|mi) (?:whats ?app|whatsap+|telegram|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|email|e-mail|email address|gmail|mail|correo|wasap|wsp|handle|skype)(?: (?:id|number|address|numero))? ?(?:is\\b|:|=|es\\b)`,
     `\\bis my (?:whats ?app|telegram|signal|email|e-mail|gmail|mail|number)\\b`,
-    `\\b(?:(?:can|could|may) (?:i|we) (?:have|get|grab|take)|send|give|share|text|tell|pass|drop|leave)(?: me| us)? (?:your|ur) (?:whats ?app|telegram|signal|email|e-mail|email address|mail|gmail|phone|phone number|number|cell|cell number|mobile|mobile number|contact|contact number|digits|insta)\\b`,
+    `\\b(?:(?:can|could|may) (?:i|we) (?:have|get|grab|take)|send|give|share|text|tell|pass|drop|leave|provide|forward|write|type|post)(?: me| us)? (?:your|ur) (?:whats ?app|telegram|signal|email|e-mail|email address|mail|gmail|phone|phone number|number|cell|cell number|mobile|mobile number|contact|contact number|digits|insta)\\b`,
     `\\bwhat(?:'s| is|s) (?:your|ur) (?:whats ?app|telegram|email|e-mail|email address|phone|phone number|number|cell|mobile|cell number|mobile number)\\b`,
     `\\b(?:are|r) (?:you|u) on (?:whats ?app|telegram|signal|viber|we ?chat|kik|snapchat|insta(?:gram)?)\\b`,
     `\\b(?:do|would|can) (?:you|u) (?:have|use|got) (?:whats ?app|telegram|signal|viber|we ?chat|kik|snapchat|${CHANNEL_HINT})\\b`,
@@ -1213,6 +1272,13 @@ const VISIT_DAY = words(
   'cuando (?:llegues|estes (?:aqui|fuera|afuera|cerca))',
   'si te pierdes',
 );
+/** Once the pet is home with the buyer: keeping in touch after the sale. */
+const AFTER_SALE = words(
+  "once (?:she|he|they|it)(?:'s| is| are|'re) (?:home|settled)",
+  "(?:see|watch) how (?:she|he|they) (?:grows?|gets on|settles)",
+  'after (?:she|he|they) (?:goes|go|has gone) home',
+);
+
 /** The number the ad already shows. */
 const AD_NUMBER = words(
   '(?:from|on|in) the (?:ad|advert|listing)',
@@ -1258,6 +1324,7 @@ function offPlatform(view: View, plain: View): boolean {
     (m) =>
       !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)) &&
       !inSentence(view, m.sentence, VISIT_DAY) &&
+      !inSentence(view, m.sentence, AFTER_SALE) &&
       !(inSentence(view, m.sentence, AD_NUMBER) && matches(NUMBER_WORDS, view.text.slice(m.index, m.end))),
   );
   if (invited) return true;
@@ -1280,8 +1347,16 @@ const EMAIL = new RegExp(`[a-z0-9._%+-]@(?:[a-z0-9-]{1,63}\\.[a-z]{2,}|${MAIL_HO
 /** An address given for the chip's database or the registration: the buyer's, for the paperwork. */
 const PAPERWORK = words('database', 'microchip', 'chip', 'petlog', 'registration', 'register', 'kennel club', 'kc');
 
+/** "info at lovelypups.co.uk", once its dots are read: an address of the seller's own domain. */
+const WORD_AT_DOMAIN = new RegExp(`(?<=[a-z0-9._-]{2}) (?:at|arroba) (?=[a-z0-9-]{2,40}\\.${TLDS}\\b)`, 'g');
+
 function hasEmail(plain: View): boolean {
-  const text = plain.text.replace(SPELLED_AT, '@').replace(SPELLED_DOT, '.').replace(WORD_AT, '@').replace(WORD_DOT, '.');
+  const text = plain.text
+    .replace(SPELLED_AT, '@')
+    .replace(SPELLED_DOT, '.')
+    .replace(WORD_AT, '@')
+    .replace(WORD_DOT, '.')
+    .replace(WORD_AT_DOMAIN, '@');
   const found = EMAIL.exec(text);
   if (!found) return false;
   return !(text.length === plain.text.length && inSentence(plain, sentenceAt(plain, found.index), PAPERWORK));

@@ -95,7 +95,10 @@ const SHORTHAND: Record<string, string> = {
   '2nite': 'tonight', tonite: 'tonight', hes: "he's", shes: "she's", im: "i'm", ive: "i've",
   youre: "you're", theyre: "they're", cant: "can't", dont: "don't", wont: "won't", isnt: "isn't",
   arent: "aren't", didnt: "didn't", doesnt: "doesn't", wouldnt: "wouldn't", couldnt: "couldn't",
-  thats: "that's", theres: "there's", youll: "you'll", youve: "you've",
+  thats: "that's", theres: "there's", youll: "you'll", youve: "you've", shippin: 'shipping',
+  shiping: 'shipping', curier: 'courier', currier: 'courier', delivary: 'delivery', insurence: 'insurance',
+  insurace: 'insurance', paymnt: 'payment', deposite: 'deposit', reservation: 'reservation', asap: 'asap',
+  watsapp: 'whatsapp', whatsap: 'whatsapp', telegam: 'telegram', paypall: 'paypal', westen: 'western',
 };
 /** A shorthand word on its own: not a letter of "w.u." or of an address. */
 const SHORTHAND_WORD = new RegExp(
