@@ -63,6 +63,9 @@ const SCAM_TALK = new RegExp(
 );
 /** "Too many scammers": the seller's excuse, said to rush a deposit. */
 const SCAMMERS = /^(?:scammers|fraudsters|scammer|fraudster)$/;
+/** "To avoid scams, pay by…", "it protects us both from fraud": the pitch, not a warning. */
+const PROTECTION_BEFORE =
+  /\b(?:to avoid|avoid|avoiding|to prevent|prevents?|preventing|protects?(?: (?:you|us|both of us|us both|yourself|me|buyers|everyone))? (?:from|against)|protection (?:from|against)|against|because of|due to|safer (?:than|from)|free from|to stop|para evitar|por (?:culpa de )?(?:las|los) )\s?(?:\w+\s)?$/;
 const EXCUSE_BEFORE = /\b(?:too many|so many|lots of|loads of|all the|because of|due to|tired of|fed up with|sick of|many|of the)\s(?:\w+\s)?$/;
 
 function viewOf(text: string): View {
@@ -76,7 +79,9 @@ function viewOf(text: string): View {
   const view: View = { text, sentences, known: new Map(), facts: new Map() };
   for (const talk of text.matchAll(SCAM_TALK)) {
     if (negatedBefore(text, talk.index, 3)) continue;
-    if (SCAMMERS.test(talk[0]) && EXCUSE_BEFORE.test(text.slice(Math.max(0, talk.index - 24), talk.index))) continue;
+    const before = text.slice(Math.max(0, talk.index - 30), talk.index);
+    if (SCAMMERS.test(talk[0]) && EXCUSE_BEFORE.test(before)) continue;
+    if (PROTECTION_BEFORE.test(before)) continue;
     sentenceAt(view, talk.index).quiet = true;
   }
   return view;
