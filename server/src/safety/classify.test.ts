@@ -243,6 +243,9 @@ test('disguised spellings are read as the words they hide, and numbers keep thei
     { text: 'W/h/a/t/s/A/p/p', reads: 'whatsapp' },
     { text: 'What💬sApp, ᴘᴀʏᴘᴀʟ', reads: 'whatsapp, paypal' },
     { text: 'gift card', reads: 'gift card' },
+    { text: 'whatsaapp, dposit, insurnce', reads: 'whatsapp, deposit, insurance' },
+    { text: 'a d e p o s i t', reads: 'a deposit' },
+    { text: 'shopping, carrier, cord', reads: 'shopping, carrier, cord' },
   ];
   for (const { text, reads } of cases) {
     assert.equal(normalise(text).words[0], reads, text);

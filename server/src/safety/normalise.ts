@@ -76,13 +76,43 @@ const KEYWORDS = [
   'western', 'union', 'moneygram', 'bitcoin', 'crypto', 'usdt', 'binance', 'coinbase', 'wallet',
   'deposit', 'deposito', 'reserva', 'upfront', 'advance', 'payment', 'insurance', 'shipping',
   'courier', 'delivery', 'transport', 'transfer', 'transferencia', 'gift', 'card', 'cards',
-  'voucher', 'vouchers', 'itunes', 'steam', 'viewing', 'viewings',
+  'voucher', 'vouchers', 'itunes', 'steam', 'viewing', 'viewings', 'reserve', 'wire', 'bank',
+  'money', 'cash', 'ethereum', 'litecoin', 'tether', 'remitly', 'worldremit', 'crate', 'quarantine',
+  'customs', 'airline', 'flight', 'visit', 'visits', 'shipment', 'transferwise',
 ];
 const KEYWORD_SET = new Set(KEYWORDS);
 /** Every beginning of a keyword: a word that begins none is never joined to the next. */
 const KEYWORD_STARTS = new Set(KEYWORDS.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1))));
 const KEYWORDS_BY_LENGTH = new Map<number, string[]>();
 for (const word of KEYWORDS) KEYWORDS_BY_LENGTH.set(word.length, [...(KEYWORDS_BY_LENGTH.get(word.length) ?? []), word]);
+/**
+ * Keywords misspelled on purpose: a letter doubled ("whatsaapp", "deposiit") or vowels left
+ * out ("dposit", "telgram", "insurnce"). Only keywords with four consonants or more are read
+ * without their vowels, so "card" or "courier" never swallow "cord" or "carrier".
+ */
+const squeeze = (word: string) => word.replace(/(\p{L})\1+/gu, '$1');
+const consonants = (word: string) => word.replace(/[aeiou]/g, '');
+const vowelCount = (word: string) => word.length - consonants(word).length;
+const BY_SQUEEZE = new Map(KEYWORDS.filter((word) => word.length >= 5).map((word) => [squeeze(word), word]));
+const BY_CONSONANTS = new Map<string, string[]>();
+for (const word of KEYWORDS) {
+  const key = consonants(word);
+  if (key.length >= 4) BY_CONSONANTS.set(key, [...(BY_CONSONANTS.get(key) ?? []), word]);
+}
+const LONG_WORD = /\p{L}{5,}/gu;
+
+function mendKeywords(text: string): string {
+  return text.replace(LONG_WORD, (word) => {
+    if (KEYWORD_SET.has(word)) return word;
+    const doubled = BY_SQUEEZE.get(squeeze(word));
+    if (doubled && word.length > doubled.length) return doubled;
+    const dropped = (BY_CONSONANTS.get(consonants(word)) ?? []).find(
+      (keyword) => word.length < keyword.length && word[0] === keyword[0] && vowelCount(word) < vowelCount(keyword),
+    );
+    return dropped ?? word;
+  });
+}
+
 /** Two or three words next to each other that spell a keyword together ("tele gram", "bit coin"). */
 const WORD_OR_GAP = /\p{L}+|[^\p{L}]+/gu;
 const CUT_WORD = /(?<![\p{L}*.·•_-])(?:\p{L}+(?:[.*_·•-]\p{L}+){1,3}\*?|\p{L}+\*+\p{L}*)/gu;
@@ -157,11 +187,21 @@ function joinSpelledDigits(text: string): string {
   });
 }
 
+/** One-letter words that stand beside a spaced-out word: "a", "I", "u" for "you", "y" and "o". */
+const SINGLE_WORDS = new Set(['a', 'i', 'u', 'y', 'o', 'e']);
+
 function joinSpacedRuns(text: string): string {
   return text.replace(SPACED_RUN, (run) => {
     const joined = run.replace(SEPARATORS, '');
     const letters = joined.replace(/[^\p{L}]/gu, '').length;
     const isNumber = /^\d+$/.test(joined) && joined.length >= SPELLED_NUMBER_DIGITS;
+    // "a d e p o s i t": the word "a" spaced out with the keyword after it.
+    if (!KEYWORD_SET.has(joined) && joined.length > 4) {
+      const head = joined[0];
+      const tail = joined[joined.length - 1];
+      if (SINGLE_WORDS.has(head) && KEYWORD_SET.has(joined.slice(1))) return `${head} ${joined.slice(1)}`;
+      if (SINGLE_WORDS.has(tail) && KEYWORD_SET.has(joined.slice(0, -1))) return `${joined.slice(0, -1)} ${tail}`;
+    }
     return letters >= 2 || isNumber ? joined : run;
   });
 }
@@ -230,7 +270,7 @@ function fold(text: string): string {
 }
 
 export function normalise(text: string): NormalisedText {
-  const plain = joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text)))))).replace(
+  const plain = mendKeywords(joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))))))).replace(
     SHORTHAND_WORD,
     (word) => SHORTHAND[word] ?? word,
   );
