@@ -3,7 +3,9 @@
  * printing its figures and saving them to bench/results.json. Exits non-zero when a figure
  * is over its limit, after all have run.
  */
+import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
+import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
@@ -11,7 +13,9 @@ import { isWithinLimit, printFigures, saveResult, type Figure } from './results'
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
   feed: benchFeed,
+  photos: benchPhotos,
   safety: benchSafety,
+  cluster: benchCluster,
 };
 
 async function main() {

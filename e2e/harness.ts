@@ -409,15 +409,36 @@ export async function newUser(
   watchPage(user, page);
   context.on('close', () => openUsers.delete(user));
   openUsers.add(user);
-  if (open) await page.goto('/');
+  if (open) {
+    const response = await page.goto('/');
+    // The flows hold the app to its content security policy, which the server must send.
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    if (!/(^|;)\s*script-src\s/.test(policy)) {
+      throw new Error(`The web build was served without a script policy: "${policy}"`);
+    }
+  }
   return user;
 }
+
+/** What the browser refused under the page's content security policy during the current flow. */
+const policyViolations: string[] = [];
+
+/** Chromium reports each blocked script, style, connection or picture on the console. */
+const POLICY_VIOLATION = /Content Security Policy/i;
 
 function watchPage(user: User, page: Page) {
   page.on('pageerror', (error) => user.log.push(`pageerror: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') user.log.push(`console.error: ${message.text()}`);
+    if (POLICY_VIOLATION.test(message.text())) policyViolations.push(`${page.url()}: ${message.text()}`);
   });
+}
+
+/** Fails the flow when the browser refused anything under the policy while it ran. */
+function checkPolicyViolations() {
+  if (policyViolations.length === 0) return;
+  const report = [...new Set(policyViolations)].map((line) => `  ${line}`).join('\n');
+  throw new Error(`Content security policy violations:\n${report}`);
 }
 
 /**
@@ -548,6 +569,7 @@ export function shareServerAndBrowser(options: ServerOptions, onStarted: (shared
 /**
  * A test that, when it fails, leaves a screenshot and the error log of every open page and the
  * output of every running server in e2e/artifacts/. The users it opened are closed when it ends.
+ * It also fails when the browser refused anything under the page's content security policy.
  */
 export function flow(
   name: string,
@@ -555,8 +577,10 @@ export function flow(
   { timeout = 60_000 }: { timeout?: number } = {},
 ) {
   return test(name, { timeout }, async (t) => {
+    policyViolations.length = 0;
     try {
       await body(t);
+      checkPolicyViolations();
     } catch (error) {
       await saveArtifacts(name);
       throw error;

@@ -14,7 +14,8 @@ export const chat = {
   back: (page: Page) => shown(page.getByRole('button', { name: 'Back', exact: true })),
   notSent: (page: Page) => shown(page.getByText('Not sent. Tap send to try again.')),
   blockedLine: (page: Page) => shown(page.getByLabel("You can't chat with this user anymore.")),
-  bubble: (page: Page, text: string) => shown(page.getByText(text, { exact: true })),
+  // Within the room: the in-page banner of a push repeats the message's text above it.
+  bubble: (page: Page, text: string) => shown(page.getByTestId('screen-Chat').getByText(text, { exact: true })),
   pictures: (page: Page) => shown(page.getByRole('img', { name: 'Picture in the chat' })),
   chosenPicture: (page: Page, fileName: string) => shown(page.getByText(fileName, { exact: true })),
 

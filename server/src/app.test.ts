@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import type { InjectOptions } from 'fastify';
+
 import { api, build, createUser } from './test/helper';
 
 test('every failure is the JSON envelope, never a stack', async (t) => {
@@ -93,16 +95,52 @@ test('the terms page is served outside the API', async (t) => {
   assert.match(response.body, /Terms and conditions/);
 });
 
-test('no page of the server may be framed by another site', async (t) => {
+test('no reply of the server may be framed by another site: pages, files, refusals and errors', async (t) => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-web-'));
   t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tolvik</title>');
   fs.writeFileSync(path.join(webDir, 'app.js'), 'void 0;');
-  const { app } = await build(t, { webDir });
-  for (const url of ['/', '/index.html', '/app.js', '/terms-conditions-service', '/dev-idp/authorize', '/api/home']) {
-    const response = await app.inject({ method: 'GET', url });
-    assert.equal(response.headers['content-security-policy'], "frame-ancestors 'none'", url);
-    assert.equal(response.headers['x-frame-options'], 'DENY', url);
+  const { app } = await build(t, { webDir, maxUploadBytes: 1024 });
+  const user = await createUser(app);
+  const bearer = { authorization: `Bearer ${user.token}` };
+  // name, request, status
+  const cases: [string, InjectOptions, number][] = [
+    ['the web build', { url: '/' }, 200],
+    ['its page', { url: '/index.html' }, 200],
+    ['an address of the app', { url: '/ad/12' }, 200],
+    ['a file of the build', { url: '/app.js' }, 200],
+    ['a missing file', { url: '/missing.js' }, 404],
+    ['a missing picture', { url: '/uploads/0123.jpg' }, 404],
+    ['the terms page', { url: '/terms-conditions-service' }, 200],
+    ['the sign-in page', { url: '/dev-idp/authorize' }, 400],
+    ['the feed', { url: '/api/home', headers: bearer }, 200],
+    ['an unknown API path', { url: '/api/no/such/thing' }, 404],
+    ['no session', { url: '/api/inbox' }, 401],
+    ['a malformed path', { url: '/api/%zz' }, 400],
+    ['another malformed path', { url: '/%E0%A4%A' }, 400],
+    ['a loopback-only path under another name', { url: '/dev-idp/jwks', headers: { host: 'rebound.example' } }, 403],
+    [
+      'malformed JSON',
+      { method: 'POST', url: '/api/login', headers: { 'content-type': 'application/json' }, payload: '{"email":' },
+      400,
+    ],
+    [
+      'an upload over the cap',
+      {
+        method: 'POST',
+        url: '/api/chat/post',
+        headers: { ...bearer, 'content-type': 'multipart/form-data; boundary=b', 'content-length': '4096' },
+        payload: 'x'.repeat(4096),
+      },
+      413,
+    ],
+  ];
+  for (const [name, request, status] of cases) {
+    const response = await app.inject({ method: 'GET', ...request });
+    assert.equal(response.statusCode, status, name);
+    const policy = String(response.headers['content-security-policy'] ?? '');
+    assert.ok(policy.split(';').some((directive) => directive.trim() === "frame-ancestors 'none'"), `${name}: ${policy}`);
+    assert.equal(response.headers['x-frame-options'], 'DENY', name);
   }
 });
 

@@ -10,14 +10,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginLimiter } from './auth/loginLimiter';
 import { installAccessCheck, sweepSessions } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
+import { refreshStaleStats } from './trust/stats';
 import googleStandIn from './google';
+import { installBodyIdleLimit } from './http/bodyIdle';
 import { installCors } from './http/cors';
-import { installFramingPolicy } from './http/framing';
-import { installLoopbackHostCheck } from './http/loopback';
+import { installFramingPolicy, setFramingHeaders } from './http/framing';
+import { installMachineOnlyCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
-import { setWebBuildHeaders } from './http/webBuild';
+import { webBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
+import { PhotoReuse } from './photos/reuse';
 import { PushHub, type NativePushSender } from './push/hub';
 import { createNativeSender } from './push/native';
 import pushChannel from './push/channel';
@@ -37,6 +40,8 @@ declare module 'fastify' {
     loginLimiter: LoginLimiter;
     /** Where uploaded pictures are kept; served under /uploads/. */
     uploadsDir: string;
+    /** The reused-photo check: ad photos' codes, in memory and in the database. */
+    photoReuse: PhotoReuse;
     /** The scam families a chat text shows; null when the check is turned off. */
     chatSafety: ChatSafetyCheck | null;
   }
@@ -60,12 +65,18 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // Behind a reverse proxy, `request.ip` (which the per-address limits key on) is the client
+    // the proxy names, but only for requests that come from one of the proxies named.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     // Ids and numbers come as numbers or as their decimal texts, and multipart fields are
     // all texts: the schemas coerce them. Fields a schema does not name are dropped.
     ajv: { customOptions: { coerceTypes: 'array', removeAdditional: true } },
     // A path that is not valid percent-encoding never reaches a route; it gets the envelope
     // too, without the path echoed back.
-    frameworkErrors: (_error, _request, reply) => sendFailure(reply, 400, 'The request is not valid.'),
+    frameworkErrors: (_error, _request, reply) => {
+      setFramingHeaders(reply);
+      return sendFailure(reply, 400, 'The request is not valid.');
+    },
   });
   const db = openDatabase(settings.dataDir);
   const uploadsDir = path.join(settings.dataDir, 'uploads');
@@ -74,6 +85,13 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
+  const photoReuse = new PhotoReuse(db, uploadsDir, app.log);
+  app.decorate('photoReuse', photoReuse);
+  // Photos without codes (demo data, photos from before the check) are hashed once the server
+  // listens, in the background, so that starting is no slower.
+  app.addHook('onListen', async () => {
+    photoReuse.startHashingMissing();
+  });
   app.decorate('chatSafety', settings.chatSafety ? (chatSafety ?? classifyMessage) : null);
   const phones =
     nativePush ??
@@ -90,31 +108,35 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
   const idp = settings.devIdp ? await devIdp.create(settings) : undefined;
   app.decorate('identity', createIdentityVerifier(settings, idp));
 
-  // Sessions unused for their lifetime and idle guests are removed at start and then hourly.
+  // Sessions unused for their lifetime and idle guests are removed at start and then hourly;
+  // sellers' reply figures whose 90 days moved on are worked out again.
   const sweep = () => {
     const { devices } = sweepSessions(db, settings);
     push.closeChannels(devices);
+    refreshStaleStats(db);
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await photoReuse.stop();
     push.stop();
     phones.close?.();
     db.close();
   });
 
   const servesWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));
-  installErrorHandling(app, { servesWebBuild });
-  installLoopbackHostCheck(app, settings);
+  // First of the hooks, so that the refusals of the others carry its headers too.
   installFramingPolicy(app);
+  installErrorHandling(app, { servesWebBuild });
   installCors(app, settings.corsOrigins);
   // Replies (the feed, the web build) go compressed to clients that accept it. It must come
   // before the routes: it fits each route as the route is declared. Requests are never sent
   // compressed by the app, so compressed bodies are not unpacked.
   await app.register(compress, { globalDecompression: false });
   installUploadLimits(app, settings.maxUploadBytes);
+  installBodyIdleLimit(app, settings.bodyIdleMs);
   await app.register(multipart, {
     // Multipart fields reach the route schemas like JSON ones; files arrive as Buffers.
     attachFieldsToBody: 'keyValues',
@@ -131,9 +153,12 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
     { prefix: '/api' },
   );
   await app.register(pushChannel);
-  await app.register(adminRoutes);
+  await app.register(async (machineOnly) => {
+    installMachineOnlyCheck(machineOnly, settings);
+    await machineOnly.register(adminRoutes);
+    if (idp) await machineOnly.register(devIdp.routes, { prefix: '/dev-idp', idp });
+  });
   await app.register(googleStandIn, { prefix: '/maps/api', apiKey: settings.googleApiKey });
-  if (idp) await app.register(devIdp.routes, { prefix: '/dev-idp', idp });
   await app.register(termsPage);
 
   await app.register(fastifyStatic, {
@@ -150,7 +175,7 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
       root: settings.webDir,
       prefix: '/',
       wildcard: true,
-      setHeaders: setWebBuildHeaders,
+      setHeaders: webBuildHeaders(settings.webBuildHosts),
     });
   }
   return app;

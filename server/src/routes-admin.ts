@@ -39,8 +39,11 @@ export default async function adminRoutes(app: FastifyInstance) {
   const key = adminKey(app);
 
   function checkCaller(request: FastifyRequest) {
-    // The socket's own address: a forwarded-for header could claim anything.
-    if (!isLoopbackAddress(request.socket.remoteAddress)) fail(403, 'Not allowed.');
+    // The socket's own address, and the client's when a trusted proxy forwarded the request:
+    // a forwarded-for header from anyone else could claim anything.
+    if (!isLoopbackAddress(request.socket.remoteAddress) || !isLoopbackAddress(request.ip)) {
+      fail(403, 'Not allowed.');
+    }
     if (!sameKey(request.headers[ADMIN_KEY_HEADER], key)) fail(403, 'Not allowed.');
   }
 

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 import { readNativePushSettings, type NativePushSettings } from './push/nativeSettings';
@@ -36,6 +37,20 @@ export type ServerSettings = {
    * server's; the web build served here needs none.
    */
   corsOrigins: string[];
+  /**
+   * Reverse proxies in front of the server (addresses or CIDR ranges, comma separated in the
+   * environment): only requests from them are keyed on the client address they forward. Empty:
+   * forwarding headers are ignored and every request is keyed on its socket's address.
+   */
+  trustedProxies: string[];
+  /** A request body that sends nothing for this long is refused and nothing of it is kept. */
+  bodyIdleMs: number;
+  /**
+   * What the web build loads from elsewhere, read from the build settings of the same names,
+   * for the page's content security policy: the API host (empty: this server), the map tile
+   * address and the place-search and geocoding root (empty: this server's stand-ins).
+   */
+  webBuildHosts: { serverHost: string; mapTileUrl: string; googleMapApiUrl: string };
   /** Largest accepted picture file, bytes. */
   maxPictureBytes: number;
   /** Largest multipart request (all pictures and fields), bytes. */
@@ -109,6 +124,21 @@ function degrees(value: string | undefined, fallback: number, limit: number): nu
   return value !== undefined && value.trim() !== '' && Math.abs(parsed) <= limit ? parsed : fallback;
 }
 
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** Addresses and ranges of trusted proxies; a setting that names anything else stops the start. */
+function proxies(value: string | undefined): string[] {
+  const entries = list(value);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const isRange = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (PROXY_NAMES.has(entry) || (family !== 0 && isRange && rest.length === 0)) continue;
+    throw new Error(`TOLVIK_TRUSTED_PROXIES: "${entry}" is not an address, a CIDR range or one of ${[...PROXY_NAMES].join(', ')}`);
+  }
+  return entries;
+}
+
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback;
   return value === '1' || value.toLowerCase() === 'true';
@@ -159,6 +189,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       audiences: appleAudiences,
     },
     corsOrigins: list(env.TOLVIK_CORS_ORIGINS ?? 'http://localhost:8081,http://127.0.0.1:8081'),
+    trustedProxies: proxies(env.TOLVIK_TRUSTED_PROXIES),
+    // Long enough for a phone on a poor network between two packets; a slow upload that keeps
+    // moving is never cut.
+    bodyIdleMs: positiveInt(env.TOLVIK_BODY_IDLE_MS, 30_000),
+    webBuildHosts: {
+      serverHost: env.TOLVIK_SERVER_HOST ?? '',
+      mapTileUrl: env.TOLVIK_MAP_TILE_URL ?? '',
+      googleMapApiUrl: env.TOLVIK_GOOGLE_MAP_API_URL ?? '',
+    },
     maxPictureBytes: int(env.TOLVIK_MAX_PICTURE_BYTES, 10 * 1024 * 1024),
     maxUploadBytes: int(env.TOLVIK_MAX_UPLOAD_BYTES, 30 * 1024 * 1024),
     maxPictureSide: int(env.TOLVIK_MAX_PICTURE_SIDE, 1600),

@@ -237,3 +237,50 @@ test('a server fault during an upload is a 500, not taken for an unreadable uplo
   assert.match(reply.body.message, /Something went wrong/);
   assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), []);
 });
+
+test('a body the parser cannot read is a 400, wherever it breaks, and stores nothing', async (t) => {
+  const { app } = await build(t);
+  adOptions(app);
+  const seller = await createUser(app);
+  const png = await picture(40, 40, 'png');
+  const part = (name: string, file = false) =>
+    `--b\r\ncontent-disposition: form-data; name="${name}"${file ? '; filename="p.png"\r\ncontent-type: image/png' : ''}\r\n\r\n`;
+  const fields = Object.entries(AD_FIELDS)
+    .map(([name, value]) => `${part(name)}${value}\r\n`)
+    .join('');
+  const withPhoto = (photo: Buffer, after = '') =>
+    Buffer.concat([Buffer.from(`${fields}${part('ad_image[]', true)}`), photo, Buffer.from(after)]);
+  const form = 'multipart/form-data; boundary=b';
+
+  // name, content type, body
+  const cases: [string, string, string | Buffer][] = [
+    ['torn inside a photo', form, withPhoto(png.subarray(0, 30))],
+    ['a photo whose closing boundary never comes', form, withPhoto(png, '\r\n--b')],
+    ['torn inside the headers of a part', form, `${fields}--b\r\ncontent-disposition: form-da`],
+    ['torn inside a field', form, `${fields}${part('description')}a pup`],
+    ['a boundary the body never uses', 'multipart/form-data; boundary=other', withPhoto(png, '\r\n--b--\r\n')],
+    ['no boundary named', 'multipart/form-data', withPhoto(png, '\r\n--b--\r\n')],
+    ['a boundary longer than any parser takes', `multipart/form-data; boundary=${'q'.repeat(300)}`, withPhoto(png)],
+    ['no multipart at all', form, 'just some bytes'],
+  ];
+  for (const [name, type, payload] of cases) {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/ads/create',
+      headers: { authorization: `Bearer ${seller.token}`, 'content-type': type },
+      payload,
+    });
+    assert.equal(response.statusCode, 400, `${name}: ${response.body}`);
+    assert.deepEqual(response.json(), { success: false, message: 'The upload could not be read.', data: null }, name);
+    assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], name);
+    assert.deepEqual(storedFiles(app), [], name);
+  }
+  // The same form whole is taken.
+  const whole = await app.inject({
+    method: 'POST',
+    url: '/api/ads/create',
+    headers: { authorization: `Bearer ${seller.token}`, 'content-type': form },
+    payload: withPhoto(png, '\r\n--b--\r\n'),
+  });
+  assert.equal(whole.json().success, true, whole.body);
+});

@@ -7,6 +7,7 @@ import {
   loadActiveAds,
   loadAd,
   loadHome,
+  loadMapPoints,
   loadSellOptions,
 } from './ads';
 import type { ApiClient } from './client';
@@ -35,6 +36,10 @@ const home = { unread_message: '2', ads: [ad], category: [{ id: 1, name: 'Dog' }
 
 type Kind = ApiResult<unknown>['kind'];
 type Row = [string, Kind, string, (api: ApiClient) => Promise<ApiResult<unknown>>];
+
+const point = { id: '12', lat: '30.1', long: -97.7, price: '850', category_id: 1, cover: '/uploads/a.jpg' };
+const map = (api: ApiClient) =>
+  loadMapPoints(api, { min_lat: 30, max_lat: 31, min_long: -98, max_long: -97 }, { kind: 'home', categoryId: -1, searchText: '' });
 
 describe('reply shapes of the ad endpoints', () => {
   it.each<[string, Kind, string]>([
@@ -68,6 +73,13 @@ describe('reply shapes of the ad endpoints', () => {
     ['ads/sell without breeds', 'failed', replyText({ category: [] }), loadSellOptions],
     ['ads/delete, whose data is not read', 'ok', replyText(null), (api) => deleteAd(api, 12)],
     ['ads/delete with an empty body', 'failed', '', (api) => deleteAd(api, 12)],
+    ['home/map with ids and numbers as texts', 'ok', replyText({ points: [point], truncated: true }), map],
+    ['home/map with a photo-less ad and no word on truncation', 'ok', replyText({ points: [{ ...point, cover: null }] }), map],
+    ['home/map without its points', 'failed', replyText({ truncated: false }), map],
+    ['home/map with points that are not a list', 'failed', replyText({ points: { 0: point }, truncated: false }), map],
+    ['home/map with a point without its latitude', 'failed', replyText({ points: [{ ...point, lat: undefined }] }), map],
+    ['home/map with a position in words', 'failed', replyText({ points: [{ ...point, long: 'west' }] }), map],
+    ['home/map with `truncated` as a text', 'failed', replyText({ points: [], truncated: 'yes' }), map],
   ])('%s is %s', async (_, kind, body, call) => {
     expect((await call(clientAnswering(body))).kind).toBe(kind);
   });

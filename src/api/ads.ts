@@ -2,9 +2,12 @@ import * as v from 'valibot';
 
 import {
   AdSchema,
+  MapDataSchema,
   NumericSchema,
   OptionEntrySchema,
+  type FilterForm,
   type Id,
+  type MapBox,
   type Numeric,
   type PickedImage,
 } from '@/types/records';
@@ -71,6 +74,21 @@ export function filterHome(api: ApiClient, categoryId: Id, searchText: string) {
     api.post('home/filter', { id_category: categoryId, searchText }),
     AdsDataSchema,
   );
+}
+
+/** What the map shows the ads of: Home's chip and search text, or the advanced filter's form. */
+export type MapCriteria =
+  | { kind: 'home'; categoryId: Id; searchText: string }
+  | { kind: 'filter'; form: FilterForm };
+
+/** The points of the ads inside `box` that the list for the same criteria shows. */
+export function loadMapPoints(api: ApiClient, box: MapBox, criteria: MapCriteria) {
+  const corners = { min_lat: box.min_lat, max_lat: box.max_lat, min_long: box.min_long, max_long: box.max_long };
+  const body =
+    criteria.kind === 'home'
+      ? { box: corners, id_category: criteria.categoryId, searchText: criteria.searchText }
+      : { box: corners, filter: criteria.form };
+  return decode('home/map', api.post('home/map', body), MapDataSchema);
 }
 
 /** `isFav` is the new state, not a toggle. */

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/store';
 
-import { createAd, editAd, filterHome, loadAd, setFavourite } from './ads';
+import { createAd, editAd, filterHome, loadAd, loadMapPoints, setFavourite } from './ads';
 import {
   accountStatus,
   appleLogin,
@@ -25,7 +25,7 @@ import {
 import { blockRoom, unblockUser } from './inbox';
 import { deleteNotification, markNotificationRead } from './notification';
 import { changePassword, changeSetting, loadProfile, loadSellerProfile, saveProfile } from './profile';
-import type { PickedImage } from '@/types/records';
+import type { FilterForm, PickedImage } from '@/types/records';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 
@@ -164,6 +164,24 @@ it.each<Row>([
     (a) => filterHome(a, -1, 'pug'),
     'home/filter',
     { json: '{"id_category":-1,"searchText":"pug"}' },
+    false,
+  ],
+  [
+    "map of Home's ads: the box in its settled order, then the chip and the text",
+    'ios',
+    (a) =>
+      loadMapPoints(a, { max_long: -97, min_long: -98, max_lat: 31, min_lat: 30 }, { kind: 'home', categoryId: 2, searchText: 'pug' }),
+    'home/map',
+    { json: '{"box":{"min_lat":30,"max_lat":31,"min_long":-98,"max_long":-97},"id_category":2,"searchText":"pug"}' },
+    false,
+  ],
+  [
+    "map of the filter's results: the box, then the whole form",
+    'ios',
+    (a) =>
+      loadMapPoints(a, { min_lat: -20, max_lat: -10, min_long: 170, max_long: -170 }, { kind: 'filter', form: { price: { min: '', max: '400' } } as FilterForm }),
+    'home/map',
+    { json: '{"box":{"min_lat":-20,"max_lat":-10,"min_long":170,"max_long":-170},"filter":{"price":{"min":"","max":"400"}}}' },
     false,
   ],
   [

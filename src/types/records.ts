@@ -124,6 +124,29 @@ export type Ad = v.InferOutput<typeof AdSchema> & {
   distance?: number;
 };
 
+/** One ad as a pin on the map of `home/map`: where it stands, its price and its cover photo. */
+export const MapPointSchema = v.looseObject({
+  id: IdSchema,
+  lat: NumericSchema,
+  long: NumericSchema,
+  price: v.optional(NumericSchema, 0),
+  category_id: v.optional(v.nullable(IdSchema), null),
+  /** Path of the first photo; null when the ad has none. */
+  cover: v.optional(v.nullable(v.string()), null),
+});
+export type MapPoint = v.InferOutput<typeof MapPointSchema>;
+
+/** The `data` of the `home/map` reply. */
+export const MapDataSchema = v.looseObject({
+  points: v.array(MapPointSchema),
+  /** More ads stand in the box than the answer holds: the map asks to zoom in. */
+  truncated: v.optional(v.boolean(), false),
+});
+export type MapData = v.InferOutput<typeof MapDataSchema>;
+
+/** The area `home/map` looks in, in degrees; a `min_long` above `max_long` crosses the date line. */
+export type MapBox = { min_lat: number; max_lat: number; min_long: number; max_long: number };
+
 export const MessageSchema = v.looseObject({
   id: v.optional(IdSchema),
   id_room: IdSchema,

@@ -185,6 +185,39 @@ export function sweepSessions(
 }
 
 /**
+ * The caller's account as it is now, while the caller's session still holds; otherwise the
+ * session-ended refusal, as at the start of a request.
+ */
+function currentCaller(db: Db, request: FastifyRequest): UserRow {
+  const session = db
+    .prepare('SELECT id, user_id, last_used_at, ended FROM tokens WHERE id = ? AND user_id = ?')
+    .get(request.sessionId, request.user?.id ?? 0) as SessionRow | undefined;
+  const user = session && (db.prepare('SELECT * FROM users WHERE id = ?').get(session.user_id) as UserRow | undefined);
+  if (!session || !user || user.deleted_at !== null) fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
+  if (session.ended === DEACTIVATED || user.active !== 1) fail(401, DEACTIVATED_MESSAGE, SESSION_ENDED);
+  if (session.last_used_at < isoBefore(request.server.settings.sessionLifetimeMs)) {
+    fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
+  }
+  return user;
+}
+
+/**
+ * Runs a route's write in one transaction, after checking inside it that the caller's session
+ * still holds, and hands it the caller's account as it is now. The session is checked as the
+ * request arrives, but its body may take a long while (an upload on a slow network), and a
+ * request whose session ended meanwhile (signed out, ended from another device, the account
+ * deactivated or removed) must store nothing: it gets the session-ended reply instead.
+ *
+ * Every route with a session that writes after reading a body calls this around its writes.
+ * A refusal rolls the write back; files the route stored before the write are the route's to
+ * remove (`withStoredPictures` in uploads.ts does that).
+ */
+export function writeInSession<T>(request: FastifyRequest, write: (caller: UserRow) => T): T {
+  const { db } = request.server;
+  return db.transaction(() => write(currentCaller(db, request)))();
+}
+
+/**
  * Routes default to 'member'; a route opens itself up with `config: { access: ... }`.
  * A request whose session has ended, for whatever reason, is a 401 whose `data` is
  * `{ session: 'ended' }`, so the app can tell it from every other refusal and sign out.

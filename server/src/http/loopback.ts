@@ -25,18 +25,21 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || name === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
-/** Paths that trust a caller for being on this machine. */
-const MACHINE_ONLY = /^\/(?:dev-idp|admin)(?:[/?]|$)/;
-
 /**
+ * Guards the routes that trust a caller for being on this machine: the development identity
+ * provider and the operator's routes. Installed in the scope that holds them, so that what
+ * decides is the route the router matched, however its path was spelled (percent-escapes,
+ * dot segments): the path's text is never read here.
+ *
  * On a loopback listener, a page of any site whose name resolves to 127.0.0.1 reaches the
  * server from this machine (DNS rebinding), but its requests carry that site's name as the
- * Host. The routes that trust local callers therefore answer only to a loopback name.
+ * Host; and a reverse proxy on this machine brings other machines' requests from a loopback
+ * address. These routes therefore answer only to a loopback name, and not to a request a
+ * trusted proxy forwarded for a client elsewhere.
  */
-export function installLoopbackHostCheck(app: FastifyInstance, settings: ServerSettings) {
+export function installMachineOnlyCheck(scope: FastifyInstance, settings: ServerSettings) {
   if (!listensOnLoopback(settings)) return;
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!MACHINE_ONLY.test(request.url)) return;
-    if (!isLoopbackHost(request.headers.host)) fail(403, 'Not allowed.');
+  scope.addHook('onRequest', async (request: FastifyRequest) => {
+    if (!isLoopbackHost(request.headers.host) || !isLoopbackAddress(request.ip)) fail(403, 'Not allowed.');
   });
 }

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { cutText } from '../text';
 import { ApiFailure, fail } from './reply';
 
 export const UPLOAD_TOO_LARGE = 'The upload is too large.';
@@ -47,10 +48,31 @@ function capBody(raw: IncomingMessage, maxBytes: number) {
   raw.on('newListener', watch);
 }
 
+/** Errors of @fastify/multipart that mean the body itself is malformed. */
+const MALFORMED_CODES = new Set(['FST_PROTO_VIOLATION', 'FST_INVALID_JSON_FIELD_ERROR', 'FST_MP_PREMATURE_CLOSE']);
+
+/**
+ * What an error met while reading the body means for the client. The parser reports a body
+ * it cannot read (torn, a bad boundary, a malformed part) as a plain Error, and the plugin
+ * some of its own with the codes above: all of these are the client's fault, a 400. Refusals
+ * that carry a status of their own (a limit, the upload cap) pass as they are, and so does
+ * anything else, which is a fault of the server and stays a 500.
+ */
+function bodyError(error: unknown): unknown {
+  if (error instanceof ApiFailure) return error;
+  const { code, statusCode } = error as { code?: unknown; statusCode?: unknown };
+  if (typeof code === 'string' && MALFORMED_CODES.has(code)) return new ApiFailure(400, UNREADABLE);
+  if (statusCode !== undefined || code !== undefined) return error;
+  if (error instanceof Error && Object.getPrototypeOf(error) === Error.prototype) {
+    return new ApiFailure(400, UNREADABLE);
+  }
+  return error;
+}
+
 /**
  * Wraps the parser's part iterator: a text field it cut at its size limit is refused rather
- * than stored cut, and an error of the parser itself (a torn body, a bad boundary) becomes a
- * 400. Errors that carry their own status pass as they are.
+ * than stored cut, and an error of the parser itself becomes a 400, whether it ends the
+ * iteration or the reading of a file part (which the plugin buffers outside the iterator).
  */
 async function* checkedParts(parts: AsyncIterableIterator<Multipart>): AsyncGenerator<Multipart> {
   let cut: string | undefined;
@@ -59,15 +81,19 @@ async function* checkedParts(parts: AsyncIterableIterator<Multipart>): AsyncGene
       if (part.type === 'field' && (part.valueTruncated || part.fieldnameTruncated)) {
         cut ??= part.fieldname;
       }
+      if (part.type === 'file') {
+        const toBuffer = part.toBuffer.bind(part);
+        part.toBuffer = () =>
+          toBuffer().catch((error: unknown) => {
+            throw bodyError(error);
+          });
+      }
       yield part;
     }
   } catch (error) {
-    if (error instanceof ApiFailure || (error as { statusCode?: number }).statusCode !== undefined) {
-      throw error;
-    }
-    throw new ApiFailure(400, UNREADABLE);
+    throw bodyError(error);
   }
-  if (cut !== undefined) fail(400, `The field "${cut.slice(0, 40)}" is too long.`);
+  if (cut !== undefined) fail(400, `The field "${cutText(cut, 40)}" is too long.`);
 }
 
 /**

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -7,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { build, createUser } from '../test/helper';
 import { insertAd } from '../test/fixtures';
-import { IMMUTABLE, REVALIDATE } from './webBuild';
+import { IMMUTABLE, REVALIDATE, type WebBuildHosts } from './webBuild';
 
 const BUNDLE = '_expo/static/js/web/index-5f60fd8b94c1956bae850f0697f1e894.js';
 const PICTURE = 'assets/src/assets/images/logo.ccc10e40942fe889d955251c1f79f5c5.png';
@@ -84,4 +85,77 @@ test('the web build: content-hashed files are kept for a year, the page is asked
   }
   const favicon = await app.inject({ method: 'GET', url: '/favicon.ico' });
   assert.notEqual(favicon.headers['cache-control'], IMMUTABLE, 'a name without a hash may change its content');
+});
+
+/** The policy's directives by name. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+test("the web build's pages carry a script-restricting policy built from the server's settings", async (t) => {
+  const inline = "window.__started = Date.now();";
+  const dir = webBuild(t);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!DOCTYPE html><html><head><style>body{margin:0}</style><script>${inline}</script></head>` +
+      `<body><script src="/${BUNDLE}" defer></script></body></html>`,
+  );
+  fs.writeFileSync(path.join(dir, 'signed-in.html'), '<!doctype html><p>Signing in…</p>');
+  const inlineHash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+
+  // settings, what img-src and connect-src hold besides 'self' and blob: (and data: for images)
+  const cases: [Partial<WebBuildHosts>, string[], string[]][] = [
+    [{}, [], []],
+    [{ serverHost: 'https://api.tolvik.example/' }, ['https://api.tolvik.example'], ['https://api.tolvik.example', 'wss://api.tolvik.example']],
+    [{ mapTileUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png' }, ['https://*.tile.example.org'], []],
+    [{ mapTileUrl: 'https://tiles.example.org/{z}/{x}/{y}{r}.png' }, ['https://tiles.example.org'], []],
+    [{ googleMapApiUrl: 'https://maps.example.com/maps/api/' }, [], ['https://maps.example.com']],
+    [{ mapTileUrl: 'not an address', googleMapApiUrl: 'ftp://maps.example.com/' }, [], []],
+  ];
+  for (const [hosts, images, connections] of cases) {
+    const name = JSON.stringify(hosts);
+    const { app } = await build(t, { webDir: dir, webBuildHosts: { serverHost: '', mapTileUrl: '', googleMapApiUrl: '', ...hosts } });
+    const policies = new Map<string, Map<string, string[]>>();
+    for (const url of ['/', '/index.html', '/ad/12', '/signed-in.html']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, `${name} ${url}`);
+      policies.set(url, directives(String(response.headers['content-security-policy'])));
+    }
+    const page = policies.get('/')!;
+    assert.deepEqual(policies.get('/index.html'), page, name);
+    assert.deepEqual(policies.get('/ad/12'), page, `${name}: an address of the app is the same page`);
+    assert.deepEqual(page.get('script-src'), ["'self'", inlineHash], name);
+    assert.deepEqual(policies.get('/signed-in.html')!.get('script-src'), ["'self'"], name);
+    assert.deepEqual(page.get('style-src'), ["'self'", "'unsafe-inline'"], name);
+    assert.deepEqual(page.get('img-src'), ["'self'", 'data:', 'blob:', ...images], name);
+    assert.deepEqual(page.get('connect-src'), ["'self'", 'blob:', ...connections], name);
+    assert.deepEqual(page.get('object-src'), ["'none'"], name);
+    assert.deepEqual(page.get('frame-ancestors'), ["'none'"], name);
+    assert.deepEqual(page.get('default-src'), ["'self'"], name);
+  }
+  // A script or a reply of the API needs no page policy: it keeps the framing one.
+  const { app } = await build(t, { webDir: dir });
+  for (const url of [`/${BUNDLE}`, '/api/home']) {
+    const response = await app.inject({ method: 'GET', url });
+    assert.equal(response.headers['content-security-policy'], "frame-ancestors 'none'", url);
+  }
+});
+
+test("a new export's inline script is named by the policy without a restart", async (t) => {
+  const dir = webBuild(t);
+  const { app } = await build(t, { webDir: dir });
+  const scriptSrc = async () =>
+    directives(String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])).get('script-src');
+  assert.deepEqual(await scriptSrc(), ["'self'"]);
+  const page = path.join(dir, 'index.html');
+  fs.writeFileSync(page, '<!doctype html><script>void 1</script>');
+  // A file system may keep the old time stamp within its resolution; the size differs anyway.
+  const hash = createHash('sha256').update('void 1').digest('base64');
+  assert.deepEqual(await scriptSrc(), ["'self'", `'sha256-${hash}'`]);
 });

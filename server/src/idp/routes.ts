@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { refusalPage, signInPage, type AuthorizeRequest } from './page';
 import type { DevIdp } from './types';
 import { isLoopbackAddress } from '../http/loopback';
+import { cutText } from '../text';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -62,7 +63,7 @@ function cleanEmail(value: string | undefined): string | undefined {
 }
 
 function cleanName(value: string | undefined): string {
-  return (value ?? '').trim().slice(0, MAX_NAME);
+  return cutText((value ?? '').trim(), MAX_NAME, '');
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string) {

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import { now, type Db } from '../db/schema';
+import { codePointLength, cutText } from '../text';
 
 import { forRecipient } from './quiet';
 
@@ -36,12 +37,6 @@ export const PUSH_BYTES = 4000;
 const TITLE_LENGTH = 100;
 const BODY_LENGTH = 200;
 
-/** The text cut to at most `length` characters, ending in "…" when cut; never splits a pair. */
-export function cutText(text: string, length: number): string {
-  const chars = Array.from(text);
-  return chars.length > length ? `${chars.slice(0, length - 1).join('')}…` : text;
-}
-
 export function pushMessage(title: string, body: string, payload: object): PushMessage {
   const shortTitle = cutText(title, TITLE_LENGTH);
   const shortBody = cutText(body, BODY_LENGTH);
@@ -64,7 +59,7 @@ export function fitPayloadText<T extends Record<K, string>, K extends string>(
   key: K,
 ): PushMessage {
   let message = pushMessage(title, body, payload);
-  let length = Array.from(payload[key]).length;
+  let length = codePointLength(payload[key]);
   while (pushBytes(message) > PUSH_BYTES && length > 1) {
     length = Math.floor(length / 2);
     message = pushMessage(title, body, { ...payload, [key]: cutText(payload[key], length) });

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { emailKey } from '../auth/email';
 import { verifyPassword } from '../auth/secrets';
-import { endAllSessions, GUEST, SESSION_ENDED, SESSION_ENDED_MESSAGE } from '../auth/session';
-import { DELETED_USER_NAME, userRow, type UserRow } from '../db/records';
+import { endAllSessions, GUEST, writeInSession } from '../auth/session';
+import { DELETED_USER_NAME, type UserRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { fail, ok } from '../http/reply';
@@ -27,7 +27,6 @@ const MESSAGES = {
   wrongPassword: 'The password is not correct.',
   tooMany: 'Too many wrong passwords, please try again later.',
   confirm: `Please type ${DELETE_CONFIRMATION} to confirm.`,
-  deletedAlready: 'This account has been deleted already.',
   deleted: 'Your account has been deleted.',
 };
 
@@ -47,14 +46,10 @@ async function checkPassword(api: FastifyInstance, request: FastifyRequest, me: 
 }
 
 /** Empties the account in one go; resolves to the device tokens forgotten and the picture to remove. */
-function deleteAccount(db: Db, me: UserRow, sessionId: number) {
-  return db.transaction(() => {
-    // Re-read after the password check: the account or this session may have gone meanwhile.
-    const user = userRow(db, me.id);
-    if (!user || user.deleted_at !== null) fail(409, MESSAGES.deletedAlready);
-    if (!db.prepare('SELECT 1 FROM tokens WHERE id = ? AND ended IS NULL').get(sessionId)) {
-      fail(401, SESSION_ENDED_MESSAGE, SESSION_ENDED);
-    }
+function deleteAccount(db: Db, request: FastifyRequest) {
+  // The account as it is after the password check, while this session still holds: the
+  // account or the session may have gone meanwhile.
+  return writeInSession(request, (me) => {
     const stamp = now();
     const devices = endAllSessions(db, me.id);
     db.prepare('UPDATE ads SET status = 0 WHERE user_id = ? AND status = 1').run(me.id);
@@ -67,7 +62,7 @@ function deleteAccount(db: Db, me: UserRow, sessionId: number) {
     db.prepare('UPDATE rooms SET b_block_s = 1 WHERE buyer_id = ?').run(me.id);
     db.prepare('UPDATE rooms SET s_block_b = 1 WHERE seller_id = ?').run(me.id);
     // The other party's notices of this person's messages quote the name.
-    const prefix = `New message from ${user.name}: `;
+    const prefix = `New message from ${me.name}: `;
     db.prepare(
       `UPDATE notifications SET title = ? || substr(title, ?)
        WHERE type = 0 AND substr(title, 1, ?) = ?
@@ -80,8 +75,8 @@ function deleteAccount(db: Db, me: UserRow, sessionId: number) {
          avatar = NULL, provider_issuer = NULL, provider_sub = NULL, deleted_at = ?, updated_at = ?
        WHERE id = ?`,
     ).run(stamp, stamp, me.id);
-    return { devices, avatar: user.avatar };
-  })();
+    return { devices, avatar: me.avatar };
+  });
 }
 
 export default async function accountRoutes(api: FastifyInstance) {
@@ -110,7 +105,7 @@ export default async function accountRoutes(api: FastifyInstance) {
         if (me.is_social === GUEST) fail(403, MESSAGES.guest);
         if (me.is_social === 0) await checkPassword(api, request, me, body.password ?? '');
         else if (body.confirm?.trim() !== DELETE_CONFIRMATION) fail(400, MESSAGES.confirm);
-        const { devices, avatar } = deleteAccount(api.db, me, request.sessionId);
+        const { devices, avatar } = deleteAccount(api.db, request);
         api.push.closeChannels(devices);
         await removePicture(api, avatar);
         return ok(null, MESSAGES.deleted);

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
-import { filesOf, removePictures, storePictures } from '../uploads';
+import type { NewPhoto } from '../photos/reuse';
+import { sellerTrustSummary } from '../trust/stats';
+import { filesOf, removePictures, withStoredPhotos, type StoredPhoto } from '../uploads';
 import { hasBlocked } from '../blocks';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
@@ -107,9 +110,18 @@ function photosOf(fields: AdFields): Buffer[] {
   return files;
 }
 
-function insertPhotos(db: Db, adId: number, paths: string[]) {
-  const insert = db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
-  paths.forEach((picturePath, position) => insert.run(adId, picturePath, position));
+/**
+ * Adds the stored photos to the ad, in their order, and records their codes for the
+ * reused-photo check; `afterCommit` is for once the caller's transaction has committed.
+ */
+function insertPhotos(api: FastifyInstance, adId: number, userId: number, photos: StoredPhoto[], stamp: string) {
+  const insert = api.db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
+  const hashed: NewPhoto[] = [];
+  photos.forEach((photo, position) => {
+    const imageId = Number(insert.run(adId, photo.path, position).lastInsertRowid);
+    if (photo.hashes) hashed.push({ imageId, hashes: photo.hashes, uploadedAt: stamp });
+  });
+  return api.photoReuse.record(userId, hashed);
 }
 
 /** The ad, when the user is its seller. */
@@ -182,9 +194,10 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!isOwner && !adOpensFor(db, ad, me)) fail(404, NOT_FOUND);
       // A seller looking at their own ad is not an audience.
       if (request.body.view && !isOwner && ad.status === 1) {
-        db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id);
+        writeInSession(request, () => db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id));
       }
-      return ok({ ads: selectAd(db, ad.id, me) });
+      const record = selectAd(db, ad.id, me)!;
+      return ok({ ads: { ...record, seller_trust: sellerTrustSummary(db, ad.user_id) ?? null } });
     },
   );
 
@@ -205,11 +218,13 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!ad) fail(404, NOT_FOUND);
       if (!request.body.is_fav) {
         // Letting go of a favourite works even after the ad closed: it only tidies the list.
-        db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?').run(me, ad.id);
+        writeInSession(request, () =>
+          db.prepare('DELETE FROM favourites WHERE user_id = ? AND ad_id = ?').run(me, ad.id),
+        );
         return ok(null, 'Removed from your favourites.');
       }
       if (!isBrowsable(db, ad.id, me)) fail(404, NOT_FOUND);
-      db.transaction(() => {
+      writeInSession(request, () => {
         const stamp = now();
         const added = db
           .prepare('INSERT OR IGNORE INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
@@ -229,7 +244,7 @@ export default async function adsRoutes(api: FastifyInstance) {
           `INSERT INTO notifications (user_id, type, title, id_type, read_status, created_at)
            VALUES (?, 1, ?, ?, 0, ?)`,
         ).run(ad.user_id, `Someone added your ${breed.name} to their favourites.`, ad.id, stamp);
-      })();
+      });
       return ok(null, 'Added to your favourites.');
     },
   );
@@ -250,10 +265,8 @@ export default async function adsRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       const columns = adColumns(db, request.body);
-      const paths = await storePictures(api, photosOf(request.body));
-      let adId: number;
-      try {
-        adId = db.transaction(() => {
+      const { adId, recorded } = await withStoredPhotos(api, photosOf(request.body), (photos) =>
+        writeInSession(request, () => {
           const stamp = now();
           const result = db
             .prepare(
@@ -264,13 +277,10 @@ export default async function adsRoutes(api: FastifyInstance) {
             )
             .run({ ...columns, user_id: me, stamp });
           const id = Number(result.lastInsertRowid);
-          insertPhotos(db, id, paths);
-          return id;
-        })();
-      } catch (error) {
-        await removePictures(api, paths);
-        throw error;
-      }
+          return { adId: id, recorded: insertPhotos(api, id, me, photos, stamp) };
+        }),
+      );
+      recorded.afterCommit();
       return ok(selectAd(db, adId, me), 'Your ad has been posted.');
     },
   );
@@ -303,28 +313,31 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (!body.is_edit_image && filesOf(body[PHOTO_FIELD], PHOTO_FIELD).length > 0) {
         fail(400, 'Photos were sent without "is_edit_image"; nothing was changed.');
       }
-      const paths = body.is_edit_image ? await storePictures(api, photosOf(body)) : [];
-      let replaced: string[] = [];
-      try {
-        db.transaction(() => {
+      const photos = body.is_edit_image ? photosOf(body) : [];
+      const { replaced, recorded } = await withStoredPhotos(api, photos, (stored) =>
+        writeInSession(request, () => {
+          const stamp = now();
           db.prepare(
             `UPDATE ads SET category_id = @category_id, breed_id = @breed_id, age = @age,
                unit = @unit, age_days = @age_days, gender = @gender, price = @price,
                description = @description, lat = @lat, long = @long, updated_at = @stamp
              WHERE id = @id`,
-          ).run({ ...columns, id: ad.id, stamp: now() });
-          if (!body.is_edit_image) return;
-          replaced = (
-            db.prepare('SELECT path FROM ad_images WHERE ad_id = ?').all(ad.id) as { path: string }[]
-          ).map((row) => row.path);
+          ).run({ ...columns, id: ad.id, stamp });
+          if (!body.is_edit_image) return { replaced: [], recorded: undefined };
+          const old = db.prepare('SELECT id, path FROM ad_images WHERE ad_id = ?').all(ad.id) as {
+            id: number;
+            path: string;
+          }[];
           db.prepare('DELETE FROM ad_images WHERE ad_id = ?').run(ad.id);
-          insertPhotos(db, ad.id, paths);
-        })();
-      } catch (error) {
-        await removePictures(api, paths);
-        throw error;
-      }
-      await removeUnusedPhotos(api, replaced);
+          return { replaced: old, recorded: insertPhotos(api, ad.id, me, stored, stamp) };
+        }),
+      );
+      api.photoReuse.forget(replaced.map((photo) => photo.id));
+      recorded?.afterCommit();
+      await removeUnusedPhotos(
+        api,
+        replaced.map((photo) => photo.path),
+      );
       return ok(selectAd(db, ad.id, me), 'Your ad has been updated.');
     },
   );
@@ -332,7 +345,7 @@ export default async function adsRoutes(api: FastifyInstance) {
   // Closing twice is still the seller's wish fulfilled, so it answers the same.
   api.post<{ Body: AdIdBody }>('/ads/delete', { schema: adIdSchema }, async (request) => {
     const ad = ownAd(db, request.body.ad_id, request.user.id);
-    db.prepare('UPDATE ads SET status = 0 WHERE id = ?').run(ad.id);
+    writeInSession(request, () => db.prepare('UPDATE ads SET status = 0 WHERE id = ?').run(ad.id));
     return ok(null, 'Your ad has been deleted.');
   });
 
@@ -354,10 +367,11 @@ export default async function adsRoutes(api: FastifyInstance) {
         .get(request.body.id) as { id: number; ad_id: number; path: string } | undefined;
       if (!photo) fail(404, 'This photo could not be found.');
       ownAd(db, photo.ad_id, me);
-      db.transaction(() => {
+      writeInSession(request, () => {
         db.prepare('DELETE FROM ad_images WHERE id = ?').run(photo.id);
         db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(now(), photo.ad_id);
-      })();
+      });
+      api.photoReuse.forget([photo.id]);
       await removeUnusedPhotos(api, [photo.path]);
       return ok({ ads: selectAd(db, photo.ad_id, me) }, 'The photo has been removed.');
     },

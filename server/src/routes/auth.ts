@@ -4,7 +4,7 @@ import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { LoginLimiter } from '../auth/loginLimiter';
 import { hashPassword, verifyPassword } from '../auth/secrets';
-import { endAllSessions, endSession, GUEST, openSession, startSession } from '../auth/session';
+import { endAllSessions, endSession, GUEST, openSession, startSession, writeInSession } from '../auth/session';
 import { now, type Db } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { fail, ok } from '../http/reply';
@@ -316,11 +316,8 @@ export default async function authRoutes(api: FastifyInstance) {
         },
       },
       async (request) => {
-        const forgotten = endSession(
-          scope.db,
-          request.sessionId,
-          request.user.id,
-          request.body?.device_token || undefined,
+        const forgotten = writeInSession(request, () =>
+          endSession(scope.db, request.sessionId, request.user.id, request.body?.device_token || undefined),
         );
         scope.push.closeChannels(forgotten);
         return ok(null);
@@ -328,7 +325,7 @@ export default async function authRoutes(api: FastifyInstance) {
     );
 
     scope.post('/logout/all', { config: { access: 'user' } }, async (request) => {
-      scope.push.closeChannels(endAllSessions(scope.db, request.user.id));
+      scope.push.closeChannels(writeInSession(request, () => endAllSessions(scope.db, request.user.id)));
       return ok(null);
     });
   });

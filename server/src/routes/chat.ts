@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 import { MESSAGE_LENGTH } from '../../../common/chatMessage';
+import { writeInSession } from '../auth/session';
 import {
   adRow,
   messageRecord,
@@ -17,7 +18,8 @@ import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { fitPayloadText } from '../push/hub';
 import { FAMILIES, type ChatSafetyCheck } from '../safety';
-import { filesOf, storePicture } from '../uploads';
+import { cutText } from '../text';
+import { filesOf, removePicture, withStoredPictures } from '../uploads';
 
 /** The app leaves a room out of its request when it opens a chat from an ad. */
 const NO_ROOM = -1;
@@ -87,10 +89,6 @@ function markRoomRead(db: Db, roomId: number, userId: number) {
   })();
 }
 
-function shortened(text: string): string {
-  return text.length > TITLE_TEXT_LENGTH ? `${text.slice(0, TITLE_TEXT_LENGTH - 1)}…` : text;
-}
-
 type ChatBody = { ad_id: number; room_id: number };
 type ReadBody = { id: number };
 type PostBody = {
@@ -141,14 +139,17 @@ export default async function chatRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       const { ad_id: adId, room_id: roomId } = request.body;
-      let room: RoomRow;
-      if (roomId === NO_ROOM) {
-        room = findOrOpenRoom(db, adId, me);
-      } else {
-        room = partyRoom(db, roomId, me);
-        if (room.ad_id !== adId) fail(400, 'This chat is about another ad.');
-      }
-      markRoomRead(db, room.id, me);
+      const room = writeInSession(request, () => {
+        let opened: RoomRow;
+        if (roomId === NO_ROOM) {
+          opened = findOrOpenRoom(db, adId, me);
+        } else {
+          opened = partyRoom(db, roomId, me);
+          if (opened.ad_id !== adId) fail(400, 'This chat is about another ad.');
+        }
+        markRoomRead(db, opened.id, me);
+        return opened;
+      });
       return ok({
         ads: selectAd(db, room.ad_id, me),
         room: roomRecord(db, roomRow(db, room.id)!, me),
@@ -164,8 +165,10 @@ export default async function chatRoutes(api: FastifyInstance) {
       },
     },
     async (request) => {
-      const room = partyRoom(db, request.body.id, request.user.id);
-      markRoomRead(db, room.id, request.user.id);
+      writeInSession(request, () => {
+        const room = partyRoom(db, request.body.id, request.user.id);
+        markRoomRead(db, room.id, request.user.id);
+      });
       return ok(null);
     },
   );
@@ -213,29 +216,32 @@ export default async function chatRoutes(api: FastifyInstance) {
       if (body.message.length > MESSAGE_LENGTH) {
         fail(400, `Please keep the message to ${MESSAGE_LENGTH} characters.`);
       }
-      const attachFile = files.length ? await storePicture(api, files[0]) : null;
       const safety = safetyFlags(api.chatSafety, body.message, request.log);
 
       const shown = body.message || 'Photo';
-      const title = `New message from ${sender.name}: ${shortened(shown)}`;
-      const stored = db.transaction(() => {
-        // Two tries of one message that crossed while the picture was being stored.
-        const twin = storedByClientId(db, sender.id, body.client_message_id);
-        if (twin) return { row: twin, isNew: false };
-        const stamp = now();
-        const result = db
-          .prepare(
-            `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id, safety)
-             VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
-          )
-          .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null, safety);
-        db.prepare(
-          `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
-           VALUES (?, 0, ?, ?, ?, 0, ?)`,
-        ).run(receiverId, title, room.id, room.id, stamp);
-        const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(result.lastInsertRowid) as MessageRow;
-        return { row, isNew: true };
-      })();
+      const title = `New message from ${sender.name}: ${cutText(shown, TITLE_TEXT_LENGTH)}`;
+      const stored = await withStoredPictures(api, files, ([attachFile = null]) =>
+        writeInSession(request, () => {
+          // Two tries of one message that crossed while the picture was being stored.
+          const twin = storedByClientId(db, sender.id, body.client_message_id);
+          if (twin) return { row: twin, isNew: false, unused: attachFile };
+          const stamp = now();
+          const result = db
+            .prepare(
+              `INSERT INTO messages (room_id, sender_id, message, attach_file, read_status, created_at, client_id, safety)
+               VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
+            )
+            .run(room.id, sender.id, body.message, attachFile, stamp, body.client_message_id ?? null, safety);
+          db.prepare(
+            `INSERT INTO notifications (user_id, type, title, id_type, room_id, read_status, created_at)
+             VALUES (?, 0, ?, ?, ?, 0, ?)`,
+          ).run(receiverId, title, room.id, room.id, stamp);
+          const row = db.prepare('SELECT * FROM messages WHERE id = ?').get(result.lastInsertRowid) as MessageRow;
+          return { row, isNew: true, unused: null };
+        }),
+      );
+      // The twin keeps its own picture; this try's copy is not shown anywhere.
+      await removePicture(api, stored.unused);
       const newMessage = messageRecord(stored.row);
       if (!stored.isNew) return ok({ newMessage });
 

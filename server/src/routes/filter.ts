@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { unitDays, UNITS, userSummary, type UserRow } from '../db/records';
+import { unitDays, UNITS, userSummary, type AdQuery, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
@@ -17,7 +17,7 @@ type AgeBound = { num?: Typed; unit?: string };
  * the form as it is; the map region orders the results on the phone, by distance, and plays
  * no part here.
  */
-type FilterForm = {
+export type FilterForm = {
   user?: Entry;
   category?: Entry;
   breed?: Entry;
@@ -33,7 +33,8 @@ const optionList = { type: 'array', items: { type: 'object' } };
 const typed = { type: 'string' };
 const ageBound = { type: 'object', properties: { num: typed, unit: { type: 'string' } } };
 
-const formSchema = {
+/** The form's request schema, for every route that takes the form. */
+export const formSchema = {
   type: 'object',
   properties: {
     showLoader: { type: 'boolean' },
@@ -101,6 +102,45 @@ function orderOf(sortBy: FilterForm['sortBy']): string {
   return `${column} ${direction}, a.id ${direction}`;
 }
 
+/**
+ * The form's condition over `ads a` and its ordering. A number typed wrongly or an unknown age
+ * unit is refused (400) with a message that names the field.
+ */
+export function filterFormQuery(form: FilterForm): Pick<AdQuery, 'where' | 'params' | 'orderBy'> {
+  const conditions: string[] = [];
+  const params: unknown[] = [];
+  const where = (condition: string, value: unknown) => {
+    conditions.push(condition);
+    params.push(value);
+  };
+
+  const chosen = (picked: Entry | undefined) =>
+    picked?.id !== undefined && picked.id !== ALL ? picked.id : undefined;
+  const sellerId = chosen(form.user);
+  if (sellerId !== undefined) where('a.user_id = ?', sellerId);
+  const categoryId = chosen(form.category);
+  if (categoryId !== undefined) where('a.category_id = ?', categoryId);
+  const breedId = chosen(form.breed);
+  if (breedId !== undefined) where('a.breed_id = ?', breedId);
+  if (form.gender?.id !== undefined) where('a.gender = ?', form.gender.id);
+
+  // A price typed as 0 is meant: the field starts empty, unlike the ages.
+  const minPrice = typedNumber(form.price?.min, 'minimum price');
+  if (minPrice !== undefined) where('a.price >= ?', minPrice);
+  const maxPrice = typedNumber(form.price?.max, 'maximum price');
+  if (maxPrice !== undefined) where('a.price <= ?', maxPrice);
+  const minDays = ageDays(form.age?.min, 'minimum age');
+  if (minDays !== undefined) where('a.age_days >= ?', minDays);
+  const maxDays = ageDays(form.age?.max, 'maximum age');
+  if (maxDays !== undefined) where('a.age_days <= ?', maxDays);
+
+  return {
+    where: conditions.length ? conditions.join(' AND ') : undefined,
+    params,
+    orderBy: orderOf(form.sortBy),
+  };
+}
+
 export default async function filterRoutes(api: FastifyInstance) {
   const { db } = api;
 
@@ -125,40 +165,7 @@ export default async function filterRoutes(api: FastifyInstance) {
     '/filter/get',
     { config: { access: 'user' }, schema: { body: formSchema } },
     async (request) => {
-      const form = request.body;
-      const conditions: string[] = [];
-      const params: unknown[] = [];
-      const where = (condition: string, value: unknown) => {
-        conditions.push(condition);
-        params.push(value);
-      };
-
-      const chosen = (picked: Entry | undefined) =>
-        picked?.id !== undefined && picked.id !== ALL ? picked.id : undefined;
-      const sellerId = chosen(form.user);
-      if (sellerId !== undefined) where('a.user_id = ?', sellerId);
-      const categoryId = chosen(form.category);
-      if (categoryId !== undefined) where('a.category_id = ?', categoryId);
-      const breedId = chosen(form.breed);
-      if (breedId !== undefined) where('a.breed_id = ?', breedId);
-      if (form.gender?.id !== undefined) where('a.gender = ?', form.gender.id);
-
-      // A price typed as 0 is meant: the field starts empty, unlike the ages.
-      const minPrice = typedNumber(form.price?.min, 'minimum price');
-      if (minPrice !== undefined) where('a.price >= ?', minPrice);
-      const maxPrice = typedNumber(form.price?.max, 'maximum price');
-      if (maxPrice !== undefined) where('a.price <= ?', maxPrice);
-      const minDays = ageDays(form.age?.min, 'minimum age');
-      if (minDays !== undefined) where('a.age_days >= ?', minDays);
-      const maxDays = ageDays(form.age?.max, 'maximum age');
-      if (maxDays !== undefined) where('a.age_days <= ?', maxDays);
-
-      const pets = browsableAds(db, {
-        where: conditions.length ? conditions.join(' AND ') : undefined,
-        params,
-        orderBy: orderOf(form.sortBy),
-        viewerId: request.user.id,
-      });
+      const pets = browsableAds(db, { ...filterFormQuery(request.body), viewerId: request.user.id });
       return ok({ pets });
     },
   );

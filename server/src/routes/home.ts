@@ -31,12 +31,20 @@ export function breedOptions(db: Db): OptionEntry[] {
   return db.prepare('SELECT id, name FROM breeds ORDER BY name, id').all() as OptionEntry[];
 }
 
-/** Browsable ads that the viewer may see and that meet the query's own fixed condition. */
-export function browsableAds(db: Db, query: AdQuery & { viewerId: number }) {
+/**
+ * The query narrowed to the ads its viewer may browse and has not hidden. Every list others see
+ * (the feed, its filters, the map) goes through here, so what one of them hides, all of them hide.
+ */
+export function browsableQuery(query: AdQuery & { viewerId: number }): AdQuery & { viewerId: number } {
   const shown = `${BROWSABLE} AND ${NOT_HIDDEN_FROM_VIEWER}`;
   const where = query.where ? `${shown} AND (${query.where})` : shown;
   const params = [query.viewerId, query.viewerId, ...(query.params ?? [])];
-  return selectAds(db, { ...query, where, params });
+  return { ...query, where, params };
+}
+
+/** Browsable ads that the viewer may see and that meet the query's own fixed condition. */
+export function browsableAds(db: Db, query: AdQuery & { viewerId: number }) {
+  return selectAds(db, browsableQuery(query));
 }
 
 /** A LIKE pattern (with ESCAPE '\') that finds the text anywhere, its own % and _ included. */
@@ -60,9 +68,38 @@ function unreadMessages(db: Db, userId: number): number {
   return row.unread;
 }
 
-type FilterBody = { id_category: number; searchText: string };
+export type HomeCriteria = { id_category: number; searchText: string };
 
 const ALL_CATEGORIES = -1;
+
+/** The request fields of Home's category chips and search box, for every route that takes them. */
+export const homeCriteriaFields = {
+  id_category: { type: 'integer', default: ALL_CATEGORIES },
+  searchText: { type: 'string', default: '', maxLength: 200 },
+} as const;
+
+/** The condition of Home's category and search text, over `ads a` joined with `c` and `b`. */
+export function homeCriteriaQuery(criteria: HomeCriteria): Pick<AdQuery, 'where' | 'params'> {
+  const conditions: string[] = [];
+  const params: unknown[] = [];
+  if (criteria.id_category !== ALL_CATEGORIES) {
+    conditions.push('a.category_id = ?');
+    params.push(criteria.id_category);
+  }
+  // SQLite's LIKE stops at a NUL, so such a text would match every ad; no one types these.
+  if (/[\u0000-\u001f\u007f]/.test(criteria.searchText)) {
+    fail(400, 'Please search with letters, digits and punctuation only.');
+  }
+  const text = criteria.searchText.trim();
+  if (text) {
+    conditions.push(
+      "(c.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')",
+    );
+    const pattern = containsPattern(text);
+    params.push(pattern, pattern, pattern);
+  }
+  return { where: conditions.length ? conditions.join(' AND ') : undefined, params };
+}
 
 export default async function homeRoutes(api: FastifyInstance) {
   const { db, settings } = api;
@@ -78,44 +115,14 @@ export default async function homeRoutes(api: FastifyInstance) {
     });
   });
 
-  api.post<{ Body: FilterBody }>(
+  api.post<{ Body: HomeCriteria }>(
     '/home/filter',
     {
       config: { access: 'user' },
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            id_category: { type: 'integer', default: ALL_CATEGORIES },
-            searchText: { type: 'string', default: '', maxLength: 200 },
-          },
-        },
-      },
+      schema: { body: { type: 'object', properties: homeCriteriaFields } },
     },
     async (request) => {
-      const conditions: string[] = [];
-      const params: unknown[] = [];
-      if (request.body.id_category !== ALL_CATEGORIES) {
-        conditions.push('a.category_id = ?');
-        params.push(request.body.id_category);
-      }
-      // SQLite's LIKE stops at a NUL, so such a text would match every ad; no one types these.
-      if (/[\u0000-\u001f\u007f]/.test(request.body.searchText)) {
-        fail(400, 'Please search with letters, digits and punctuation only.');
-      }
-      const text = request.body.searchText.trim();
-      if (text) {
-        conditions.push(
-          "(c.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')",
-        );
-        const pattern = containsPattern(text);
-        params.push(pattern, pattern, pattern);
-      }
-      const ads = browsableAds(db, {
-        where: conditions.length ? conditions.join(' AND ') : undefined,
-        params,
-        viewerId: request.user.id,
-      });
+      const ads = browsableAds(db, { ...homeCriteriaQuery(request.body), viewerId: request.user.id });
       return ok({ ads });
     },
   );

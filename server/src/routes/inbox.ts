@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { BLOCKED_BY_ME, blockRooms, unblock } from '../blocks';
 import { roomRecord, userSummary, type RoomRow, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
@@ -45,10 +46,12 @@ export default async function inboxRoutes(api: FastifyInstance) {
     },
     async (request) => {
       const me = request.user.id;
-      const room = partyRoom(db, request.body.room_id, me);
-      // The app's block dialog promises that all contact with the user stops: every room
-      // the two share is blocked, not only this one.
-      blockRooms(db, me, otherParty(room, me));
+      writeInSession(request, () => {
+        const room = partyRoom(db, request.body.room_id, me);
+        // The app's block dialog promises that all contact with the user stops: every room
+        // the two share is blocked, not only this one.
+        blockRooms(db, me, otherParty(room, me));
+      });
       return ok(null, 'This user has been blocked.');
     },
   );
@@ -80,7 +83,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
       const me = request.user.id;
       if (request.body.user_id === me) fail(400, 'You cannot block or unblock yourself.');
       // Lifts the block of the person too, whichever way it was set.
-      unblock(db, me, request.body.user_id);
+      writeInSession(request, () => unblock(db, me, request.body.user_id));
       return ok(null, 'This user has been unblocked.');
     },
   );

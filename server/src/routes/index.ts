@@ -6,8 +6,10 @@ import authRoutes from './auth';
 import chatRoutes from './chat';
 import filterRoutes from './filter';
 import homeRoutes from './home';
+import homeMapRoutes from './homeMap';
 import inboxRoutes from './inbox';
 import notificationRoutes from './notification';
+import photoRoutes from './photo';
 import profileRoutes from './profile';
 import reportRoutes from './report';
 import termsRoutes from './terms';
@@ -20,10 +22,12 @@ export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
   homeRoutes,
   adsRoutes,
   filterRoutes,
+  homeMapRoutes,
   chatRoutes,
   inboxRoutes,
   notificationRoutes,
   reportRoutes,
+  photoRoutes,
   userRoutes,
   accountRoutes,
   termsRoutes,

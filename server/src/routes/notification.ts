@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { notificationRecord, type NotificationRow } from '../db/records';
 import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
@@ -33,14 +34,18 @@ export default async function notificationRoutes(api: FastifyInstance) {
   });
 
   api.post<{ Body: IdBody }>('/notification/read', { schema: idBody }, async (request) => {
-    const row = ownNotification(db, request.body.id, request.user.id);
-    db.prepare('UPDATE notifications SET read_status = 1 WHERE id = ?').run(row.id);
+    writeInSession(request, () => {
+      const row = ownNotification(db, request.body.id, request.user.id);
+      db.prepare('UPDATE notifications SET read_status = 1 WHERE id = ?').run(row.id);
+    });
     return ok(null);
   });
 
   api.post<{ Body: IdBody }>('/notification/delete', { schema: idBody }, async (request) => {
-    const row = ownNotification(db, request.body.id, request.user.id);
-    db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
+    writeInSession(request, () => {
+      const row = ownNotification(db, request.body.id, request.user.id);
+      db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
+    });
     return ok(null);
   });
 }

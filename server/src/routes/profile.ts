@@ -3,11 +3,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { hashPassword, verifyPassword } from '../auth/secrets';
-import { bearerToken, endOtherSessions, GUEST } from '../auth/session';
+import { bearerToken, endOtherSessions, GUEST, writeInSession } from '../auth/session';
 import { userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
-import { filesOf, removePicture, storePicture } from '../uploads';
+import { sellerTrust } from '../trust/stats';
+import { filesOf, removePicture, withStoredPictures } from '../uploads';
 import { BROWSABLE, browsableAds } from './home';
 
 /** Profiles, the profile editor, the two switches, the password and the push device. */
@@ -70,7 +71,9 @@ export default async function profileRoutes(api: FastifyInstance) {
       const user = userRecord(api.db, row, { self: row.id === request.user.id });
       if (request.body.inventory !== true) return ok({ user });
       const ads = browsableAds(api.db, { where: 'a.user_id = ?', params: [row.id], viewerId: request.user.id });
-      return ok({ user, ads });
+      // Guests sell nothing, so they have no panel.
+      const trust = row.is_social === GUEST ? null : (sellerTrust(api.db, row.id) ?? null);
+      return ok({ user, ads, trust });
     },
   );
 
@@ -94,54 +97,60 @@ export default async function profileRoutes(api: FastifyInstance) {
     },
     async (request) => {
       const body = request.body;
-      const me = request.user;
-      const phonenumber = body.phonenumber ?? me.phonenumber;
       if (body.name === '') fail(400, 'Please input name.');
       if (!isValidEmail(body.email)) fail(400, 'Please input valid email.');
       if (body.phonenumber && !PHONE_PATTERN.test(body.phonenumber)) {
         fail(400, 'Please input valid phone number.');
       }
 
-      let avatar = me.avatar;
+      const pictures: Buffer[] = [];
       if (body.change_image_status === 1) {
         const [picture, ...more] = filesOf(body.profile_image, 'profile_image');
         if (!picture) fail(400, 'Please choose a profile picture.');
         if (more.length > 0) fail(400, 'Please choose one profile picture.');
-        avatar = await storePicture(api, picture);
-      } else if (body.change_image_status === 2) {
-        avatar = null;
+        pictures.push(picture);
       }
 
-      // Provider accounts are found by their subject, so their e-mail is no key.
-      const isEmailAccount = me.is_social === 0;
       const key = emailKey(body.email);
-      try {
-        // Checked after the picture is stored, with no wait before the update.
-        // An address another account shows is taken, whatever kind either account is; a
-        // provider account may keep the address it shares with an e-mail account from
-        // sign-up on (its provider confirmed it), so only a change can collide.
-        const isChange = key !== emailKey(me.email);
-        const taken =
-          isChange &&
+      const change = await withStoredPictures(api, pictures, ([stored]) =>
+        writeInSession(request, (me) => {
+          let avatar = me.avatar;
+          if (body.change_image_status === 1) avatar = stored;
+          else if (body.change_image_status === 2) avatar = null;
+          // An address another account shows is taken, whatever kind either account is; a
+          // provider account may keep the address it shares with an e-mail account from
+          // sign-up on (its provider confirmed it), so only a change can collide.
+          const isChange = key !== emailKey(me.email);
+          const taken =
+            isChange &&
+            api.db
+              .prepare(
+                `SELECT 1 FROM users WHERE id != ? AND is_social != ?
+                   AND (email_key = ? OR lower(email) = ?)`,
+              )
+              .get(me.id, GUEST, key, key);
+          if (taken) fail(409, 'This email is already used by another account.');
+          // Provider accounts are found by their subject, so their e-mail is no key.
+          const isEmailAccount = me.is_social === 0;
           api.db
             .prepare(
-              `SELECT 1 FROM users WHERE id != ? AND is_social != ?
-                 AND (email_key = ? OR lower(email) = ?)`,
+              `UPDATE users SET name = ?, email = ?, email_key = ?, phonenumber = ?, avatar = ?,
+                 updated_at = ? WHERE id = ?`,
             )
-            .get(me.id, GUEST, key, key);
-        if (taken) fail(409, 'This email is already used by another account.');
-        api.db
-          .prepare(
-            `UPDATE users SET name = ?, email = ?, email_key = ?, phonenumber = ?, avatar = ?,
-               updated_at = ? WHERE id = ?`,
-          )
-          .run(body.name, body.email, isEmailAccount ? key : null, phonenumber, avatar, now(), me.id);
-      } catch (error) {
-        if (avatar !== me.avatar) await removePicture(api, avatar);
-        throw error;
-      }
-      if (avatar !== me.avatar) await removePicture(api, me.avatar);
-      return ok(loginData(api.db, me.id, callerToken(request)), 'Profile updated successfully.');
+            .run(
+              body.name,
+              body.email,
+              isEmailAccount ? key : null,
+              body.phonenumber ?? me.phonenumber,
+              avatar,
+              now(),
+              me.id,
+            );
+          return { before: me.avatar, after: avatar };
+        }),
+      );
+      if (change.after !== change.before) await removePicture(api, change.before);
+      return ok(loginData(api.db, request.user.id, callerToken(request)), 'Profile updated successfully.');
     },
   );
 
@@ -162,13 +171,13 @@ export default async function profileRoutes(api: FastifyInstance) {
     async (request) => {
       const { key, value } = request.body;
       const userId = request.user.id;
-      userMeta(api.db, userId);
-      api.db.transaction(() => {
+      writeInSession(request, () => {
+        userMeta(api.db, userId);
         api.db
           .prepare('UPDATE user_meta SET meta_value = ? WHERE user_id = ? AND meta_key = ?')
           .run(String(value), userId, key);
         api.db.prepare('UPDATE users SET updated_at = ? WHERE id = ?').run(now(), userId);
-      })();
+      });
       return ok(loginData(api.db, userId, callerToken(request)), 'Setting updated.');
     },
   );
@@ -208,13 +217,13 @@ export default async function profileRoutes(api: FastifyInstance) {
       limiter.clear(accountKey);
       limiter.forgive(addressKey);
       const hash = await hashPassword(request.body.password);
-      const forgotten = api.db.transaction(() => {
+      const forgotten = writeInSession(request, () => {
         api.db
           .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
           .run(hash, now(), me.id);
         // Whoever knew the old password is signed out everywhere but here.
         return endOtherSessions(api.db, me.id, request.sessionId);
-      })();
+      });
       api.push.closeChannels(forgotten);
       return ok(null, 'Password changed successfully.');
     },
@@ -241,7 +250,7 @@ export default async function profileRoutes(api: FastifyInstance) {
       },
     },
     async (request) => {
-      api.push.registerDevice(request.user.id, request.body, request.sessionId);
+      writeInSession(request, (me) => api.push.registerDevice(me.id, request.body, request.sessionId));
       return ok(null);
     },
   );

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { REPORT_DETAILS_LENGTH, REPORT_DETAILS_REFUSED, reasonFits } from '../../../common/reports';
 import { LoginLimiter } from '../auth/loginLimiter';
-import { GUEST, GUEST_MESSAGE } from '../auth/session';
+import { GUEST, GUEST_MESSAGE, writeInSession } from '../auth/session';
 import { blockPerson } from '../blocks';
 import { AD_HELD, adRow, userRow, type UserRow } from '../db/records';
 import { type Db } from '../db/schema';
@@ -81,7 +81,7 @@ const TARGETS: Record<string, TargetLookup> = {
 };
 
 /** 1 for an account that is no guest and at least a week old, else 0. */
-function weightOf(reporter: UserRow, at: number): number {
+export function weightOf(reporter: UserRow, at: number): number {
   if (reporter.is_social === GUEST) return 0;
   return Date.parse(reporter.created_at) <= at - ESTABLISHED_AFTER_MS ? 1 : 0;
 }
@@ -139,7 +139,7 @@ export default async function reportRoutes(api: FastifyInstance) {
       const blocks = body.also_block && !isGuest;
       const guestKey = `address:${request.ip}`;
 
-      const { report, duplicate } = db.transaction(() => {
+      const { report, duplicate } = writeInSession(request, () => {
         const earlier = db
           .prepare('SELECT * FROM reports WHERE reporter_id = ? AND target_type = ? AND target_id = ?')
           .get(reporter.id, body.target, body.id) as ReportRow | undefined;
@@ -175,7 +175,7 @@ export default async function reportRoutes(api: FastifyInstance) {
         if (body.target === 'ad') holdIfReported(db, body.id);
         if (blocks) blockPerson(db, reporter.id, targetUserId);
         return { report: inserted, duplicate: false };
-      })();
+      });
 
       return ok(
         {

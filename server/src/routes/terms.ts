@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { loginData } from '../auth/accounts';
-import { bearerToken } from '../auth/session';
+import { bearerToken, writeInSession } from '../auth/session';
 import { now } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { ok } from '../http/reply';
@@ -18,9 +18,11 @@ export default async function termsRoutes(api: FastifyInstance) {
       const me = request.user.id;
       const stamp = now();
       // The first agreement is the one kept.
-      scope.db
-        .prepare('UPDATE users SET terms_accepted_at = COALESCE(terms_accepted_at, ?), updated_at = ? WHERE id = ?')
-        .run(stamp, stamp, me);
+      writeInSession(request, () =>
+        scope.db
+          .prepare('UPDATE users SET terms_accepted_at = COALESCE(terms_accepted_at, ?), updated_at = ? WHERE id = ?')
+          .run(stamp, stamp, me),
+      );
       return ok(loginData(scope.db, me, bearerToken(request) ?? ''));
     });
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { writeInSession } from '../auth/session';
 import { blockPerson, unblock } from '../blocks';
 import { userRow } from '../db/records';
 import { fail, ok } from '../http/reply';
@@ -28,7 +29,7 @@ export default async function userRoutes(api: FastifyInstance) {
     if (otherId === me) fail(400, SELF);
     // Whom the profile rule hides cannot be blocked either: ids are not to be probed.
     if (!userRow(db, otherId) || !mayShowProfile(db, me, otherId)) fail(404, 'This user could not be found.');
-    blockPerson(db, me, otherId);
+    writeInSession(request, () => blockPerson(db, me, otherId));
     return ok(null, 'This user has been blocked.');
   });
 
@@ -36,7 +37,7 @@ export default async function userRoutes(api: FastifyInstance) {
   api.post<{ Body: UserBody }>('/user/unblock', { schema }, async (request) => {
     const me = request.user.id;
     if (request.body.user_id === me) fail(400, SELF);
-    unblock(db, me, request.body.user_id);
+    writeInSession(request, () => unblock(db, me, request.body.user_id));
     return ok(null, 'This user has been unblocked.');
   });
 }

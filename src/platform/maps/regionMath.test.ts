@@ -1,9 +1,18 @@
-import { isSameRegion, regionOfView, zoomForRegion } from './regionMath';
+import {
+  boundsOfRegion,
+  isSameRegion,
+  regionAtZoom,
+  regionOfBounds,
+  regionOfView,
+  zoomForRegion,
+  zoomOfRegion,
+  zoomOfView,
+} from './regionMath';
 
 const LIMITS = { minZoom: 2, maxZoom: 19, snap: 0.25 };
 const PHONE = { width: 390, height: 844 };
 
-describe('the browser map region arithmetic', () => {
+describe("the maps' region arithmetic", () => {
   it('reports the view as its centre and the spans between its edges', () => {
     expect(
       regionOfView({ lat: 30.5, lng: -97.7 }, { north: 30.6, south: 30.4, east: -97.5, west: -97.9 }),
@@ -40,5 +49,66 @@ describe('the browser map region arithmetic', () => {
     expect(isSameRegion(region, { ...region, latitude: region.latitude + 1e-6 })).toBe(false);
     expect(isSameRegion(region, { ...region, longitudeDelta: 0.002 })).toBe(false);
     expect(isSameRegion(undefined, region)).toBe(false);
+  });
+
+  it.each([
+    ['a phone over a city at street level', { latitude: 30.2672, longitude: -97.7431 }, 15.5, PHONE],
+    ['a wide window far north', { latitude: 69.65, longitude: 18.96 }, 7, { width: 1280, height: 800 }],
+    ['a small phone far south', { latitude: -45.87, longitude: 170.5 }, 11.25, { width: 320, height: 568 }],
+    ['a phone on the date line', { latitude: -17, longitude: 180 }, 4, PHONE],
+  ])('turns %s into a region and back into its zoom and its edges', (_case, centre, zoom, size) => {
+    const region = regionAtZoom(centre, zoom, size);
+    expect(zoomOfView(region, size)).toBeCloseTo(zoom, 9);
+    expect(zoomOfRegion(region, size)).toBeCloseTo(zoom, 9);
+    const bounds = boundsOfRegion(region);
+    const width = bounds.east >= bounds.west ? bounds.east - bounds.west : bounds.east - bounds.west + 360;
+    expect((width / 360) * 256 * 2 ** zoom).toBeCloseTo(size.width, 6);
+    const back = regionOfBounds(bounds);
+    expect(back.latitude).toBeCloseTo(region.latitude, 9);
+    expect(back.latitudeDelta).toBeCloseTo(region.latitudeDelta, 9);
+    expect(back.longitudeDelta).toBeCloseTo(region.longitudeDelta, 9);
+    expect(Math.abs(back.longitude - region.longitude) % 360).toBeCloseTo(0, 9);
+  });
+
+  it('reads the zoom of a view taller than the world from its width', () => {
+    const size = { width: 1280, height: 800 };
+    const region = regionAtZoom({ latitude: 0, longitude: 0 }, 0.5, size);
+    expect(zoomOfView(region, size)).toBeCloseTo(0.5, 9);
+  });
+
+  it.each([
+    [
+      'a band from the equator to 60° N, centred on the Mercator midpoint',
+      { north: 60, south: 0, west: -10, east: 10 },
+      { latitude: 35.2644, longitude: 0, latitudeDelta: 60, longitudeDelta: 20 },
+    ],
+    [
+      'a view across the date line',
+      { north: -14, south: -16, west: 177, east: -177 },
+      { latitude: -15.0023, longitude: -180, latitudeDelta: 2, longitudeDelta: 6 },
+    ],
+    [
+      'the whole world',
+      { north: 90, south: -90, west: -180, east: 180 },
+      { latitude: 0, longitude: 0, latitudeDelta: 180, longitudeDelta: 360 },
+    ],
+  ])('makes a region of %s, and gives back its edges', (_case, bounds, region) => {
+    const made = regionOfBounds(bounds);
+    for (const field of ['latitude', 'latitudeDelta', 'longitudeDelta'] as const) {
+      expect(made[field]).toBeCloseTo(region[field], 3);
+    }
+    expect(Math.abs(made.longitude - region.longitude) % 360).toBeCloseTo(0, 9);
+    const edges = boundsOfRegion(made);
+    for (const field of ['north', 'south', 'west', 'east'] as const) expect(edges[field]).toBeCloseTo(bounds[field], 9);
+  });
+
+  it.each([
+    ['across the date line from the east', 179, 4, [177, -179]],
+    ['across the date line from the west', -179, 4, [179, -177]],
+    ['wider than the world', 20, 400, [-180, 180]],
+    ['on a copy of the world east of the date line', 200, 10, [-165, -155]],
+  ])('puts the edges of a view %s on the globe', (_case, longitude, longitudeDelta, [west, east]) => {
+    const edges = boundsOfRegion({ latitude: 10, longitude, latitudeDelta: 1, longitudeDelta });
+    expect([edges.west, edges.east]).toEqual([west, east]);
   });
 });
