@@ -84,22 +84,24 @@ type PendingMatch = AlertAd & {
  * match: the entry comes back to the top, unread.
  */
 function refreshEntry(db: Db, entryId: number, fresh?: string) {
-  const pending = db
+  const { count } = db
+    .prepare("SELECT COUNT(*) AS count FROM search_alerts WHERE notification_id = ? AND state = 'pending'")
+    .get(entryId) as { count: number };
+  if (count === 0) {
+    db.prepare('DELETE FROM notifications WHERE id = ?').run(entryId);
+    return;
+  }
+  const newest = db
     .prepare(
       `SELECT sa.ad_id, sa.saved_search_id, s.name AS search_name, b.name AS breed, a.price, a.age, a.unit
        FROM search_alerts sa
        JOIN saved_searches s ON s.id = sa.saved_search_id
        JOIN ads a ON a.id = sa.ad_id JOIN breeds b ON b.id = a.breed_id
        WHERE sa.notification_id = ? AND sa.state = 'pending'
-       ORDER BY sa.created_at DESC, sa.ad_id DESC`,
+       ORDER BY sa.created_at DESC, sa.ad_id DESC LIMIT 1`,
     )
-    .all(entryId) as { ad_id: number; saved_search_id: number; search_name: string; breed: string; price: number; age: number; unit: string }[];
-  if (pending.length === 0) {
-    db.prepare('DELETE FROM notifications WHERE id = ?').run(entryId);
-    return;
-  }
-  const [newest] = pending;
-  const isDigest = pending.length > 1;
+    .get(entryId) as { ad_id: number; saved_search_id: number; search_name: string; breed: string; price: number; age: number; unit: string };
+  const isDigest = count > 1;
   db.prepare(
     `UPDATE notifications SET type = @type, title = @title, id_type = @ad, search_id = @search,
        read_status = CASE WHEN @fresh IS NULL THEN read_status ELSE 0 END,
@@ -108,7 +110,7 @@ function refreshEntry(db: Db, entryId: number, fresh?: string) {
   ).run({
     id: entryId,
     type: isDigest ? NOTIFICATION_TYPES.search_digest : NOTIFICATION_TYPES.search_match,
-    title: isDigest ? digestEntry(newest.search_name, pending.length) : matchEntry(newest.search_name, newest),
+    title: isDigest ? digestEntry(newest.search_name, count) : matchEntry(newest.search_name, newest),
     ad: isDigest ? null : newest.ad_id,
     search: newest.saved_search_id,
     fresh: fresh ?? null,
@@ -291,11 +293,17 @@ export class Alerts {
     const ad = adFacts(this.db, adId);
     if (!ad || !isDeliverable(this.db, ad)) return 0;
     const matched = matchingSearches(this.db, { ...ad, user_id: ad.seller_id });
-    const added = this.db.transaction(() =>
-      matched.filter((search) => this.addMatch(search.id, search.user_id, ad.ad_id, iso(at))),
-    )();
-    for (const search of added) await this.sendSearch(search.id, at);
-    return added.length;
+    // One write for them all: the alerts, their entries and what may be pushed now.
+    const { added, outgoing } = this.db.transaction(() => {
+      const fresh = matched.filter((search) => this.addMatch(search.id, search.user_id, ad.ad_id, iso(at)));
+      return { added: fresh.length, outgoing: this.releaseSearches(fresh.map((search) => search.id), at) };
+    })();
+    for (const message of outgoing) await this.send(message);
+    return added;
+  }
+
+  private releaseSearches(searchIds: readonly number[], at: number): Outgoing[] {
+    return searchIds.flatMap((id) => this.releaseSearch(id, at) ?? []);
   }
 
   /** The alert and its entry; false when the search already had one for the ad. */
@@ -360,20 +368,16 @@ export class Alerts {
     }
   }
 
-  private async sendSearch(searchId: number, at: number): Promise<boolean> {
-    const outgoing = this.db.transaction(() => this.releaseSearch(searchId, at))();
-    if (outgoing) await this.send(outgoing);
-    return outgoing !== undefined;
-  }
-
   /**
-   * The search's waiting alerts: those no longer to be told dropped, the rest pushed as one
-   * message when the window is open (the ad itself for one, a digest for several).
+   * The search's waiting alerts once its window is open: those no longer to be told dropped,
+   * the rest pushed as one message (the ad itself for one, a digest for several). A paused
+   * search's are dropped whatever the window.
    */
   private releaseSearch(searchId: number, at: number): Outgoing | undefined {
     const { db } = this;
     const search = db.prepare('SELECT * FROM saved_searches WHERE id = ?').get(searchId) as SearchRow | undefined;
-    if (!search) return undefined;
+    // While the window is shut nothing is read: what waits is looked at when it may go.
+    if (!search || (search.paused === 0 && !this.mayPush(search.user_id, at, search.last_push_at))) return undefined;
     const pending = db
       .prepare(
         `SELECT ${AD_FACTS}, sa.notification_id, sa.created_at,
@@ -394,7 +398,7 @@ export class Alerts {
       );
     }
     const left = pending.filter((match) => !isGone(match));
-    if (left.length === 0 || !this.mayPush(search.user_id, at, search.last_push_at)) return undefined;
+    if (left.length === 0) return undefined;
 
     const stamp = iso(at);
     const sent = db.prepare("UPDATE search_alerts SET state = 'sent', sent_at = ? WHERE saved_search_id = ? AND ad_id = ?");
@@ -535,10 +539,17 @@ export class Alerts {
   async deliverDue(): Promise<number> {
     const at = this.clock.now();
     let sent = 0;
-    const searches = this.db
-      .prepare("SELECT DISTINCT saved_search_id AS id FROM search_alerts WHERE state = 'pending' ORDER BY id")
-      .all() as { id: number }[];
-    for (const { id } of searches) if (await this.sendSearch(id, at)) sent += 1;
+    const outgoing = this.db.transaction(() => {
+      const searches = this.db
+        .prepare("SELECT DISTINCT saved_search_id AS id FROM search_alerts WHERE state = 'pending' ORDER BY id")
+        .all() as { id: number }[];
+      return this.releaseSearches(
+        searches.map((search) => search.id),
+        at,
+      );
+    })();
+    for (const message of outgoing) await this.send(message);
+    sent += outgoing.length;
     const users = this.db
       .prepare("SELECT DISTINCT user_id AS id FROM price_alerts WHERE state = 'pending' ORDER BY id")
       .all() as { id: number }[];

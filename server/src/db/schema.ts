@@ -391,6 +391,9 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX search_alerts_pending ON search_alerts(saved_search_id) WHERE state = 'pending';
   CREATE INDEX search_alerts_by_ad ON search_alerts(ad_id);
   CREATE INDEX search_alerts_by_user ON search_alerts(user_id, sent_at);
+  CREATE INDEX search_alerts_by_entry ON search_alerts(notification_id, state, created_at);
+  -- whether two people share a room (a block of one by the other), for every alert's check
+  CREATE INDEX rooms_by_parties ON rooms(buyer_id, seller_id);
   -- A favourite's price-drop notice, at most one per ad and user a day; pushed as a search
   -- alert is, under the same daily number and quiet hours.
   CREATE TABLE price_alerts (
