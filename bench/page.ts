@@ -177,11 +177,12 @@ export const PLAIN_LIST_ID = 'bench-plain-list';
 
 /**
  * Lays the given cards' HTML out as a plain document list (every card in the DOM, nothing
- * virtualized) over the app's list, in its place and width, and returns its selector.
+ * virtualized) over the app's list, in its place and width and in as many columns as the app
+ * shows, and returns its selector.
  */
-export async function showPlainList(page: Page, cards: string[]): Promise<string> {
+export async function showPlainList(page: Page, cards: string[], columns = 1): Promise<string> {
   await page.evaluate(
-    ({ html, id, cardSelector }) => {
+    ({ html, id, cardSelector, columns }) => {
       const first = document.querySelector<HTMLElement>(cardSelector);
       let scroller = first?.parentElement ?? null;
       while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
@@ -201,13 +202,16 @@ export async function showPlainList(page: Page, cards: string[]): Promise<string
         zIndex: '100000',
         padding: '0 10px',
         boxSizing: 'border-box',
+        ...(columns > 1 ? { display: 'flex', flexWrap: 'wrap', columnGap: '14px', alignContent: 'flex-start' } : {}),
       });
-      list.innerHTML = html.join('');
+      // In columns each card stands in a cell of its share of the row, as in the app.
+      const cell = `<div style="display: flex; flex-direction: column; width: calc((100% - ${(columns - 1) * 14}px) / ${columns})">`;
+      list.innerHTML = columns > 1 ? html.map((card) => `${cell}${card}</div>`).join('') : html.join('');
       // Spinners of photos still loading when a card was copied would keep the list repainting.
       for (const spinner of list.querySelectorAll('[role="progressbar"]')) spinner.remove();
       document.body.appendChild(list);
     },
-    { html: cards, id: PLAIN_LIST_ID, cardSelector: CARD_SELECTOR },
+    { html: cards, id: PLAIN_LIST_ID, cardSelector: CARD_SELECTOR, columns },
   );
   return `#${PLAIN_LIST_ID}`;
 }

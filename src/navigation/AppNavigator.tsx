@@ -1,8 +1,11 @@
 import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenColumn } from '@/components';
+import { columnWidthFor, type ColumnKind } from '@/core/helpers';
 import { BaseColor, BaseStyle } from '@/core/theme';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { SignUpScreen } from '@/screens/account/SignUpScreen';
@@ -45,13 +48,28 @@ const ModalRoot = createNativeStackNavigator<ModalRootParamList>();
 const MainStack = createNativeStackNavigator<MainStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+/** A screen laid out in its column: the whole window on a phone, centred in a wide window. */
+function inColumn<Props extends object>(Screen: ComponentType<Props>, kind: ColumnKind = 'readable') {
+  function InColumn(props: Props) {
+    return (
+      <ScreenColumn kind={kind}>
+        <Screen {...props} />
+      </ScreenColumn>
+    );
+  }
+  InColumn.displayName = `InColumn(${Screen.displayName ?? Screen.name})`;
+  return InColumn;
+}
+
+const HomeInColumn = inColumn(HomeScreen, 'feed');
+
 /** The screen of every tab; the type check fails when a tab has none. */
 const TAB_SCREENS = {
-  Home: HomeScreen,
-  Inbox: InboxScreen,
-  Sell: SellScreen,
-  MyAds: MyAdsScreen,
-  Profile: ProfileScreen,
+  Home: HomeInColumn,
+  Inbox: inColumn(InboxScreen),
+  Sell: inColumn(SellScreen),
+  MyAds: inColumn(MyAdsScreen),
+  Profile: inColumn(ProfileScreen),
 } satisfies Record<keyof TabParamList, ComponentType>;
 
 // The library's default bar (49) leaves a 12 px label 10 of its 14 px. Its items need padding 5
@@ -64,13 +82,18 @@ function BottomTabNavigator() {
   // The library pads the bar by the bottom safe-area inset (the home indicator's strip), so a
   // height of our own must include it.
   const { bottom } = useSafeAreaInsets();
-  const tabBarStyle = [BaseStyle.tabBar, { height: TAB_BAR_HEIGHT + bottom }];
+  // In a wide window the tabs keep together under the middle of the screen.
+  const { width } = useWindowDimensions();
+  const sides = Math.max(0, (width - columnWidthFor(width, 'readable')) / 2);
+  const tabBarStyle = [BaseStyle.tabBar, { height: TAB_BAR_HEIGHT + bottom, paddingHorizontal: sides }];
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: true,
+        // Under the icon in every window: beside it, the raised Sell button would cover its label.
+        tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: tabLabelStyle,
         tabBarActiveTintColor: BaseColor.primaryColor,
         tabBarInactiveTintColor: BaseColor.mutedTextColor,
@@ -88,26 +111,27 @@ function BottomTabNavigator() {
 /** The screen of every stacked route; the type check fails when a route has none. */
 const MAIN_SCREENS = {
   BottomTabNavigator,
-  Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  SignUp: SignUpScreen,
-  Home: HomeScreen,
-  AdvancedFilter: AdvancedFilterScreen,
-  FilterResult: FilterResultScreen,
-  AdDetail: AdDetailScreen,
+  Welcome: inColumn(WelcomeScreen),
+  Login: inColumn(LoginScreen),
+  SignUp: inColumn(SignUpScreen),
+  Home: HomeInColumn,
+  AdvancedFilter: inColumn(AdvancedFilterScreen),
+  FilterResult: inColumn(FilterResultScreen, 'feed'),
+  AdDetail: inColumn(AdDetailScreen),
+  // The photos and the map take the whole window.
   ImageSlider: ImageSliderScreen,
-  Notification: NotificationScreen,
-  Chat: ChatScreen,
-  ProfileEdit: ProfileEditScreen,
-  ShowProfile: ShowProfileScreen,
-  Help: HelpScreen,
-  Version: VersionScreen,
-  ContactSupport: ContactSupportScreen,
-  Setting: SettingScreen,
-  Privacy: PrivacyScreen,
-  BlockContact: BlockContactScreen,
+  Notification: inColumn(NotificationScreen),
+  Chat: inColumn(ChatScreen),
+  ProfileEdit: inColumn(ProfileEditScreen),
+  ShowProfile: inColumn(ShowProfileScreen, 'feed'),
+  Help: inColumn(HelpScreen),
+  Version: inColumn(VersionScreen),
+  ContactSupport: inColumn(ContactSupportScreen),
+  Setting: inColumn(SettingScreen),
+  Privacy: inColumn(PrivacyScreen),
+  BlockContact: inColumn(BlockContactScreen),
   CustomMap: CustomMapScreen,
-  SellEdit: SellEditScreen,
+  SellEdit: inColumn(SellEditScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 function StackNavigator() {
