@@ -332,7 +332,8 @@ export class Alerts {
           )
           .run(userId, NOTIFICATION_TYPES.search_match, adId, searchId, stamp).lastInsertRowid,
       );
-    // Every waiting match of the search shows in the one entry (one the user deleted is not brought back).
+    // Every waiting match of the search shows in the one entry, those of an entry the user
+    // deleted too: they still wait for their push.
     db.prepare("UPDATE search_alerts SET notification_id = ? WHERE saved_search_id = ? AND state = 'pending'").run(
       entryId,
       searchId,
