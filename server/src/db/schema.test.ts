@@ -67,7 +67,7 @@ test('a database from before the photo check and the seller panel gets both fill
   const step = MIGRATIONS.findIndex((sql) => sql.includes('CREATE TABLE photo_hashes'));
   const raw = new Database(path.join(dataDir, DATABASE_FILE));
   raw.exec(`DROP TABLE search_alerts; DROP TABLE price_alerts; DROP TABLE alert_pushes; DROP TABLE ad_state_notices;
-    DROP TABLE saved_searches; DROP TABLE alert_settings; DROP TABLE ad_prices;
+    DROP TABLE saved_searches; DROP TABLE alert_settings; DROP TABLE ad_prices; DROP INDEX rooms_by_parties;
     ALTER TABLE ads DROP COLUMN reserved; ALTER TABLE ads DROP COLUMN sold_at; ALTER TABLE ads DROP COLUMN sold_here;
     ALTER TABLE notifications DROP COLUMN search_id;`);
   raw.exec(`DROP TABLE photo_matches; DROP TABLE photo_waivers; DROP TABLE photo_hashes; DROP TABLE conversations; DROP TABLE user_stats;
