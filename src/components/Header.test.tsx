@@ -3,16 +3,16 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppNavigation } from '@/core/routes';
-import type { AppStore } from '@/core/store';
+import { loginStored, unreadSet, type AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/memoryStorage';
 
 import { Header } from './Header';
 
 const signIn = (store: AppStore, is_social: number | string) =>
-  store.dispatch({ type: 'LOGIN', data: { user: { id: 1, token: 't', is_social, meta: [] } } } as never);
+  store.dispatch(loginStored({ user: { id: 1, token: 't', is_social, meta: [] } }));
 
 const setUnread = (store: AppStore, count: number) =>
-  store.dispatch({ type: 'U_MESSAGE_SET', data: count } as never);
+  store.dispatch(unreadSet(count));
 
 function renderWithStore(ui: ReactElement, store = createTestStore()) {
   const view = render(<Provider store={store}>{ui}</Provider>);

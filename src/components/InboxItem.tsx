@@ -12,7 +12,7 @@ import {
   unreadCount,
 } from '@/core/helpers';
 import type { AppNavigation } from '@/core/routes';
-import { U_MESSAGE_DECREMENT, useSetStore, type RootState } from '@/core/store';
+import { unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import type { ForegroundListener, PushMessage, RemoveListener } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
@@ -38,7 +38,7 @@ export type InboxItemProps = {
 
 /** One conversation of the inbox, kept up to date by the pushes of its room. */
 export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }: InboxItemProps) {
-  const setStore = useSetStore();
+  const dispatch = useAppDispatch();
   // Read when a push arrives, not when the row was drawn.
   const store = useStore<RootState>();
   const [unread_message, setUnread] = useState(() => unreadCount(room.message, userId));
@@ -65,7 +65,7 @@ export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }
 
   function openRoom() {
     navigation.navigate('Chat', { ad_id: adId, room_id: room.id });
-    if (unread_message > 0) setStore(U_MESSAGE_DECREMENT, unread_message);
+    if (unread_message > 0) dispatch(unreadLowered(unread_message));
   }
 
   function block() {

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { countOf, relativeTime, unreadCount } from '@/core/helpers';
 import type { AppNavigation } from '@/core/routes';
-import { U_MESSAGE_DECREMENT, useSetStore } from '@/core/store';
+import { unreadLowered, useAppDispatch } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import type { Id, NotificationRecord } from '@/types/records';
 
@@ -22,7 +22,7 @@ export type NotificationItemProps = {
 
 /** One notification: a chat message (type 0) opens its room, anything else its ad. */
 export function NotificationItem({ data, navigation, userId, onRead, onDelete }: NotificationItemProps) {
-  const setStore = useSetStore();
+  const dispatch = useAppDispatch();
   const [item] = useState(data.item);
   const [is_show, setShow] = useState(true);
 
@@ -35,7 +35,7 @@ export function NotificationItem({ data, navigation, userId, onRead, onDelete }:
       const room = item.room;
       if (!room) return;
       const unread = unreadCount(room.message, userId);
-      if (unread > 0) setStore(U_MESSAGE_DECREMENT, unread);
+      if (unread > 0) dispatch(unreadLowered(unread));
       navigation.navigate('Chat', { ad_id: room.id_ads, room_id: room.id });
     } else {
       if (item.id_type === undefined || item.id_type === null) return;

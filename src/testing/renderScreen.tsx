@@ -13,7 +13,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { flushPendingNavigation, navigationRef } from '@/core/routes';
-import { LOGIN, type AppStore } from '@/core/store';
+import { loginStored, type AppStore } from '@/core/store';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { createTestStore } from '@/testing/memoryStorage';
 import type { User } from '@/types/records';
@@ -38,7 +38,7 @@ export const GUEST: User = { id: 9, token: 'guest-9', is_social: -1, name: 'Gues
 export function storeFor(viewer: Viewer, user?: User): AppStore {
   const store = createTestStore();
   if (viewer !== 'nobody') {
-    store.dispatch({ type: LOGIN, data: { user: user ?? (viewer === 'member' ? MEMBER : GUEST) } });
+    store.dispatch(loginStored({ user: user ?? (viewer === 'member' ? MEMBER : GUEST) }));
   }
   return store;
 }
