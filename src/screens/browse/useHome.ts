@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ALL_CATEGORIES, filterHome, loadHome, setFavourite } from '@/api/ads';
 import { _TOKEN } from '@/api/client';
-import { addressSource } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
@@ -173,7 +172,5 @@ export function useHome() {
     favouriteAds,
     tryAgain,
     openAdvancedFilter: () => navigation.navigate('AdvancedFilter'),
-    navigation,
-    addresses: addressSource,
   };
 }

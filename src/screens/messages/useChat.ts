@@ -10,11 +10,11 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
+import { useServices } from '@/core/services';
 import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
 import { readPushPayload } from '@/types/push';
 import type { Message, PickedImage } from '@/types/records';
 
@@ -43,6 +43,7 @@ export function useChat() {
   const api = useApi();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
+  const { listenForPushes } = useServices();
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
@@ -129,7 +130,7 @@ export function useChat() {
     else missedWhileAway.current += 1;
   });
 
-  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
+  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), [listenForPushes]);
 
   // A changed draft is a new message: what became of the last send no longer holds.
   function setMessage(text: string) {
