@@ -1,13 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import type { MapCriteria } from '@/api/ads';
 import { navigationRef } from '@/core/routes';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, serveApi } from '@/testing/marketplace';
-import { advance, storeFor } from '@/testing/renderScreen';
+import { advance, storeFor, TestProviders } from '@/testing/renderScreen';
 import type { Ad, Region } from '@/types/records';
 
 import { ResultsMap } from './ResultsMap';
@@ -38,7 +37,7 @@ const LIST: Ad[] = [
 function renderMap({ criteria = HOME, listAds = LIST, from }: { criteria?: MapCriteria; listAds?: Ad[]; from?: { latitude: number; longitude: number } } = {}) {
   const Stack = createNativeStackNavigator();
   const view = (props: { criteria: MapCriteria; listAds: Ad[] }) => (
-    <Provider store={storeFor('member')}>
+    <TestProviders store={storeFor('member')}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Home">{() => <ResultsMap {...props} from={from} />}</Stack.Screen>
@@ -46,7 +45,7 @@ function renderMap({ criteria = HOME, listAds = LIST, from }: { criteria?: MapCr
           <Stack.Screen name="Main">{() => null}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
-    </Provider>
+    </TestProviders>
   );
   const rendered = render(view({ criteria, listAds }));
   return { rerender: (next: MapCriteria) => rendered.rerender(view({ criteria: next, listAds })) };
