@@ -159,6 +159,10 @@ export const MessageSchema = v.looseObject({
   attach_file: v.optional(v.nullable(v.string())),
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
+  /** true, for its reporter, on a message they reported: it shows folded. */
+  reported_by_me: v.optional(v.unknown()),
+  /** true on a message taken down after review; its text is the notice that says so. */
+  removed: v.optional(v.unknown()),
 });
 export type Message = v.InferOutput<typeof MessageSchema>;
 

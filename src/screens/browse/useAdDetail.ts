@@ -8,6 +8,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, adViewerOf, isCallable, isClosedAd, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
+import { useReportedContent } from '@/core/reportedContent';
 import { adShareMessage } from '@/core/shareText';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -73,6 +74,8 @@ export function useAdDetail() {
   }, [lat, long]);
 
   const viewer = ads ? adViewerOf(readUser(), ads) : 'guest';
+  const reported = useReportedContent();
+  const [isMenuOpen, setMenuOpen] = useState(false);
 
   function favouriteAds() {
     if (!ads) return;
@@ -100,6 +103,16 @@ export function useAdDetail() {
     isCallable: ads ? isCallable(ads.user) : false,
     isFav: ads ? ads.is_fav === true || Number(ads.is_fav) === 1 : false,
     isClosed: ads ? isClosedAd(ads) : false,
+    /** Reported by this user (or offered by someone they blocked): they no longer see it. */
+    isReported: ads ? reported.isAdHidden(ads) : false,
+    /** Anyone but its seller may report an ad, guests included. */
+    isReportable: viewer !== 'owner',
+    isMenuOpen,
+    setMenuOpen,
+    reportAd: () => {
+      setMenuOpen(false);
+      if (ads) navigate('Report', { target: 'ad', id: ads.id, user_id: ads.user.id });
+    },
     _onRefresh: () => void refresh(),
     /** Only a failure may pass on a second try; an address without an ad never does. */
     canTryAgain: adId !== undefined,

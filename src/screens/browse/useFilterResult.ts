@@ -7,10 +7,13 @@ import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId, sortAdsByDistance } from '@/core/helpers';
+import { useWithoutHidden } from '@/core/reportedContent';
 import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, FilterForm } from '@/types/records';
 
 import { referencePoint } from './advancedFilter/filterForm';
+
+const NO_ADS: Ad[] = [];
 
 /**
  * The filter's results: the form record goes to the server as it was handed over, and the
@@ -39,8 +42,10 @@ export function useFilterResult() {
     [api, update],
   );
 
+  const pets = useWithoutHidden(read.status === 'ready' ? read.data : NO_ADS);
+
   return {
-    pets: read.status === 'ready' ? read.data : [],
+    pets,
     showLoader: read.status === 'loading',
     showRefresh: read.status === 'ready' && read.isRefreshing,
     failure: read.status === 'failed' ? { message: read.message } : undefined,
