@@ -18,6 +18,7 @@ import { adDetail } from './pages/adDetail';
 import { chat } from './pages/chat';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
+import { myAds } from './pages/myAds';
 import { reportSheet } from './pages/report';
 import { adminCommand, api, demoSeller } from './trustSupport';
 
@@ -45,6 +46,8 @@ flow('a buyer reports an ad from its detail: it leaves their Home at once, other
   const other = await member();
   await feed.waitForCards(buyer.page);
   const [adId] = await feed.cardIds(buyer.page);
+  const { ads: feedAds } = await api<{ ads: Ad[] }>(server, buyer.account.login, 'GET', 'home');
+  const sellerName = feedAds.find((entry) => String(entry.id) === adId)?.user.name ?? '';
 
   await feed.openButton(buyer.page, adId).click();
   await adDetail.expectShown(buyer.page);
@@ -83,6 +86,21 @@ flow('a buyer reports an ad from its detail: it leaves their Home at once, other
     reason: 'spam',
   });
   assert.equal(again.duplicate, true);
+
+  // The operator takes the ad down: its seller sees why in My ads.
+  const queue = await adminCommand(server, 'reports');
+  const reportId = new RegExp(`#(\\d+) open · ad ${adId} `).exec(queue)?.[1];
+  assert.ok(reportId, `no report of the ad in the queue:\n${queue}`);
+  await adminCommand(server, 'resolve', reportId, 'hide_ad', 'stolen photos');
+  const { ads } = await api<{ ads: Ad[] }>(server, other.account.login, 'GET', 'home');
+  assert.ok(!ads.some((ad) => String(ad.id) === adId), 'a removed ad leaves everyone’s feed');
+  const seller = await demoSeller(server, sellerName);
+  const sellerUser = await newUser(browser, server, { storage: signedInStorage(seller.login, { rememberMe: true }) });
+  await home.expectShown(sellerUser.page);
+  await myAds.open(sellerUser.page);
+  await myAds.tab(sellerUser.page, 'Active').click();
+  await myAds.activeRow(sellerUser.page, adId).getByText('Removed after review', { exact: true }).waitFor();
+  await screenshot(sellerUser.page, 'my-ads-removed');
 });
 
 flow(

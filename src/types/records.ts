@@ -121,6 +121,8 @@ export const AdSchema = v.looseObject({
   likes: v.optional(NumericSchema),
   /** 1 while the ad is on offer, 0 once its seller closed it; absent reads as on offer. */
   status: v.optional(NumericSchema),
+  /** On the seller's own lists: 'removed' once taken down after review, 'held' while reports are open. */
+  moderation: v.optional(v.unknown()),
   user: UserSchema,
 });
 export type Ad = v.InferOutput<typeof AdSchema> & {

@@ -27,6 +27,21 @@ export function AdDetailScreen() {
   const isWide = useWindowDimensions().width >= WIDE_WINDOW_WIDTH;
   const photoHeight = isWide ? Math.round(columnWidth * WIDE_PHOTO_RATIO) : PHOTO_HEIGHT;
 
+  // Once reported, the ad is no longer shown to this user, whatever its reload answers.
+  if (detail.isReported) {
+    return (
+      <View style={styles.screen} testID="screen-AdDetail">
+        <Header icon_left="arrow-left" callback_left={detail.goBack} />
+        <StatusView
+          icon="flag"
+          title="You reported this ad"
+          message="Thanks — we review reports within 24 hours. You won't see this ad again."
+          actions={[{ title: 'Go back', onPress: detail.goBack, isPrimary: true }]}
+        />
+      </View>
+    );
+  }
+
   if (detail.showLoader) return <Loader />;
 
   if (!ads) {
@@ -41,20 +56,6 @@ export function AdDetailScreen() {
             { title: 'Go back', onPress: detail.goBack },
             ...(detail.canTryAgain ? [{ title: 'Try again', onPress: detail.tryAgain, isPrimary: true }] : []),
           ]}
-        />
-      </View>
-    );
-  }
-
-  if (detail.isReported) {
-    return (
-      <View style={styles.screen} testID="screen-AdDetail">
-        <Header icon_left="arrow-left" callback_left={detail.goBack} />
-        <StatusView
-          icon="flag"
-          title="You reported this ad"
-          message="Thanks — we review reports within 24 hours. You won't see this ad again."
-          actions={[{ title: 'Go back', onPress: detail.goBack, isPrimary: true }]}
         />
       </View>
     );

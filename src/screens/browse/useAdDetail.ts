@@ -104,7 +104,7 @@ export function useAdDetail() {
     isFav: ads ? ads.is_fav === true || Number(ads.is_fav) === 1 : false,
     isClosed: ads ? isClosedAd(ads) : false,
     /** Reported by this user (or offered by someone they blocked): they no longer see it. */
-    isReported: ads ? reported.isAdHidden(ads) : false,
+    isReported: adId !== undefined && reported.isAdHidden({ id: adId, user: ads?.user }),
     /** Anyone but its seller may report an ad, guests included. */
     isReportable: viewer !== 'owner',
     isMenuOpen,
