@@ -14,7 +14,7 @@ import {
   type Account,
   type RunningServer,
 } from './harness';
-import { adDetail } from './pages/adDetail';
+import { adDetail, sellerProfile } from './pages/adDetail';
 import { chat } from './pages/chat';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
@@ -173,3 +173,34 @@ flow(
   { timeout: 120_000 },
 );
 
+
+flow('"Block user" on a seller’s profile takes their ads out of the buyer’s Home; "UnBlock user" brings them back', async () => {
+  const buyer = await member();
+  const { ads } = await api<{ ads: Ad[] }>(server, buyer.account.login, 'GET', 'home');
+  const seller = ads[0].user;
+  const theirs = ads.filter((ad) => ad.user.id === seller.id).map((ad) => String(ad.id));
+
+  await buyer.page.goto(`/seller/${seller.id}`);
+  await sellerProfile.screen(buyer.page).waitFor();
+  await shown(buyer.page.getByRole('button', { name: 'Report user', exact: true })).waitFor();
+  await screenshot(buyer.page, 'seller-profile-safety');
+  await checkAccessibility(buyer.page, 'ShowProfile');
+  await shown(buyer.page.getByRole('button', { name: 'Block user', exact: true })).click();
+  await shown(buyer.page.getByRole('alert').getByRole('button', { name: 'Block', exact: true })).click();
+  await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).waitFor();
+  assert.equal(await feed.cards(buyer.page).count(), 0, 'their ads left the profile’s list');
+
+  await buyer.page.goto('/home');
+  await home.expectShown(buyer.page);
+  await feed.waitForCards(buyer.page);
+  assert.ok(!(await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)), 'and the buyer’s Home');
+
+  await buyer.page.goto(`/seller/${seller.id}`);
+  await sellerProfile.screen(buyer.page).waitFor();
+  // A new page knows nothing of the block; the server's list is what counts.
+  await shown(buyer.page.getByText('No pets on offer right now.', { exact: true })).waitFor();
+  await api(server, buyer.account.login, 'POST', 'user/unblock', { user_id: seller.id });
+  await buyer.page.goto('/home');
+  await feed.waitForCards(buyer.page);
+  assert.ok((await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)), 'unblocking brings them back');
+});
