@@ -2,7 +2,6 @@ import { useCallback } from 'react';
 
 import { confirmBlock } from '@/components';
 
-import { addressSource } from '@/api/google/geocoding';
 import { setFavourite } from '@/api/ads';
 import { loadSellerProfile } from '@/api/profile';
 import { blockUser, unblockUser } from '@/api/report';
@@ -13,7 +12,7 @@ import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers
 import { markBlocked, markUnblocked, useReportedContent, useWithoutHidden } from '@/core/reportedContent';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
-import { goBack, navigate, useAppNavigation, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
 
 export type SellerProfile = { user: User; pets: Ad[] };
@@ -102,12 +101,10 @@ export function useShowProfile() {
     isSafetyShown,
     isBlocked: shown ? reported.isUserBlocked(shown.id) : false,
     reportUser: () => {
-      if (shown) navigate('Report', { target: 'user', id: shown.id, user_id: shown.id });
+      if (shown) navigation.navigate('Report', { target: 'user', id: shown.id, user_id: shown.id });
     },
     blockUser: block,
     unblockUser: () => void unblock(),
-    goBack,
-    navigation,
-    addresses: addressSource,
+    goBack: navigation.goBack,
   };
 }

@@ -11,12 +11,12 @@ import { useServerRead } from '@/api/useServerRead';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { useReportedContent } from '@/core/reportedContent';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
-import { IS_IN_CHAT_PAGE, U_MESSAGE_DECREMENT, selectUser, type RootState } from '@/core/store';
+import { useServices } from '@/core/services';
+import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
 import { readPushPayload } from '@/types/push';
 import type { Message, PickedImage } from '@/types/records';
 
@@ -44,6 +44,8 @@ function appendOnce(list: readonly Message[], message: Message): Message[] {
 export function useChat() {
   const api = useApi();
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const { listenForPushes } = useServices();
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
@@ -78,10 +80,7 @@ export function useChat() {
   // Reported messages the user asked to see again, for as long as the room is open.
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
 
-  const setInChat = useCallback(
-    (isInChat: boolean) => store.dispatch({ type: IS_IN_CHAT_PAGE, data: isInChat }),
-    [store],
-  );
+  const setInChat = useCallback((isInChat: boolean) => dispatch(inChat(isInChat)), [dispatch]);
 
   const leave = useCallback(
     (to: () => void) => {
@@ -95,7 +94,7 @@ export function useChat() {
     setInChat(true);
     // Back in view, the messages that came meanwhile are seen: read, and off the badge.
     if (missedWhileAway.current > 0 && room) {
-      store.dispatch({ type: U_MESSAGE_DECREMENT, data: missedWhileAway.current });
+      dispatch(unreadLowered(missedWhileAway.current));
       void markRoomRead(api, room.id);
     }
     missedWhileAway.current = 0;
@@ -137,7 +136,7 @@ export function useChat() {
     else missedWhileAway.current += 1;
   });
 
-  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
+  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), [listenForPushes]);
 
   // A changed draft is a new message: what became of the last send no longer holds.
   function setMessage(text: string) {
