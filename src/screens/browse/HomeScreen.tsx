@@ -1,6 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { adCardLayout, Header, HomeAds, Loader, StatusView } from '@/components';
+import { Header } from '@/components/Header';
+import { adCardLayout, HomeAds } from '@/components/HomeAds';
+import { Loader } from '@/components/Loader';
+import { StatusView } from '@/components/StatusView';
 import { BaseColor } from '@/core/theme';
 import { useHomePush } from '@/push/useHomePush';
 import type { Ad } from '@/types/records';

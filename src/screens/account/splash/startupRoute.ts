@@ -1,5 +1,5 @@
 import type { ApiResult } from '@/api/result';
-import { delay } from '@/core/helpers';
+import { delay } from '@/core/helpers/delay';
 
 /** How long the logo stays when nobody is signed in. */
 export const SPLASH_DELAY_MS = 2000;

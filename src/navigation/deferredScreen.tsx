@@ -1,0 +1,102 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Loader } from '@/components/Loader';
+import { BaseColor } from '@/core/theme';
+
+export type DeferredScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first showing; never fails (a showing tries again). */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen whose code is fetched when it is first shown: the loader until it is in, then the
+ * screen itself (at once on every later showing). A fetch that fails, offline for instance,
+ * says so and offers to try again; it never leaves the loader spinning or the app broken.
+ * (The failure view draws no icon: the icon font is not part of the start-up script.)
+ */
+export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Deferred(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const [hasFailed, setHasFailed] = useState(false);
+    const [, setArrived] = useState<ComponentType<P> | undefined>(() => loaded);
+
+    useEffect(() => {
+      if (loaded) return undefined;
+      let isShown = true;
+      fetchScreen().then(
+        (screen) => {
+          if (isShown) setArrived(() => screen);
+        },
+        () => {
+          if (isShown) setHasFailed(true);
+        },
+      );
+      return () => {
+        isShown = false;
+      };
+    }, [attempt]);
+
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    if (!hasFailed) return <Loader />;
+    return (
+      <View style={styles.failed}>
+        <Text style={styles.title} accessibilityRole="header">
+          This screen could not be loaded.
+        </Text>
+        <Text style={styles.message}>Please check your connection and try again.</Text>
+        <TouchableOpacity
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={() => {
+            setHasFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  return Object.assign(Deferred, {
+    preload: () => fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    ),
+  });
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: BaseColor.whiteColor,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: BaseColor.primaryColor, textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, color: BaseColor.mutedTextColor, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: BaseColor.primaryColor,
+  },
+  buttonText: { color: BaseColor.whiteColor, fontWeight: 'bold' },
+});
