@@ -3,6 +3,11 @@
 //   node scripts/build-web.mjs           build if needed
 //   node scripts/build-web.mjs --force   always build
 //
+// After the export it writes the page pictures: the large pictures of the first screens (the
+// Welcome background) as WebP files in the widths a screen asks for, named in index.html by a
+// preload link, so the browser fetches the picture while the script still loads and picks the
+// width the window needs (the app's PagePicture shows the same choice). The phones keep the PNG.
+//
 // The inputs are the app's sources and build files, named with their sizes and modification
 // times, plus the TOLVIK_* build settings app.config.ts reads (they are baked into the
 // bundle). Their hash is kept in dist/.build-stamp after a successful export; a missing
@@ -10,7 +15,8 @@
 
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -34,7 +40,13 @@ const INPUTS = [
   '.env.production',
   '.env.production.local',
   'public',
+  // What the export does besides Expo's own (the page pictures).
+  'scripts/build-web.mjs',
 ];
+
+/** Pictures named in the page: name, bundled source, and the widths written. */
+const PAGE_PICTURES = [{ name: 'welcome', source: 'src/assets/images/welcome.png', widths: [480, 800, 1200] }];
+const PICTURES_DIR = 'pictures';
 
 // Tests sit beside the code but never reach the bundle; editing one needs no new export.
 const NOT_BUNDLED = /(\.test\.[cm]?[jt]sx?$)|(^|\/)__snapshots__(\/|$)/;
@@ -95,6 +107,40 @@ function exportWeb() {
   });
 }
 
+/** The image library the server already uses. */
+function loadSharp() {
+  return createRequire(path.join(root, 'server', 'package.json'))('sharp');
+}
+
+/**
+ * Writes each page picture as WebP files (named by their content, so they may be kept for
+ * good) and a preload link for them into dist/index.html. A picture shown the full width of
+ * the window: the browser takes the file that fills it at the screen's pixel density.
+ */
+export async function writePagePictures(dir = distDir) {
+  const sharp = loadSharp();
+  const links = [];
+  mkdirSync(path.join(dir, PICTURES_DIR), { recursive: true });
+  for (const { name, source, widths } of PAGE_PICTURES) {
+    const candidates = [];
+    for (const width of widths) {
+      const file = await sharp(path.join(root, source)).resize({ width }).webp({ quality: 75 }).toBuffer();
+      const hash = createHash('md5').update(file).digest('hex');
+      const fileName = `${name}-${width}.${hash}.webp`;
+      writeFileSync(path.join(dir, PICTURES_DIR, fileName), file);
+      candidates.push(`/${PICTURES_DIR}/${fileName} ${width}w`);
+    }
+    links.push(
+      `<link rel="preload" as="image" type="image/webp" fetchpriority="high" ` +
+        `imagesrcset="${candidates.join(', ')}" imagesizes="100vw" data-picture="${name}">`,
+    );
+  }
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('dist/index.html has no </head> to put the page pictures before');
+  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
 /** Resolves to true when it exported, false when the existing build was current. */
 export async function buildWeb({ force = false } = {}) {
   // Hashed before the export: a file edited while it runs makes the next call build again.
@@ -104,6 +150,7 @@ export async function buildWeb({ force = false } = {}) {
     return false;
   }
   await exportWeb();
+  await writePagePictures();
   writeFileSync(stampFile, `${hash}\n`);
   return true;
 }

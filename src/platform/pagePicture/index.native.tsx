@@ -1,0 +1,9 @@
+import { Image } from 'react-native';
+
+import type { PagePictureProps } from './types';
+
+export type { PagePictureProps } from './types';
+
+export function PagePicture({ source, style }: PagePictureProps) {
+  return <Image source={source} style={style} accessibilityIgnoresInvertColors />;
+}
