@@ -7,6 +7,9 @@
 // Welcome background) as WebP files in the widths a screen asks for, named in index.html by a
 // preload link, so the browser fetches the picture while the script still loads and picks the
 // width the window needs (the app's PagePicture shows the same choice). The phones keep the PNG.
+// It also names in the page the script of the screens after the start-up, for the app to
+// prefetch, and writes each script and style sheet compressed (.br, .gz) as tightly as the
+// formats go, which the server sends as they are to browsers that take them.
 //
 // The inputs are the app's sources and build files, named with their sizes and modification
 // times, plus the TOLVIK_* build settings app.config.ts reads (they are baked into the
@@ -19,6 +22,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -44,8 +48,21 @@ const INPUTS = [
   'scripts/build-web.mjs',
 ];
 
+/**
+ * Scripts of the export that the page names for the app to prefetch (into the browser's cache,
+ * not run) once the first screen is drawn: the screens after the start-up
+ * (src/navigation/mainScreens), which a first visit needs as soon as Welcome is left. Named,
+ * not linked: a prefetch link in the page would share the network with the first script.
+ */
+const PREFETCHED_SCRIPTS = ['mainScreens'];
+
 /** Pictures named in the page: name, bundled source, and the widths written. */
-const PAGE_PICTURES = [{ name: 'welcome', source: 'src/assets/images/welcome.png', widths: [480, 800, 1200] }];
+const PAGE_PICTURES = [
+  // The Welcome background, the width of the window.
+  { name: 'welcome', source: 'src/assets/images/welcome.png', widths: [480, 800, 1200], sizes: '100vw' },
+  // The logo of Splash (225 wide) and Welcome (168).
+  { name: 'logo', source: 'src/assets/images/logo.png', widths: [225, 450, 675], sizes: '225px' },
+];
 const PICTURES_DIR = 'pictures';
 
 // Tests sit beside the code but never reach the bundle; editing one needs no new export.
@@ -114,14 +131,14 @@ function loadSharp() {
 
 /**
  * Writes each page picture as WebP files (named by their content, so they may be kept for
- * good) and a preload link for them into dist/index.html. A picture shown the full width of
- * the window: the browser takes the file that fills it at the screen's pixel density.
+ * good) and a preload link for them into dist/index.html, and names the scripts to prefetch.
+ * The browser takes the file that fills the picture's size at the screen's pixel density.
  */
-export async function writePagePictures(dir = distDir) {
+export async function writePageLinks(dir = distDir) {
   const sharp = loadSharp();
   const links = [];
   mkdirSync(path.join(dir, PICTURES_DIR), { recursive: true });
-  for (const { name, source, widths } of PAGE_PICTURES) {
+  for (const { name, source, widths, sizes } of PAGE_PICTURES) {
     const candidates = [];
     for (const width of widths) {
       const file = await sharp(path.join(root, source)).resize({ width }).webp({ quality: 75 }).toBuffer();
@@ -131,14 +148,36 @@ export async function writePagePictures(dir = distDir) {
       candidates.push(`/${PICTURES_DIR}/${fileName} ${width}w`);
     }
     links.push(
-      `<link rel="preload" as="image" type="image/webp" fetchpriority="high" ` +
-        `imagesrcset="${candidates.join(', ')}" imagesizes="100vw" data-picture="${name}">`,
+      `<link rel="preload" as="image" type="image/webp" ` +
+        `imagesrcset="${candidates.join(', ')}" imagesizes="${sizes}" data-picture="${name}">`,
     );
+  }
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  for (const name of PREFETCHED_SCRIPTS) {
+    const file = readdirSync(scripts).find((entry) => entry.startsWith(`${name}-`) && entry.endsWith('.js'));
+    if (!file) throw new Error(`the export has no ${name} script to prefetch`);
+    links.push(`<meta name="tolvik:prefetch" content="/_expo/static/js/web/${file}">`);
   }
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('dist/index.html has no </head> to put the page pictures before');
   writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+/** Scripts and style sheets of the export, compressed once at the formats' strongest. */
+export function writeCompressedCopies(dir = distDir) {
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(js|css)$/.test(entry.name)) {
+        const content = readFileSync(file);
+        writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+      }
+    }
+  };
+  walk(path.join(dir, '_expo'));
 }
 
 /** Resolves to true when it exported, false when the existing build was current. */
@@ -150,7 +189,8 @@ export async function buildWeb({ force = false } = {}) {
     return false;
   }
   await exportWeb();
-  await writePagePictures();
+  await writePageLinks();
+  writeCompressedCopies();
   writeFileSync(stampFile, `${hash}\n`);
   return true;
 }

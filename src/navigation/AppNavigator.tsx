@@ -30,6 +30,7 @@ import {
   SettingScreen,
   ShowProfileScreen,
   SignUpScreen,
+  useStartupPrefetch,
   VersionScreen,
 } from './deferredScreens';
 
@@ -85,6 +86,7 @@ function Main() {
 
 /** Splash until start-up routing has decided; then Main, which replaces it for good. */
 export function AppNavigator() {
+  useStartupPrefetch();
   return (
     <Switch.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, animation: 'none' }}>
       <Switch.Screen name="Splash" component={SplashScreen} />

@@ -1,7 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { _TOKEN } from '@/api/client';
 import { Loader } from '@/components/Loader';
+import { whenIdle } from '@/core/helpers/whenIdle';
 import { BaseColor } from '@/core/theme';
 
 export type DeferredScreen<P extends object> = ComponentType<P> & {
@@ -14,8 +17,24 @@ export type DeferredScreen<P extends object> = ComponentType<P> & {
  * screen itself (at once on every later showing). A fetch that fails, offline for instance,
  * says so and offers to try again; it never leaves the loader spinning or the app broken.
  * (The failure view draws no icon: the icon font is not part of the start-up script.)
+ *
+ * While nobody is signed in, a screen below the one shown (Home below Welcome on a first
+ * visit) is neither fetched nor drawn until it first comes into focus: nothing it would do
+ * below Welcome is of use without a sign-in, and Welcome gets the phone to itself. A
+ * signed-in user's screens below come at once, as the phones' do.
  */
-export function deferredScreen<P extends object>(load: () => Promise<ComponentType<P>>): DeferredScreen<P> {
+export type DeferredScreenOptions = {
+  /**
+   * While the screen waits below another, warms the browser's cache with its script (without
+   * running it) once the thread is idle, so that its first showing does not wait for the network.
+   */
+  prefetch?: () => void;
+};
+
+export function deferredScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { prefetch }: DeferredScreenOptions = {},
+): DeferredScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -28,12 +47,15 @@ export function deferredScreen<P extends object>(load: () => Promise<ComponentTy
     ));
 
   function Deferred(props: P) {
+    const isFocused = useIsFocused();
+    const [isWanted, setWanted] = useState(() => isFocused || Boolean(_TOKEN()));
+    if (isFocused && !isWanted) setWanted(true);
     const [attempt, setAttempt] = useState(0);
     const [hasFailed, setHasFailed] = useState(false);
     const [, setArrived] = useState<ComponentType<P> | undefined>(() => loaded);
 
     useEffect(() => {
-      if (loaded) return undefined;
+      if (loaded || !isWanted) return undefined;
       let isShown = true;
       fetchScreen().then(
         (screen) => {
@@ -46,8 +68,11 @@ export function deferredScreen<P extends object>(load: () => Promise<ComponentTy
       return () => {
         isShown = false;
       };
-    }, [attempt]);
+    }, [attempt, isWanted]);
 
+    useEffect(() => (isWanted || !prefetch ? undefined : whenIdle(prefetch)), [isWanted]);
+
+    if (!isWanted) return <View style={styles.waiting} />;
     if (loaded) {
       const Screen = loaded;
       return <Screen {...props} />;
@@ -82,6 +107,7 @@ export function deferredScreen<P extends object>(load: () => Promise<ComponentTy
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: BaseColor.whiteColor },
   failed: {
     flex: 1,
     alignItems: 'center',

@@ -3,3 +3,6 @@
  * browser build fetches these in a script of its own (deferredScreens.web.ts).
  */
 export * from './mainScreens';
+
+/** The phones have every screen at hand already. */
+export function useStartupPrefetch(): void {}

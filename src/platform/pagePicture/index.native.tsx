@@ -4,6 +4,14 @@ import type { PagePictureProps } from './types';
 
 export type { PagePictureProps } from './types';
 
-export function PagePicture({ source, style }: PagePictureProps) {
-  return <Image source={source} style={style} accessibilityIgnoresInvertColors />;
+export function PagePicture({ source, style, fit = 'cover', accessibilityLabel }: PagePictureProps) {
+  return (
+    <Image
+      source={source}
+      style={style}
+      resizeMode={fit}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }

@@ -23,15 +23,36 @@ function declaredPicture(name: string): Declared | undefined {
   return undefined;
 }
 
-export function PagePicture({ name, source, style }: PagePictureProps) {
+export function PagePicture({ name, source, style, fit = 'cover', accessibilityLabel }: PagePictureProps) {
   const [declared] = useState(() => declaredPicture(name));
-  if (!declared) return <Image source={source} style={style} accessibilityIgnoresInvertColors />;
+  if (!declared) {
+    return (
+      <Image
+        source={source}
+        style={style}
+        resizeMode={fit}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
   return (
-    <View style={[styles.box, style]} pointerEvents="none">
-      <img alt="" srcSet={declared.srcSet} sizes={declared.sizes} style={pictureStyle} decoding="async" />
+    <View
+      style={[styles.box, style]}
+      pointerEvents="none"
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <img
+        alt=""
+        srcSet={declared.srcSet}
+        sizes={declared.sizes}
+        style={{ ...pictureStyle, objectFit: fit === 'stretch' ? 'fill' : 'cover' }}
+        decoding="async"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
-const pictureStyle = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+const pictureStyle = { width: '100%', height: '100%', display: 'block' } as const;

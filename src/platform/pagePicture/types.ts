@@ -10,6 +10,10 @@ export type PagePictureProps = {
   name: string;
   /** The bundled picture. */
   source: ImageSourcePropType;
-  /** Box of the picture; it covers the box, as the bundled one would. */
+  /** Box of the picture. */
   style?: StyleProp<ImageStyle>;
+  /** How the picture fills its box: cut to cover it (the default), or stretched to it. */
+  fit?: 'cover' | 'stretch';
+  /** Set, the picture is an image with this name for assistive technology; else decoration. */
+  accessibilityLabel?: string;
 };

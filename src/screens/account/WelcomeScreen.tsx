@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Loader } from '@/components/Loader';
 import { Images } from '@/core/images';
@@ -26,13 +26,7 @@ export function WelcomeScreen() {
       </View>
       <View style={[styles.panel, { top: layout.panelTop }]}>
         <View style={styles.logoArea}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={Images.logo}
-            style={styles.logo}
-            resizeMode="stretch"
-            accessibilityLabel="Tolvik"
-          />
+          <PagePicture name="logo" source={Images.logo} style={styles.logo} fit="stretch" accessibilityLabel="Tolvik" />
         </View>
         <View style={styles.buttons}>
           <WelcomeButton title="GUEST" isPrimary onPress={() => void enterAsGuest()} />
