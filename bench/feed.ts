@@ -16,7 +16,16 @@ import {
   type User,
 } from '../e2e/harness';
 import { home } from '../e2e/pages/home';
-import { CARD_SELECTOR, instrument, replyTimes, scrollThrough, showPlainList, type ScrollRun } from './page';
+import {
+  CARD_SELECTOR,
+  instrument,
+  openPlainList,
+  PLAIN_LIST_SCROLLER,
+  plainListPage,
+  replyTimes,
+  scrollThrough,
+  type ScrollRun,
+} from './page';
 import { median, percentile, type Figure } from './results';
 
 const SMALL_FEED = 100;
@@ -122,12 +131,15 @@ async function measureLargeFeed(browser: Browser, feed: Feed) {
     (load, i) => orderingReads.filter((time) => time >= load.start && time < (loads[i + 1]?.start ?? Infinity)).length,
   );
 
-  // The same cards, every one in the document, scrolled the same way over the app's list.
+  // The same cards, every one in the document of a static page, scrolled the same way, with
+  // the app closed (it ran beneath the list when the list was laid over it).
   const seen = Object.values(down.cards ?? {});
   // A card the list skipped past between two frames is stood in for by one that was seen.
   const cards = Array.from({ length: Math.max(ads, seen.length) }, (_, i) => seen[i % seen.length]);
-  const plainList = await showPlainList(page, cards);
-  const plain = await scrollThrough(page, { scrollerSelector: plainList, step: SCROLL_STEP });
+  const html = await plainListPage(page, cards);
+  await page.close();
+  const plainPage = await openPlainList(context, feed.server.url, html);
+  const plain = await scrollThrough(plainPage, { scrollerSelector: PLAIN_LIST_SCROLLER, step: SCROLL_STEP });
   await context.close();
 
   return {

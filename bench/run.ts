@@ -7,6 +7,7 @@ import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
+import { benchStartup } from './startup';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
@@ -14,6 +15,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   feed: benchFeed,
   safety: benchSafety,
   cluster: benchCluster,
+  startup: benchStartup,
 };
 
 async function main() {
