@@ -30,7 +30,7 @@ const require = createRequire(import.meta.url);
  * point weights below which points go, and the quantization of the output.
  */
 const OUTPUTS = [
-  { name: 'world', atlas: 'world-atlas/countries-50m.json', objects: { land: false, countries: false }, keep: 0.1, quantization: 1e5 },
+  { name: 'world', atlas: 'world-atlas/countries-50m.json', objects: { land: false, countries: false }, keep: 0.18, quantization: 5e4 },
   { name: 'us-states', atlas: 'us-atlas/states-10m.json', objects: { states: false }, keep: 0.2, quantization: 1e5 },
   { name: 'us-counties', atlas: 'us-atlas/counties-10m.json', objects: { counties: true }, keep: 0.12, quantization: 1e5 },
 ];

@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { NavigationContext, useIsFocused, useRoute } from '@react-navigation/native';
+import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ContextType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { _TOKEN } from '@/api/client';
@@ -12,6 +12,46 @@ export type DeferredScreen<P extends object> = ComponentType<P> & {
   preload(): Promise<void>;
 };
 
+export type DeferredScreenOptions = {
+  /**
+   * While the screen waits below another, warms the browser's cache with its script (without
+   * running it) once the thread is idle, so that its first showing does not wait for the network.
+   */
+  prefetch?: () => void;
+};
+
+type Navigation = NonNullable<ContextType<typeof NavigationContext>>;
+type Listen = (type: string, callback: (event: { type: string; target?: string }) => void) => () => void;
+
+/**
+ * The navigation the screen sees once its code is in. A screen drawn after its route came into
+ * focus has missed that focus event, which starts its first load (and a nested navigator's
+ * focus of its first route): each focus listener it adds as it mounts hears one, unless the
+ * route has lost the focus meanwhile.
+ */
+function useLateFocus(navigation: Navigation | undefined, routeKey: string, isLate: { current: boolean }) {
+  return useMemo(() => {
+    if (!navigation) return navigation;
+    return new Proxy(navigation, {
+      get(target, key, receiver) {
+        if (key !== 'addListener') return Reflect.get(target, key, receiver);
+        const listen: Listen = (type, callback) => {
+          const unsubscribe = (target.addListener as unknown as Listen)(type, callback);
+          if (type !== 'focus' || !isLate.current) return unsubscribe;
+          const timer = setTimeout(() => {
+            if (target.isFocused()) callback({ type: 'focus', target: routeKey });
+          }, 0);
+          return () => {
+            clearTimeout(timer);
+            unsubscribe();
+          };
+        };
+        return listen;
+      },
+    });
+  }, [navigation, routeKey, isLate]);
+}
+
 /**
  * A screen whose code is fetched when it is first shown: the loader until it is in, then the
  * screen itself (at once on every later showing). A fetch that fails, offline for instance,
@@ -23,14 +63,6 @@ export type DeferredScreen<P extends object> = ComponentType<P> & {
  * below Welcome is of use without a sign-in, and Welcome gets the phone to itself. A
  * signed-in user's screens below come at once, as the phones' do.
  */
-export type DeferredScreenOptions = {
-  /**
-   * While the screen waits below another, warms the browser's cache with its script (without
-   * running it) once the thread is idle, so that its first showing does not wait for the network.
-   */
-  prefetch?: () => void;
-};
-
 export function deferredScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { prefetch }: DeferredScreenOptions = {},
@@ -54,6 +86,15 @@ export function deferredScreen<P extends object>(
     const [hasFailed, setHasFailed] = useState(false);
     const [, setArrived] = useState<ComponentType<P> | undefined>(() => loaded);
 
+    // Drawn on its first render, the screen hears its focus events itself; drawn later, it is late.
+    const isLate = useRef(!loaded);
+    const navigation = useLateFocus(useContext(NavigationContext), useRoute().key, isLate);
+    const isDrawn = Boolean(loaded) && isWanted;
+    // The screen's own effects run before this one: only what it adds as it mounts is late.
+    useEffect(() => {
+      if (isDrawn) isLate.current = false;
+    }, [isDrawn]);
+
     useEffect(() => {
       if (loaded || !isWanted) return undefined;
       let isShown = true;
@@ -75,7 +116,11 @@ export function deferredScreen<P extends object>(
     if (!isWanted) return <View style={styles.waiting} />;
     if (loaded) {
       const Screen = loaded;
-      return <Screen {...props} />;
+      return (
+        <NavigationContext.Provider value={navigation}>
+          <Screen {...props} />
+        </NavigationContext.Provider>
+      );
     }
     if (!hasFailed) return <Loader />;
     return (
@@ -99,10 +144,11 @@ export function deferredScreen<P extends object>(
     );
   }
   return Object.assign(Deferred, {
-    preload: () => fetchScreen().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }
 
