@@ -166,6 +166,7 @@ export async function writePageLinks(dir = distDir) {
 
 /** Scripts and style sheets of the export, compressed once at the formats' strongest. */
 export function writeCompressedCopies(dir = distDir) {
+  /** @param {string} folder */
   const walk = (folder) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
