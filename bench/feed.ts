@@ -1,8 +1,9 @@
 /**
  * The Home feed in headless Chromium against the real server and web build: how long the
  * first cards take after the `home` reply with 100 and with 2,000 ads, how smoothly the
- * 2,000-ad feed scrolls next to a plain document list of the same cards, how many addresses
- * one feed asks for, and how many times the position is read.
+ * 2,000-ad feed scrolls next to a plain document list of the same cards (on a phone, and in a
+ * desktop window where the cards stand in columns), how many addresses one feed asks for, and
+ * how many times the position is read.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -12,6 +13,7 @@ import {
   signedInStorage,
   signUp,
   startServer,
+  VIEWPORTS,
   type RunningServer,
   type User,
 } from '../e2e/harness';
@@ -155,6 +157,35 @@ async function measureLargeFeed(browser: Browser, feed: Feed) {
   };
 }
 
+/** The 2,000-ad feed in a desktop window, its cards in columns, scrolled to its end. */
+async function measureWideFeed(browser: Browser, feed: Feed, ads: number) {
+  const { page, context } = await newUser(browser, feed.server, {
+    storage: feed.storage,
+    open: false,
+    viewport: VIEWPORTS.desktop,
+    pointer: 'mouse',
+  });
+  await instrument(context);
+  await page.goto('/');
+  await page.waitForFunction(() => window.benchMarks.firstCardPainted !== undefined, null, { timeout: 60_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  const columns = await page.evaluate(
+    (selector) => new Set([...document.querySelectorAll(selector)].map((card) => Math.round(card.getBoundingClientRect().left))).size,
+    CARD_SELECTOR,
+  );
+  const run = await scrollThrough(page, { step: SCROLL_STEP, shouldCollectCards: true });
+  // The same cards in the same columns, every one in the document of a static page, scrolled
+  // the same way, with the app closed.
+  const seen = Object.values(run.cards ?? {});
+  const cards = Array.from({ length: Math.max(ads, seen.length) }, (_, i) => seen[i % seen.length]);
+  const html = await plainListPage(page, cards, columns);
+  await page.close();
+  const plainPage = await openPlainList(context, feed.server.url, html);
+  const plain = await scrollThrough(plainPage, { scrollerSelector: PLAIN_LIST_SCROLLER, step: SCROLL_STEP });
+  await context.close();
+  return { columns, run, plain };
+}
+
 export async function benchFeed(): Promise<Figure[]> {
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
@@ -169,6 +200,7 @@ export async function benchFeed(): Promise<Figure[]> {
     browser = await launchBrowser();
     const firstCards = await measureFirstCards(browser, { [SMALL_FEED]: small, [LARGE_FEED]: large });
     const feed = await measureLargeFeed(browser, large);
+    const wide = await measureWideFeed(browser, large, LARGE_FEED);
 
     const smallMs = median(firstCards[SMALL_FEED]);
     const largeMs = median(firstCards[LARGE_FEED]);
@@ -211,6 +243,24 @@ export async function benchFeed(): Promise<Figure[]> {
           plainFrames: feed.plain.frameTimes.length,
           plainDistancePx: feed.plain.distance,
           plainCards: feed.cards,
+        },
+      },
+      {
+        // Drawn without a graphics card, a desktop window scrolls past three cards a row; its
+        // own time is kept in the detail, the figure is what the list adds to the drawing.
+        name: 'the same in a 1280 × 800 window, cards in columns: p95 over a plain document list in the same columns',
+        value: percentile(inWholeIntervals(wide.run), 0.95) / percentile(inWholeIntervals(wide.plain), 0.95),
+        unit: '×',
+        limit: 1.5,
+        detail: {
+          columns: wide.columns,
+          p95Ms: percentile(inWholeIntervals(wide.run), 0.95),
+          medianMs: median(wide.run.frameTimes),
+          maxMs: Math.max(...wide.run.frameTimes),
+          frames: wide.run.frameTimes.length,
+          distancePx: wide.run.distance,
+          plainP95Ms: percentile(inWholeIntervals(wide.plain), 0.95),
+          plainFrames: wide.plain.frameTimes.length,
         },
       },
       {

@@ -181,11 +181,12 @@ export const PLAIN_LIST_PATH = '/bench/plain-list';
  * static page of their own, with the app's style rules, in the app list's width, scrolled by
  * the document itself. No script runs there, and each photo is a plain image the browser
  * fetches and decodes lazily, as it comes near the screen; the copies' spinners are dropped.
- * Made from the app's page, whose styles it copies.
+ * With `columns`, the cards stand in as many columns as the app shows, each in a cell of its
+ * share of the row. Made from the app's page, whose styles it copies.
  */
-export function plainListPage(page: Page, cards: string[]): Promise<string> {
+export function plainListPage(page: Page, cards: string[], columns = 1): Promise<string> {
   return page.evaluate(
-    ({ html, cardSelector }) => {
+    ({ html, cardSelector, columns }) => {
       const rules: string[] = [];
       for (const sheet of document.styleSheets) {
         try {
@@ -201,7 +202,8 @@ export function plainListPage(page: Page, cards: string[]): Promise<string> {
       const width = (scroller ?? document.body).getBoundingClientRect().width;
 
       const template = document.createElement('template');
-      template.innerHTML = html.join('');
+      const cell = `<div style="display: flex; flex-direction: column; width: calc((100% - ${(columns - 1) * 14}px) / ${columns})">`;
+      template.innerHTML = columns > 1 ? html.map((card) => `${cell}${card}</div>`).join('') : html.join('');
       const list = template.content;
       for (const spinner of list.querySelectorAll('[role="progressbar"]')) spinner.remove();
       // react-native-web draws a photo as a background with a hidden copy for the accessibility
@@ -225,10 +227,11 @@ export function plainListPage(page: Page, cards: string[]): Promise<string> {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>${rules.join('\n')}</style>
 <style>html, body { height: auto !important; overflow: visible !important; margin: 0; background: #fff; }
-#plain-list { width: ${width}px; margin: 0 auto; padding: 0 10px; box-sizing: border-box; display: flex; flex-direction: column; }</style>
+#plain-list { width: ${width}px; margin: 0 auto; padding: 0 10px; box-sizing: border-box; display: flex;
+  ${columns > 1 ? 'flex-wrap: wrap; column-gap: 14px; align-content: flex-start;' : 'flex-direction: column;'} }</style>
 </head><body><div id="plain-list">${container.innerHTML}</div></body></html>`;
     },
-    { html: cards, cardSelector: CARD_SELECTOR },
+    { html: cards, cardSelector: CARD_SELECTOR, columns },
   );
 }
 

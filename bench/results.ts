@@ -14,6 +14,8 @@ export type Figure = {
   unit: string;
   /** The largest value that passes; absent for figures that are only reported. */
   limit?: number;
+  /** The smallest value that passes, for figures that must reach a bound (a share found). */
+  floor?: number;
   /** The measurements the figure was worked out from. */
   detail?: Record<string, unknown>;
 };
@@ -21,7 +23,7 @@ export type Figure = {
 export type BenchResult = { measuredAt: string; figures: Figure[] };
 
 export function isWithinLimit(figure: Figure): boolean {
-  return figure.limit === undefined || figure.value <= figure.limit;
+  return (figure.limit === undefined || figure.value <= figure.limit) && (figure.floor === undefined || figure.value >= figure.floor);
 }
 
 export function saveResult(bench: string, figures: Figure[]): void {
@@ -40,8 +42,12 @@ function shown(value: number): string {
 export function printFigures(bench: string, figures: Figure[]): void {
   console.log(`\n${bench}`);
   for (const figure of figures) {
-    const bound = figure.limit === undefined ? '' : ` (limit ${shown(figure.limit)} ${figure.unit})`;
-    const verdict = figure.limit === undefined ? '' : isWithinLimit(figure) ? '  ok' : '  OVER';
+    const bounds = [
+      figure.limit === undefined ? '' : `limit ${shown(figure.limit)} ${figure.unit}`,
+      figure.floor === undefined ? '' : `at least ${shown(figure.floor)} ${figure.unit}`,
+    ].filter(Boolean);
+    const bound = bounds.length ? ` (${bounds.join(', ')})` : '';
+    const verdict = bounds.length === 0 ? '' : isWithinLimit(figure) ? '  ok' : '  OVER';
     console.log(`  ${figure.name}: ${shown(figure.value)} ${figure.unit}${bound}${verdict}`);
   }
 }

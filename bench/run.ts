@@ -5,6 +5,7 @@
  */
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
+import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
 import { benchStartup } from './startup';
@@ -13,6 +14,7 @@ import { isWithinLimit, printFigures, saveResult, type Figure } from './results'
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   server: benchServer,
   feed: benchFeed,
+  photos: benchPhotos,
   safety: benchSafety,
   cluster: benchCluster,
   startup: benchStartup,

@@ -1,8 +1,9 @@
 /**
- * How the feed requests grow with the data: `home`, `home/filter`, `filter/get` and the map's
- * `home/map` timed on the real server (in this process, over HTTP) with 100 and 2,000 demo ads,
- * and with 20,000 favourites on top. A request should grow no faster than its reply, and run the same number
- * of SQL statements whatever the number of ads.
+ * How the feed requests and the seller profile grow with the data: `home`, `home/filter`,
+ * `filter/get`, the map's `home/map` and `profile` (a seller's, with their ads and trust panel)
+ * timed on the real server (in this process, over HTTP) with 100 and 2,000 demo ads, and with
+ * 20,000 favourites on top. A request should grow no faster than its reply, and run the same
+ * number of SQL statements whatever the number of ads.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -22,7 +23,8 @@ const RUNS = 25;
 const FAVOURITES = 20_000;
 const FAVOURING_USERS = 200;
 
-type Request = { name: string; method: 'GET' | 'POST'; path: string; body?: unknown };
+/** A body may depend on the data: the seller whose profile is asked for. */
+type Request = { name: string; method: 'GET' | 'POST'; path: string; body?: unknown | ((seller: number) => unknown) };
 
 const REQUESTS: Request[] = [
   { name: 'home', method: 'GET', path: 'home' },
@@ -45,6 +47,7 @@ const REQUESTS: Request[] = [
     path: 'home/map',
     body: { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } },
   },
+  { name: 'profile', method: 'POST', path: 'profile', body: (seller: number) => ({ user_id: seller, inventory: true }) },
 ];
 
 type Timing = { ms: number; bytes: number; statements: number; ads: number };
@@ -104,6 +107,15 @@ async function startSetup(setup: Setup): Promise<Running> {
     const [account] = await seedDemo(app);
     if (setup.favourites) addFavourites(app, setup.favourites);
     const base = await app.listen({ host: '127.0.0.1', port: 0 });
+    // The demo's photos are hashed once the server listens; measured after, not beside it.
+    await app.photoReuse.hashMissing();
+    // The seller with the most ads on offer, other than the one signed in.
+    const { id: seller } = app.db
+      .prepare(
+        `SELECT u.id FROM users u JOIN ads a ON a.user_id = u.id AND a.status = 1
+         WHERE u.email_key != ? GROUP BY u.id ORDER BY COUNT(*) DESC, u.id LIMIT 1`,
+      )
+      .get(account.email.toLowerCase()) as { id: number };
     const login = (await (
       await fetch(`${base}/api/login`, {
         method: 'POST',
@@ -113,14 +125,15 @@ async function startSetup(setup: Setup): Promise<Running> {
     ).json()) as { data: { user: { token: string } } };
     const token = login.data.user.token;
     const call = async (request: Request) => {
+      const body = typeof request.body === 'function' ? request.body(seller) : request.body;
       const started = performance.now();
       const response = await fetch(`${base}/api/${request.path}`, {
         method: request.method,
         headers: {
           authorization: `Bearer ${token}`,
-          ...(request.body ? { 'Content-Type': 'application/json' } : {}),
+          ...(body ? { 'Content-Type': 'application/json' } : {}),
         },
-        body: request.body ? JSON.stringify(request.body) : undefined,
+        body: body ? JSON.stringify(body) : undefined,
       });
       const text = await response.text();
       return { ms: performance.now() - started, text };

@@ -20,6 +20,15 @@ const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 export const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** The window sizes the app is looked at in: a phone, a small phone and a desktop window. */
+export const VIEWPORTS = {
+  phone: PHONE_VIEWPORT,
+  smallPhone: { width: 320, height: 568 },
+  desktop: { width: 1280, height: 800 },
+} as const;
+
+export type Viewport = { width: number; height: number };
 const SERVER_START_TIMEOUT_MS = 60_000;
 const SERVER_STOP_TIMEOUT_MS = 5_000;
 /** How long a flow waits for something to be shown before it fails. */
@@ -361,7 +370,7 @@ export type User = {
 export type UserOptions = {
   position?: Position;
   /** The window's size; a phone's (390 × 844) unless given. */
-  viewport?: { width: number; height: number };
+  viewport?: Viewport;
   /** A phone's touch screen (default), or a desktop's mouse without touch. */
   pointer?: 'touch' | 'mouse';
   /** Written to localStorage once per tab, before the app starts (not again on reload). */

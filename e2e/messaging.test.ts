@@ -145,9 +145,11 @@ flow(
     await chat.bubble(seller.page, hello).waitFor();
 
     // The seller answers with a picture: the buyer sees it live and sends its read mark.
-    const readMark = buyer.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
     await chat.choosePicture(seller.page, PICTURE);
     await shown(seller.page.getByLabel('Chosen picture')).waitFor();
+    // The bar names the file the seller chose.
+    await chat.chosenPicture(seller.page, path.basename(PICTURE)).waitFor();
+    const readMark = buyer.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
     const answer = 'Yes! Here she is this morning.';
     await chat.sendText(seller.page, answer);
     await chat.bubble(buyer.page, answer).waitFor();

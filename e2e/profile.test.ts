@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   call,
@@ -78,6 +78,75 @@ flow('Profile shows the name; editing name, e-mail, phone and picture shows on r
   await profileEdit.save(page).click();
   await profile.initial(page, 'R').waitFor();
   assert.equal((await serverProfile(server, account.login)).avatar, null);
+});
+
+/**
+ * Waits until a toast with this text is on screen (`isUp`) or gone: a toast that goes slides
+ * below the window's edge.
+ */
+function waitForToast(page: Page, text: string, isUp: boolean, timeout: number) {
+  return page.waitForFunction(
+    (wanted) => {
+      const node = [...document.querySelectorAll('div')].find(
+        (element) => element.childElementCount === 0 && element.textContent === wanted.text,
+      );
+      const box = node?.getBoundingClientRect();
+      const isShown = box !== undefined && box.height > 0 && box.top < window.innerHeight && box.bottom > 0;
+      return isShown === wanted.isUp;
+    },
+    { text, isUp },
+    { timeout },
+  );
+}
+
+flow('the phone field takes national and international numbers under the chosen country; form messages give way', async () => {
+  const account = await signUp(server, { name: 'Nell Yates' });
+  const { page } = await openSignedIn(browser, server, account.login);
+  await openProfileTab(page);
+  await profile.editRow(page).click();
+  await profileEdit.screen(page).waitFor();
+
+  // The name field's focus ring keeps clear of its first letter.
+  await profileEdit.name(page).focus();
+  const ring = await profileEdit.name(page).evaluate((field) => {
+    const style = getComputedStyle(field);
+    return { outline: style.outlineStyle, clearance: parseFloat(style.paddingLeft) + parseFloat(style.outlineOffset) };
+  });
+  assert.notEqual(ring.outline, 'none', 'the focused field shows its ring');
+  assert.ok(ring.clearance >= 4, `the ring is ${ring.clearance} px from the text`);
+
+  // Typed after the chosen country's code, the trunk 0 goes and the country stays.
+  await profileEdit.country(page, 'US').click();
+  await shown(page.getByLabel('Search countries')).fill('United Kingdom');
+  await shown(page.getByRole('button', { name: 'United Kingdom +44' })).click();
+  assert.equal(await profileEdit.phone(page).inputValue(), '+44');
+  // The list gives the focus back to its button as it fades out; then the user types on.
+  await page.getByLabel('Search countries').waitFor({ state: 'detached' });
+  await profileEdit.phone(page).click();
+  await profileEdit.phone(page).press('End');
+  await profileEdit.phone(page).pressSequentially('07911123456');
+  assert.equal(await profileEdit.phone(page).inputValue(), '+44 7911 123456');
+  await profileEdit.country(page, 'GB').waitFor();
+  // A national number pasted over it is read in the chosen country.
+  await profileEdit.phone(page).fill('07911 123456');
+  await profileEdit.country(page, 'GB').waitFor();
+  await screenshot(page, 'profile-edit-national-number');
+
+  // A form message that no longer holds goes at once, and the next one shows at once (a
+  // toast stays up 3.5 s).
+  await profileEdit.name(page).fill('');
+  await profileEdit.save(page).click();
+  await waitForToast(page, 'Please input name.', true, 1000);
+  await profileEdit.name(page).fill('Nell Yates');
+  await waitForToast(page, 'Please input name.', false, 1000);
+  await profileEdit.email(page).fill('nell@');
+  await profileEdit.save(page).click();
+  await waitForToast(page, 'Please input valid email.', true, 1000);
+
+  await profileEdit.email(page).fill(account.email);
+  await profileEdit.save(page).click();
+  await profile.name(page, 'Nell Yates').waitFor();
+  assert.equal((await serverProfile(server, account.login)).phonenumber, '+447911123456');
 });
 
 flow('the switches survive a reload and change what others see; one click sends one change', async () => {

@@ -20,6 +20,8 @@ export const profileEdit = {
   name: (page: Page) => shown(page.getByLabel('Enter Your Name', { exact: true })),
   email: (page: Page) => profileEdit.screen(page).getByLabel('Email', { exact: true }),
   phone: (page: Page) => shown(page.getByLabel('Please input your phone number', { exact: true })),
+  /** The phone field's country plate, named by the country it shows. */
+  country: (page: Page, code: string) => shown(page.getByRole('button', { name: `Country ${code}, change` })),
   save: (page: Page) => shown(page.getByRole('button', { name: 'save', exact: true })),
   changePhoto: (page: Page) => shown(page.getByRole('button', { name: 'Change profile photo' })),
   sheetChoice: (page: Page, choice: 'Camera' | 'Gallery' | 'Remove') =>

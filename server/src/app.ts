@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginLimiter } from './auth/loginLimiter';
 import { installAccessCheck, sweepSessions } from './auth/session';
 import { openDatabase, type Db } from './db/schema';
+import { refreshStaleStats } from './trust/stats';
 import googleStandIn from './google';
 import { installBodyIdleLimit } from './http/bodyIdle';
 import { installCors } from './http/cors';
@@ -19,6 +20,7 @@ import { installErrorHandling, sendFailure } from './http/reply';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { webBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
+import { PhotoReuse } from './photos/reuse';
 import { PushHub, type NativePushSender } from './push/hub';
 import { createNativeSender } from './push/native';
 import pushChannel from './push/channel';
@@ -38,6 +40,8 @@ declare module 'fastify' {
     loginLimiter: LoginLimiter;
     /** Where uploaded pictures are kept; served under /uploads/. */
     uploadsDir: string;
+    /** The reused-photo check: ad photos' codes, in memory and in the database. */
+    photoReuse: PhotoReuse;
     /** The scam families a chat text shows; null when the check is turned off. */
     chatSafety: ChatSafetyCheck | null;
   }
@@ -81,6 +85,13 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('uploadsDir', uploadsDir);
+  const photoReuse = new PhotoReuse(db, uploadsDir, app.log);
+  app.decorate('photoReuse', photoReuse);
+  // Photos without codes (demo data, photos from before the check) are hashed once the server
+  // listens, in the background, so that starting is no slower.
+  app.addHook('onListen', async () => {
+    photoReuse.startHashingMissing();
+  });
   app.decorate('chatSafety', settings.chatSafety ? (chatSafety ?? classifyMessage) : null);
   const phones =
     nativePush ??
@@ -97,16 +108,19 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
   const idp = settings.devIdp ? await devIdp.create(settings) : undefined;
   app.decorate('identity', createIdentityVerifier(settings, idp));
 
-  // Sessions unused for their lifetime and idle guests are removed at start and then hourly.
+  // Sessions unused for their lifetime and idle guests are removed at start and then hourly;
+  // sellers' reply figures whose 90 days moved on are worked out again.
   const sweep = () => {
     const { devices } = sweepSessions(db, settings);
     push.closeChannels(devices);
+    refreshStaleStats(db);
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await photoReuse.stop();
     push.stop();
     phones.close?.();
     db.close();

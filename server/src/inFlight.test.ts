@@ -150,6 +150,7 @@ const ROWS: Row[] = [
   { route: 'profile/setting', body: () => ({ key: '_show_notification', value: 0 }) },
   { route: 'report', body: ({ buyer }) => ({ target: 'user', id: buyer.id, reason: 'spam', also_block: true }) },
   { route: 'account/delete', body: ({ seller }) => ({ password: seller.password }) },
+  { route: 'photo/appeal', body: ({ adId }) => ({ ad_id: adId }) },
 ];
 
 /** Ways a session ends while a request of it is on its way, and the message the request then gets. */

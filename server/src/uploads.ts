@@ -3,9 +3,10 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { fail } from './http/reply';
+import type { Pixels, PhotoHashes } from './photos/hash';
 
 /**
  * Pictures sent by the app. The type is read from the file's own bytes, never from its name
@@ -43,34 +44,82 @@ export function filesOf(value: unknown, field: string): Buffer[] {
 
 const PIXEL_LIMIT = 60_000_000;
 
+type Encoded = { data: Buffer; extension: string };
+
+/**
+ * A decoded picture on its way to being stored, upright and bounded: its pixels (for the ad
+ * photos' codes) and the same picture encoded again, which is still being made.
+ */
+export type Decoded = { pixels: Pixels; encoded: Promise<Encoded> };
+
+function refused(kind: PictureKind): never {
+  // Only what was decoded and encoded again is stored: the first bytes alone prove nothing,
+  // and other users' phones would get whatever follows them. The image library here has
+  // no HEVC decoder, so a HEIC picture ends here too.
+  if (kind === 'heic') fail(400, 'HEIC pictures cannot be read here; please choose a JPEG, PNG or WebP picture.');
+  fail(400, 'The picture could not be read.');
+}
+
+function upright(bytes: Buffer, side: number): Sharp {
+  return sharp(bytes, { limitInputPixels: PIXEL_LIMIT, failOn: 'error' })
+    .rotate()
+    .resize(side, side, { fit: 'inside', withoutEnlargement: true });
+}
+
+function encode(image: Sharp, kind: PictureKind): Promise<Encoded> {
+  if (kind === 'png') return image.png().toBuffer().then((data) => ({ data, extension: 'png' }));
+  return image
+    .jpeg({ quality: 82, mozjpeg: true })
+    .toBuffer()
+    .then((data) => ({ data, extension: 'jpg' }));
+}
+
+/** Decodes the picture, turns it upright, bounds its longest side and encodes it again. */
+async function encodePicture(bytes: Buffer, kind: PictureKind, side: number): Promise<Encoded> {
+  try {
+    return await encode(upright(bytes, side), kind);
+  } catch {
+    refused(kind);
+  }
+}
+
+/**
+ * As `encodePicture`, but decoded to pixels first, which come back at once while the encoding
+ * runs: the picture is still decoded only once.
+ */
+export async function decodePicture(bytes: Buffer, kind: PictureKind, side: number): Promise<Decoded> {
+  let decoded: { data: Buffer; info: { width: number; height: number; channels: 1 | 2 | 3 | 4 } };
+  try {
+    decoded = await upright(bytes, side).raw({ depth: 'uchar' }).toBuffer({ resolveWithObject: true });
+  } catch {
+    refused(kind);
+  }
+  const { data, info } = decoded;
+  const raw = { width: info.width, height: info.height, channels: info.channels };
+  const encoded = encode(sharp(data, { raw }), kind).catch(() => refused(kind));
+  return { pixels: { data, ...raw }, encoded };
+}
+
+function checkedKind(app: FastifyInstance, bytes: Buffer): PictureKind {
+  const kind = pictureKind(bytes);
+  if (!kind) fail(400, 'Please choose a JPEG, PNG or WebP picture.');
+  if (bytes.length > app.settings.maxPictureBytes) fail(413, 'The picture is too large.');
+  return kind;
+}
+
+async function writePicture(app: FastifyInstance, encoded: Encoded): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${encoded.extension}`;
+  await fs.writeFile(path.join(app.uploadsDir, name), encoded.data);
+  return `/uploads/${name}`;
+}
+
 /**
  * Checks, re-encodes and stores one picture; resolves to its path under /uploads/. A file
  * that is not a picture of a known kind, or that cannot be decoded, is refused with 400.
  */
 export async function storePicture(app: FastifyInstance, bytes: Buffer): Promise<string> {
-  const kind = pictureKind(bytes);
-  if (!kind) fail(400, 'Please choose a JPEG, PNG or WebP picture.');
-  if (bytes.length > app.settings.maxPictureBytes) fail(413, 'The picture is too large.');
-  const side = app.settings.maxPictureSide;
-  let output: { data: Buffer; extension: string };
-  try {
-    const image = sharp(bytes, { limitInputPixels: PIXEL_LIMIT, failOn: 'error' })
-      .rotate()
-      .resize(side, side, { fit: 'inside', withoutEnlargement: true });
-    output =
-      kind === 'png'
-        ? { data: await image.png().toBuffer(), extension: 'png' }
-        : { data: await image.jpeg({ quality: 82, mozjpeg: true }).toBuffer(), extension: 'jpg' };
-  } catch {
-    // Only what was decoded and encoded again is stored: the first bytes alone prove nothing,
-    // and other users' phones would get whatever follows them. The image library here has
-    // no HEVC decoder, so a HEIC picture ends here too.
-    if (kind === 'heic') fail(400, 'HEIC pictures cannot be read here; please choose a JPEG, PNG or WebP picture.');
-    fail(400, 'The picture could not be read.');
-  }
-  const name = `${randomBytes(16).toString('hex')}.${output.extension}`;
-  await fs.writeFile(path.join(app.uploadsDir, name), output.data);
-  return `/uploads/${name}`;
+  const kind = checkedKind(app, bytes);
+  return writePicture(app, await encodePicture(bytes, kind, app.settings.maxPictureSide));
 }
 
 /**
@@ -83,6 +132,34 @@ export async function storePictures(app: FastifyInstance, files: Buffer[]): Prom
     for (const file of files) stored.push(await storePicture(app, file));
   } catch (error) {
     await removePictures(app, stored);
+    throw error;
+  }
+  return stored;
+}
+
+/** A stored ad photo and its codes; null codes when hashing failed (logged). */
+export type StoredPhoto = { path: string; hashes: PhotoHashes | null };
+
+/**
+ * Stores ad photos in the order given, each with its codes for the reused-photo check, taken
+ * from the picture as decoded for storing. A photo that is refused removes the ones already
+ * stored, so a failed request leaves no files behind; a photo whose codes cannot be worked
+ * out is stored all the same.
+ */
+export async function storePhotos(app: FastifyInstance, files: Buffer[]): Promise<StoredPhoto[]> {
+  const stored: StoredPhoto[] = [];
+  try {
+    for (const file of files) {
+      const decoded = await decodePicture(file, checkedKind(app, file), app.settings.maxPictureSide);
+      // Hashed while the encoder works.
+      const hashes = app.photoReuse.hash(decoded.pixels);
+      stored.push({ path: await writePicture(app, await decoded.encoded), hashes });
+    }
+  } catch (error) {
+    await removePictures(
+      app,
+      stored.map((photo) => photo.path),
+    );
     throw error;
   }
   return stored;
@@ -103,6 +180,24 @@ export async function withStoredPictures<T>(
     return await write(paths);
   } catch (error) {
     await removePictures(app, paths);
+    throw error;
+  }
+}
+
+/** As `withStoredPictures`, for ad photos, which come with their codes. */
+export async function withStoredPhotos<T>(
+  app: FastifyInstance,
+  files: Buffer[],
+  write: (photos: StoredPhoto[]) => T | Promise<T>,
+): Promise<T> {
+  const photos = await storePhotos(app, files);
+  try {
+    return await write(photos);
+  } catch (error) {
+    await removePictures(
+      app,
+      photos.map((photo) => photo.path),
+    );
     throw error;
   }
 }

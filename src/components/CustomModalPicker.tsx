@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { SCREEN } from '@/core/helpers/screen';
-import { BaseColor } from '@/core/theme';
+import { BaseColor, PANEL_MAX_WIDTH } from '@/core/theme';
 
 export type PickerOption = { name: string };
 
@@ -107,6 +107,7 @@ const styles = StyleSheet.create({
   },
   modalContentContainer: {
     width: '90%',
+    maxWidth: PANEL_MAX_WIDTH,
     backgroundColor: BaseColor.whiteColor,
     borderRadius: 5,
     paddingTop: 25,

@@ -11,7 +11,14 @@ import type { Ad } from '@/types/records';
 
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
+import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
+import { useColumnWidth } from './columnWidth';
+
+/** The rows are inset this far from the sides of the list. */
+const LIST_SIDE = 10;
+const FACTS_PADDING = 10;
+const ROW: RowDesign = { photo: 120, side: 110, factsMin: 92 + 2 * FACTS_PADDING, photoMin: 80, sideMin: 88 };
 
 export type FavouriteAdsProps = {
   item: Ad;
@@ -26,6 +33,7 @@ export function FavouriteAds({ item, onRemoveFavourite, addresses, navigation = 
   const [is_removed, setIsRemoved] = useState(false);
   const adsLocation = useAdsLocation(item, addresses);
   const ad_images = adImages(item);
+  const columns = rowColumns(useColumnWidth() - 2 * LIST_SIDE, ROW);
 
   if (is_removed) return null;
 
@@ -58,30 +66,33 @@ export function FavouriteAds({ item, onRemoveFavourite, addresses, navigation = 
         accessibilityHint="Opens the ad"
         testID={`favourite-ad-${String(item.id)}`}
       >
-        <AdPhoto path={ad_images[0]} style={styles.photo} />
+        <AdPhoto path={ad_images[0]} style={[styles.photo, { width: columns.photo }]} />
         <View style={styles.facts}>
-          <Fact label="Category" value={item.category.name} isPrimary />
-          <Fact label="Breed" value={item.breed.name} />
-          <Fact label="Age" value={`${String(item.age)} ${item.unit}`} />
-          <Fact label="Location" value={adsLocation} />
+          <Fact label="Category" value={item.category.name} isPrimary lines={2} />
+          <Fact label="Breed" value={item.breed.name} lines={2} />
+          <Fact label="Age" value={`${String(item.age)} ${item.unit}`} lines={2} />
+          <Fact label="Location" value={adsLocation} lines={2} />
         </View>
-        <View style={styles.side}>
-          <Text style={styles.posted} numberOfLines={1}>
+        <View style={[styles.side, { width: columns.side }]}>
+          <Text style={styles.posted} numberOfLines={2}>
             {relativeTime(item.updated_at)} posted
           </Text>
-          <Text style={styles.price}>$ {String(item.price)}</Text>
+          <Text style={styles.price} numberOfLines={1}>
+            $ {String(item.price)}
+          </Text>
         </View>
       </TouchableOpacity>
-      <View style={styles.actions}>
-        <TouchableOpacity onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat with the seller">
-          <FontAwesome5 name="comment-dots" size={20} color={BaseColor.primaryColor} />
-        </TouchableOpacity>
-        {isCallable(item.user) ? (
-          <TouchableOpacity onPress={onCall} accessibilityRole="button" accessibilityLabel="Call the seller">
-            <FontAwesome5 name="phone" size={20} color={BaseColor.primaryColor} />
+      <View style={[styles.actions, { width: columns.side }]}>
+        <View style={styles.contact}>
+          <TouchableOpacity onPress={onChat} accessibilityRole="button" accessibilityLabel="Chat with the seller">
+            <FontAwesome5 name="comment-dots" size={20} color={BaseColor.primaryColor} />
           </TouchableOpacity>
-        ) : null}
-        <View style={styles.space} />
+          {isCallable(item.user) ? (
+            <TouchableOpacity onPress={onCall} accessibilityRole="button" accessibilityLabel="Call the seller">
+              <FontAwesome5 name="phone" size={20} color={BaseColor.primaryColor} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
         <TouchableOpacity onPress={removeFavAds} accessibilityRole="button" accessibilityLabel="Remove from favourites">
           <FontAwesome5 name="heart" solid size={20} color={BaseColor.primaryColor} />
         </TouchableOpacity>
@@ -93,19 +104,19 @@ export function FavouriteAds({ item, onRemoveFavourite, addresses, navigation = 
 const styles = StyleSheet.create({
   row: { marginBottom: 20, minHeight: 120 },
   main: { flexDirection: 'row', flex: 1, minHeight: 120 },
-  photo: { width: 120, borderRadius: 5 },
-  facts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
-  side: { alignItems: 'flex-end', width: 110 },
-  posted: { fontSize: 12, color: BaseColor.mutedTextColor },
+  photo: { borderRadius: 5 },
+  facts: { flex: 1, paddingHorizontal: FACTS_PADDING, justifyContent: 'center' },
+  // The posted line and the price above, the buttons at the foot: room for both.
+  side: { alignItems: 'flex-end', paddingBottom: 30 },
+  posted: { fontSize: 12, color: BaseColor.mutedTextColor, textAlign: 'right' },
   price: { fontSize: 20, color: BaseColor.blackColor, marginTop: 4 },
-  space: { flex: 1 },
   actions: {
     position: 'absolute',
     right: 0,
     bottom: 0,
-    width: 110,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    justifyContent: 'space-between',
   },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 14 },
 });

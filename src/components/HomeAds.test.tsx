@@ -20,7 +20,7 @@ const addresses = {
 
 function renderCard(ad: Ad, viewer: Viewer = 'member', index = 4) {
   const Card = () => (
-    <HomeAds data={{ item: ad, index }} onFavourite={onFavourite} navigation={navigation} addresses={addresses} />
+    <HomeAds data={{ item: ad, index }} onFavourite={onFavourite} navigation={navigation} addresses={addresses} width={370} />
   );
   return renderScreen({ route: 'Card', component: Card, viewer });
 }

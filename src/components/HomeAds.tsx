@@ -15,6 +15,7 @@ import { BaseColor } from '@/core/theme';
 import { linking } from '@/platform/linking';
 import type { Ad } from '@/types/records';
 
+import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
 
@@ -25,12 +26,34 @@ export type HomeAdsProps = {
   onFavourite: (index: number, ad: Ad, isFav: boolean) => void;
   navigation: AppNavigation;
   addresses: AddressSource;
+  /** The card's width, which decides how wide its photo and right-hand column are. */
+  width: number;
+  /**
+   * Drawn without its shadow: in a grid of cards a wide window scrolls past three times as
+   * many cards, and a browser drawing without a graphics card would no longer keep up.
+   */
+  isFlat?: boolean;
 };
 
-const ROW_HEIGHT = 132;
+// Four facts of a label line and a value line each; the breed and the place may take two
+// lines, so that a narrow card wraps their words instead of cutting them.
+const LABEL_LINE = 12;
+const VALUE_LINE = 16;
+const ROW_PADDING = 8;
+const ROW_HEIGHT = 2 * ROW_PADDING + 4 * (LABEL_LINE + VALUE_LINE) + 2 * VALUE_LINE;
 const CARD_BORDER = 1;
 const CARD_GAP = 14;
 const ICON_SIZE = 20;
+
+/** The photo, the facts and the right-hand column; on a narrow card the photo and the right give way. */
+const CARD_ROW: RowDesign = { photo: 130, side: 104, factsMin: 112, photoMin: 84, sideMin: 76 };
+/** Below this the right-hand column takes a smaller price and closer buttons. */
+const NARROW_SIDE = 90;
+
+/** The widths of the photo and the right-hand column on a card of this width. */
+function adCardColumns(cardWidth: number): { photo: number; side: number } {
+  return rowColumns(cardWidth - 2 * CARD_BORDER - 2 * ROW_PADDING, CARD_ROW);
+}
 
 /** Every card is as high as this, its gap below included: the row is fixed, text is cut. */
 export const AD_CARD_LENGTH = ROW_HEIGHT + 2 * CARD_BORDER + CARD_GAP;
@@ -47,13 +70,15 @@ export function adCardLayout(top = 0) {
   });
 }
 
-type FactProps = { label: string; value: string; isAccent?: boolean };
+type FactProps = { label: string; value: string; isAccent?: boolean; lines?: number };
 
-function Fact({ label, value, isAccent }: FactProps) {
+function Fact({ label, value, isAccent, lines = 1 }: FactProps) {
   return (
-    <View style={styles.fact}>
-      <Text style={styles.factLabel}>{label}</Text>
-      <Text style={[styles.factValue, isAccent && styles.accent]} numberOfLines={1}>
+    <View>
+      <Text style={styles.factLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.factValue, isAccent && styles.accent]} numberOfLines={lines}>
         {value}
       </Text>
     </View>
@@ -62,15 +87,15 @@ function Fact({ label, value, isAccent }: FactProps) {
 
 /** The place has a component of its own: its answer redraws this line, not the card. */
 function LocationFact({ ad, addresses }: { ad: Ad; addresses: AddressSource }) {
-  return <Fact label="Location" value={useAdsLocation(ad, addresses)} />;
+  return <Fact label="Location" value={useAdsLocation(ad, addresses)} lines={2} />;
 }
 
-type ActionProps = { icon: string; label: string; isSolid?: boolean; onPress: () => void };
+type ActionProps = { icon: string; label: string; isSolid?: boolean; isNarrow: boolean; onPress: () => void };
 
-function Action({ icon, label, isSolid, onPress }: ActionProps) {
+function Action({ icon, label, isSolid, isNarrow, onPress }: ActionProps) {
   return (
     <TouchableOpacity
-      style={styles.action}
+      style={[styles.action, isNarrow && styles.narrowAction]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -86,7 +111,7 @@ function Action({ icon, label, isSolid, onPress }: ActionProps) {
  * tells the server. The actions sit beside the card's own touch area, not inside it, so that a
  * tap on a heart never also opens the ad (and assistive technology sees no button in a button).
  */
-function HomeAdsCard({ data, onFavourite, navigation, addresses }: HomeAdsProps) {
+function HomeAdsCard({ data, onFavourite, navigation, addresses, width, isFlat }: HomeAdsProps) {
   const { item, index } = data;
   const readUser = useCurrentUserReader();
   const viewer = adViewerOf(readUser(), item);
@@ -95,6 +120,8 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses }: HomeAdsProps)
   const category = item.category?.name ?? '';
   const isFav = item.is_fav === true || Number(item.is_fav) === 1;
   const distance = distanceText(item.distance);
+  const columns = adCardColumns(width);
+  const isNarrow = columns.side < NARROW_SIDE;
 
   const open = () => navigation.navigate('AdDetail', { ad_id: item.id, view: true });
   const onChat = () => navigation.navigate('Chat', { ad_id: item.id, room_id: -1 });
@@ -105,25 +132,29 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses }: HomeAdsProps)
   };
 
   return (
-    <View style={styles.card} testID={`ad-card-${item.id}`}>
+    <View style={[styles.card, !isFlat && styles.shadow]} testID={`ad-card-${item.id}`}>
       <Pressable
         style={styles.row}
         onPress={open}
         accessibilityRole="button"
         accessibilityHint="Opens the ad"
       >
-        <RemoteImage path={cover} accessibilityLabel={`Photo of the ${breed}`} style={styles.photo} />
+        <RemoteImage
+          path={cover}
+          accessibilityLabel={`Photo of the ${breed}`}
+          style={[styles.photo, { width: columns.photo }]}
+        />
         <View style={styles.facts}>
           <Fact label="Category" value={category} isAccent />
-          <Fact label="Breed" value={breed} />
+          <Fact label="Breed" value={breed} lines={2} />
           <Fact label="Age" value={`${item.age} ${item.unit}`} />
           <LocationFact ad={item} addresses={addresses} />
         </View>
-        <View style={styles.side}>
-          <Text style={styles.posted} numberOfLines={1}>
+        <View style={[styles.side, { width: columns.side }]}>
+          <Text style={styles.posted} numberOfLines={2}>
             {`${relativeTime(item.updated_at)} posted`}
           </Text>
-          <Text style={styles.price} numberOfLines={1}>{`$ ${item.price}`}</Text>
+          <Text style={[styles.price, isNarrow && styles.narrowPrice]} numberOfLines={1}>{`$ ${item.price}`}</Text>
           {distance ? (
             <View style={styles.distance}>
               <FontAwesome5 name="map-marker-alt" size={10} color={BaseColor.mutedTextColor} />
@@ -133,23 +164,24 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses }: HomeAdsProps)
         </View>
       </Pressable>
       {viewer === 'guest' ? null : (
-        <View style={styles.actions}>
+        <View style={[styles.actions, { width: columns.side }]}>
           {viewer === 'owner' ? (
             <>
               <View style={styles.space} />
-              <Action icon="edit" label="Edit ad" isSolid onPress={onEdit} />
+              <Action icon="edit" label="Edit ad" isSolid isNarrow={isNarrow} onPress={onEdit} />
             </>
           ) : (
             <>
-              <Action icon="comment-dots" label="Chat with the seller" onPress={onChat} />
+              <Action icon="comment-dots" label="Chat with the seller" isNarrow={isNarrow} onPress={onChat} />
               {isCallable(item.user) ? (
-                <Action icon="phone" label="Call the seller" onPress={onCall} />
+                <Action icon="phone" label="Call the seller" isNarrow={isNarrow} onPress={onCall} />
               ) : null}
               <View style={styles.space} />
               <Action
                 icon="heart"
                 label={isFav ? 'Remove from favourites' : 'Add to favourites'}
                 isSolid={isFav}
+                isNarrow={isNarrow}
                 onPress={() => onFavourite(index, item, !isFav)}
               />
             </>
@@ -168,7 +200,9 @@ export const HomeAds = memo(
     before.data.index === after.data.index &&
     before.onFavourite === after.onFavourite &&
     before.navigation === after.navigation &&
-    before.addresses === after.addresses,
+    before.addresses === after.addresses &&
+    before.width === after.width &&
+    before.isFlat === after.isFlat,
 );
 HomeAds.displayName = 'HomeAds';
 
@@ -179,38 +213,40 @@ const styles = StyleSheet.create({
     backgroundColor: BaseColor.whiteColor,
     borderWidth: CARD_BORDER,
     borderColor: '#E6E9F0',
+  },
+  shadow: {
     shadowColor: BaseColor.blackColor,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  row: { flexDirection: 'row', height: ROW_HEIGHT, padding: 8 },
+  row: { flexDirection: 'row', height: ROW_HEIGHT, padding: ROW_PADDING },
   photo: {
-    width: 130,
     height: '100%',
     borderRadius: 8,
     borderWidth: 1,
     borderColor: BaseColor.dddColor,
   },
   facts: { flex: 1, justifyContent: 'center', paddingLeft: 12, paddingRight: 4 },
-  fact: { marginVertical: 2 },
-  factLabel: { fontSize: 10, color: BaseColor.mutedTextColor },
-  factValue: { fontSize: 13, fontWeight: '600', color: '#1F2430' },
+  factLabel: { fontSize: 10, lineHeight: LABEL_LINE, color: BaseColor.mutedTextColor },
+  factValue: { fontSize: 13, lineHeight: VALUE_LINE, fontWeight: '600', color: '#1F2430' },
   accent: { color: BaseColor.primaryColor },
-  side: { width: 104, alignItems: 'flex-end' },
-  posted: { fontSize: 12, color: BaseColor.mutedTextColor },
+  side: { alignItems: 'flex-end' },
+  posted: { fontSize: 12, color: BaseColor.mutedTextColor, textAlign: 'right' },
   price: { fontSize: 20, fontWeight: 'bold', color: BaseColor.primaryColor, marginTop: 4 },
+  narrowPrice: { fontSize: 17 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   distanceText: { fontSize: 12, color: BaseColor.mutedTextColor },
+  // In the right-hand column's width, at its foot: the buttons never cover the facts.
   actions: {
     position: 'absolute',
-    right: 12,
-    bottom: 10,
-    width: 96,
+    right: ROW_PADDING + CARD_BORDER,
+    bottom: ROW_PADDING + 2,
     flexDirection: 'row',
     alignItems: 'center',
   },
   action: { padding: 4, marginLeft: 4 },
+  narrowAction: { padding: 2, marginLeft: 2 },
   space: { flex: 1 },
 });

@@ -63,7 +63,7 @@ export function NotificationItem({ data, navigation, userId, onRead, onDelete }:
           <FontAwesome5 name={isChat ? 'comment-dots' : 'heart'} solid size={16} color={BaseColor.whiteColor} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, isUnread ? styles.unreadTitle : null]} numberOfLines={2}>
+          <Text style={[styles.title, isUnread ? styles.unreadTitle : null]} numberOfLines={3}>
             {item.title}
           </Text>
           <View style={styles.meta}>

@@ -20,3 +20,6 @@ export { ActiveAds, type ActiveAdsProps } from './ActiveAds';
 export { ClosedAds, type ClosedAdsProps } from './ClosedAds';
 export { FavouriteAds, type FavouriteAdsProps } from './FavouriteAds';
 export { BlockedUser, type BlockedUserProps } from './BlockedUser';
+export { ScreenColumn, type ScreenColumnProps } from './ScreenColumn';
+export { useColumnWidth } from './columnWidth';
+export { useAdGrid, type AdGrid } from './useAdGrid';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BaseColor } from '@/core/theme';
+import { BaseColor, PANEL_MAX_WIDTH } from '@/core/theme';
 
 const backdrop = {
   flex: 1,
@@ -11,6 +11,7 @@ const backdrop = {
 
 const fullWidthPanel = {
   width: '100%',
+  maxWidth: PANEL_MAX_WIDTH,
   backgroundColor: BaseColor.whiteColor,
   borderRadius: 10,
   padding: 25,
@@ -40,6 +41,7 @@ export const privacyModalStyles = StyleSheet.create({
   modalContainer: backdrop,
   modalContentContainer: {
     width: '90%',
+    maxWidth: PANEL_MAX_WIDTH,
     backgroundColor: BaseColor.whiteColor,
     borderRadius: 10,
     padding: 15,

@@ -19,6 +19,12 @@ export const BaseColor = {
   canvasColor: '#F3F5F9',
 } as const;
 
+/** The width of a screen's column in a wide window: lines and forms stay readable. */
+export const READABLE_WIDTH = 600;
+
+/** A dialog's panel spans a phone's width, and no more than this in a wide window. */
+export const PANEL_MAX_WIDTH = 520;
+
 export const BaseStyle = StyleSheet.create({
   tabBar: {
     shadowColor: BaseColor.whiteColor,

@@ -33,6 +33,7 @@ import {
   useStartupPrefetch,
   VersionScreen,
 } from './deferredScreens';
+import { inColumn } from './inColumn';
 
 const Switch = createNativeStackNavigator<SwitchParamList>();
 const ModalRoot = createNativeStackNavigator<ModalRootParamList>();
@@ -41,26 +42,27 @@ const MainStack = createNativeStackNavigator<MainStackParamList>();
 /** The screen of every stacked route; the type check fails when a route has none. */
 const MAIN_SCREENS = {
   BottomTabNavigator,
-  Welcome: WelcomeScreen,
-  Login: LoginScreen,
-  SignUp: SignUpScreen,
-  Home: HomeScreen,
-  AdvancedFilter: AdvancedFilterScreen,
-  FilterResult: FilterResultScreen,
-  AdDetail: AdDetailScreen,
+  Welcome: inColumn(WelcomeScreen),
+  Login: inColumn(LoginScreen),
+  SignUp: inColumn(SignUpScreen),
+  Home: inColumn(HomeScreen, 'feed'),
+  AdvancedFilter: inColumn(AdvancedFilterScreen),
+  FilterResult: inColumn(FilterResultScreen, 'feed'),
+  AdDetail: inColumn(AdDetailScreen),
+  // The photos and the map take the whole window.
   ImageSlider: ImageSliderScreen,
-  Notification: NotificationScreen,
-  Chat: ChatScreen,
-  ProfileEdit: ProfileEditScreen,
-  ShowProfile: ShowProfileScreen,
-  Help: HelpScreen,
-  Version: VersionScreen,
-  ContactSupport: ContactSupportScreen,
-  Setting: SettingScreen,
-  Privacy: PrivacyScreen,
-  BlockContact: BlockContactScreen,
+  Notification: inColumn(NotificationScreen),
+  Chat: inColumn(ChatScreen),
+  ProfileEdit: inColumn(ProfileEditScreen),
+  ShowProfile: inColumn(ShowProfileScreen, 'feed'),
+  Help: inColumn(HelpScreen),
+  Version: inColumn(VersionScreen),
+  ContactSupport: inColumn(ContactSupportScreen),
+  Setting: inColumn(SettingScreen),
+  Privacy: inColumn(PrivacyScreen),
+  BlockContact: inColumn(BlockContactScreen),
   CustomMap: CustomMapScreen,
-  SellEdit: SellEditScreen,
+  SellEdit: inColumn(SellEditScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 function StackNavigator() {

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { columnWidthFor } from '@/core/helpers/screen';
 import { BaseColor, BaseStyle } from '@/core/theme';
 import { HomeScreen } from '@/screens/browse/HomeScreen';
 import { InboxScreen } from '@/screens/messages/InboxScreen';
@@ -10,17 +12,18 @@ import { MyAdsScreen } from '@/screens/sell/MyAdsScreen';
 import { SellScreen } from '@/screens/sell/SellScreen';
 
 import { TAB_ROUTES, type TabParamList } from '@/core/routes';
+import { inColumn } from './inColumn';
 import { TabIcon } from './TabIcon';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
 /** The screen of every tab; the type check fails when a tab has none. */
 const TAB_SCREENS = {
-  Home: HomeScreen,
-  Inbox: InboxScreen,
-  Sell: SellScreen,
-  MyAds: MyAdsScreen,
-  Profile: ProfileScreen,
+  Home: inColumn(HomeScreen, 'feed'),
+  Inbox: inColumn(InboxScreen),
+  Sell: inColumn(SellScreen),
+  MyAds: inColumn(MyAdsScreen),
+  Profile: inColumn(ProfileScreen),
 } satisfies Record<keyof TabParamList, ComponentType>;
 
 // The library's default bar (49) leaves a 12 px label 10 of its 14 px. Its items need padding 5
@@ -34,13 +37,18 @@ export function BottomTabNavigator() {
   // The library pads the bar by the bottom safe-area inset (the home indicator's strip), so a
   // height of our own must include it.
   const { bottom } = useSafeAreaInsets();
-  const tabBarStyle = [BaseStyle.tabBar, { height: TAB_BAR_HEIGHT + bottom }];
+  // In a wide window the tabs keep together under the middle of the screen.
+  const { width } = useWindowDimensions();
+  const sides = Math.max(0, (width - columnWidthFor(width, 'readable')) / 2);
+  const tabBarStyle = [BaseStyle.tabBar, { height: TAB_BAR_HEIGHT + bottom, paddingHorizontal: sides }];
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: true,
+        // Under the icon in every window: beside it, the raised Sell button would cover its label.
+        tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: tabLabelStyle,
         tabBarActiveTintColor: BaseColor.primaryColor,
         tabBarInactiveTintColor: BaseColor.mutedTextColor,

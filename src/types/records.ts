@@ -15,6 +15,8 @@ export type PickedImage = {
   path: string;
   mime: string;
   file?: Blob;
+  /** The name of the file the user chose, where the picker tells it. */
+  name?: string;
   /** Pixel size, when the picker knows it. */
   width?: number;
   height?: number;

@@ -195,6 +195,11 @@ export type AdRecord = {
   /** 1 while the ad is on offer, 0 once its seller closed it (the app marks a closed ad). */
   status: number;
   user: UserRecord;
+  /**
+   * How many of the ad's photos also appear in another seller's ad that showed them first;
+   * null when none do.
+   */
+  photo_reuse: { photos: number } | null;
   /** Only in the owner's own lists: why others no longer see the ad, if they don't. */
   moderation?: Moderation;
 };
@@ -262,7 +267,7 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     )
     .all(query.viewerId ?? 0, ...(query.params ?? [])) as AdListRow[];
   if (rows.length === 0) return [];
-  const photos = adsImages(
+  const { photos, reused } = adsImages(
     db,
     rows.map((row) => row.id),
   );
@@ -289,6 +294,7 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     status: row.status,
     // Every ad references its seller (a foreign key), so the seller is always found.
     user: sellers.get(row.user_id)!,
+    photo_reuse: reused.has(row.id) ? { photos: reused.get(row.id)! } : null,
     ...(query.withModeration ? { moderation: moderationOf(row.moderation) } : {}),
   }));
 }
@@ -302,24 +308,31 @@ export function adRow(db: Db, adId: number): AdRow | undefined {
 }
 
 export function adImages(db: Db, adId: number): MetaEntry[] {
-  return adsImages(db, [adId]).get(adId) ?? [];
+  return adsImages(db, [adId]).photos.get(adId) ?? [];
 }
 
-/** The photos of several ads in one statement, by ad, each ad's in their order. */
-function adsImages(db: Db, adIds: readonly number[]): Map<number, MetaEntry[]> {
+/**
+ * The photos of several ads in one statement, by ad, each ad's in their order, with how many
+ * of each ad's photos carry the reused-photo label.
+ */
+function adsImages(db: Db, adIds: readonly number[]) {
   const rows = db
     .prepare(
-      `SELECT id, ad_id, path FROM ad_images
+      `SELECT id, ad_id, path,
+         EXISTS (SELECT 1 FROM photo_matches m WHERE m.image_id = ad_images.id) AS is_reused
+       FROM ad_images
        WHERE ad_id IN (SELECT value FROM json_each(?)) ORDER BY ad_id, position, id`,
     )
-    .all(JSON.stringify(adIds)) as { id: number; ad_id: number; path: string }[];
-  const byAd = new Map<number, MetaEntry[]>();
+    .all(JSON.stringify(adIds)) as { id: number; ad_id: number; path: string; is_reused: number }[];
+  const photos = new Map<number, MetaEntry[]>();
+  const reused = new Map<number, number>();
   for (const row of rows) {
-    const list = byAd.get(row.ad_id) ?? [];
+    const list = photos.get(row.ad_id) ?? [];
     list.push({ id: row.id, meta_key: '_ad_image', meta_value: row.path });
-    byAd.set(row.ad_id, list);
+    photos.set(row.ad_id, list);
+    if (row.is_reused) reused.set(row.ad_id, (reused.get(row.ad_id) ?? 0) + 1);
   }
-  return byAd;
+  return { photos, reused };
 }
 
 export type MessageRow = {

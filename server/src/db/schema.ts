@@ -13,7 +13,7 @@ export function now(): string {
   return new Date().toISOString();
 }
 
-const MIGRATIONS: string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -208,6 +208,111 @@ const MIGRATIONS: string[] = [
   -- that a later change of the rules does not change what its recipient saw
   ALTER TABLE messages ADD COLUMN safety TEXT NOT NULL DEFAULT '';
   CREATE INDEX messages_flagged_by_sender ON messages(sender_id, created_at) WHERE safety != '';
+  `,
+  `
+  -- The reused-photo check (server/src/photos): each ad photo's perceptual codes, 16 bytes
+  -- each (the four corner codes together in 64). A row outlives its photo (image_id becomes
+  -- null) so that the account keeps the time it first showed the picture; first_at and
+  -- first_id are that place, shared by the account's copies of one picture. Photos hashed
+  -- before this step get rows at start.
+  CREATE TABLE photo_hashes (
+    id INTEGER PRIMARY KEY,
+    image_id INTEGER UNIQUE REFERENCES ad_images(id) ON DELETE SET NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    code_full BLOB NOT NULL,
+    -- null when the picture has no flat border to trim
+    code_trimmed BLOB,
+    code_corners BLOB NOT NULL,
+    -- 0 for a flat or nearly blank picture, which is never compared
+    informative INTEGER NOT NULL,
+    uploaded_at TEXT NOT NULL,
+    first_at TEXT NOT NULL,
+    first_id INTEGER
+  );
+  CREATE INDEX photo_hashes_by_user ON photo_hashes(user_id);
+  -- A near copy of a photo another account showed first: the later photo carries the label
+  -- while both photos are on their ads.
+  CREATE TABLE photo_matches (
+    image_id INTEGER NOT NULL REFERENCES ad_images(id) ON DELETE CASCADE,
+    earlier_image_id INTEGER NOT NULL REFERENCES ad_images(id) ON DELETE CASCADE,
+    distance INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (image_id, earlier_image_id)
+  );
+  CREATE INDEX photo_matches_by_earlier ON photo_matches(earlier_image_id);
+  -- An operator upheld an appeal: the account's photos are not labelled as copies of the
+  -- other account's again.
+  CREATE TABLE photo_waivers (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    earlier_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, earlier_user_id)
+  );
+  `,
+  `
+  -- The seller panel's figures. The ad counts follow the ads through triggers (an ad that is
+  -- removed still counts as posted); the reply figures cover the last 90 days and are worked
+  -- out again from conversations once reply_until has passed ('' = now).
+  CREATE TABLE user_stats (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    ads_posted INTEGER NOT NULL DEFAULT 0,
+    ads_active INTEGER NOT NULL DEFAULT 0,
+    ads_closed INTEGER NOT NULL DEFAULT 0,
+    conversations INTEGER NOT NULL DEFAULT 0,
+    -- conversations the seller answered within 48 hours
+    answered INTEGER NOT NULL DEFAULT 0,
+    -- the median first-reply time of the answered ones, seconds; never sent
+    median_reply_s REAL,
+    reply_until TEXT NOT NULL DEFAULT ''
+  );
+  INSERT INTO user_stats (user_id, ads_posted, ads_active, ads_closed)
+    SELECT user_id, COUNT(*), SUM(status = 1), SUM(status = 0) FROM ads GROUP BY user_id;
+  CREATE TRIGGER ads_counted AFTER INSERT ON ads BEGIN
+    INSERT OR IGNORE INTO user_stats (user_id) VALUES (NEW.user_id);
+    UPDATE user_stats SET ads_posted = ads_posted + 1, ads_active = ads_active + (NEW.status = 1),
+      ads_closed = ads_closed + (NEW.status = 0)
+    WHERE user_id = NEW.user_id;
+  END;
+  CREATE TRIGGER ads_status_counted AFTER UPDATE OF status ON ads WHEN OLD.status IS NOT NEW.status BEGIN
+    UPDATE user_stats SET ads_active = ads_active + (NEW.status = 1) - (OLD.status = 1),
+      ads_closed = ads_closed + (NEW.status = 0) - (OLD.status = 0)
+    WHERE user_id = NEW.user_id;
+  END;
+  CREATE TRIGGER ads_removal_counted AFTER DELETE ON ads BEGIN
+    UPDATE user_stats SET ads_active = ads_active - (OLD.status = 1), ads_closed = ads_closed - (OLD.status = 0)
+    WHERE user_id = OLD.user_id;
+  END;
+  -- A room where the buyer wrote first: when, and when the seller first answered.
+  CREATE TABLE conversations (
+    room_id INTEGER PRIMARY KEY REFERENCES rooms(id) ON DELETE CASCADE,
+    seller_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    started_at TEXT NOT NULL,
+    replied_at TEXT
+  );
+  CREATE INDEX conversations_by_seller ON conversations(seller_id, started_at);
+  INSERT INTO conversations (room_id, seller_id, started_at, replied_at)
+    SELECT r.id, r.seller_id, opening.created_at,
+      (SELECT m.created_at FROM messages m WHERE m.room_id = r.id AND m.sender_id = r.seller_id
+       ORDER BY m.id LIMIT 1)
+    FROM rooms r
+    JOIN messages opening ON opening.id = (SELECT MIN(m.id) FROM messages m WHERE m.room_id = r.id)
+    WHERE opening.sender_id = r.buyer_id;
+  CREATE TRIGGER conversation_opened AFTER INSERT ON messages
+  WHEN NOT EXISTS (SELECT 1 FROM messages m WHERE m.room_id = NEW.room_id AND m.id != NEW.id)
+    AND EXISTS (SELECT 1 FROM rooms r WHERE r.id = NEW.room_id AND r.buyer_id = NEW.sender_id)
+  BEGIN
+    INSERT OR IGNORE INTO conversations (room_id, seller_id, started_at)
+      SELECT id, seller_id, NEW.created_at FROM rooms WHERE id = NEW.room_id;
+    UPDATE user_stats SET reply_until = ''
+    WHERE user_id = (SELECT seller_id FROM rooms WHERE id = NEW.room_id);
+  END;
+  CREATE TRIGGER conversation_answered AFTER INSERT ON messages
+  WHEN EXISTS (SELECT 1 FROM conversations c
+               WHERE c.room_id = NEW.room_id AND c.seller_id = NEW.sender_id AND c.replied_at IS NULL)
+  BEGIN
+    UPDATE conversations SET replied_at = NEW.created_at WHERE room_id = NEW.room_id;
+    UPDATE user_stats SET reply_until = '' WHERE user_id = NEW.sender_id;
+  END;
   `,
 ];
 

@@ -2,6 +2,7 @@ import { setAccountActive, type AccountSummary } from '../auth/accounts';
 import { AD_HELD, AD_REMOVED, displayName, REMOVED_MESSAGE_TEXT, type UserRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail } from '../http/reply';
+import { clearLabel, photoMatchEvidence } from '../photos/reuse';
 import { countFlaggedMessages } from '../safety';
 
 /**
@@ -80,7 +81,10 @@ function baseEvidence(db: Db, report: ReportRow): Evidence {
     ad_title: null,
     message_text: null,
   };
-  if (report.target_type === 'ad') return { ...evidence, ...describeAd(db, report.target_id) };
+  // An appeal names the appellant's own ad.
+  if (report.target_type === 'ad' || report.target_type === 'appeal') {
+    return { ...evidence, ...describeAd(db, report.target_id) };
+  }
   if (report.target_type === 'message') {
     // The text as it was sent, also after it was removed for the parties.
     const message = db
@@ -108,8 +112,15 @@ function chatWarningEvidence(db: Db, report: ReportRow): Evidence {
   return { flagged_messages_30d: countFlaggedMessages(db, report.target_user_id) };
 }
 
+/** The photo matches of a reported or appealed ad: which photos it shares, with whom. */
+function photoReuseEvidence(db: Db, report: ReportRow): Evidence {
+  if (report.target_type !== 'ad' && report.target_type !== 'appeal') return {};
+  const matches = photoMatchEvidence(db, report.target_id);
+  return matches ? { photo_reuse: matches } : {};
+}
+
 /** Where the queue's evidence comes from; a check of its own adds its source here. */
-export const EVIDENCE_SOURCES: EvidenceSource[] = [baseEvidence, chatWarningEvidence];
+export const EVIDENCE_SOURCES: EvidenceSource[] = [baseEvidence, chatWarningEvidence, photoReuseEvidence];
 
 export type QueueEntry = {
   report_id: number;
@@ -190,6 +201,8 @@ export const RESOLVE_ACTIONS: Record<string, readonly string[] | undefined> = {
   hide_ad: ['ad'],
   remove_message: ['message'],
   deactivate_user: undefined,
+  // An appeal upheld: the seller's photos are theirs, and the ad loses the label.
+  clear_label: ['appeal'],
 };
 
 export type Resolution = {
@@ -257,6 +270,8 @@ export function resolveReports(db: Db, reportId: number, action: string, note = 
       db.prepare(`UPDATE ads SET moderation = ${AD_REMOVED} WHERE id = ?`).run(report.target_id);
     } else if (action === 'remove_message') {
       removeMessage(db, report.target_id);
+    } else if (action === 'clear_label') {
+      clearLabel(db, report.target_id, now());
     } else if (action === 'deactivate_user') {
       // A deleted account has nothing left to deactivate; its reports are resolved all the same.
       const account = accountToDeactivate(db, report.target_user_id);

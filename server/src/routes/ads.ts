@@ -4,7 +4,9 @@ import { writeInSession } from '../auth/session';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
-import { filesOf, removePictures, withStoredPictures } from '../uploads';
+import type { NewPhoto } from '../photos/reuse';
+import { sellerTrustSummary } from '../trust/stats';
+import { filesOf, removePictures, withStoredPhotos, type StoredPhoto } from '../uploads';
 import { hasBlocked } from '../blocks';
 import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
@@ -108,9 +110,18 @@ function photosOf(fields: AdFields): Buffer[] {
   return files;
 }
 
-function insertPhotos(db: Db, adId: number, paths: string[]) {
-  const insert = db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
-  paths.forEach((picturePath, position) => insert.run(adId, picturePath, position));
+/**
+ * Adds the stored photos to the ad, in their order, and records their codes for the
+ * reused-photo check; `afterCommit` is for once the caller's transaction has committed.
+ */
+function insertPhotos(api: FastifyInstance, adId: number, userId: number, photos: StoredPhoto[], stamp: string) {
+  const insert = api.db.prepare('INSERT INTO ad_images (ad_id, path, position) VALUES (?, ?, ?)');
+  const hashed: NewPhoto[] = [];
+  photos.forEach((photo, position) => {
+    const imageId = Number(insert.run(adId, photo.path, position).lastInsertRowid);
+    if (photo.hashes) hashed.push({ imageId, hashes: photo.hashes, uploadedAt: stamp });
+  });
+  return api.photoReuse.record(userId, hashed);
 }
 
 /** The ad, when the user is its seller. */
@@ -185,7 +196,8 @@ export default async function adsRoutes(api: FastifyInstance) {
       if (request.body.view && !isOwner && ad.status === 1) {
         writeInSession(request, () => db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id));
       }
-      return ok({ ads: selectAd(db, ad.id, me) });
+      const record = selectAd(db, ad.id, me)!;
+      return ok({ ads: { ...record, seller_trust: sellerTrustSummary(db, ad.user_id) ?? null } });
     },
   );
 
@@ -253,7 +265,7 @@ export default async function adsRoutes(api: FastifyInstance) {
     async (request) => {
       const me = request.user.id;
       const columns = adColumns(db, request.body);
-      const adId = await withStoredPictures(api, photosOf(request.body), (paths) =>
+      const { adId, recorded } = await withStoredPhotos(api, photosOf(request.body), (photos) =>
         writeInSession(request, () => {
           const stamp = now();
           const result = db
@@ -265,10 +277,10 @@ export default async function adsRoutes(api: FastifyInstance) {
             )
             .run({ ...columns, user_id: me, stamp });
           const id = Number(result.lastInsertRowid);
-          insertPhotos(db, id, paths);
-          return id;
+          return { adId: id, recorded: insertPhotos(api, id, me, photos, stamp) };
         }),
       );
+      recorded.afterCommit();
       return ok(selectAd(db, adId, me), 'Your ad has been posted.');
     },
   );
@@ -302,24 +314,30 @@ export default async function adsRoutes(api: FastifyInstance) {
         fail(400, 'Photos were sent without "is_edit_image"; nothing was changed.');
       }
       const photos = body.is_edit_image ? photosOf(body) : [];
-      const replaced = await withStoredPictures(api, photos, (paths) =>
+      const { replaced, recorded } = await withStoredPhotos(api, photos, (stored) =>
         writeInSession(request, () => {
+          const stamp = now();
           db.prepare(
             `UPDATE ads SET category_id = @category_id, breed_id = @breed_id, age = @age,
                unit = @unit, age_days = @age_days, gender = @gender, price = @price,
                description = @description, lat = @lat, long = @long, updated_at = @stamp
              WHERE id = @id`,
-          ).run({ ...columns, id: ad.id, stamp: now() });
-          if (!body.is_edit_image) return [];
-          const old = (
-            db.prepare('SELECT path FROM ad_images WHERE ad_id = ?').all(ad.id) as { path: string }[]
-          ).map((row) => row.path);
+          ).run({ ...columns, id: ad.id, stamp });
+          if (!body.is_edit_image) return { replaced: [], recorded: undefined };
+          const old = db.prepare('SELECT id, path FROM ad_images WHERE ad_id = ?').all(ad.id) as {
+            id: number;
+            path: string;
+          }[];
           db.prepare('DELETE FROM ad_images WHERE ad_id = ?').run(ad.id);
-          insertPhotos(db, ad.id, paths);
-          return old;
+          return { replaced: old, recorded: insertPhotos(api, ad.id, me, stored, stamp) };
         }),
       );
-      await removeUnusedPhotos(api, replaced);
+      api.photoReuse.forget(replaced.map((photo) => photo.id));
+      recorded?.afterCommit();
+      await removeUnusedPhotos(
+        api,
+        replaced.map((photo) => photo.path),
+      );
       return ok(selectAd(db, ad.id, me), 'Your ad has been updated.');
     },
   );
@@ -353,6 +371,7 @@ export default async function adsRoutes(api: FastifyInstance) {
         db.prepare('DELETE FROM ad_images WHERE id = ?').run(photo.id);
         db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(now(), photo.ad_id);
       });
+      api.photoReuse.forget([photo.id]);
       await removeUnusedPhotos(api, [photo.path]);
       return ok({ ads: selectAd(db, photo.ad_id, me) }, 'The photo has been removed.');
     },

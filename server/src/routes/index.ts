@@ -9,6 +9,7 @@ import homeRoutes from './home';
 import homeMapRoutes from './homeMap';
 import inboxRoutes from './inbox';
 import notificationRoutes from './notification';
+import photoRoutes from './photo';
 import profileRoutes from './profile';
 import reportRoutes from './report';
 import termsRoutes from './terms';
@@ -26,6 +27,7 @@ export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
   inboxRoutes,
   notificationRoutes,
   reportRoutes,
+  photoRoutes,
   userRoutes,
   accountRoutes,
   termsRoutes,

@@ -7,6 +7,7 @@ import { bearerToken, endOtherSessions, GUEST, writeInSession } from '../auth/se
 import { userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { sellerTrust } from '../trust/stats';
 import { filesOf, removePicture, withStoredPictures } from '../uploads';
 import { BROWSABLE, browsableAds } from './home';
 
@@ -70,7 +71,9 @@ export default async function profileRoutes(api: FastifyInstance) {
       const user = userRecord(api.db, row, { self: row.id === request.user.id });
       if (request.body.inventory !== true) return ok({ user });
       const ads = browsableAds(api.db, { where: 'a.user_id = ?', params: [row.id], viewerId: request.user.id });
-      return ok({ user, ads });
+      // Guests sell nothing, so they have no panel.
+      const trust = row.is_social === GUEST ? null : (sellerTrust(api.db, row.id) ?? null);
+      return ok({ user, ads, trust });
     },
   );
 

@@ -81,7 +81,7 @@ const TARGETS: Record<string, TargetLookup> = {
 };
 
 /** 1 for an account that is no guest and at least a week old, else 0. */
-function weightOf(reporter: UserRow, at: number): number {
+export function weightOf(reporter: UserRow, at: number): number {
   if (reporter.is_social === GUEST) return 0;
   return Date.parse(reporter.created_at) <= at - ESTABLISHED_AFTER_MS ? 1 : 0;
 }

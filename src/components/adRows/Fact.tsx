@@ -2,14 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BaseColor } from '@/core/theme';
 
-export type FactProps = { label: string; value: string; isPrimary?: boolean };
+export type FactProps = { label: string; value: string; isPrimary?: boolean; lines?: number };
 
 /** A small grey label above its value. */
-export function Fact({ label, value, isPrimary }: FactProps) {
+export function Fact({ label, value, isPrimary, lines = 1 }: FactProps) {
   return (
     <View style={styles.fact}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, isPrimary && styles.primary]} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.value, isPrimary && styles.primary]} numberOfLines={lines}>
         {value}
       </Text>
     </View>

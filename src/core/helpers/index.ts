@@ -8,7 +8,7 @@ export {
   sortAdsByDistance,
   type ReferencePoint,
 } from './adsDistance';
-export { SCREEN } from './screen';
+export { COLUMN_WIDTH, columnWidthFor, SCREEN, WIDE_WINDOW_WIDTH, type ColumnKind } from './screen';
 export { delay } from './delay';
 export { countOf, routeId } from './ids';
 export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';

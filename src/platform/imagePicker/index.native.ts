@@ -58,6 +58,8 @@ async function sized(asset: Picker.ImagePickerAsset, options: PickOptions) {
     mime: 'image/jpeg',
     width: saved.width,
     height: saved.height,
+    // The scaled copy has a made-up file name; the photo's own is the one to show.
+    ...(asset.fileName ? { name: asset.fileName } : {}),
     ...(options.includeExif && asset.exif ? { exif: asset.exif } : {}),
   };
 }

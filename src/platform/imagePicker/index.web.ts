@@ -66,7 +66,8 @@ async function sized(file: File, options: PickOptions) {
   if (!blob) throw new Error('The picture could not be prepared.');
   const path = URL.createObjectURL(blob);
   objectUrls.add(path);
-  return { path, mime: 'image/jpeg', file: blob, width: options.width, height: options.height };
+  // The scaled copy is a nameless blob; the name shown is the one the user chose.
+  return { path, mime: 'image/jpeg', file: blob, name: file.name, width: options.width, height: options.height };
 }
 
 async function pick(options: PickOptions): Promise<PickResult> {

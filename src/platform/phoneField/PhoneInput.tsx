@@ -10,10 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { BaseColor } from '@/core/theme';
+import { BaseColor, PANEL_MAX_WIDTH } from '@/core/theme';
 
 import {
   countries,
+  isNationalForm,
   normalise,
   readPhoneNumber,
   startCountry,
@@ -42,10 +43,11 @@ export function makePhoneField(Flag: ComponentType<FlagProps>) {
     const [shownValue, setShownValue] = useState(value);
 
     // A number set from outside (the loaded profile) replaces what is shown; the field's own
-    // changes come back as the same number and leave the typed text alone.
+    // changes come back as the same number and leave the typed text alone (a number typed the
+    // national way stays so).
     if (value !== shownValue) {
       setShownValue(value);
-      if (normalise(text) !== normalise(value)) {
+      if (readPhoneNumber(text, chosen).number !== normalise(value)) {
         const read = readPhoneNumber(value, chosen);
         setText(read.formatted);
         setChosen(read.country);
@@ -64,7 +66,9 @@ export function makePhoneField(Flag: ComponentType<FlagProps>) {
 
     function choose(entry: CountryEntry) {
       setListOpen(false);
-      const number = withCountry(reading.number || '+', reading.country, entry.code);
+      // A number typed the national way is read again as dialled in the new country; one in
+      // international form takes the new calling code.
+      const number = isNationalForm(text) ? text : withCountry(reading.number || '+', reading.country, entry.code);
       const read = readPhoneNumber(number, entry.code);
       setChosen(entry.code);
       setText(read.formatted);
@@ -168,8 +172,9 @@ function CountryList({ isOpen, selected, Flag, onChoose, onClose }: CountryListP
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
-  country: { paddingVertical: 8, paddingRight: 10 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 8, color: BaseColor.primaryColor },
+  country: { paddingVertical: 8, paddingRight: 4 },
+  // Room inside the field, so that its focus ring keeps clear of the digits.
+  input: { flex: 1, fontSize: 16, paddingVertical: 8, paddingHorizontal: 6, color: BaseColor.primaryColor },
   backdrop: {
     flex: 1,
     backgroundColor: BaseColor.modalBackDropColor,
@@ -178,6 +183,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '90%',
+    maxWidth: PANEL_MAX_WIDTH,
     height: '75%',
     backgroundColor: BaseColor.whiteColor,
     borderRadius: 10,

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { emailLogin, emailSignUp } from '@/api/auth';
 import type { ApiResult } from '@/api/result';
 import { PREF_REMEMBER_ME } from '@/core/preferences';
-import { showToastMessage } from '@/core/toast';
+import { showFormMessage } from '@/core/toast';
 import { renderScreen } from '@/testing/renderScreen';
 import type { LoginData } from '@/types/records';
 
@@ -12,10 +12,10 @@ import { LoginScreen } from './LoginScreen';
 import { SignUpScreen } from './SignUpScreen';
 
 jest.mock('@/api/auth', () => ({ emailLogin: jest.fn(), emailSignUp: jest.fn() }));
-jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
+jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn() }));
 
 const signedIn: ApiResult<LoginData> = { kind: 'ok', data: { user: { id: 5, token: 'tok-5', meta: [] } } };
-const toasts = () => jest.mocked(showToastMessage).mock.calls.map(([text]) => text);
+const formMessages = () => jest.mocked(showFormMessage).mock.calls.map(([text]) => text);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -44,7 +44,7 @@ describe('Login', () => {
     type('Email', email);
     type('Password', password);
     fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-    expect(toasts()).toEqual(['Invalid email or password.']);
+    expect(formMessages()).toEqual(['Invalid email or password.']);
     expect(emailLogin).not.toHaveBeenCalled();
   });
 
@@ -94,7 +94,7 @@ describe('SignUp', () => {
     await settle();
     for (const [label, text] of Object.entries({ ...valid, ...over })) type(label, text);
     fireEvent.press(screen.getByRole('button', { name: 'SIGN UP' }));
-    expect(toasts()).toEqual([message]);
+    expect(formMessages()).toEqual([message]);
     expect(emailSignUp).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,7 @@ import { useApi } from '@/api/useApi';
 import { isValidEmail } from '@/core/helpers/validation';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { navigate, startAfresh } from '@/core/routes';
-import { showToastMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 
 import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
 import { useSignInPreparation } from './signIn/useSignInPreparation';
@@ -21,10 +21,12 @@ export function useLogin() {
   const [passwordSecure, setPasswordSecure] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
   const [showLoading, setShowLoading] = useState(false);
+  const problem = !isValidEmail(email) || password === '' ? INVALID_LOGIN_MESSAGE : undefined;
+  const showProblem = useFormMessage(problem);
 
   async function login() {
-    if (!isValidEmail(email) || password === '') {
-      showToastMessage(INVALID_LOGIN_MESSAGE);
+    if (problem) {
+      showProblem(problem);
       return;
     }
     setShowLoading(true);

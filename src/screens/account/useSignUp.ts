@@ -6,7 +6,7 @@ import { isValidEmail } from '@/core/helpers/validation';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { navigate, startAfresh } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';
-import { showToastMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 import { linking } from '@/platform/linking';
 
 import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
@@ -37,11 +37,12 @@ export function useSignUp() {
   const [con_passwordSec, setConPasswordSec] = useState(true);
   const [termAgree, setTermAgree] = useState(false);
   const [showLoading, setShowLoading] = useState(false);
+  const problem = signUpProblem({ username, email, password, con_password });
+  const showProblem = useFormMessage(problem);
 
   async function signUp() {
-    const problem = signUpProblem({ username, email, password, con_password });
     if (problem) {
-      showToastMessage(problem);
+      showProblem(problem);
       return;
     }
     setShowLoading(true);

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { MAP_BASE } from '@/api/google/places';
-import { Header, Loader, StatusView } from '@/components';
-import { SCREEN } from '@/core/helpers';
+import { Header, Loader, StatusView, useColumnWidth } from '@/components';
+import { SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -16,11 +16,16 @@ import { SellerRow } from './adDetail/SellerRow';
 import { useAdDetail } from './useAdDetail';
 
 const PHOTO_HEIGHT = Math.trunc((SCREEN.HEIGHT / 11) * 3);
+/** In a wide window the photo keeps a photo's shape across its column. */
+const WIDE_PHOTO_RATIO = 0.62;
 const MAP_SPAN = 0.0005;
 
 export function AdDetailScreen() {
   const detail = useAdDetail();
   const { ads } = detail;
+  const columnWidth = useColumnWidth();
+  const isWide = useWindowDimensions().width >= WIDE_WINDOW_WIDTH;
+  const photoHeight = isWide ? Math.round(columnWidth * WIDE_PHOTO_RATIO) : PHOTO_HEIGHT;
 
   if (detail.showLoader) return <Loader />;
 
@@ -60,7 +65,7 @@ export function AdDetailScreen() {
         <View>
           <PhotoCarousel
             images={detail.ad_images}
-            height={PHOTO_HEIGHT}
+            height={photoHeight}
             price={ads.price}
             breed={breed}
             onShowFullScreen={detail.showFullScreen}

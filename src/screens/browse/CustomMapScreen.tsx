@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
-import { BaseColor } from '@/core/theme';
+import { BaseColor, READABLE_WIDTH } from '@/core/theme';
 import { MapView } from '@/platform/maps';
 
 import { PlaceSearchBox } from './customMap/PlaceSearchBox';
@@ -24,22 +24,25 @@ export function CustomMapScreen() {
       />
       <PlaceSearchBox search={search} />
       {animType ? (
-        <Animatable.View animation={animType} iterationCount={1} style={styles.panel}>
-          <View style={styles.address}>
-            <Text style={styles.label}>Location</Text>
-            <Text style={styles.userLocation} numberOfLines={2}>
-              {userLocation}
-            </Text>
-          </View>
-          <TouchableOpacity
-            style={styles.pick}
-            onPress={pickLocation}
-            accessibilityRole="button"
-            accessibilityLabel="Pick This Location"
-          >
-            <Text style={styles.pickText}>Pick This Location</Text>
-          </TouchableOpacity>
-        </Animatable.View>
+        // The map takes the whole window; in a wide one the panel keeps to a column's width.
+        <View style={styles.panelRow} pointerEvents="box-none">
+          <Animatable.View animation={animType} iterationCount={1} style={styles.panel}>
+            <View style={styles.address}>
+              <Text style={styles.label}>Location</Text>
+              <Text style={styles.userLocation} numberOfLines={3}>
+                {userLocation}
+              </Text>
+            </View>
+            <TouchableOpacity
+              style={styles.pick}
+              onPress={pickLocation}
+              accessibilityRole="button"
+              accessibilityLabel="Pick This Location"
+            >
+              <Text style={styles.pickText}>Pick This Location</Text>
+            </TouchableOpacity>
+          </Animatable.View>
+        </View>
       ) : null}
     </View>
   );
@@ -47,11 +50,10 @@ export function CustomMapScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
+  panelRow: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    width: '100%',
+    maxWidth: READABLE_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { adCardLayout, Header, HomeAds, Loader, StatusView } from '@/components';
+import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -13,6 +13,7 @@ const cardLayout = adCardLayout(LIST_TOP);
 
 export function FilterResultScreen() {
   const result = useFilterResult();
+  const grid = useAdGrid();
 
   let content;
   if (result.showLoader) {
@@ -29,18 +30,25 @@ export function FilterResultScreen() {
   } else {
     content = (
       <FlatList
+        key={grid.listKey}
+        numColumns={grid.columns}
         data={result.pets}
         keyExtractor={keyOf}
         getItemLayout={cardLayout}
-        renderItem={({ item, index }) => (
-          <HomeAds
-            data={{ item, index }}
-            onFavourite={result.favouriteAds}
-            navigation={result.navigation}
-            addresses={result.addresses}
-          />
-        )}
-        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          const card = (
+            <HomeAds
+              data={{ item, index }}
+              onFavourite={result.favouriteAds}
+              navigation={result.navigation}
+              addresses={result.addresses}
+              width={grid.cardWidth}
+              isFlat={grid.columns > 1}
+            />
+          );
+          return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
+        }}
+        contentContainerStyle={[styles.list, grid.listSides]}
         refreshControl={
           <RefreshControl
             refreshing={result.showRefresh}
@@ -49,8 +57,8 @@ export function FilterResultScreen() {
             tintColor={BaseColor.primaryColor}
           />
         }
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
+        initialNumToRender={grid.rowsOf(6)}
+        maxToRenderPerBatch={grid.rowsOf(8)}
         windowSize={7}
       />
     );
@@ -67,5 +75,5 @@ export function FilterResultScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
   content: { flex: 1 },
-  list: { paddingHorizontal: 10, paddingTop: LIST_TOP, paddingBottom: 20, flexGrow: 1 },
+  list: { paddingTop: LIST_TOP, paddingBottom: 20, flexGrow: 1 },
 });

@@ -4,6 +4,7 @@ import { Header } from '@/components/Header';
 import { adCardLayout, HomeAds } from '@/components/HomeAds';
 import { Loader } from '@/components/Loader';
 import { StatusView } from '@/components/StatusView';
+import { useAdGrid } from '@/components/useAdGrid';
 import { BaseColor } from '@/core/theme';
 import { useHomePush } from '@/push/useHomePush';
 import type { Ad } from '@/types/records';
@@ -21,6 +22,7 @@ export function HomeScreen() {
   const refreshWay = useRefreshWay();
   // Device token, foreground listener and channel: once per Home screen, beside the feed.
   useHomePush();
+  const grid = useAdGrid();
 
   if (home.showLoader) return <Loader />;
 
@@ -35,18 +37,25 @@ export function HomeScreen() {
     <Loader />
   ) : (
     <FlatList
+      key={grid.listKey}
+      numColumns={grid.columns}
       data={home.pets}
       keyExtractor={keyOf}
       getItemLayout={cardLayout}
-      renderItem={({ item, index }) => (
-        <HomeAds
-          data={{ item, index }}
-          onFavourite={home.favouriteAds}
-          navigation={home.navigation}
-          addresses={home.addresses}
-        />
-      )}
-      contentContainerStyle={styles.list}
+      renderItem={({ item, index }) => {
+        const card = (
+          <HomeAds
+            data={{ item, index }}
+            onFavourite={home.favouriteAds}
+            navigation={home.navigation}
+            addresses={home.addresses}
+            width={grid.cardWidth}
+            isFlat={grid.columns > 1}
+          />
+        );
+        return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
+      }}
+      contentContainerStyle={[styles.list, grid.listSides]}
       refreshControl={
         <RefreshControl
           refreshing={home.showRefresh}
@@ -66,8 +75,8 @@ export function HomeScreen() {
           }
         />
       }
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
+      initialNumToRender={grid.rowsOf(6)}
+      maxToRenderPerBatch={grid.rowsOf(8)}
       windowSize={7}
     />
   );
@@ -106,5 +115,5 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   content: { flex: 1 },
-  list: { paddingHorizontal: 10, paddingBottom: 20, flexGrow: 1 },
+  list: { paddingBottom: 20, flexGrow: 1 },
 });

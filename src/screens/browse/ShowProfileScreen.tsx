@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { Header, HomeAds, Loader, StatusView } from '@/components';
+import { Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -12,6 +12,7 @@ const keyOf = (ad: Ad) => String(ad.id);
 
 export function ShowProfileScreen() {
   const profile = useShowProfile();
+  const grid = useAdGrid();
   const header = <Header icon_left="arrow-left" callback_left={profile.goBack} title="See Profile" />;
 
   if (profile.showLoader) return <Loader />;
@@ -37,6 +38,10 @@ export function ShowProfileScreen() {
   return (
     <View style={styles.screen} testID="screen-ShowProfile">
       <FlatList
+        key={grid.listKey}
+        numColumns={grid.columns}
+        // The head spans the list; with several columns each row keeps the cards' margins.
+        columnWrapperStyle={grid.cellStyle ? grid.listSides : undefined}
         data={profile.pets}
         keyExtractor={keyOf}
         ListHeaderComponent={
@@ -48,12 +53,14 @@ export function ShowProfileScreen() {
           </>
         }
         renderItem={({ item, index }) => (
-          <View style={styles.card}>
+          <View style={grid.cellStyle ?? grid.listSides}>
             <HomeAds
               data={{ item, index }}
               onFavourite={profile.favouriteAds}
               navigation={profile.navigation}
               addresses={profile.addresses}
+              width={grid.cardWidth}
+              isFlat={grid.columns > 1}
             />
           </View>
         )}
@@ -75,7 +82,6 @@ export function ShowProfileScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
   head: { paddingHorizontal: 16 },
-  card: { paddingHorizontal: 10 },
   list: { paddingBottom: 20 },
   empty: { marginHorizontal: 16, fontSize: 14, color: BaseColor.mutedTextColor },
 });

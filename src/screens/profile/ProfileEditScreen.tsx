@@ -67,20 +67,28 @@ export function ProfileEditScreen() {
   );
 }
 
+const FIELD_INSET = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 30 },
   section: { fontSize: 16, fontWeight: 'bold', color: BaseColor.primaryColor, marginTop: 15, marginBottom: 12 },
   basic: { flexDirection: 'row', alignItems: 'center' },
-  input: { fontSize: 16, paddingVertical: 10, color: BaseColor.primaryColor },
+  // Room inside each field, so that its focus ring keeps clear of the text.
+  input: { fontSize: 16, paddingVertical: 10, paddingHorizontal: FIELD_INSET, color: BaseColor.primaryColor },
   nameInput: {
     flex: 1,
-    marginLeft: 20,
+    marginLeft: 20 - FIELD_INSET,
     borderBottomWidth: 1,
     borderBottomColor: BaseColor.dddColor,
   },
-  card: { borderWidth: 1, borderColor: BaseColor.dddColor, borderRadius: 5, paddingHorizontal: 12 },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: BaseColor.dddColor, minHeight: 50 },
+  card: { borderWidth: 1, borderColor: BaseColor.dddColor, borderRadius: 5, paddingHorizontal: 12 - FIELD_INSET },
+  line: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BaseColor.dddColor,
+    minHeight: 50,
+    paddingLeft: FIELD_INSET,
+  },
   lastLine: { minHeight: 50 },
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { changePassword, changeSetting, loadProfile, saveProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
-import { showToastMessage } from '@/core/toast';
+import { hideFormMessage, showFormMessage } from '@/core/toast';
 import { imagePicker } from '@/platform/imagePicker';
 import { GUEST, MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { LoginData, User } from '@/types/records';
@@ -19,13 +19,13 @@ jest.mock('@/api/profile', () => ({
   changeSetting: jest.fn(),
   changePassword: jest.fn(),
 }));
-jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
+jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn(async () => undefined) } }));
 
 const PICKED = { path: 'file:///cache/ImageManipulator/a.jpg', mime: 'image/jpeg', width: 300, height: 300 };
 const loaded = (user: User): ApiResult<{ user: User }> => ({ kind: 'ok', data: { user } });
 const saved: ApiResult<LoginData> = { kind: 'ok', data: { user: { ...MEMBER, token: 'tok-4', meta: [] } } };
-const toasts = () => jest.mocked(showToastMessage).mock.calls.map(([text]) => text);
+const formMessages = () => jest.mocked(showFormMessage).mock.calls.map(([text]) => text);
 
 async function settle() {
   await act(async () => {
@@ -103,8 +103,23 @@ describe('ProfileEdit', () => {
     await openEditor();
     for (const [label, text] of Object.entries(fields)) fireEvent.changeText(screen.getByLabelText(label), text);
     await save();
-    expect(toasts()).toEqual([message]);
+    expect(formMessages()).toEqual([message]);
     expect(saveProfile).not.toHaveBeenCalled();
+  });
+
+  it('takes a message down once the field is mended, and names the next problem at the next save', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('Enter Your Name'), '');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'mara@');
+    await save();
+    expect(formMessages()).toEqual(['Please input name.']);
+    fireEvent.changeText(screen.getByLabelText('Email'), 'mara@example');
+    expect(hideFormMessage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Enter Your Name'), 'Mara');
+    expect(jest.mocked(hideFormMessage).mock.calls).toEqual([['Please input name.']]);
+    await save();
+    expect(formMessages()).toEqual(['Please input name.', 'Please input valid email.']);
   });
 
   it('shows the empty form with "+1" when the profile cannot be loaded', async () => {
@@ -173,7 +188,7 @@ describe('the change of password', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
     type(fields);
     fireEvent.press(screen.getByRole('button', { name: 'Change' }));
-    expect(toasts()).toEqual([message]);
+    expect(formMessages()).toEqual([message]);
     expect(changePassword).not.toHaveBeenCalled();
   });
 

@@ -6,7 +6,7 @@ import { _SHOW_PHONE_ON_ADS } from '@/core/constants';
 import { isMetaOn } from '@/core/helpers';
 import { goBack } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
-import { showToastMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 
 export type PasswordForm = { currentPwd: string; newPwd: string; reNewPwd: string };
 
@@ -29,6 +29,8 @@ export function usePrivacy() {
   const [visiblePasswordModal, setVisiblePasswordModal] = useState(false);
   const [showLoader, setShowLoader] = useState(false);
   const [form, setForm] = useState<PasswordForm>(EMPTY);
+  const problem = passwordProblem(form);
+  const showProblem = useFormMessage(problem);
 
   function setPhonenumberStatus() {
     const value = is_showPhonenumber ? 0 : 1;
@@ -37,9 +39,8 @@ export function usePrivacy() {
   }
 
   async function changePassword() {
-    const problem = passwordProblem(form);
     if (problem) {
-      showToastMessage(problem);
+      showProblem(problem);
       return;
     }
     setShowLoader(true);

@@ -7,6 +7,7 @@ import { goBack } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage, User } from '@/types/records';
 
@@ -48,6 +49,8 @@ export function useProfileEdit() {
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);
   const [user, setUser] = useState<User>();
   const [change_image_status, setChangeImageStatus] = useState<ImageStatus>(0);
+  const problem = profileProblem({ name, email, valid_phone });
+  const showProblem = useFormMessage(problem);
 
   useEffect(() => {
     let isOpen = true;
@@ -98,9 +101,8 @@ export function useProfileEdit() {
   }
 
   async function save() {
-    const problem = profileProblem({ name, email, valid_phone });
     if (problem) {
-      showToastMessage(problem);
+      showProblem(problem);
       return;
     }
     setShowLoader(true);

@@ -4,7 +4,7 @@ import { Image, ScrollView } from 'react-native';
 import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions } from '@/api/ads';
 import { navigate } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';
-import { showToastMessage } from '@/core/toast';
+import { showFormMessage, showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { renderScreen } from '@/testing/renderScreen';
@@ -20,13 +20,14 @@ jest.mock('@/api/ads', () => ({
   deleteAd: jest.fn(),
   deleteAdImage: jest.fn(),
 }));
-jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn() }));
+jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn() }));
 jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn() } }));
 jest.mock('@/platform/maps', () => ({ MapView: () => null }));
 
 const toast = jest.mocked(showToastMessage);
+const formMessage = jest.mocked(showFormMessage);
 const save = jest.mocked(editAd);
 const pick = jest.mocked(imagePicker.pick);
 
@@ -121,7 +122,7 @@ describe('saving', () => {
   ])('stops with %s', async (_what, change, message) => {
     await openEdit(adWith(change));
     await pressSave();
-    expect(toast.mock.calls).toEqual([[message]]);
+    expect(formMessage.mock.calls).toEqual([[message]]);
     expect(save).not.toHaveBeenCalled();
   });
 
@@ -185,7 +186,7 @@ describe('an ad that could not be loaded', () => {
     await screen.findAllByText('Edit Ads', {}, { timeout: 10_000 });
     await act(async () => undefined);
     await pressSave();
-    expect(toast.mock.calls).toEqual([['Please choose at least pet image.']]);
+    expect(formMessage.mock.calls).toEqual([['Please choose at least pet image.']]);
 
     await pickFromGallery([fresh(1)]);
     for (const [picker, option] of [['Select a Category', 'Dogs'], ['Select a Breed', 'Beagle']]) {

@@ -5,7 +5,7 @@ import { createAd, loadSellOptions } from '@/api/ads';
 import type { UploadOptions } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import { GUEST_MESSAGE, showToastMessage } from '@/core/toast';
+import { GUEST_MESSAGE, showFormMessage, showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { location } from '@/platform/location';
@@ -18,7 +18,7 @@ import { UPLOAD_CANCELLED, UPLOAD_FAILED } from './adForm/useUpload';
 import { SellScreen } from './SellScreen';
 
 jest.mock('@/api/ads', () => ({ loadSellOptions: jest.fn(), createAd: jest.fn() }));
-jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn(), showGuestMessage: jest.fn(() => jest.requireMock('@/core/toast').showToastMessage(jest.requireActual('@/core/toast').GUEST_MESSAGE)) }));
+jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn(), showGuestMessage: jest.fn(() => jest.requireMock('@/core/toast').showToastMessage(jest.requireActual('@/core/toast').GUEST_MESSAGE)) }));
 jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn() } }));
@@ -28,6 +28,7 @@ jest.mock('@/platform/location', () => ({
 jest.mock('@/platform/maps', () => ({ MapView: () => null }));
 
 const toast = jest.mocked(showToastMessage);
+const formMessage = jest.mocked(showFormMessage);
 const pick = jest.mocked(imagePicker.pick);
 const post = jest.mocked(createAd);
 const readPosition = jest.mocked(location.getCurrentPosition);
@@ -57,6 +58,7 @@ async function pickFromGallery(images: PickedImage[]) {
 
 const thumbnails = () => screen.queryAllByLabelText(/^Pet photo \d+, remove$/);
 const lastToast = () => toast.mock.calls.at(-1)?.[0];
+const lastFormMessage = () => formMessage.mock.calls.at(-1)?.[0];
 
 async function pressCreate() {
   await act(async () => fireEvent.press(screen.getByLabelText('Create AD')));
@@ -77,7 +79,7 @@ describe('posting a new ad', () => {
   it('with nothing filled in stops at the photo check alone', async () => {
     await openSell();
     await pressCreate();
-    expect(toast.mock.calls).toEqual([['Please choose at least one pet image.']]);
+    expect(formMessage.mock.calls).toEqual([['Please choose at least one pet image.']]);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -94,7 +96,7 @@ describe('posting a new ad', () => {
     await fillIn();
     spoil();
     await pressCreate();
-    expect(lastToast()).toBe(message);
+    expect(lastFormMessage()).toBe(message);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -103,7 +105,7 @@ describe('posting a new ad', () => {
     await openSell();
     await fillIn();
     await pressCreate();
-    expect(lastToast()).toBe('Please pick location.');
+    expect(lastFormMessage()).toBe('Please pick location.');
   });
 
   it('sends the fields as typed, goes Home and clears photos, age, price and description only', async () => {

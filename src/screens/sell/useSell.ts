@@ -5,7 +5,8 @@ import { useApi } from '@/api/useApi';
 import { getCurrentLocation } from '@/core/helpers';
 import { navigate } from '@/core/routes';
 import { isGuest, useCurrentUserReader } from '@/core/store';
-import { showGuestMessage, showToastMessage } from '@/core/toast';
+import { showGuestMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 import { showAlert } from '@/platform/alert';
 import type { PickedImage, Region } from '@/types/records';
 
@@ -36,6 +37,9 @@ export function useSell() {
     isCropping: false,
     onPicked: setUploadedImages,
   });
+
+  const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_CREATE);
+  const showProblem = useFormMessage(problem);
 
   const isGuestNow = () => isGuest(readUser());
 
@@ -92,9 +96,8 @@ export function useSell() {
       showGuestMessage();
       return;
     }
-    const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_CREATE);
     if (problem) {
-      showToastMessage(problem);
+      showProblem(problem);
       return;
     }
     const images = uploadedImages;

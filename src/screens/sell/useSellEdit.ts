@@ -8,6 +8,7 @@ import { SERVER_HOST } from '@/core/settings';
 import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import { useFormMessage } from '@/core/useFormMessage';
 import { showAlert } from '@/platform/alert';
 import { useRefreshWay, type RefreshWay } from '@/platform/refreshControl';
 import type { Ad, Id, PickedImage, Region } from '@/types/records';
@@ -61,6 +62,9 @@ export function useSellEdit() {
   const [showLoader, setShowLoader] = useState(true);
   const [showRefresh, setShowRefresh] = useState(false);
   const [showImagePanLoader, setShowImagePanLoader] = useState(false);
+
+  const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
+  const showProblem = useFormMessage(problem);
 
   const photos = usePhotoPicking({
     photoCount: uploadedImages.length,
@@ -152,9 +156,8 @@ export function useSellEdit() {
   }
 
   async function saveAd() {
-    const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
     if (problem) {
-      showToastMessage(problem);
+      showProblem(problem);
       return;
     }
     // Photos picked after a failed load pass the checks, but there is no ad to save them to.

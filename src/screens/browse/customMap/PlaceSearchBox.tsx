@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { BaseColor } from '@/core/theme';
+import { BaseColor, PANEL_MAX_WIDTH } from '@/core/theme';
 
 import type { PlaceSearchState } from './usePlaceSearch';
 
@@ -64,7 +64,7 @@ export function PlaceSearchBox({ search }: PlaceSearchBoxProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 10, left: 15, right: 60 },
+  box: { position: 'absolute', top: 10, left: 15, right: 60, maxWidth: PANEL_MAX_WIDTH },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

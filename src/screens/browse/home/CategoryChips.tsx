@@ -1,13 +1,18 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { SCREEN } from '@/core/helpers';
+import { useColumnWidth } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { Id } from '@/types/records';
 
 import type { CategoryChip } from '../useHome';
 
-// Four chips fill the window less its 20 units of margin.
-const CHIP_WIDTH = (SCREEN.WIDTH - 20) / 4;
+// Four chips fill a phone's width less its 20 units of margin; in a wide window a chip keeps
+// to the size of a button.
+const CHIP_MAX_WIDTH = 140;
+
+function chipWidth(columnWidth: number): number {
+  return Math.min((columnWidth - 20) / 4, CHIP_MAX_WIDTH);
+}
 
 export type CategoryChipsProps = {
   chips: CategoryChip[];
@@ -15,6 +20,7 @@ export type CategoryChipsProps = {
 };
 
 export function CategoryChips({ chips, onSelect }: CategoryChipsProps) {
+  const width = { width: chipWidth(useColumnWidth()) - 6 };
   return (
     <ScrollView
       horizontal
@@ -25,7 +31,7 @@ export function CategoryChips({ chips, onSelect }: CategoryChipsProps) {
       {chips.map((chip) => (
         <TouchableOpacity
           key={String(chip.id)}
-          style={[styles.chip, chip.is_selected ? styles.selected : styles.plain]}
+          style={[styles.chip, width, chip.is_selected ? styles.selected : styles.plain]}
           onPress={() => onSelect(chip.id)}
           accessibilityRole="tab"
           accessibilityLabel={chip.name}
@@ -46,7 +52,6 @@ export function CategoryChips({ chips, onSelect }: CategoryChipsProps) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 10 },
   chip: {
-    width: CHIP_WIDTH - 6,
     height: 40,
     marginRight: 6,
     borderRadius: 20,

@@ -10,7 +10,6 @@ import { BLOCKED_TEXT } from './chatTexts';
 import type { ChatSendState } from './chatTypes';
 import { DraftStatus } from './DraftStatus';
 
-
 export type InputBarProps = {
   isBlocked: boolean;
   message: string;
@@ -22,11 +21,10 @@ export type InputBarProps = {
   onSend: () => void;
 };
 
-/** The part of the picked file's path after the last "/"; a browser's picture has no file path. */
+/** The name of the file the user chose, else the part of its path after the last "/". */
 function fileName(image: PickedImage): string {
-  const named = (image.file as { name?: unknown } | undefined)?.name;
-  if (typeof named === 'string' && named !== '') return named;
-  return image.path.startsWith('blob:') ? 'Picture' : image.path.slice(image.path.lastIndexOf('/') + 1);
+  if (image.name) return image.name;
+  return /^(blob|data):/.test(image.path) ? 'Picture' : image.path.slice(image.path.lastIndexOf('/') + 1);
 }
 
 /** The chosen picture, the "not sent" notice, and the field with its attach and send buttons. */

@@ -2,8 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Loader } from '@/components';
-import { SCREEN } from '@/core/helpers';
+import { Loader, useColumnWidth } from '@/components';
 import { BaseColor } from '@/core/theme';
 
 export type PhotoThumb = { key: string; uri: string };
@@ -16,14 +15,18 @@ export type PhotoBoxProps = {
   onPressPhoto: (index: number) => void;
 };
 
-/** A third of the window less the screen's margins. */
-export const THUMB_SIDE = (SCREEN.WIDTH - 40) / 3;
+/** A third of the screen's width less its margins. */
+function thumbSide(columnWidth: number): number {
+  return (columnWidth - 40) / 3;
+}
 
-function Thumbnail({ uri, index, onPress }: { uri: string; index: number; onPress: () => void }) {
+type ThumbnailProps = { uri: string; index: number; side: number; onPress: () => void };
+
+function Thumbnail({ uri, index, side, onPress }: ThumbnailProps) {
   const [isLoading, setIsLoading] = useState(true);
   return (
     <TouchableOpacity
-      style={styles.thumb}
+      style={[styles.thumb, { width: side, height: side }]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`Pet photo ${index + 1}, remove`}
@@ -48,6 +51,7 @@ function Thumbnail({ uri, index, onPress }: { uri: string; index: number; onPres
 }
 
 export function PhotoBox({ photos, isBusy, onChoose, onPressPhoto }: PhotoBoxProps) {
+  const side = thumbSide(useColumnWidth());
   let content;
   if (isBusy) {
     content = <Loader size={30} />;
@@ -70,17 +74,20 @@ export function PhotoBox({ photos, isBusy, onChoose, onPressPhoto }: PhotoBoxPro
     content = (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {photos.map((photo, index) => (
-          <Thumbnail key={photo.key} uri={photo.uri} index={index} onPress={() => onPressPhoto(index)} />
+          <Thumbnail key={photo.key} uri={photo.uri} index={index} side={side} onPress={() => onPressPhoto(index)} />
         ))}
       </ScrollView>
     );
   }
-  return <View style={styles.box}>{content}</View>;
+  return (
+    <View style={[styles.box, { height: side + 40 }]} testID="photo-box">
+      {content}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   box: {
-    height: THUMB_SIDE + 40,
     borderWidth: 1,
     borderColor: BaseColor.dddColor,
     borderRadius: 10,
@@ -98,8 +105,6 @@ const styles = StyleSheet.create({
   hint: { color: BaseColor.mutedTextColor, fontSize: 12 },
   row: { alignItems: 'center', paddingHorizontal: 10, gap: 10 },
   thumb: {
-    width: THUMB_SIDE,
-    height: THUMB_SIDE,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: BaseColor.dddColor,
