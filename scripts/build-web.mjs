@@ -137,6 +137,8 @@ function loadSharp() {
 export async function writePageLinks(dir = distDir) {
   const sharp = loadSharp();
   const links = [];
+  /** @type {Map<string, { srcSet: string, sizes: string }>} */
+  const pictureFiles = new Map();
   mkdirSync(path.join(dir, PICTURES_DIR), { recursive: true });
   for (const { name, source, widths, sizes } of PAGE_PICTURES) {
     const candidates = [];
@@ -147,6 +149,7 @@ export async function writePageLinks(dir = distDir) {
       writeFileSync(path.join(dir, PICTURES_DIR, fileName), file);
       candidates.push(`/${PICTURES_DIR}/${fileName} ${width}w`);
     }
+    pictureFiles.set(name, { srcSet: candidates.join(', '), sizes });
     links.push(
       `<link rel="preload" as="image" type="image/webp" ` +
         `imagesrcset="${candidates.join(', ')}" imagesizes="${sizes}" data-picture="${name}">`,
@@ -161,7 +164,36 @@ export async function writePageLinks(dir = distDir) {
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('dist/index.html has no </head> to put the page pictures before');
-  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+  if (!html.includes(ROOT_ELEMENT)) throw new Error('dist/index.html has no root element to put the page splash after');
+  const logo = pictureFiles.get('logo');
+  if (!logo) throw new Error('the page splash has no logo');
+  writeFileSync(
+    page,
+    html
+      .replace('</head>', `${links.join('\n')}\n${PAGE_SPLASH_STYLE}\n</head>`)
+      .replace(ROOT_ELEMENT, `${ROOT_ELEMENT}\n${pageSplash(logo)}`),
+  );
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/*
+ * The splash's logo, drawn by the page itself over the app's root as soon as the page and the
+ * logo are in, where a slow phone would show a blank page while the script loads and runs.
+ * The app's Splash (the same white screen with the logo in its middle) takes it away once it
+ * is drawn under it, and counts the time it was shown (src/platform/pageSplash).
+ */
+const PAGE_SPLASH_STYLE = `<style id="page-splash-style">
+#page-splash { position: fixed; inset: 0; z-index: 1000; display: flex; align-items: center; justify-content: center; background: #fff; }
+#page-splash img { display: block; width: 225px; height: 80px; }
+</style>`;
+
+/** @param {{ srcSet: string, sizes: string }} logo */
+function pageSplash({ srcSet, sizes }) {
+  return (
+    `<div id="page-splash" aria-hidden="true">` +
+    `<img srcset="${srcSet}" sizes="${sizes}" width="225" height="80" alt="" fetchpriority="high"></div>`
+  );
 }
 
 /** Scripts and style sheets of the export, compressed once at the formats' strongest. */
