@@ -18,6 +18,7 @@ import {
   type User,
 } from '../e2e/harness';
 import { home } from '../e2e/pages/home';
+import { guestFirstOrderingReads } from './guestEntry';
 import {
   CARD_SELECTOR,
   instrument,
@@ -201,6 +202,7 @@ export async function benchFeed(): Promise<Figure[]> {
     const firstCards = await measureFirstCards(browser, { [SMALL_FEED]: small, [LARGE_FEED]: large });
     const feed = await measureLargeFeed(browser, large);
     const wide = await measureWideFeed(browser, large, LARGE_FEED);
+    const guest = await guestFirstOrderingReads(browser, small.server);
 
     const smallMs = median(firstCards[SMALL_FEED]);
     const largeMs = median(firstCards[LARGE_FEED]);
@@ -276,6 +278,13 @@ export async function benchFeed(): Promise<Figure[]> {
         unit: 'reads',
         limit: 1,
         detail: { readsPerLoad: feed.readsPerLoad },
+      },
+      {
+        name: 'position reads of the first ordering, a guest entering through Welcome',
+        value: guest.reads,
+        unit: 'reads',
+        limit: 1,
+        detail: { readsBeforeFeedRequest: guest.beforeFeedRequest },
       },
       {
         name: "loads on Home's first showing",

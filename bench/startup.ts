@@ -21,7 +21,7 @@ const OTHER_BUILD = process.env.TOLVIK_BENCH_WEB_DIR;
 const WEB_DIR = OTHER_BUILD ? path.resolve(OTHER_BUILD) : path.join(ROOT, 'dist');
 /** Page loads per condition for the time to Welcome, conditions taken in turn. */
 const WELCOME_ROUNDS = 5;
-const LIGHTHOUSE_ROUNDS = 3;
+const LIGHTHOUSE_ROUNDS = 5;
 
 // -----------------------------------------------------------------------------------------
 // Sizes
@@ -51,8 +51,8 @@ declare global {
 }
 
 /**
- * In the page: when Welcome is in the document with its picture decoded, the end of the
- * frame that paints it (a task queued from requestAnimationFrame runs after that paint).
+ * In the page: when Welcome is in the document with its picture decoded and nothing over it,
+ * the end of the frame that paints it (a task queued from requestAnimationFrame runs after that paint).
  */
 function instrumentWelcome() {
   if (window.top !== window) return;
@@ -67,7 +67,8 @@ function instrumentWelcome() {
   let isDone = false;
   const check = () => {
     const screen = document.querySelector('[data-testid="screen-Welcome"]');
-    if (isDone || !screen) return;
+    // The page's own splash logo covers the app until the app's Splash takes it away.
+    if (isDone || !screen || document.getElementById('page-splash')) return;
     if ([...screen.querySelectorAll('img')].some((picture) => !picture.complete)) return;
     isDone = true;
     observer.disconnect();
