@@ -13,6 +13,7 @@ import {
 import {
   AdDetailScreen,
   AdvancedFilterScreen,
+  AgreementScreen,
   BlockContactScreen,
   BottomTabNavigator,
   ChatScreen,
@@ -63,6 +64,7 @@ const MAIN_SCREENS = {
   BlockContact: inColumn(BlockContactScreen),
   CustomMap: CustomMapScreen,
   SellEdit: inColumn(SellEditScreen),
+  Agreement: inColumn(AgreementScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 function StackNavigator() {

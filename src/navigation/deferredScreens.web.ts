@@ -48,6 +48,7 @@ export const SellEditScreen = deferredScreen(() => main().then((m) => m.SellEdit
 
 export const LoginScreen = deferredScreen(() => main().then((m) => m.LoginScreen));
 export const SignUpScreen = deferredScreen(() => main().then((m) => m.SignUpScreen));
+export const AgreementScreen = deferredScreen(() => main().then((m) => m.AgreementScreen));
 
 /**
  * A signed-in user goes from the splash to Home: its script is fetched and run while the splash

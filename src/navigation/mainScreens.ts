@@ -7,6 +7,7 @@ export { BottomTabNavigator } from './BottomTabNavigator';
 export { HomeScreen } from '@/screens/browse/HomeScreen';
 export { LoginScreen } from '@/screens/account/LoginScreen';
 export { SignUpScreen } from '@/screens/account/SignUpScreen';
+export { AgreementScreen } from '@/screens/account/AgreementScreen';
 export { AdDetailScreen } from '@/screens/browse/AdDetailScreen';
 export { AdvancedFilterScreen } from '@/screens/browse/AdvancedFilterScreen';
 export { CustomMapScreen } from '@/screens/browse/CustomMapScreen';
