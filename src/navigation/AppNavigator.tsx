@@ -19,14 +19,17 @@ import {
   ChatScreen,
   ContactSupportScreen,
   CustomMapScreen,
+  DeleteAccountScreen,
   FilterResultScreen,
   HelpScreen,
   HomeScreen,
   ImageSliderScreen,
   LoginScreen,
+  MyReportsScreen,
   NotificationScreen,
   PrivacyScreen,
   ProfileEditScreen,
+  ReportScreen,
   SellEditScreen,
   SettingScreen,
   ShowProfileScreen,
@@ -65,13 +68,22 @@ const MAIN_SCREENS = {
   CustomMap: CustomMapScreen,
   SellEdit: inColumn(SellEditScreen),
   Agreement: inColumn(AgreementScreen),
+  // A sheet over the screen it reports from, which stays in view behind it.
+  Report: ReportScreen,
+  MyReports: inColumn(MyReportsScreen),
+  DeleteAccount: inColumn(DeleteAccountScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
+
+/** Screens drawn over the one below instead of in its place. */
+const SCREEN_OPTIONS: Partial<Record<keyof MainStackParamList, { presentation: 'transparentModal'; animation: 'fade' }>> = {
+  Report: { presentation: 'transparentModal', animation: 'fade' },
+};
 
 function StackNavigator() {
   return (
     <MainStack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       {MAIN_STACK_ROUTES.map((name) => (
-        <MainStack.Screen key={name} name={name} component={MAIN_SCREENS[name]} />
+        <MainStack.Screen key={name} name={name} component={MAIN_SCREENS[name]} options={SCREEN_OPTIONS[name]} />
       ))}
     </MainStack.Navigator>
   );

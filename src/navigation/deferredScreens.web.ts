@@ -45,6 +45,9 @@ export const ProfileEditScreen = deferredScreen(() => main().then((m) => m.Profi
 export const SettingScreen = deferredScreen(() => main().then((m) => m.SettingScreen));
 export const VersionScreen = deferredScreen(() => main().then((m) => m.VersionScreen));
 export const SellEditScreen = deferredScreen(() => main().then((m) => m.SellEditScreen));
+export const ReportScreen = deferredScreen(() => main().then((m) => m.ReportScreen));
+export const MyReportsScreen = deferredScreen(() => main().then((m) => m.MyReportsScreen));
+export const DeleteAccountScreen = deferredScreen(() => main().then((m) => m.DeleteAccountScreen));
 
 export const LoginScreen = deferredScreen(() => main().then((m) => m.LoginScreen));
 export const SignUpScreen = deferredScreen(() => main().then((m) => m.SignUpScreen));

@@ -24,3 +24,6 @@ export { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 export { SettingScreen } from '@/screens/profile/SettingScreen';
 export { VersionScreen } from '@/screens/profile/VersionScreen';
 export { SellEditScreen } from '@/screens/sell/SellEditScreen';
+export { ReportScreen } from '@/screens/safety/ReportScreen';
+export { MyReportsScreen } from '@/screens/profile/MyReportsScreen';
+export { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
