@@ -18,6 +18,7 @@ import type { Ad } from '@/types/records';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
+import { PhotoReuseChip } from './trust/PhotoReuseChip';
 
 export type { AddressLookup, AddressSource } from './adRows/useAdsLocation';
 
@@ -144,6 +145,7 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses, width, isFlat }
           accessibilityLabel={`Photo of the ${breed}`}
           style={[styles.photo, { width: columns.photo }]}
         />
+        <PhotoReuseChip ad={item} photoWidth={columns.photo} inset={ROW_PADDING} />
         <View style={styles.facts}>
           <Fact label="Category" value={category} isAccent />
           <Fact label="Breed" value={breed} lines={2} />

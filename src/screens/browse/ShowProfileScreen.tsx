@@ -48,7 +48,7 @@ export function ShowProfileScreen() {
           <>
             {header}
             <View style={styles.head}>
-              <ProfileHead user={user} phoneLine={profile.phoneLine} />
+              <ProfileHead user={user} phoneLine={profile.phoneLine} trust={profile.trust} />
             </View>
           </>
         }

@@ -73,6 +73,7 @@ export function useAdDetail() {
   }, [lat, long]);
 
   const viewer = ads ? adViewerOf(readUser(), ads) : 'guest';
+  const [isExplainingPhotoReuse, setExplainingPhotoReuse] = useState(false);
 
   function favouriteAds() {
     if (!ads) return;
@@ -105,6 +106,10 @@ export function useAdDetail() {
     canTryAgain: adId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
+    /** "Why this matters" under a photo that another seller's ad showed first. */
+    isExplainingPhotoReuse,
+    explainPhotoReuse: () => setExplainingPhotoReuse(true),
+    closePhotoReuse: () => setExplainingPhotoReuse(false),
     shareAds: () => void shareAds(),
     showFullScreen: () => {
       if (ads) navigate('ImageSlider', { data: adImages(ads) });

@@ -9,8 +9,9 @@ import { useServerRead } from '@/api/useServerRead';
 import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
 import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
+import type { SellerTrust } from '@/types/trust';
 
-export type SellerProfile = { user: User; pets: Ad[] };
+export type SellerProfile = { user: User; pets: Ad[]; trust: SellerTrust | null };
 
 /** What the profile says when its address names no user at all (`/seller/abc`). */
 export const NOBODY_HERE = 'There is no seller at this address.';
@@ -32,7 +33,7 @@ export function useShowProfile() {
       const result = await loadSellerProfile(api, userId);
       if (result.kind !== 'ok') return result;
       const pets = await sortAdsByDistance(result.data.ads);
-      return { kind: 'ok', data: { user: result.data.user, pets } };
+      return { kind: 'ok', data: { user: result.data.user, pets, trust: result.data.trust } };
     },
   );
 
@@ -55,6 +56,8 @@ export function useShowProfile() {
     failure: read.status === 'failed' ? { message: read.message } : undefined,
     user: profile?.user,
     pets: profile?.pets ?? [],
+    /** The seller panel, when the server sent one. */
+    trust: profile?.trust ?? null,
     // The number is shown as text, and only when the user allows it and has one.
     phoneLine: profile && isCallable(profile.user) ? (profile.user.phonenumber ?? '') : '',
     _onRefresh: () => void refresh(),

@@ -3,11 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Avatar } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { User } from '@/types/records';
+import type { SellerTrust } from '@/types/trust';
 
-export type ProfileHeadProps = { user: User; phoneLine: string };
+import { SellerTrustPanel } from './SellerTrustPanel';
+
+export type ProfileHeadProps = { user: User; phoneLine: string; trust?: SellerTrust | null };
 
 /** The seller's picture and name, and how to reach them. */
-export function ProfileHead({ user, phoneLine }: ProfileHeadProps) {
+export function ProfileHead({ user, phoneLine, trust }: ProfileHeadProps) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -17,6 +20,7 @@ export function ProfileHead({ user, phoneLine }: ProfileHeadProps) {
         <Avatar name={user.name} avatar={user.avatar} size={80} initialSize={30} style={styles.avatar} />
         <Text style={styles.name}>{user.name ?? ''}</Text>
       </View>
+      {trust ? <SellerTrustPanel trust={trust} /> : null}
       <Text style={styles.heading} accessibilityRole="header">
         Contact Infomation
       </Text>

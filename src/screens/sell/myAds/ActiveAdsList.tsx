@@ -3,6 +3,7 @@ import { addressSource } from '@/api/google/geocoding';
 import { ActiveAds } from '@/components';
 
 import { AdsListView } from './AdsListView';
+import { OwnPhotoNotice } from './OwnPhotoNotice';
 import { useAdsList } from './useAdsList';
 
 export function ActiveAdsList() {
@@ -12,7 +13,12 @@ export function ActiveAdsList() {
       list={list}
       emptyIcon="tag"
       emptyText="You have no ads on offer. Post one from the Sell tab."
-      renderRow={(ad) => <ActiveAds item={ad} addresses={addressSource} />}
+      renderRow={(ad) => (
+        <>
+          <ActiveAds item={ad} addresses={addressSource} />
+          {ad.photo_reuse ? <OwnPhotoNotice ad={ad} /> : null}
+        </>
+      )}
     />
   );
 }
