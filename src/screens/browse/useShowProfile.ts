@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
-import { addressSource } from '@/api/google/geocoding';
 import { setFavourite } from '@/api/ads';
 import { loadSellerProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
-import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
 import type { SellerTrust } from '@/types/trust';
 
@@ -65,8 +64,6 @@ export function useShowProfile() {
     canTryAgain: userId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
-    goBack,
-    navigation,
-    addresses: addressSource,
+    goBack: navigation.goBack,
   };
 }

@@ -1,5 +1,4 @@
 import { loadActiveAds } from '@/api/ads';
-import { addressSource } from '@/api/google/geocoding';
 import { ActiveAds } from '@/components';
 
 import { AdsListView } from './AdsListView';
@@ -15,7 +14,7 @@ export function ActiveAdsList() {
       emptyText="You have no ads on offer. Post one from the Sell tab."
       renderRow={(ad) => (
         <>
-          <ActiveAds item={ad} addresses={addressSource} />
+          <ActiveAds item={ad} />
           {ad.photo_reuse ? <OwnPhotoNotice ad={ad} /> : null}
         </>
       )}
