@@ -127,6 +127,8 @@ export const AdSchema = v.looseObject({
   photo_reuse: v.optional(PhotoReuseSchema),
   /** The seller's short panel; only the detail (`ads`) carries it. */
   seller_trust: v.optional(SellerTrustSummarySchema),
+  /** On the seller's own lists: 'removed' once taken down after review, 'held' while reports are open. */
+  moderation: v.optional(v.unknown()),
   user: UserSchema,
 });
 export type Ad = v.InferOutput<typeof AdSchema> & {
@@ -165,6 +167,10 @@ export const MessageSchema = v.looseObject({
   attach_file: v.optional(v.nullable(v.string())),
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
+  /** true, for its reporter, on a message they reported: it shows folded. */
+  reported_by_me: v.optional(v.unknown()),
+  /** true on a message taken down after review; its text is the notice that says so. */
+  removed: v.optional(v.unknown()),
 });
 export type Message = v.InferOutput<typeof MessageSchema>;
 
