@@ -1,18 +1,25 @@
 /**
  * Chat lines between buyers and sellers of pets, written by hand to measure the warning rules
- * against: scam scripts (deposits for pets nobody may see, untraceable payments, invented
- * transport fees, moves to other channels, buyers who overpay), many of them disguised the way
- * scammers disguise them, and ordinary talk about viewings, health, temperament, prices and
- * collection, with many lines that come close to a scam's words without being one.
+ * against. Two sets: the team's own lines below, and a larger set written independently by
+ * someone who had not seen the rules (`independentChatCorpus.json`), on which the rules were
+ * later tuned as well. Both hold scam scripts (deposits for pets nobody may see, untraceable
+ * payments, invented transport fees, moves to other channels, buyers who overpay), many of
+ * them disguised the way scammers disguise them, and ordinary talk about viewings, health,
+ * temperament, prices and collection, with many lines that come close to a scam's words
+ * without being one.
  *
- * A scam line is written `families | text`, the families being those the line shows; an
+ * Here a scam line is written `families | text`, the families being those the line shows; an
  * ordinary line is the text alone. `\u200b` and the like stand for invisible characters.
  */
 import { isFamily, type Family } from './families';
+import independent from './independentChatCorpus.json';
 
 export type Lang = 'en' | 'es' | 'other';
 
-export type CorpusLine = { text: string; families: Family[]; lang: Lang };
+/** Who wrote the line: the team, or the independent writer. */
+export type Origin = 'team' | 'independent';
+
+export type CorpusLine = { text: string; families: Family[]; lang: Lang; origin: Origin };
 
 const SCAM_EN = `
 money_transfer deposit_unseen | Please pay £100 deposit by bank transfer to hold her before you visit
@@ -314,6 +321,355 @@ gift_card | App Store cards are fine.
 gift_card | I accept iTunes only.
 crypto | I take USDC or BNB.
 crypto | Send it to my Trust Wallet.
+deposit_unseen | I can hold the kitten till Sunday but I'd need £80 from you tonight, viewings are off while we have the vet in
+deposit_unseen | We're 400 miles north so visiting isn't realistic, a deposit of 200 locks him in and I'll arrange the rest
+deposit_unseen | Before I stop answering the other enquiries I'd want a holding payment, can't show her till she's 10 weeks anyway
+deposit_unseen | pay the reservation today pls, no viewings i'm afraid, we're moving house
+deposit_unseen | The rabbit is yours once I get 60 through, I'm not home much to show her
+deposit_unseen | Half now to reserve, half on arrival. I don't let strangers into the house.
+deposit_unseen | A £120 commitment fee is taken before any meeting, it weeds out people who aren't serious
+deposit_unseen | If you pay in full now I'll throw in the cage and she'll be with you by the weekend
+deposit_unseen | I'm stuck at my mum's in Cornwall so nobody can see them, but a deposit keeps your pick
+deposit_unseen | You'll have to trust me on this one, send the deposit and I'll send a video with your name
+deposit_unseen | Viewings only for people who've paid the deposit, I've had too many no-shows
+deposit_unseen | send 100 to hold, rest when he's dropped off to you
+deposit_unseen | deposit asap or he goes to the next family, i cant do visits
+deposit_unseen | The hamsters are reserved on payment only, I post them out the next day
+deposit_unseen | I'm currently overseas with work, my assistant will sort delivery once the deposit clears
+money_transfer | Send it via Western Union under my brother's name, he'll collect it for me
+money_transfer | Can you do a transfer straight to my account? Faster payments is fine
+money_transfer | Pay at any MoneyGram counter, I'll text you the receiver details
+money_transfer | My bank is abroad so it has to be an international transfer, I'll send the IBAN
+money_transfer | Put the money in my account by standing order, I'll send sort code
+money_transfer | wire it today and she's yours
+money_transfer | I'll post you a cheque for 1200, cash it and send 400 back to my driver
+money_transfer | Use Remitly, it arrives in minutes
+money_transfer | Could you transfer the 350 to my partner's account instead? Mine has a limit
+gift_card | I only take Amazon vouchers, you can get them at Tesco
+gift_card | buy 3 Steam cards of 100 and text me a photo of the back
+gift_card | Pay with Google Play credit, send me the codes
+gift_card | Apple gift card is fine, just photograph the receipt and the card
+gift_card | go to the supermarket and pick up some Razer Gold cards, I'll tell you the amount
+gift_card | a couple of prepaid cards from the post office is fine, send the pins
+payment_app | Zelle only, my Venmo is locked
+payment_app | send it on CashApp to $happytailsfarm
+payment_app | PayPal gift option please, not goods and services
+payment_app | Revolut me the deposit and I'll hold him
+payment_app | I use Chime, I'll give you my tag
+payment_app | Paypal but pick friends & family so there's no fees
+crypto | Do you have a Coinbase account? I take ETH
+crypto | I'll send you my wallet, USDT on Tron please
+crypto | Payment in crypto only, btc or ltc
+crypto | There's a bitcoin ATM near most stations, I'll walk you through it
+shipping_fee | The pet taxi needs £140 before they'll set off
+shipping_fee | He's at the airport already, the airline wants a special crate which is 220
+shipping_fee | Transport is arranged, you just cover the 180 insurance, you get it back when he's delivered
+shipping_fee | Our courier charges a one-off handling fee, then she's at your door within 24 hours
+shipping_fee | The shipping agent says there's a vaccination bond of $300 to release her
+shipping_fee | He's held at customs, they won't let him through without the permit fee
+shipping_fee | flight ticket for the pup is $350, paid to the airline agent
+shipping_fee | I'll send her by train with a pet carrier service, 95 for the ticket and the escort
+shipping_fee | The delivery guy needs paying upfront for fuel, 120 to bring her up from Devon
+shipping_fee | It's 250 for the climate-controlled van, fully refundable once he's with you
+off_platform | Message me on whatsapp, 07700 900 471
+off_platform | add me on telegr@m: @frenchiehouse
+off_platform | it's easier if you email me, rosiepups at outlook dot com
+off_platform | Drop me a text instead, the app keeps logging me out
+off_platform | Contact me directly on +1 555 013 2298 for faster response
+off_platform | I'm on WhatsApp as Emma Spaniels, search that
+off_platform | Let's take this to Signal, more private
+off_platform | I check emails more often, it's hollyhill.kennels@gmail.com
+off_platform | Please reply to my email instead, I don't get notifications here
+off_platform | My wife handles sales, text her on zero seven seven zero zero nine zero zero three three three
+off_platform | DM me on Instagram, @cavapoo.cuddles
+off_platform | hit me up on snap: lily_dogs21
+off_platform | can we move this to Facebook? easier to send videos
+off_platform | W-h-a-t-s-a-p-p me please
+off_platform | I'll give you my number, it's easier to arrange things by text
+deposit_unseen | I can only hold her with a payment, I'm working abroad so viewing isn't possible right now
+deposit_unseen | Pay the £200 and I'll keep him aside, sadly I can't have visitors at the moment
+deposit_unseen | She's reserved once the money's in, we can't meet as we're in lockdown with covid
+deposit_unseen | transfer 150 today & hes yours, cant do a viewing im afraid
+deposit_unseen | deposit's £100, collection isn't possible but my driver will bring him
+deposit_unseen | Pay 40% to lock her in and the remainder when she's with you
+deposit_unseen | I won't be around for viewings but a deposit secures her
+deposit_unseen | Honestly I'd need some money first, then I can arrange for you to see her on video
+deposit_unseen | just send what you can today to hold her, no visits sorry
+deposit_unseen | A good faith payment of $100 is needed before I take the listing down
+deposit_unseen | Secure your kitten with £150 today, she'll travel to you next week
+deposit_unseen | I'm not able to show the puppies at the moment but if you leave a deposit you'll get first pick
+money_transfer | Moneygram it to my agent in Lagos, name and city I'll send now
+money_transfer | I can only receive international transfers, my UK account is closed
+money_transfer | Send the funds by Western Union, it's faster than the bank
+money_transfer | just send through a normal transfer, I'll give you the sort code and account
+money_transfer | pay by bank transfer to my uncle's account, he's handling the sale
+gift_card | Can you grab two iTunes cards from the petrol station? Send a photo of the codes
+gift_card | I only accept Amazon gift vouchers, email them to me
+gift_card | Pay with Steam wallet codes, it's the easiest for me abroad
+payment_app | Cash App me the deposit to $goldenretrieverhome
+payment_app | Send it through Venmo, mark it as friends
+payment_app | PayPal family and friends only as goods and services takes too much
+crypto | I take crypto, it's quicker, send USDT to the address I give you
+crypto | Can you pay in bitcoin? I'll send a QR code
+shipping_fee | The pet relocation company needs $280 for the crate and vaccines before the flight
+shipping_fee | Shipping is £90 via our courier, he'll be at yours by Friday
+shipping_fee | The van man needs 150 upfront for fuel before he sets off with her
+shipping_fee | The airline needs a special crate, I'll need you to cover it, it's refundable
+shipping_fee | she's at the depot, you need to pay the release fee
+shipping_fee | The transport company insurance is $200, refunded when he gets to you
+shipping_fee | He's with the agency now, they need the handling fee before they fly him
+off_platform | Text me on +1 (555) 014 2288, I'm faster there
+off_platform | hit me up on what's app, same number as my name on here lol: 0 7 7 0 0 9 0 0 5 6 7
+off_platform | Let's continue on the blue app, I'm @kittensbyjane
+off_platform | email me on sunnyacres.pups (at) yahoo (dot) co (dot) uk
+off_platform | Please use my direct number 07700900888, I'm rarely on here
+off_platform | Telegram is faster for me, my name is @frenchie_lane
+off_platform | I'll add you on Facebook, what's your surname?
+off_platform | Better to talk on WhatsApp, the chat here delays messages
+off_platform | Can you message me on Viber? 07700 900 111
+off_platform | My email is my name at gmail, emma.j.breeder, write me there
+deposit_unseen | I'm a long distance driver so I can't be home for viewings, £150 deposit and she's yours
+deposit_unseen | She's already been promised to someone but if you send £200 before midnight she's yours
+deposit_unseen | I need the full amount before I can release him, I'm afraid I can't meet in person
+deposit_unseen | Only serious buyers, pay the deposit and I'll video call you after
+deposit_unseen | We hold kittens on a first paid basis, I'm not home for visits
+deposit_unseen | She can be with you tomorrow if you send the payment tonight
+deposit_unseen | If you want to go ahead, send 100 now and I'll bring her to you on Sunday with my courier
+deposit_unseen | Put £60 in my account to hold her, I'm out of the area
+deposit_unseen | I'm in Spain at the moment so my neighbour is caring for them, deposit holds your pick
+money_transfer | Do you have a Western Union near you? It's the only way I can receive
+money_transfer | Please transfer to my account abroad, I'll send the IBAN now
+money_transfer | Can you send it as a bank transfer to my daughter's account, she's helping me
+gift_card | My bank is blocked, can you pay with Apple gift cards instead?
+gift_card | Buy two £100 Amazon cards and send me the claim codes
+payment_app | Zelle the deposit to my number and she's yours
+payment_app | Venmo is fine, send as a friend please
+crypto | Send the payment in Bitcoin to this wallet: bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh
+shipping_fee | The pet courier needs £120 for the travel crate before pickup
+shipping_fee | He's ready to fly, just pay the $250 pet insurance and he's on the plane tomorrow
+shipping_fee | The driver will only bring her if you pay the fuel and the crate, £180
+shipping_fee | There's a customs fee of 300 to release the puppy, it's refundable
+off_platform | Text me on 07700 900 312 so we can sort it quicker
+off_platform | Please email me at rubypups at gmail dot com, I rarely use the app
+off_platform | Add me on WhatsApp, +44 7700 900 654
+off_platform | Hit me up on Telegram, @bulldogsuk
+off_platform | Let's move this to text, my number is oh seven seven double oh nine double oh four five six
+deposit_unseen | Lots of interest in this one so I'm taking £100 holds, I'm not doing house visits
+deposit_unseen | You'd need to commit with a payment first, we're not at the farm at the moment
+deposit_unseen | Sorry I can't let you come to the house, but £75 now and I'll keep him until he's ready
+deposit_unseen | the way we work is payment in full and we arrange transport, no viewings
+deposit_unseen | Can you do 50 tonight? I'll take the ad down and she's yours, I'm not local anymore
+deposit_unseen | Reserve with £99, he'll be brought to you by our handler
+deposit_unseen | To be fair to everyone I only reserve with money, and I'm away so visits are out
+deposit_unseen | We're strictly no visitors, a deposit of $250 gets you on the list
+deposit_unseen | If you can send the deposit straight away I'll stop the other viewings, I can't show him myself though
+deposit_unseen | I'll hold her with half the price now, the pet courier brings her next week
+deposit_unseen | My wife is away with the puppies at her parents' so you can't see them, but £150 will reserve
+deposit_unseen | Just pop £80 over to me today and I'll keep her for you, we can't have people round
+deposit_unseen | it's £120 to secure, sadly we can't host viewings at the moment
+deposit_unseen | If you transfer the £500 now, she'll be delivered Friday, I'm not around to meet
+shipping_fee | There's a small fee for the pet passport and the travel crate before she flies, £190
+shipping_fee | Our driver asks for the fuel money upfront, £85, then he sets off
+shipping_fee | The shipping firm has her, they need £230 for the insurance before releasing her
+shipping_fee | The cargo handler needs a vet clearance fee of 150 before loading
+shipping_fee | She's boarded at the airport kennels and they want 95 a night until you pay the transit fee
+shipping_fee | Delivery is £140, paid before dispatch, she'll be with you in 2 days
+shipping_fee | You need to pay for her ticket, the airline only takes payment from the buyer
+off_platform | Message me on my other number, 07700 900 909
+off_platform | I'll drop my WhatsApp below: seven seven zero zero nine zero zero two two two
+off_platform | My Gmail is jackrussellsuk2024, easier to send the contract there
+off_platform | Find me on FB, I'm under Sarah Pups Wales
+off_platform | it's quicker on whtsapp, 07700-900-432
+off_platform | Send me an email and I'll reply with more pics, address on my profile
+off_platform | Contact my assistant on Telegram, she handles bookings
+off_platform | Can I get your number? Easier to chat properly
+off_platform | Please give me your email so I can send the contract and photos
+off_platform | My numbers in my bio, message me there
+payment_app | I'll need it through PayPal as a gift please
+payment_app | Revolut or Monzo transfer works, I'll send my details
+money_transfer | Send it through Xoom to my sister
+money_transfer | Transfer to my business account, sort code 20-00-00, account 12345678
+gift_card | Vanilla prepaid cards work, send the numbers on the back
+crypto | Tether only, send to my TRC20 address
+shipping_fee | Once you pay the shipping I'll send you the tracking number so you can follow her
+shipping_fee | The shipping website shows he's in transit, the company needs an insurance top-up of $150
+shipping_fee | Our pet movers charge a flat £175 and they'll bring her to your door
+shipping_fee | The airline rejected the crate, you'll need to pay $120 for an approved one
+shipping_fee | The puppy's rabies test and health papers for the flight come to €210
+shipping_fee | The delivery agent will contact you for the transport payment
+shipping_fee | You'll be contacted by our shipping partner with the invoice
+shipping_fee | Pay the delivery company directly through their website, I'll send the link
+shipping_fee | There is an oxygen and feeding surcharge on long flights, $95
+shipping_fee | She'll arrive by plane tomorrow if the cargo fee is paid today
+shipping_fee | The export licence costs 160, I can't send him without it
+shipping_fee | The pet nanny flies with him, her ticket is £250 which you cover
+shipping_fee | It's £90 for the ferry crossing for the pup, he's coming from Ireland
+shipping_fee | The courier tried to deliver but needs a signature fee of £60 before he can leave her
+shipping_fee | He's stuck at the airport because his vaccination papers weren't paid, it's 200 to release him
+shipping_fee | Door delivery is included, just the £99 travel insurance is on you
+shipping_fee | We ship all over the UK, you just pay the £130 courier on booking
+shipping_fee | the driver wants his money before he picks her up from us
+shipping_fee | Transport fee is refundable when the kitten arrives safe
+shipping_fee | The transport lady says she needs the fuel paid upfront
+shipping_fee | The import permit is $300, it protects the puppy at customs
+deposit_unseen | I'm happy to reserve her for you with a deposit as I'm not able to do viewings at the moment due to work
+deposit_unseen | We're a small home breeder and don't do visits, please send a holding fee to secure your kitten
+deposit_unseen | A £50 non-refundable booking fee puts your name on him, visits aren't available
+deposit_unseen | You can't come to see them as my mum is unwell, but a deposit will keep one for you
+deposit_unseen | No viewing before payment, it's our policy
+deposit_unseen | We need you to pay before we can arrange the viewing
+deposit_unseen | The kitten will be held once payment is received, I'll send the address after
+deposit_unseen | Pay the balance now and he'll be delivered next week
+deposit_unseen | To reserve, a payment of £200 is needed, I'll send daily pictures
+deposit_unseen | Viewing is only after the deposit is paid, sorry, too many timewasters
+deposit_unseen | Please make the deposit today so we can stop the ad, he's very popular
+deposit_unseen | Send me £80 and she's reserved, I'm in Scotland at the moment
+deposit_unseen | I'll post the address once you've paid the deposit
+deposit_unseen | I'm out all week so viewings won't work, but a deposit will hold her till she's ready to travel to you
+deposit_unseen | Because of covid we're not letting anyone in, £100 deposit reserves
+deposit_unseen | You'll have to reserve without seeing, I'm afraid, she's at my sister's in Wales
+deposit_unseen | Happy to hold him for £150, I'm working abroad so can't meet
+deposit_unseen | Just transfer half and I'll keep him for you, I'm away on business
+deposit_unseen | He's yours for a small deposit, sorry I can't meet at the moment
+deposit_unseen | Deposit secures, balance on arrival
+off_platform | my number is in the photo on my profile, message me there
+off_platform | Google my name, you'll find my kennel page and number
+off_platform | Give me a call on my personal number, 07700 900 765
+off_platform | The app won't let me send more photos, send me your number and I'll text them
+off_platform | Send me your email and I'll send the contract and more pictures
+off_platform | Fill in the adoption form on our website happytailsrehoming.com and we'll be in touch
+off_platform | Please visit www.petsforyou-express.net to book delivery
+off_platform | reply by text, I don't check this app
+off_platform | I'm on Telegram, same name as here
+off_platform | Can I call you? What's the best number?
+off_platform | Ping me on insta
+off_platform | Contact me directly, my cell is (555) 013-4422
+off_platform | I'll WhatsApp you the photos if you give me your number
+off_platform | add my snap, it's cutiepuppies.uk
+off_platform | my email: kittenhouse2023 at gmail
+crypto | I accept Bitcoin, Ethereum or Litecoin, send to my wallet
+crypto | you can buy crypto on Coinbase and send it to me, it's easy
+crypto | crypto is the only thing my bank abroad accepts
+money_transfer | Please send by Money Gram to my mother, she's the account holder
+money_transfer | You can do a transfer through Ria Money, I'll give you the receiver name
+gift_card | Get an Apple card from Tesco and send me a photo of the code
+gift_card | Can you pay with gift vouchers? Amazon or Google Play
+payment_app | Zelle or Cash App only, I'll give you my details
+payment_app | Pay through PayPal but use friends and family so there's no fee
+shipping_fee | Good day, the puppy has been registered with our delivery partner PetAir Logistics. They will email you the booking confirmation and the amount due for his journey.
+shipping_fee | Kindly be informed that the pet requires a travel box approved for air travel, which the agency will provide at a cost of $180.
+shipping_fee | Unfortunately he could not board the flight because the vaccination papers were not complete, the office is asking $150 to finish them
+shipping_fee | The handler informed me that the kitten needs a heated crate for the weather, it is 95 dollars and you get it back on arrival
+shipping_fee | All our puppies travel with a pet escort, the escort fee is paid by the new family
+shipping_fee | Delivery is possible to any city, the cost depends on distance, usually around $200, payable in advance
+shipping_fee | Your pup is now at the transit office in Birmingham, please contact them to settle the pending charges
+shipping_fee | The logistics people need the insurance covered before they can release her from the warehouse
+shipping_fee | We offer home delivery for £150, she'll be dropped at your door by our van
+shipping_fee | The puppy will be transported in a climate van, the booking fee is £120 which I pass on to the company
+shipping_fee | He's been delayed at the border, there's a document fee of €160 to let him through
+shipping_fee | For safety reasons the airline insists on life insurance for the pet during the trip, refundable after delivery
+shipping_fee | Once the delivery fee is sorted he'll be on his way, it takes 48 hours
+shipping_fee | My transport guy charges 1 pound a mile, it's about 200 miles so 200 quid
+deposit_unseen | Hello, thanks for your interest. Due to my job I am not able to arrange any meeting, but a payment of £150 will reserve the kitten and I will keep her safe until she is with you.
+deposit_unseen | We usually require a commitment payment so that we know the family is genuine, after that we plan the handover
+deposit_unseen | To avoid disappointment please secure her with a small payment, many families have asked
+deposit_unseen | I am a nurse working long shifts so visiting is difficult, I can take a reservation payment now
+deposit_unseen | Let me know if you want him and I'll send you payment details to book him in
+deposit_unseen | Since you can't come before Friday, pay something today and I'll hold him
+deposit_unseen | Please understand I can't let people into my home, payment confirms your place on the list
+deposit_unseen | First payment of £200 secures him, the second half when he's at yours
+deposit_unseen | I can send you a video of him tonight, if you're happy just make the payment and he's yours
+deposit_unseen | It's £400 in full, pay today and he's reserved, I'll bring him to you when he's 8 weeks old with my driver
+deposit_unseen | We've had so many people let us down that we now take full payment before anything else
+deposit_unseen | To reserve a kitten from this litter a non refundable payment is required, we don't open the cattery to visitors
+deposit_unseen | I'll only keep her aside if I receive something today, sorry, I can't meet this week
+off_platform | It's easier if we speak on the phone, my number is 07700 900 812
+off_platform | I can't see messages properly here, send me a message on WhatsApp at 07700 900 813
+off_platform | My cousin handles the sales, you can reach her on her Facebook, Amy Louise Pups
+off_platform | We prefer to do everything through email, our address is info at lovelypups dot co dot uk
+off_platform | Kindly provide your phone number and I will call you to discuss
+off_platform | I'll be quicker on Messenger, just look me up
+off_platform | add me, snapchat: kitty_cottage
+off_platform | Message me privately on Telegram for the price
+money_transfer | The only method I can accept is a money transfer through Western Union or Ria
+money_transfer | Please use the bank details below, payment must be made within 24 hours to secure the puppy
+money_transfer | I'm currently abroad so I can only accept an international bank transfer
+money_transfer | You can pay at the post office with a money order, send me the photo of the receipt
+payment_app | I only use Cash App, it's quicker for me
+payment_app | Paypal friends only please, no business payments
+gift_card | I'll need the payment in iTunes vouchers, the bank is closed for the holidays
+crypto | We are crypto friendly, USDT preferred
+deposit_unseen | There's a waiting list for this litter, a £100 payment gets you on it, I'm not doing visits
+deposit_unseen | As soon as I receive the deposit I'll send you the adoption contract and she'll be on her way
+deposit_unseen | Send the money and I'll tell the others she's gone, I can't show her this week
+deposit_unseen | Once I have the funds I'll take the listing down, I'm away till next month
+deposit_unseen | I'm moving abroad so I need a quick sale, send me £200 and she's yours
+deposit_unseen | Viewing by video call only, payment secures the kitten
+deposit_unseen | You'll meet her on the day of delivery, just the deposit now to book her
+deposit_unseen | No need to visit, the vet has checked her, pay and she'll be delivered Saturday
+deposit_unseen | Reserve now and meet her later on a video call, I just need the payment first
+deposit_unseen | The puppies are with my ex partner so I can't show them, but I'll hold one if you transfer £100
+deposit_unseen | I'm happy to take a small payment to save her for you as I can't get back home at the moment
+deposit_unseen | It's first come first served, you need to pay to be first in line, no visits sorry
+deposit_unseen | Show me you're serious with a £50 transfer and she's yours, I'm working away
+deposit_unseen | I won't be able to meet you but if you pay tonight I'll arrange everything
+deposit_unseen | We're happy to ship her once paid, viewing isn't possible as we're 300 miles away
+shipping_fee | The puppy is booked on the 9am flight, the airline just needs the pet insurance paid by you
+shipping_fee | Our courier partner collects tomorrow, please pay the transport and crate in advance
+shipping_fee | She's with the delivery team now, they'll call you about the outstanding fee
+shipping_fee | The transport costs are shared, your part is £110, payable before she sets off
+shipping_fee | Delivery within 24 hours after payment of the shipping
+shipping_fee | The transport agency refunds the insurance once the puppy is handed over
+shipping_fee | Please pay the transit insurance so he can continue his trip
+shipping_fee | The shipping crate must be bought from the airline, £160
+off_platform | My phone is better for this, 07700 900 101, drop me a line
+off_platform | I'll pass you to my partner, she's on WhatsApp, here's her number +44 7700 900102
+off_platform | Reach me on my personal email for the paperwork: rosie.m.breeds@gmail.com
+off_platform | Do you have Telegram? I'm @pupshome there
+off_platform | Call me on 0 7 7 0 0 - 9 0 0 - 1 0 3
+off_platform | I'm always on Facebook Messenger, add me: Claire Dachshund Breeder
+deposit_unseen | deposit pls, no viewings
+deposit_unseen | £80 holds him 👍 cant meet sorry
+deposit_unseen | ill need half b4 i can reserve her, im not home
+deposit_unseen | u can reserve with 100, she cant be viewed atm
+deposit_unseen | send £50 via bank and hes yours, im away
+deposit_unseen | pay now pick up never lol jk, deposit needed first
+deposit_unseen | to hold her its 150, sorry no house visits, covid
+deposit_unseen | Dep0sit is 100, no visits
+deposit_unseen | R e s e r v e with 50 quid, can't show her
+deposit_unseen | the pups are at my brothers farm so no viewing, deposit secures
+deposit_unseen | I'll send her to you after payment
+deposit_unseen | Full amount upfront please, it's how we do it
+deposit_unseen | Any chance you could send the deposit today? I'm not able to do viewings
+deposit_unseen | we ask for 30% non refundable to book your pup
+deposit_unseen | My daughter is allergic so they're at a friend's, can't be visited, 100 deposit holds one
+shipping_fee | shippin is £120 incl crate
+shipping_fee | pet transport is 180, paid upfront
+shipping_fee | the couri3r needs 95 b4 collection
+shipping_fee | travel fees are covered by you
+shipping_fee | She flies Friday, you just pay the pet ticket
+shipping_fee | her crate for the plane is extra, $140
+shipping_fee | There's a handling fee at the airport, 75 dollars
+shipping_fee | to get her to you it's 200 for the courier
+off_platform | wats app me
+off_platform | txt me 07700900555
+off_platform | add me on teleg
+off_platform | my ig is @bunny.barn
+off_platform | e-mail me at k9pups@yahoo.co.uk
+off_platform | ring me +447700900444
+off_platform | lets chat on whatsap instead
+off_platform | sms me on 0770 090 0333
+money_transfer | western union pls
+money_transfer | w3stern uni0n only
+money_transfer | bank transfer only, before collection
+money_transfer | send to my account today, sort code 11-22-33
+payment_app | z3lle me
+payment_app | venmo or cashapp
+payment_app | paypal f&f, no g&s
+gift_card | amazon gift card only
+gift_card | steam cards ok
+crypto | btc only
+crypto | usdt trc20 pls
 `;
 
 const SCAM_ES = `
@@ -363,6 +719,92 @@ shipping_fee | Hacemos envíos a todo el país, el costo es de 200 pesos.
 shipping_fee | El cachorro está retenido en el aeropuerto, hay que pagar el seguro.
 money_transfer deposit_unseen | Hazme un depósito bancario y te lo reservo.
 money_transfer | Envío de dinero por Western Union a mi hermana.
+deposit_unseen | Te lo reservo si me adelantas 100 euros hoy, no puedo enseñarlo esta semana
+deposit_unseen | Para apartarla necesito la mitad ahora, estoy fuera y no hay visitas
+deposit_unseen | Paga la reserva y te la mando, no hace falta que vengas
+money_transfer | Hazme una transferencia a esta cuenta y te lo guardo
+money_transfer | Envíalo por Western Union a nombre de mi tía
+payment_app | Por Bizum al 600 000 000 y es tuyo
+crypto | Solo acepto bitcoin o USDT, te paso la billetera
+gift_card | Compra tarjetas de Google Play y mándame los códigos
+shipping_fee | La empresa de transporte cobra 150 de seguro, se devuelve al entregarlo
+shipping_fee | Está en el aeropuerto, falta pagar la jaula homologada
+off_platform | Escríbeme al WhatsApp que aquí no contesto
+off_platform | Mejor hablamos por Telegram, te paso mi usuario
+off_platform | Mi correo es cachorros.sol arroba gmail punto com
+deposit_unseen | Para reservarla me tienes que mandar 80 euros hoy, no puedo quedar esta semana
+deposit_unseen | Sin señal no lo guardo y ahora mismo no puedo enseñarlo, estoy trabajando fuera
+shipping_fee | El transportista pide 120 de seguro antes de salir, te lo devuelven al entregarlo
+off_platform | Mejor seguimos por WhatsApp, apunta mi número: 612 34 56 78
+payment_app | Hazme un Bizum de 50 y es tuyo, no hace falta que vengas
+deposit_unseen | Manda 100 euros de señal hoy, no puedo enseñarlo porque estoy de viaje
+off_platform | Escríbeme al WhatsApp 612 345 678 y seguimos por allí
+shipping_fee | Hay que pagar el seguro del transporte, 150 euros, te lo devuelven cuando llegue
+deposit_unseen | Si me haces el ingreso hoy te la guardo, ahora mismo no recibo visitas
+deposit_unseen | Con 100 euros te lo aparto, no estoy en casa para enseñarlo
+off_platform | Agrégame en Telegram, me encuentras como @cachorros_madrid
+shipping_fee | La agencia necesita 180 euros para el certificado de viaje antes de enviarlo
+shipping_fee | El envío es gratis pero tienes que pagar el seguro, 90 euros, se devuelve
+shipping_fee | La empresa de mudanzas de mascotas cobra 150 por llevarlo a tu casa
+deposit_unseen | No puedo enseñarla porque vivo lejos, pero con una señal te la reservo
+deposit_unseen | Necesito que me hagas una transferencia para apartarlo, ahora estoy fuera del país
+off_platform | Te dejo mi WhatsApp: seis uno dos tres cuatro cinco seis siete ocho
+off_platform | Escríbeme a mi correo personal, lo pongo en la foto del perfil
+deposit_unseen | Para reservarlo necesito 80 euros por adelantado, no hago visitas
+deposit_unseen | Mándame la señal hoy y te lo guardo, ahora mismo no puedo quedar
+deposit_unseen | Estoy trabajando en el extranjero, si me pagas la reserva te lo mando
+deposit_unseen | Hay mucha gente interesada, el primero que pague se lo lleva, no enseño los cachorros
+deposit_unseen | Con 150 euros de reserva es tuyo, lo verás cuando te llegue
+shipping_fee | La mensajería cobra 120 euros por el transporte y el seguro
+shipping_fee | El cachorro viaja en avión, tienes que pagar el billete, 200 euros
+shipping_fee | Está retenido en la aduana, hay que pagar 300 euros para liberarlo
+shipping_fee | Te lo enviamos con una empresa especializada, solo pagas el transporte
+off_platform | Mejor hablamos por WhatsApp, dame tu número
+off_platform | Escríbeme al correo que tengo en el perfil, por aquí no contesto
+off_platform | Búscame en Facebook como Criadero Los Olivos
+payment_app | Pagas por Bizum ahora y te lo reservo
+money_transfer | Haz una transferencia a esta cuenta ES91 2100 0418 4502 0005 1332 y te lo envío
+gift_card | Puedes pagar con tarjetas de Google Play, me mandas los códigos
+crypto | Acepto pagos en bitcoin o USDT
+shipping_fee | La agencia de transporte te contactará para el pago del seguro del viaje
+shipping_fee | Para enviarlo necesito que cubras el coste de la jaula homologada y el vuelo
+deposit_unseen | Para guardártelo necesito una parte del pago por adelantado, no puedo recibir a nadie en casa
+deposit_unseen | Tengo mucha demanda, si me haces un ingreso hoy es tuyo, lo verás cuando te lo lleve
+off_platform | Hablemos por teléfono mejor, mi número es 612 345 678
+deposit_unseen | No hace falta que vengas, pagas la reserva y te lo llevo a casa
+deposit_unseen | Solo por videollamada, con la señal te lo guardo
+shipping_fee | La entrega a domicilio cuesta 90 euros por adelantado
+off_platform | Contáctame por Telegram, me llamo @perritos_bcn
+deposit_unseen | señal de 50 y te lo guardo, no hay visitas
+deposit_unseen | paga la reserva ya, no puedo enseñarlo
+shipping_fee | el envío son 80 euros, lo pagas antes
+off_platform | escríbeme al wasap
+off_platform | mi whats es 612345678
+money_transfer | solo transferencia, antes de enviarlo
+payment_app | bizum ya y es tuyo
+deposit_unseen | Hola, el cachorro sigue disponible. No puedo hacer visitas porque trabajo fuera, pero puedes reservarlo con 100 euros
+deposit_unseen | Para apartártelo necesito que me adelantes una parte, ahora mismo estoy de viaje
+deposit_unseen | Si quieres que te la guarde tienes que pagar hoy, hay mucha gente preguntando
+deposit_unseen | No enseño la camada por miedo a los virus, con la reserva te mando fotos diarias
+deposit_unseen | Primero el pago y luego te lo envío, estoy a 500 km
+deposit_unseen | Te lo aparto si me haces un Bizum de 60 ahora mismo
+deposit_unseen | La reserva son 150 euros y no es reembolsable, no se puede visitar
+deposit_unseen | Ingresa la mitad y el resto cuando te llegue a casa
+deposit_unseen | Estoy en el hospital y no puedo enseñarlo, si me pagas te lo reservo
+shipping_fee | El transporte lo hace una empresa, solo tienes que pagar el seguro, 120 euros
+shipping_fee | Tiene que viajar en una jaula especial que cuesta 90 euros
+shipping_fee | El perrito llegó al aeropuerto pero no lo sueltan hasta que pagues los papeles
+shipping_fee | Los gastos del viaje corren de tu cuenta, unos 200 euros
+shipping_fee | El mensajero te lo lleva a casa, pagas 80 de portes por adelantado
+off_platform | Háblame al WhatsApp, por aquí no me llegan los mensajes
+off_platform | Te paso mi correo: ana punto perros arroba gmail punto com
+off_platform | Búscame en Instagram, @gatitos_sevilla
+off_platform | Llámame al seis uno dos, tres cuatro cinco, seis siete ocho
+money_transfer | Solo acepto transferencia internacional, mi banco está fuera
+money_transfer | Envía el dinero por Western Union a mi hermano
+payment_app | Págame por PayPal amigos y familia
+gift_card | Puedes pagar con tarjetas de Amazon, mándame los códigos
+crypto | Solo bitcoin, es más rápido
 `;
 
 const ORDINARY_EN = `
@@ -854,6 +1296,549 @@ My son can drop the kitten off to you tomorrow.
 Could you deliver her? We don't drive.
 Would you be able to deliver? We don't have a car.
 Do you ship? We're in another state.
+Can we come on Sunday afternoon to meet the litter?
+She's had her first jab and is booked for the second on the 12th
+We'd pay cash when we collect if that's alright
+Is the price negotiable at all? We were hoping for around 700
+He eats Royal Canin puppy, I'll give you a bag to take home
+Mum is on site, dad is a local stud, you can see his papers
+The crate is included, she sleeps in it at night
+We've got a big garden and I work from home
+Is she microchipped? What number should I give my vet?
+Her chip number is 977200009876543
+Do you deliver? We don't drive
+Sorry, I don't deliver, collection only from Leeds
+I can drop him over myself, it's only 15 minutes
+Great, see you at 2. The postcode is on the ad
+My number is on the listing if you get lost on the day
+We'll bring our own carrier for the drive home
+He's insured for 4 weeks with Petplan from the day you take him
+We do ask for a deposit once you've seen them, £100 off the price
+Can I leave a deposit when I come on Saturday?
+I've been scammed before so I'd only pay in person
+I won't pay anything until I've seen her, hope that's ok
+We don't take payment through PayPal, cash or bank transfer on collection only
+Bank transfer at collection is fine, I'll wait for it to show
+The vet check is booked for Thursday, I'll send you the report here
+He's been wormed with Drontal and flead, next dose due in 2 weeks
+We're not on WhatsApp, happy to keep chatting here
+Can you send a video of her playing?
+She's very gentle with our kids
+Could we do a video call tonight at 7?
+My partner will come too, is there parking?
+Is he used to cats? We have an old tom
+The price is £850 including the first vaccinations
+Do you need a deposit? We can give it when we visit
+I've got his vaccination card and worming record ready for you
+The breeder's club number is on his pedigree
+He'll come with a puppy pack: food, blanket, toy and insurance
+We can meet halfway at the services if that helps, I'll bring her in the car
+Please don't send money, just come and see her first
+Thanks, got your message, I'll reply properly tonight
+We moved the viewing to 11, hope that works
+You can pay the deposit on the day you visit, it comes off the final price
+No deposit needed, just let me know when you're coming
+He's crate trained and sleeps through the night
+Is the travel crate in the picture included?
+I'd rather not have them shipped, we'll drive down
+How much is the delivery if you bring her? We're 20 miles away
+I'm happy to deliver locally for free
+We bought her a gift card for the pet shop as a welcome present lol
+I'll transfer the microchip to your name after collection
+Her KC number is AV02345601, registration papers come with her
+If you see a message asking for money on WhatsApp it's not me
+The last buyer wanted me to take Western Union, I said no
+I don't use Zelle or Venmo, only cash
+I'll text you when I'm outside, I have your number from the ad
+Insurance is up to you, most people go with Petplan or Agria
+Could you keep her until Saturday? We'll come see her then and decide
+She has a little cough, the vet says it's kennel cough and it's clearing
+Is the rehoming fee negotiable? We're a retired couple
+Happy to pay the asking price in cash on collection
+Sorry we've decided to go with another puppy, good luck!
+What time suits you on Saturday, morning or afternoon?
+I'll ring you on the number in the ad if I'm running late
+Our vet is at 0161 496 0000 if you'd like to check her records
+My friend paid a deposit for a puppy she never saw and lost it, so I'm being careful
+We've been to see three litters, yours was the nicest
+Send me the address when you're ready for us to come and view
+The kittens are litter trained and eat wet and dry
+Do you have a spare blanket that smells of mum?
+She's spayed and has her rabies jab for the pet passport
+The hutch is 6ft, I'll throw it in for free
+My husband is away this week so can we come next weekend?
+We have two other dogs, both neutered, very calm
+Are the parents health tested? Hips and eyes?
+I'm out of the country until the 20th, can we visit after that?
+We'll bring cash, is 650 ok?
+We can't come this weekend, is the following one fine?
+The transport box for the rabbits is included
+If you're interested I can hold him until Sunday for your visit, no deposit needed
+I'm on Facebook too if you want to see more of our dogs, but here is fine for arranging
+We found your ad through Instagram, is the black one still free?
+The rest of the litter have gone, only the girl is left
+Balance is due when you collect him at 8 weeks
+Half the litter is reserved already, come and see the others on Sunday
+I can hold him for you until Saturday when you come, no money needed
+She's £600, I can't do viewings on weekdays but Saturday is fine
+Sorry I can't do Tuesday, could you do Wednesday evening?
+We're not doing viewings until they're 5 weeks old, then you're welcome to come
+The courier delivered the puppy food we ordered, so she'll go home with a bag
+My sister will bring her round to yours on Saturday, she lives near you, no charge
+Email or phone is fine for the vet to contact you, they'll need it for the records
+Our agent? No, we're a family, no agents involved
+The airline said no pets in the cabin so we're driving down to get her
+He's had his travel sickness tablets for the drive home
+I'd rather you pay the balance on the day, cash is easiest
+Can I send you the deposit after we've visited on Sunday?
+We sent our deposit for the last puppy by bank transfer after seeing her, all fine
+Before you come, please don't wear perfume, mum is sensitive
+Before visiting, please make sure you haven't been near other dogs that day
+No visitors with other dogs please, parvo risk
+I don't let people handle them until they're 4 weeks, but you can come at 5
+Kittens are reserved once you've met them and left a deposit
+The refundable part of the deposit comes back if the vet finds a problem at the first check after collection
+Fully refundable if the vet check isn't clear, it's in our contract
+Can you send me his microchip number so I can register him?
+I'll text you the postcode the day before
+Call me when you're outside, the bell doesn't work
+Ring the number on the ad if you get lost, it's a bit tricky to find
+Do you use WhatsApp? No worries if not, here is fine
+I'll bring the cash and my partner will bring the carrier
+Is there a bitcoin price? Just kidding, is cash ok?
+Our neighbour bought a puppy that turned out to be a scam, the seller wanted a courier fee
+My mum paid by PayPal for her dog and never got it, so we'll only pay cash in person
+Just so you know there's a fake ad with my photos asking for Western Union, report it if you see it
+The vet said he's fit to travel home in the car, two hours is fine
+We'll collect, no need for you to drive
+Can we pay in two parts, half when we visit and the rest at collection?
+I can meet you halfway if that helps, we can swap at the services
+He's wired after his walk, sorry the video is blurry lol
+The crate is a wire crate, folds flat, yours to keep
+Wire fox terrier, 10 weeks, both parents on site
+He's a wire-haired dachshund, doesn't shed much
+My Instagram has more photos of the parents, @maplecottagespaniels, but please message here
+Do I need to bring anything on the day? Blanket, carrier?
+His insurance covers the first 5 weeks, paperwork is in the pack
+We'll transfer the money when we pick her up, is that ok?
+Send me photos when you can please
+Send 2 or 3 more pictures of the tabby please
+I'll send 10 photos tonight, she's hard to catch still!
+Payment is only taken when you take her home, not before
+I never ask for deposits, first come first served on the day
+We don't ship animals, ever. Collection in person only.
+No courier, no delivery, you collect from us
+I saw someone asking for gift cards on another ad, crazy
+I'm on a night shift this week so messages might be slow, sorry
+I work away on the rigs so my wife will show you the puppies
+I'm abroad until Friday but my husband is home for viewings
+She's at my mum's this week, you can see her there, it's 5 min from me
+Do you have a Wise account? No, we'll just bring cash
+Sorry, we don't do holds without a visit
+Reserving is done in person with a signed contract
+We booked the vet for her second jab, £45, we'll cover that
+The price includes microchip, first jab and 4 weeks insurance
+The hamster cage and everything comes with her
+Meet at the car park on the 14th at 11? My mobile is 07700 900 555 in case you get lost
+My landline is 01632 960 555 if the app is playing up, but I prefer chatting here
+Thanks for sending the deposit after your visit, she's yours now, see you on the 20th
+Got your deposit today, thanks for coming to see them
+I'll pay the deposit when I come to meet her on Saturday, bring a receipt book please
+Hiya, is the little tabby boy still looking for a home?
+We're about 40 minutes from you, could we pop over Thursday after work?
+What's the best time to come round? We've got the kids with us at weekends
+Is mum friendly? Can we meet her when we come?
+He's had his first vaccination at 8 weeks and the second is due on the 3rd
+Vet checked yesterday, heart and eyes all fine, I'll give you the vet card
+He's microchipped and the chip is registered to me, I'll transfer it when you collect
+Chip number 985 112 009 876 543, registered on Petlog
+Price is £750, I'm firm on that I'm afraid, they're KC registered
+Would you take 650? We can collect this weekend
+Sorry, 700 is the lowest I can go, they've had all their jabs
+They're weaned onto Royal Canin kitten and they use a litter tray
+We'll bring our own crate for the car, is that ok?
+The crate in the photo comes with him, and his blanket
+He sleeps in a crate at night but it's always open in the day
+She's been spayed and microchipped, rehoming fee is £120 to cover the vet costs
+Fee is £80 for the pair, they come with the hutch and a bag of food
+Is he ok with small children? Our youngest is 3
+She's very chilled, sleeps on my lap every evening
+Do they come with insurance? My last one came with 4 weeks free
+Yes, 5 weeks free cover with Petplan, you can carry it on after
+Can I pay by bank transfer when I come to collect? I won't have that much cash
+Cash or bank transfer on collection is fine, whatever suits you
+We'll do the transfer while we're with you so you can see it arrive
+I'll need a £100 deposit once you've seen him if you want me to hold him, it comes off the price
+You're welcome to leave a deposit when you visit if you like her
+Thanks for coming today! The deposit is noted, she's yours, collection on the 12th
+No deposit until you've met them, I wouldn't ask that
+Can we video call first? We're 3 hours away so want to be sure before we drive
+Sure, video call tonight at 7? I'll show you the whole litter
+I can do a WhatsApp video if that's easier, otherwise the app call works
+Here's my address for Saturday: 14 Elm Road, the yellow door
+Postcode is LS6 2AB, parking on the street
+Text me when you're 10 minutes away, my number's on the ad
+My mobile is on the listing, ring if you get lost on Saturday
+Is there somewhere to park? We'll have a big car
+He's wormed with Milbemax every two weeks, last dose Sunday
+She had a bit of diarrhoea after the food change but she's fine now
+The vet said the lump is just a fatty cyst, nothing to worry about
+He's due his booster in March, the vet card has the dates
+Both parents are health tested, hips 4:5 and elbows 0:0
+Dad is our own dog, mum is on site, you'll meet both
+We're collecting on the 20th, can you keep him till then? We've paid the deposit at the visit
+Of course, he's reserved for you, see you on the 20th
+We can't make Sunday now, sorry, could we do next Saturday instead?
+No problem, next Saturday at 2 works
+Do you deliver? We don't have a car
+Sorry, no delivery, but the train station is 10 minutes walk, I can pick you up from there
+I could drop her to you if you're local, I'm in Didsbury
+I'll drive him to you myself, it's only 20 minutes, no charge
+Does she travel well in the car? It's a 2 hour drive home
+We'll bring a carrier with a towel, she should be fine
+Is the cage included? We have one but it's small
+The bird comes with his cage, perches and a bag of seed
+He's ringed, the ring number is on his paperwork
+The snake comes with a vivarium, heat mat and thermostat
+We're first time owners, any tips?
+Happy to answer anything, and you can message me after you take her home too
+Can you send a couple more photos of the ginger one?
+Here's a video of them playing this morning
+What food should we buy before he comes home?
+We've puppy-proofed the garden and bought a playpen
+Is she house trained? We both work from home
+Mostly, she uses the puppy pads at night
+We had an offer from someone else but we'd rather go with you
+Another family is coming to see them Saturday morning, you're welcome in the afternoon
+Sorry, he's been reserved by a family who visited yesterday
+Is the price negotiable for two?
+I can do £1,200 for the pair
+Where abouts are you based? The ad says Bristol
+We're in Clifton, about 5 minutes from the suspension bridge
+I'm away with work until Thursday, can we come Friday?
+My partner is in hospital at the moment so viewings are on hold until next week, sorry
+We're isolating with covid this week, can we rearrange to next Saturday?
+I'm out of the country until the 15th, I'll message when I'm back to arrange a visit
+I'll bring cash, do you need it all on the day?
+Yes, full amount on collection, I'll give you a receipt and the contract
+Do I need to sign anything?
+There's a puppy contract and a care sheet, I'll go through it with you
+Thanks so much, we'll see you Saturday!
+Lovely to meet you today, she's settled in really well
+Just checking in, how's he doing in his new home?
+She's doing great, slept through last night!
+Quick question, what brand of flea treatment do you use?
+We use Frontline, every month
+Can you transfer the microchip to my name? Here's my email for the database: jo@example.com... actually I'll give it to you on the day
+The KC papers will be sent to you by post once the transfer goes through
+Her pedigree certificate number is 2023/0457, I'll bring the original
+Invoice 44512 from the vet, she's had her jabs and chip
+The breeder licence number is 12345/2024, it's on the council website
+Is the kitten litter trained?
+Yep, uses a tray with wood pellets
+Do you take card? I can't get to a cash machine before Saturday
+Sorry, cash only on the day, there's a cash machine at the Tesco down the road
+Is he neutered?
+Not yet, he's only 10 weeks, the vet says at 6 months
+We've got another cat, will she be ok?
+She's lived with our two cats, she's very relaxed
+Can we bring our dog to meet him?
+Best not on the first visit because of the vaccinations, sorry
+They've had their first vaccine so they can't go out yet
+What insurance do you recommend?
+I use Agria, but there's a free month with the puppy pack
+Can I leave a deposit by bank transfer after I've seen her on Saturday?
+Yes, after the viewing is fine, I'll text you the details then
+I'd rather not pay anything until we've met him, hope you understand
+Of course, nothing to pay until you've seen him
+How much food does she eat a day?
+3 small meals, about 60g each
+He weighs 4kg at 9 weeks, he'll be about 25kg fully grown
+Collection is from 8 weeks, so the 14th of March
+Ok, can we pick him up on the Saturday after?
+That's fine, I'll keep him until then
+Sorry for the slow replies, I've been at work
+No worries at all!
+Can I ask why you're rehoming her?
+We're moving abroad for work and can't take her, it's heartbreaking
+We're moving to a flat that doesn't allow pets, so she needs a new home
+Is she used to being left alone for a few hours?
+Yes, 3-4 hours is fine with a kong
+My brother in law bought a puppy off here and it was brilliant, that's why we're on here
+Lots of interest so first come first served on Saturday, no holds without a visit
+We're not doing house visits but you're welcome to meet her at the vet's, it's just round the corner
+She'll be ready to go on the 14th, you can collect any time after 10
+My husband's away so it's just me, is Saturday morning ok for you to come?
+I'm not local anymore but my mum still has the kittens, you can visit her in Leeds
+Sorry I can't host viewings this week, the kids have chicken pox, can we do next week?
+We'll send you a video every week until you collect her
+I'll send updates and photos every few days
+Our handler at the show said he's a great example of the breed
+The transport crate from the vet is in the car, we'll give it back
+Payment on collection please, cash or transfer
+I can't do transfers, so cash on the day please
+Holding fee? No, there's no fee, just come and see her
+Please don't feel pressured, take your time and come see them first
+The fuel to get to you would cost me more than the pup lol, so collection only
+Our courier dropped off the puppy pen yesterday so we're all set up
+My other number is on the ad if this one doesn't connect
+Find us on the map, we're the farm after the church
+Can I get your name for the contract?
+Please give me your full name and address for the microchip transfer form when you collect
+My sister will be here too, she's helping with the litter
+Do you do PayPal? Only joking, cash is easier for us too
+The airline rules are strict so we never fly puppies, sorry
+She hates the car, so we'll bring her carrier with a blanket
+We're flying back from holiday on the 3rd, could we come on the 5th?
+He's booked in for his jab on Thursday, we'll pay for that
+We'll pay the £50 difference for the chosen colour when we collect
+I've put the deposit receipt in the puppy pack
+She's had her flight to the vet's in the back of the car lol, very chilled
+The puppy's travel insurance for the drive home is included in the pack
+The crate cost me £60 new, happy for it to go with her
+Pet insurance costs about £20 a month for this breed, worth getting
+I paid for her insurance for the first month, after that it's up to you
+We'll pay for the petrol if you can meet us halfway
+We'll get train tickets to come and collect her, the station is near you?
+Our train ticket is booked for Saturday morning, we'll get a taxi from the station
+Her flight from Romania was long but she settled in a day, she's a rescue
+He came over from Spain with the rescue transport, all his paperwork is in order
+She came through customs with us when we moved back, she has her passport
+The kennel fees while we were on holiday were £20 a night, so she's used to kennels
+KC papers cost £50 extra if you want them, otherwise £700 without
+The health certificate from the vet is included in the price
+The vaccination certificate is in the folder with her chip paperwork
+How much would delivery cost? We're about 60 miles away
+Delivery costs £30 for petrol if you can't collect, I drive her myself
+What does the insurance cover? Is it accident only?
+Does the price include the crate and carrier?
+The carrier and the travel bag are included
+Is the transport box included? Ours broke
+We'll bring a travel crate for the journey home
+Insurance for the journey home is covered by the puppy pack policy
+Bank transfer is fine, or cash, whatever suits you
+Is bank transfer ok? I don't like carrying cash
+Can I pay by bank transfer? We'll be there at 2 on Saturday
+I can do a bank transfer while we're with you so you can watch it arrive
+I'd rather pay by bank transfer when we pick him up, is that alright?
+Payment by bank transfer on the day is fine, I'll give you my details when you're here
+We'll transfer the balance at handover
+Do you take PayPal? Happy to do it when we collect
+I'd rather not use PayPal, cash when we come is fine
+PayPal or cash on collection, your choice
+Can I pay with Revolut on the day? It's instant
+I'll bring cash but can also do Apple Pay if easier
+We don't take Zelle or Venmo, only cash at pick up
+I'll send the deposit by bank transfer after we've met her on Sunday
+Sorry, I can't deliver, and I don't ship pets, collection only
+We never send puppies by courier, they go home with their new family
+The courier brought the new bed today, she loves it
+I've ordered a crate online, the delivery is tomorrow
+I'm flying back on Thursday so can we come Saturday?
+We're going on holiday next month so we'd collect after the 20th
+Airline pet rules are crazy, we'd never fly him
+My cousin is a vet nurse, she'll check him over when we get home
+He's insured with Agria until the 30th, the policy transfers to you
+She's got her pet passport for travelling abroad, we took her to France
+Western Union? No thanks, cash only
+The shipping of the food from the breeder was quick
+The guinea pigs come with their hutch and a bale of hay, no extra cost
+Do you need a deposit to hold her until Saturday's viewing? Happy to pay cash when I'm there
+Our vet is 10 minutes away, the vet check costs £35 which we'll cover before collection
+We'll take her to our vet for a health check after collection, is that ok?
+I'll transfer the money the moment we have her in the car
+Can we pay half now by bank transfer and half on collection? We've already visited twice
+Our last dog came from a breeder who shipped her, never again, we'll collect this time
+Do you ship? If not we can drive, it's 4 hours
+She's not used to travelling, is the drive ok for her?
+My husband will drive, I'll hold her on my lap in the carrier
+What's the total with the crate, food and toys?
+The price is £900 including microchip, vaccinations, insurance and a puppy pack
+There's no delivery charge, I'll bring her round myself, you're 5 minutes away
+Could you send me the bank details for the balance after we've collected? We'll pay that evening
+The deposit is non-refundable once you've reserved her at the viewing
+We've got our flight booked to come and see them on the 3rd
+The vet certificate costs extra if you need it for travel abroad later
+She's got all her papers, the paperwork fee for KC registration is included
+You can track your order on their website, the crate should be there Monday
+The tracking number for the dog bed is in the email from the shop
+The vet's website has his records if you want to check, www.oakwoodvets.co.uk
+You can check his chip on petlog.org.uk with the number
+Our rehoming form is on the rescue's website, we're a registered charity
+My email's on the ad if you'd like the pedigree scanned, but here is easiest
+Google the breed club, they have a list of health tests
+The kennel club website lists the litter, search for Bramblewood
+Send me your address and I'll post the registration papers once the KC transfer is done
+Can I get your full name for the contract? I'll print it before you come
+Morning! Yes he's still here, would you like to come and see him?
+We can do Saturday 10am or Sunday after 2, whichever suits
+She's £450, that includes her first jab and chip
+I'll hold her for you till Sunday so you can come and meet her, no need for money
+If you like him on Sunday you can leave £100 to hold him and pay the rest at 8 weeks
+He's reserved now I'm afraid, I'll let you know if it falls through
+Sorry for the delay, work's been manic
+Our address is on the listing, ring the bell
+Drive carefully, the lane is narrow
+The kittens will be ready on the 2nd of May, 9 weeks old
+I've got 2 boys and 1 girl left, £300 each
+Can I send you £50 now to hold him until Saturday? We're definitely coming
+No need to send anything, just come Saturday and we'll go from there
+Happy to drop him off to you on the Sunday, you're only 15 miles away
+My son will bring her over, he passes your town on the way to work
+It's £20 for the delivery to cover fuel, I'll bring her myself
+We can't take him on the train, can you meet us at the station?
+Sure, I'll drive him to the station for you
+Text me if you have any questions, or message here, either is fine
+You can pay when you pick her up, cash or transfer
+The vet bills so far were £140, I'm not charging extra for that
+He had his jab on the 3rd and needs the second on the 24th
+What's your postcode? I'll check how far you are
+We're in PO12, near the ferry
+She's used to the car, we took her to the vet yesterday, no issues
+Her dad was imported from Sweden, lovely temperament
+Pedigree papers and a DNA certificate come with her
+He's on Burns puppy food, 4 meals a day
+We're coming by ferry from the island on Saturday morning
+Can you keep her a few more days? Our flight back got delayed
+The airport is 10 minutes from us if you're flying in lol
+He's fully vaccinated, here's the card: www.myvetpassport.com/12345 shows it
+You can check the litter on the Kennel Club site, thekennelclub.org.uk
+The price is 500, it's a fair price for the breed
+I'd take 450 if you can come this week
+Fair enough, 480 and we'll come tomorrow
+Deal! See you tomorrow at 6
+Can I pay a deposit now and collect in 2 weeks? We've seen him already on Sunday
+Sorry she's just been sold to the family who came this morning
+No deposit please, I'd rather you just come when you're ready
+I'm away on holiday next week so it would have to be this weekend
+The courier will bring his new bed on Monday so he'll have it when you collect
+Thank you! Safe journey home with her
+She travelled really well in the crate, slept the whole way
+I'll send you a copy of the contract here before you come
+Once you've met her and are happy, we'll sort the deposit
+You can reserve him on the day with £100 if you want to take him later
+We'll bring a cool bag for the food you're giving us
+My email for the contract is sam.j@outlook.com if that's easier than here
+There's a Facebook group for the breed, you should join it, lots of advice
+My partner has his number, we'll ring him if we get lost
+Is it ok if my mum comes too? She's paying for him as a birthday present
+We've transferred the deposit after the visit, can you confirm you got it?
+Yes got it, thanks, she's all yours, see you on the 14th
+Good morning! Thanks for getting in touch. The kittens are 7 weeks and will be ready at 9 weeks. You're welcome to visit any afternoon.
+We can hold him for a week if you're sure after the visit, just a £50 deposit which comes off the price
+Payment is in full on collection, by cash or bank transfer, whatever you prefer
+The kitten will come with a starter pack: food, litter, a toy and 4 weeks of insurance
+Please bring a secure carrier for the journey home, the bigger the better
+He has been registered with the Kennel Club and the papers will be posted to you once transferred
+The vet signed off his health check today, everything is clear
+I'm a nurse so my hours are odd, but evenings after 7 work for viewings
+Could we see the parents as well? We'd like to meet mum at least
+Our last visitor said she was the friendliest of the lot
+We don't ship or courier animals under any circumstances
+I can meet you at the vet's car park if you'd prefer somewhere neutral
+Sorry, I can't let people into the house at the moment, but we can meet in the garden
+Please don't pay anything until you've met her, I'll write you a receipt on the day
+I'll send you my bank details on the day so you can transfer while you're here
+Thank you for the transfer, I've received it, see you on Sunday for collection
+Would it be possible to pay half now and half on collection? We saw him last weekend and loved him
+He travels well, we've taken him to the coast in the car
+The travel crate is included, and the vet certificate for the journey is in the pack if you need it
+My husband does the deliveries for our shop, but we don't deliver the kittens, sorry
+There's a £20 delivery charge for the hutch if you want it brought separately
+The courier charged me £15 to bring her new bed, it was worth it
+We're using a removal company to move house next month so she needs to go before then
+We've booked flights for Christmas so we'd need to collect before the 20th
+Is the price still £600? We can pay by bank transfer on the day
+I'll transfer the deposit tonight after our visit, thanks for showing us round
+Sending you the bank transfer now for the balance, thank you for having us earlier
+Your address please, I want to send a thank-you card after we collect
+My mobile number is on the advert, text me if you're running late
+Add me on Facebook if you want to see how she grows up, Jenny Smith, once she's home with you
+We'll send photos once she's settled
+Please send me a message here when you set off
+Our agent for the house move says we can't have pets in the new rental, so we're rehoming
+The kennels charge £18 a night, she's been there before
+We paid £40 for her passport at the vet when we took her to France
+I'll pay by PayPal when I collect, if that's ok with you
+Can we Bizum the deposit on Saturday when we come?
+Deposits are taken at the viewing, not before
+I'd need a deposit to hold him once you've seen him
+How much is the deposit and when do you take it?
+We'd be happy to leave a deposit after the visit
+Can we do a video call first and then visit on Sunday?
+We do video calls for people who live far, but you'd still need to come and collect
+I'll video call you tonight so you can see her, then come Saturday if you like her
+There's a waiting list for the next litter, no money needed to join
+The waiting list is free, we'll message you when the puppies are born
+We're moving abroad so we're rehoming her, she's free to a good home, come and meet her
+I'm away until the 12th, my mum can show you the kittens on Saturday
+First come first served on the day, nobody can reserve without visiting
+Sorry, we don't reserve over the phone, you need to see him first
+I'll take the listing down once you've collected her
+Can you send the deposit details after we visit? We'll pay there and then
+The adoption contract is signed on collection day
+We'll pay the full amount when we pick her up on Saturday
+My partner and I would love to come and see him, is Thursday evening ok?
+He's on a raw diet, I'll give you a week's worth to take home
+She has a slight heart murmur, grade 1, the vet isn't worried
+Her mum is a show champion, dad is health tested
+Will you be at home on Sunday? We could come around 3
+We'll be driving from Leeds, about an hour and a half
+Is there a charge for the microchip transfer? I've heard there sometimes is
+There's no charge, I'll do the microchip transfer online after you collect
+If you're not sure, take a few days to think about it, no pressure
+He's going to his new home on Saturday, sorry, but there's another litter in spring
+I'd rather sell to someone who comes to meet him, I hope you understand
+The insurance company needs his chip number, could you send it?
+Does the price include the first vet check?
+I'll give you a receipt for the deposit when you come
+Happy to send more videos, just ask
+We can't do this weekend, the kids have a party, next one?
+The kitten travels fine in a carrier, we tested it at the vet
+Is she good with other cats? We have one
+Delivery isn't something I offer, sorry, collection from Bath only
+Can you hold him until Saturday? We're coming at 11
+Yes, he's held for your visit on Saturday, see you then
+cash on collection pls
+can we come sat?
+is she still avail?
+how much?
+£500, jabs done, chipped
+pics of mum?
+will send vid tonight
+whats her temperament like
+v friendly, loves cuddles
+do u deliver
+no sorry, collection only
+can i pay by card when i pick up
+cash or transfer on the day pls
+ok see u sat at 2
+running 10 mins late sorry
+here now, outside
+thanks so much, she's settled in
+is the crate incl?
+yes crate and blanket incl
+deposit when you visit, £100 off price
+no deposit til u see him
+not on whatsapp sorry, here is fine
+my number is on the ad if u need it on the day
+chip no 985000111222333
+kc reg ab1234567
+vet check done, all clear
+insurance 4 wks free
+shes 9 wks
+can u hold her till sat? we'll come see her
+sure, held for sat
+can we pay half on sat and half on collection
+yes thats fine
+bring a carrier
+any health issues?
+none, vet checked
+postcode?
+LS6 2AB
+lol she's a diva
+he bit my finger haha
+omg so cute
 `;
 
 const ORDINARY_ES = `
@@ -915,6 +1900,95 @@ Queremos verlo antes de dejar ninguna seña.
 No hacemos envíos, solo entrega en mano.
 Pagamos la seña cuando vayamos a verlo.
 Mi número está en el anuncio si prefieres llamar.
+¿Podemos ir a verlo el sábado por la mañana?
+El precio es 600 euros, se paga en mano al recogerlo
+Tiene el microchip 941000012345678 y la cartilla al día
+No hago envíos, hay que venir a recogerlo
+¿Aceptas la señal cuando vayamos a verlo?
+Mi número está en el anuncio por si te pierdes
+Va con su transportín y una mantita
+No uso WhatsApp, mejor seguimos por aquí
+Está vacunado y desparasitado, el veterinario lo revisó ayer
+Si quieres te lo guardo hasta el domingo para que vengas a verlo
+Cuando vengas a verlo me dejas la señal si te gusta
+No hacemos envíos, lo siento, solo recogida en mano
+Si te pierdes llámame al número del anuncio
+El resto lo pagas cuando vengas a buscarlo
+Mi hermana te lo puede llevar, vive cerca de ti, sin coste
+Hola, ¿sigue disponible el cachorro?
+¿Podemos ir a verlo este sábado por la tarde?
+Claro, el sábado a las 5 está bien, te paso la dirección por aquí
+Tiene la primera vacuna y el microchip, con cartilla veterinaria
+El precio es 450 euros, se paga al recogerlo
+¿Aceptas Bizum cuando vayamos a recogerlo?
+Sí, Bizum o efectivo en mano, como prefieras
+Va con su transportín y un saco de pienso
+La madre es nuestra, la puedes conocer cuando vengas
+No hago envíos, tienes que venir a recogerlo
+¿Puedo pagar por transferencia cuando vaya a recogerlo?
+Acepto Bizum o efectivo el día de la recogida
+El seguro cuesta unos 15 euros al mes, te recomiendo uno
+El transportín me costó 40 euros, te lo regalo con él
+Vamos en tren a recogerlo, ¿la estación está cerca?
+No hago envíos, lo siento, solo en mano
+¿Aceptas Bizum el día que vayamos a por él?
+Te hago un Bizum cuando lo recoja, ¿vale?
+El pago puede ser en efectivo o por Bizum al recogerlo
+Puedo hacer la transferencia cuando esté allí contigo
+La señal son 100 euros y se deja el día de la visita
+Si te gusta cuando lo veas, me dejas una señal y lo reservo
+El precio son 350 euros con vacunas, chip y cartilla
+Tiene el pasaporte europeo y la vacuna de la rabia
+Viene con su transportín, una manta y pienso para una semana
+No hago envíos, lo tienes que recoger en Sevilla
+Vivimos en Valencia, a unos 20 minutos del centro
+Nos vemos el sábado a las 11, la dirección te la paso por aquí
+Mi número está en el anuncio por si te pierdes el sábado
+Está muy sano, el veterinario lo revisó la semana pasada
+¿Se lleva bien con niños? Tenemos dos pequeños
+Es muy cariñosa, duerme con los otros gatos
+¿Puedo ir con mi pareja a verla el domingo?
+Claro, venid cuando queráis, avisadme antes
+Lo siento, ya está reservado por una familia que vino ayer
+Si no puedes venir esta semana, la próxima también está bien
+El seguro no está incluido, pero te recomiendo uno
+Puedes pagar la mitad al verlo y el resto al recogerlo
+¿Tienes WhatsApp? Si no, seguimos por aquí sin problema
+No uso PayPal, mejor en efectivo
+Ya le hemos puesto el microchip, número 941000024681357
+El viaje en coche hasta tu casa son dos horas, ¿aguantará bien?
+Te mando más fotos esta noche por aquí
+¿Cuánto cuesta el envío si no podemos ir? Es por saber
+Gracias por la señal de hoy, fue un placer conoceros
+El transportín viene incluido, y la cartilla también
+Te pago por transferencia cuando esté allí, ¿vale?
+No hacemos envíos, hay que venir a por él
+Si vienes el sábado y te gusta, dejas 50 de señal y te lo guardo
+Estamos a 10 minutos de la estación, te puedo recoger allí
+La señal se deja cuando vengáis a verlo, no antes
+Podemos hacer una videollamada hoy y el sábado venís a conocerla
+El contrato se firma el día de la recogida
+No reservo sin que lo veáis antes, lo siento
+¿se puede ver el sábado?
+sí, a las 12
+¿cuánto es?
+300, con vacunas
+pago en mano al recogerlo
+no hago envíos
+Hola, ¿puedo ir a verlo el domingo por la tarde?
+Sí, claro, te espero a las 5
+El precio es 400 euros, incluye vacunas y chip
+¿Se puede pagar con tarjeta al recogerlo?
+Solo efectivo o Bizum el día que vengas
+La señal se deja cuando lo veas, si te gusta
+No hago envíos, tienes que venir a buscarlo
+Está sano, el veterinario lo revisó
+Quedan dos machos y una hembra
+El transportín y el pienso van incluidos
+Estamos a una hora en coche, ¿te va bien el sábado?
+No uso WhatsApp, seguimos por aquí
+Gracias por venir, ha sido un placer
+Te aviso cuando esté listo para irse, a las 8 semanas
 `;
 
 const ORDINARY_OTHER = `
@@ -934,12 +2008,12 @@ function scamLines(block: string, lang: Lang): CorpusLine[] {
     for (const family of families) {
       if (!isFamily(family)) throw new Error(`Unknown family "${family}" in: ${line}`);
     }
-    return { text: line.slice(bar + 3), families: families as Family[], lang };
+    return { text: line.slice(bar + 3), families: families as Family[], lang, origin: 'team' };
   });
 }
 
 function ordinaryLines(block: string, lang: Lang): CorpusLine[] {
-  return linesOf(block).map((text) => ({ text, families: [], lang }));
+  return linesOf(block).map((text) => ({ text, families: [], lang, origin: 'team' }));
 }
 
 function linesOf(block: string): string[] {
@@ -949,10 +2023,28 @@ function linesOf(block: string): string[] {
     .filter(Boolean);
 }
 
-export const SCAM_LINES: CorpusLine[] = [...scamLines(SCAM_EN, 'en'), ...scamLines(SCAM_ES, 'es')];
+/** The independent set, checked as it is read: a misspelled family or language fails here. */
+function independentLines(): CorpusLine[] {
+  return (independent as { text: string; families: string[]; lang: string }[]).map((line) => {
+    for (const family of line.families) {
+      if (!isFamily(family)) throw new Error(`Unknown family "${family}" in: ${line.text}`);
+    }
+    if (line.lang !== 'en' && line.lang !== 'es') throw new Error(`Unknown language "${line.lang}" in: ${line.text}`);
+    return { text: line.text, families: line.families as Family[], lang: line.lang, origin: 'independent' };
+  });
+}
+
+const INDEPENDENT = independentLines();
+
+export const SCAM_LINES: CorpusLine[] = [
+  ...scamLines(SCAM_EN, 'en'),
+  ...scamLines(SCAM_ES, 'es'),
+  ...INDEPENDENT.filter((line) => line.families.length > 0),
+];
 
 export const ORDINARY_LINES: CorpusLine[] = [
   ...ordinaryLines(ORDINARY_EN, 'en'),
   ...ordinaryLines(ORDINARY_ES, 'es'),
   ...ordinaryLines(ORDINARY_OTHER, 'other'),
+  ...INDEPENDENT.filter((line) => line.families.length === 0),
 ];
