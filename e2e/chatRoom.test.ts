@@ -69,6 +69,11 @@ function messageList(page: Page): Locator {
   return shown(page.getByTestId('chat-messages'));
 }
 
+/** A message's bubble in the list (the field's draft may hold the same text). */
+function bubble(page: Page, text: string): Locator {
+  return messageList(page).getByText(text, { exact: true });
+}
+
 /** Fails unless `element` lies whole within the visible part of the message list. */
 async function expectWithinList(page: Page, element: Locator, what: string) {
   await element.waitFor();
@@ -84,11 +89,11 @@ async function expectWithinList(page: Page, element: Locator, what: string) {
 flow('the room ends at the newest message after a long message and after a picture-only one', async () => {
   const { buyer, adId, roomId } = await roomWith('Lena Long', 12);
   const page = await openRoom(buyer, adId, roomId);
-  await expectWithinList(page, chat.bubble(page, 'Message 12 of 12: is the puppy still looking for a home?'), 'the newest message');
+  await expectWithinList(page, bubble(page, 'Message 12 of 12: is the puppy still looking for a home?'), 'the newest message');
 
   const long = Array.from({ length: 14 }, (_, index) => `Line ${index + 1} of what I would like to know about her.`).join(' ');
   await chat.sendText(page, long);
-  await expectWithinList(page, chat.bubble(page, long), 'the long message just sent');
+  await expectWithinList(page, bubble(page, long), 'the long message just sent');
   await screenshot(page, 'chat-room-long-message');
 
   await chat.choosePicture(page, PICTURE);
@@ -102,7 +107,7 @@ flow('the room ends at the newest message after a long message and after a pictu
 flow('a room of 100 messages opens at its newest, and its list is reachable by keyboard', async () => {
   const { buyer, adId, roomId } = await roomWith('Kai Keys', 100);
   const page = await openRoom(buyer, adId, roomId);
-  await expectWithinList(page, chat.bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message');
+  await expectWithinList(page, bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message');
   await checkAccessibility(page, 'Chat with 100 messages');
 
   await screenshot(page, 'chat-room-100');
@@ -114,9 +119,16 @@ flow('a room of 100 messages opens at its newest, and its list is reachable by k
   await page.keyboard.press('Tab');
   assert.equal(await list.evaluate((element) => element === document.activeElement), true);
   await page.keyboard.press('Home');
-  await expectWithinList(page, chat.bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message');
+  await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message');
   await page.keyboard.press('PageDown');
   await page.keyboard.press('End');
-  await expectWithinList(page, chat.bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message again');
+  await expectWithinList(page, bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message again');
+
+  // Sent from far up the history, the user's own message is brought into view.
+  await list.focus();
+  await page.keyboard.press('Home');
+  await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message again');
+  await chat.sendText(page, 'Back to the newest, please.');
+  await expectWithinList(page, bubble(page, 'Back to the newest, please.'), 'the message sent from the top of the room');
 });
 
