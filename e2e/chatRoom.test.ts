@@ -17,6 +17,7 @@ import {
   type RunningServer,
 } from './harness';
 import { chat } from './pages/chat';
+import { refresh } from './pages/refresh';
 
 let server: RunningServer;
 let browser: Browser;
@@ -124,10 +125,24 @@ flow('a room of 100 messages opens at its newest, and its list is reachable by k
   await page.keyboard.press('End');
   await expectWithinList(page, bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message again');
 
-  // Sent from far up the history, the user's own message is brought into view.
+  // A finger drawn down at the newest end scrolls back through the history and reloads nothing;
+  // at the first message, the top of the room, the same pull reloads the room.
+  let reloads = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/chat')) reloads += 1;
+  });
+  await refresh.pull(page, bubble(page, 'Message 98 of 100: is the puppy still looking for a home?'));
+  await page.waitForTimeout(600);
+  assert.equal(reloads, 0, 'a pull at the newest end reloaded the room');
+  assert.ok(await list.evaluate((element) => element.scrollTop > 0), 'a pull at the newest end did not scroll the room');
   await list.focus();
   await page.keyboard.press('Home');
   await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message again');
+  await refresh.pull(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'));
+  await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message after the reload');
+  assert.equal(reloads, 1, 'a pull at the first message did not reload the room');
+
+  // Sent from far up the history, the user's own message is brought into view.
   await chat.sendText(page, 'Back to the newest, please.');
   await expectWithinList(page, bubble(page, 'Back to the newest, please.'), 'the message sent from the top of the room');
 });
