@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-import { Loader } from '@/components';
+import { ChatMessage, Loader } from '@/components';
 
 import { AttachSheet } from './chat/AttachSheet';
 import { ChatHeader } from './chat/ChatHeader';
@@ -25,12 +25,22 @@ export function ChatScreen() {
         onOpenAd={chat.openAd}
         onMenu={chat.showMenu}
         onBlock={chat.block}
+        onReportUser={chat.reportUser}
       />
       <MessageList
         messages={chat.chat}
         userId={chat.userId}
         isRefreshing={chat.showRefresh}
         onRefresh={chat._onRefresh}
+        renderMessage={(message) => (
+          <ChatMessage
+            message={message}
+            userId={chat.userId}
+            isFolded={chat.isFolded(message)}
+            onUnfold={chat.unfold}
+            onLongPress={chat.messageActions}
+          />
+        )}
       />
       <View>
         <InputBar

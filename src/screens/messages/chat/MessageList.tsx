@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
-import { ChatMessage } from '@/components';
 import { isSameId } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { useInvertedListKeys } from '@/platform/invertedList';
@@ -14,6 +13,8 @@ export type MessageListProps = {
   userId: Id | undefined;
   isRefreshing: boolean;
   onRefresh: () => void;
+  /** One message as the room shows it: its bubble and whatever the room puts with it. */
+  renderMessage: (message: Message) => ReactElement;
 };
 
 // A room opens on its newest messages: the list is inverted (its start is the bottom of the
@@ -27,14 +28,11 @@ function keyOf(item: Message, index: number): string {
 }
 
 /** The room's messages, newest at the bottom, reachable by keyboard as well as by touch. */
-export function MessageList({ messages, userId, isRefreshing, onRefresh }: MessageListProps) {
+export function MessageList({ messages, userId, isRefreshing, onRefresh, renderMessage }: MessageListProps) {
   const list = useRef<FlatList<Message>>(null);
   useInvertedListKeys(list);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const renderItem = useCallback<ListRenderItem<Message>>(
-    ({ item }) => <ChatMessage message={item} userId={userId} />,
-    [userId],
-  );
+  const renderItem = useCallback<ListRenderItem<Message>>(({ item }) => renderMessage(item), [renderMessage]);
 
   // The user's own new message is always brought into view, even from far up the history;
   // another's new message moves nobody who is reading older ones.
