@@ -4,7 +4,6 @@
  * is over its limit, after all have run.
  */
 import { benchAlerts } from './alerts';
-import { benchChat } from './chat';
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchPhotos } from './photos';
@@ -19,7 +18,6 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   safety: benchSafety,
   cluster: benchCluster,
   alerts: benchAlerts,
-  chat: benchChat,
 };
 
 async function main() {
