@@ -18,16 +18,19 @@ import { CustomMapScreen } from '@/screens/browse/CustomMapScreen';
 import { FilterResultScreen } from '@/screens/browse/FilterResultScreen';
 import { HomeScreen } from '@/screens/browse/HomeScreen';
 import { ImageSliderScreen } from '@/screens/browse/ImageSliderScreen';
+import { SearchResultsScreen } from '@/screens/browse/SearchResultsScreen';
 import { ShowProfileScreen } from '@/screens/browse/ShowProfileScreen';
 import { ChatScreen } from '@/screens/messages/ChatScreen';
 import { InboxScreen } from '@/screens/messages/InboxScreen';
 import { NotificationScreen } from '@/screens/messages/NotificationScreen';
+import { AlertSettingsScreen } from '@/screens/profile/AlertSettingsScreen';
 import { BlockContactScreen } from '@/screens/profile/BlockContactScreen';
 import { ContactSupportScreen } from '@/screens/profile/ContactSupportScreen';
 import { HelpScreen } from '@/screens/profile/HelpScreen';
 import { PrivacyScreen } from '@/screens/profile/PrivacyScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
+import { SavedSearchesScreen } from '@/screens/profile/SavedSearchesScreen';
 import { SettingScreen } from '@/screens/profile/SettingScreen';
 import { VersionScreen } from '@/screens/profile/VersionScreen';
 import { MyAdsScreen } from '@/screens/sell/MyAdsScreen';
@@ -134,6 +137,9 @@ const MAIN_SCREENS = {
   CustomMap: CustomMapScreen,
   SellEdit: inColumn(SellEditScreen),
   Agreement: inColumn(AgreementScreen),
+  SavedSearches: inColumn(SavedSearchesScreen),
+  SearchResults: inColumn(SearchResultsScreen, 'feed'),
+  AlertSettings: inColumn(AlertSettingsScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 function StackNavigator() {

@@ -71,6 +71,9 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
             CustomMap: 'map',
             SellEdit: { path: 'ad/:ad_id/edit', parse: { ad_id: idFromAddress } },
             Agreement: 'agreement',
+            SavedSearches: 'saved-searches',
+            SearchResults: { path: 'saved-searches/:search_id', parse: { search_id: idFromAddress } },
+            AlertSettings: 'settings/alerts',
           },
         },
       },
@@ -90,7 +93,7 @@ const HANDED_OVER = new Set(['FilterResult', 'CustomMap', 'ImageSlider']);
  * ad was opened in the app, where its view is counted once; a reload or a shared link is no
  * new view.
  */
-const NOT_IN_ADDRESS: Record<string, readonly string[]> = { AdDetail: ['view'] };
+const NOT_IN_ADDRESS: Record<string, readonly string[]> = { AdDetail: ['view'], SearchResults: ['name'] };
 
 /** The start-up screens decide for themselves where the app goes; an address does not. */
 const START_UP = new Set(['Splash', 'Welcome', 'Login', 'SignUp']);
@@ -113,6 +116,9 @@ const PARENT: Partial<Record<RouteName, (params: Record<string, unknown>) => Ste
   ProfileEdit: () => ({ name: 'Profile' }),
   Chat: () => ({ name: 'Inbox' }),
   SellEdit: (params) => ({ name: 'AdDetail', params: { ad_id: params.ad_id } }),
+  SavedSearches: () => ({ name: 'Profile' }),
+  SearchResults: () => ({ name: 'SavedSearches' }),
+  AlertSettings: () => ({ name: 'Setting' }),
 };
 
 function addressParams(name: string, params: object | undefined): Record<string, unknown> | undefined {

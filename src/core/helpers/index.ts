@@ -15,3 +15,5 @@ export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } fro
 export { adImages, adViewerOf, isCallable, isClosedAd, isMetaOn, isSameId, type AdViewer } from './adViewer';
 export { distanceText } from './distanceText';
 export { whenIdle } from './whenIdle';
+export { phoneTimeZone, radiusChoices, radiusText, regionOfLocale, usesKilometres, type RadiusChoice } from './regionUnits';
+export { isReservedAd, isSoldAd } from './adState';

@@ -35,6 +35,9 @@ export type MainStackParamList = {
   CustomMap: { selectLocation: (region: Region) => void; currentRegion?: Region };
   SellEdit: { ad_id: Id };
   Agreement: undefined;
+  SavedSearches: undefined;
+  SearchResults: { search_id: Id; name?: string };
+  AlertSettings: undefined;
 };
 
 /** The modal root: one route holding the main stack. */
@@ -73,6 +76,9 @@ export const MAIN_STACK_ROUTES = [
   'CustomMap',
   'SellEdit',
   'Agreement',
+  'SavedSearches',
+  'SearchResults',
+  'AlertSettings',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 /**

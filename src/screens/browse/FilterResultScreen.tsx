@@ -5,6 +5,9 @@ import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 import { RefreshControl } from '@/platform/refreshControl';
 
+import { SaveSearchButton } from './saveSearch/SaveSearchButton';
+import { SaveSearchSheet } from './saveSearch/SaveSearchSheet';
+import { useSaveSearch } from './saveSearch/useSaveSearch';
 import { useFilterResult } from './useFilterResult';
 
 const keyOf = (ad: Ad, index: number) => `${String(ad.id)}#${index}`;
@@ -14,6 +17,7 @@ const cardLayout = adCardLayout(LIST_TOP);
 export function FilterResultScreen() {
   const result = useFilterResult();
   const grid = useAdGrid();
+  const saveSearch = useSaveSearch(result.form);
 
   let content;
   if (result.showLoader) {
@@ -67,7 +71,9 @@ export function FilterResultScreen() {
   return (
     <View style={styles.screen} testID="screen-FilterResult">
       <Header icon_left="arrow-left" callback_left={result.goBack} title="Filter Result" />
+      <SaveSearchButton onPress={saveSearch.open} />
       <View style={styles.content}>{content}</View>
+      <SaveSearchSheet search={saveSearch} />
     </View>
   );
 }

@@ -50,5 +50,6 @@ export function useFilterResult() {
     goBack,
     navigation,
     addresses: addressSource,
+    form,
   };
 }
