@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { adImages } from '@/core/helpers';
+import { adImages, isReservedAd } from '@/core/helpers';
 import { appNavigation, type AppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
@@ -9,6 +9,7 @@ import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
 import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
+import { ReservedBadge } from './ReservedBadge';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
 // word takes a darker shade of it.
@@ -40,10 +41,14 @@ export function ActiveAds({ item, addresses, navigation = appNavigation }: Activ
         <View style={styles.facts}>
           <View style={styles.statusRow}>
             <Fact label="Category" value={item.category.name} isPrimary />
-            <View style={styles.status}>
-              <View style={styles.dot} />
-              <Text style={styles.statusText}>Active</Text>
-            </View>
+            {isReservedAd(item) ? (
+              <ReservedBadge />
+            ) : (
+              <View style={styles.status}>
+                <View style={styles.dot} />
+                <Text style={styles.statusText}>Active</Text>
+              </View>
+            )}
           </View>
           <Fact label="Age" value={`${String(item.age)} ${item.unit}`} />
           <Fact label="Location" value={adsLocation} />

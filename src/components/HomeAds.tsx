@@ -7,6 +7,7 @@ import {
   adViewerOf,
   distanceText,
   isCallable,
+  isReservedAd,
   relativeTime,
 } from '@/core/helpers';
 import type { AppNavigation } from '@/core/routes';
@@ -18,6 +19,7 @@ import type { Ad } from '@/types/records';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
+import { ReservedBadge } from './ReservedBadge';
 
 export type { AddressLookup, AddressSource } from './adRows/useAdsLocation';
 
@@ -155,6 +157,7 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses, width, isFlat }
             {`${relativeTime(item.updated_at)} posted`}
           </Text>
           <Text style={[styles.price, isNarrow && styles.narrowPrice]} numberOfLines={1}>{`$ ${item.price}`}</Text>
+          {isReservedAd(item) ? <ReservedBadge style={styles.reserved} /> : null}
           {distance ? (
             <View style={styles.distance}>
               <FontAwesome5 name="map-marker-alt" size={10} color={BaseColor.mutedTextColor} />
@@ -207,6 +210,7 @@ export const HomeAds = memo(
 HomeAds.displayName = 'HomeAds';
 
 const styles = StyleSheet.create({
+  reserved: { alignSelf: 'flex-end', marginTop: 2 },
   card: {
     marginBottom: CARD_GAP,
     borderRadius: 12,

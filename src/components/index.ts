@@ -24,3 +24,4 @@ export { BlockedUser, type BlockedUserProps } from './BlockedUser';
 export { ScreenColumn, type ScreenColumnProps } from './ScreenColumn';
 export { useColumnWidth } from './columnWidth';
 export { useAdGrid, type AdGrid } from './useAdGrid';
+export { ReservedBadge, type ReservedBadgeProps } from './ReservedBadge';

@@ -1,18 +1,33 @@
 import { loadActiveAds } from '@/api/ads';
 import { addressSource } from '@/api/google/geocoding';
 import { ActiveAds } from '@/components';
+import { isSameId } from '@/core/helpers';
 
+import { AdStateBar } from './AdStateBar';
 import { AdsListView } from './AdsListView';
 import { useAdsList } from './useAdsList';
+import { useAdStates } from './useAdStates';
 
 export function ActiveAdsList() {
   const list = useAdsList(loadActiveAds);
+  const states = useAdStates(list.api, list.reloadRows);
   return (
     <AdsListView
       list={list}
       emptyIcon="tag"
       emptyText="You have no ads on offer. Post one from the Sell tab."
-      renderRow={(ad) => <ActiveAds item={ad} addresses={addressSource} />}
+      renderRow={(ad) => (
+        <>
+          <ActiveAds item={ad} addresses={addressSource} />
+          <AdStateBar
+            ad={ad}
+            isSending={states.sendingId !== undefined && isSameId(states.sendingId, ad.id)}
+            onReserved={states.markReserved}
+            onActive={states.markActive}
+            onSold={states.askSold}
+          />
+        </>
+      )}
     />
   );
 }
