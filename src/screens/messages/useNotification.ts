@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { deleteNotification, loadNotifications, markNotificationRead } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { listenForPushes } from '@/push/foregroundListener';
 import { appNavigation, goBack, useFocusSubscription } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -41,6 +42,10 @@ export function useNotification() {
   });
 
   useFocusSubscription(() => void reload());
+
+  // An alert or notice arriving while the list is open shows in it at once: every push means
+  // the server has a new entry (or a changed one) for this user.
+  useEffect(() => listenForPushes(() => void refresh()), [refresh]);
 
   const list = read.status === 'ready' ? read.data : undefined;
 
