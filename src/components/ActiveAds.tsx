@@ -1,14 +1,14 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { adImages, isReservedAd } from '@/core/helpers';
-import { appNavigation, type AppNavigation } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
 import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
-import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
+import { useAdsLocation } from './adRows/useAdsLocation';
 import { ReservedBadge } from './ReservedBadge';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
@@ -17,13 +17,12 @@ const ACTIVE_TEXT_COLOR = '#1B7F1B';
 
 export type ActiveAdsProps = {
   item: Ad;
-  addresses?: AddressSource;
-  navigation?: AppNavigation;
 };
 
 /** One of the user's ads on offer, with its views and likes. */
-export function ActiveAds({ item, addresses, navigation = appNavigation }: ActiveAdsProps) {
-  const adsLocation = useAdsLocation(item, addresses);
+export function ActiveAds({ item }: ActiveAdsProps) {
+  const navigation = useAppNavigation();
+  const adsLocation = useAdsLocation(item);
   const ad_images = adImages(item);
 
   return (

@@ -11,12 +11,12 @@ import {
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNEL_NAME,
 } from '@/core/constants';
+import { useServices } from '@/core/services';
 import { isGuest, selectToken, selectUser, useAppSelector, type RootState } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import { platformKind } from '@/platform/variant';
 
-import { listenForPushes } from './foregroundListener';
 import { createMessageHandler } from './onMessageReceived';
 import { listenForOpens } from './openListener';
 import { showNotification } from './showNotification';
@@ -32,6 +32,7 @@ export function useHomePush() {
   const api = useApi();
   const store = useStore<RootState>();
   const bearer = useAppSelector((state) => selectToken(state));
+  const { listenForPushes, navigation } = useServices();
 
   useEffect(() => {
     if (!bearer) return undefined;
@@ -46,7 +47,7 @@ export function useHomePush() {
     });
     let isClosed = false;
     let removeListener: (() => void) | undefined;
-    const removeOpenListener = listenForOpens();
+    const removeOpenListener = listenForOpens(navigation);
 
     async function start() {
       // Answers change nothing that follows; the location layer never rejects.
@@ -79,5 +80,5 @@ export function useHomePush() {
       removeListener?.();
       removeOpenListener();
     };
-  }, [api, store, bearer]);
+  }, [api, store, bearer, listenForPushes, navigation]);
 }

@@ -1,19 +1,14 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
+import { AdFeedList, Header, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
-import type { Ad } from '@/types/records';
-import { RefreshControl } from '@/platform/refreshControl';
 
 import { useSearchResults } from './useSearchResults';
 
-const keyOf = (ad: Ad, index: number) => `${String(ad.id)}#${index}`;
 const LIST_TOP = 10;
-const cardLayout = adCardLayout(LIST_TOP);
 
 export function SearchResultsScreen() {
   const result = useSearchResults();
-  const grid = useAdGrid();
 
   let content;
   if (result.showLoader) {
@@ -27,47 +22,21 @@ export function SearchResultsScreen() {
         actions={[{ title: 'Try again', onPress: result.start, isPrimary: true }]}
       />
     );
-  } else if (result.pets.length === 0) {
-    content = (
-      <StatusView
-        icon="bell"
-        title="No matches on offer right now"
-        message="We will tell you as soon as a new pet that matches is posted."
-      />
-    );
   } else {
     content = (
-      <FlatList
-        key={grid.listKey}
-        numColumns={grid.columns}
-        data={result.pets}
-        keyExtractor={keyOf}
-        getItemLayout={cardLayout}
-        renderItem={({ item, index }) => {
-          const card = (
-            <HomeAds
-              data={{ item, index }}
-              onFavourite={result.favouriteAds}
-              navigation={result.navigation}
-              addresses={result.addresses}
-              width={grid.cardWidth}
-              isFlat={grid.columns > 1}
-            />
-          );
-          return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
-        }}
-        contentContainerStyle={[styles.list, grid.listSides]}
-        refreshControl={
-          <RefreshControl
-            refreshing={result.showRefresh}
-            onRefresh={result._onRefresh}
-            colors={[BaseColor.primaryColor]}
-            tintColor={BaseColor.primaryColor}
+      <AdFeedList
+        pets={result.pets}
+        onFavourite={result.favouriteAds}
+        refreshing={result.showRefresh}
+        onRefresh={result._onRefresh}
+        top={LIST_TOP}
+        empty={
+          <StatusView
+            icon="bell"
+            title="No matches on offer right now"
+            message="We will tell you as soon as a new pet that matches is posted."
           />
         }
-        initialNumToRender={grid.rowsOf(6)}
-        maxToRenderPerBatch={grid.rowsOf(8)}
-        windowSize={7}
       />
     );
   }
@@ -83,5 +52,4 @@ export function SearchResultsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
   content: { flex: 1 },
-  list: { paddingTop: LIST_TOP, paddingBottom: 20, flexGrow: 1 },
 });

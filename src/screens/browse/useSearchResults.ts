@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 
 import { setFavourite } from '@/api/ads';
-import { addressSource } from '@/api/google/geocoding';
 import { loadSearchResults } from '@/api/searches';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId } from '@/core/helpers';
-import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad } from '@/types/records';
 
 /**
@@ -44,8 +43,6 @@ export function useSearchResults() {
     start: () => void reload(),
     _onRefresh: () => void refresh(),
     favouriteAds,
-    goBack,
-    navigation,
-    addresses: addressSource,
+    goBack: navigation.goBack,
   };
 }

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { deleteNotification, loadNotifications, markNotificationRead, type NotificationData } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import { U_MESSAGE_SET } from '@/core/store';
+import { unreadSet } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { listenForPushes } from '@/push/foregroundListener';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
@@ -100,7 +100,7 @@ describe('Notification list', () => {
     ['a digest of matches opens its saved search', DIGEST, 5, 5, ['SearchResults', { search_id: 7 }], true],
   ])('opening %s', async (_case, record, counter, left, target, marksRead) => {
     const { store } = await openList(answer([record]));
-    store.dispatch({ type: U_MESSAGE_SET, data: counter });
+    store.dispatch(unreadSet(counter));
     fireEvent.press(row(record.title));
     expect(navigate).toHaveBeenCalledWith(...target);
     expect(store.getState().app.unread_message).toBe(left);

@@ -4,8 +4,8 @@ import { deleteNotification, loadNotifications, markNotificationRead } from '@/a
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { listenForPushes } from '@/push/foregroundListener';
-import { appNavigation, goBack, useFocusSubscription } from '@/core/routes';
+import { goBack, useFocusSubscription } from '@/core/routes';
+import { useServices } from '@/core/services';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import type { Id, NotificationRecord } from '@/types/records';
@@ -45,7 +45,8 @@ export function useNotification() {
 
   // An alert or notice arriving while the list is open shows in it at once: every push means
   // the server has a new entry (or a changed one) for this user.
-  useEffect(() => listenForPushes(() => void refresh()), [refresh]);
+  const { listenForPushes } = useServices();
+  useEffect(() => listenForPushes(() => void refresh()), [listenForPushes, refresh]);
 
   const list = read.status === 'ready' ? read.data : undefined;
 
@@ -57,7 +58,6 @@ export function useNotification() {
     failure: read.status === 'failed' ? { message: read.message } : undefined,
     tryAgain: () => void reload(),
     userId: readUser()?.id,
-    navigation: appNavigation,
     _onRefresh: () => void refresh(),
     goBack,
     onRead: (id: Id) => void markNotificationRead(api, id),

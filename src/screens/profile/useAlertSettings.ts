@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { loadAlertSettings, saveAlertSettings, type AlertSettings } from '@/api/searches';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { goBack } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 
 export const DAILY_MAX_LIMIT = 50;
 export const DEFAULT_QUIET = { start: '22:00', end: '07:00' };
@@ -35,6 +35,7 @@ function draftOf(settings: AlertSettings): Draft {
  */
 export function useAlertSettings() {
   const api = useApi();
+  const navigation = useAppNavigation();
   const [draft, setDraft] = useState<Draft>();
   const [isSending, setSending] = useState(false);
   const [problem, setProblem] = useState<string>();
@@ -81,6 +82,6 @@ export function useAlertSettings() {
     isSending,
     problem,
     save: () => void save(),
-    goBack,
+    goBack: navigation.goBack,
   };
 }

@@ -4,7 +4,7 @@ import { deleteSearch, editSearch, loadSavedSearches, type SavedSearch } from '@
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId } from '@/core/helpers';
-import { goBack, navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { showAlert } from '@/platform/alert';
 
 /**
@@ -14,6 +14,7 @@ import { showAlert } from '@/platform/alert';
  */
 export function useSavedSearches() {
   const api = useApi();
+  const navigation = useAppNavigation();
   const load = useCallback(() => loadSavedSearches(api), [api]);
   const { read, reload, refresh, update } = useServerRead<SavedSearch[]>(load, { reloadOnFocus: true });
 
@@ -48,8 +49,8 @@ export function useSavedSearches() {
     _onRefresh: () => void refresh(),
     setAlerts: (search: SavedSearch, isOn: boolean) => void setAlerts(search, isOn),
     confirmDelete,
-    open: (search: SavedSearch) => navigate('SearchResults', { search_id: search.id, name: search.name }),
-    openFilter: () => navigate('AdvancedFilter'),
-    goBack,
+    open: (search: SavedSearch) => navigation.navigate('SearchResults', { search_id: search.id, name: search.name }),
+    openFilter: () => navigation.navigate('AdvancedFilter'),
+    goBack: navigation.goBack,
   };
 }

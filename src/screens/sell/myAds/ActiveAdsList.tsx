@@ -1,5 +1,4 @@
 import { loadActiveAds } from '@/api/ads';
-import { addressSource } from '@/api/google/geocoding';
 import { ActiveAds } from '@/components';
 import { isSameId } from '@/core/helpers';
 
@@ -18,7 +17,7 @@ export function ActiveAdsList() {
       emptyText="You have no ads on offer. Post one from the Sell tab."
       renderRow={(ad) => (
         <>
-          <ActiveAds item={ad} addresses={addressSource} />
+          <ActiveAds item={ad} />
           <AdStateBar
             ad={ad}
             isSending={states.sendingId !== undefined && isSameId(states.sendingId, ad.id)}
