@@ -117,7 +117,7 @@ export function knownAddress(latitude: Numeric, longitude: Numeric, short: boole
 }
 
 /** What address rows are handed: the lookup, and the addresses known already. */
-export const addressSource = { lookup: getAddressByCoords, known: knownAddress };
+export const addressSource = { lookup: getAddressByCoords, known: knownAddress, town: (latitude: Numeric, longitude: Numeric) => getTownByCoords(latitude, longitude) };
 
 /** For tests: forgets every remembered address and every lookup under way. */
 export function clearAddressCache(): void {

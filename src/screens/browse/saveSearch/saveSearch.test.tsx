@@ -18,11 +18,7 @@ jest.mock('@/platform/location', () => ({
 }));
 jest.mock('@/api/google/geocoding', () => {
   const lookup = jest.fn();
-  return {
-    getAddressByCoords: lookup,
-    addressSource: { lookup, known: () => undefined },
-    getTownByCoords: jest.fn(async () => 'Austin, TX, USA'),
-  };
+  return { getAddressByCoords: lookup, addressSource: { lookup, known: () => undefined, town: async () => 'Austin, TX, USA' } };
 });
 
 const readPosition = jest.mocked(location.getCurrentPosition);

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { rememberSentZone, zoneForNewSearch } from '@/api/alertZone';
-import { getTownByCoords } from '@/api/google/geocoding';
 import { saveSearch } from '@/api/searches';
 import { useApi } from '@/api/useApi';
 import { useSignOut } from '@/api/useSignOut';
 import { getCurrentLocation, radiusChoices, usesKilometres } from '@/core/helpers';
+import { useServices } from '@/core/services';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showAlert } from '@/platform/alert';
 import type { FilterForm, OptionEntry } from '@/types/records';
@@ -34,6 +34,7 @@ export function useSaveSearch(form: FilterForm) {
   const api = useApi();
   const readUser = useCurrentUserReader();
   const signOut = useSignOut();
+  const { addresses } = useServices();
   const isKm = usesKilometres();
   const choices = radiusChoices(isKm);
 
@@ -50,11 +51,15 @@ export function useSaveSearch(form: FilterForm) {
   const [problem, setProblem] = useState<string>();
   const opening = useRef(0);
 
+  // Without a town lookup, the coarse address the cards show.
+  const townOfPlace = (lat: number, long: number) =>
+    addresses.town ? addresses.town(lat, long) : new Promise<string>((resolve) => addresses.lookup(lat, long, true, resolve));
+
   function placeFound(ticket: number, lat: number, long: number) {
     if (ticket !== opening.current) return;
     const found = { lat, long, name: '' };
     setPlace({ status: 'found', place: found });
-    getTownByCoords(lat, long).then(
+    townOfPlace(lat, long).then(
       (address) => {
         if (ticket !== opening.current) return;
         setPlace({ status: 'found', place: { ...found, name: address.slice(0, 200) } });
