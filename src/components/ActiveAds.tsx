@@ -8,6 +8,7 @@ import type { Ad } from '@/types/records';
 import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
+import { moderationOf, ModerationNote } from './adRows/ModerationNote';
 import { useAdsLocation } from './adRows/useAdsLocation';
 import { ReservedBadge } from './ReservedBadge';
 
@@ -40,7 +41,7 @@ export function ActiveAds({ item }: ActiveAdsProps) {
         <View style={styles.facts}>
           <View style={styles.statusRow}>
             <Fact label="Category" value={item.category.name} isPrimary />
-            {isReservedAd(item) ? (
+            {moderationOf(item) ? null : isReservedAd(item) ? (
               <ReservedBadge />
             ) : (
               <View style={styles.status}>
@@ -54,6 +55,7 @@ export function ActiveAds({ item }: ActiveAdsProps) {
           <Text style={styles.price}>$ {String(item.price)}</Text>
         </View>
       </View>
+      <ModerationNote ad={item} />
       <View style={styles.bottom}>
         <AdCounts ad={item} iconSize={13} />
       </View>

@@ -121,6 +121,8 @@ export const AdSchema = v.looseObject({
   likes: v.optional(NumericSchema),
   /** 1 while the ad is on offer, 0 once its seller closed it; absent reads as on offer. */
   status: v.optional(NumericSchema),
+  /** On the seller's own lists: 'removed' once taken down after review, 'held' while reports are open. */
+  moderation: v.optional(v.unknown()),
   /** The seller marked the pet reserved: still on offer, shown with a badge. */
   reserved: v.optional(v.union([v.boolean(), NumericSchema])),
   /** The seller closed the ad as sold. */
@@ -167,6 +169,10 @@ export const MessageSchema = v.looseObject({
   attach_file: v.optional(v.nullable(v.string())),
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
+  /** true, for its reporter, on a message they reported: it shows folded. */
+  reported_by_me: v.optional(v.unknown()),
+  /** true on a message taken down after review; its text is the notice that says so. */
+  removed: v.optional(v.unknown()),
 });
 export type Message = v.InferOutput<typeof MessageSchema>;
 

@@ -38,6 +38,7 @@ export function useProfile() {
     goSetting: () => navigate('Setting'),
     goSavedSearches: () => navigate('SavedSearches'),
     goHelp: () => navigate('Help'),
+    goMyReports: () => navigate('MyReports'),
     logOut: () => void signOut('this-device'),
   };
 }

@@ -33,6 +33,7 @@ export function useSetting() {
     goBack,
     goPrivacy: () => navigate('Privacy'),
     goBlockContact: () => navigate('BlockContact'),
+    goDeleteAccount: () => navigate('DeleteAccount'),
     goAlerts: () => navigate('AlertSettings'),
     setNotificationStatus,
     logOut: () => void signOut('this-device'),
