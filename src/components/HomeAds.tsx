@@ -22,6 +22,7 @@ import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
 import { ReservedBadge } from './ReservedBadge';
+import { PhotoReuseChip } from './trust/PhotoReuseChip';
 
 export type HomeAdsProps = {
   data: { item: Ad; index: number };
@@ -129,6 +130,7 @@ function HomeAdsCard({ data, onFavourite, width, isFlat }: HomeAdsProps) {
           accessibilityLabel={`Photo of the ${breed}`}
           style={[styles.photo, { width: columns.photo }]}
         />
+        <PhotoReuseChip ad={item} photoWidth={columns.photo} inset={ROW_PADDING} />
         <View style={styles.facts}>
           <Fact label="Category" value={category} isPrimary look="card" />
           <Fact label="Breed" value={breed} lines={2} look="card" />

@@ -4,6 +4,7 @@ import { isSameId } from '@/core/helpers';
 
 import { AdStateBar } from './AdStateBar';
 import { AdsListView } from './AdsListView';
+import { OwnPhotoNotice } from './OwnPhotoNotice';
 import { useAdsList } from './useAdsList';
 import { useAdStates } from './useAdStates';
 
@@ -18,6 +19,7 @@ export function ActiveAdsList() {
       renderRow={(ad) => (
         <>
           <ActiveAds item={ad} />
+          {ad.photo_reuse ? <OwnPhotoNotice ad={ad} /> : null}
           <AdStateBar
             ad={ad}
             isSending={states.sendingId !== undefined && isSameId(states.sendingId, ad.id)}
