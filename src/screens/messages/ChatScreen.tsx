@@ -8,6 +8,8 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { AttachSheet } from './chat/AttachSheet';
 import { ChatHeader } from './chat/ChatHeader';
 import { InputBar } from './chat/InputBar';
+import { MessageSafety } from './chat/MessageSafety';
+import { NO_NOTE } from './chat/safetyNotes';
 import { useChat } from './useChat';
 
 export function ChatScreen() {
@@ -35,7 +37,17 @@ export function ChatScreen() {
         contentContainerStyle={styles.listContent}
         data={chat.chat}
         keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-        renderItem={({ item }) => <ChatMessage message={item} userId={chat.userId} />}
+        extraData={chat.safetyNotes}
+        renderItem={({ item, index }) => (
+          <>
+            <ChatMessage message={item} userId={chat.userId} />
+            <MessageSafety
+              note={chat.safetyNotes[index] ?? NO_NOTE}
+              onAskForVideoCall={chat.askForVideoCall}
+              onDismiss={chat.dismissSafetyCard}
+            />
+          </>
+        )}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         refreshControl={
           <RefreshControl refreshing={chat.showRefresh} onRefresh={chat._onRefresh} tintColor={BaseColor.primaryColor} />

@@ -8,6 +8,7 @@ import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { MESSAGE_LENGTH } from '@/core/constants';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { IS_IN_CHAT_PAGE, U_MESSAGE_DECREMENT, selectUser, type RootState } from '@/core/store';
@@ -20,8 +21,11 @@ import type { Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
 import type { ChatSendState } from './chat/chatTypes';
+import { VIDEO_CALL_REQUEST } from './chat/safetyTexts';
+import { useChatSafety } from './chat/useChatSafety';
 
 const IDLE: ChatSendState = { status: 'idle' };
+const NO_MESSAGES: readonly Message[] = [];
 
 export const NO_CHAT_HERE = 'There is no chat at this address.';
 
@@ -71,6 +75,7 @@ export function useChat() {
   const ads = data?.ads;
   const other_user = room ? otherParty(room, userId) : undefined;
   const isBlocked = room ? isRoomBlocked(room, userId) : false;
+  const safety = useChatSafety(room?.id, userId, room?.message ?? NO_MESSAGES);
 
   const setInChat = useCallback(
     (isInChat: boolean) => store.dispatch({ type: IS_IN_CHAT_PAGE, data: isInChat }),
@@ -138,6 +143,14 @@ export function useChat() {
     setMessageText(text);
     draftId.current = newDraftId();
     if (sendState.status !== 'sending') setSendState(IDLE);
+  }
+
+  /** A warning card's safe step: the request for a video call goes into the draft, after what is typed. */
+  function askForVideoCall() {
+    const draft = message.trimEnd();
+    if (draft.includes(VIDEO_CALL_REQUEST)) return;
+    const next = draft === '' ? VIDEO_CALL_REQUEST : `${draft} ${VIDEO_CALL_REQUEST}`;
+    if (next.length <= MESSAGE_LENGTH) setMessage(next);
   }
 
   function chooseAttachFile(image: PickedImage | undefined) {
@@ -225,6 +238,9 @@ export function useChat() {
     showMenu: (isOpen: boolean) => setMenuOpen(isOpen),
     _onRefresh: () => void refresh(),
     sendMessage,
+    safetyNotes: safety.notes,
+    dismissSafetyCard: safety.dismiss,
+    askForVideoCall: isBlocked ? undefined : askForVideoCall,
     openPhotoPicker,
     block,
     goToInbox: () => leave(() => navigate('Inbox')),
