@@ -22,6 +22,7 @@ import {
   signUp,
   type RunningServer,
 } from './harness';
+import { agreement } from './pages/agreement';
 import { home } from './pages/home';
 import { login } from './pages/login';
 import { profile } from './pages/profile';
@@ -103,6 +104,8 @@ flow('Google sign-up and sign-in on the web go through the identity provider; a 
   await welcome.button(page, 'SIGN UP').click();
   const signups = requestsTo(page, 'signup');
   await throughProvider(() => signUpScreen.google(page).click());
+  // A provider account agrees to the terms once, over Home, before it may post or chat.
+  await agreement.button(page, 'I agree').click();
   await home.expectShown(page);
   const sent = signups[0].postDataJSON() as Record<string, unknown>;
   assert.deepEqual(Object.keys(sent), ['name', 'email', 'password', 'is_social', 'id_token', 'device_token']);

@@ -11,6 +11,7 @@ export { RoomAvatar, type RoomAvatarProps } from './RoomAvatar';
 export { InboxItem, type InboxItemProps } from './InboxItem';
 export { ALERT_RED, OWN_BUBBLE_COLOR, SECONDARY_TEXT_COLOR } from './messagingColors';
 export { NotificationItem, type NotificationItemProps } from './NotificationItem';
+export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Avatar, type AvatarProps } from './Avatar';
 export { adCardLayout, HomeAds, type AddressLookup, type AddressSource, type HomeAdsProps } from './HomeAds';
 export { PageDots, type PageDotsProps } from './PageDots';

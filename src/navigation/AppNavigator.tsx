@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenColumn } from '@/components';
 import { columnWidthFor, type ColumnKind } from '@/core/helpers';
 import { BaseColor, BaseStyle } from '@/core/theme';
+import { AgreementScreen } from '@/screens/account/AgreementScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { SignUpScreen } from '@/screens/account/SignUpScreen';
 import { SplashScreen } from '@/screens/account/SplashScreen';
@@ -132,6 +133,7 @@ const MAIN_SCREENS = {
   BlockContact: inColumn(BlockContactScreen),
   CustomMap: CustomMapScreen,
   SellEdit: inColumn(SellEditScreen),
+  Agreement: inColumn(AgreementScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 function StackNavigator() {

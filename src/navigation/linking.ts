@@ -70,6 +70,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
             BlockContact: 'blocked',
             CustomMap: 'map',
             SellEdit: { path: 'ad/:ad_id/edit', parse: { ad_id: idFromAddress } },
+            Agreement: 'agreement',
           },
         },
       },

@@ -76,6 +76,8 @@ export const UserSchema = v.looseObject({
   phonenumber: v.optional(v.nullable(v.string())),
   avatar: v.optional(v.nullable(v.string())),
   created_at: v.optional(v.nullable(v.string())),
+  /** In the login data: true once the account agreed to the terms (guests never have); read leniently, only `false` asks. */
+  terms_accepted: v.optional(v.unknown()),
 });
 export type User = v.InferOutput<typeof UserSchema>;
 

@@ -34,6 +34,7 @@ export type MainStackParamList = {
   BlockContact: undefined;
   CustomMap: { selectLocation: (region: Region) => void; currentRegion?: Region };
   SellEdit: { ad_id: Id };
+  Agreement: undefined;
 };
 
 /** The modal root: one route holding the main stack. */
@@ -71,6 +72,7 @@ export const MAIN_STACK_ROUTES = [
   'BlockContact',
   'CustomMap',
   'SellEdit',
+  'Agreement',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 /**

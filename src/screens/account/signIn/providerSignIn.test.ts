@@ -4,7 +4,7 @@ import { appleLogin, googleLogin, socialSignUp } from '@/api/auth';
 import type { ApiClient } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { PREF_APPLE_EMAIL, PREF_APPLE_NAME, PREF_REMEMBER_ME } from '@/core/preferences';
-import { startAfresh } from '@/core/routes';
+import { navigate, startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn/types';
@@ -14,7 +14,7 @@ import type { LoginData } from '@/types/records';
 import { DEFAULT_NAME, SHARE_EMAIL_MESSAGE, signInWithApple, signInWithGoogle } from './providerSignIn';
 
 jest.mock('@/api/auth', () => ({ appleLogin: jest.fn(), googleLogin: jest.fn(), socialSignUp: jest.fn() }));
-jest.mock('@/core/routes', () => ({ startAfresh: jest.fn(async () => undefined) }));
+jest.mock('@/core/routes', () => ({ navigate: jest.fn(), startAfresh: jest.fn(async () => undefined) }));
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 jest.mock('@/platform/appleSignIn', () => ({ appleSignIn: { signIn: jest.fn() } }));
 jest.mock('@/platform/googleSignIn', () => ({
@@ -155,5 +155,33 @@ describe('Google', () => {
     expect(showToastMessage).not.toHaveBeenCalled();
     expect(setShowLoading).toHaveBeenLastCalledWith(false);
     expect((await preferences()).PREF_REMEMBER_ME).toBeNull();
+  });
+});
+
+describe('the agreement after a provider sign-in', () => {
+  const flows = [
+    ['Google sign-in', () => signInWithGoogle(screen, { kind: 'login', rememberMe: false })],
+    ['Google sign-up', () => signInWithGoogle(screen, { kind: 'signup' })],
+    ['Apple sign-in', () => signInWithApple(screen, { kind: 'login', rememberMe: false })],
+    ['Apple sign-up', () => signInWithApple(screen, { kind: 'signup' })],
+  ] as const;
+  const cases = flows.flatMap(([name, run]) => [
+    [name, false, true, run],
+    [name, true, false, run],
+    [name, undefined, false, run],
+  ] as const);
+
+  it.each(cases)('%s with terms_accepted %s shows the agreement over Home: %s', async (_flow, accepted, shows, run) => {
+    const login: ApiResult<LoginData> = {
+      kind: 'ok',
+      data: { user: { id: 1, token: 't', meta: [], is_social: 1, ...(accepted === undefined ? {} : { terms_accepted: accepted }) } },
+    };
+    for (const call of [appleLogin, googleLogin, socialSignUp]) jest.mocked(call).mockResolvedValue(login);
+    jest.mocked(googleSignIn.signIn).mockResolvedValue({ email: 'gia@example.com', name: 'Gia', idToken: 'g-token' });
+    jest.mocked(appleSignIn.signIn).mockResolvedValue(credential({ email: 'ida@privaterelay.example' }));
+    await run();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(startAfresh).toHaveBeenCalledWith('Home');
+    expect(jest.mocked(navigate).mock.calls).toEqual(shows ? [['Agreement']] : []);
   });
 });

@@ -1,6 +1,7 @@
 import { appleLogin, googleLogin, socialSignUp, type DeviceToken } from '@/api/auth';
 import type { ApiClient } from '@/api/client';
 import type { ApiResult } from '@/api/result';
+import { needsAgreement } from '@/api/terms';
 import {
   GetPrefrence,
   PREF_APPLE_EMAIL,
@@ -8,11 +9,12 @@ import {
   PREF_REMEMBER_ME,
   SetPrefrence,
 } from '@/core/preferences';
-import { startAfresh } from '@/core/routes';
+import { navigate, startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn/types';
 import { googleSignIn } from '@/platform/googleSignIn';
+import type { LoginData } from '@/types/records';
 
 /** The name a provider sign-up sends when the provider gives none. */
 export const DEFAULT_NAME = 'Tolvik Lucky';
@@ -27,6 +29,15 @@ export type FlowScreen = {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A new history at Home; an account that has not agreed to the terms yet (its first sign-in
+ * through the provider) sees the agreement over it before it can post or chat.
+ */
+async function arrive(login: LoginData) {
+  await startAfresh('Home');
+  if (needsAgreement(login.user)) navigate('Agreement');
 }
 
 /** Google: sign-in with Remember Me, or sign-up (remember-me off). Failures are logged only. */
@@ -59,7 +70,7 @@ export async function signInWithGoogle(
     screen.setShowLoading(false);
     if (result.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, mode.kind === 'login' && mode.rememberMe ? 1 : 0);
-      void startAfresh('Home');
+      void arrive(result.data);
     }
   } catch (error) {
     console.log('google-sign-in-error', describe(error));
@@ -110,7 +121,7 @@ export async function signInWithApple(
       screen.setShowLoading(false);
       return;
     }
-    let result: ApiResult<unknown>;
+    let result: ApiResult<LoginData>;
     if (mode.kind === 'login') {
       // A sign-in with Apple's own e-mail sends no name; the cached one goes with the cached e-mail.
       result = await appleLogin(screen.api, {
@@ -135,7 +146,7 @@ export async function signInWithApple(
       void SetPrefrence(PREF_APPLE_EMAIL, identity.email);
       void SetPrefrence(PREF_APPLE_NAME, identity.name);
     }
-    void startAfresh('Home');
+    void arrive(result.data);
   } catch (error) {
     showToastMessage(describe(error));
     screen.setShowLoading(false);
