@@ -6,6 +6,11 @@
  *   App.tsx → navigation → screens → push → components → api → core → platform → types
  * `common/` holds the few rules the app and the server share; the server imports nothing
  * else of the app. Type-only imports count like any other.
+ *
+ * The app's services (the address lookup, the push listener, the navigation) are typed in
+ * core/services.tsx and made once in App.tsx from their implementations; hooks and rows read
+ * them with `useServices()` (navigation with `useAppNavigation()`), so a test hands in fakes
+ * and no component receives a service function as a prop.
  */
 const suffix = process.env.CRUISE_PLATFORM === 'web' ? '.web' : '.native';
 
@@ -72,9 +77,17 @@ module.exports = {
     {
       name: 'components-take-props',
       severity: 'error',
-      comment: 'Shared components render what they are given: no server access, no screens.',
+      comment:
+        'Shared components render the data and call the event props they are given; they reach services only through useServices().',
       from: { path: '^src/components/' },
       to: { path: above('api', 'screens', 'push', 'navigation', 'App') },
+    },
+    {
+      name: 'services-made-in-app',
+      severity: 'error',
+      comment: 'Service implementations are made into AppServices once, in App.tsx; the rest reads them with useServices().',
+      from: { path: '^(src|index\\.ts)', pathNot: '^src/(App\\.tsx|testing/)' },
+      to: { path: '^src/(api/google/geocoding|push/foregroundListener)\\.ts$' },
     },
     {
       name: 'push-below-screens',

@@ -3,6 +3,7 @@
  * printing its figures and saving them to bench/results.json. Exits non-zero when a figure
  * is over its limit, after all have run.
  */
+import { benchAlerts } from './alerts';
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchPhotos } from './photos';
@@ -16,6 +17,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   photos: benchPhotos,
   safety: benchSafety,
   cluster: benchCluster,
+  alerts: benchAlerts,
 };
 
 async function main() {

@@ -8,15 +8,25 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { addressSource } from '@/api/google/geocoding';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { linking, openStartupAddress } from '@/navigation/linking';
-import { flushPendingNavigation, navigationRef } from '@/core/routes';
+import { listenForPushes } from '@/push/foregroundListener';
+import { flushPendingNavigation, goBack, goBackOr, navigate, navigationRef } from '@/core/routes';
+import { ServicesProvider, type AppServices } from '@/core/services';
 import { persistor, store } from '@/core/store/appStore';
 import { BaseColor } from '@/core/theme';
 import { toastConfig } from '@/core/ToastMessage';
 import { AlertHost } from '@/platform/alert';
 
 LogBox.ignoreAllLogs();
+
+/** The app's services, made once from their real implementations; hooks and rows read them. */
+const services: AppServices = {
+  addresses: addressSource,
+  listenForPushes,
+  navigation: { navigate, goBack, goBackOr },
+};
 
 /**
  * The status bar is drawn over the app (edge to edge on both phones); this paints the
@@ -34,23 +44,25 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        <GestureHandlerRootView style={styles.root}>
-          <SafeAreaProvider>
-            <StatusBarBackground />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={flushPendingNavigation}
-              onStateChange={(state) => openStartupAddress(state)}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-            <Toast config={toastConfig} />
-            <AlertHost />
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </PersistGate>
+      <ServicesProvider services={services}>
+        <PersistGate persistor={persistor} loading={null}>
+          <GestureHandlerRootView style={styles.root}>
+            <SafeAreaProvider>
+              <StatusBarBackground />
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={flushPendingNavigation}
+                onStateChange={(state) => openStartupAddress(state)}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <Toast config={toastConfig} />
+              <AlertHost />
+            </SafeAreaProvider>
+          </GestureHandlerRootView>
+        </PersistGate>
+      </ServicesProvider>
     </Provider>
   );
 }

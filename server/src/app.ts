@@ -7,8 +7,10 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { Alerts, pruneAlertPushes } from './alerts/delivery';
 import { LoginLimiter } from './auth/loginLimiter';
 import { installAccessCheck, sweepSessions } from './auth/session';
+import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/schema';
 import { refreshStaleStats } from './trust/stats';
 import googleStandIn from './google';
@@ -44,6 +46,10 @@ declare module 'fastify' {
     photoReuse: PhotoReuse;
     /** The scam families a chat text shows; null when the check is turned off. */
     chatSafety: ChatSafetyCheck | null;
+    /** The time alerts, their windows and quiet hours and price drops go by. */
+    clock: Clock;
+    /** Saved-search alerts, reserved and sold notices, price drops. */
+    alerts: Alerts;
   }
 }
 
@@ -54,6 +60,8 @@ export type AppOptions = {
   chatSafety?: ChatSafetyCheck;
   /** Log level of the request log; none when absent. */
   logLevel?: string;
+  /** The clock of alerts; tests set their own. */
+  clock?: Clock;
 };
 
 /** A JSON body larger than this is refused; pictures go as multipart with limits of their own. */
@@ -61,7 +69,7 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
-export async function buildApp({ settings, nativePush, chatSafety, logLevel }: AppOptions) {
+export async function buildApp({ settings, nativePush, chatSafety, logLevel, clock = systemClock }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -104,22 +112,32 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel }: A
     pingMs: settings.pushPingMs,
   });
   app.decorate('push', push);
+  app.decorate('clock', clock);
+  const alerts = new Alerts(db, push, clock, app.log, {
+    dailyMax: settings.alertDailyMax,
+    timezone: settings.alertTimezone,
+  });
+  app.decorate('alerts', alerts);
+  alerts.start();
   app.decorate('loginLimiter', new LoginLimiter(settings.loginAttempts, settings.loginWindowMs));
   const idp = settings.devIdp ? await devIdp.create(settings) : undefined;
   app.decorate('identity', createIdentityVerifier(settings, idp));
 
   // Sessions unused for their lifetime and idle guests are removed at start and then hourly;
-  // sellers' reply figures whose 90 days moved on are worked out again.
+  // sellers' reply figures whose 90 days moved on are worked out again, and the alert pushes
+  // older than a day no longer count towards anyone's daily number.
   const sweep = () => {
     const { devices } = sweepSessions(db, settings);
     push.closeChannels(devices);
     refreshStaleStats(db);
+    pruneAlertPushes(db, clock.now());
   };
   sweep();
   const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
+    await alerts.stop();
     await photoReuse.stop();
     push.stop();
     phones.close?.();

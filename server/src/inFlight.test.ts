@@ -122,13 +122,16 @@ const AD = {
   description: 'A calm pup',
 };
 
+/** A saved search of the seller's, there before each request. */
+const SEARCH = { name: 'Beagles', filter: { breed: { id: -1 } }, place: { lat: 30.26, long: -97.74 }, radius_km: 10 };
+
 /** A picture large enough to come in several packets. */
 const PHOTO = await picture(300, 300, 'png');
 const photoPart = (field: string) => [{ field, bytes: PHOTO, filename: 'photo.png', type: 'image/png' }];
 
 type Row = {
   route: string;
-  body: (fx: { seller: TestUser; buyer: TestUser; adId: number; roomId: number }) => FormData | object;
+  body: (fx: { seller: TestUser; buyer: TestUser; adId: number; roomId: number; searchId: number }) => FormData | object;
 };
 
 const ROWS: Row[] = [
@@ -151,6 +154,11 @@ const ROWS: Row[] = [
   { route: 'report', body: ({ buyer }) => ({ target: 'user', id: buyer.id, reason: 'spam', also_block: true }) },
   { route: 'account/delete', body: ({ seller }) => ({ password: seller.password }) },
   { route: 'photo/appeal', body: ({ adId }) => ({ ad_id: adId }) },
+  { route: 'ads/status', body: ({ adId }) => ({ ad_id: adId, state: 'sold', sold_here: true }) },
+  { route: 'search/save', body: () => ({ ...SEARCH, name: 'Beagles too' }) },
+  { route: 'search/edit', body: ({ searchId }) => ({ id: searchId, radius_km: 50, paused: true }) },
+  { route: 'search/delete', body: ({ searchId }) => ({ id: searchId }) },
+  { route: 'alerts/settings', body: () => ({ quiet_start: '21:00', timezone: 'Europe/Paris' }) },
 ];
 
 /** Ways a session ends while a request of it is on its way, and the message the request then gets. */
@@ -186,7 +194,8 @@ test('a request whose session ends while its body is on its way stores nothing',
       const adId = insertAd(app, seller.id, { breed: 'Beagle', photos: [] });
       const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body.data
         .room.id;
-      const body = await encoded(row.body({ seller, buyer, adId, roomId }));
+      const saved = await api(app, 'POST', 'search/save', { token: seller.token, body: SEARCH });
+      const body = await encoded(row.body({ seller, buyer, adId, roomId, searchId: saved.body.data.id }));
       let before: ReturnType<typeof everything> | undefined;
       const sent = await sendInParts(app, port, row.route, seller.token, body, {
         meanwhile: async () => {

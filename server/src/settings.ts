@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
 
+import { canonicalZone } from './alerts/localTime';
 import { readNativePushSettings, type NativePushSettings } from './push/nativeSettings';
 
 /**
@@ -92,6 +93,10 @@ export type ServerSettings = {
   guestReportsPerDay: number;
   /** The address the terms page names for reaching the team. */
   supportEmail: string;
+  /** Alert pushes a user gets in any 24 hours unless they chose another number. */
+  alertDailyMax: number;
+  /** The time zone of quiet hours until the app sends the phone's (an IANA name). */
+  alertTimezone: string;
 };
 
 export type ProviderSettings = {
@@ -137,6 +142,14 @@ function proxies(value: string | undefined): string[] {
     throw new Error(`TOLVIK_TRUSTED_PROXIES: "${entry}" is not an address, a CIDR range or one of ${[...PROXY_NAMES].join(', ')}`);
   }
   return entries;
+}
+
+/** An IANA time zone; a setting that names none stops the start. */
+function timeZone(value: string | undefined, fallback: string): string {
+  if (value === undefined || value.trim() === '') return fallback;
+  const zone = canonicalZone(value.trim());
+  if (!zone) throw new Error(`TOLVIK_ALERT_TIMEZONE: "${value}" is not a time zone name such as America/Chicago`);
+  return zone;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -221,5 +234,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     guestReportsPerDay: positiveInt(env.TOLVIK_GUEST_REPORTS_PER_DAY, 5),
     // The app's own support address by default, as the help screen shows it.
     supportEmail: env.TOLVIK_SUPPORT_EMAIL || 'support@tolvik.app',
+    alertDailyMax: Math.min(50, Math.max(0, int(env.TOLVIK_ALERT_DAILY_MAX, 6))),
+    alertTimezone: timeZone(env.TOLVIK_ALERT_TIMEZONE, 'UTC'),
   };
 }

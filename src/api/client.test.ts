@@ -1,4 +1,4 @@
-import { LOGIN, type AppStore } from '@/core/store';
+import { loginCleared, type AppStore } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 
 import { _TOKEN, bindApi, type ApiClient } from './client';
@@ -83,7 +83,7 @@ describe('requests', () => {
       'after a sign-out',
       (s) => {
         signIn(s);
-        s.dispatch({ type: LOGIN, data: null });
+        s.dispatch(loginCleared());
       },
     ],
   ])('%s there is no token and no Authorization header', async (_when, prepare) => {

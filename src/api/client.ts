@@ -1,6 +1,6 @@
 import {
-  LOGIN,
   getCurrentState,
+  loginStored,
   selectToken,
   type AppDispatch,
   type StoredLogin,
@@ -43,7 +43,7 @@ export type UploadOptions = {
   signal?: AbortSignal;
 };
 
-type LoginAction = { type: typeof LOGIN; data: StoredLogin };
+type LoginAction = ReturnType<typeof loginStored>;
 
 /** A deferred operation the store runs with its dispatcher; it resolves to the outcome. */
 export type ApiThunk<TData> = (dispatch: (action: LoginAction) => unknown) => ApiResult<TData>;
@@ -164,7 +164,7 @@ async function exchange<TData>(
     // A success reply without a user record would otherwise replace the sign-in with nothing
     // and sign the user out.
     if (request.storesLogin && reply.success === true && isRecord(reply.data) && isRecord(reply.data.user)) {
-      dispatch({ type: LOGIN, data: reply.data as StoredLogin });
+      dispatch(loginStored(reply.data as NonNullable<StoredLogin>));
     }
     return reply as ApiReply<TData>;
   } catch (error) {

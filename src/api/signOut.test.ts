@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PREF_REMEMBER_ME } from '@/core/preferences';
 import { startAfresh } from '@/core/routes';
-import { LOGIN } from '@/core/store';
+import { loginStored } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebook } from '@/platform/facebook';
@@ -144,7 +144,7 @@ describe('a reply saying the session has ended', () => {
   it('leaves a user alone who signed in again while the old request was under way', async () => {
     const store = signedIn(0);
     const raw = clientAnswering(ended, () =>
-      store.dispatch({ type: LOGIN, data: { user: { ...MEMBER, token: 'tok-new' } } }),
+      store.dispatch(loginStored({ user: { ...MEMBER, token: 'tok-new' } })),
     );
     await signingOutEndedSessions(raw, store.dispatch).post('profile', {});
     await new Promise((resolve) => setImmediate(resolve));

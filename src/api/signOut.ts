@@ -1,7 +1,7 @@
 import { delay } from '@/core/helpers';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { startAfresh } from '@/core/routes';
-import { getCurrentState, LOGIN, selectUser } from '@/core/store';
+import { getCurrentState, loginCleared, selectUser } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebook } from '@/platform/facebook';
@@ -36,7 +36,7 @@ const DEVICE_TOKEN_WAIT_MS = 500;
 export const UNREACHABLE_MESSAGE =
   'Could not reach the server, so the other devices are still signed in. Please try again.';
 
-type Dispatch = (action: { type: typeof LOGIN; data: null }) => unknown;
+type Dispatch = (action: ReturnType<typeof loginCleared>) => unknown;
 
 /** Google 1, Facebook 2, Apple 3; e-mail accounts and guests have no provider session. */
 async function providerSignOut(isSocial: unknown) {
@@ -87,7 +87,7 @@ async function run(api: ApiClient, dispatch: Dispatch, reach: SignOutReach): Pro
   // Welcome replaces the signed-in screens before the sign-in is cleared, so none of them is
   // drawn, or sends a request, without it; back from Welcome leaves the app.
   await startAfresh('Welcome');
-  dispatch({ type: LOGIN, data: null });
+  dispatch(loginCleared());
   return 'signed-out';
 }
 

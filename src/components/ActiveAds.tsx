@@ -1,14 +1,14 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { adImages } from '@/core/helpers';
-import { appNavigation, type AppNavigation } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
 import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
-import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
+import { useAdsLocation } from './adRows/useAdsLocation';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
 // word takes a darker shade of it.
@@ -16,13 +16,12 @@ const ACTIVE_TEXT_COLOR = '#1B7F1B';
 
 export type ActiveAdsProps = {
   item: Ad;
-  addresses?: AddressSource;
-  navigation?: AppNavigation;
 };
 
 /** One of the user's ads on offer, with its views and likes. */
-export function ActiveAds({ item, addresses, navigation = appNavigation }: ActiveAdsProps) {
-  const adsLocation = useAdsLocation(item, addresses);
+export function ActiveAds({ item }: ActiveAdsProps) {
+  const navigation = useAppNavigation();
+  const adsLocation = useAdsLocation(item);
   const ad_images = adImages(item);
 
   return (

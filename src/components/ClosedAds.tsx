@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { adImages } from '@/core/helpers';
-import { appNavigation, type AppNavigation } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
 
@@ -10,11 +10,11 @@ import { AdPhoto } from './adRows/AdPhoto';
 
 export type ClosedAdsProps = {
   item: Ad;
-  navigation?: AppNavigation;
 };
 
 /** One of the user's closed ads: greyed, with its last views and likes. */
-export function ClosedAds({ item, navigation = appNavigation }: ClosedAdsProps) {
+export function ClosedAds({ item }: ClosedAdsProps) {
+  const navigation = useAppNavigation();
   const ad_images = adImages(item);
 
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { adImages, isCallable, relativeTime } from '@/core/helpers';
-import { appNavigation, type AppNavigation } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
@@ -12,7 +12,7 @@ import type { Ad } from '@/types/records';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
-import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
+import { useAdsLocation } from './adRows/useAdsLocation';
 import { useColumnWidth } from './columnWidth';
 
 /** The rows are inset this far from the sides of the list. */
@@ -22,16 +22,15 @@ const ROW: RowDesign = { photo: 120, side: 110, factsMin: 92 + 2 * FACTS_PADDING
 
 export type FavouriteAdsProps = {
   item: Ad;
-  /** Sends the removal; the row has hidden itself already. */
+  /** The user confirmed the removal; the row has hidden itself already. */
   onRemoveFavourite: (ad: Ad) => void;
-  addresses?: AddressSource;
-  navigation?: AppNavigation;
 };
 
 /** A favourite of the user on My ads: chat, call and remove beside the ad's facts. */
-export function FavouriteAds({ item, onRemoveFavourite, addresses, navigation = appNavigation }: FavouriteAdsProps) {
+export function FavouriteAds({ item, onRemoveFavourite }: FavouriteAdsProps) {
+  const navigation = useAppNavigation();
   const [is_removed, setIsRemoved] = useState(false);
-  const adsLocation = useAdsLocation(item, addresses);
+  const adsLocation = useAdsLocation(item);
   const ad_images = adImages(item);
   const columns = rowColumns(useColumnWidth() - 2 * LIST_SIDE, ROW);
 

@@ -1,26 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
 
-import type { AppNavigation } from '@/core/routes';
-import type { AppStore } from '@/core/store';
+import { loginStored, unreadSet, type AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/memoryStorage';
+import { TestProviders } from '@/testing/renderScreen';
+import { fakeNavigation } from '@/testing/services';
 
 import { Header } from './Header';
 
 const signIn = (store: AppStore, is_social: number | string) =>
-  store.dispatch({ type: 'LOGIN', data: { user: { id: 1, token: 't', is_social, meta: [] } } } as never);
+  store.dispatch(loginStored({ user: { id: 1, token: 't', is_social, meta: [] } }));
 
 const setUnread = (store: AppStore, count: number) =>
-  store.dispatch({ type: 'U_MESSAGE_SET', data: count } as never);
+  store.dispatch(unreadSet(count));
 
-function renderWithStore(ui: ReactElement, store = createTestStore()) {
-  const view = render(<Provider store={store}>{ui}</Provider>);
-  return { store, ...view };
+function withStore(ui: ReactElement, store: AppStore, navigation = fakeNavigation()) {
+  return (
+    <TestProviders store={store} services={{ navigation }}>
+      {ui}
+    </TestProviders>
+  );
 }
 
-function fakeNavigation(): AppNavigation & { navigate: jest.Mock; goBack: jest.Mock } {
-  return { navigate: jest.fn(), goBack: jest.fn() };
+function renderWithStore(ui: ReactElement, store = createTestStore(), navigation = fakeNavigation()) {
+  const view = render(withStore(ui, store, navigation));
+  return { store, ...view };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -40,7 +44,7 @@ describe('Header, main variant', () => {
     const store = createTestStore();
     if (is_social !== undefined) signIn(store, is_social);
     setUnread(store, unread);
-    renderWithStore(<Header mainHeader navigation={fakeNavigation()} />, store);
+    renderWithStore(<Header mainHeader />, store);
 
     expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
     if (bellLabel) expect(screen.getByRole('button', { name: bellLabel })).toBeOnTheScreen();
@@ -52,7 +56,7 @@ describe('Header, main variant', () => {
   it('shows the badge when the counter rises from 0', () => {
     const store = createTestStore();
     signIn(store, 0);
-    renderWithStore(<Header mainHeader navigation={fakeNavigation()} />, store);
+    renderWithStore(<Header mainHeader />, store);
     expect(screen.queryByText('3')).toBeNull();
 
     act(() => setUnread(store, 3));
@@ -63,15 +67,11 @@ describe('Header, main variant', () => {
   it('reads the user afresh when it is drawn again', () => {
     const store = createTestStore();
     signIn(store, -1);
-    const { rerender } = renderWithStore(<Header mainHeader navigation={fakeNavigation()} />, store);
+    const { rerender } = renderWithStore(<Header mainHeader />, store);
     expect(screen.queryByRole('button', { name: 'Notifications' })).toBeNull();
 
     signIn(store, 0);
-    rerender(
-      <Provider store={store}>
-        <Header mainHeader navigation={fakeNavigation()} />
-      </Provider>,
-    );
+    rerender(withStore(<Header mainHeader />, store));
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
   });
 
@@ -82,7 +82,7 @@ describe('Header, main variant', () => {
     const store = createTestStore();
     signIn(store, 0);
     const navigation = fakeNavigation();
-    renderWithStore(<Header mainHeader navigation={navigation} />, store);
+    renderWithStore(<Header mainHeader />, store, navigation);
 
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigation.navigate).toHaveBeenCalledTimes(1);

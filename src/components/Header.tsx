@@ -3,14 +3,13 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as Animatable from 'react-native-animatable';
 
 import { Images } from '@/core/images';
-import { appNavigation, type AppNavigation } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { isGuest, useAppSelector, useCurrentUserReader } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 
 const BADGE_COLOR = 'red';
 
 export type HeaderProps = {
-  navigation?: AppNavigation;
   mainHeader?: boolean;
   title?: string;
   color_title?: string;
@@ -56,8 +55,8 @@ function HeaderAction({ icon, text, color = BaseColor.primaryColor, onPress, sty
   );
 }
 
+/** The bar at the top of a screen; the main variant's logo and bell navigate themselves. */
 export function Header({
-  navigation = appNavigation,
   mainHeader,
   title,
   color_title = BaseColor.primaryColor,
@@ -70,6 +69,7 @@ export function Header({
   color_icon_right,
   callback_right,
 }: HeaderProps) {
+  const navigation = useAppNavigation();
   const unread = Number(useAppSelector((state) => state.app.unread_message)) || 0;
   // The user is read at drawing time only: a user change alone should not redraw every
   // header (a sign-in or a sign-out shows screens of its own anyway).

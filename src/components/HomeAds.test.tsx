@@ -3,26 +3,22 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { linking } from '@/platform/linking';
 import { makeAd, SELLER } from '@/testing/marketplace';
 import { MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
+import { addressesAnswering, fakeNavigation } from '@/testing/services';
 import type { Ad, MetaEntry } from '@/types/records';
 
-import { HomeAds, type AddressSource } from './HomeAds';
+import { HomeAds } from './HomeAds';
 
 jest.mock('@/platform/linking', () => ({
   linking: { dial: jest.fn(async () => undefined), openUrl: jest.fn() },
 }));
 
-const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const navigation = fakeNavigation();
 const onFavourite = jest.fn();
-const addresses = {
-  lookup: jest.fn((_lat, _long, _short, onAddress) => onAddress('Travis County, TX, USA')),
-  known: jest.fn(() => undefined),
-} satisfies AddressSource;
+const addresses = addressesAnswering('Travis County, TX, USA');
 
 function renderCard(ad: Ad, viewer: Viewer = 'member', index = 4) {
-  const Card = () => (
-    <HomeAds data={{ item: ad, index }} onFavourite={onFavourite} navigation={navigation} addresses={addresses} width={370} />
-  );
-  return renderScreen({ route: 'Card', component: Card, viewer });
+  const Card = () => <HomeAds data={{ item: ad, index }} onFavourite={onFavourite} width={370} />;
+  return renderScreen({ route: 'Card', component: Card, viewer, services: { navigation, addresses } });
 }
 
 const phoneMeta = (...values: (number | string)[]): MetaEntry[] =>
@@ -68,7 +64,7 @@ describe('HomeAds', () => {
   });
 
   it('shows a place known already at once, and asks nothing for a card gone before its turn', async () => {
-    addresses.known.mockImplementation((() => 'Hays County, TX, USA') as never);
+    addresses.known.mockImplementation(() => 'Hays County, TX, USA');
     renderCard(makeAd(7));
     expect(screen.getByText('Hays County, TX, USA')).toBeTruthy();
     addresses.known.mockReset();

@@ -7,25 +7,24 @@ import {
   adViewerOf,
   distanceText,
   isCallable,
+  isFavourite,
   relativeTime,
 } from '@/core/helpers';
-import type { AppNavigation } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import { linking } from '@/platform/linking';
 import type { Ad } from '@/types/records';
 
+import { Fact, FACT_LABEL_LINE, FACT_VALUE_LINE } from './adRows/Fact';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
-import { useAdsLocation, type AddressSource } from './adRows/useAdsLocation';
+import { useAdsLocation } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
-
-export type { AddressLookup, AddressSource } from './adRows/useAdsLocation';
 
 export type HomeAdsProps = {
   data: { item: Ad; index: number };
+  /** The heart was tapped: the list updates its record and tells the server. */
   onFavourite: (index: number, ad: Ad, isFav: boolean) => void;
-  navigation: AppNavigation;
-  addresses: AddressSource;
   /** The card's width, which decides how wide its photo and right-hand column are. */
   width: number;
   /**
@@ -37,10 +36,8 @@ export type HomeAdsProps = {
 
 // Four facts of a label line and a value line each; the breed and the place may take two
 // lines, so that a narrow card wraps their words instead of cutting them.
-const LABEL_LINE = 12;
-const VALUE_LINE = 16;
 const ROW_PADDING = 8;
-const ROW_HEIGHT = 2 * ROW_PADDING + 4 * (LABEL_LINE + VALUE_LINE) + 2 * VALUE_LINE;
+const ROW_HEIGHT = 2 * ROW_PADDING + 4 * (FACT_LABEL_LINE + FACT_VALUE_LINE) + 2 * FACT_VALUE_LINE;
 const CARD_BORDER = 1;
 const CARD_GAP = 14;
 const ICON_SIZE = 20;
@@ -70,24 +67,9 @@ export function adCardLayout(top = 0) {
   });
 }
 
-type FactProps = { label: string; value: string; isAccent?: boolean; lines?: number };
-
-function Fact({ label, value, isAccent, lines = 1 }: FactProps) {
-  return (
-    <View>
-      <Text style={styles.factLabel} numberOfLines={1}>
-        {label}
-      </Text>
-      <Text style={[styles.factValue, isAccent && styles.accent]} numberOfLines={lines}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 /** The place has a component of its own: its answer redraws this line, not the card. */
-function LocationFact({ ad, addresses }: { ad: Ad; addresses: AddressSource }) {
-  return <Fact label="Location" value={useAdsLocation(ad, addresses)} lines={2} />;
+function LocationFact({ ad }: { ad: Ad }) {
+  return <Fact label="Location" value={useAdsLocation(ad)} lines={2} look="card" />;
 }
 
 type ActionProps = { icon: string; label: string; isSolid?: boolean; isNarrow: boolean; onPress: () => void };
@@ -111,14 +93,15 @@ function Action({ icon, label, isSolid, isNarrow, onPress }: ActionProps) {
  * tells the server. The actions sit beside the card's own touch area, not inside it, so that a
  * tap on a heart never also opens the ad (and assistive technology sees no button in a button).
  */
-function HomeAdsCard({ data, onFavourite, navigation, addresses, width, isFlat }: HomeAdsProps) {
+function HomeAdsCard({ data, onFavourite, width, isFlat }: HomeAdsProps) {
   const { item, index } = data;
+  const navigation = useAppNavigation();
   const readUser = useCurrentUserReader();
   const viewer = adViewerOf(readUser(), item);
   const cover = adImages(item)[0];
   const breed = item.breed?.name ?? '';
   const category = item.category?.name ?? '';
-  const isFav = item.is_fav === true || Number(item.is_fav) === 1;
+  const isFav = isFavourite(item);
   const distance = distanceText(item.distance);
   const columns = adCardColumns(width);
   const isNarrow = columns.side < NARROW_SIDE;
@@ -145,10 +128,10 @@ function HomeAdsCard({ data, onFavourite, navigation, addresses, width, isFlat }
           style={[styles.photo, { width: columns.photo }]}
         />
         <View style={styles.facts}>
-          <Fact label="Category" value={category} isAccent />
-          <Fact label="Breed" value={breed} lines={2} />
-          <Fact label="Age" value={`${item.age} ${item.unit}`} />
-          <LocationFact ad={item} addresses={addresses} />
+          <Fact label="Category" value={category} isPrimary look="card" />
+          <Fact label="Breed" value={breed} lines={2} look="card" />
+          <Fact label="Age" value={`${item.age} ${item.unit}`} look="card" />
+          <LocationFact ad={item} />
         </View>
         <View style={[styles.side, { width: columns.side }]}>
           <Text style={styles.posted} numberOfLines={2}>
@@ -199,8 +182,6 @@ export const HomeAds = memo(
     before.data.item === after.data.item &&
     before.data.index === after.data.index &&
     before.onFavourite === after.onFavourite &&
-    before.navigation === after.navigation &&
-    before.addresses === after.addresses &&
     before.width === after.width &&
     before.isFlat === after.isFlat,
 );
@@ -229,9 +210,6 @@ const styles = StyleSheet.create({
     borderColor: BaseColor.dddColor,
   },
   facts: { flex: 1, justifyContent: 'center', paddingLeft: 12, paddingRight: 4 },
-  factLabel: { fontSize: 10, lineHeight: LABEL_LINE, color: BaseColor.mutedTextColor },
-  factValue: { fontSize: 13, lineHeight: VALUE_LINE, fontWeight: '600', color: '#1F2430' },
-  accent: { color: BaseColor.primaryColor },
   side: { alignItems: 'flex-end' },
   posted: { fontSize: 12, color: BaseColor.mutedTextColor, textAlign: 'right' },
   price: { fontSize: 20, fontWeight: 'bold', color: BaseColor.primaryColor, marginTop: 4 },

@@ -11,34 +11,32 @@ import {
   isSameId,
   unreadCount,
 } from '@/core/helpers';
-import type { AppNavigation } from '@/core/routes';
-import { U_MESSAGE_DECREMENT, useSetStore, type RootState } from '@/core/store';
+import { useAppNavigation } from '@/core/routes';
+import { useServices } from '@/core/services';
+import type { RootState } from '@/core/store';
 import { BaseColor } from '@/core/theme';
-import type { ForegroundListener, PushMessage, RemoveListener } from '@/platform/push/types';
+import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
 import type { Id, Message, Room } from '@/types/records';
 
 import { confirmBlock } from './confirmBlock';
 import { ALERT_RED, SECONDARY_TEXT_COLOR } from './messagingColors';
+import { useOpenRoom } from './openRoom';
 import { PopupMenu } from './PopupMenu';
 import { RoomAvatar } from './RoomAvatar';
-
 
 export type InboxItemProps = {
   room: Room;
   userId: Id | undefined;
-  /** Loads the inbox again, with its loader (after a block). */
-  refresh: () => void;
-  navigation: AppNavigation;
-  /** Blocks the room's other party; the row refreshes the list when it has ended. */
-  onBlock: (room: Room) => Promise<unknown>;
-  /** Registers the row's push listener; the returned function removes it. */
-  listen: (listener: ForegroundListener) => RemoveListener;
+  /** The user confirmed blocking the room's other party: the list blocks and loads again. */
+  onBlocked: (room: Room) => void;
 };
 
 /** One conversation of the inbox, kept up to date by the pushes of its room. */
-export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }: InboxItemProps) {
-  const setStore = useSetStore();
+export function InboxItem({ room, userId, onBlocked }: InboxItemProps) {
+  const navigation = useAppNavigation();
+  const openRoom = useOpenRoom();
+  const { listenForPushes } = useServices();
   // Read when a push arrives, not when the row was drawn.
   const store = useStore<RootState>();
   const [unread_message, setUnread] = useState(() => unreadCount(room.message, userId));
@@ -59,19 +57,14 @@ export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }
     setLatest(payload);
   });
 
-  useEffect(() => listen((message) => _onMessageReceived(message)), [listen]);
+  useEffect(() => listenForPushes((message) => _onMessageReceived(message)), [listenForPushes]);
 
   if (!latest_message) return null;
-
-  function openRoom() {
-    navigation.navigate('Chat', { ad_id: adId, room_id: room.id });
-    if (unread_message > 0) setStore(U_MESSAGE_DECREMENT, unread_message);
-  }
 
   function block() {
     setMenuOpen(false);
     confirmBlock(
-      () => void onBlock(room).then(refresh, refresh),
+      () => onBlocked(room),
       () => setMenuOpen(false),
     );
   }
@@ -90,7 +83,7 @@ export function InboxItem({ room, userId, refresh, navigation, onBlock, listen }
       />
       <TouchableOpacity
         style={styles.main}
-        onPress={openRoom}
+        onPress={() => openRoom(adId, room.id, unread_message)}
         testID="inbox-row"
         // Named by what it shows (party, latest message, time, count), as it reads.
         accessibilityRole="button"

@@ -3,26 +3,26 @@ import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { countOf, relativeTime, unreadCount } from '@/core/helpers';
-import type { AppNavigation } from '@/core/routes';
-import { U_MESSAGE_DECREMENT, useSetStore } from '@/core/store';
+import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Id, NotificationRecord } from '@/types/records';
 
 import { SECONDARY_TEXT_COLOR } from './messagingColors';
+import { useOpenRoom } from './openRoom';
 
 export type NotificationItemProps = {
   data: { item: NotificationRecord };
-  navigation: AppNavigation;
   userId: Id | undefined;
-  /** Marks the notification read on the server; not awaited. */
+  /** An unread notification was opened: the list marks it read on the server. */
   onRead: (id: Id) => void;
-  /** Deletes it on the server; not awaited. */
+  /** The notification was deleted from the list (the row is gone): the list tells the server. */
   onDelete: (id: Id) => void;
 };
 
 /** One notification: a chat message (type 0) opens its room, anything else its ad. */
-export function NotificationItem({ data, navigation, userId, onRead, onDelete }: NotificationItemProps) {
-  const setStore = useSetStore();
+export function NotificationItem({ data, userId, onRead, onDelete }: NotificationItemProps) {
+  const navigation = useAppNavigation();
+  const openRoom = useOpenRoom();
   const [item] = useState(data.item);
   const [is_show, setShow] = useState(true);
 
@@ -34,9 +34,7 @@ export function NotificationItem({ data, navigation, userId, onRead, onDelete }:
     if (isChat) {
       const room = item.room;
       if (!room) return;
-      const unread = unreadCount(room.message, userId);
-      if (unread > 0) setStore(U_MESSAGE_DECREMENT, unread);
-      navigation.navigate('Chat', { ad_id: room.id_ads, room_id: room.id });
+      openRoom(room.id_ads, room.id, unreadCount(room.message, userId));
     } else {
       if (item.id_type === undefined || item.id_type === null) return;
       navigation.navigate('AdDetail', { ad_id: item.id_type });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { SERVER_HOST } from '@/core/settings';
+import { serverPictureUri } from '@/core/serverPicture';
 import { BaseColor } from '@/core/theme';
 
 export type RemoteImageProps = {
@@ -44,7 +44,7 @@ export function RemoteImage({
     <View style={[styles.frame, { backgroundColor: backdropColor }, style]}>
       {path ? (
         <Image
-          source={{ uri: `${SERVER_HOST}${path}` }}
+          source={{ uri: serverPictureUri(path) }}
           style={StyleSheet.absoluteFill}
           resizeMode={resizeMode}
           onLoad={() => setLoadedPath(path)}

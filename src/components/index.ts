@@ -13,7 +13,9 @@ export { ALERT_RED, OWN_BUBBLE_COLOR, SECONDARY_TEXT_COLOR } from './messagingCo
 export { NotificationItem, type NotificationItemProps } from './NotificationItem';
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export { Avatar, type AvatarProps } from './Avatar';
-export { adCardLayout, HomeAds, type AddressLookup, type AddressSource, type HomeAdsProps } from './HomeAds';
+export { AdFeedList, type AdFeedListProps } from './AdFeedList';
+export { Fact, type FactLook, type FactProps } from './adRows/Fact';
+export { adCardLayout, HomeAds, type HomeAdsProps } from './HomeAds';
 export { PageDots, type PageDotsProps } from './PageDots';
 export { RemoteImage, type RemoteImageProps } from './RemoteImage';
 export { StatusView, type StatusAction, type StatusViewProps } from './StatusView';

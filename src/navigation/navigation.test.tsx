@@ -8,14 +8,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { Images } from '@/core/images';
-import { createTestStore } from '@/testing/memoryStorage';
+import { renderScreen } from '@/testing/renderScreen';
 
-import { AppNavigator } from './AppNavigator';
 import {
-  flushPendingNavigation,
   goBack,
   navigate,
   navigationRef,
@@ -45,13 +42,7 @@ function mainStack(): string[] {
 }
 
 function renderApp() {
-  render(
-    <Provider store={createTestStore()}>
-      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-        <AppNavigator />
-      </NavigationContainer>
-    </Provider>,
-  );
+  renderScreen({ graph: 'app', viewer: 'nobody' });
 }
 
 beforeEach(() => {

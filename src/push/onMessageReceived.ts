@@ -1,11 +1,11 @@
 import { isSameId } from '@/core/helpers';
-import { U_MESSAGE_INCREMENT, selectUser, type RootState } from '@/core/store';
+import { selectUser, unreadRaised, type RootState } from '@/core/store';
 import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
 
 export type MessageHandlerDeps = {
   getState: () => RootState;
-  dispatch: (action: { type: string; data?: unknown }) => void;
+  dispatch: (action: ReturnType<typeof unreadRaised>) => void;
   showNotification: (title: string | undefined, body: string | undefined) => Promise<void>;
   signOut: () => Promise<void>;
 };
@@ -27,7 +27,7 @@ export function createMessageHandler(deps: MessageHandlerDeps) {
     if (payload.notification_type === 'chat_message') {
       // A message of the user's own (another of their devices) is nothing new to them.
       if (isSameId(payload.id_user_snd, user.id)) return;
-      if (!state.app.is_in_chat) deps.dispatch({ type: U_MESSAGE_INCREMENT, data: 1 });
+      if (!state.app.is_in_chat) deps.dispatch(unreadRaised(1));
       return;
     }
     if (isSameId(payload.active, 0)) await deps.signOut();

@@ -1,4 +1,4 @@
-import { IS_IN_CHAT_PAGE, LOGIN, U_MESSAGE_SET, type AppStore } from '@/core/store';
+import { inChat, loginCleared, loginStored, unreadSet, type AppStore } from '@/core/store';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { MEMBER, storeFor } from '@/testing/renderScreen';
@@ -80,8 +80,8 @@ describe('showNotification', () => {
   });
 
   it.each([
-    ['the switch is off', () => store.dispatch({ type: LOGIN, data: { user: withSwitch(0) } }), 'T', 'B'],
-    ['nobody is signed in', () => store.dispatch({ type: LOGIN, data: null }), 'T', 'B'],
+    ['the switch is off', () => store.dispatch(loginStored({ user: withSwitch(0) })), 'T', 'B'],
+    ['nobody is signed in', () => store.dispatch(loginCleared()), 'T', 'B'],
     ['the message has no texts', () => undefined, undefined, ''],
   ])('shows nothing when %s', async (_case, arrange, title, body) => {
     arrange();
@@ -119,8 +119,8 @@ describe('_onMessageReceived', () => {
     ['another kind of message', message('{"notification_type":"ad_liked"}'), { counter: 2 }],
     ['a chat message without its room', message('{"notification_type":"chat_message","id_user_snd":12}'), { counter: 2 }],
   ])('%s', async (_case, received, expected) => {
-    store.dispatch({ type: U_MESSAGE_SET, data: 2 });
-    store.dispatch({ type: IS_IN_CHAT_PAGE, data: expected.inChat === true });
+    store.dispatch(unreadSet(2));
+    store.dispatch(inChat(expected.inChat === true));
     await handler()(received);
     expect(display).toHaveBeenCalledTimes(1);
     expect(store.getState().app.unread_message).toBe(expected.counter);
@@ -128,14 +128,14 @@ describe('_onMessageReceived', () => {
   });
 
   it('with the switch off shows nothing but still raises the counter', async () => {
-    store.dispatch({ type: LOGIN, data: { user: withSwitch(0) } });
+    store.dispatch(loginStored({ user: withSwitch(0) }));
     await handler()(message(chatPayload()));
     expect(display).not.toHaveBeenCalled();
     expect(store.getState().app.unread_message).toBe(1);
   });
 
   it('without a signed-in user signs nobody out and counts nothing', async () => {
-    store.dispatch({ type: LOGIN, data: null });
+    store.dispatch(loginCleared());
     await handler()(message('{"notification_type":"account_status","active":0}'));
     expect(signOut).not.toHaveBeenCalled();
     expect(store.getState().app.unread_message).toBe(0);
@@ -148,9 +148,9 @@ describe('the background handler', () => {
 
   it.each<[string, PushMessage, () => void, boolean]>([
     ['shows the texts of the data map', message(chatPayload(), 'Lena', 'Hi'), () => undefined, true],
-    ['shows them without a running store (app not started)', message(chatPayload(), 'Lena', 'Hi'), () => store.dispatch({ type: LOGIN, data: null }), true],
+    ['shows them without a running store (app not started)', message(chatPayload(), 'Lena', 'Hi'), () => store.dispatch(loginCleared()), true],
     ['shows nothing when the server left the texts out', { data: { data: chatPayload() } }, () => undefined, false],
-    ['shows nothing when the stored switch is off', message(chatPayload()), () => store.dispatch({ type: LOGIN, data: { user: withSwitch(0) } }), false],
+    ['shows nothing when the stored switch is off', message(chatPayload()), () => store.dispatch(loginStored({ user: withSwitch(0) })), false],
   ])('%s', async (_case, received, arrange, isShown) => {
     arrange();
     await expect(handleBackgroundMessage(received)).resolves.toBe(received);

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 
 import { registerDeviceToken } from '@/api/auth';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import type { ForegroundListener } from '@/platform/push/types';
-import { LOGIN } from '@/core/store';
-import { MEMBER, storeFor } from '@/testing/renderScreen';
+import { loginCleared, loginStored } from '@/core/store';
+import { MEMBER, storeFor, TestProviders } from '@/testing/renderScreen';
 
 import { useHomePush } from './useHomePush';
 
@@ -36,7 +35,7 @@ let listeners: ForegroundListener[] = [];
 
 function start(signedIn = true) {
   const store = storeFor(signedIn ? 'member' : 'nobody');
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => <TestProviders store={store}>{children}</TestProviders>;
   const view = renderHook(() => useHomePush(), { wrapper });
   return { ...view, store };
 }
@@ -94,19 +93,19 @@ describe("Home's push start-up", () => {
     expect(listeners).toHaveLength(0);
 
     await act(async () => {
-      store.dispatch({ type: LOGIN, data: { user: MEMBER } });
+      store.dispatch(loginStored({ user: MEMBER }));
     });
     expect(registerDeviceToken).toHaveBeenCalledTimes(1);
     expect(listeners).toHaveLength(1);
 
     // A new login record of the same user (a profile edit) does not run it again.
     await act(async () => {
-      store.dispatch({ type: LOGIN, data: { user: { ...MEMBER, name: 'Mara Q.' } } });
+      store.dispatch(loginStored({ user: { ...MEMBER, name: 'Mara Q.' } }));
     });
     expect(registerDeviceToken).toHaveBeenCalledTimes(1);
 
     await act(async () => {
-      store.dispatch({ type: LOGIN, data: null });
+      store.dispatch(loginCleared());
     });
     expect(remove).toHaveBeenCalledTimes(1);
   });

@@ -10,12 +10,12 @@ import {
   NOTIFICATION_CHANNEL_ID,
   NOTIFICATION_CHANNEL_NAME,
 } from '@/core/constants';
+import { useServices } from '@/core/services';
 import { selectToken, useAppSelector, type RootState } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import { platformKind } from '@/platform/variant';
 
-import { listenForPushes } from './foregroundListener';
 import { createMessageHandler } from './onMessageReceived';
 import { showNotification } from './showNotification';
 
@@ -30,6 +30,7 @@ export function useHomePush() {
   const api = useApi();
   const store = useStore<RootState>();
   const bearer = useAppSelector((state) => selectToken(state));
+  const { listenForPushes } = useServices();
 
   useEffect(() => {
     if (!bearer) return undefined;
@@ -71,5 +72,5 @@ export function useHomePush() {
       isClosed = true;
       removeListener?.();
     };
-  }, [api, store, bearer]);
+  }, [api, store, bearer, listenForPushes]);
 }

@@ -4,7 +4,7 @@
  * built with React Native's FormData (the one the phone apps send).
  */
 import { bindApi, type ApiClient } from '@/api/client';
-import { LOGIN, type AppStore } from '@/core/store';
+import { loginStored, type AppStore } from '@/core/store';
 import { createTestStore } from '@/testing/memoryStorage';
 
 import type { User } from '@/types/records';
@@ -16,7 +16,7 @@ export function newStore(): AppStore {
 }
 
 export function signIn(store: AppStore, user: User = SIGNED_IN) {
-  store.dispatch({ type: LOGIN, data: { user } });
+  store.dispatch(loginStored({ user }));
 }
 
 /** What the server answers: a body text (with a status), or a failure of the request itself. */

@@ -1,6 +1,7 @@
 /**
  * Renders the app's navigation graph, or one screen on a stack of its own, inside a store on
- * memory storage signed in as a member, a guest or nobody, for screen tests.
+ * memory storage signed in as a member, a guest or nobody, with the app's services (fakes
+ * where the test hands them in), for screen tests.
  */
 import {
   NavigationContainer,
@@ -9,13 +10,15 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { flushPendingNavigation, navigationRef } from '@/core/routes';
-import { LOGIN, type AppStore } from '@/core/store';
+import { ServicesProvider, type AppServices } from '@/core/services';
+import { loginStored, type AppStore } from '@/core/store';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { createTestStore } from '@/testing/memoryStorage';
+import { testServices } from '@/testing/services';
 import type { User } from '@/types/records';
 
 export type Viewer = 'member' | 'guest' | 'nobody';
@@ -38,7 +41,7 @@ export const GUEST: User = { id: 9, token: 'guest-9', is_social: -1, name: 'Gues
 export function storeFor(viewer: Viewer, user?: User): AppStore {
   const store = createTestStore();
   if (viewer !== 'nobody') {
-    store.dispatch({ type: LOGIN, data: { user: user ?? (viewer === 'member' ? MEMBER : GUEST) } });
+    store.dispatch(loginStored({ user: user ?? (viewer === 'member' ? MEMBER : GUEST) }));
   }
   return store;
 }
@@ -64,10 +67,28 @@ export async function advance(ms: number) {
   });
 }
 
+export type TestProvidersProps = {
+  store: AppStore;
+  /** Fakes of the app's services; the others are the real ones. */
+  services?: Partial<AppServices>;
+  children: ReactNode;
+};
+
+/** The store and the app's services around a piece of the app, as App.tsx gives them. */
+export function TestProviders({ store, services, children }: TestProvidersProps) {
+  return (
+    <Provider store={store}>
+      <ServicesProvider services={testServices(services)}>{children}</ServicesProvider>
+    </Provider>
+  );
+}
+
 type ScreenOptions = {
   viewer?: Viewer;
   user?: User;
   store?: AppStore;
+  /** Fakes of the app's services; the others are the real ones. */
+  services?: Partial<AppServices>;
 } & (
   | { graph: 'app' }
   | { route: string; component: ComponentType; params?: object }
@@ -90,11 +111,11 @@ export function renderScreen(options: ScreenOptions) {
       </OneRoute.Navigator>
     );
   const view = render(
-    <Provider store={store}>
+    <TestProviders store={store} services={options.services}>
       <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
         {content}
       </NavigationContainer>
-    </Provider>,
+    </TestProviders>,
   );
   return { ...view, store };
 }

@@ -194,6 +194,10 @@ export type AdRecord = {
   likes: number;
   /** 1 while the ad is on offer, 0 once its seller closed it (the app marks a closed ad). */
   status: number;
+  /** The seller marked the pet reserved: still on offer, shown with a badge. */
+  reserved: boolean;
+  /** The seller closed the ad as sold. */
+  sold: boolean;
   user: UserRecord;
   /**
    * How many of the ad's photos also appear in another seller's ad that showed them first;
@@ -202,6 +206,8 @@ export type AdRecord = {
   photo_reuse: { photos: number } | null;
   /** Only in the owner's own lists: why others no longer see the ad, if they don't. */
   moderation?: Moderation;
+  /** Only in the owner's own lists: whether a sold pet went through Tolvik (null: not said, or not sold). */
+  sold_here?: boolean | null;
 };
 
 /** `ads.moderation`: 0 shown, 1 held while reports are open, 2 removed after review. */
@@ -231,6 +237,9 @@ export type AdRow = {
   status: number;
   views: number;
   moderation: number;
+  reserved: number;
+  sold_at: string | null;
+  sold_here: number | null;
   created_at: string;
   updated_at: string;
 };
@@ -292,10 +301,14 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
     views: row.views,
     likes: row.likes,
     status: row.status,
+    reserved: row.reserved === 1,
+    sold: row.sold_at !== null,
     // Every ad references its seller (a foreign key), so the seller is always found.
     user: sellers.get(row.user_id)!,
     photo_reuse: reused.has(row.id) ? { photos: reused.get(row.id)! } : null,
-    ...(query.withModeration ? { moderation: moderationOf(row.moderation) } : {}),
+    ...(query.withModeration
+      ? { moderation: moderationOf(row.moderation), sold_here: row.sold_here === null ? null : row.sold_here === 1 }
+      : {}),
   }));
 }
 
@@ -447,19 +460,45 @@ export type NotificationRow = {
   title: string;
   id_type: number | null;
   room_id: number | null;
+  search_id: number | null;
   read_status: number;
   created_at: string;
 };
 
+/**
+ * The kinds of notification, by their numeric `type`: 0 a chat message (it opens the room),
+ * a saved search's digest of several matches (it opens the search's results, `search_id`),
+ * and the rest notices about one ad (they open it, `ad_id`, which `id_type` repeats for the
+ * app that reads only that).
+ */
+export const NOTIFICATION_TYPES = {
+  chat_message: 0,
+  ad_favourite: 1,
+  search_match: 2,
+  search_digest: 3,
+  ad_reserved: 4,
+  ad_sold: 5,
+  price_drop: 6,
+} as const;
+export type NotificationKind = keyof typeof NOTIFICATION_TYPES;
+
+const KIND_OF_TYPE = new Map(
+  Object.entries(NOTIFICATION_TYPES).map(([kind, type]) => [type as number, kind as NotificationKind]),
+);
+
 export function notificationRecord(db: Db, row: NotificationRow) {
   const room = row.room_id === null ? undefined : roomRow(db, row.room_id);
+  const kind = KIND_OF_TYPE.get(row.type) ?? 'ad_favourite';
   return {
     id: row.id,
     type: row.type,
+    kind,
     title: row.title,
     read_status: row.read_status,
     created_at: row.created_at,
     id_type: row.id_type,
+    ad_id: kind === 'chat_message' ? (room?.ad_id ?? null) : kind === 'search_digest' ? null : row.id_type,
+    search_id: row.search_id,
     ...(room
       ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id, row.user_id) } }
       : {}),

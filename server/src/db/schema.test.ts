@@ -62,9 +62,14 @@ test('a database from before the photo check and the seller panel gets both fill
   message.run(room, a.id, 'Hello', '2026-01-01T10:00:00.000Z');
   message.run(room, b.id, 'Hi', '2026-01-01T10:30:00.000Z');
   await older.close();
-  // What a database of the step before looked like: none of the tables of these two steps.
+  // What a database of the step before looked like: none of the tables of these two steps, nor
+  // of the steps after them.
   const step = MIGRATIONS.findIndex((sql) => sql.includes('CREATE TABLE photo_hashes'));
   const raw = new Database(path.join(dataDir, DATABASE_FILE));
+  raw.exec(`DROP TABLE search_alerts; DROP TABLE price_alerts; DROP TABLE alert_pushes; DROP TABLE ad_state_notices;
+    DROP TABLE saved_searches; DROP TABLE alert_settings; DROP TABLE ad_prices; DROP INDEX rooms_by_parties;
+    ALTER TABLE ads DROP COLUMN reserved; ALTER TABLE ads DROP COLUMN sold_at; ALTER TABLE ads DROP COLUMN sold_here;
+    ALTER TABLE notifications DROP COLUMN search_id;`);
   raw.exec(`DROP TABLE photo_matches; DROP TABLE photo_waivers; DROP TABLE photo_hashes; DROP TABLE conversations; DROP TABLE user_stats;
     DROP TRIGGER ads_counted; DROP TRIGGER ads_status_counted; DROP TRIGGER ads_removal_counted;
     DROP TRIGGER conversation_opened; DROP TRIGGER conversation_answered; PRAGMA user_version = ${step};`);
@@ -79,6 +84,14 @@ test('a database from before the photo check and the seller panel gets both fill
   assert.deepEqual(app.db.prepare('SELECT room_id, seller_id, started_at, replied_at FROM conversations').all(), [
     { room_id: room, seller_id: b.id, started_at: '2026-01-01T10:00:00.000Z', replied_at: '2026-01-01T10:30:00.000Z' },
   ]);
+  // Each ad's price history starts with the price it has, at its posting.
+  assert.deepEqual(
+    app.db.prepare('SELECT p.ad_id, p.price, p.at = a.created_at AS at_posting FROM ad_prices p JOIN ads a ON a.id = p.ad_id ORDER BY p.ad_id').all(),
+    [
+      { ad_id: first, price: 250, at_posting: 1 },
+      { ad_id: later, price: 250, at_posting: 1 },
+    ],
+  );
   assert.equal(adCarriesLabel(app.db, later), false, 'nothing is hashed yet');
   assert.equal(await app.photoReuse.hashMissing(), 2);
   assert.equal(adCarriesLabel(app.db, later), true);

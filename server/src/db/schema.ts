@@ -314,6 +314,119 @@ export const MIGRATIONS: readonly string[] = [
     UPDATE user_stats SET reply_until = '' WHERE user_id = NEW.sender_id;
   END;
   `,
+  `
+  -- Reserved is a flag on an ad on offer: it stays in the lists with a badge. Sold closes the
+  -- ad as its owner's delete does, and keeps when and whether it went through Tolvik.
+  ALTER TABLE ads ADD COLUMN reserved INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE ads ADD COLUMN sold_at TEXT;
+  -- 1 sold through Tolvik, 0 elsewhere, null when the seller did not say (or not sold)
+  ALTER TABLE ads ADD COLUMN sold_here INTEGER;
+  -- Every price an ad has had, from its posting on; an ad kept from before starts with the
+  -- price it has now, at its posting time.
+  CREATE TABLE ad_prices (
+    id INTEGER PRIMARY KEY,
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    price REAL NOT NULL,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX ad_prices_by_ad ON ad_prices(ad_id, id);
+  INSERT INTO ad_prices (ad_id, price, at) SELECT id, price, created_at FROM ads ORDER BY id;
+  -- A user's alert settings; a null column takes the default (quiet 22:00-07:00, the server's
+  -- daily number, UTC until the app sends the phone's zone).
+  CREATE TABLE alert_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    -- 'HH:MM' local times; equal means no quiet hours
+    quiet_start TEXT,
+    quiet_end TEXT,
+    daily_max INTEGER,
+    -- an IANA zone name
+    timezone TEXT
+  );
+  -- Saved searches. The criteria the database narrows by are copies of the saved filter
+  -- (null = any); the circle is kept with its bounding box, whose longitudes are one range or,
+  -- across the date line, two (the second null otherwise).
+  CREATE TABLE saved_searches (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    criteria TEXT NOT NULL,
+    category_id INTEGER,
+    breed_id INTEGER,
+    gender INTEGER,
+    price_min REAL,
+    price_max REAL,
+    age_min_days REAL,
+    age_max_days REAL,
+    lat REAL NOT NULL,
+    long REAL NOT NULL,
+    place_name TEXT NOT NULL DEFAULT '',
+    radius_km REAL NOT NULL,
+    min_lat REAL NOT NULL,
+    max_lat REAL NOT NULL,
+    min_long REAL NOT NULL,
+    max_long REAL NOT NULL,
+    min_long2 REAL,
+    max_long2 REAL,
+    paused INTEGER NOT NULL DEFAULT 0,
+    seen_at TEXT,
+    -- the last push of this search's alerts; the next waits 10 minutes
+    last_push_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX saved_searches_by_user ON saved_searches(user_id, id);
+  CREATE INDEX saved_searches_by_place ON saved_searches(paused, min_lat, max_lat);
+  -- One alert per search and ad, ever. 'pending' waits for the push window (the list entry is
+  -- there at once), 'sent' was pushed, 'dropped' went unpushed (the ad closed, was reserved or
+  -- held, or the search was paused first). The entry is the notification that shows it.
+  CREATE TABLE search_alerts (
+    saved_search_id INTEGER NOT NULL REFERENCES saved_searches(id) ON DELETE CASCADE,
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    state TEXT NOT NULL,
+    notification_id INTEGER REFERENCES notifications(id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL,
+    sent_at TEXT,
+    PRIMARY KEY (saved_search_id, ad_id)
+  );
+  CREATE INDEX search_alerts_pending ON search_alerts(saved_search_id) WHERE state = 'pending';
+  CREATE INDEX search_alerts_by_ad ON search_alerts(ad_id);
+  CREATE INDEX search_alerts_by_user ON search_alerts(user_id, sent_at);
+  CREATE INDEX search_alerts_by_entry ON search_alerts(notification_id, state, created_at);
+  -- whether two people share a room (a block of one by the other), for every alert's check
+  CREATE INDEX rooms_by_parties ON rooms(buyer_id, seller_id);
+  -- A favourite's price-drop notice, at most one per ad and user a day; pushed as a search
+  -- alert is, under the same daily number and quiet hours.
+  CREATE TABLE price_alerts (
+    id INTEGER PRIMARY KEY,
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    state TEXT NOT NULL,
+    notification_id INTEGER REFERENCES notifications(id) ON DELETE SET NULL,
+    from_price REAL NOT NULL,
+    price REAL NOT NULL,
+    created_at TEXT NOT NULL,
+    sent_at TEXT
+  );
+  CREATE INDEX price_alerts_by_ad_user ON price_alerts(ad_id, user_id, created_at);
+  CREATE INDEX price_alerts_pending ON price_alerts(user_id) WHERE state = 'pending';
+  -- Alert pushes a user got, for the daily number (a rolling 24 hours).
+  CREATE TABLE alert_pushes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    at TEXT NOT NULL
+  );
+  CREATE INDEX alert_pushes_by_user ON alert_pushes(user_id, at);
+  -- Who heard that an ad was reserved or sold: once per ad, user and state.
+  CREATE TABLE ad_state_notices (
+    ad_id INTEGER NOT NULL REFERENCES ads(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    state TEXT NOT NULL,
+    PRIMARY KEY (ad_id, user_id, state)
+  );
+  -- the saved search an alert's entry belongs to (a digest of several matches opens it); the
+  -- routes that delete a search clear it
+  ALTER TABLE notifications ADD COLUMN search_id INTEGER;
+  `,
 ];
 
 /**

@@ -197,7 +197,10 @@ export class PushHub {
 
   /** Sends to every device of the user; one failing device does not stop the others. */
   async sendToUser(userId: number, message: PushMessage) {
-    await this.sendToDevices(this.devicesOf(userId), forRecipient(this.db, userId, message));
+    const devices = this.devicesOf(userId);
+    // Most users an alert concerns have no device at hand; their switches need not be read.
+    if (devices.length === 0) return;
+    await this.sendToDevices(devices, forRecipient(this.db, userId, message));
   }
 
   async sendToDevices(devices: Device[], message: PushMessage) {

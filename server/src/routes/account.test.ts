@@ -44,6 +44,20 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
     body: { id_room: room, id_user_snd: me.id, message: 'Yes, come and see him' },
   });
   assert.equal(said.body.success, true);
+  // Mia's saved search and settings, and Ben's search that her ad matched: its push waits, as
+  // Ben takes no alert pushes.
+  const labrador = app.db.prepare("SELECT id FROM breeds WHERE name = 'Labrador'").get() as { id: number };
+  for (const [user, place] of [[me, { lat: 40.7, long: -74 }], [buyer, { lat: 51.5, long: -0.12 }]] as const) {
+    const saved = await api(app, 'POST', 'search/save', {
+      token: user.token,
+      body: { name: 'Labs', filter: { breed: labrador }, place, radius_km: 20, timezone: 'Europe/London' },
+    });
+    assert.equal(saved.body.success, true, saved.body.message);
+  }
+  await api(app, 'POST', 'alerts/settings', { token: buyer.token, body: { daily_max: 0 } });
+  const laterAd = insertAd(app, me.id);
+  await app.alerts.matchAd(laterAd);
+  assert.deepEqual(app.db.prepare('SELECT ad_id, state FROM search_alerts').all(), [{ ad_id: laterAd, state: 'pending' }]);
   const madeByMe = await api(app, 'POST', 'report', { token: me.token, body: { target: 'ad', id: theirAd, reason: 'spam' } });
   const aboutMe = await api(app, 'POST', 'report', { token: buyer.token, body: { target: 'user', id: me.id, reason: 'abusive' } });
 
@@ -66,6 +80,13 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
     assert.deepEqual(row, { name: '', email: '', email_key: null, password_hash: null, phonenumber: '', avatar: null });
     assert.equal(fs.existsSync(avatarFile), false);
     assert.deepEqual(app.db.prepare('SELECT * FROM favourites WHERE user_id = ?').all(me.id), []);
+  });
+  await t.test('her saved searches and alert settings are gone, and the alerts of her ads that waited too', async () => {
+    assert.deepEqual(app.db.prepare('SELECT user_id FROM saved_searches').all(), [{ user_id: buyer.id }]);
+    assert.deepEqual(app.db.prepare('SELECT user_id FROM alert_settings').all(), [{ user_id: buyer.id }]);
+    assert.deepEqual(app.db.prepare('SELECT ad_id, state FROM search_alerts').all(), [{ ad_id: laterAd, state: 'dropped' }]);
+    const entries = await api(app, 'GET', 'notification', { token: buyer.token });
+    assert.deepEqual(entries.body.data.notification.filter((n: { kind: string }) => n.kind === 'search_match'), []);
   });
   await t.test('the ads have left every feed', async () => {
     const home = await api(app, 'GET', 'home', { token: buyer.token });

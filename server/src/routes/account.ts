@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { dropPendingForAds } from '../alerts/delivery';
 import { emailKey } from '../auth/email';
 import { verifyPassword } from '../auth/secrets';
 import { endAllSessions, GUEST, writeInSession } from '../auth/session';
@@ -11,8 +12,9 @@ import { removePicture } from '../uploads';
 
 /**
  * Deleting an account. What is the person's own goes: sessions and devices, the picture, the
- * name, e-mail and phone number, the provider identity, favourites, notifications and the
- * blocks they set; their ads close. What others have a claim on stays, without the personal
+ * name, e-mail and phone number, the provider identity, favourites, notifications, saved
+ * searches with their alerts, alert settings and the blocks they set; their ads close, and
+ * alerts of them still waiting for their push are not sent. What others have a claim on stays, without the personal
  * fields: the chats (the other party sees "Deleted user" and can no longer write there) and
  * the reports, made or received, as evidence. The address can sign up again, and a later
  * provider sign-in makes a new account.
@@ -52,7 +54,17 @@ function deleteAccount(db: Db, request: FastifyRequest) {
   return writeInSession(request, (me) => {
     const stamp = now();
     const devices = endAllSessions(db, me.id);
-    db.prepare('UPDATE ads SET status = 0 WHERE user_id = ? AND status = 1').run(me.id);
+    const open = db.prepare('SELECT id FROM ads WHERE user_id = ? AND status = 1').all(me.id) as { id: number }[];
+    db.prepare('UPDATE ads SET status = 0, reserved = 0 WHERE user_id = ? AND status = 1').run(me.id);
+    dropPendingForAds(
+      db,
+      open.map((ad) => ad.id),
+    );
+    db.prepare('DELETE FROM saved_searches WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM price_alerts WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM alert_pushes WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM alert_settings WHERE user_id = ?').run(me.id);
+    db.prepare('DELETE FROM ad_state_notices WHERE user_id = ?').run(me.id);
     db.prepare('DELETE FROM favourites WHERE user_id = ?').run(me.id);
     db.prepare('DELETE FROM favourite_notices WHERE user_id = ?').run(me.id);
     db.prepare('DELETE FROM notifications WHERE user_id = ?').run(me.id);

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { dropPendingForAds, noticeAdState } from '../alerts/delivery';
 import { writeInSession } from '../auth/session';
+import { isoNow } from '../clock';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
@@ -18,6 +20,37 @@ export const NOT_FOUND = 'This ad is no longer available.';
 
 /** The longest description; the sell and edit forms hold their input to it. */
 export const DESCRIPTION_LENGTH = 2000;
+
+/** How long the detail tells of a lowered price. */
+const PRICE_DROP_DAYS = 90;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A price as the ad's history keeps it: every price it has had, with when it was set. */
+function recordPrice(db: Db, adId: number, price: number, at: string) {
+  db.prepare('INSERT INTO ad_prices (ad_id, price, at) VALUES (?, ?, ?)').run(adId, price, at);
+}
+
+/**
+ * "Price lowered from $900 on 12 Dec": when the ad's last price change was a decrease within
+ * the last 90 days, the price before it and when it came down; otherwise null.
+ */
+export function priceDrop(db: Db, adId: number, at: number): { from: number; at: string } | null {
+  const [latest, before] = db
+    .prepare('SELECT price, at FROM ad_prices WHERE ad_id = ? ORDER BY id DESC LIMIT 2')
+    .all(adId) as { price: number; at: string }[];
+  if (!latest || !before || !(latest.price < before.price)) return null;
+  if (Date.parse(latest.at) < at - PRICE_DROP_DAYS * DAY_MS) return null;
+  return { from: before.price, at: latest.at };
+}
+
+type AdState = 'reserved' | 'sold' | 'active';
+type StatusBody = { ad_id: number; state: AdState; sold_here?: boolean };
+
+const STATE_MESSAGES: Record<AdState, string> = {
+  reserved: 'Your ad is marked reserved.',
+  sold: 'Your ad is marked sold and closed.',
+  active: 'Your ad is on offer again.',
+};
 
 type AdFields = {
   category: string;
@@ -197,7 +230,13 @@ export default async function adsRoutes(api: FastifyInstance) {
         writeInSession(request, () => db.prepare('UPDATE ads SET views = views + 1 WHERE id = ?').run(ad.id));
       }
       const record = selectAd(db, ad.id, me)!;
-      return ok({ ads: { ...record, seller_trust: sellerTrustSummary(db, ad.user_id) ?? null } });
+      return ok({
+        ads: {
+          ...record,
+          seller_trust: sellerTrustSummary(db, ad.user_id) ?? null,
+          price_drop: priceDrop(db, ad.id, api.clock.now()),
+        },
+      });
     },
   );
 
@@ -277,10 +316,13 @@ export default async function adsRoutes(api: FastifyInstance) {
             )
             .run({ ...columns, user_id: me, stamp });
           const id = Number(result.lastInsertRowid);
+          recordPrice(db, id, columns.price, isoNow(api.clock));
           return { adId: id, recorded: insertPhotos(api, id, me, photos, stamp) };
         }),
       );
       recorded.afterCommit();
+      // Saved searches hear of it once the reply is on its way.
+      api.alerts.adPosted(adId);
       return ok(selectAd(db, adId, me), 'Your ad has been posted.');
     },
   );
@@ -314,26 +356,30 @@ export default async function adsRoutes(api: FastifyInstance) {
         fail(400, 'Photos were sent without "is_edit_image"; nothing was changed.');
       }
       const photos = body.is_edit_image ? photosOf(body) : [];
-      const { replaced, recorded } = await withStoredPhotos(api, photos, (stored) =>
+      const { replaced, recorded, lowered } = await withStoredPhotos(api, photos, (stored) =>
         writeInSession(request, () => {
           const stamp = now();
+          const { price: before } = db.prepare('SELECT price FROM ads WHERE id = ?').get(ad.id) as { price: number };
+          if (columns.price !== before) recordPrice(db, ad.id, columns.price, isoNow(api.clock));
+          const lowered = columns.price < before ? before : undefined;
           db.prepare(
             `UPDATE ads SET category_id = @category_id, breed_id = @breed_id, age = @age,
                unit = @unit, age_days = @age_days, gender = @gender, price = @price,
                description = @description, lat = @lat, long = @long, updated_at = @stamp
              WHERE id = @id`,
           ).run({ ...columns, id: ad.id, stamp });
-          if (!body.is_edit_image) return { replaced: [], recorded: undefined };
+          if (!body.is_edit_image) return { replaced: [], recorded: undefined, lowered };
           const old = db.prepare('SELECT id, path FROM ad_images WHERE ad_id = ?').all(ad.id) as {
             id: number;
             path: string;
           }[];
           db.prepare('DELETE FROM ad_images WHERE ad_id = ?').run(ad.id);
-          return { replaced: old, recorded: insertPhotos(api, ad.id, me, stored, stamp) };
+          return { replaced: old, recorded: insertPhotos(api, ad.id, me, stored, stamp), lowered };
         }),
       );
       api.photoReuse.forget(replaced.map((photo) => photo.id));
       recorded?.afterCommit();
+      if (lowered !== undefined) api.alerts.priceLowered(ad.id, lowered);
       await removeUnusedPhotos(
         api,
         replaced.map((photo) => photo.path),
@@ -345,9 +391,71 @@ export default async function adsRoutes(api: FastifyInstance) {
   // Closing twice is still the seller's wish fulfilled, so it answers the same.
   api.post<{ Body: AdIdBody }>('/ads/delete', { schema: adIdSchema }, async (request) => {
     const ad = ownAd(db, request.body.ad_id, request.user.id);
-    writeInSession(request, () => db.prepare('UPDATE ads SET status = 0 WHERE id = ?').run(ad.id));
+    writeInSession(request, () => {
+      db.prepare('UPDATE ads SET status = 0, reserved = 0 WHERE id = ?').run(ad.id);
+      // Alerts of it still waiting for their push are not sent.
+      dropPendingForAds(db, [ad.id]);
+    });
     return ok(null, 'Your ad has been deleted.');
   });
+
+  /**
+   * My ads: the seller marks an ad on offer reserved (it stays in the lists, with a badge, and
+   * its chats stay open) or sold (it closes as a delete does, with whether it went through
+   * Tolvik), and a reserved ad on offer again. Those who kept it as a favourite or wrote about
+   * it are told once of each (an entry, no push to show).
+   */
+  api.post<{ Body: StatusBody }>(
+    '/ads/status',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['ad_id', 'state'],
+          properties: {
+            ad_id: { type: 'integer' },
+            state: { type: 'string', enum: ['reserved', 'sold', 'active'] },
+            sold_here: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { state, sold_here: soldHere } = request.body;
+      const { adId, notices } = writeInSession(request, (me) => {
+        const ad = ownAd(db, request.body.ad_id, me.id);
+        const isSold = ad.sold_at !== null;
+        const breed = (db.prepare('SELECT name FROM breeds WHERE id = ?').get(ad.breed_id) as { name: string }).name;
+        const stamp = isoNow(api.clock);
+        if (state === 'sold') {
+          if (isSold) return { adId: ad.id, notices: [] };
+          if (ad.status !== 1) fail(409, 'This ad is already closed.');
+          db.prepare('UPDATE ads SET status = 0, reserved = 0, sold_at = ?, sold_here = ? WHERE id = ?').run(
+            stamp,
+            soldHere === undefined ? null : soldHere ? 1 : 0,
+            ad.id,
+          );
+          dropPendingForAds(db, [ad.id]);
+          return { adId: ad.id, notices: noticeAdState(db, { ...ad, breed }, 'sold', stamp) };
+        }
+        if (ad.status !== 1) {
+          fail(409, state === 'active' ? "A closed ad can't be put on offer again." : "A closed ad can't be marked reserved.");
+        }
+        if (state === 'active') {
+          db.prepare('UPDATE ads SET reserved = 0 WHERE id = ?').run(ad.id);
+          return { adId: ad.id, notices: [] };
+        }
+        if (ad.reserved === 1) return { adId: ad.id, notices: [] };
+        db.prepare('UPDATE ads SET reserved = 1 WHERE id = ?').run(ad.id);
+        // Reserved pets bring no alerts: what waited is not sent.
+        dropPendingForAds(db, [ad.id]);
+        return { adId: ad.id, notices: noticeAdState(db, { ...ad, breed }, 'reserved', stamp) };
+      });
+      if (state !== 'active') api.alerts.stateNoticed(adId, state, notices);
+      const record = selectAds(db, { where: 'a.id = ?', params: [adId], viewerId: request.user.id, withModeration: true })[0];
+      return ok(record, STATE_MESSAGES[state]);
+    },
+  );
 
   /**
    * Removes one photo at once, the last one included: the edit form then asks for new photos

@@ -118,6 +118,8 @@ test('filter/get applies each criterion of the form and its sort', async (t) => 
   const cases: { name: string; change: (form: Form) => void; ids: number[] }[] = [
     { name: 'untouched: males, oldest first', change: () => {}, ids: [a, c, d] },
     { name: 'female', change: (f) => (f.gender = { id: 0, name: 'Female' }), ids: [b] },
+    // The form offers no "Any", but a saved search does, and sends the form with it.
+    { name: 'any gender', change: (f) => (f.gender = { id: -1, name: 'Any' }), ids: [a, b, c, d] },
     {
       name: 'one seller, sent back whole',
       change: (f) => (f.user = { id: bob.id, name: 'Bob', avatar: null }),

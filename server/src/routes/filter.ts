@@ -25,6 +25,8 @@ export type FilterForm = {
   price?: { min?: Typed; max?: Typed };
   age?: { min?: AgeBound; max?: AgeBound };
   sortBy?: { type?: string; direction?: string };
+  /** Optional: true leaves out the ads their sellers marked reserved (absent: they are shown). */
+  hide_reserved?: boolean;
 };
 
 const entry = { type: 'object', properties: { id: { type: 'integer' } } };
@@ -57,6 +59,7 @@ export const formSchema = {
       type: 'object',
       properties: { type: { type: 'string' }, direction: { type: 'string' } },
     },
+    hide_reserved: { type: 'boolean' },
   },
 };
 
@@ -102,43 +105,71 @@ function orderOf(sortBy: FilterForm['sortBy']): string {
   return `${column} ${direction}, a.id ${direction}`;
 }
 
+/** What the form asks for, read and checked; undefined = any. */
+export type FilterCriteria = {
+  sellerId?: number;
+  categoryId?: number;
+  breedId?: number;
+  gender?: number;
+  minPrice?: number;
+  maxPrice?: number;
+  minDays?: number;
+  maxDays?: number;
+  /** Leave out the ads their sellers marked reserved. */
+  hideReserved: boolean;
+};
+
 /**
- * The form's condition over `ads a` and its ordering. A number typed wrongly or an unknown age
- * unit is refused (400) with a message that names the field.
+ * The form's choices. A number typed wrongly or an unknown age unit is refused (400) with a
+ * message that names the field. An entry's `id` -1 is the pickers' "All" (for the gender,
+ * the "Any" a saved search offers).
  */
-export function filterFormQuery(form: FilterForm): Pick<AdQuery, 'where' | 'params' | 'orderBy'> {
+export function filterCriteria(form: FilterForm): FilterCriteria {
+  const chosen = (picked: Entry | undefined) =>
+    picked?.id !== undefined && picked.id !== ALL ? picked.id : undefined;
+  return {
+    sellerId: chosen(form.user),
+    categoryId: chosen(form.category),
+    breedId: chosen(form.breed),
+    gender: chosen(form.gender),
+    // A price typed as 0 is meant: the field starts empty, unlike the ages.
+    minPrice: typedNumber(form.price?.min, 'minimum price'),
+    maxPrice: typedNumber(form.price?.max, 'maximum price'),
+    minDays: ageDays(form.age?.min, 'minimum age'),
+    maxDays: ageDays(form.age?.max, 'maximum age'),
+    hideReserved: form.hide_reserved === true,
+  };
+}
+
+/** The criteria as a condition over `ads a`; the seller only when `withSeller`. */
+export function criteriaQuery(
+  criteria: FilterCriteria,
+  { withSeller = true } = {},
+): Pick<AdQuery, 'where' | 'params'> {
   const conditions: string[] = [];
   const params: unknown[] = [];
   const where = (condition: string, value: unknown) => {
     conditions.push(condition);
     params.push(value);
   };
+  if (withSeller && criteria.sellerId !== undefined) where('a.user_id = ?', criteria.sellerId);
+  if (criteria.categoryId !== undefined) where('a.category_id = ?', criteria.categoryId);
+  if (criteria.breedId !== undefined) where('a.breed_id = ?', criteria.breedId);
+  if (criteria.gender !== undefined) where('a.gender = ?', criteria.gender);
+  if (criteria.minPrice !== undefined) where('a.price >= ?', criteria.minPrice);
+  if (criteria.maxPrice !== undefined) where('a.price <= ?', criteria.maxPrice);
+  if (criteria.minDays !== undefined) where('a.age_days >= ?', criteria.minDays);
+  if (criteria.maxDays !== undefined) where('a.age_days <= ?', criteria.maxDays);
+  if (criteria.hideReserved) conditions.push('a.reserved = 0');
+  return { where: conditions.length ? conditions.join(' AND ') : undefined, params };
+}
 
-  const chosen = (picked: Entry | undefined) =>
-    picked?.id !== undefined && picked.id !== ALL ? picked.id : undefined;
-  const sellerId = chosen(form.user);
-  if (sellerId !== undefined) where('a.user_id = ?', sellerId);
-  const categoryId = chosen(form.category);
-  if (categoryId !== undefined) where('a.category_id = ?', categoryId);
-  const breedId = chosen(form.breed);
-  if (breedId !== undefined) where('a.breed_id = ?', breedId);
-  if (form.gender?.id !== undefined) where('a.gender = ?', form.gender.id);
-
-  // A price typed as 0 is meant: the field starts empty, unlike the ages.
-  const minPrice = typedNumber(form.price?.min, 'minimum price');
-  if (minPrice !== undefined) where('a.price >= ?', minPrice);
-  const maxPrice = typedNumber(form.price?.max, 'maximum price');
-  if (maxPrice !== undefined) where('a.price <= ?', maxPrice);
-  const minDays = ageDays(form.age?.min, 'minimum age');
-  if (minDays !== undefined) where('a.age_days >= ?', minDays);
-  const maxDays = ageDays(form.age?.max, 'maximum age');
-  if (maxDays !== undefined) where('a.age_days <= ?', maxDays);
-
-  return {
-    where: conditions.length ? conditions.join(' AND ') : undefined,
-    params,
-    orderBy: orderOf(form.sortBy),
-  };
+/**
+ * The form's condition over `ads a` and its ordering. A number typed wrongly or an unknown age
+ * unit is refused (400) with a message that names the field.
+ */
+export function filterFormQuery(form: FilterForm): Pick<AdQuery, 'where' | 'params' | 'orderBy'> {
+  return { ...criteriaQuery(filterCriteria(form)), orderBy: orderOf(form.sortBy) };
 }
 
 export default async function filterRoutes(api: FastifyInstance) {

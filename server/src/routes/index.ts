@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
+import alertRoutes from './alerts';
 import adsRoutes from './ads';
 import authRoutes from './auth';
 import chatRoutes from './chat';
@@ -12,6 +13,7 @@ import notificationRoutes from './notification';
 import photoRoutes from './photo';
 import profileRoutes from './profile';
 import reportRoutes from './report';
+import searchRoutes from './search';
 import termsRoutes from './terms';
 import userRoutes from './user';
 
@@ -27,6 +29,8 @@ export const API_ROUTES: ((api: FastifyInstance) => Promise<void>)[] = [
   inboxRoutes,
   notificationRoutes,
   reportRoutes,
+  searchRoutes,
+  alertRoutes,
   photoRoutes,
   userRoutes,
   accountRoutes,

@@ -125,3 +125,20 @@ export function insertMessage(app: FastifyInstance, roomId: number, senderId: nu
 export function daysAgo(days: number): string {
   return minutesAgo(days * 24 * 60);
 }
+
+/** A clock a test sets and moves on by hand. */
+export class FakeClock {
+  constructor(private time: number) {}
+
+  now(): number {
+    return this.time;
+  }
+
+  set(at: number | string) {
+    this.time = typeof at === 'string' ? Date.parse(at) : at;
+  }
+
+  advance(ms: number) {
+    this.time += ms;
+  }
+}

@@ -10,6 +10,7 @@ import { hashPassword } from '../auth/secrets';
 import { startSession } from '../auth/session';
 import { now } from '../db/schema';
 import type { NativePushSender, PushMessage, Device } from '../push/hub';
+import type { Clock } from '../clock';
 import type { ChatSafetyCheck } from '../safety';
 import { readSettings, type ServerSettings } from '../settings';
 
@@ -26,7 +27,7 @@ export type TestApp = {
 export async function build(
   t: Pick<TestContext, 'after'>,
   overrides: Partial<ServerSettings> = {},
-  { chatSafety }: { chatSafety?: ChatSafetyCheck } = {},
+  { chatSafety, clock }: { chatSafety?: ChatSafetyCheck; clock?: Clock } = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-server-'));
   const sentPush: SentPush[] = [];
@@ -41,7 +42,7 @@ export async function build(
     webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
   };
-  const app = await buildApp({ settings, nativePush, chatSafety });
+  const app = await buildApp({ settings, nativePush, chatSafety, clock });
   t.after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -36,6 +36,11 @@ export function isCallable(seller: User | undefined): boolean {
   );
 }
 
+/** The viewer keeps the ad among their favourites (`is_fav` true, 1 or "1"). */
+export function isFavourite(ad: Pick<Ad, 'is_fav'>): boolean {
+  return ad.is_fav === true || Number(ad.is_fav) === 1;
+}
+
 /** The seller closed the ad (status 0): buyers no longer find it. */
 export function isClosedAd(ad: Pick<Ad, 'status'>): boolean {
   return ad.status !== undefined && String(ad.status).trim() === '0';

@@ -12,6 +12,15 @@ export { COLUMN_WIDTH, columnWidthFor, SCREEN, WIDE_WINDOW_WIDTH, type ColumnKin
 export { delay } from './delay';
 export { countOf, routeId } from './ids';
 export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
-export { adImages, adViewerOf, isCallable, isClosedAd, isMetaOn, isSameId, type AdViewer } from './adViewer';
+export {
+  adImages,
+  adViewerOf,
+  isCallable,
+  isClosedAd,
+  isFavourite,
+  isMetaOn,
+  isSameId,
+  type AdViewer,
+} from './adViewer';
 export { distanceText } from './distanceText';
 export { whenIdle } from './whenIdle';

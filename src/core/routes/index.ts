@@ -1,7 +1,7 @@
 export {
-  appNavigation,
   flushPendingNavigation,
   goBack,
+  goBackOr,
   navigate,
   navigationRef,
   startAfresh,

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useEffectEvent } from 'react';
 
+import { useServices } from '@/core/services';
 import { pageHistory } from '@/platform/history';
 
 import {
@@ -90,6 +91,15 @@ export function goBack() {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/**
+ * Leaves the current screen for the one below it, or, when there is none (a screen opened
+ * from its address is the first one shown), shows the named route instead.
+ */
+export const goBackOr: Navigate = (...args) => {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  else go(args[0], args[1] as object | undefined);
+};
+
 /** Runs a navigation asked for before the container was ready. */
 export function flushPendingNavigation() {
   if (!pending) return;
@@ -98,10 +108,9 @@ export function flushPendingNavigation() {
   go(name, params);
 }
 
-export const appNavigation: AppNavigation = { navigate, goBack };
-
+/** The navigation as the app's services hand it to hooks and rows. */
 export function useAppNavigation(): AppNavigation {
-  return appNavigation;
+  return useServices().navigation;
 }
 
 /** The shown screen's parameters. */

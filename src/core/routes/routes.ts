@@ -91,10 +91,16 @@ export type NavigateArgs<N extends RouteName> = undefined extends RouteParamList
 
 export type Navigate = <N extends RouteName>(...args: NavigateArgs<N>) => void;
 
-/** What screens and shared components need of the navigation. */
+/**
+ * What hooks and rows need of the navigation, read with `useAppNavigation()` (it is one of
+ * the app's services): `navigate` shows a route wherever it lies in the graph, `goBack`
+ * leaves the screen for the one below, and `goBackOr` does so or, on a screen shown first
+ * (opened from its address), shows the named route instead.
+ */
 export type AppNavigation = {
   navigate: Navigate;
   goBack: () => void;
+  goBackOr: Navigate;
 };
 
 export function isTabRoute(name: string): name is keyof TabParamList {

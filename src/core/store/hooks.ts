@@ -3,18 +3,10 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch } from './createAppStore';
 import { selectUser } from './selectors';
-import type { RootState, SetStore } from './types';
+import type { RootState } from './types';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
-
-/** `setStore(type, data)`: dispatches the action { type, data }. */
-export function useSetStore(): SetStore {
-  const dispatch = useAppDispatch();
-  return useCallback<SetStore>((type, data) => {
-    dispatch({ type, data });
-  }, [dispatch]);
-}
 
 /**
  * Reads the signed-in user from the store's current state without subscribing: a later

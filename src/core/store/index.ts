@@ -1,7 +1,16 @@
 export * from './actionTypes';
 export { getCurrentState } from './current';
 export { createAppStore, type AppDispatch, type AppStore } from './createAppStore';
-export { useAppDispatch, useAppSelector, useCurrentUserReader, useSetStore } from './hooks';
+export {
+  inChat,
+  loginCleared,
+  loginStored,
+  unreadLowered,
+  unreadRaised,
+  unreadSet,
+  type LoginAction,
+} from './actions';
+export { useAppDispatch, useAppSelector, useCurrentUserReader } from './hooks';
 export { PERSIST_KEY, RESTORE_TIMEOUT_MS } from './persistence';
 export { initialAppState, initialAuthState } from './reducers';
 export { isGuest, selectToken, selectUser } from './selectors';

@@ -3,6 +3,7 @@ import { persistStore, type Persistor } from 'redux-persist';
 import type { SecureStorage } from '@/platform/secureStorage/types';
 import { memoryStorage } from '@/testing/memoryStorage';
 
+import { inChat, loginStored, unreadSet } from './actions';
 import { createAppStore } from './createAppStore';
 import { RESTORE_TIMEOUT_MS } from './persistence';
 
@@ -50,9 +51,9 @@ describe('persisted state', () => {
     const first = restore(storage);
     await settled(first.done);
     const user = { id: 4, token: 'secret-token', is_social: 0, meta: [] };
-    first.store.dispatch({ type: 'LOGIN', data: { user } });
-    first.store.dispatch({ type: 'U_MESSAGE_SET', data: 2 });
-    first.store.dispatch({ type: 'IS_IN_CHAT_PAGE', data: true });
+    first.store.dispatch(loginStored({ user }));
+    first.store.dispatch(unreadSet(2));
+    first.store.dispatch(inChat(true));
     await settled(first.persistor.flush());
     expect([...values.keys()]).toEqual(['root']);
 

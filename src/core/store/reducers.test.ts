@@ -34,7 +34,7 @@ describe('rootReducer', () => {
     ['U_MESSAGE_SET with a count given as text', U_MESSAGE_SET, '2', 0, 2],
   ] as const)('%s', (_name, type, data, before, after) => {
     const old = state(before, true);
-    const next = rootReducer(old, { type, data } as never);
+    const next = rootReducer(old, { type, data });
     expect(next.app).toEqual({ unread_message: after, is_in_chat: true });
     expect(next.app).not.toBe(old.app);
     expect(next.auth).toBe(old.auth);
@@ -42,7 +42,7 @@ describe('rootReducer', () => {
 
   it.each([true, false])('IS_IN_CHAT_PAGE %s keeps the counter', (flag) => {
     const old = state(3, !flag);
-    const next = rootReducer(old, { type: IS_IN_CHAT_PAGE, data: flag } as never);
+    const next = rootReducer(old, { type: IS_IN_CHAT_PAGE, data: flag });
     expect(next.app).toEqual({ unread_message: 3, is_in_chat: flag });
     expect(next.app).not.toBe(old.app);
   });
@@ -50,20 +50,20 @@ describe('rootReducer', () => {
   it('LOGIN stores the data as a new auth slice and leaves app alone', () => {
     const old = state(2);
     const data = { user: { ...user, id: 8 } };
-    const next = rootReducer(old, { type: LOGIN, data } as never);
+    const next = rootReducer(old, { type: LOGIN, data });
     expect(next.auth).toEqual({ login: data });
     expect(next.auth).not.toBe(old.auth);
     expect(next.app).toBe(old.app);
   });
 
   it.each([null, undefined, 'token', 3])('LOGIN with %p clears the sign-in', (data) => {
-    const next = rootReducer(state(), { type: LOGIN, data } as never);
+    const next = rootReducer(state(), { type: LOGIN, data });
     expect(next.auth.login).toBeNull();
   });
 
   it('returns the very same slices for any other action type', () => {
     const old = state(4, true);
-    const next = rootReducer(old, { type: 'SOMETHING_ELSE', data: 1 } as never);
+    const next = rootReducer(old, { type: 'SOMETHING_ELSE', data: 1 });
     expect(next).toBe(old);
     expect(next.auth).toBe(old.auth);
     expect(next.app).toBe(old.app);

@@ -1,4 +1,4 @@
-import type { LoginData } from '@/types/records';
+import type { LoginData, User } from '@/types/records';
 
 import type {
   IS_IN_CHAT_PAGE,
@@ -12,7 +12,7 @@ import type {
  * The stored sign-in: the `data` of the last reply stored by the API client. Before the first
  * sign-in it is { success: false } (no user); after a sign-out it is null.
  */
-export type StoredLogin = (Partial<LoginData> & { success?: boolean }) | null;
+export type StoredLogin = (Partial<Omit<LoginData, 'user'>> & { user?: User; success?: boolean }) | null;
 
 export type AuthState = { login: StoredLogin };
 
@@ -39,4 +39,3 @@ export type StoreAction = {
   [T in keyof ActionData]: { type: T; data: ActionData[T] };
 }[keyof ActionData];
 
-export type SetStore = <T extends keyof ActionData>(type: T, data: ActionData[T]) => void;

@@ -1,31 +1,27 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { linking } from '@/platform/linking';
 import { makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
 import { navigationRef } from '@/core/routes';
-import { advance, MEMBER, renderScreen, storeFor, type Viewer } from '@/testing/renderScreen';
+import { advance, MEMBER, renderScreen, storeFor, TestProviders, type Viewer } from '@/testing/renderScreen';
+import { addressesAnswering } from '@/testing/services';
 import type { Ad, User } from '@/types/records';
 
 import { CAROUSEL_INTERVAL_MS } from './adDetail/PhotoCarousel';
 import { AdDetailScreen } from './AdDetailScreen';
 import { ImageSliderScreen } from './ImageSliderScreen';
 
-jest.mock('@/api/google/geocoding', () => ({
-  getAddressByCoords: jest.fn((_lat, _long, _short, onAddress: (a: string) => void) =>
-    onAddress('1100 Congress Ave, Austin, TX 78701, USA'),
-  ),
-}));
 jest.mock('@/platform/linking', () => ({
   linking: { dial: jest.fn(async () => undefined), openUrl: jest.fn() },
 }));
 
 const settle = () => advance(50);
+const addresses = addressesAnswering('1100 Congress Ave, Austin, TX 78701, USA');
 
 function renderDetail(viewer: Viewer = 'member', params: object = { ad_id: 7, view: true }) {
-  return renderScreen({ route: 'AdDetail', component: AdDetailScreen, params, viewer });
+  return renderScreen({ route: 'AdDetail', component: AdDetailScreen, params, viewer, services: { addresses } });
 }
 
 const sellerAd = (user: Partial<User>, over: Partial<Ad> = {}) =>
@@ -114,14 +110,14 @@ describe('AdDetail', () => {
     const api = serveApi({ ads: reply({ ads: sellerAd({}) }) });
     const Stack = createNativeStackNavigator();
     render(
-      <Provider store={storeFor('member')}>
+      <TestProviders store={storeFor('member')} services={{ addresses }}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="AdDetail" component={AdDetailScreen} initialParams={{ ad_id: 7, view: true }} />
             <Stack.Screen name="Other">{() => null}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
-      </Provider>,
+      </TestProviders>,
     );
     await settle();
     act(() => navigationRef.dispatch(StackActions.push('Other')));

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { getAddressByCoords } from '@/api/google/geocoding';
 import { goBack } from '@/core/routes';
 import { location } from '@/platform/location';
 import { advance, renderScreen } from '@/testing/renderScreen';
+import { addressesAnswering } from '@/testing/services';
 import type { Region } from '@/types/records';
 
 import { CustomMapScreen } from './CustomMapScreen';
@@ -16,9 +16,8 @@ jest.mock('@/core/routes', () => ({
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },
 }));
-jest.mock('@/api/google/geocoding', () => ({ getAddressByCoords: jest.fn() }));
-
-const lookUp = jest.mocked(getAddressByCoords);
+const addressService = addressesAnswering();
+const lookUp = addressService.lookup;
 const readPosition = jest.mocked(location.getCurrentPosition);
 
 /** Addresses by "lat,long"; a point missing here never answers, as at sea. */
@@ -43,7 +42,12 @@ function servePlaces() {
 
 function openPicker(currentRegion?: Region) {
   const selectLocation = jest.fn();
-  renderScreen({ route: 'CustomMap', component: CustomMapScreen, params: { selectLocation, currentRegion } });
+  renderScreen({
+    route: 'CustomMap',
+    component: CustomMapScreen,
+    params: { selectLocation, currentRegion },
+    services: { addresses: addressService },
+  });
   return selectLocation;
 }
 

@@ -1,19 +1,14 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
+import { AdFeedList, Header, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
-import type { Ad } from '@/types/records';
-import { RefreshControl } from '@/platform/refreshControl';
 
 import { useFilterResult } from './useFilterResult';
 
-const keyOf = (ad: Ad, index: number) => `${String(ad.id)}#${index}`;
 const LIST_TOP = 10;
-const cardLayout = adCardLayout(LIST_TOP);
 
 export function FilterResultScreen() {
   const result = useFilterResult();
-  const grid = useAdGrid();
 
   let content;
   if (result.showLoader) {
@@ -29,37 +24,12 @@ export function FilterResultScreen() {
     );
   } else {
     content = (
-      <FlatList
-        key={grid.listKey}
-        numColumns={grid.columns}
-        data={result.pets}
-        keyExtractor={keyOf}
-        getItemLayout={cardLayout}
-        renderItem={({ item, index }) => {
-          const card = (
-            <HomeAds
-              data={{ item, index }}
-              onFavourite={result.favouriteAds}
-              navigation={result.navigation}
-              addresses={result.addresses}
-              width={grid.cardWidth}
-              isFlat={grid.columns > 1}
-            />
-          );
-          return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
-        }}
-        contentContainerStyle={[styles.list, grid.listSides]}
-        refreshControl={
-          <RefreshControl
-            refreshing={result.showRefresh}
-            onRefresh={result._onRefresh}
-            colors={[BaseColor.primaryColor]}
-            tintColor={BaseColor.primaryColor}
-          />
-        }
-        initialNumToRender={grid.rowsOf(6)}
-        maxToRenderPerBatch={grid.rowsOf(8)}
-        windowSize={7}
+      <AdFeedList
+        pets={result.pets}
+        onFavourite={result.favouriteAds}
+        refreshing={result.showRefresh}
+        onRefresh={result._onRefresh}
+        top={LIST_TOP}
       />
     );
   }
@@ -75,5 +45,4 @@ export function FilterResultScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
   content: { flex: 1 },
-  list: { paddingTop: LIST_TOP, paddingBottom: 20, flexGrow: 1 },
 });

@@ -1,24 +1,19 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { adCardLayout, Header, HomeAds, Loader, StatusView, useAdGrid } from '@/components';
+import { AdFeedList, Header, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
+import { useRefreshWay } from '@/platform/refreshControl';
 import { useHomePush } from '@/push/useHomePush';
-import type { Ad } from '@/types/records';
-import { RefreshControl, useRefreshWay } from '@/platform/refreshControl';
 
 import { CategoryChips } from './home/CategoryChips';
 import { SearchRow } from './home/SearchRow';
 import { useHome } from './useHome';
-
-const keyOf = (ad: Ad) => String(ad.id);
-const cardLayout = adCardLayout();
 
 export function HomeScreen() {
   const home = useHome();
   const refreshWay = useRefreshWay();
   // Device token, foreground listener and channel: once per Home screen, beside the feed.
   useHomePush();
-  const grid = useAdGrid();
 
   if (home.showLoader) return <Loader />;
 
@@ -32,35 +27,12 @@ export function HomeScreen() {
   ) : home.showContentLoader ? (
     <Loader />
   ) : (
-    <FlatList
-      key={grid.listKey}
-      numColumns={grid.columns}
-      data={home.pets}
-      keyExtractor={keyOf}
-      getItemLayout={cardLayout}
-      renderItem={({ item, index }) => {
-        const card = (
-          <HomeAds
-            data={{ item, index }}
-            onFavourite={home.favouriteAds}
-            navigation={home.navigation}
-            addresses={home.addresses}
-            width={grid.cardWidth}
-            isFlat={grid.columns > 1}
-          />
-        );
-        return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
-      }}
-      contentContainerStyle={[styles.list, grid.listSides]}
-      refreshControl={
-        <RefreshControl
-          refreshing={home.showRefresh}
-          onRefresh={home._onRefresh}
-          colors={[BaseColor.primaryColor]}
-          tintColor={BaseColor.primaryColor}
-        />
-      }
-      ListEmptyComponent={
+    <AdFeedList
+      pets={home.pets}
+      onFavourite={home.favouriteAds}
+      refreshing={home.showRefresh}
+      onRefresh={home._onRefresh}
+      empty={
         <StatusView
           icon="paw"
           title="No pets found"
@@ -71,15 +43,12 @@ export function HomeScreen() {
           }
         />
       }
-      initialNumToRender={grid.rowsOf(6)}
-      maxToRenderPerBatch={grid.rowsOf(8)}
-      windowSize={7}
     />
   );
 
   return (
     <View style={styles.screen} testID="screen-Home">
-      <Header mainHeader navigation={home.navigation} />
+      <Header mainHeader />
       <SearchRow
         searchText={home.searchText}
         onChangeText={home.onChangeSearchText}
@@ -111,5 +80,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   content: { flex: 1 },
-  list: { paddingBottom: 20, flexGrow: 1 },
 });

@@ -57,8 +57,6 @@ export function ShowProfileScreen() {
             <HomeAds
               data={{ item, index }}
               onFavourite={profile.favouriteAds}
-              navigation={profile.navigation}
-              addresses={profile.addresses}
               width={grid.cardWidth}
               isFlat={grid.columns > 1}
             />

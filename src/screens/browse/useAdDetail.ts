@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { loadAd, setFavourite } from '@/api/ads';
-import { getAddressByCoords } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { adImages, adViewerOf, isCallable, isClosedAd, routeId } from '@/core/helpers';
+import { adImages, adViewerOf, isCallable, isClosedAd, isFavourite, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
+import { useServices } from '@/core/services';
 import { adShareMessage } from '@/core/shareText';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -34,6 +34,7 @@ export const NO_AD_HERE = 'There is no ad at this address.';
  */
 export function useAdDetail() {
   const api = useApi();
+  const { addresses } = useServices();
   const navigation = useNavigation();
   const { ad_id, view } = useRouteParams<'AdDetail'>();
   const adId = routeId(ad_id);
@@ -64,19 +65,19 @@ export function useAdDetail() {
   useEffect(() => {
     if (lat === undefined || long === undefined) return undefined;
     let isShown = true;
-    getAddressByCoords(lat, long, false, (address) => {
+    addresses.lookup(lat, long, false, (address) => {
       if (isShown) setAdsLocation(address);
     });
     return () => {
       isShown = false;
     };
-  }, [lat, long]);
+  }, [addresses, lat, long]);
 
   const viewer = ads ? adViewerOf(readUser(), ads) : 'guest';
 
   function favouriteAds() {
     if (!ads) return;
-    const isFav = !(ads.is_fav === true || Number(ads.is_fav) === 1);
+    const isFav = !isFavourite(ads);
     update((data) => ({ ...data, ads: { ...data.ads, is_fav: isFav } }));
     void setFavourite(api, ads.id, isFav);
   }
@@ -98,7 +99,7 @@ export function useAdDetail() {
     adsLocation,
     viewer,
     isCallable: ads ? isCallable(ads.user) : false,
-    isFav: ads ? ads.is_fav === true || Number(ads.is_fav) === 1 : false,
+    isFav: ads ? isFavourite(ads) : false,
     isClosed: ads ? isClosedAd(ads) : false,
     _onRefresh: () => void refresh(),
     /** Only a failure may pass on a second try; an address without an ad never does. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getAddressByCoords } from '@/api/google/geocoding';
 import { MAP_BASE, type PlaceLocation } from '@/api/google/places';
 import { getCurrentLocation } from '@/core/helpers';
 import { goBack, useRouteParams } from '@/core/routes';
+import { useServices } from '@/core/services';
 import type { Region } from '@/types/records';
 
 import { usePlaceSearch } from './customMap/usePlaceSearch';
@@ -21,6 +21,7 @@ function around(latitude: number, longitude: number): Region {
  */
 export function useCustomMap() {
   const { selectLocation, currentRegion } = useRouteParams<'CustomMap'>();
+  const { addresses } = useServices();
   // Only the latitude and longitude of the region it is given are used.
   const [region, setRegion] = useState<Region | undefined>(() =>
     currentRegion
@@ -33,7 +34,7 @@ export function useCustomMap() {
 
   // Answers arrive in any order and each one replaces the address shown.
   function getUserLocation(latitude: number, longitude: number) {
-    getAddressByCoords(latitude, longitude, false, (address) => {
+    addresses.lookup(latitude, longitude, false, (address) => {
       if (!isMounted.current) return;
       setUserLocation(address);
       setAnimType('fadeInUp');

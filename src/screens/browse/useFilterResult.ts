@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 
 import { setFavourite } from '@/api/ads';
 import { searchPets } from '@/api/filter';
-import { addressSource } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId, sortAdsByDistance } from '@/core/helpers';
-import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, FilterForm } from '@/types/records';
 
 import { referencePoint } from './advancedFilter/filterForm';
@@ -47,8 +46,6 @@ export function useFilterResult() {
     start: () => void reload(),
     _onRefresh: () => void refresh(),
     favouriteAds,
-    goBack,
-    navigation,
-    addresses: addressSource,
+    goBack: navigation.goBack,
   };
 }

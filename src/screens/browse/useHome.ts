@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ALL_CATEGORIES, filterHome, loadHome, setFavourite } from '@/api/ads';
 import { _TOKEN } from '@/api/client';
-import { addressSource } from '@/api/google/geocoding';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId, sortAdsByDistance } from '@/core/helpers';
 import { PREF_SHOW_APPLE_BUTTON, SetPrefrence } from '@/core/preferences';
 import { useAppNavigation } from '@/core/routes';
-import { IS_IN_CHAT_PAGE, U_MESSAGE_SET, useSetStore } from '@/core/store';
+import { inChat, unreadSet, useAppDispatch } from '@/core/store';
 import type { Ad, Id } from '@/types/records';
 
 export type CategoryChip = { id: Id; name: string; is_selected: boolean };
@@ -27,7 +26,7 @@ const NOTHING: HomeFeed = { pets: [] };
  */
 export function useHome() {
   const api = useApi();
-  const setStore = useSetStore();
+  const dispatch = useAppDispatch();
   const navigation = useAppNavigation();
   const [searchText, setSearchText] = useState('');
   // The chip shown as chosen: always the category the next filter request sends, also after
@@ -57,7 +56,7 @@ export function useHome() {
     if (result.kind !== 'ok') return result;
     const { data } = result;
     const unread = Number(data.unread_message);
-    setStore(U_MESSAGE_SET, unread > 0 ? unread : 0);
+    dispatch(unreadSet(unread > 0 ? unread : 0));
     const pets = await sortAdsByDistance(data.ads);
     if (data.is_show_apple_button !== null) {
       await SetPrefrence(PREF_SHOW_APPLE_BUTTON, data.is_show_apple_button);
@@ -95,10 +94,10 @@ export function useHome() {
   );
 
   useEffect(() => {
-    setStore(IS_IN_CHAT_PAGE, false);
+    dispatch(inChat(false));
     // The push set-up of Home (listeners, the Android channel, the device token) belongs here,
     // beside the feed: it runs once when the screen is created.
-  }, [setStore]);
+  }, [dispatch]);
 
   const feed = read.status === 'ready' ? read.data : undefined;
 
@@ -173,7 +172,5 @@ export function useHome() {
     favouriteAds,
     tryAgain,
     openAdvancedFilter: () => navigation.navigate('AdvancedFilter'),
-    navigation,
-    addresses: addressSource,
   };
 }

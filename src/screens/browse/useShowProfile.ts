@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
-import { addressSource } from '@/api/google/geocoding';
 import { setFavourite } from '@/api/ads';
 import { loadSellerProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
-import { goBack, useAppNavigation, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
 
 export type SellerProfile = { user: User; pets: Ad[] };
@@ -62,8 +61,6 @@ export function useShowProfile() {
     canTryAgain: userId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
-    goBack,
-    navigation,
-    addresses: addressSource,
+    goBack: navigation.goBack,
   };
 }

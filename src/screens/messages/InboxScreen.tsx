@@ -35,10 +35,7 @@ export function InboxScreen() {
             <InboxItem
               room={item}
               userId={inbox.userId}
-              refresh={inbox.refreshList}
-              navigation={inbox.navigation}
-              onBlock={inbox.onBlock}
-              listen={inbox.listen}
+              onBlocked={inbox.onBlocked}
             />
           )}
           refreshControl={

@@ -32,7 +32,6 @@ export function NotificationScreen() {
           renderItem={({ item }) => (
             <NotificationItem
               data={{ item }}
-              navigation={list.navigation}
               userId={list.userId}
               onRead={list.onRead}
               onDelete={list.onDelete}

@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { blockRoom, loadInbox, type InboxData } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import { IS_IN_CHAT_PAGE, U_MESSAGE_SET } from '@/core/store';
+import { inChat, unreadSet } from '@/core/store';
 import { showGuestMessage, showToastMessage } from '@/core/toast';
 import { showAlert } from '@/platform/alert';
 import type { ForegroundListener } from '@/platform/push/types';
@@ -127,7 +127,7 @@ describe('Inbox', () => {
     ['any message while the chat room is focused', { id_room: 1, id_user_snd: 11, message: 'fresh!' }, true, false],
   ])('row push rule: %s', async (_case, payload, isInChat, changes) => {
     const { store } = await openInbox();
-    store.dispatch({ type: IS_IN_CHAT_PAGE, data: isInChat });
+    store.dispatch(inChat(isInChat));
     push(payload);
     expect(screen.queryByText('fresh!') !== null).toBe(changes);
     const olga = rowOf('Older Olga');
@@ -140,7 +140,7 @@ describe('Inbox', () => {
     ['below it, stopping at 0', 2, 0],
   ])('opening a row with 3 unread lowers the counter %s', async (_case, counter, left) => {
     const { store } = await openInbox();
-    store.dispatch({ type: U_MESSAGE_SET, data: counter });
+    store.dispatch(unreadSet(counter));
     fireEvent.press(rowOf('Newest Nils'));
     expect(navigate).toHaveBeenCalledWith('Chat', { ad_id: 102, room_id: 2 });
     expect(store.getState().app.unread_message).toBe(left);

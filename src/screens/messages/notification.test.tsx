@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { deleteNotification, loadNotifications, markNotificationRead, type NotificationData } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import { U_MESSAGE_SET } from '@/core/store';
+import { unreadSet } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { Message, NotificationRecord } from '@/types/records';
@@ -82,7 +82,7 @@ describe('Notification list', () => {
     ['an already read ad notice opens the ad and sends no read mark', LIKE, 5, 5, ['AdDetail', { ad_id: 3 }], false],
   ])('opening %s', async (_case, record, counter, left, target, marksRead) => {
     const { store } = await openList(answer([record]));
-    store.dispatch({ type: U_MESSAGE_SET, data: counter });
+    store.dispatch(unreadSet(counter));
     fireEvent.press(row(record.title));
     expect(navigate).toHaveBeenCalledWith(...target);
     expect(store.getState().app.unread_message).toBe(left);

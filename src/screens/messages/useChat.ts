@@ -11,11 +11,11 @@ import { useServerRead } from '@/api/useServerRead';
 import { MESSAGE_LENGTH } from '@/core/constants';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
-import { IS_IN_CHAT_PAGE, U_MESSAGE_DECREMENT, selectUser, type RootState } from '@/core/store';
+import { useServices } from '@/core/services';
+import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
 import { readPushPayload } from '@/types/push';
 import type { Message, PickedImage } from '@/types/records';
 
@@ -46,6 +46,8 @@ function appendOnce(list: readonly Message[], message: Message): Message[] {
 export function useChat() {
   const api = useApi();
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const { listenForPushes } = useServices();
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
@@ -77,10 +79,7 @@ export function useChat() {
   const isBlocked = room ? isRoomBlocked(room, userId) : false;
   const safety = useChatSafety(room?.id, userId, room?.message ?? NO_MESSAGES);
 
-  const setInChat = useCallback(
-    (isInChat: boolean) => store.dispatch({ type: IS_IN_CHAT_PAGE, data: isInChat }),
-    [store],
-  );
+  const setInChat = useCallback((isInChat: boolean) => dispatch(inChat(isInChat)), [dispatch]);
 
   const leave = useCallback(
     (to: () => void) => {
@@ -94,7 +93,7 @@ export function useChat() {
     setInChat(true);
     // Back in view, the messages that came meanwhile are seen: read, and off the badge.
     if (missedWhileAway.current > 0 && room) {
-      store.dispatch({ type: U_MESSAGE_DECREMENT, data: missedWhileAway.current });
+      dispatch(unreadLowered(missedWhileAway.current));
       void markRoomRead(api, room.id);
     }
     missedWhileAway.current = 0;
@@ -136,7 +135,7 @@ export function useChat() {
     else missedWhileAway.current += 1;
   });
 
-  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), []);
+  useEffect(() => listenForPushes((received) => _onMessageReceived(received)), [listenForPushes]);
 
   // A changed draft is a new message: what became of the last send no longer holds.
   function setMessage(text: string) {

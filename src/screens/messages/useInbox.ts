@@ -5,10 +5,9 @@ import { blockRoom, loadInbox } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { appNavigation, useFocusSubscription } from '@/core/routes';
+import { useFocusSubscription } from '@/core/routes';
 import { isGuest, selectUser, type RootState } from '@/core/store';
 import { showGuestMessage, showToastMessage } from '@/core/toast';
-import { listenForPushes } from '@/push/foregroundListener';
 import type { Room } from '@/types/records';
 
 import { sortInbox } from './inbox/sortInbox';
@@ -56,8 +55,12 @@ export function useInbox() {
     void reload({ isFresh: true });
   });
 
-  function refreshList() {
-    void reload();
+  /** Blocks the room's other party, then loads the list again whatever the answer. */
+  function onBlocked(room: Room) {
+    void blockRoom(api, room.id).then(
+      () => reload(),
+      () => reload(),
+    );
   }
 
   function _onRefresh() {
@@ -78,10 +81,7 @@ export function useInbox() {
     failure: !isGuestView && read.status === 'failed' ? { message: read.message } : undefined,
     tryAgain: () => void reload({ isFresh: true }),
     userId: selectUser(store.getState())?.id,
-    refreshList,
+    onBlocked,
     _onRefresh,
-    navigation: appNavigation,
-    onBlock: (room: Room) => blockRoom(api, room.id),
-    listen: listenForPushes,
   };
 }

@@ -4,7 +4,7 @@ import { deleteNotification, loadNotifications, markNotificationRead } from '@/a
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { appNavigation, goBack, useFocusSubscription } from '@/core/routes';
+import { goBack, useFocusSubscription } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import type { Id, NotificationRecord } from '@/types/records';
@@ -52,7 +52,6 @@ export function useNotification() {
     failure: read.status === 'failed' ? { message: read.message } : undefined,
     tryAgain: () => void reload(),
     userId: readUser()?.id,
-    navigation: appNavigation,
     _onRefresh: () => void refresh(),
     goBack,
     onRead: (id: Id) => void markNotificationRead(api, id),

@@ -1,7 +1,6 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Avatar, Header, LinkItem, Loader } from '@/components';
-import { appNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 
 import { useProfile } from './useProfile';
@@ -11,7 +10,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.screen} testID="screen-Profile">
-      <Header mainHeader navigation={appNavigation} />
+      <Header mainHeader />
       {profile.showLoader ? (
         <Loader />
       ) : (

@@ -4,7 +4,7 @@ import { loadProfile, saveProfile, type AvatarChange } from '@/api/profile';
 import { useApi } from '@/api/useApi';
 import { isValidEmail } from '@/core/helpers';
 import { goBack } from '@/core/routes';
-import { SERVER_HOST } from '@/core/settings';
+import { serverPictureUri } from '@/core/serverPicture';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
@@ -65,7 +65,7 @@ export function useProfileEdit() {
         setName(loaded.name ?? '');
         setEmailText(loaded.email ?? '');
         setPhonenumber(loaded.phonenumber || '+1');
-        setAvatar({ path: loaded.avatar ? `${SERVER_HOST}${loaded.avatar}` : '' });
+        setAvatar({ path: serverPictureUri(loaded.avatar) ?? '' });
       }
       await imagePicker.clean();
     })();

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions } from '@/api/ads';
 import { useApi } from '@/api/useApi';
 import { adViewerOf, isSameId, routeId } from '@/core/helpers';
-import { SERVER_HOST } from '@/core/settings';
+import { serverPictureUri } from '@/core/serverPicture';
 import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -37,7 +37,7 @@ const EDIT_SPAN = 0.0001;
 export type PhotoEntry = { id: Id; path: string } | { id?: undefined; path: string; image: PickedImage };
 
 function serverPhotos(ad: Ad): PhotoEntry[] {
-  return adPhotoEntries(ad).map((entry) => ({ id: entry.id, path: `${SERVER_HOST}${entry.value}` }));
+  return adPhotoEntries(ad).map((entry) => ({ id: entry.id, path: serverPictureUri(entry.value) ?? '' }));
 }
 
 /**

@@ -1,5 +1,4 @@
 import { loadActiveAds } from '@/api/ads';
-import { addressSource } from '@/api/google/geocoding';
 import { ActiveAds } from '@/components';
 
 import { AdsListView } from './AdsListView';
@@ -12,7 +11,7 @@ export function ActiveAdsList() {
       list={list}
       emptyIcon="tag"
       emptyText="You have no ads on offer. Post one from the Sell tab."
-      renderRow={(ad) => <ActiveAds item={ad} addresses={addressSource} />}
+      renderRow={(ad) => <ActiveAds item={ad} />}
     />
   );
 }

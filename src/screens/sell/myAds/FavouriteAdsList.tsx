@@ -1,6 +1,5 @@
 import { loadFavouriteAds, setFavourite } from '@/api/ads';
 import type { ApiClient } from '@/api/client';
-import { addressSource } from '@/api/google/geocoding';
 import { FavouriteAds } from '@/components';
 import { sortAdsByDistance } from '@/core/helpers';
 
@@ -24,7 +23,6 @@ export function FavouriteAdsList() {
       renderRow={(ad) => (
         <FavouriteAds
           item={ad}
-          addresses={addressSource}
           // The row has hidden itself; the answer is the client's toast.
           onRemoveFavourite={(removed) => void setFavourite(list.api, removed.id, false)}
         />
