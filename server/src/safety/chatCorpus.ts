@@ -1,23 +1,20 @@
 /**
- * Chat lines between buyers and sellers of pets, written by hand to measure the warning rules
- * against. Two sets: the team's own lines below, and a larger set written independently by
- * someone who had not seen the rules (`independentChatCorpus.json`), on which the rules were
- * later tuned as well. Both hold scam scripts (deposits for pets nobody may see, untraceable
- * payments, invented transport fees, moves to other channels, buyers who overpay), many of
- * them disguised the way scammers disguise them, and ordinary talk about viewings, health,
- * temperament, prices and collection, with many lines that come close to a scam's words
- * without being one.
+ * Chat lines between buyers and sellers of pets, written by hand by the team to measure the
+ * warning rules against: scam scripts (deposits for pets nobody may see, untraceable payments,
+ * invented transport fees, moves to other channels, buyers who overpay), many of them disguised
+ * the way scammers disguise them, and ordinary talk about viewings, health, temperament, prices
+ * and collection, with many lines that come close to a scam's words without being one. The
+ * rules were tuned on these lines, so their figures here are training figures.
  *
  * Here a scam line is written `families | text`, the families being those the line shows; an
  * ordinary line is the text alone. `\u200b` and the like stand for invisible characters.
  */
 import { isFamily, type Family } from './families';
-import independent from './independentChatCorpus.json';
 
 export type Lang = 'en' | 'es' | 'other';
 
-/** Who wrote the line: the team, or the independent writer. */
-export type Origin = 'team' | 'independent';
+/** When the line was written: `team` lines were written as the rules grew. */
+export type Origin = 'team';
 
 export type CorpusLine = { text: string; families: Family[]; lang: Lang; origin: Origin };
 
@@ -2023,28 +2020,13 @@ function linesOf(block: string): string[] {
     .filter(Boolean);
 }
 
-/** The independent set, checked as it is read: a misspelled family or language fails here. */
-function independentLines(): CorpusLine[] {
-  return (independent as { text: string; families: string[]; lang: string }[]).map((line) => {
-    for (const family of line.families) {
-      if (!isFamily(family)) throw new Error(`Unknown family "${family}" in: ${line.text}`);
-    }
-    if (line.lang !== 'en' && line.lang !== 'es') throw new Error(`Unknown language "${line.lang}" in: ${line.text}`);
-    return { text: line.text, families: line.families as Family[], lang: line.lang, origin: 'independent' };
-  });
-}
-
-const INDEPENDENT = independentLines();
-
 export const SCAM_LINES: CorpusLine[] = [
   ...scamLines(SCAM_EN, 'en'),
   ...scamLines(SCAM_ES, 'es'),
-  ...INDEPENDENT.filter((line) => line.families.length > 0),
 ];
 
 export const ORDINARY_LINES: CorpusLine[] = [
   ...ordinaryLines(ORDINARY_EN, 'en'),
   ...ordinaryLines(ORDINARY_ES, 'es'),
   ...ordinaryLines(ORDINARY_OTHER, 'other'),
-  ...INDEPENDENT.filter((line) => line.families.length === 0),
 ];

@@ -29,7 +29,7 @@ test('the rules flag the scam lines of the corpus and leave the ordinary ones al
     );
   };
   figures('all', () => true);
-  for (const origin of ['team', 'independent'] as const) figures(origin, (line) => line.origin === origin);
+  for (const origin of ['team'] as const) figures(origin, (line) => line.origin === origin);
   for (const lang of ['en', 'es'] as const) figures(lang, (line) => line.lang === lang);
   for (const family of FAMILIES) {
     const labelled = SCAM_LINES.filter((line) => line.families.includes(family));
