@@ -8,6 +8,7 @@ import {
   newUser,
   screenshot,
   shareServerAndBrowser,
+  shown,
   signedInStorage,
   signIn,
   signUp,
@@ -18,6 +19,7 @@ import { chat } from './pages/chat';
 import { chatSafety } from './pages/chatSafety';
 import { home } from './pages/home';
 import { inbox } from './pages/inbox';
+import { reportSheet } from './pages/report';
 
 let server: RunningServer;
 let browser: Browser;
@@ -102,6 +104,7 @@ flow(
     await chatSafety.card(buyer.page, DEPOSIT_CARD).waitFor();
     assert.equal(await chatSafety.cards(buyer.page).count(), 1);
     await chatSafety.askForVideoCall(buyer.page).waitFor();
+    await chatSafety.report(buyer.page).waitFor();
     await bannerGone(buyer.page);
     await screenshot(buyer.page, 'chat-safety-card');
     await checkAccessibility(buyer.page, 'Chat with a warning card');
@@ -133,6 +136,17 @@ flow(
     assert.equal(await chatSafety.tips(seller.page).count(), 0);
     await bannerGone(seller.page);
     await screenshot(seller.page, 'chat-safety-seller');
+
+    // "Report" opens the report sheet on the message, with the card's reason chosen.
+    await chatSafety.report(buyer.page).first().click();
+    await reportSheet.screen(buyer.page).waitFor();
+    const reason = reportSheet.reason(buyer.page, 'Asked for payment before a viewing');
+    await reason.waitFor();
+    assert.equal(await reason.getAttribute('aria-checked'), 'true');
+    await screenshot(buyer.page, 'chat-safety-report');
+    await shown(buyer.page.getByTestId('screen-Report').getByRole('button', { name: 'Close', exact: true })).click();
+    await reportSheet.screen(buyer.page).waitFor({ state: 'hidden' });
+    await chatSafety.card(buyer.page, DEPOSIT_CARD).first().waitFor();
 
     // Dismissed, the warning stays away when the room opens again on this device.
     await chatSafety.dismiss(buyer.page).first().click();

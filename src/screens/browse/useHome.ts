@@ -7,6 +7,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId, sortAdsByDistance } from '@/core/helpers';
 import { PREF_SHOW_APPLE_BUTTON, SetPrefrence } from '@/core/preferences';
+import { useWithoutHidden } from '@/core/reportedContent';
 import { useAppNavigation } from '@/core/routes';
 import { inChat, unreadSet, useAppDispatch } from '@/core/store';
 import type { Ad, Id } from '@/types/records';
@@ -151,6 +152,9 @@ export function useHome() {
     [api, update],
   );
 
+  // What the user reported, or a blocked seller's ads, leave the feed at once.
+  const pets = useWithoutHidden(feed?.pets ?? NOTHING.pets);
+
   const topCategory: CategoryChip[] = categories.map((chip) => ({
     ...chip,
     is_selected: isSameId(chip.id, currentCategoryID),
@@ -161,7 +165,7 @@ export function useHome() {
     showContentLoader,
     showRefresh: read.status === 'ready' && read.isRefreshing,
     failure: read.status === 'failed' ? { message: read.message } : undefined,
-    pets: feed?.pets ?? [],
+    pets,
     topCategory,
     currentCategoryID,
     searchText,

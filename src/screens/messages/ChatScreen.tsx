@@ -30,6 +30,7 @@ export function ChatScreen() {
         onOpenAd={chat.openAd}
         onMenu={chat.showMenu}
         onBlock={chat.block}
+        onReportUser={chat.reportUser}
       />
       <FlatList
         ref={list}
@@ -38,16 +39,26 @@ export function ChatScreen() {
         data={chat.chat}
         keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
         extraData={chat.safetyNotes}
-        renderItem={({ item, index }) => (
-          <>
-            <ChatMessage message={item} userId={chat.userId} />
-            <MessageSafety
-              note={chat.safetyNotes[index] ?? NO_NOTE}
-              onAskForVideoCall={chat.askForVideoCall}
-              onDismiss={chat.dismissSafetyCard}
-            />
-          </>
-        )}
+        renderItem={({ item, index }) => {
+          const isFolded = chat.isFolded(item);
+          return (
+            <>
+              <ChatMessage
+                message={item}
+                userId={chat.userId}
+                isFolded={isFolded}
+                onUnfold={chat.unfold}
+                onLongPress={chat.messageActions}
+              />
+              <MessageSafety
+                note={isFolded ? NO_NOTE : (chat.safetyNotes[index] ?? NO_NOTE)}
+                onAskForVideoCall={chat.askForVideoCall}
+                onReport={item.id === undefined ? undefined : (family) => chat.reportFromCard(item, family)}
+                onDismiss={chat.dismissSafetyCard}
+              />
+            </>
+          );
+        }}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         refreshControl={
           <RefreshControl refreshing={chat.showRefresh} onRefresh={chat._onRefresh} tintColor={BaseColor.primaryColor} />

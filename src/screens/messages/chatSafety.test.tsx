@@ -4,6 +4,7 @@ import * as v from 'valibot';
 
 import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
 import type { ApiResult } from '@/api/result';
+import { navigate } from '@/core/routes';
 import type { ForegroundListener } from '@/platform/push/types';
 import { listenForPushes } from '@/push/foregroundListener';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
@@ -15,6 +16,7 @@ import { SAFETY_CARD_TEXT, VIDEO_CALL_REQUEST } from './chat/safetyTexts';
 
 jest.mock('@/api/chat', () => ({ openChat: jest.fn(), markRoomRead: jest.fn(), sendChatMessage: jest.fn() }));
 jest.mock('@/push/foregroundListener', () => ({ listenForPushes: jest.fn() }));
+jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
 
 const ME = MEMBER.id;
 const SELLER = { id: 12, name: 'Lena Hart', avatar: null };
@@ -168,6 +170,21 @@ describe('Chat warnings', () => {
     await openRoom(chatData([msg(1, SELLER.id, 'Deposit first please', ['deposit_unseen'])], { s_block_b: 1 }));
     expect(card(DEPOSIT)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ask for a video call' })).toBeNull();
+  });
+
+  it.each([
+    ['deposit_unseen', DEPOSIT, 'payment_before_viewing'],
+    ['off_platform', SAFETY_CARD_TEXT.off_platform, 'off_platform_pressure'],
+  ])('reports the message from a %s card with the reason that matches it', async (family, text, reason) => {
+    await openRoom(chatData([msg(5, SELLER.id, 'Let us talk elsewhere', [family])]));
+    expect(card(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    expect(navigate).toHaveBeenCalledWith('Report', { target: 'message', id: 5, user_id: SELLER.id, reason });
+  });
+
+  it('shows no card under a message the reader reported, which stays folded', async () => {
+    await openRoom(chatData([{ ...msg(1, SELLER.id, 'Deposit first please', ['deposit_unseen']), reported_by_me: true }]));
+    expect(cards()).toHaveLength(0);
   });
 
   it('keeps a dismissed card away in this room when it opens again, and only in this room', async () => {

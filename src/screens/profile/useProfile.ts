@@ -37,6 +37,7 @@ export function useProfile() {
     },
     goSetting: () => navigate('Setting'),
     goHelp: () => navigate('Help'),
+    goMyReports: () => navigate('MyReports'),
     logOut: () => void signOut('this-device'),
   };
 }

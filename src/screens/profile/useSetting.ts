@@ -33,6 +33,7 @@ export function useSetting() {
     goBack,
     goPrivacy: () => navigate('Privacy'),
     goBlockContact: () => navigate('BlockContact'),
+    goDeleteAccount: () => navigate('DeleteAccount'),
     setNotificationStatus,
     logOut: () => void signOut('this-device'),
     logOutAll: () => void signOut('all-devices'),
