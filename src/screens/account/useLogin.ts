@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { emailLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
-import { isValidEmail } from '@/core/helpers';
+import { isValidEmail } from '@/core/helpers/validation';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { navigate, startAfresh } from '@/core/routes';
 import { useFormMessage } from '@/core/useFormMessage';

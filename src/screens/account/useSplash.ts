@@ -6,6 +6,7 @@ import { useApi } from '@/api/useApi';
 import { GetPrefrence, isPreferenceOn, PREF_REMEMBER_ME } from '@/core/preferences';
 import { navigate } from '@/core/routes';
 import { location } from '@/platform/location';
+import { pageSplash } from '@/platform/pageSplash';
 
 import { startupRoute } from './splash/startupRoute';
 
@@ -17,6 +18,7 @@ export function useSplash() {
     const closing = new AbortController();
     const facts = {
       hasToken: () => Boolean(_TOKEN()),
+      logoShownMs: () => pageSplash.shownForMs(),
       accountStatus: () => accountStatus(api),
       isRememberMeOn: async () => isPreferenceOn(await GetPrefrence(PREF_REMEMBER_ME)),
     };
@@ -25,6 +27,11 @@ export function useSplash() {
     });
     return () => closing.abort();
   }, [api]);
+
+  // The app's splash is drawn: the page's own logo, if it showed one, gives way to it.
+  useEffect(() => {
+    pageSplash.hide();
+  }, []);
 
   // Asked beside the routing, never holding it up; answers are met by each feature later.
   useEffect(() => {

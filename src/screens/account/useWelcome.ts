@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { guestLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
-import { SCREEN } from '@/core/helpers';
+import { SCREEN } from '@/core/helpers/screen';
 import { navigate, startAfresh } from '@/core/routes';
 
 /** The picture band's height follows the window: a quarter of it. */

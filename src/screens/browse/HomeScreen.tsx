@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdFeedList, Header, Loader, StatusView } from '@/components';
+import { AdFeedList } from '@/components/AdFeedList';
+import { Header } from '@/components/Header';
+import { Loader } from '@/components/Loader';
+import { StatusView } from '@/components/StatusView';
 import { BaseColor } from '@/core/theme';
 import { useRefreshWay } from '@/platform/refreshControl';
 import { useHomePush } from '@/push/useHomePush';
