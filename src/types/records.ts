@@ -175,6 +175,11 @@ export const MessageSchema = v.looseObject({
   attach_file: v.optional(v.nullable(v.string())),
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
+  /**
+   * The marks of the pet-sale scam the server found in a message of the other party (none in
+   * one's own). A list that cannot be read counts as none: the message itself still shows.
+   */
+  safety: v.optional(v.fallback(v.array(v.string()), [])),
   /** true, for its reporter, on a message they reported: it shows folded. */
   reported_by_me: v.optional(v.unknown()),
   /** true on a message taken down after review; its text is the notice that says so. */
