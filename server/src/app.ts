@@ -30,6 +30,7 @@ import { API_ROUTES } from './routes';
 import adminRoutes from './routes-admin';
 import { classifyMessage, type ChatSafetyCheck } from './safety';
 import { type ServerSettings } from './settings';
+import { createPictureStore, type PictureStore } from './storage';
 import termsPage from './terms';
 
 declare module 'fastify' {
@@ -40,8 +41,8 @@ declare module 'fastify' {
     identity: IdentityVerifier;
     /** Counts wrong passwords, at sign-in and at a password change alike. */
     loginLimiter: LoginLimiter;
-    /** Where uploaded pictures are kept; served under /uploads/. */
-    uploadsDir: string;
+    /** Where uploaded pictures are kept (the data folder or a bucket); served under /uploads/. */
+    pictures: PictureStore;
     /** The reused-photo check: ad photos' codes, in memory and in the database. */
     photoReuse: PhotoReuse;
     /** The scam families a chat text shows; null when the check is turned off. */
@@ -62,6 +63,8 @@ export type AppOptions = {
   logLevel?: string;
   /** The clock of alerts; tests set their own. */
   clock?: Clock;
+  /** Where pictures are kept, when not the one the settings name; tests put a failing one in. */
+  pictures?: PictureStore;
 };
 
 /** A JSON body larger than this is refused; pictures go as multipart with limits of their own. */
@@ -69,7 +72,14 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
-export async function buildApp({ settings, nativePush, chatSafety, logLevel, clock = systemClock }: AppOptions) {
+export async function buildApp({
+  settings,
+  nativePush,
+  chatSafety,
+  logLevel,
+  clock = systemClock,
+  pictures: givenPictures,
+}: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -87,13 +97,12 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel, clo
     },
   });
   const db = openDatabase(settings.dataDir);
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  const pictures = givenPictures ?? (await createPictureStore(settings.storage, settings.dataDir));
 
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('uploadsDir', uploadsDir);
-  const photoReuse = new PhotoReuse(db, uploadsDir, app.log);
+  app.decorate('pictures', pictures);
+  const photoReuse = new PhotoReuse(db, pictures, app.log);
   app.decorate('photoReuse', photoReuse);
   // Photos without codes (demo data, photos from before the check) are hashed once the server
   // listens, in the background, so that starting is no slower.
@@ -141,6 +150,7 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel, clo
     await photoReuse.stop();
     push.stop();
     phones.close?.();
+    await pictures.close();
     db.close();
   });
 
@@ -179,15 +189,7 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel, clo
   await app.register(googleStandIn, { prefix: '/maps/api', apiKey: settings.googleApiKey });
   await app.register(termsPage);
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    // Stored files are pictures; a browser must never take one for a page or a script.
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
-    index: false,
-    list: false,
-  });
+  await pictures.serve(app);
   if (servesWebBuild) {
     await app.register(fastifyStatic, {
       root: settings.webDir,
