@@ -19,6 +19,7 @@ import {
 import { welcome } from '../e2e/pages/welcome';
 import { CARD_SELECTOR, instrument, scrollThrough, type ScrollRun } from './page';
 import { median, percentile, type Figure } from './results';
+import { NETWORKS } from './throttle';
 
 const SMALL_FEED = 100;
 const LARGE_FEED = 2000;
@@ -29,8 +30,7 @@ const SETTLE_MS = 1500;
 const GUEST_ROUNDS = 5;
 const PLAIN_LIST_ID = 'bench-plain-ads';
 
-/** A 4G connection as the browser's network emulation takes it: 9 Mbit/s down, 1.5 up, 60 ms. */
-const FOUR_G = { offline: false, latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 };
+const FOUR_G = NETWORKS['4G'];
 
 type HomeAd = {
   id: number;
@@ -168,7 +168,12 @@ async function guestTapToFirstCard(browser: Browser, server: RunningServer): Pro
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', FOUR_G);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: FOUR_G.latencyMs,
+      downloadThroughput: FOUR_G.downloadBytesPerSecond,
+      uploadThroughput: FOUR_G.uploadBytesPerSecond,
+    });
     await page.goto('/');
     await welcome.expectShown(page);
     await throttle(cdp, 4);
