@@ -4,13 +4,14 @@ import { accountStatus } from '@/api/auth';
 import { _TOKEN } from '@/api/client';
 import { useApi } from '@/api/useApi';
 import { GetPrefrence, isPreferenceOn, PREF_REMEMBER_ME } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { location } from '@/platform/location';
 
 import { startupRoute } from './splash/startupRoute';
 
 /** Start-up: decides where the app goes and asks for the start-up permissions meanwhile. */
 export function useSplash() {
+  const navigation = useAppNavigation();
   const api = useApi();
 
   useEffect(() => {
@@ -21,10 +22,10 @@ export function useSplash() {
       isRememberMeOn: async () => isPreferenceOn(await GetPrefrence(PREF_REMEMBER_ME)),
     };
     void startupRoute(facts, closing.signal).then((route) => {
-      if (route) navigate(route);
+      if (route) navigation.navigate(route);
     });
     return () => closing.abort();
-  }, [api]);
+  }, [api, navigation]);
 
   // Asked beside the routing, never holding it up; answers are met by each feature later.
   useEffect(() => {

@@ -1,15 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
+import { markRoomRead, openChat, sendChatMessage, type ChatData, type OutgoingMessage } from '@/api/chat';
 import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
-import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useBlurSubscription, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
 import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -19,17 +19,9 @@ import { readPushPayload } from '@/types/push';
 import type { Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
-import type { ChatSendState } from './chat/chatTypes';
 
-const IDLE: ChatSendState = { status: 'idle' };
 
 export const NO_CHAT_HERE = 'There is no chat at this address.';
-
-/** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
-function closeScreen() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-  else navigate('Inbox');
-}
 
 function appendOnce(list: readonly Message[], message: Message): Message[] {
   // A message already shown (by its server id) is not shown twice: the reply to a retried
@@ -40,10 +32,13 @@ function appendOnce(list: readonly Message[], message: Message): Message[] {
 
 /** The chat room of one ad: its messages, live pushes, sending with pictures, blocking. */
 export function useChat() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { listenForPushes } = useServices();
+  /** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
+  const closeScreen = useCallback(() => navigation.goBackOr('Inbox'), [navigation]);
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
@@ -61,12 +56,14 @@ export function useChat() {
   const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
-  const [sendState, setSendState] = useState<ChatSendState>(IDLE);
   // One id per draft: every attempt to send the same text and picture carries it.
   const draftId = useRef(newDraftId());
   // Messages of the other party that came while a screen opened from the header (the
   // profile, the ad) lay over the room: Home's listener counted them on the badge.
   const missedWhileAway = useRef(0);
+  const sending = useServerWrite((draft: OutgoingMessage, attachment: PickedImage | undefined) =>
+    sendChatMessage(api, draft, attachment),
+  );
 
   const data = read.status === 'ready' ? read.data : undefined;
   const room = data?.room;
@@ -94,13 +91,12 @@ export function useChat() {
     missedWhileAway.current = 0;
   });
   // Every other way out (a tab, the browser's back button) clears the flag too.
-  const navigation = useNavigation();
-  useEffect(() => navigation.addListener('blur', () => setInChat(false)), [navigation, setInChat]);
+  useBlurSubscription(() => setInChat(false));
 
   // A room that cannot be loaded closes the screen; the client has shown the server's word.
   useEffect(() => {
     if (read.status === 'failed') leave(closeScreen);
-  }, [read.status, leave]);
+  }, [read.status, leave, closeScreen]);
 
   // The Android back button: clear the flag and let the usual back navigation go on.
   useEffect(() => {
@@ -136,35 +132,27 @@ export function useChat() {
   function setMessage(text: string) {
     setMessageText(text);
     draftId.current = newDraftId();
-    if (sendState.status !== 'sending') setSendState(IDLE);
+    sending.reset();
   }
 
   function chooseAttachFile(image: PickedImage | undefined) {
     setAttachFile(image);
     draftId.current = newDraftId();
-    if (sendState.status !== 'sending') setSendState(IDLE);
+    sending.reset();
   }
 
   async function sendMessage() {
     if (!room || isBlocked) return;
-    if (sendState.status === 'sending' || sendState.status === 'refused') return;
+    // A refused draft would be refused again: it waits for the user to change it.
+    if (sending.write.status === 'refused') return;
     if (message === '' && !attach_file) return;
-    setSendState({ status: 'sending' });
-    const result = await sendChatMessage(
-      api,
+    const result = await sending.send(
       { id_room: room.id, id_user_snd: userId ?? '', message, client_message_id: draftId.current },
       attach_file,
     );
-    if (result.kind === 'refused') {
-      // The draft stays for the user to change; the client has shown the server's reason.
-      setSendState({ status: 'refused', message: result.message });
-      return;
-    }
-    if (result.kind === 'failed') {
-      // The draft stays as it was, so sending again delivers it (once: same id).
-      setSendState({ status: 'failed' });
-      return;
-    }
+    // Refused, the client has shown the server's reason; failed, sending again delivers the
+    // draft as it is (once: same id). Either way the draft stays.
+    if (result?.kind !== 'ok') return;
     update((current) => ({
       ...current,
       room: { ...current.room, message: appendOnce(current.room.message, result.data.newMessage) },
@@ -172,7 +160,6 @@ export function useChat() {
     setMessageText('');
     setAttachFile(undefined);
     draftId.current = newDraftId();
-    setSendState(IDLE);
   }
 
   async function openPhotoPicker(source: 0 | 1) {
@@ -216,8 +203,8 @@ export function useChat() {
     setMessage,
     attach_file,
     removeAttachFile: () => chooseAttachFile(undefined),
-    is_sending: sendState.status === 'sending',
-    sendState,
+    is_sending: sending.isSending,
+    sendState: sending.write,
     visiblePickerModal,
     showPickerModal: (isVisible: boolean) => setVisiblePickerModal(isVisible),
     isMenuOpen,
@@ -226,12 +213,12 @@ export function useChat() {
     sendMessage,
     openPhotoPicker,
     block,
-    goToInbox: () => leave(() => navigate('Inbox')),
+    goToInbox: () => leave(() => navigation.navigate('Inbox')),
     openProfile: () => {
-      if (other_user) leave(() => navigate('ShowProfile', { user_id: other_user.id }));
+      if (other_user) leave(() => navigation.navigate('ShowProfile', { user_id: other_user.id }));
     },
     openAd: () => {
-      if (ads) leave(() => navigate('AdDetail', { ad_id: ads.id }));
+      if (ads) leave(() => navigation.navigate('AdDetail', { ad_id: ads.id }));
     },
   };
 }

@@ -3,11 +3,12 @@ import { useCallback, useState } from 'react';
 import { loadBlockList, unblockUser } from '@/api/inbox';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { goBack } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import type { User } from '@/types/records';
 
 /** BlockContact: the users the signed-in user has blocked, each with "UnBlock". */
 export function useBlockContact() {
+  const navigation = useAppNavigation();
   const api = useApi();
   // A failed load leaves the list as it was; every successful one rebuilds all rows.
   const [list, setList] = useState<{ user: User[]; generation: number }>({ user: [], generation: 0 });
@@ -27,6 +28,6 @@ export function useBlockContact() {
     start: refresh,
     _onRefresh: () => void refresh(),
     unblock: (blocked: User) => void unblockUser(api, blocked.id),
-    goBack,
+    goBack: navigation.goBack,
   };
 }
