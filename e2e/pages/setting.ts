@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { rowName, shown } from '../harness';
 
-type SettingRow = 'Privacy' | 'Block Contact' | 'Logout' | 'Logout from all devices';
+type SettingRow = 'Privacy' | 'Block Contact' | 'Logout' | 'Logout from all devices' | 'Delete account';
 
 /** Setting, Privacy (with the password dialog) and the block list. */
 export const setting = {

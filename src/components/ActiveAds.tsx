@@ -8,6 +8,7 @@ import type { Ad } from '@/types/records';
 import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
+import { moderationOf, ModerationNote } from './adRows/ModerationNote';
 import { useAdsLocation } from './adRows/useAdsLocation';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
@@ -39,16 +40,19 @@ export function ActiveAds({ item }: ActiveAdsProps) {
         <View style={styles.facts}>
           <View style={styles.statusRow}>
             <Fact label="Category" value={item.category.name} isPrimary />
-            <View style={styles.status}>
-              <View style={styles.dot} />
-              <Text style={styles.statusText}>Active</Text>
-            </View>
+            {moderationOf(item) ? null : (
+              <View style={styles.status}>
+                <View style={styles.dot} />
+                <Text style={styles.statusText}>Active</Text>
+              </View>
+            )}
           </View>
           <Fact label="Age" value={`${String(item.age)} ${item.unit}`} />
           <Fact label="Location" value={adsLocation} />
           <Text style={styles.price}>$ {String(item.price)}</Text>
         </View>
       </View>
+      <ModerationNote ad={item} />
       <View style={styles.bottom}>
         <AdCounts ad={item} iconSize={13} />
       </View>

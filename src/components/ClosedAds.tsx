@@ -7,6 +7,7 @@ import type { Ad } from '@/types/records';
 
 import { AdCounts } from './adRows/AdCounts';
 import { AdPhoto } from './adRows/AdPhoto';
+import { ModerationNote } from './adRows/ModerationNote';
 
 export type ClosedAdsProps = {
   item: Ad;
@@ -38,6 +39,7 @@ export function ClosedAds({ item }: ClosedAdsProps) {
           <View style={styles.dot} />
           <Text style={styles.statusText}>Status: Closed</Text>
         </View>
+        <ModerationNote ad={item} />
         <View style={styles.bottom}>
           <AdCounts ad={item} iconSize={11} />
         </View>

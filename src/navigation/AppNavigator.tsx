@@ -24,12 +24,15 @@ import { InboxScreen } from '@/screens/messages/InboxScreen';
 import { NotificationScreen } from '@/screens/messages/NotificationScreen';
 import { BlockContactScreen } from '@/screens/profile/BlockContactScreen';
 import { ContactSupportScreen } from '@/screens/profile/ContactSupportScreen';
+import { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
 import { HelpScreen } from '@/screens/profile/HelpScreen';
+import { MyReportsScreen } from '@/screens/profile/MyReportsScreen';
 import { PrivacyScreen } from '@/screens/profile/PrivacyScreen';
 import { ProfileEditScreen } from '@/screens/profile/ProfileEditScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { SettingScreen } from '@/screens/profile/SettingScreen';
 import { VersionScreen } from '@/screens/profile/VersionScreen';
+import { ReportScreen } from '@/screens/safety/ReportScreen';
 import { MyAdsScreen } from '@/screens/sell/MyAdsScreen';
 import { SellEditScreen } from '@/screens/sell/SellEditScreen';
 import { SellScreen } from '@/screens/sell/SellScreen';
@@ -134,13 +137,22 @@ const MAIN_SCREENS = {
   CustomMap: CustomMapScreen,
   SellEdit: inColumn(SellEditScreen),
   Agreement: inColumn(AgreementScreen),
+  // A sheet over the screen it reports from, which stays in view behind it.
+  Report: ReportScreen,
+  MyReports: inColumn(MyReportsScreen),
+  DeleteAccount: inColumn(DeleteAccountScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
+
+/** Screens drawn over the one below instead of in its place. */
+const SCREEN_OPTIONS: Partial<Record<keyof MainStackParamList, { presentation: 'transparentModal'; animation: 'fade' }>> = {
+  Report: { presentation: 'transparentModal', animation: 'fade' },
+};
 
 function StackNavigator() {
   return (
     <MainStack.Navigator initialRouteName="BottomTabNavigator" screenOptions={{ headerShown: false }}>
       {MAIN_STACK_ROUTES.map((name) => (
-        <MainStack.Screen key={name} name={name} component={MAIN_SCREENS[name]} />
+        <MainStack.Screen key={name} name={name} component={MAIN_SCREENS[name]} options={SCREEN_OPTIONS[name]} />
       ))}
     </MainStack.Navigator>
   );

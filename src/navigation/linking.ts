@@ -71,6 +71,9 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
             CustomMap: 'map',
             SellEdit: { path: 'ad/:ad_id/edit', parse: { ad_id: idFromAddress } },
             Agreement: 'agreement',
+            Report: 'report',
+            MyReports: 'my-reports',
+            DeleteAccount: 'account/delete',
           },
         },
       },
@@ -81,9 +84,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
 /**
  * Screens whose parameters are records or operations handed over in the app (the filter form,
  * the picker's answer, the photo list): an address cannot carry them, so it names the screen
- * alone, and opening one from an address shows the screen below it instead.
+ * alone, and opening one from an address shows the screen below it instead. The report sheet
+ * is one of them: it belongs over the ad, profile or chat it was opened from.
  */
-const HANDED_OVER = new Set(['FilterResult', 'CustomMap', 'ImageSlider']);
+const HANDED_OVER = new Set(['FilterResult', 'CustomMap', 'ImageSlider', 'Report']);
 
 /**
  * Parameters that are the app's own business and no part of an address: `view` says that an
@@ -111,6 +115,8 @@ const PARENT: Partial<Record<RouteName, (params: Record<string, unknown>) => Ste
   Version: () => ({ name: 'Help' }),
   ContactSupport: () => ({ name: 'Help' }),
   ProfileEdit: () => ({ name: 'Profile' }),
+  MyReports: () => ({ name: 'Profile' }),
+  DeleteAccount: () => ({ name: 'Setting' }),
   Chat: () => ({ name: 'Inbox' }),
   SellEdit: (params) => ({ name: 'AdDetail', params: { ad_id: params.ad_id } }),
 };
@@ -209,6 +215,9 @@ function stateWhileRunning(path: string): PartialState<NavigationState> {
 
 let isStarted = false;
 let startupAddress: string | undefined;
+/** The one address that shows its screen to nobody signed in, to ask them to sign in. */
+const SIGNED_OUT_ADDRESS = 'DeleteAccount';
+let isSignInAsked = false;
 /** The steps of the held-back address still to open, and the screen last opened. */
 let stepsToOpen: Step[] = [];
 let openedStep: string | undefined;
@@ -265,6 +274,13 @@ export function openStartupAddress(
   isStarted = true;
   const focused = findFocusedRoute(state)?.name;
   if (startupAddress !== undefined) {
+    if (focused === 'Welcome' && !isSignInAsked && targetOf(startupAddress)?.name === SIGNED_OUT_ADDRESS) {
+      // The account's deletion is published for people who are not signed in: its screen asks
+      // them to sign in first, and the address stays held for after the sign-in.
+      isSignInAsked = true;
+      setTimeout(() => open({ name: SIGNED_OUT_ADDRESS }), 0);
+      return;
+    }
     if (focused !== 'Home') return;
     const target = targetOf(startupAddress);
     startupAddress = undefined;
@@ -285,6 +301,7 @@ export function openStartupAddress(
 export function resetStartupAddress() {
   isStarted = false;
   startupAddress = undefined;
+  isSignInAsked = false;
   stepsToOpen = [];
   openedStep = undefined;
 }

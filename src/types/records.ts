@@ -121,6 +121,8 @@ export const AdSchema = v.looseObject({
   likes: v.optional(NumericSchema),
   /** 1 while the ad is on offer, 0 once its seller closed it; absent reads as on offer. */
   status: v.optional(NumericSchema),
+  /** On the seller's own lists: 'removed' once taken down after review, 'held' while reports are open. */
+  moderation: v.optional(v.unknown()),
   user: UserSchema,
 });
 export type Ad = v.InferOutput<typeof AdSchema> & {
@@ -159,6 +161,10 @@ export const MessageSchema = v.looseObject({
   attach_file: v.optional(v.nullable(v.string())),
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
+  /** true, for its reporter, on a message they reported: it shows folded. */
+  reported_by_me: v.optional(v.unknown()),
+  /** true on a message taken down after review; its text is the notice that says so. */
+  removed: v.optional(v.unknown()),
 });
 export type Message = v.InferOutput<typeof MessageSchema>;
 

@@ -198,3 +198,32 @@ test('two deletions that cross while the password is checked delete once', async
   assert.equal(outcomes[0], 200);
   assert.ok([401, 409].includes(outcomes[1]), `the second is refused, got ${outcomes[1]}`);
 });
+
+test('the notices of a deleted sender lose the name, however its characters are counted', async (t) => {
+  const names = [
+    ['a plain name', 'Mia'],
+    ['a name with an emoji', 'Mia 🐶'],
+    ['a flag and a joined emoji', 'Ola 🇳🇴 👩‍👧'],
+    ['letters outside the first plane', '𝓜𝓲𝓪'],
+    ['an accent written as two characters', 'Zoe\u0308'],
+  ] as const;
+  for (const [label, name] of names) {
+    await t.test(label, async (st) => {
+      const { app } = await build(st);
+      const me = await createUser(app, { name, email: 'sender@example.com', password: 'old-secret' });
+      const buyer = await createUser(app, { name: 'Ben' });
+      const room = insertRoom(app, insertAd(app, me.id), buyer.id);
+      const said = await api(app, 'POST', 'chat/post', {
+        token: me.token,
+        body: { id_room: room, id_user_snd: me.id, message: 'Come and see him 🐾' },
+      });
+      assert.equal(said.body.success, true, said.body.message);
+      assert.equal((await deleteAccount(app, me, { password: 'old-secret' })).statusCode, 200);
+      const notice = await api(app, 'GET', 'notification', { token: buyer.token });
+      assert.deepEqual(
+        notice.body.data.notification.map((n: { title: string }) => n.title),
+        ['New message from Deleted user: Come and see him 🐾'],
+      );
+    });
+  }
+});

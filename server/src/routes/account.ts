@@ -73,13 +73,16 @@ function deleteAccount(db: Db, request: FastifyRequest) {
     // party blocked the user: nothing more can be sent there.
     db.prepare('UPDATE rooms SET b_block_s = 1 WHERE buyer_id = ?').run(me.id);
     db.prepare('UPDATE rooms SET s_block_b = 1 WHERE seller_id = ?').run(me.id);
-    // The other party's notices of this person's messages quote the name.
+    // The other party's notices of this person's messages quote the name. SQLite measures the
+    // prefix itself, in its own characters, for the comparison and the cut alike: a length
+    // counted in JavaScript's UTF-16 units is longer for a name with emoji or other letters
+    // beyond the first plane, and such notices would keep the name.
     const prefix = `New message from ${me.name}: `;
     db.prepare(
-      `UPDATE notifications SET title = ? || substr(title, ?)
-       WHERE type = 0 AND substr(title, 1, ?) = ?
-         AND room_id IN (SELECT id FROM rooms WHERE buyer_id = ? OR seller_id = ?)`,
-    ).run(`New message from ${DELETED_USER_NAME}: `, prefix.length + 1, prefix.length, prefix, me.id, me.id);
+      `UPDATE notifications SET title = :replacement || substr(title, length(:prefix) + 1)
+       WHERE type = 0 AND substr(title, 1, length(:prefix)) = :prefix
+         AND room_id IN (SELECT id FROM rooms WHERE buyer_id = :me OR seller_id = :me)`,
+    ).run({ replacement: `New message from ${DELETED_USER_NAME}: `, prefix, me: me.id });
     // Reports outlive their author, who becomes unknown.
     db.prepare('UPDATE reports SET reporter_id = NULL WHERE reporter_id = ?').run(me.id);
     db.prepare(

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { ReportReason, ReportTarget } from '../../../common/reports';
 import type { FilterForm, Id, Region } from '@/types/records';
 
 /** The five tabs, in their order on the bar. */
@@ -35,6 +36,13 @@ export type MainStackParamList = {
   CustomMap: { selectLocation: (region: Region) => void; currentRegion?: Region };
   SellEdit: { ad_id: Id };
   Agreement: undefined;
+  /**
+   * The report sheet over the screen that opened it: `id` of the ad, user or message,
+   * `user_id` the person behind it (for "Also block this user"), `reason` chosen beforehand.
+   */
+  Report: { target: ReportTarget; id: Id; user_id?: Id; reason?: ReportReason };
+  MyReports: undefined;
+  DeleteAccount: undefined;
 };
 
 /** The modal root: one route holding the main stack. */
@@ -73,6 +81,9 @@ export const MAIN_STACK_ROUTES = [
   'CustomMap',
   'SellEdit',
   'Agreement',
+  'Report',
+  'MyReports',
+  'DeleteAccount',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 /**

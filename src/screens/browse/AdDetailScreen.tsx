@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { MAP_BASE } from '@/api/google/places';
-import { Header, Loader, StatusView, useColumnWidth } from '@/components';
+import { Header, Loader, PopupMenu, StatusView, useColumnWidth } from '@/components';
 import { SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
@@ -26,6 +26,21 @@ export function AdDetailScreen() {
   const columnWidth = useColumnWidth();
   const isWide = useWindowDimensions().width >= WIDE_WINDOW_WIDTH;
   const photoHeight = isWide ? Math.round(columnWidth * WIDE_PHOTO_RATIO) : PHOTO_HEIGHT;
+
+  // Once reported, the ad is no longer shown to this user, whatever its reload answers.
+  if (detail.isReported) {
+    return (
+      <View style={styles.screen} testID="screen-AdDetail">
+        <Header icon_left="arrow-left" callback_left={detail.goBack} />
+        <StatusView
+          icon="flag"
+          title="You reported this ad"
+          message="Thanks — we review reports within 24 hours. You won't see this ad again."
+          actions={[{ title: 'Go back', onPress: detail.goBack, isPrimary: true }]}
+        />
+      </View>
+    );
+  }
 
   if (detail.showLoader) return <Loader />;
 
@@ -82,6 +97,19 @@ export function AdDetailScreen() {
               color_icon_right={BaseColor.whiteColor}
               callback_right={detail.shareAds}
             />
+            {detail.isReportable ? (
+              <View style={styles.menu}>
+                <View style={styles.menuShade} pointerEvents="none" />
+                <PopupMenu
+                  label="Ad menu"
+                  items={[{ text: 'Report ad', onSelect: detail.reportAd }]}
+                  isOpen={detail.isMenuOpen}
+                  onOpen={() => detail.setMenuOpen(true)}
+                  onClose={() => detail.setMenuOpen(false)}
+                  iconColor={BaseColor.whiteColor}
+                />
+              </View>
+            ) : null}
           </View>
         </View>
         <View style={styles.body}>
@@ -158,6 +186,9 @@ const styles = StyleSheet.create({
   },
   iconShadeLeft: { left: 10 },
   iconShadeRight: { right: 8 },
+  // The menu stands left of the share icon, on a shade of its own.
+  menu: { position: 'absolute', top: 13, right: 58, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  menuShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 22, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   body: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleStart: { flexDirection: 'row', alignItems: 'center', gap: 10 },

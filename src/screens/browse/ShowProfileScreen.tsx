@@ -48,7 +48,15 @@ export function ShowProfileScreen() {
           <>
             {header}
             <View style={styles.head}>
-              <ProfileHead user={user} phoneLine={profile.phoneLine} />
+              <ProfileHead
+                user={user}
+                phoneLine={profile.phoneLine}
+                isSafetyShown={profile.isSafetyShown}
+                isBlocked={profile.isBlocked}
+                onReport={profile.reportUser}
+                onBlock={profile.blockUser}
+                onUnblock={profile.unblockUser}
+              />
             </View>
           </>
         }

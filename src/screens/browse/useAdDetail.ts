@@ -5,6 +5,7 @@ import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, adViewerOf, isCallable, isClosedAd, isFavourite, routeId } from '@/core/helpers';
+import { useReportedContent } from '@/core/reportedContent';
 import { useAppNavigation, useRouteParams, useSetRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
 import { adShareMessage } from '@/core/shareText';
@@ -74,6 +75,8 @@ export function useAdDetail() {
   }, [addresses, lat, long]);
 
   const viewer = ads ? adViewerOf(readUser(), ads) : 'guest';
+  const reported = useReportedContent();
+  const [isMenuOpen, setMenuOpen] = useState(false);
 
   function favouriteAds() {
     if (!ads) return;
@@ -101,6 +104,16 @@ export function useAdDetail() {
     isCallable: ads ? isCallable(ads.user) : false,
     isFav: ads ? isFavourite(ads) : false,
     isClosed: ads ? isClosedAd(ads) : false,
+    /** Reported by this user (or offered by someone they blocked): they no longer see it. */
+    isReported: adId !== undefined && reported.isAdHidden({ id: adId, user: ads?.user }),
+    /** Anyone but its seller may report an ad, guests included. */
+    isReportable: viewer !== 'owner',
+    isMenuOpen,
+    setMenuOpen,
+    reportAd: () => {
+      setMenuOpen(false);
+      if (ads) navigation.navigate('Report', { target: 'ad', id: ads.id, user_id: ads.user.id });
+    },
     _onRefresh: () => void refresh(),
     /** Only a failure may pass on a second try; an address without an ad never does. */
     canTryAgain: adId !== undefined,

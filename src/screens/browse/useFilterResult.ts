@@ -6,10 +6,13 @@ import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId, sortAdsByDistance } from '@/core/helpers';
+import { useWithoutHidden } from '@/core/reportedContent';
 import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, FilterForm } from '@/types/records';
 
 import { referencePoint } from './advancedFilter/filterForm';
+
+const NO_ADS: Ad[] = [];
 
 /**
  * The filter's results: the form record goes to the server as it was handed over, and the
@@ -38,8 +41,10 @@ export function useFilterResult() {
     [api, update],
   );
 
+  const pets = useWithoutHidden(read.status === 'ready' ? read.data : NO_ADS);
+
   return {
-    pets: read.status === 'ready' ? read.data : [],
+    pets,
     showLoader: read.status === 'loading',
     showRefresh: read.status === 'ready' && read.isRefreshing,
     failure: read.status === 'failed' ? { message: read.message } : undefined,

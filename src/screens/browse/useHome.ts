@@ -7,6 +7,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isSameId, readSortPoint, sortAdsByDistance } from '@/core/helpers';
 import { PREF_SHOW_APPLE_BUTTON, SetPrefrence } from '@/core/preferences';
+import { useWithoutHidden } from '@/core/reportedContent';
 import { useAppNavigation } from '@/core/routes';
 import { inChat, unreadSet, useAppDispatch } from '@/core/store';
 import type { Ad, Id } from '@/types/records';
@@ -154,6 +155,9 @@ export function useHome() {
     [api, update],
   );
 
+  // What the user reported, or a blocked seller's ads, leave the feed at once.
+  const pets = useWithoutHidden(feed?.pets ?? NOTHING.pets);
+
   const topCategory: CategoryChip[] = categories.map((chip) => ({
     ...chip,
     is_selected: isSameId(chip.id, currentCategoryID),
@@ -164,7 +168,7 @@ export function useHome() {
     showContentLoader,
     showRefresh: read.status === 'ready' && read.isRefreshing,
     failure: read.status === 'failed' ? { message: read.message } : undefined,
-    pets: feed?.pets ?? [],
+    pets,
     topCategory,
     currentCategoryID,
     searchText,

@@ -1,15 +1,24 @@
 import { useCallback } from 'react';
 
+import { confirmBlock } from '@/components';
+
 import { setFavourite } from '@/api/ads';
 import { loadSellerProfile } from '@/api/profile';
+import { blockUser, unblockUser } from '@/api/report';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
+import { markBlocked, markUnblocked, useReportedContent, useWithoutHidden } from '@/core/reportedContent';
+import { isGuest, useCurrentUserReader } from '@/core/store';
+import { showToastMessage } from '@/core/toast';
 import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
 
 export type SellerProfile = { user: User; pets: Ad[] };
+
+const NO_ADS: Ad[] = [];
+const NOT_REACHED = 'Could not reach the server. Please try again.';
 
 /** What the profile says when its address names no user at all (`/seller/abc`). */
 export const NOBODY_HERE = 'There is no seller at this address.';
@@ -47,13 +56,41 @@ export function useShowProfile() {
   );
 
   const profile = read.status === 'ready' ? read.data : undefined;
+  const pets = useWithoutHidden(profile?.pets ?? NO_ADS);
+  const readUser = useCurrentUserReader();
+  const me = readUser();
+  const reported = useReportedContent();
+  const shown = profile?.user;
+  const isSafetyShown = shown !== undefined && me !== undefined && !isGuest(me) && !isSameId(me.id, shown.id);
+
+  function block() {
+    if (!shown) return;
+    confirmBlock(
+      () => {
+        void blockUser(api, shown.id).then((result) => {
+          if (result.kind === 'ok') markBlocked(shown.id);
+          else if (result.kind === 'failed') showToastMessage(NOT_REACHED);
+        });
+      },
+      () => undefined,
+    );
+  }
+
+  async function unblock() {
+    if (!shown) return;
+    const result = await unblockUser(api, shown.id);
+    if (result.kind === 'failed') showToastMessage(NOT_REACHED);
+    if (result.kind !== 'ok') return;
+    markUnblocked(shown.id);
+    void refresh();
+  }
 
   return {
     showLoader: read.status === 'loading',
     showRefresh: read.status === 'ready' && read.isRefreshing,
     failure: read.status === 'failed' ? { message: read.message } : undefined,
     user: profile?.user,
-    pets: profile?.pets ?? [],
+    pets,
     // The number is shown as text, and only when the user allows it and has one.
     phoneLine: profile && isCallable(profile.user) ? (profile.user.phonenumber ?? '') : '',
     _onRefresh: () => void refresh(),
@@ -61,6 +98,13 @@ export function useShowProfile() {
     canTryAgain: userId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
+    isSafetyShown,
+    isBlocked: shown ? reported.isUserBlocked(shown.id) : false,
+    reportUser: () => {
+      if (shown) navigation.navigate('Report', { target: 'user', id: shown.id, user_id: shown.id });
+    },
+    blockUser: block,
+    unblockUser: () => void unblock(),
     goBack: navigation.goBack,
   };
 }

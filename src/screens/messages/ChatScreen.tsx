@@ -28,6 +28,7 @@ export function ChatScreen() {
         onOpenAd={chat.openAd}
         onMenu={chat.showMenu}
         onBlock={chat.block}
+        onReportUser={chat.reportUser}
       />
       <FlatList
         ref={list}
@@ -35,7 +36,15 @@ export function ChatScreen() {
         contentContainerStyle={styles.listContent}
         data={chat.chat}
         keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-        renderItem={({ item }) => <ChatMessage message={item} userId={chat.userId} />}
+        renderItem={({ item }) => (
+          <ChatMessage
+            message={item}
+            userId={chat.userId}
+            isFolded={chat.isFolded(item)}
+            onUnfold={chat.unfold}
+            onLongPress={chat.messageActions}
+          />
+        )}
         onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
         refreshControl={
           <RefreshControl refreshing={chat.showRefresh} onRefresh={chat._onRefresh} tintColor={BaseColor.primaryColor} />

@@ -9,10 +9,12 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { useServerWrite } from '@/api/useServerWrite';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
+import { useReportedContent } from '@/core/reportedContent';
 import { useAppNavigation, useBlurSubscription, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
 import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
@@ -69,7 +71,11 @@ export function useChat() {
   const room = data?.room;
   const ads = data?.ads;
   const other_user = room ? otherParty(room, userId) : undefined;
-  const isBlocked = room ? isRoomBlocked(room, userId) : false;
+  const reported = useReportedContent();
+  // A block sent with a report holds at once, before the room is loaded again.
+  const isBlocked = room ? isRoomBlocked(room, userId) || reported.isUserBlocked(other_user?.id) : false;
+  // Reported messages the user asked to see again, for as long as the room is open.
+  const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
 
   const setInChat = useCallback((isInChat: boolean) => dispatch(inChat(isInChat)), [dispatch]);
 
@@ -189,6 +195,26 @@ export function useChat() {
     );
   }
 
+  function isFolded(shown: Message): boolean {
+    // A message taken down after review says so instead, to its reporter too.
+    if (shown.id === undefined || shown.removed === true || unfolded.has(String(shown.id))) return false;
+    return shown.reported_by_me === true || reported.isMessageReported(shown.id);
+  }
+
+  function reportMessage(shown: Message) {
+    if (shown.id === undefined) return;
+    setInChat(false);
+    navigation.navigate('Report', { target: 'message', id: shown.id, user_id: shown.id_user_snd });
+  }
+
+  /** Holding a message of the other party: its actions. */
+  function messageActions(shown: Message) {
+    showAlert('Message', undefined, [
+      { text: 'Report message', onPress: () => reportMessage(shown) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+  }
+
   return {
     showLoader: read.status === 'loading',
     showRefresh: read.status === 'ready' && read.isRefreshing,
@@ -213,6 +239,13 @@ export function useChat() {
     sendMessage,
     openPhotoPicker,
     block,
+    isFolded,
+    unfold: (shown: Message) => setUnfolded((now) => new Set([...now, String(shown.id)])),
+    messageActions,
+    reportUser: () => {
+      setMenuOpen(false);
+      if (other_user) navigation.navigate('Report', { target: 'user', id: other_user.id, user_id: other_user.id });
+    },
     goToInbox: () => leave(() => navigation.navigate('Inbox')),
     openProfile: () => {
       if (other_user) leave(() => navigation.navigate('ShowProfile', { user_id: other_user.id }));

@@ -44,6 +44,13 @@ export function ProfileScreen() {
             />
           )}
           <LinkItem
+            title="My reports"
+            subtitle="What you reported and where it stands"
+            icon_left="flag"
+            icon_right="angle-right"
+            action={profile.goMyReports}
+          />
+          <LinkItem
             title="Help & Support"
             subtitle="Help center and legal terms"
             icon_left="info"

@@ -32,6 +32,12 @@ export function SettingScreen() {
         />
         <LinkItem title="Logout" icon_right="angle-right" action={setting.logOut} />
         <LinkItem title="Logout from all devices" icon_right="angle-right" action={setting.logOutAll} />
+        <LinkItem
+          title="Delete account"
+          subtitle="Remove your account, your ads and your details"
+          icon_right="angle-right"
+          action={setting.goDeleteAccount}
+        />
       </ScrollView>
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { loadBlockList, unblockUser } from '@/api/inbox';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { markUnblocked } from '@/core/reportedContent';
 import { useAppNavigation } from '@/core/routes';
 import type { User } from '@/types/records';
 
@@ -27,7 +28,11 @@ export function useBlockContact() {
     showRefresh: read.status === 'ready' && read.isRefreshing,
     start: refresh,
     _onRefresh: () => void refresh(),
-    unblock: (blocked: User) => void unblockUser(api, blocked.id),
+    // Lifting the block brings the person's ads back into the lists on screen too.
+    unblock: (blocked: User) =>
+      void unblockUser(api, blocked.id).then((result) => {
+        if (result.kind === 'ok') markUnblocked(blocked.id);
+      }),
     goBack: navigation.goBack,
   };
 }

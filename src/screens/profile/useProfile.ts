@@ -38,6 +38,7 @@ export function useProfile() {
     },
     goSetting: () => navigation.navigate('Setting'),
     goHelp: () => navigation.navigate('Help'),
+    goMyReports: () => navigation.navigate('MyReports'),
     logOut: () => void signOut('this-device'),
   };
 }

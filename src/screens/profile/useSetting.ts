@@ -34,6 +34,7 @@ export function useSetting() {
     goBack: navigation.goBack,
     goPrivacy: () => navigation.navigate('Privacy'),
     goBlockContact: () => navigation.navigate('BlockContact'),
+    goDeleteAccount: () => navigation.navigate('DeleteAccount'),
     setNotificationStatus,
     logOut: () => void signOut('this-device'),
     logOutAll: () => void signOut('all-devices'),

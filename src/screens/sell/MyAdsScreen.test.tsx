@@ -178,6 +178,24 @@ describe('active and closed', () => {
   });
 });
 
+describe('the operator’s word on the seller’s own ads', () => {
+  it.each([
+    ['Active', 'removed', 'Removed after review'],
+    ['Active', 'held', 'Held for review'],
+    ['Closed', 'removed', 'Removed after review'],
+  ] as const)('%s: an ad marked %s says "%s"', async (tab, moderation, note) => {
+    const list = answer([ad(1, 'Beagle', 0, { moderation }), ad(2, 'Poodle', 0, { moderation: null })]);
+    jest.mocked(tab === 'Active' ? loadActiveAds : loadClosedAds).mockResolvedValue(list);
+    await openMyAds();
+    await act(async () => fireEvent.press(screen.getByLabelText(tab)));
+    expect(screen.getAllByText(note)).toHaveLength(1);
+    if (tab === 'Active') {
+      expect(within(screen.getByTestId('active-ad-1')).queryByText('Active')).toBeNull();
+      expect(within(screen.getByTestId('active-ad-2')).getByText('Active')).toBeTruthy();
+    }
+  });
+});
+
 describe('a guest', () => {
   it('is told to sign in on each list and on a refresh, and nothing is asked of the server', async () => {
     await openMyAds('guest');

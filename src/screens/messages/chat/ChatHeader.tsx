@@ -15,6 +15,7 @@ export type ChatHeaderProps = {
   onOpenAd: () => void;
   onMenu: (isOpen: boolean) => void;
   onBlock: () => void;
+  onReportUser: () => void;
 };
 
 function adLine(ad: Ad | undefined): string {
@@ -35,6 +36,7 @@ export function ChatHeader({
   onOpenAd,
   onMenu,
   onBlock,
+  onReportUser,
 }: ChatHeaderProps) {
   return (
     <View style={styles.bar}>
@@ -64,7 +66,10 @@ export function ChatHeader({
       </View>
       <PopupMenu
         label="Chat menu"
-        items={[{ text: 'Block', onSelect: onBlock }]}
+        items={[
+          { text: 'Report user', onSelect: onReportUser },
+          { text: 'Block', onSelect: onBlock },
+        ]}
         isOpen={isMenuOpen}
         onOpen={() => onMenu(true)}
         onClose={() => onMenu(false)}

@@ -5,9 +5,12 @@ import type { ApiClient } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { useWithoutHidden } from '@/core/reportedContent';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showGuestMessage } from '@/core/toast';
 import type { Ad } from '@/types/records';
+
+const NO_ADS: Ad[] = [];
 
 /**
  * One list of My ads. A guest is told to sign in and nothing is asked of the server; anyone
@@ -36,7 +39,8 @@ export function useAdsList(load: (api: ApiClient) => Promise<ApiResult<AdsData>>
   }
 
   const { read } = server;
-  const ads: Ad[] = read.status === 'ready' ? read.data.ads : [];
+  // A favourite the user reported, or one of a seller they blocked, leaves at once.
+  const ads: Ad[] = useWithoutHidden(read.status === 'ready' ? read.data.ads : NO_ADS);
   return {
     api,
     ads,
