@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   checkAccessibility,
@@ -10,6 +10,7 @@ import {
   newUser,
   ROOT,
   screenshot,
+  serverData,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -19,6 +20,7 @@ import {
   type LoginData,
   type RunningServer,
 } from './harness';
+import { badge, bellWith, channelReady } from './pages/bell';
 import { chat } from './pages/chat';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
@@ -32,21 +34,13 @@ let browser: Browser;
 shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'welcome.png');
-const CHANNEL_TIMEOUT_MS = 30_000;
 
 type Signed = { name: string; login: LoginData };
 type Ad = { id: number; user: { id: number; name: string } };
 type Room = { id: number; message: { message: string }[] };
 
-async function call<T>(who: Signed, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method,
-    headers: { Authorization: `Bearer ${who.login.user.token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: T };
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
+function call<T>(who: Signed, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
+  return serverData<T>(server, apiPath, { token: who.login.user.token, method, body });
 }
 
 /** A demo seller, signed in over the API with the password the server printed. */
@@ -68,21 +62,6 @@ async function firstAd(buyer: Account, adId?: string): Promise<{ ad: Ad; seller:
   return { ad, seller: await demoSeller(ad.user.name) };
 }
 
-/** Resolves when the page's live push channel is (again) accepted by the server. */
-function channelReady(page: Page): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the push channel did not open')), CHANNEL_TIMEOUT_MS);
-    page.on('websocket', (socket) =>
-      socket.on('framereceived', (frame) => {
-        if (String(frame.payload).includes('"ready":true')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      }),
-    );
-  });
-}
-
 /** The signed-in app on Home, allowed to notify unless told otherwise, with its live channel open. */
 async function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
   const user = await newUser(browser, server, {
@@ -96,17 +75,6 @@ async function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean 
   await home.expectShown(user.page);
   await ready;
   return user;
-}
-
-async function badge(page: Page): Promise<number> {
-  const label = (await home.bell(page).getAttribute('aria-label')) ?? '';
-  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
-}
-
-function bellWith(page: Page, count: number) {
-  return count > 0
-    ? shown(page.getByRole('button', { name: `Notifications, ${count} unread`, exact: true }))
-    : shown(page.getByRole('button', { name: 'Notifications', exact: true }));
 }
 
 async function roomOf(buyer: Signed, adId: number): Promise<Room> {
