@@ -8,6 +8,7 @@ import {
   flow,
   newUser,
   screenshot,
+  serverApi,
   shareServerAndBrowser,
   signedInStorage,
   signUp,
@@ -29,12 +30,7 @@ shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = sha
 type Ad = { id: number; user: { id: number; name: string } };
 
 async function loginRefused(email: string, password: string): Promise<string> {
-  const response = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device_token: '' }),
-  });
-  const reply = (await response.json()) as { success: boolean; message: string };
+  const reply = await serverApi(server, 'login', { body: { email, password, device_token: '' } });
   assert.equal(reply.success, false, 'a deleted account cannot sign in');
   return reply.message;
 }
