@@ -7,6 +7,7 @@ import {
   type Id,
   type PickedImage,
 } from '@/types/records';
+import { SellerTrustSchema } from '@/types/trust';
 
 import { STORES_SIGN_IN, type ApiClient } from './client';
 import { decode, NO_DATA } from './result';
@@ -16,7 +17,12 @@ import { decode, NO_DATA } from './result';
 const ProfileDataSchema = v.looseObject({ user: UserSchema });
 export type ProfileData = v.InferOutput<typeof ProfileDataSchema>;
 
-const SellerProfileDataSchema = v.looseObject({ user: UserSchema, ads: v.array(AdSchema) });
+const SellerProfileDataSchema = v.looseObject({
+  user: UserSchema,
+  ads: v.array(AdSchema),
+  /** The seller panel; null for a guest, and for a reply whose panel cannot be read. */
+  trust: v.optional(SellerTrustSchema, null),
+});
 export type SellerProfileData = v.InferOutput<typeof SellerProfileDataSchema>;
 
 export type ProfileFields = { name: string; email: string; phonenumber: string };

@@ -20,6 +20,7 @@ import { Fact, FACT_LABEL_LINE, FACT_VALUE_LINE } from './adRows/Fact';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
+import { PhotoReuseChip } from './trust/PhotoReuseChip';
 
 export type HomeAdsProps = {
   data: { item: Ad; index: number };
@@ -127,6 +128,7 @@ function HomeAdsCard({ data, onFavourite, width, isFlat }: HomeAdsProps) {
           accessibilityLabel={`Photo of the ${breed}`}
           style={[styles.photo, { width: columns.photo }]}
         />
+        <PhotoReuseChip ad={item} photoWidth={columns.photo} inset={ROW_PADDING} />
         <View style={styles.facts}>
           <Fact label="Category" value={category} isPrimary look="card" />
           <Fact label="Breed" value={breed} lines={2} look="card" />

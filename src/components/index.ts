@@ -26,3 +26,17 @@ export { BlockedUser, type BlockedUserProps } from './BlockedUser';
 export { ScreenColumn, type ScreenColumnProps } from './ScreenColumn';
 export { useColumnWidth } from './columnWidth';
 export { useAdGrid, type AdGrid } from './useAdGrid';
+export { PhotoReuseChip, PHOTO_REUSE_CHIP_TEXT, type PhotoReuseChipProps } from './trust/PhotoReuseChip';
+export { PhotoReuseLabel, PHOTO_REUSE_TEXT, type PhotoReuseLabelProps } from './trust/PhotoReuseLabel';
+export { PhotoReuseSheet, type PhotoReuseSheetProps } from './trust/PhotoReuseSheet';
+export { CAUTION } from './trust/trustColors';
+export {
+  FEW_CHATS_TEXT,
+  memberSinceText,
+  NEW_ACCOUNT_TEXT,
+  NEW_ACCOUNT_TIP,
+  PHOTOS_ELSEWHERE_TEXT,
+  REPLY_RATE_TEXT,
+  REPLY_TIME_TEXT,
+  SIGN_IN_TEXT,
+} from './trust/trustTexts';

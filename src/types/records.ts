@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { PhotoReuseSchema, SellerTrustSummarySchema } from './trust';
+
 /**
  * The records the marketplace server sends, as the app reads them, with the schemas that
  * check a reply before a screen sees it. The schemas are as lenient as the wire format: ids
@@ -121,6 +123,10 @@ export const AdSchema = v.looseObject({
   likes: v.optional(NumericSchema),
   /** 1 while the ad is on offer, 0 once its seller closed it; absent reads as on offer. */
   status: v.optional(NumericSchema),
+  /** Set when some of its photos were shown first in another seller's ad; it names no other ad. */
+  photo_reuse: v.optional(PhotoReuseSchema),
+  /** The seller's short panel; only the detail (`ads`) carries it. */
+  seller_trust: v.optional(SellerTrustSummarySchema),
   /** On the seller's own lists: 'removed' once taken down after review, 'held' while reports are open. */
   moderation: v.optional(v.unknown()),
   user: UserSchema,

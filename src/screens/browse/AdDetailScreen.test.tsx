@@ -195,6 +195,49 @@ describe('AdDetail', () => {
   });
 });
 
+describe('AdDetail: what Tolvik knows of the photos and the seller', () => {
+  const LABEL = "This photo also appears in another seller's ad on Tolvik";
+
+  it('puts the label under the photos of a labelled ad, and explains it in a sheet', async () => {
+    serveApi({ ads: reply({ ads: sellerAd({}, { photo_reuse: { photos: 1 } }) }) });
+    renderDetail('guest');
+    await settle();
+    expect(screen.getByText(LABEL)).toBeTruthy();
+    expect(screen.queryByText(/Scammers copy photos of real pets/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Why this matters' }));
+    expect(screen.getByText('Scammers copy photos of real pets. Ask for a live video call before paying.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    expect(screen.queryByText(/Scammers copy photos of real pets/)).toBeNull();
+  });
+
+  it.each([null, undefined, { photos: 0 }, 'yes'])('shows no label for photo_reuse %j', async (photoReuse) => {
+    serveApi({ ads: reply({ ads: { ...sellerAd({}), photo_reuse: photoReuse } }) });
+    renderDetail();
+    await settle();
+    expect(screen.getByText('About pet 7')).toBeTruthy();
+    expect(screen.queryByText(LABEL)).toBeNull();
+  });
+
+  it.each<[string, unknown, string[], (string | RegExp)[]]>([
+    [
+      'a new seller who replies within a day',
+      { member_since: '2026-03-02', new_account: true, reply_time: 'within_day' },
+      ['Member since Mar 2026', 'New account', 'Usually replies within a day'],
+      [],
+    ],
+    ['too few chats to say', { member_since: '2026-03-02', new_account: false, reply_time: null }, ['Member since Mar 2026'], ['New account', /^Usually/]],
+    ['no summary: the account\'s own date', undefined, ['Member since Mar 2021'], ['New account', /^Usually/]],
+    ['an unreadable summary', { member_since: 'soon', new_account: 'no', reply_time: 7 }, ['Member since Mar 2021'], ['New account', /^Usually/]],
+  ])('sums the seller up on the seller row: %s', async (_, summary, shownTexts, absent) => {
+    serveApi({ ads: reply({ ads: { ...sellerAd({}), seller_trust: summary } }) });
+    renderDetail();
+    await settle();
+    for (const text of shownTexts) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+});
+
 describe('ImageSlider', () => {
   const PHOTOS = ['/uploads/a.jpg', '/uploads/b.jpg', '/uploads/c.jpg'];
   const renderSlider = (data: unknown) =>

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { MAP_BASE } from '@/api/google/places';
-import { Header, Loader, PopupMenu, StatusView, useColumnWidth } from '@/components';
+import { Header, Loader, PhotoReuseLabel, PhotoReuseSheet, PopupMenu, StatusView, useColumnWidth } from '@/components';
 import { SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
@@ -113,6 +113,11 @@ export function AdDetailScreen() {
           </View>
         </View>
         <View style={styles.body}>
+          {ads.photo_reuse ? (
+            <View style={styles.label}>
+              <PhotoReuseLabel onExplain={detail.explainPhotoReuse} />
+            </View>
+          ) : null}
           <View style={styles.titleRow}>
             <View style={styles.titleStart}>
               <Text style={styles.heading} accessibilityRole="header">
@@ -138,7 +143,7 @@ export function AdDetailScreen() {
           <Text style={styles.description}>{ads.description}</Text>
           {detail.viewer === 'owner' ? null : (
             <View style={styles.section}>
-              <SellerRow seller={ads.user} onPress={detail.openSeller} />
+              <SellerRow seller={ads.user} trust={ads.seller_trust} onPress={detail.openSeller} />
             </View>
           )}
           <Text style={[styles.heading, styles.section]} accessibilityRole="header">
@@ -169,6 +174,7 @@ export function AdDetailScreen() {
         onCall={detail.onCall}
         onEdit={detail.onEdit}
       />
+      <PhotoReuseSheet isVisible={detail.isExplainingPhotoReuse} onClose={detail.closePhotoReuse} />
     </View>
   );
 }
@@ -190,6 +196,7 @@ const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 13, right: 58, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menuShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 22, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   body: { padding: 16 },
+  label: { marginBottom: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleStart: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   heading: { fontSize: 18, fontWeight: 'bold', color: BaseColor.primaryColor, marginBottom: 10 },

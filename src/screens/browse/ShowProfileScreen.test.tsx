@@ -84,3 +84,63 @@ describe('ShowProfile', () => {
     expect(api.sent).toEqual([]);
   });
 });
+
+describe('ShowProfile: the seller panel', () => {
+  const trust = {
+    member_since: '2026-03-02',
+    new_account: false,
+    ads_posted: 14,
+    ads_closed: 9,
+    ads_active: 3,
+    reply: { time: 'within_hour', rate: 'most' },
+    sign_in: 'google',
+    photo_reuse: false,
+  };
+
+  async function panelWith(panel: unknown) {
+    serveApi({ profile: reply({ user: SELLER, ads: [makeAd(1, 0, { photo_reuse: { photos: 1 } })], trust: panel }) });
+    renderProfile();
+    await settle();
+  }
+
+  it('shows what Tolvik knows of the seller, in words, beside the seller', async () => {
+    await panelWith(trust);
+    for (const text of ['About this seller', '14', 'Ads posted', '3', 'Active', '9', 'Closed', 'Member since Mar 2026',
+      'Usually replies within an hour', 'Replies to most chats', 'Signs in with Google']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const text of ['New account', 'Photos also used elsewhere', 'Not enough chats yet to show reply times.']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    // The labelled ad of the inventory carries its chip.
+    expect(screen.getByText('Photo also in another ad')).toBeTruthy();
+  });
+
+  it.each<[string, object, string[]]>([
+    ['a new account, with its tip', { new_account: true }, ['New account', "New accounts aren't bad, but never pay before you've seen the pet."]],
+    ['too few chats', { reply: null }, ['Not enough chats yet to show reply times.']],
+    ['photos found elsewhere', { photo_reuse: true }, ['Photos also used elsewhere']],
+    ['an e-mail account', { sign_in: 'email' }, ['Signs in with e-mail']],
+    ['an Apple account', { sign_in: 'apple' }, ['Signs in with Apple']],
+    ['a reply rate alone', { reply: { time: 'eventually', rate: 'few' } }, ['Replies to few chats']],
+  ])('says so for %s', async (_, change, texts) => {
+    await panelWith({ ...trust, ...change });
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('leaves out what it cannot read and keeps the rest', async () => {
+    await panelWith({ ...trust, ads_posted: 'many', member_since: 13, reply: 'fast', sign_in: 'fax' });
+    expect(screen.queryByText('Ads posted')).toBeNull();
+    expect(screen.queryByText(/^Member since/)).toBeNull();
+    expect(screen.queryByText(/replies|chats/i)).toBeNull();
+    expect(screen.queryByText(/^Signs in/)).toBeNull();
+    expect(screen.getByText('Closed')).toBeTruthy();
+    expect(screen.getByText('Anna Berg')).toBeTruthy();
+  });
+
+  it.each([null, undefined, 'trusted', { surprise: true }])('shows the profile without a panel for trust %j', async (panel) => {
+    await panelWith(panel);
+    expect(screen.getByText('Anna Berg')).toBeTruthy();
+    expect(screen.queryByText('About this seller')).toBeNull();
+  });
+});

@@ -56,6 +56,7 @@ export function ShowProfileScreen() {
                 onReport={profile.reportUser}
                 onBlock={profile.blockUser}
                 onUnblock={profile.unblockUser}
+                trust={profile.trust}
               />
             </View>
           </>

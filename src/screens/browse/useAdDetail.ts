@@ -77,6 +77,7 @@ export function useAdDetail() {
   const viewer = ads ? adViewerOf(readUser(), ads) : 'guest';
   const reported = useReportedContent();
   const [isMenuOpen, setMenuOpen] = useState(false);
+  const [isExplainingPhotoReuse, setExplainingPhotoReuse] = useState(false);
 
   function favouriteAds() {
     if (!ads) return;
@@ -119,6 +120,10 @@ export function useAdDetail() {
     canTryAgain: adId !== undefined,
     tryAgain: () => void reload(),
     favouriteAds,
+    /** "Why this matters" under a photo that another seller's ad showed first. */
+    isExplainingPhotoReuse,
+    explainPhotoReuse: () => setExplainingPhotoReuse(true),
+    closePhotoReuse: () => setExplainingPhotoReuse(false),
     shareAds: () => void shareAds(),
     showFullScreen: () => {
       if (ads) navigation.navigate('ImageSlider', { data: adImages(ads) });

@@ -14,8 +14,9 @@ import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, User } from '@/types/records';
+import type { SellerTrust } from '@/types/trust';
 
-export type SellerProfile = { user: User; pets: Ad[] };
+export type SellerProfile = { user: User; pets: Ad[]; trust: SellerTrust | null };
 
 const NO_ADS: Ad[] = [];
 const NOT_REACHED = 'Could not reach the server. Please try again.';
@@ -40,7 +41,7 @@ export function useShowProfile() {
       const result = await loadSellerProfile(api, userId);
       if (result.kind !== 'ok') return result;
       const pets = await sortAdsByDistance(result.data.ads);
-      return { kind: 'ok', data: { user: result.data.user, pets } };
+      return { kind: 'ok', data: { user: result.data.user, pets, trust: result.data.trust } };
     },
   );
 
@@ -91,6 +92,8 @@ export function useShowProfile() {
     failure: read.status === 'failed' ? { message: read.message } : undefined,
     user: profile?.user,
     pets,
+    /** The seller panel, when the server sent one. */
+    trust: profile?.trust ?? null,
     // The number is shown as text, and only when the user allows it and has one.
     phoneLine: profile && isCallable(profile.user) ? (profile.user.phonenumber ?? '') : '',
     _onRefresh: () => void refresh(),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { loadActiveAds, loadClosedAds, loadFavouriteAds, setFavourite } from '@/api/ads';
+import { appealPhotoLabel } from '@/api/photo';
 import { getAddressByCoords } from '@/api/google/geocoding';
 import { resetLocationNotice } from '@/core/helpers/adsDistance';
 import { navigate } from '@/core/routes';
@@ -20,6 +21,7 @@ jest.mock('@/api/ads', () => ({
   loadClosedAds: jest.fn(),
   setFavourite: jest.fn(async () => ({ kind: 'ok', data: null })),
 }));
+jest.mock('@/api/photo', () => ({ appealPhotoLabel: jest.fn() }));
 jest.mock('@/api/google/geocoding', () => {
   const getAddressByCoords = jest.fn();
   return { getAddressByCoords, addressSource: { lookup: getAddressByCoords, known: () => undefined } };
@@ -175,6 +177,68 @@ describe('active and closed', () => {
     await openMyAds();
     await act(async () => fireEvent.press(screen.getByLabelText('Closed')));
     expect(screen.getByText('Your ads could not be loaded. Pull down to try again.')).toBeTruthy();
+  });
+});
+
+describe('a labelled ad of the seller', () => {
+  const LABEL = "This photo also appears in another seller's ad on Tolvik";
+  const labelled = (id: number) => ad(id, 'Beagle', 0, { photo_reuse: { photos: 1 } });
+
+  async function openList(tab: 'Active' | 'Closed') {
+    jest.mocked(tab === 'Active' ? loadActiveAds : loadClosedAds).mockResolvedValue(answer([labelled(1), ad(2, 'Poodle', 0)]));
+    await openMyAds();
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await act(async () => undefined);
+  }
+
+  it.each(['Active', 'Closed'] as const)('shows the label with "This is my photo" in %s, on that ad alone', async (tab) => {
+    await openList(tab);
+    expect(screen.getAllByText(LABEL)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'This is my photo' })).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a first appeal',
+      { kind: 'ok', data: { report_id: 52, status: 'open', duplicate: false, message: 'Thanks — we review appeals within 24 hours.' } },
+      ['Thanks — we review appeals within 24 hours.', /If it is yours, the label comes off this ad/],
+    ],
+    [
+      'a second appeal',
+      { kind: 'ok', data: { report_id: 52, status: 'open', duplicate: true, message: 'You have appealed for this ad already; we review appeals within 24 hours.' } },
+      ['You have appealed for this ad already; we review appeals within 24 hours.', /Your earlier appeal is still with the team/],
+    ],
+  ] as const)('sends %s for the ad and says what happens next', async (_, result, texts) => {
+    jest.mocked(appealPhotoLabel).mockResolvedValue(result);
+    await openList('Active');
+    fireEvent.press(screen.getByRole('button', { name: 'This is my photo' }));
+    await act(async () => undefined);
+    expect(appealPhotoLabel).toHaveBeenCalledWith(expect.anything(), 1);
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'This is my photo' })).toBeNull();
+    // The label stays while the appeal waits.
+    expect(screen.getByText(LABEL)).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', { kind: 'refused', message: "This ad's photos are not marked as appearing in another seller's ad." }, "This ad's photos are not marked as appearing in another seller's ad."],
+    ['no answer', { kind: 'failed' }, 'Your appeal could not be sent. Please check your connection and try again.'],
+  ] as const)('after %s says why and lets the seller try again', async (_, result, message) => {
+    jest.mocked(appealPhotoLabel).mockResolvedValue(result);
+    await openList('Active');
+    fireEvent.press(screen.getByRole('button', { name: 'This is my photo' }));
+    await act(async () => undefined);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'This is my photo' })).toBeTruthy();
+  });
+
+  it('sends one appeal however often the button is tapped while it is on its way', async () => {
+    jest.mocked(appealPhotoLabel).mockReturnValue(new Promise(() => undefined));
+    await openList('Active');
+    const button = screen.getByRole('button', { name: 'This is my photo' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(appealPhotoLabel).toHaveBeenCalledTimes(1);
   });
 });
 

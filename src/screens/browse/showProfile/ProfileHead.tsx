@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ALERT_RED, Avatar } from '@/components';
 import { BaseColor } from '@/core/theme';
 import type { User } from '@/types/records';
+import type { SellerTrust } from '@/types/trust';
+
+import { SellerTrustPanel } from './SellerTrustPanel';
 
 export type ProfileHeadProps = {
   user: User;
@@ -14,6 +17,8 @@ export type ProfileHeadProps = {
   onReport: () => void;
   onBlock: () => void;
   onUnblock: () => void;
+  /** The seller panel; none for a guest or an older server. */
+  trust?: SellerTrust | null;
 };
 
 function SafetyButton({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
@@ -31,7 +36,7 @@ function SafetyButton({ title, icon, onPress }: { title: string; icon: string; o
 }
 
 /** The seller's picture and name, and how to reach them. */
-export function ProfileHead({ user, phoneLine, isSafetyShown, isBlocked, onReport, onBlock, onUnblock }: ProfileHeadProps) {
+export function ProfileHead({ user, phoneLine, isSafetyShown, isBlocked, onReport, onBlock, onUnblock, trust }: ProfileHeadProps) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -41,6 +46,7 @@ export function ProfileHead({ user, phoneLine, isSafetyShown, isBlocked, onRepor
         <Avatar name={user.name} avatar={user.avatar} size={80} initialSize={30} style={styles.avatar} />
         <Text style={styles.name}>{user.name ?? ''}</Text>
       </View>
+      {trust ? <SellerTrustPanel trust={trust} /> : null}
       <Text style={styles.heading} accessibilityRole="header">
         Contact Infomation
       </Text>

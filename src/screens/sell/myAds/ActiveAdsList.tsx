@@ -2,6 +2,7 @@ import { loadActiveAds } from '@/api/ads';
 import { ActiveAds } from '@/components';
 
 import { AdsListView } from './AdsListView';
+import { OwnPhotoNotice } from './OwnPhotoNotice';
 import { useAdsList } from './useAdsList';
 
 export function ActiveAdsList() {
@@ -11,7 +12,12 @@ export function ActiveAdsList() {
       list={list}
       emptyIcon="tag"
       emptyText="You have no ads on offer. Post one from the Sell tab."
-      renderRow={(ad) => <ActiveAds item={ad} />}
+      renderRow={(ad) => (
+        <>
+          <ActiveAds item={ad} />
+          {ad.photo_reuse ? <OwnPhotoNotice ad={ad} /> : null}
+        </>
+      )}
     />
   );
 }

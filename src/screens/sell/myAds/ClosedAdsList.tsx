@@ -2,6 +2,7 @@ import { loadClosedAds } from '@/api/ads';
 import { ClosedAds } from '@/components';
 
 import { AdsListView } from './AdsListView';
+import { OwnPhotoNotice } from './OwnPhotoNotice';
 import { useAdsList } from './useAdsList';
 
 export function ClosedAdsList() {
@@ -11,7 +12,12 @@ export function ClosedAdsList() {
       list={list}
       emptyIcon="archive"
       emptyText="No closed ads."
-      renderRow={(ad) => <ClosedAds item={ad} />}
+      renderRow={(ad) => (
+        <>
+          <ClosedAds item={ad} />
+          {ad.photo_reuse ? <OwnPhotoNotice ad={ad} /> : null}
+        </>
+      )}
     />
   );
 }
