@@ -18,7 +18,17 @@ import {
   type User,
 } from '../e2e/harness';
 import { home } from '../e2e/pages/home';
-import { CARD_SELECTOR, instrument, replyTimes, scrollThrough, showPlainList, type ScrollRun } from './page';
+import { guestFirstOrderingReads } from './guestEntry';
+import {
+  CARD_SELECTOR,
+  instrument,
+  openPlainList,
+  PLAIN_LIST_SCROLLER,
+  plainListPage,
+  replyTimes,
+  scrollThrough,
+  type ScrollRun,
+} from './page';
 import { median, percentile, type Figure } from './results';
 
 const SMALL_FEED = 100;
@@ -124,12 +134,15 @@ async function measureLargeFeed(browser: Browser, feed: Feed) {
     (load, i) => orderingReads.filter((time) => time >= load.start && time < (loads[i + 1]?.start ?? Infinity)).length,
   );
 
-  // The same cards, every one in the document, scrolled the same way over the app's list.
+  // The same cards, every one in the document of a static page, scrolled the same way, with
+  // the app closed (it ran beneath the list when the list was laid over it).
   const seen = Object.values(down.cards ?? {});
   // A card the list skipped past between two frames is stood in for by one that was seen.
   const cards = Array.from({ length: Math.max(ads, seen.length) }, (_, i) => seen[i % seen.length]);
-  const plainList = await showPlainList(page, cards);
-  const plain = await scrollThrough(page, { scrollerSelector: plainList, step: SCROLL_STEP });
+  const html = await plainListPage(page, cards);
+  await page.close();
+  const plainPage = await openPlainList(context, feed.server.url, html);
+  const plain = await scrollThrough(plainPage, { scrollerSelector: PLAIN_LIST_SCROLLER, step: SCROLL_STEP });
   await context.close();
 
   return {
@@ -162,10 +175,14 @@ async function measureWideFeed(browser: Browser, feed: Feed, ads: number) {
     CARD_SELECTOR,
   );
   const run = await scrollThrough(page, { step: SCROLL_STEP, shouldCollectCards: true });
-  // The same cards in the same columns, every one in the document, scrolled the same way.
+  // The same cards in the same columns, every one in the document of a static page, scrolled
+  // the same way, with the app closed.
   const seen = Object.values(run.cards ?? {});
   const cards = Array.from({ length: Math.max(ads, seen.length) }, (_, i) => seen[i % seen.length]);
-  const plain = await scrollThrough(page, { scrollerSelector: await showPlainList(page, cards, columns), step: SCROLL_STEP });
+  const html = await plainListPage(page, cards, columns);
+  await page.close();
+  const plainPage = await openPlainList(context, feed.server.url, html);
+  const plain = await scrollThrough(plainPage, { scrollerSelector: PLAIN_LIST_SCROLLER, step: SCROLL_STEP });
   await context.close();
   return { columns, run, plain };
 }
@@ -185,6 +202,7 @@ export async function benchFeed(): Promise<Figure[]> {
     const firstCards = await measureFirstCards(browser, { [SMALL_FEED]: small, [LARGE_FEED]: large });
     const feed = await measureLargeFeed(browser, large);
     const wide = await measureWideFeed(browser, large, LARGE_FEED);
+    const guest = await guestFirstOrderingReads(browser, small.server);
 
     const smallMs = median(firstCards[SMALL_FEED]);
     const largeMs = median(firstCards[LARGE_FEED]);
@@ -260,6 +278,13 @@ export async function benchFeed(): Promise<Figure[]> {
         unit: 'reads',
         limit: 1,
         detail: { readsPerLoad: feed.readsPerLoad },
+      },
+      {
+        name: 'position reads of the first ordering, a guest entering through Welcome',
+        value: guest.reads,
+        unit: 'reads',
+        limit: 1,
+        detail: { readsBeforeFeedRequest: guest.beforeFeedRequest },
       },
       {
         name: "loads on Home's first showing",

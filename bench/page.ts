@@ -173,45 +173,79 @@ export function scrollThrough(
   );
 }
 
-export const PLAIN_LIST_ID = 'bench-plain-list';
+/** The address (on the app's own server, answered by the bench) of the plain list page. */
+export const PLAIN_LIST_PATH = '/bench/plain-list';
 
 /**
- * Lays the given cards' HTML out as a plain document list (every card in the DOM, nothing
- * virtualized) over the app's list, in its place and width and in as many columns as the app
- * shows, and returns its selector.
+ * The floor of the scrolling figures: the given cards (their HTML as the app drew them) as a
+ * static page of their own, with the app's style rules, in the app list's width, scrolled by
+ * the document itself. No script runs there, and each photo is a plain image the browser
+ * fetches and decodes lazily, as it comes near the screen; the copies' spinners are dropped.
+ * With `columns`, the cards stand in as many columns as the app shows, each in a cell of its
+ * share of the row. Made from the app's page, whose styles it copies.
  */
-export async function showPlainList(page: Page, cards: string[], columns = 1): Promise<string> {
-  await page.evaluate(
-    ({ html, id, cardSelector, columns }) => {
-      const first = document.querySelector<HTMLElement>(cardSelector);
-      let scroller = first?.parentElement ?? null;
+export function plainListPage(page: Page, cards: string[], columns = 1): Promise<string> {
+  return page.evaluate(
+    ({ html, cardSelector, columns }) => {
+      const rules: string[] = [];
+      for (const sheet of document.styleSheets) {
+        try {
+          for (const rule of sheet.cssRules) rules.push(rule.cssText);
+        } catch {
+          // A sheet of another origin keeps its rules to itself.
+        }
+      }
+      let scroller = document.querySelector<HTMLElement>(cardSelector)?.parentElement ?? null;
       while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
         scroller = scroller.parentElement;
       }
-      const box = (scroller ?? document.body).getBoundingClientRect();
-      const list = document.createElement('div');
-      list.id = id;
-      Object.assign(list.style, {
-        position: 'fixed',
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-        overflowY: 'auto',
-        background: 'white',
-        zIndex: '100000',
-        padding: '0 10px',
-        boxSizing: 'border-box',
-        ...(columns > 1 ? { display: 'flex', flexWrap: 'wrap', columnGap: '14px', alignContent: 'flex-start' } : {}),
-      });
-      // In columns each card stands in a cell of its share of the row, as in the app.
+      const width = (scroller ?? document.body).getBoundingClientRect().width;
+
+      const template = document.createElement('template');
       const cell = `<div style="display: flex; flex-direction: column; width: calc((100% - ${(columns - 1) * 14}px) / ${columns})">`;
-      list.innerHTML = columns > 1 ? html.map((card) => `${cell}${card}</div>`).join('') : html.join('');
-      // Spinners of photos still loading when a card was copied would keep the list repainting.
+      template.innerHTML = columns > 1 ? html.map((card) => `${cell}${card}</div>`).join('') : html.join('');
+      const list = template.content;
       for (const spinner of list.querySelectorAll('[role="progressbar"]')) spinner.remove();
-      document.body.appendChild(list);
+      // react-native-web draws a photo as a background with a hidden copy for the accessibility
+      // tree: both load at once. One lazy image in the background's place instead.
+      for (const hidden of list.querySelectorAll('img')) hidden.remove();
+      for (const element of list.querySelectorAll<HTMLElement>('[style*="background-image"]')) {
+        const url = /url\(["']?([^"')]+)["']?\)/.exec(element.style.backgroundImage)?.[1];
+        element.style.backgroundImage = '';
+        if (!url) continue;
+        const image = document.createElement('img');
+        Object.assign(image, { src: url, alt: '', loading: 'lazy', decoding: 'async' });
+        image.setAttribute(
+          'style',
+          'position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover;display:block',
+        );
+        element.appendChild(image);
+      }
+      const container = document.createElement('div');
+      container.appendChild(list);
+      return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>${rules.join('\n')}</style>
+<style>html, body { height: auto !important; overflow: visible !important; margin: 0; background: #fff; }
+#plain-list { width: ${width}px; margin: 0 auto; padding: 0 10px; box-sizing: border-box; display: flex;
+  ${columns > 1 ? 'flex-wrap: wrap; column-gap: 14px; align-content: flex-start;' : 'flex-direction: column;'} }</style>
+</head><body><div id="plain-list">${container.innerHTML}</div></body></html>`;
     },
-    { html: cards, id: PLAIN_LIST_ID, cardSelector: CARD_SELECTOR, columns },
+    { html: cards, cardSelector: CARD_SELECTOR, columns },
   );
-  return `#${PLAIN_LIST_ID}`;
 }
+
+/** Opens the plain list page in the context (on the app's origin, sharing its cache). */
+export async function openPlainList(context: BrowserContext, origin: string, html: string): Promise<Page> {
+  await context.route(
+    (url) => url.pathname === PLAIN_LIST_PATH,
+    (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  const page = await context.newPage();
+  await page.goto(`${origin}${PLAIN_LIST_PATH}`);
+  await page.locator(CARD_SELECTOR).first().waitFor();
+  return page;
+}
+
+/** The plain list page scrolls the document itself. */
+export const PLAIN_LIST_SCROLLER = 'html';

@@ -9,6 +9,7 @@ import { benchFeed } from './feed';
 import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
+import { benchStartup } from './startup';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
@@ -17,6 +18,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   photos: benchPhotos,
   safety: benchSafety,
   cluster: benchCluster,
+  startup: benchStartup,
   alerts: benchAlerts,
 };
 

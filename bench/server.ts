@@ -22,6 +22,8 @@ const WARM_UP = 3;
 const RUNS = 25;
 const FAVOURITES = 20_000;
 const FAVOURING_USERS = 200;
+/** How much slower `home` may answer with 2,000 ads than with 100. */
+const HOME_TIME_GROWTH = 6;
 
 /** A body may depend on the data: the seller whose profile is asked for. */
 type Request = { name: string; method: 'GET' | 'POST'; path: string; body?: unknown | ((seller: number) => unknown) };
@@ -221,6 +223,14 @@ export async function benchServer(): Promise<Figure[]> {
       },
     );
   }
+  // The feed's own request is held to a bound on its plain growth as well: a phone waits for it.
+  figures.push({
+    name: 'home: time growth, 100 → 2,000 ads',
+    value: large.home.ms / small.home.ms,
+    unit: '×',
+    limit: HOME_TIME_GROWTH,
+    detail: { '100 ads ms': small.home.ms, '2,000 ads ms': large.home.ms },
+  });
   for (const setup of SETUPS) {
     for (const { name } of REQUESTS) {
       const timing = measured[setup.name][name];

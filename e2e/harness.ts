@@ -15,6 +15,7 @@ export {
   findChromium,
   launchBrowser,
   newUser,
+  QUIET_CHROMIUM_ARGS,
   VIEWPORTS,
   type Position,
   type User,

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -18,6 +17,7 @@ import { persistor, store } from '@/core/store/appStore';
 import { BaseColor } from '@/core/theme';
 import { toastConfig } from '@/core/ToastMessage';
 import { AlertHost } from '@/platform/alert';
+import { GestureRoot } from '@/platform/gestureRoot';
 
 LogBox.ignoreAllLogs();
 
@@ -46,7 +46,7 @@ export default function App() {
     <Provider store={store}>
       <ServicesProvider services={services}>
         <PersistGate persistor={persistor} loading={null}>
-          <GestureHandlerRootView style={styles.root}>
+          <GestureRoot style={styles.root}>
             <SafeAreaProvider>
               <StatusBarBackground />
               <NavigationContainer
@@ -60,7 +60,7 @@ export default function App() {
               <Toast config={toastConfig} />
               <AlertHost />
             </SafeAreaProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </PersistGate>
       </ServicesProvider>
     </Provider>

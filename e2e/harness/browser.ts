@@ -56,7 +56,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 // Without these Chromium keeps calling home at start, and a closed network refuses each call.
-const QUIET_CHROMIUM_ARGS = [
+export const QUIET_CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

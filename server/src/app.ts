@@ -193,6 +193,9 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel, clo
       root: settings.webDir,
       prefix: '/',
       wildcard: true,
+      // The export writes its scripts compressed once, as tightly as brotli goes (.br, .gz):
+      // served as they are, not compressed again for every reply.
+      preCompressed: true,
       setHeaders: webBuildHeaders(settings.webBuildHosts),
     });
   }

@@ -1,4 +1,4 @@
-import { delay } from '@/core/helpers';
+import { delay } from '@/core/helpers/delay';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { startAfresh } from '@/core/routes';
 import { getCurrentState, loginCleared, selectUser } from '@/core/store';

@@ -1,5 +1,5 @@
 import { NOTIFICATION_CHANNEL_ID, _SHOW_NOTIFICATION } from '@/core/constants';
-import { isSameId } from '@/core/helpers';
+import { isSameId } from '@/core/helpers/adViewer';
 import { getCurrentState, selectUser } from '@/core/store';
 import { BaseColor } from '@/core/theme';
 import { push } from '@/platform/push';

@@ -70,6 +70,33 @@ test('replies go compressed to a client that accepts it, and plain to one that d
   }
 });
 
+test("the export's compressed copies of a script are served as they are, and kept as the script is", async (t) => {
+  const dir = webBuild(t);
+  // Copies that differ from what compressing the script again would give: the reply shows which.
+  const copies: Record<string, Buffer> = {
+    br: zlib.brotliCompressSync(`${bundleText}/* br */`),
+    gzip: zlib.gzipSync(`${bundleText}/* gz */`),
+  };
+  fs.writeFileSync(path.join(dir, `${BUNDLE}.br`), copies.br);
+  fs.writeFileSync(path.join(dir, `${BUNDLE}.gz`), copies.gzip);
+  const { app } = await build(t, { webDir: dir });
+  // Accept-Encoding, the encoding expected, the text it holds
+  const cases: [string | undefined, string | undefined, string][] = [
+    ['gzip, deflate, br', 'br', `${bundleText}/* br */`],
+    ['gzip', 'gzip', `${bundleText}/* gz */`],
+    [undefined, undefined, bundleText],
+  ];
+  for (const [accepted, expected, text] of cases) {
+    const response = await app.inject({ method: 'GET', url: `/${BUNDLE}`, headers: accepted ? { 'accept-encoding': accepted } : {} });
+    assert.equal(response.statusCode, 200, String(accepted));
+    assert.equal(response.headers['content-encoding'], expected, String(accepted));
+    assert.match(String(response.headers['content-type']), /javascript/, String(accepted));
+    assert.equal(response.headers['cache-control'], IMMUTABLE, String(accepted));
+    const body = expected ? decode[expected](response.rawPayload) : response.rawPayload;
+    assert.equal(body.toString('utf8'), text, String(accepted));
+  }
+});
+
 test('the web build: content-hashed files are kept for a year, the page is asked for again', async (t) => {
   const { app } = await build(t, { webDir: webBuild(t) });
   for (const [url, expected] of [

@@ -102,7 +102,9 @@ export function webBuildHeaders(hosts: WebBuildHosts) {
     pages.set(filePath, { stamp, policy });
     return policy;
   };
-  return (reply: FastifyReply, filePath: string, stat?: fs.Stats) => {
+  return (reply: FastifyReply, servedPath: string, stat?: fs.Stats) => {
+    // A compressed copy the export wrote (`index-<hash>.js.br`) stands for its file.
+    const filePath = servedPath.replace(/\.(br|gz)$/, '');
     if (CONTENT_HASHED.test(filePath)) reply.header('cache-control', IMMUTABLE);
     else if (filePath.endsWith('.html')) reply.header('cache-control', REVALIDATE);
     if (filePath.endsWith('.html')) reply.header('content-security-policy', policyOf(filePath, stat));

@@ -4,9 +4,11 @@ import type L from 'leaflet';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
+import { MarkerLayer } from './leafletMarkers';
 import { COLOURS, OutlineLayers, pinIcon, PlaceNames, UserPosition } from './leafletLayers';
 import { isSameCentre, isSameRegion, regionOfView, zoomForRegion } from './regionMath';
 import type { MapViewProps, Region } from './types';
+import { MIN_ZOOM, OUTLINE_DETAIL_ZOOM, OUTLINE_MAX_ZOOM, TILE_MAX_ZOOM } from './webZooms';
 
 /**
  * The browser's map: Leaflet, over raster tiles when a tile address is configured, else over
@@ -14,12 +16,6 @@ import type { MapViewProps, Region } from './types';
  * borders, town names when a source is given), so that it reads as a map with no network at all.
  */
 
-const MIN_ZOOM = 2;
-const TILE_MAX_ZOOM = 19;
-// The outline map holds nothing finer than towns: deeper than this it would be a blank sheet.
-const OUTLINE_MAX_ZOOM = 15;
-// A street-level region asked of the outline map is shown at town level, where it has content.
-const OUTLINE_DETAIL_ZOOM = 11;
 const ZOOM_SNAP = 0.25;
 
 function viewRegion(map: L.Map): Region {
@@ -37,13 +33,15 @@ type SyncProps = {
   maxZoom: number;
   detailZoom: number;
   onRegionChange?: (region: Region) => void;
+  onRegionSettle?: (region: Region) => void;
 };
 
 /** Keeps the view on the asked region and reports every region the user moves it through. */
-function RegionSync({ region, maxZoom, detailZoom, onRegionChange }: SyncProps) {
+function RegionSync({ region, maxZoom, detailZoom, onRegionChange, onRegionSettle }: SyncProps) {
   const map = useMap();
   const reported = useRef<Region | undefined>(undefined);
   const onChange = useEffectEvent((next: Region) => onRegionChange?.(next));
+  const onSettle = useEffectEvent((next: Region) => onRegionSettle?.(next));
 
   useEffect(() => {
     const report = () => {
@@ -52,11 +50,16 @@ function RegionSync({ region, maxZoom, detailZoom, onRegionChange }: SyncProps) 
       reported.current = next;
       onChange(next);
     };
+    const settle = () => {
+      report();
+      // A map on a screen that is not shown has no size, and no view to tell of.
+      if (map.getSize().x > 0) onSettle(viewRegion(map));
+    };
     map.on('move', report);
-    map.on('moveend', report);
+    map.on('moveend', settle);
     return () => {
       map.off('move', report);
-      map.off('moveend', report);
+      map.off('moveend', settle);
     };
   }, [map]);
 
@@ -92,7 +95,11 @@ function RegionSync({ region, maxZoom, detailZoom, onRegionChange }: SyncProps) 
 export default function LeafletMap({
   region,
   marker,
+  markers,
+  onMarkerPress,
   onRegionChange,
+  onRegionSettle,
+  showsRegionAsAsked = false,
   isScrollEnabled = true,
   isZoomEnabled = true,
   showsUserLocation = false,
@@ -102,7 +109,7 @@ export default function LeafletMap({
 }: MapViewProps) {
   const hasTiles = Boolean(tileUrl);
   const maxZoom = hasTiles ? TILE_MAX_ZOOM : OUTLINE_MAX_ZOOM;
-  const detailZoom = hasTiles ? TILE_MAX_ZOOM : OUTLINE_DETAIL_ZOOM;
+  const detailZoom = hasTiles || showsRegionAsAsked ? maxZoom : OUTLINE_DETAIL_ZOOM;
   const isStill = !isScrollEnabled && !isZoomEnabled;
 
   return (
@@ -151,11 +158,13 @@ export default function LeafletMap({
           keyboard={false}
         />
       ) : null}
+      {markers ? <MarkerLayer markers={markers} onPress={onMarkerPress} /> : null}
       <RegionSync
         region={region}
         maxZoom={maxZoom}
         detailZoom={detailZoom}
         onRegionChange={onRegionChange}
+        onRegionSettle={onRegionSettle}
       />
     </MapContainer>
   );

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapViewProps } from './types';
 
-export type { MapPoint, MapViewProps, PlaceName, PlaceNameSource, Region } from './types';
+export type { MapMarker, MapPoint, MapViewProps, PlaceName, PlaceNameSource, Region } from './types';
+export { deepestZoom } from './webZooms';
 
 /*
  * Leaflet and the atlases are only needed once a map is shown: loading them lazily keeps them

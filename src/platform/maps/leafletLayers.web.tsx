@@ -1,10 +1,10 @@
 import L from 'leaflet';
 import { useEffect, useMemo, useState } from 'react';
-import { GeoJSON, Marker, useMap } from 'react-leaflet';
+import { GeoJSON, Marker, Pane, useMap } from 'react-leaflet';
 
 import { BaseColor } from '@/core/theme';
 
-import { getOutlines } from './outlines';
+import { getOutlines, loadCountyBorders } from './outlines';
 import type { MapPoint, PlaceName, PlaceNameSource } from './types';
 
 /** What the browser map draws: the offline outlines, town names, the pin and the phone's dot. */
@@ -69,20 +69,69 @@ function townIcon(name: string) {
   return L.divIcon({ className: '', html: label, iconSize: [0, 0] });
 }
 
+// County lines give the land its shape at town level; from further out they are a grey mesh.
+const COUNTY_MIN_ZOOM = 7;
+
+/** The county lines, fetched the first time the map is zoomed in far enough to show them. */
+function CountyBorders() {
+  const map = useMap();
+  const [isZoomedIn, setZoomedIn] = useState(() => map.getZoom() >= COUNTY_MIN_ZOOM);
+  const [borders, setBorders] = useState<GeoJSON.GeoJSON | undefined>(undefined);
+
+  useEffect(() => {
+    const follow = () => setZoomedIn(map.getZoom() >= COUNTY_MIN_ZOOM);
+    follow();
+    map.on('zoomend', follow);
+    return () => {
+      map.off('zoomend', follow);
+    };
+  }, [map]);
+
+  useEffect(() => {
+    if (!isZoomedIn || borders) return undefined;
+    let isShown = true;
+    // Offline, the map goes on without them; the next zoom in tries again.
+    loadCountyBorders().then(
+      (lines) => {
+        if (isShown) setBorders(lines);
+      },
+      () => undefined,
+    );
+    return () => {
+      isShown = false;
+    };
+  }, [isZoomedIn, borders]);
+
+  if (!isZoomedIn || !borders) return null;
+  return (
+    <GeoJSON
+      data={borders}
+      pane={COUNTY_PANE}
+      interactive={false}
+      style={{ color: COLOURS.countyBorder, weight: 1, fill: false }}
+    />
+  );
+}
+
+// Layers drawn in their own panes keep their order whenever each one arrives: land at the
+// bottom, county lines over it, state and country borders (the default pane) on top.
+const LAND_PANE = 'tolvik-land';
+const COUNTY_PANE = 'tolvik-counties';
+
 export function OutlineLayers() {
   const outlines = useMemo(() => getOutlines(), []);
   return (
     <>
-      <GeoJSON
-        data={outlines.land}
-        interactive={false}
-        style={{ stroke: true, color: COLOURS.coast, weight: 1, fillColor: COLOURS.land, fillOpacity: 1 }}
-      />
-      <GeoJSON
-        data={outlines.countyBorders}
-        interactive={false}
-        style={{ color: COLOURS.countyBorder, weight: 1, fill: false }}
-      />
+      <Pane name={LAND_PANE} style={{ zIndex: 398 }}>
+        <GeoJSON
+          data={outlines.land}
+          interactive={false}
+          style={{ stroke: true, color: COLOURS.coast, weight: 1, fillColor: COLOURS.land, fillOpacity: 1 }}
+        />
+      </Pane>
+      <Pane name={COUNTY_PANE} style={{ zIndex: 399 }}>
+        <CountyBorders />
+      </Pane>
       <GeoJSON
         data={outlines.stateBorders}
         interactive={false}

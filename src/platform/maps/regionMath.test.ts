@@ -36,6 +36,15 @@ describe("the maps' region arithmetic", () => {
     expect(zoomForRegion(region, PHONE, LIMITS)).toBe(zoom);
   });
 
+  it('shows a region made at a zoom at that zoom, whatever the rounding (a tapped cluster asks for one)', () => {
+    const size = { width: 390, height: 560 };
+    const missed = [3, 7, 11, 13, 14, 16, 17].filter((zoom) => {
+      const region = regionAtZoom({ latitude: 30.2672, longitude: -97.7431 }, zoom, size);
+      return zoomForRegion(region, size, LIMITS) !== zoom;
+    });
+    expect(missed).toEqual([]);
+  });
+
   it('fits the taller of the two spans, and never goes past the limits', () => {
     const tall = { latitude: 0, longitude: 0, latitudeDelta: 40, longitudeDelta: 0.01 };
     expect(zoomForRegion(tall, { width: 390, height: 160 }, LIMITS)).toBeLessThan(3);

@@ -141,7 +141,8 @@ export function zoomForRegion(
 ): number {
   const exact = zoomOfRegion(region, size);
   if (exact === Infinity) return maxZoom;
-  const snapped = Math.floor(exact / snap) * snap;
+  // A zoom worked out from a region made at that zoom may miss it by a rounding.
+  const snapped = Math.floor(exact / snap + 1e-9) * snap;
   return Math.max(minZoom, Math.min(maxZoom, snapped));
 }
 

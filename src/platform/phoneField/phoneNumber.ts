@@ -6,7 +6,8 @@ import {
   parsePhoneNumberFromString,
   type CountryCode,
 } from 'libphonenumber-js';
-import metadata from 'libphonenumber-js/min/metadata';
+// The same file the library's default entry reads its rules from: bundled once.
+import metadata from 'libphonenumber-js/metadata.min.json';
 
 export const FALLBACK_COUNTRY: CountryCode = 'US';
 

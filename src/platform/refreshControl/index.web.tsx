@@ -72,6 +72,11 @@ function frameStyle(style: StyleProp<ViewStyle>): ViewStyle {
   return rest;
 }
 
+function isUpsideDown(element: HTMLElement): boolean {
+  const { transform } = window.getComputedStyle(element);
+  return /^matrix\(1, 0, 0, -1,/.test(transform);
+}
+
 type Gesture = { x: number; y: number; isPulling: boolean; distance: number };
 
 export function RefreshControl({
@@ -97,7 +102,14 @@ export function RefreshControl({
     const node = area.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     let gesture: Gesture | undefined;
-    const scrolledDown = () => ((node.firstElementChild as HTMLElement | null)?.scrollTop ?? 0) > 0;
+    // Away from the list's top, a pull is the list's own scrolling. An inverted list (a chat
+    // room, its newest message at the bottom) is turned upside down: its top is its scroll end.
+    const scrolledDown = () => {
+      const list = node.firstElementChild as HTMLElement | null;
+      if (!list) return false;
+      if (!isUpsideDown(list)) return list.scrollTop > 0;
+      return list.scrollTop + list.clientHeight < list.scrollHeight - 1;
+    };
 
     const onStart = (event: TouchEvent) => {
       gesture = undefined;

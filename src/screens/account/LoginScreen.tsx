@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Loader } from '@/components';
+import { Loader } from '@/components/Loader';
 import { BaseColor } from '@/core/theme';
 import { platformKind } from '@/platform/variant';
 

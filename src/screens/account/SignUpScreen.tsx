@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '@/components';
+import { Loader } from '@/components/Loader';
 
 import { AuthButton } from './signIn/AuthButton';
 import { AuthField } from './signIn/AuthField';

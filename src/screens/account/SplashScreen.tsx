@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/core/images';
 import { BaseColor } from '@/core/theme';
+import { PagePicture } from '@/platform/pagePicture';
 
 import { useSplash } from './useSplash';
 
@@ -10,13 +11,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.screen} testID="screen-Splash">
-      <Image
-        accessibilityIgnoresInvertColors
-        source={Images.logo}
-        style={styles.logo}
-        resizeMode="stretch"
-        accessibilityLabel="Tolvik"
-      />
+      <PagePicture name="logo" source={Images.logo} style={styles.logo} fit="stretch" accessibilityLabel="Tolvik" />
     </View>
   );
 }

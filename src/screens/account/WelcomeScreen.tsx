@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Loader } from '@/components';
+import { Loader } from '@/components/Loader';
 import { Images } from '@/core/images';
 import { BaseColor } from '@/core/theme';
+import { PagePicture } from '@/platform/pagePicture';
 
 import { useWelcome } from './useWelcome';
 import { WelcomeButton } from './welcome/WelcomeButton';
@@ -15,11 +16,7 @@ export function WelcomeScreen() {
   return (
     <View style={styles.screen} testID="screen-Welcome">
       <View style={[styles.band, { height: layout.band }]}>
-        <Image
-          source={Images.welcome}
-          style={[styles.picture, { height: layout.picture }]}
-          accessibilityIgnoresInvertColors
-        />
+        <PagePicture name="welcome" source={Images.welcome} style={[styles.picture, { height: layout.picture }]} />
         <View style={[styles.shade, { height: layout.band }]} />
         <View style={[styles.titleArea, { height: layout.title }]}>
           <Text style={styles.title} accessibilityRole="header">
@@ -29,13 +26,7 @@ export function WelcomeScreen() {
       </View>
       <View style={[styles.panel, { top: layout.panelTop }]}>
         <View style={styles.logoArea}>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={Images.logo}
-            style={styles.logo}
-            resizeMode="stretch"
-            accessibilityLabel="Tolvik"
-          />
+          <PagePicture name="logo" source={Images.logo} style={styles.logo} fit="stretch" accessibilityLabel="Tolvik" />
         </View>
         <View style={styles.buttons}>
           <WelcomeButton title="GUEST" isPrimary onPress={() => void enterAsGuest()} />

@@ -122,6 +122,7 @@ describe('Welcome', () => {
 describe('the start-up decision', () => {
   const facts = (over: Partial<StartupFacts>): StartupFacts => ({
     hasToken: () => true,
+    logoShownMs: () => 0,
     accountStatus: async () => success,
     isRememberMeOn: async () => true,
     ...over,
@@ -129,6 +130,9 @@ describe('the start-up decision', () => {
 
   it.each<[string, number, string, Partial<StartupFacts>]>([
     ['no stored sign-in', 2000, 'Welcome', { hasToken: () => false }],
+    ['no stored sign-in, the page showed the logo for 1.5 s', 500, 'Welcome', { hasToken: () => false, logoShownMs: () => 1500 }],
+    ['no stored sign-in, the page showed the logo longer than its time', 0, 'Welcome', { hasToken: () => false, logoShownMs: () => 2600 }],
+    ['a confirmed sign-in, the page showed the logo', 1000, 'Home', { logoShownMs: () => 2600 }],
     ['a confirmed sign-in, remembered', 1000, 'Home', {}],
     ['a confirmed sign-in, not remembered', 1000, 'Welcome', { isRememberMeOn: async () => false }],
     ['a refused sign-in', 0, 'Welcome', { accountStatus: async () => refused }],

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { emailSignUp } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { useServerWrite } from '@/api/useServerWrite';
-import { isValidEmail } from '@/core/helpers';
+import { isValidEmail } from '@/core/helpers/validation';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { startAfresh, useAppNavigation } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';

@@ -6,6 +6,7 @@ import { useApi } from '@/api/useApi';
 import { GetPrefrence, isPreferenceOn, PREF_REMEMBER_ME } from '@/core/preferences';
 import { useAppNavigation } from '@/core/routes';
 import { location } from '@/platform/location';
+import { pageSplash } from '@/platform/pageSplash';
 
 import { startupRoute } from './splash/startupRoute';
 
@@ -18,6 +19,7 @@ export function useSplash() {
     const closing = new AbortController();
     const facts = {
       hasToken: () => Boolean(_TOKEN()),
+      logoShownMs: () => pageSplash.shownForMs(),
       accountStatus: () => accountStatus(api),
       isRememberMeOn: async () => isPreferenceOn(await GetPrefrence(PREF_REMEMBER_ME)),
     };
@@ -26,6 +28,11 @@ export function useSplash() {
     });
     return () => closing.abort();
   }, [api, navigation]);
+
+  // The app's splash is drawn: the page's own logo, if it showed one, gives way to it.
+  useEffect(() => {
+    pageSplash.hide();
+  }, []);
 
   // Asked beside the routing, never holding it up; answers are met by each feature later.
   useEffect(() => {

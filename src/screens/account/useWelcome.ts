@@ -1,7 +1,7 @@
 import { guestLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { useServerWrite } from '@/api/useServerWrite';
-import { SCREEN } from '@/core/helpers';
+import { SCREEN } from '@/core/helpers/screen';
 import { startAfresh, useAppNavigation } from '@/core/routes';
 
 /** The picture band's height follows the window: a quarter of it. */

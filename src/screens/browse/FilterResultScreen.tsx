@@ -1,17 +1,23 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AdFeedList, Header, Loader, StatusView } from '@/components';
 import { BaseColor } from '@/core/theme';
 
+import { LazyResultsMap } from './resultsMap/LazyResultsMap';
+import { ResultsViewSwitch, type ResultsView } from './resultsMap/ResultsViewSwitch';
 import { useFilterResult } from './useFilterResult';
 
 const LIST_TOP = 10;
 
 export function FilterResultScreen() {
   const result = useFilterResult();
+  const [resultsView, setResultsView] = useState<ResultsView>('list');
 
   let content;
-  if (result.showLoader) {
+  if (resultsView === 'map') {
+    content = <LazyResultsMap criteria={result.mapCriteria} listAds={result.pets} from={result.referencePoint} />;
+  } else if (result.showLoader) {
     content = <Loader />;
   } else if (result.failure) {
     content = (
@@ -37,6 +43,9 @@ export function FilterResultScreen() {
   return (
     <View style={styles.screen} testID="screen-FilterResult">
       <Header icon_left="arrow-left" callback_left={result.goBack} title="Filter Result" />
+      <View style={styles.switchRow}>
+        <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+      </View>
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -44,5 +53,6 @@ export function FilterResultScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
+  switchRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 10 },
   content: { flex: 1 },
 });

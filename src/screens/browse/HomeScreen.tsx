@@ -1,12 +1,18 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AdFeedList, Header, Loader, StatusView } from '@/components';
+import { AdFeedList } from '@/components/AdFeedList';
+import { Header } from '@/components/Header';
+import { Loader } from '@/components/Loader';
+import { StatusView } from '@/components/StatusView';
 import { BaseColor } from '@/core/theme';
 import { useRefreshWay } from '@/platform/refreshControl';
 import { useHomePush } from '@/push/useHomePush';
 
 import { CategoryChips } from './home/CategoryChips';
 import { SearchRow } from './home/SearchRow';
+import { LazyResultsMap } from './resultsMap/LazyResultsMap';
+import { ResultsViewSwitch, type ResultsView } from './resultsMap/ResultsViewSwitch';
 import { useHome } from './useHome';
 
 export function HomeScreen() {
@@ -14,6 +20,7 @@ export function HomeScreen() {
   const refreshWay = useRefreshWay();
   // Device token, foreground listener and channel: once per Home screen, beside the feed.
   useHomePush();
+  const [resultsView, setResultsView] = useState<ResultsView>('list');
 
   if (home.showLoader) return <Loader />;
 
@@ -61,10 +68,15 @@ export function HomeScreen() {
       <View>
         <CategoryChips chips={home.topCategory} onSelect={home.filterSelected} />
       </View>
-      <Text style={styles.heading} accessibilityRole="header">
-        Latest
-      </Text>
-      <View style={styles.content}>{list}</View>
+      <View style={styles.headingRow}>
+        <Text style={[styles.heading, styles.rowHeading]} accessibilityRole="header">
+          Latest
+        </Text>
+        <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+      </View>
+      <View style={styles.content}>
+        {resultsView === 'map' ? <LazyResultsMap criteria={home.mapCriteria} listAds={home.pets} /> : list}
+      </View>
     </View>
   );
 }
@@ -79,5 +91,7 @@ const styles = StyleSheet.create({
     marginTop: 14,
     marginBottom: 8,
   },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginRight: 12 },
+  rowHeading: { flexShrink: 1 },
   content: { flex: 1 },
 });

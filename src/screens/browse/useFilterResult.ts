@@ -51,6 +51,9 @@ export function useFilterResult() {
     start: () => void reload(),
     _onRefresh: () => void refresh(),
     favouriteAds,
+    /** What the map of the results shows, and where distances are measured from. */
+    mapCriteria: { kind: 'filter', form } as const,
+    referencePoint: referencePoint(form),
     goBack: navigation.goBack,
   };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ALL_CATEGORIES, filterHome, loadHome, setFavourite } from '@/api/ads';
+import { ALL_CATEGORIES, filterHome, loadHome, setFavourite, type MapCriteria } from '@/api/ads';
 import { _TOKEN } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
@@ -14,12 +14,13 @@ import type { Ad, Id } from '@/types/records';
 
 export type CategoryChip = { id: Id; name: string; is_selected: boolean };
 
-/** What one load of the feed shows: its ads in display order. */
-export type HomeFeed = { pets: Ad[] };
+/** What one load of the feed shows: its ads in display order, and what it asked for (for the map). */
+export type HomeFeed = { pets: Ad[]; criteria?: MapCriteria };
 
 type Category = { id: Id; name: string };
 
 const NOTHING: HomeFeed = { pets: [] };
+const ALL_OF_HOME: MapCriteria = { kind: 'home', categoryId: ALL_CATEGORIES, searchText: '' };
 
 /**
  * The Home feed. Every focus loads "home" afresh (chips back to "All"); a chip, a search and
@@ -65,7 +66,7 @@ export function useHome() {
       await SetPrefrence(PREF_SHOW_APPLE_BUTTON, data.is_show_apple_button);
     }
     // A chip tapped meanwhile sent a newer load, whose category stands.
-    if (mine !== loadCount.current) return { kind: 'ok', data: { pets } };
+    if (mine !== loadCount.current) return { kind: 'ok', data: { pets, criteria: ALL_OF_HOME } };
     setCategories([
       { id: ALL_CATEGORIES, name: 'All' },
       ...data.category.flatMap((entry) =>
@@ -73,7 +74,7 @@ export function useHome() {
       ),
     ]);
     chooseCategory(ALL_CATEGORIES);
-    return { kind: 'ok', data: { pets } };
+    return { kind: 'ok', data: { pets, criteria: ALL_OF_HOME } };
   }
 
   async function getFilterData(): Promise<ApiResult<HomeFeed>> {
@@ -83,7 +84,7 @@ export function useHome() {
     const result = await filterHome(api, categoryId, text);
     if (result.kind !== 'ok') return result;
     const pets = await sortAdsByDistance(result.data.ads, position);
-    return { kind: 'ok', data: { pets } };
+    return { kind: 'ok', data: { pets, criteria: { kind: 'home', categoryId, searchText: text } } };
   }
 
   const { read, reload, refresh, update } = useServerRead<HomeFeed>(
@@ -169,6 +170,8 @@ export function useHome() {
     showRefresh: read.status === 'ready' && read.isRefreshing,
     failure: read.status === 'failed' ? { message: read.message } : undefined,
     pets,
+    /** What the map of the feed shows: the criteria of the list on screen. */
+    mapCriteria: feed?.criteria ?? ALL_OF_HOME,
     topCategory,
     currentCategoryID,
     searchText,

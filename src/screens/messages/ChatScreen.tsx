@@ -1,18 +1,15 @@
-import { useRef } from 'react';
-import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ChatMessage, Loader } from '@/components';
-import { BaseColor } from '@/core/theme';
-import { RefreshControl } from '@/platform/refreshControl';
 
 import { AttachSheet } from './chat/AttachSheet';
 import { ChatHeader } from './chat/ChatHeader';
 import { InputBar } from './chat/InputBar';
+import { MessageList } from './chat/MessageList';
 import { useChat } from './useChat';
 
 export function ChatScreen() {
   const chat = useChat();
-  const list = useRef<FlatList>(null);
 
   if (chat.showLoader) return <Loader />;
 
@@ -30,25 +27,20 @@ export function ChatScreen() {
         onBlock={chat.block}
         onReportUser={chat.reportUser}
       />
-      <FlatList
-        ref={list}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={chat.chat}
-        keyExtractor={(item, index) => String(item.id ?? `at-${index}`)}
-        renderItem={({ item }) => (
+      <MessageList
+        messages={chat.chat}
+        userId={chat.userId}
+        isRefreshing={chat.showRefresh}
+        onRefresh={chat._onRefresh}
+        renderMessage={(message) => (
           <ChatMessage
-            message={item}
+            message={message}
             userId={chat.userId}
-            isFolded={chat.isFolded(item)}
+            isFolded={chat.isFolded(message)}
             onUnfold={chat.unfold}
             onLongPress={chat.messageActions}
           />
         )}
-        onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
-        refreshControl={
-          <RefreshControl refreshing={chat.showRefresh} onRefresh={chat._onRefresh} tintColor={BaseColor.primaryColor} />
-        }
       />
       <View>
         <InputBar
@@ -73,6 +65,4 @@ export function ChatScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F5F9' },
-  list: { flex: 1 },
-  listContent: { paddingVertical: 10 },
 });

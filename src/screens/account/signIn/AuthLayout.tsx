@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { SCREEN } from '@/core/helpers';
+import { SCREEN } from '@/core/helpers/screen';
 import { Images } from '@/core/images';
 import { BaseColor } from '@/core/theme';
 
