@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 import { openProfileTab, openSetting } from './accountSupport';
 import {
   checkAccessibility,
+  demoSeller,
   flow,
   newUser,
   screenshot,
@@ -20,7 +21,7 @@ import { home } from './pages/home';
 import { login } from './pages/login';
 import { setting } from './pages/setting';
 import { welcome } from './pages/welcome';
-import { api, demoSeller } from './trustSupport';
+import { api } from './trustSupport';
 
 let server: RunningServer;
 let browser: Browser;

@@ -25,6 +25,7 @@ export {
 export { ensureWebBuild, startServer, type RunningServer, type ServerOptions } from './harness/server';
 export {
   deactivateAccount,
+  demoSeller,
   guestLogin,
   serverApi,
   serverData,
@@ -34,6 +35,7 @@ export {
   type ApiRequest,
   type LoginData,
   type Reply,
+  type Signed,
 } from './harness/accounts';
 export { persistedState, signedInStorage, type StoredEntries } from './harness/storage';
 export {

@@ -6,21 +6,19 @@ import type { Browser } from 'playwright-core';
 import {
   checkAccessibility,
   deactivateAccount,
+  demoSeller,
   flow,
-  newUser,
   ROOT,
   screenshot,
   serverData,
   shareServerAndBrowser,
   shown,
-  signedInStorage,
-  signIn,
   signUp,
   type Account,
-  type LoginData,
   type RunningServer,
+  type Signed,
 } from './harness';
-import { badge, bellWith, channelReady } from './pages/bell';
+import { badge, bellWith, channelReady, openLive } from './pages/bell';
 import { chat } from './pages/chat';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
@@ -35,7 +33,6 @@ shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = sha
 
 const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'welcome.png');
 
-type Signed = { name: string; login: LoginData };
 type Ad = { id: number; user: { id: number; name: string } };
 type Room = { id: number; message: { message: string }[] };
 
@@ -43,38 +40,17 @@ function call<T>(who: Signed, method: 'GET' | 'POST', apiPath: string, body?: ob
   return serverData<T>(server, apiPath, { token: who.login.user.token, method, body });
 }
 
-/** A demo seller, signed in over the API with the password the server printed. */
-async function demoSeller(name: string): Promise<Signed> {
-  const line = server
-    .output()
-    .split('\n')
-    .find((text) => text.trim().endsWith(`(${name})`));
-  const [email, password] = (line ?? '').trim().split(/\s+\/\s+|\s+\(/);
-  assert.ok(email && password, `no demo account for ${name}`);
-  return { name, login: await signIn(server, email, password) };
-}
-
 /** An ad of the buyer's feed (the server's first unless named), its seller signed in. */
 async function firstAd(buyer: Account, adId?: string): Promise<{ ad: Ad; seller: Signed }> {
   const { ads } = await call<{ ads: Ad[] }>(buyer, 'GET', 'home');
   const ad = adId === undefined ? ads[0] : ads.find((entry) => String(entry.id) === adId);
   assert.ok(ad, `ad ${adId} is not in the feed`);
-  return { ad, seller: await demoSeller(ad.user.name) };
+  return { ad, seller: await demoSeller(server, ad.user.name) };
 }
 
 /** The signed-in app on Home, allowed to notify unless told otherwise, with its live channel open. */
-async function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
-  const user = await newUser(browser, server, {
-    storage: signedInStorage(who.login, { rememberMe: true }),
-    open: false,
-  });
-  // Granting for the origin replaces its set, so location goes in again beside notifications.
-  if (mayNotify) await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
-  const ready = channelReady(user.page);
-  await user.page.goto('/');
-  await home.expectShown(user.page);
-  await ready;
-  return user;
+function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
+  return openLive(browser, server, who, { mayNotify });
 }
 
 async function roomOf(buyer: Signed, adId: number): Promise<Room> {

@@ -1,4 +1,6 @@
 /** Accounts made and signed in over the API, and the one helper by which flows call it. */
+import assert from 'node:assert/strict';
+
 import { run, type RunningServer } from './server';
 
 /** The `data` of a sign-in reply: what the app stores as its `login`. */
@@ -12,6 +14,8 @@ export type ApiRequest = {
   token?: string;
   /** Sent as JSON; the request is a POST with a body and a GET without, unless `method` says. */
   body?: unknown;
+  /** Sent as multipart form data instead (an ad with its photos), always as a POST. */
+  form?: FormData;
   method?: 'GET' | 'POST';
 };
 
@@ -22,7 +26,7 @@ export type ApiRequest = {
 export async function serverApi<T = unknown>(
   server: RunningServer,
   apiPath: string,
-  { token, body, method = body === undefined ? 'GET' : 'POST' }: ApiRequest = {},
+  { token, body, form, method = body === undefined && form === undefined ? 'GET' : 'POST' }: ApiRequest = {},
 ): Promise<Reply<T>> {
   const response = await fetch(`${server.url}/api/${apiPath}`, {
     method,
@@ -30,7 +34,7 @@ export async function serverApi<T = unknown>(
       ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
     },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    ...(form !== undefined ? { body: form } : body === undefined ? {} : { body: JSON.stringify(body) }),
   });
   const text = await response.text();
   try {
@@ -74,6 +78,20 @@ export async function signUp(
 
 export async function signIn(server: RunningServer, email: string, password: string): Promise<LoginData> {
   return loginData('login', await serverApi(server, 'login', { body: { email, password, device_token: '' } }));
+}
+
+/** Someone signed in: a name to tell them apart and the sign-in's data. */
+export type Signed = { name: string; login: LoginData };
+
+/** A demo seller, signed in over the API with the password the server printed for them. */
+export async function demoSeller(server: RunningServer, name: string): Promise<Signed> {
+  const line = server
+    .output()
+    .split('\n')
+    .find((text) => text.trim().endsWith(`(${name})`));
+  const [email, password] = (line ?? '').trim().split(/\s+\/\s+|\s+\(/);
+  assert.ok(email && password, `no demo account for ${name}`);
+  return { name, login: await signIn(server, email, password) };
 }
 
 export async function guestLogin(server: RunningServer): Promise<LoginData> {

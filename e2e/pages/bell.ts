@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { shown } from '../harness';
+import { newUser, shown, signedInStorage, type RunningServer, type Signed } from '../harness';
 import { home } from './home';
 
 /** How long a page may take to open (or reopen) its live push channel. */
@@ -19,6 +19,21 @@ export function channelReady(page: Page): Promise<void> {
       }),
     );
   });
+}
+
+/** The signed-in app on Home, allowed to notify when asked, with its live channel open. */
+export async function openLive(browser: Browser, server: RunningServer, who: Signed, { mayNotify = false } = {}) {
+  const user = await newUser(browser, server, {
+    storage: signedInStorage(who.login, { rememberMe: true }),
+    open: false,
+  });
+  // Granting for the origin replaces its set, so location goes in again beside notifications.
+  if (mayNotify) await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
+  const ready = channelReady(user.page);
+  await user.page.goto('/');
+  await home.expectShown(user.page);
+  await ready;
+  return user;
 }
 
 /** The unread count the bell shows now (0 without a badge). */

@@ -3,11 +3,14 @@ import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { markRoomRead, openChat, sendChatMessage, type ChatData, type OutgoingMessage } from '@/api/chat';
+import { SAFETY_REPORT_REASON, type SafetyFamily } from '../../../common/chatSafety';
+import type { ReportReason } from '../../../common/reports';
 import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { useServerWrite } from '@/api/useServerWrite';
+import { MESSAGE_LENGTH } from '@/core/constants';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { useReportedContent } from '@/core/reportedContent';
 import { useAppNavigation, useBlurSubscription, useFocusSubscription, useRouteParams } from '@/core/routes';
@@ -18,10 +21,13 @@ import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
-import type { Message, PickedImage } from '@/types/records';
+import type { Id, Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
+import { VIDEO_CALL_REQUEST } from './chat/safetyTexts';
+import { useChatSafety } from './chat/useChatSafety';
 
+const NO_MESSAGES: readonly Message[] = [];
 
 export const NO_CHAT_HERE = 'There is no chat at this address.';
 
@@ -63,6 +69,7 @@ export function useChat() {
   // Messages of the other party that came while a screen opened from the header (the
   // profile, the ad) lay over the room: Home's listener counted them on the badge.
   const missedWhileAway = useRef(0);
+  const blocking = useServerWrite((id: Id) => blockRoom(api, id));
   const sending = useServerWrite((draft: OutgoingMessage, attachment: PickedImage | undefined) =>
     sendChatMessage(api, draft, attachment),
   );
@@ -76,6 +83,7 @@ export function useChat() {
   const isBlocked = room ? isRoomBlocked(room, userId) || reported.isUserBlocked(other_user?.id) : false;
   // Reported messages the user asked to see again, for as long as the room is open.
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
+  const safety = useChatSafety(room?.id, userId, room?.message ?? NO_MESSAGES);
 
   const setInChat = useCallback((isInChat: boolean) => dispatch(inChat(isInChat)), [dispatch]);
 
@@ -141,6 +149,14 @@ export function useChat() {
     sending.reset();
   }
 
+  /** A warning card's safe step: the request for a video call goes into the draft, after what is typed. */
+  function askForVideoCall() {
+    const draft = message.trimEnd();
+    if (draft.includes(VIDEO_CALL_REQUEST)) return;
+    const next = draft === '' ? VIDEO_CALL_REQUEST : `${draft} ${VIDEO_CALL_REQUEST}`;
+    if (next.length <= MESSAGE_LENGTH) setMessage(next);
+  }
+
   function chooseAttachFile(image: PickedImage | undefined) {
     setAttachFile(image);
     draftId.current = newDraftId();
@@ -190,7 +206,10 @@ export function useChat() {
     if (!room) return;
     setMenuOpen(false);
     confirmBlock(
-      () => void blockRoom(api, room.id).then(() => leave(closeScreen)),
+      () =>
+        void blocking.send(room.id).then((result) => {
+          if (result) leave(closeScreen);
+        }),
       () => setMenuOpen(false),
     );
   }
@@ -201,10 +220,15 @@ export function useChat() {
     return shown.reported_by_me === true || reported.isMessageReported(shown.id);
   }
 
-  function reportMessage(shown: Message) {
+  function reportMessage(shown: Message, reason?: ReportReason) {
     if (shown.id === undefined) return;
     setInChat(false);
-    navigation.navigate('Report', { target: 'message', id: shown.id, user_id: shown.id_user_snd });
+    navigation.navigate('Report', {
+      target: 'message',
+      id: shown.id,
+      user_id: shown.id_user_snd,
+      ...(reason ? { reason } : {}),
+    });
   }
 
   /** Holding a message of the other party: its actions. */
@@ -237,6 +261,11 @@ export function useChat() {
     showMenu: (isOpen: boolean) => setMenuOpen(isOpen),
     _onRefresh: () => void refresh(),
     sendMessage,
+    safetyNotes: safety.notes,
+    dismissSafetyCard: safety.dismiss,
+    askForVideoCall: isBlocked ? undefined : askForVideoCall,
+    /** A warning card's "Report": the message, with the reason that matches the card. */
+    reportFromCard: (shown: Message, family: SafetyFamily) => reportMessage(shown, SAFETY_REPORT_REASON[family]),
     openPhotoPicker,
     block,
     isFolded,

@@ -37,6 +37,7 @@ export function useProfile() {
       if (!isGuestUser) navigation.navigate('ProfileEdit');
     },
     goSetting: () => navigation.navigate('Setting'),
+    goSavedSearches: () => navigation.navigate('SavedSearches'),
     goHelp: () => navigation.navigate('Help'),
     goMyReports: () => navigation.navigate('MyReports'),
     logOut: () => void signOut('this-device'),

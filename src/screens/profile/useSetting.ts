@@ -35,6 +35,7 @@ export function useSetting() {
     goPrivacy: () => navigation.navigate('Privacy'),
     goBlockContact: () => navigation.navigate('BlockContact'),
     goDeleteAccount: () => navigation.navigate('DeleteAccount'),
+    goAlerts: () => navigation.navigate('AlertSettings'),
     setNotificationStatus,
     logOut: () => void signOut('this-device'),
     logOutAll: () => void signOut('all-devices'),
