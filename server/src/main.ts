@@ -8,7 +8,7 @@ import { readSettings } from './settings';
  */
 async function main() {
   const settings = readSettings();
-  const app = await buildApp({ settings, logLevel: process.env.TOLVIK_LOG_LEVEL || 'warn' });
+  const app = await buildApp({ settings, logLevel: settings.logLevel });
   // A bucket that is not there, or keys it refuses, stop the start rather than every upload.
   await app.pictures.check();
   const accounts = settings.seedDemo ? await seedDemo(app) : [];

@@ -13,6 +13,8 @@ export type ServerSettings = {
   host: string;
   /** 0 picks a free port. */
   port: number;
+  /** The server's log level (Fastify's names: fatal, error, warn, info, debug, trace). */
+  logLevel: string;
   dataDir: string;
   /** Where uploaded pictures are kept: `<dataDir>/uploads`, or a bucket. */
   storage: StorageSettings;
@@ -177,6 +179,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   return {
     host,
     port: int(env.TOLVIK_PORT, 8080),
+    logLevel: env.TOLVIK_LOG_LEVEL || 'warn',
     dataDir: path.resolve(env.TOLVIK_DATA_DIR || path.join(SERVER_ROOT, 'data')),
     storage: readStorageSettings(env),
     webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
