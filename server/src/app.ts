@@ -19,6 +19,7 @@ import { installCors } from './http/cors';
 import { installFramingPolicy, setFramingHeaders } from './http/framing';
 import { installMachineOnlyCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
+import { installReplySchemas } from './http/schemas';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { webBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
@@ -65,6 +66,13 @@ export type AppOptions = {
   clock?: Clock;
   /** Where pictures are kept, when not the one the settings name; tests put a failing one in. */
   pictures?: PictureStore;
+  /**
+   * Replies are written from their routes' schemas (on unless false); off, by JSON.stringify
+   * as they come, which must give the same bytes.
+   */
+  replySchemas?: boolean;
+  /** Each reply is checked against its route's schema first (the tests turn it on). */
+  checkReplies?: boolean;
 };
 
 /** A JSON body larger than this is refused; pictures go as multipart with limits of their own. */
@@ -79,6 +87,8 @@ export async function buildApp({
   logLevel,
   clock = systemClock,
   pictures: givenPictures,
+  replySchemas = true,
+  checkReplies = false,
 }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
@@ -158,6 +168,7 @@ export async function buildApp({
   // First of the hooks, so that the refusals of the others carry its headers too.
   installFramingPolicy(app);
   installErrorHandling(app, { servesWebBuild });
+  installReplySchemas(app, { replySchemas, checkReplies });
   installCors(app, settings.corsOrigins);
   // Replies (the feed, the web build) go compressed to clients that accept it. It must come
   // before the routes: it fits each route as the route is declared. Requests are never sent

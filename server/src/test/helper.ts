@@ -47,9 +47,16 @@ export async function build(
   {
     chatSafety,
     clock,
+    replySchemas,
     storage = 'disk',
     pictures,
-  }: { chatSafety?: ChatSafetyCheck; clock?: Clock; storage?: Storage; pictures?: PictureStore } = {},
+  }: {
+    chatSafety?: ChatSafetyCheck;
+    clock?: Clock;
+    replySchemas?: boolean;
+    storage?: Storage;
+    pictures?: PictureStore;
+  } = {},
 ): Promise<TestApp> {
   // Before the app's own clean-up is registered, so that the service stops after the app.
   const bucket = storage === 'bucket' ? await startLocalBucket(t) : undefined;
@@ -67,7 +74,8 @@ export async function build(
     ...(bucket ? { storage: bucket.storage } : {}),
     ...overrides,
   };
-  const app = await buildApp({ settings, nativePush, chatSafety, clock, pictures });
+  // Every reply a test sees has been checked against its route's schema.
+  const app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true, pictures });
   t.after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
