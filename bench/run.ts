@@ -6,6 +6,7 @@
 import { benchAlerts } from './alerts';
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
+import { benchInstances } from './instances';
 import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
@@ -20,6 +21,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   cluster: benchCluster,
   startup: benchStartup,
   alerts: benchAlerts,
+  instances: benchInstances,
 };
 
 async function main() {
