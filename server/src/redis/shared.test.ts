@@ -103,7 +103,10 @@ test('a push posted through one instance reaches the channels on both, once; a s
   const [gotA, gotB] = [frames(onA), frames(onB)];
 
   const message = pushMessage('New message', 'Hi', { notification_type: 'chat_message', id_room: 1 });
+  const arrived = Promise.all([once(onA, 'message'), once(onB, 'message')]);
   await first.app.push.sendToUser(user.id, message);
+  await arrived;
+  // A second copy in flight would land meanwhile.
   await pause(200);
   assert.deepEqual(gotA, [message], 'the posting instance delivers it once');
   assert.deepEqual(gotB, [message], 'the other instance hears it through Redis');
@@ -126,9 +129,24 @@ test('push channels per address are counted over both instances, and a closed on
   const gone = once(held[0], 'close');
   held[0].close();
   await gone;
-  await pause(100);
-  const again = await subscribe(urlB, token);
-  again.close();
+  // The server counts the closed channel off once it hears of the close: a moment later.
+  let code: number | undefined;
+  for (let tries = 0; tries < 50; tries += 1) {
+    const socket = await open(urlB);
+    code = await new Promise<number | undefined>((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), 300);
+      socket.once('close', (closed: number) => {
+        clearTimeout(timer);
+        resolve(closed);
+      });
+    });
+    if (code === undefined) {
+      socket.close();
+      break;
+    }
+    await pause(100);
+  }
+  assert.equal(code, undefined, 'a channel is taken again');
   held[1].close();
 });
 
