@@ -28,7 +28,11 @@ export type TestApp = {
 export async function build(
   t: Pick<TestContext, 'after'>,
   overrides: Partial<ServerSettings> = {},
-  { chatSafety, clock }: { chatSafety?: ChatSafetyCheck; clock?: Clock } = {},
+  {
+    chatSafety,
+    clock,
+    replySchemas,
+  }: { chatSafety?: ChatSafetyCheck; clock?: Clock; replySchemas?: boolean } = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-server-'));
   const sentPush: SentPush[] = [];
@@ -48,7 +52,8 @@ export async function build(
   };
   let app: FastifyInstance;
   try {
-    app = await buildApp({ settings, nativePush, chatSafety, clock });
+    // Every reply a test sees has been checked against its route's schema.
+    app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true });
   } catch (error) {
     await redis?.stop();
     throw error;
@@ -77,7 +82,7 @@ export async function buildPair(
       sentPush.push({ device, message });
     },
   };
-  const app = await buildApp({ settings: first.app.settings, nativePush });
+  const app = await buildApp({ settings: first.app.settings, nativePush, checkReplies: true });
   t.after(async () => {
     await app.close();
     await redis.stop();
