@@ -8,6 +8,7 @@ import { benchChat } from './chat';
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchFeedLowEnd } from './feedLowEnd';
+import { benchInstances } from './instances';
 import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
@@ -24,6 +25,7 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   alerts: benchAlerts,
   chat: benchChat,
   feedLowEnd: benchFeedLowEnd,
+  instances: benchInstances,
 };
 
 async function main() {

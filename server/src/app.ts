@@ -8,7 +8,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { Alerts, pruneAlertPushes } from './alerts/delivery';
-import { LoginLimiter } from './auth/loginLimiter';
+import { createLimiter, type Limiter } from './auth/loginLimiter';
 import { installAccessCheck, sweepSessions } from './auth/session';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/schema';
@@ -27,6 +27,8 @@ import { PhotoReuse } from './photos/reuse';
 import { PushHub, type NativePushSender } from './push/hub';
 import { createNativeSender } from './push/native';
 import pushChannel from './push/channel';
+import { RedisLink } from './redis/link';
+import { runAloneOver } from './redis/runAlone';
 import { API_ROUTES } from './routes';
 import adminRoutes from './routes-admin';
 import { classifyMessage, type ChatSafetyCheck } from './safety';
@@ -41,7 +43,9 @@ declare module 'fastify' {
     push: PushHub;
     identity: IdentityVerifier;
     /** Counts wrong passwords, at sign-in and at a password change alike. */
-    loginLimiter: LoginLimiter;
+    loginLimiter: Limiter;
+    /** The Redis shared with the other instances; null when this one runs alone. */
+    redis: RedisLink | null;
     /** Where uploaded pictures are kept (the data folder or a bucket); served under /uploads/. */
     pictures: PictureStore;
     /** The reused-photo check: ad photos' codes, in memory and in the database. */
@@ -79,6 +83,8 @@ export type AppOptions = {
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
+/** Longer than a clean-up ever takes; it expires by itself should the instance stop half way. */
+const SWEEP_LOCK_MS = 10 * 60 * 1000;
 
 export async function buildApp({
   settings,
@@ -106,13 +112,23 @@ export async function buildApp({
       return sendFailure(reply, 400, 'The request is not valid.');
     },
   });
-  const db = openDatabase(settings.dataDir);
-  const pictures = givenPictures ?? (await createPictureStore(settings.storage, settings.dataDir));
+  const redis = settings.redisUrl ? await RedisLink.open(settings.redisUrl, app.log) : null;
+  const runAlone = runAloneOver(redis);
+  let db: Db;
+  let pictures: PictureStore;
+  try {
+    db = openDatabase(settings.dataDir);
+    pictures = givenPictures ?? (await createPictureStore(settings.storage, settings.dataDir));
+  } catch (error) {
+    await redis?.close();
+    throw error;
+  }
 
+  app.decorate('redis', redis);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('pictures', pictures);
-  const photoReuse = new PhotoReuse(db, pictures, app.log);
+  const photoReuse = new PhotoReuse(db, pictures, app.log, { isShared: redis !== null, runAlone });
   app.decorate('photoReuse', photoReuse);
   // Photos without codes (demo data, photos from before the check) are hashed once the server
   // listens, in the background, so that starting is no slower.
@@ -125,43 +141,60 @@ export async function buildApp({
     createNativeSender(settings.nativePush, app.log, (device) => {
       db.prepare('DELETE FROM devices WHERE platform = ? AND token = ?').run(device.platform, device.token);
     });
-  const push = new PushHub(db, phones, app.log, {
-    perDevice: settings.pushChannelsPerDevice,
-    perAddress: settings.pushChannelsPerAddress,
-    pingMs: settings.pushPingMs,
-  });
+  const push = new PushHub(
+    db,
+    phones,
+    app.log,
+    {
+      perDevice: settings.pushChannelsPerDevice,
+      perAddress: settings.pushChannelsPerAddress,
+      pingMs: settings.pushPingMs,
+    },
+    redis,
+  );
+  await push.share();
   app.decorate('push', push);
   app.decorate('clock', clock);
-  const alerts = new Alerts(db, push, clock, app.log, {
-    dailyMax: settings.alertDailyMax,
-    timezone: settings.alertTimezone,
-  });
+  const alerts = new Alerts(
+    db,
+    push,
+    clock,
+    app.log,
+    { dailyMax: settings.alertDailyMax, timezone: settings.alertTimezone },
+    runAlone,
+  );
   app.decorate('alerts', alerts);
   alerts.start();
-  app.decorate('loginLimiter', new LoginLimiter(settings.loginAttempts, settings.loginWindowMs));
+  app.decorate('loginLimiter', createLimiter(redis, 'login', settings.loginAttempts, settings.loginWindowMs));
   const idp = settings.devIdp ? await devIdp.create(settings) : undefined;
   app.decorate('identity', createIdentityVerifier(settings, idp));
 
   // Sessions unused for their lifetime and idle guests are removed at start and then hourly;
   // sellers' reply figures whose 90 days moved on are worked out again, and the alert pushes
-  // older than a day no longer count towards anyone's daily number.
-  const sweep = () => {
-    const { devices } = sweepSessions(db, settings);
-    push.closeChannels(devices);
-    refreshStaleStats(db);
-    pruneAlertPushes(db, clock.now());
-  };
-  sweep();
-  const sweeper = setInterval(sweep, SWEEP_EVERY_MS);
+  // older than a day no longer count towards anyone's daily number. With several instances,
+  // one of them does it.
+  const sweep = () =>
+    runAlone('hourly-sweep', SWEEP_LOCK_MS, () => {
+      const { devices } = sweepSessions(db, settings);
+      push.closeChannels(devices);
+      refreshStaleStats(db);
+      pruneAlertPushes(db, clock.now());
+    });
+  await sweep();
+  const sweeper = setInterval(() => {
+    sweep().catch((error: unknown) => app.log.error({ err: error }, 'the hourly clean-up failed'));
+  }, SWEEP_EVERY_MS);
   sweeper.unref();
   app.addHook('onClose', async () => {
     clearInterval(sweeper);
     await alerts.stop();
     await photoReuse.stop();
     push.stop();
+    await push.leave();
     phones.close?.();
     await pictures.close();
     db.close();
+    await redis?.close();
   });
 
   const servesWebBuild = fs.existsSync(path.join(settings.webDir, 'index.html'));

@@ -102,6 +102,12 @@ export type ServerSettings = {
   alertDailyMax: number;
   /** The time zone of quiet hours until the app sends the phone's (an IANA name). */
   alertTimezone: string;
+  /**
+   * The Redis that several instances of the server share (`redis://[:password@]host:port[/db]`):
+   * live pushes, the sign-in and sign-up limits and the push channels per address then count
+   * over all of them, and the timed jobs run on one at a time. Empty: all in this process.
+   */
+  redisUrl: string;
 };
 
 export type ProviderSettings = {
@@ -155,6 +161,22 @@ function timeZone(value: string | undefined, fallback: string): string {
   const zone = canonicalZone(value.trim());
   if (!zone) throw new Error(`TOLVIK_ALERT_TIMEZONE: "${value}" is not a time zone name such as America/Chicago`);
   return zone;
+}
+
+/** A redis:// or rediss:// URL; a setting that names anything else stops the start (the URL is never echoed: it may hold a password). */
+function redisUrl(value: string | undefined): string {
+  const url = (value ?? '').trim();
+  if (url === '') return '';
+  let protocol = '';
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    protocol = '';
+  }
+  if (protocol !== 'redis:' && protocol !== 'rediss:') {
+    throw new Error('TOLVIK_REDIS_URL: not a redis:// URL such as redis://127.0.0.1:6379');
+  }
+  return url;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -243,5 +265,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     supportEmail: env.TOLVIK_SUPPORT_EMAIL || 'support@tolvik.app',
     alertDailyMax: Math.min(50, Math.max(0, int(env.TOLVIK_ALERT_DAILY_MAX, 6))),
     alertTimezone: timeZone(env.TOLVIK_ALERT_TIMEZONE, 'UTC'),
+    redisUrl: redisUrl(env.TOLVIK_REDIS_URL),
   };
 }

@@ -5,6 +5,7 @@ import { NOTIFICATION_TYPES } from '../db/records';
 import type { Db } from '../db/schema';
 import { adCarriesLabel } from '../photos/reuse';
 import { pushMessage, type PushHub, type PushMessage } from '../push/hub';
+import { runHere, type RunAlone } from '../redis/runAlone';
 
 import { distanceKm } from './geo';
 import { ACCOUNT_IN_USE, matchingSearches, SEARCHER_KEEPS_SELLER } from './matching';
@@ -218,11 +219,16 @@ export class Alerts {
     private readonly clock: Clock,
     private readonly log: FastifyBaseLogger,
     private readonly defaults: AlertDefaults,
+    private readonly runAlone: RunAlone = runHere,
   ) {}
 
-  /** The once-a-minute round that sends what waited for its window. */
+  /**
+   * The once-a-minute round that sends what waited for its window; with several instances,
+   * one of them sends it, the others skip that minute's round.
+   */
   start() {
-    this.timer = setInterval(() => this.run('delivery round', () => this.deliverDue()), DELIVERY_EVERY_MS);
+    const round = () => this.runAlone('alerts-delivery', DELIVERY_EVERY_MS * 5, () => this.deliverDue());
+    this.timer = setInterval(() => this.run('delivery round', round), DELIVERY_EVERY_MS);
     this.timer.unref();
   }
 

@@ -214,7 +214,9 @@ function currentCaller(db: Db, request: FastifyRequest): UserRow {
  */
 export function writeInSession<T>(request: FastifyRequest, write: (caller: UserRow) => T): T {
   const { db } = request.server;
-  return db.transaction(() => write(currentCaller(db, request)))();
+  // Immediate: another instance over the same database file cannot write between the read of
+  // the session and this write.
+  return db.transaction(() => write(currentCaller(db, request))).immediate();
 }
 
 /**

@@ -97,3 +97,31 @@ test('a database from before the photo check and the seller panel gets both fill
   assert.equal(adCarriesLabel(app.db, later), true);
   assert.equal(adCarriesLabel(app.db, first), false);
 });
+
+test('processes that open a new database file at the same moment migrate it once, and none fails', async (t) => {
+  const { spawn } = await import('node:child_process');
+  const schema = path.join(import.meta.dirname, 'schema.ts');
+  // Each process waits for the same instant, then opens the file.
+  const opener = `import { openDatabase } from ${JSON.stringify(schema)};
+    const at = Number(process.argv.at(-1)); while (Date.now() < at) {}
+    openDatabase(process.argv.at(-2)); console.log('opened');`;
+  const open = (dataDir: string, at: number) =>
+    new Promise<string>((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', opener, dataDir, String(at)], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.once('exit', () => resolve(output.trim()));
+    });
+  for (let round = 0; round < 3; round += 1) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-schema-'));
+    t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+    const at = Date.now() + 1500;
+    assert.deepEqual(await Promise.all([open(dataDir, at), open(dataDir, at), open(dataDir, at)]), ['opened', 'opened', 'opened']);
+    const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+    assert.equal(db.pragma('user_version', { simple: true }), MIGRATIONS.length);
+    db.close();
+  }
+});

@@ -447,20 +447,28 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
     fs.mkdirSync(dataDir, { recursive: true });
     file = path.join(dataDir, DATABASE_FILE);
   }
-  const db = new Database(file);
+  // Several instances may share the file: a writer waits its turn rather than fail at once.
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
 }
 
+const BUSY_TIMEOUT_MS = 15_000;
+
+/**
+ * Runs the steps the database has not had yet. The version is read under the write lock, so
+ * that instances starting together over one file migrate it once: the others wait, then find
+ * nothing left to do.
+ */
 function migrate(db: Db) {
-  const version = db.pragma('user_version', { simple: true }) as number;
-  for (let step = version; step < MIGRATIONS.length; step += 1) {
-    db.transaction(() => {
+  db.transaction(() => {
+    const version = db.pragma('user_version', { simple: true }) as number;
+    for (let step = version; step < MIGRATIONS.length; step += 1) {
       db.exec(MIGRATIONS[step]);
       db.pragma(`user_version = ${step + 1}`);
-    })();
-  }
-  for (const index of READ_INDEXES) db.exec(index);
+    }
+    for (const index of READ_INDEXES) db.exec(index);
+  }).immediate();
 }

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { buildApp } from '../app';
 import { readSettings } from '../settings';
 import { multipart, option, picture } from '../test/fixtures';
-import { api, build, createUser, STORAGES, type TestUser } from '../test/helper';
+import { api, build, buildPair, createUser, STORAGES, type TestUser } from '../test/helper';
 import { texturedPicture } from '../test/texturedPictures';
 import { adCarriesLabel } from './reuse';
 
@@ -223,4 +223,18 @@ test('every ad record the app reads carries the label', async (t) => {
     assert.ok(shown.has(list.name === 'My ads, closed' ? closedCopy : copy), `${list.name} lists the copy`);
   }
   assert.deepEqual(await reuseOf(app, b, closedCopy), { photos: 2 }, 'the detail, for its seller');
+});
+
+test('two instances over one database find the copies of photos the other one took in', async (t) => {
+  const { first, second } = await buildPair(t);
+  adOptions(first.app);
+  const [a, b, viewer] = [await createUser(first.app), await createUser(first.app), await createUser(first.app)];
+  const photo = await pictures();
+  await postAd(first.app, a, [photo.original]);
+  const copy = await postAd(second.app, b, [photo.reEncoded]);
+  assert.deepEqual(await reuseOf(second.app, viewer, copy), LABEL);
+  const back = await postAd(first.app, b, [photo.mirrored, photo.other]);
+  const copyOfCopy = await postAd(second.app, viewer, [photo.other]);
+  assert.deepEqual(await reuseOf(first.app, viewer, back), LABEL);
+  assert.deepEqual(await reuseOf(first.app, a, copyOfCopy), LABEL, 'a photo the first instance took in, found by the second');
 });

@@ -18,6 +18,8 @@ import {
   type Pixels,
   type StoredCodes,
 } from './hash';
+import { runHere, type RunAlone } from '../redis/runAlone';
+
 import { HashScan } from './scan';
 
 /**
@@ -81,21 +83,38 @@ export class PhotoReuse {
   private readonly scan = new HashScan();
   private missingPass: Promise<number> | undefined;
   private isStopped = false;
+  /** The last `photo_hashes` row the scan has taken in. */
+  private lastRowId = 0;
   /** Works out a picture's codes; a test may put a failing one in its place. */
   hasher: (pixels: Pixels) => PhotoHashes = photoHashes;
 
+  /**
+   * With `isShared`, other instances record photos into the same database: each recording
+   * first takes in the rows they added since (photos they dropped are found out by the check
+   * against the stored rows, as here), and the pass over photos without codes runs on one
+   * instance at a time.
+   */
   constructor(
     private readonly db: Db,
     private readonly pictures: PictureStore,
     private readonly log: FastifyBaseLogger,
+    private readonly shared: { isShared: boolean; runAlone: RunAlone } = { isShared: false, runAlone: runHere },
   ) {
-    const rows = db
+    this.takeInNewRows();
+  }
+
+  private takeInNewRows() {
+    const rows = this.db
       .prepare(
-        `SELECT image_id, user_id, code_full, code_trimmed, code_corners FROM photo_hashes
-         WHERE image_id IS NOT NULL AND informative = 1`,
+        `SELECT id, image_id, user_id, code_full, code_trimmed, code_corners FROM photo_hashes
+         WHERE id > ? AND image_id IS NOT NULL AND informative = 1 ORDER BY id`,
       )
-      .all() as HashRow[];
+      .all(this.lastRowId) as HashRow[];
     for (const row of rows) this.scan.add(row.image_id!, row.user_id, rowCodes(row));
+    this.lastRowId = Math.max(
+      this.lastRowId,
+      (this.db.prepare('SELECT MAX(id) AS last FROM photo_hashes').get() as { last: number | null }).last ?? 0,
+    );
   }
 
   /** How many photos the scan holds. */
@@ -123,6 +142,7 @@ export class PhotoReuse {
     const gone = new Set<number>();
     try {
       this.db.transaction(() => {
+        if (this.shared.isShared) this.takeInNewRows();
         for (const photo of photos) this.recordOne(userId, photo, added, gone);
       })();
     } catch (error) {
@@ -232,10 +252,18 @@ export class PhotoReuse {
    * many it recorded. Identical files are decoded once.
    */
   hashMissing(): Promise<number> {
-    this.missingPass ??= this.runMissingPass().finally(() => {
+    this.missingPass ??= this.runMissingPassAlone().finally(() => {
       this.missingPass = undefined;
     });
     return this.missingPass;
+  }
+
+  private async runMissingPassAlone(): Promise<number> {
+    let recorded = 0;
+    await this.shared.runAlone('photo-hashing', 60 * 60 * 1000, async () => {
+      recorded = await this.runMissingPass();
+    });
+    return recorded;
   }
 
   private async runMissingPass(): Promise<number> {

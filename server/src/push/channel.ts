@@ -11,9 +11,13 @@ import { CHANNEL_CLOSE, WEB_TOKEN_PREFIX } from './hub';
  */
 export default async function pushChannel(app: FastifyInstance) {
   app.get('/push', { websocket: true }, (socket, request) => {
-    if (!app.push.admit(socket, request.ip)) return;
+    // Counting may wait on the other instances; the first frame is listened for meanwhile.
+    const admitted = app.push.admit(socket, request.ip);
     const timer = setTimeout(() => socket.close(CHANNEL_CLOSE.badToken, 'no token'), 10_000);
-    socket.once('message', (raw) => {
+    socket.once('close', () => clearTimeout(timer));
+    socket.once('message', async (raw) => {
+      // A refused socket is closed already, and its close clears the timer.
+      if (!(await admitted) || socket.readyState !== socket.OPEN) return;
       clearTimeout(timer);
       let token: unknown;
       try {
@@ -33,6 +37,5 @@ export default async function pushChannel(app: FastifyInstance) {
       app.push.attach(token, socket);
       socket.send(JSON.stringify({ ready: true }));
     });
-    socket.once('close', () => clearTimeout(timer));
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import { now, type Db } from '../db/schema';
+import { KEY_PREFIX, type RedisLink } from '../redis/link';
 import { codePointLength, cutText } from '../text';
 
 import { forRecipient } from './quiet';
@@ -83,20 +84,96 @@ export const CHANNEL_CLOSE = {
 
 type Channel = { socket: WebSocket; isAlive: boolean };
 
+/** What instances tell each other through Redis: a push for web devices, or devices signed out. */
+type FanoutBody = { kind: 'send'; tokens: string[]; text: string } | { kind: 'close'; tokens: string[] };
+type Fanout = FanoutBody & { from: string };
+
+const FANOUT_CHANNEL = 'push';
+
+/** How long an instance counts as alive without renewing its mark; its open channels count only meanwhile. */
+const INSTANCE_TTL_MS = 30_000;
+
+// Open channels per address: a hash of counts per instance. The counts of an instance whose
+// mark expired (a process that stopped without closing its sockets) no longer count.
+const ADMIT = `
+local open = 0
+local fields = redis.call('HGETALL', KEYS[1])
+for i = 1, #fields, 2 do
+  if fields[i] == ARGV[1] or redis.call('EXISTS', ARGV[3] .. fields[i]) == 1 then
+    open = open + tonumber(fields[i + 1])
+  else
+    redis.call('HDEL', KEYS[1], fields[i])
+  end
+end
+if open >= tonumber(ARGV[2]) then return 0 end
+redis.call('HINCRBY', KEYS[1], ARGV[1], 1)
+return 1`;
+
+const RELEASE = `
+if redis.call('HINCRBY', KEYS[1], ARGV[1], -1) <= 0 then redis.call('HDEL', KEYS[1], ARGV[1]) end
+return 0`;
+
 export class PushHub {
   private readonly channels = new Map<string, Channel[]>();
   /** Open sockets per client address, registered or still waiting for their token. */
   private readonly perAddress = new Map<string, number>();
   private readonly pinger: NodeJS.Timeout;
+  private heartbeat: NodeJS.Timeout | undefined;
 
+  /**
+   * With `redis`, the hub is one of several instances: every push for web devices and every
+   * sign-out reaches the channels open on all of them, and the channels per address are
+   * counted over all of them (`share` starts that).
+   */
   constructor(
     private readonly db: Db,
     private readonly native: NativePushSender,
     private readonly log: FastifyBaseLogger,
     private readonly limits: ChannelLimits = { perDevice: 4, perAddress: 20, pingMs: 30_000 },
+    private readonly redis: RedisLink | null = null,
   ) {
     this.pinger = setInterval(() => this.ping(), limits.pingMs);
     this.pinger.unref();
+  }
+
+  /** Listens to the other instances, and keeps this one's mark alive. */
+  async share() {
+    const { redis } = this;
+    if (!redis) return;
+    await redis.subscribe(FANOUT_CHANNEL, (raw) => this.received(raw));
+    const mark = () => redis.client.set(this.instanceKey(), '1', 'PX', INSTANCE_TTL_MS);
+    await mark();
+    this.heartbeat = setInterval(() => {
+      mark().catch(() => undefined);
+    }, INSTANCE_TTL_MS / 3);
+    this.heartbeat.unref();
+  }
+
+  private instanceKey(id = this.redis?.instanceId ?? '') {
+    return `${KEY_PREFIX}instance:${id}`;
+  }
+
+  private received(raw: string) {
+    let message: Fanout;
+    try {
+      message = JSON.parse(raw) as Fanout;
+    } catch {
+      return;
+    }
+    // This instance's own messages went to its channels when they were sent.
+    if (message.from === this.redis?.instanceId || !Array.isArray(message.tokens)) return;
+    if (message.kind === 'send' && typeof message.text === 'string') this.sendHere(message.tokens, message.text);
+    else if (message.kind === 'close') this.closeHere(message.tokens);
+  }
+
+  /** Tells the other instances; a lost Redis loses the message for them, logged, as a failed phone push is. */
+  private async tell(message: FanoutBody) {
+    if (!this.redis || message.tokens.length === 0) return;
+    try {
+      await this.redis.publish(FANOUT_CHANNEL, JSON.stringify({ ...message, from: this.redis.instanceId }));
+    } catch (error) {
+      this.log.warn({ err: error }, 'a push for web devices could not reach the other instances');
+    }
   }
 
   /**
@@ -132,7 +209,8 @@ export class PushHub {
    * Counts a new socket against its address; false (and the socket closed) when the address
    * has its fill. Every admitted socket is counted off again when it closes.
    */
-  admit(socket: WebSocket, address: string): boolean {
+  async admit(socket: WebSocket, address: string): Promise<boolean> {
+    if (this.redis) return this.admitShared(socket, address);
     const open = this.perAddress.get(address) ?? 0;
     if (open >= this.limits.perAddress) {
       socket.close(CHANNEL_CLOSE.tooMany, 'too many channels');
@@ -144,6 +222,39 @@ export class PushHub {
       if (left > 0) this.perAddress.set(address, left);
       else this.perAddress.delete(address);
     });
+    return true;
+  }
+
+  private async admitShared(socket: WebSocket, address: string): Promise<boolean> {
+    const redis = this.redis!;
+    const key = `${KEY_PREFIX}channels:${address}`;
+    // Closed while it waited to be counted (before the close could be heard).
+    let isClosed = false;
+    socket.once('close', () => (isClosed = true));
+    let admitted: boolean;
+    try {
+      admitted =
+        (await redis.client.eval(ADMIT, 1, key, redis.instanceId, this.limits.perAddress, this.instanceKey(''))) ===
+        1;
+    } catch (error) {
+      this.log.warn({ err: error }, 'a push channel could not be counted: Redis is not reachable');
+      socket.close(1011, 'try again later');
+      return false;
+    }
+    const release = () => {
+      redis.client.eval(RELEASE, 1, key, redis.instanceId).catch((error: unknown) => {
+        this.log.warn({ err: error }, 'a closed push channel could not be counted off');
+      });
+    };
+    if (!admitted) {
+      socket.close(CHANNEL_CLOSE.tooMany, 'too many channels');
+      return false;
+    }
+    if (isClosed) {
+      release();
+      return false;
+    }
+    socket.once('close', release);
     return true;
   }
 
@@ -168,8 +279,13 @@ export class PushHub {
     });
   }
 
-  /** Closes the channels of devices that were forgotten (signed out). */
+  /** Closes the channels of devices that were forgotten (signed out), on every instance. */
   closeChannels(tokens: string[]) {
+    this.closeHere(tokens);
+    void this.tell({ kind: 'close', tokens: tokens.filter((token) => token.startsWith(WEB_TOKEN_PREFIX)) });
+  }
+
+  private closeHere(tokens: string[]) {
     for (const token of tokens) {
       for (const channel of [...(this.channels.get(token) ?? [])]) {
         channel.socket.close(CHANNEL_CLOSE.signedOut, 'signed out');
@@ -193,6 +309,13 @@ export class PushHub {
 
   stop() {
     clearInterval(this.pinger);
+    clearInterval(this.heartbeat);
+  }
+
+  /** Takes this instance's mark away, so that its channels stop counting at once (before Redis closes). */
+  async leave() {
+    if (!this.redis) return;
+    await this.redis.client.del(this.instanceKey()).catch(() => undefined);
   }
 
   /** Sends to every device of the user; one failing device does not stop the others. */
@@ -205,20 +328,27 @@ export class PushHub {
 
   async sendToDevices(devices: Device[], message: PushMessage) {
     const text = JSON.stringify(message);
-    await Promise.all(
-      devices.map(async (device) => {
-        if (device.token.startsWith(WEB_TOKEN_PREFIX)) {
-          for (const { socket } of this.channels.get(device.token) ?? []) {
-            if (socket.readyState === socket.OPEN) socket.send(text);
-          }
-          return;
-        }
+    const web = devices.filter((device) => device.token.startsWith(WEB_TOKEN_PREFIX)).map((device) => device.token);
+    this.sendHere(web, text);
+    await Promise.all([
+      this.tell({ kind: 'send', tokens: web, text }),
+      ...devices.map(async (device) => {
+        if (device.token.startsWith(WEB_TOKEN_PREFIX)) return;
         try {
           await this.native.send(device, message);
         } catch (error) {
           this.log.warn({ err: error, platform: device.platform }, 'push failed');
         }
       }),
-    );
+    ]);
+  }
+
+  /** Sends to the channels of these web devices that are open on this instance. */
+  private sendHere(tokens: string[], text: string) {
+    for (const token of tokens) {
+      for (const { socket } of this.channels.get(token) ?? []) {
+        if (socket.readyState === socket.OPEN) socket.send(text);
+      }
+    }
   }
 }

@@ -48,11 +48,10 @@ async function checkPassword(api: FastifyInstance, request: FastifyRequest, me: 
   const limiter = api.loginLimiter;
   const accountKey = `account:${emailKey(me.email)}`;
   const addressKey = `address:${request.ip}`;
-  if (limiter.isBlocked([accountKey, addressKey])) fail(429, MESSAGES.tooMany);
-  limiter.record([accountKey, addressKey]);
+  if (!(await limiter.take([accountKey, addressKey]))) fail(429, MESSAGES.tooMany);
   if (!(await verifyPassword(password, me.password_hash))) fail(400, MESSAGES.wrongPassword);
-  limiter.clear(accountKey);
-  limiter.forgive(addressKey);
+  await limiter.clear(accountKey);
+  await limiter.forgive(addressKey);
 }
 
 /** Empties the account in one go; resolves to the device tokens forgotten and the picture to remove. */

@@ -4,7 +4,7 @@ import { Type, type Static } from 'typebox';
 
 import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
-import { LoginLimiter } from '../auth/loginLimiter';
+import { createLimiter } from '../auth/loginLimiter';
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { endAllSessions, endSession, GUEST, openSession, startSession, writeInSession } from '../auth/session';
 import { now, type Db } from '../db/schema';
@@ -160,15 +160,15 @@ function signIn(app: FastifyInstance, userId: number, body: DeviceTokenBody, mes
 export default async function authRoutes(base: FastifyInstance) {
   const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const limiter = api.loginLimiter;
-  const newAccounts = new LoginLimiter(
+  const newAccounts = createLimiter(
+    api.redis,
+    'new-accounts',
     api.settings.newAccountsPerAddress,
     api.settings.newAccountsWindowMs,
   );
   /** Guest entries and sign-ups each make an account: a script must not make them by the million. */
-  function countNewAccount(request: FastifyRequest) {
-    const key = `address:${request.ip}`;
-    if (newAccounts.isBlocked([key])) fail(429, MESSAGES.tooManyAccounts);
-    newAccounts.record([key]);
+  async function countNewAccount(request: FastifyRequest) {
+    if (!(await newAccounts.take([`address:${request.ip}`]))) fail(429, MESSAGES.tooManyAccounts);
   }
   // Unknown e-mails are checked against this so that they take as long as known ones.
   const decoyHash = await hashPassword('decoy password');
@@ -179,18 +179,17 @@ export default async function authRoutes(base: FastifyInstance) {
     if (!isValidEmail(email) || password === '') fail(400, MESSAGES.invalidLogin);
     const accountKey = `account:${emailKey(email)}`;
     const addressKey = `address:${request.ip}`;
-    if (limiter.isBlocked([accountKey, addressKey])) fail(429, MESSAGES.tooMany);
     // Counted before the slow hash check, so that a burst of parallel guesses cannot all
     // get past the limit while none of them has been counted yet.
-    limiter.record([accountKey, addressKey]);
+    if (!(await limiter.take([accountKey, addressKey]))) fail(429, MESSAGES.tooMany);
 
     const user = api.db
       .prepare('SELECT id, active, password_hash FROM users WHERE email_key = ?')
       .get(emailKey(email)) as (AccountRow & { password_hash: string | null }) | undefined;
     const matches = await verifyPassword(password, user ? user.password_hash : decoyHash);
     if (!user || !matches) fail(401, MESSAGES.invalidLogin);
-    limiter.clear(accountKey);
-    limiter.forgive(addressKey);
+    await limiter.clear(accountKey);
+    await limiter.forgive(addressKey);
     if (user.active !== 1) fail(403, MESSAGES.deactivated);
     return signIn(api, user.id, body, 'Login successfully.');
   }
@@ -212,7 +211,7 @@ export default async function authRoutes(base: FastifyInstance) {
     async (request) => {
       const body = request.body ?? {};
       if (body.guest === true) {
-        countNewAccount(request);
+        await countNewAccount(request);
         // Nothing is ever pushed to a guest, so a guest entry carries no device token.
         const id = insertUser(api.db, {
           name: 'Guest',
@@ -240,10 +239,11 @@ export default async function authRoutes(base: FastifyInstance) {
     if (password === '') fail(400, 'Please input password.');
     if (body.terms !== true) fail(400, 'Please agree to the terms & conditions.');
     const passwordHash = await hashPassword(password);
-    // Checked and inserted with no wait in between, so two sign-ups cannot both pass.
-    const taken = api.db.prepare('SELECT 1 FROM users WHERE email_key = ?').get(emailKey(email));
-    if (taken) fail(409, MESSAGES.taken);
-    countNewAccount(request);
+    const isTaken = () => api.db.prepare('SELECT 1 FROM users WHERE email_key = ?').get(emailKey(email)) !== undefined;
+    if (isTaken()) fail(409, MESSAGES.taken);
+    await countNewAccount(request);
+    // Checked again with no wait before the insert, so two sign-ups cannot both pass.
+    if (isTaken()) fail(409, MESSAGES.taken);
     const id = insertUser(api.db, {
       name,
       email,
@@ -259,12 +259,18 @@ export default async function authRoutes(base: FastifyInstance) {
   /** Meeting an existing account signs it in: the user only pressed the other button. */
   async function providerSignup(request: FastifyRequest, body: SignupBody, isSocial: number) {
     const claims = await confirmIdentity(api, body, providerOf(isSocial));
-    const existing = providerAccount(api.db, claims);
-    if (existing) {
+    const signInExisting = () => {
+      const existing = providerAccount(api.db, claims);
+      if (!existing) return undefined;
       if (existing.active !== 1) fail(403, MESSAGES.deactivated);
       return signIn(api, existing.id, body, 'Login successfully.');
-    }
-    countNewAccount(request);
+    };
+    const signedIn = signInExisting();
+    if (signedIn) return signedIn;
+    await countNewAccount(request);
+    // A sign-up of the same account may have made it while this one was counted.
+    const signedInMeanwhile = signInExisting();
+    if (signedInMeanwhile) return signedInMeanwhile;
     const id = insertUser(api.db, {
       name: body.name?.trim() ? body.name : (claims.name ?? ''),
       email: body.email ?? claims.email,

@@ -188,15 +188,14 @@ export default async function profileRoutes(base: FastifyInstance) {
       const limiter = api.loginLimiter;
       const accountKey = `account:${emailKey(me.email)}`;
       const addressKey = `address:${request.ip}`;
-      if (limiter.isBlocked([accountKey, addressKey])) {
+      if (!(await limiter.take([accountKey, addressKey]))) {
         fail(429, 'Too many wrong passwords, please try again later.');
       }
-      limiter.record([accountKey, addressKey]);
       if (!(await verifyPassword(request.body.currentPwd, me.password_hash))) {
         fail(400, 'The old password is not correct.');
       }
-      limiter.clear(accountKey);
-      limiter.forgive(addressKey);
+      await limiter.clear(accountKey);
+      await limiter.forgive(addressKey);
       const hash = await hashPassword(request.body.password);
       const forgotten = writeInSession(request, () => {
         api.db

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { REPORT_DETAILS_LENGTH, REPORT_DETAILS_REFUSED, reasonFits } from '../../../common/reports';
-import { LoginLimiter } from '../auth/loginLimiter';
+import { createLimiter } from '../auth/loginLimiter';
 import { GUEST, GUEST_MESSAGE, writeInSession } from '../auth/session';
 import { blockPerson } from '../blocks';
 import { AD_HELD, adRow, userRow, type UserRow } from '../db/records';
@@ -112,7 +112,7 @@ export default async function reportRoutes(base: FastifyInstance) {
   const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = api;
   // Guests are cheap to make, so theirs are counted per client address, all guests together.
-  const guestReports = new LoginLimiter(settings.guestReportsPerDay, DAY_MS);
+  const guestReports = createLimiter(api.redis, 'guest-reports', settings.guestReportsPerDay, DAY_MS);
 
   api.post(
     '/report',
@@ -145,54 +145,62 @@ export default async function reportRoutes(base: FastifyInstance) {
       const blocks = body.also_block && !isGuest;
       const guestKey = `address:${request.ip}`;
 
-      const { report, duplicate } = writeInSession(request, () => {
-        const earlier = db
-          .prepare('SELECT * FROM reports WHERE reporter_id = ? AND target_type = ? AND target_id = ?')
-          .get(reporter.id, body.target, body.id) as ReportRow | undefined;
-        if (earlier) {
-          if (blocks) blockPerson(db, reporter.id, earlier.target_user_id);
-          return { report: earlier, duplicate: true };
-        }
-        const targetUserId = lookup(db, body.id, reporter.id);
-        const at = Date.now();
-        const { today } = db
-          .prepare('SELECT COUNT(*) AS today FROM reports WHERE reporter_id = ? AND created_at > ?')
-          .get(reporter.id, new Date(at - DAY_MS).toISOString()) as { today: number };
-        if (today >= settings.reportsPerDay || (isGuest && guestReports.isBlocked([guestKey]))) {
-          fail(429, MESSAGES.tooMany);
-        }
-        const inserted = db
-          .prepare(
-            `INSERT INTO reports (reporter_id, target_type, target_id, target_user_id, reason, details,
-               weight, status, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, 'open', ?) RETURNING *`,
-          )
-          .get(
-            reporter.id,
-            body.target,
-            body.id,
-            targetUserId,
-            body.reason,
-            details,
-            weightOf(reporter, at),
-            new Date(at).toISOString(),
-          ) as ReportRow;
-        if (isGuest) guestReports.record([guestKey]);
-        if (body.target === 'ad') holdIfReported(db, body.id);
-        if (blocks) blockPerson(db, reporter.id, targetUserId);
-        return { report: inserted, duplicate: false };
-      });
+      // A guest's report is counted ahead (across instances too), so that parallel ones cannot
+      // all pass uncounted, and taken back unless it is stored: only new reports count.
+      const isGuestCounted = isGuest && (await guestReports.take([guestKey]));
+      let isStored = false;
+      try {
+        const { report, duplicate } = writeInSession(request, () => {
+          const earlier = db
+            .prepare('SELECT * FROM reports WHERE reporter_id = ? AND target_type = ? AND target_id = ?')
+            .get(reporter.id, body.target, body.id) as ReportRow | undefined;
+          if (earlier) {
+            if (blocks) blockPerson(db, reporter.id, earlier.target_user_id);
+            return { report: earlier, duplicate: true };
+          }
+          const targetUserId = lookup(db, body.id, reporter.id);
+          const at = Date.now();
+          const { today } = db
+            .prepare('SELECT COUNT(*) AS today FROM reports WHERE reporter_id = ? AND created_at > ?')
+            .get(reporter.id, new Date(at - DAY_MS).toISOString()) as { today: number };
+          if (today >= settings.reportsPerDay || (isGuest && !isGuestCounted)) {
+            fail(429, MESSAGES.tooMany);
+          }
+          const inserted = db
+            .prepare(
+              `INSERT INTO reports (reporter_id, target_type, target_id, target_user_id, reason, details,
+                 weight, status, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, 'open', ?) RETURNING *`,
+            )
+            .get(
+              reporter.id,
+              body.target,
+              body.id,
+              targetUserId,
+              body.reason,
+              details,
+              weightOf(reporter, at),
+              new Date(at).toISOString(),
+            ) as ReportRow;
+          if (body.target === 'ad') holdIfReported(db, body.id);
+          if (blocks) blockPerson(db, reporter.id, targetUserId);
+          return { report: inserted, duplicate: false };
+        });
+        isStored = !duplicate;
 
-      return ok(
-        {
-          report_id: report.id,
-          status: report.status,
-          duplicate,
-          // An ad leaves the reporter's lists and a message folds; a user's ads go only with a block.
-          hidden_for_you: body.target !== 'user' || blocks,
-        },
-        duplicate ? MESSAGES.duplicate : REPORT_THANKS,
-      );
+        return ok(
+          {
+            report_id: report.id,
+            status: report.status,
+            duplicate,
+            // An ad leaves the reporter's lists and a message folds; a user's ads go only with a block.
+            hidden_for_you: body.target !== 'user' || blocks,
+          },
+          duplicate ? MESSAGES.duplicate : REPORT_THANKS,
+        );
+      } finally {
+        if (isGuestCounted && !isStored) await guestReports.forgive(guestKey);
+      }
     },
   );
 

@@ -65,14 +65,18 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoAccount[]> {
     const failed = writes.find((result) => result.status === 'rejected');
     if (failed) throw failed.reason;
     const passwordHashes = await hashes;
-    app.db.transaction(() => {
-      if (hasUsers(app.db)) throw new AlreadyFilled();
-      insertPlan(app.db, plan, {
-        passwordHashes,
-        avatars: avatars.map((avatar) => (avatar ? `/uploads/${avatar.file}` : null)),
-        photos: photos.map((list) => list.map((photo) => `/uploads/${photo.file}`)),
-      });
-    })();
+    // Immediate: an instance starting beside this one over the same file checks and fills
+    // only after this one is done, and finds users.
+    app.db
+      .transaction(() => {
+        if (hasUsers(app.db)) throw new AlreadyFilled();
+        insertPlan(app.db, plan, {
+          passwordHashes,
+          avatars: avatars.map((avatar) => (avatar ? `/uploads/${avatar.file}` : null)),
+          photos: photos.map((list) => list.map((photo) => `/uploads/${photo.file}`)),
+        });
+      })
+      .immediate();
   } catch (error) {
     // Removed whether or not they arrived; a removal that fails leaves the start's own error.
     await Promise.allSettled(written.map((file) => app.pictures.remove(file)));

@@ -15,6 +15,7 @@ import type { ChatSafetyCheck } from '../safety';
 import { readSettings, type ServerSettings } from '../settings';
 import type { PictureStore } from '../storage';
 import { startLocalBucket } from './bucket';
+import { startRedis, type TestRedis } from './redisServer';
 
 /** Push messages the app under test would have sent to phones. */
 export type SentPush = { device: Device; message: PushMessage };
@@ -67,20 +68,54 @@ export async function build(
       sentPush.push({ device, message });
     },
   };
+  // TOLVIK_TEST_REDIS=1 runs every test app over a Redis of its own, as one of several instances.
+  const redis = process.env.TOLVIK_TEST_REDIS === '1' && overrides.redisUrl === undefined ? await startRedis() : null;
   const settings = {
     ...readSettings({}),
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
     ...(bucket ? { storage: bucket.storage } : {}),
+    ...(redis ? { redisUrl: redis.url } : {}),
     ...overrides,
   };
-  // Every reply a test sees has been checked against its route's schema.
-  const app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true, pictures });
+  let app: FastifyInstance;
+  try {
+    // Every reply a test sees has been checked against its route's schema.
+    app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true, pictures });
+  } catch (error) {
+    await redis?.stop();
+    throw error;
+  }
   t.after(async () => {
     await app.close();
+    await redis?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
   return { app, dataDir, sentPush };
+}
+
+/**
+ * Two instances of the app over one database and one Redis of their own, as behind a load
+ * balancer; closed (Redis stopped) when the test ends.
+ */
+export async function buildPair(
+  t: Pick<TestContext, 'after'>,
+  overrides: Partial<ServerSettings> = {},
+): Promise<{ first: TestApp; second: TestApp; redis: TestRedis }> {
+  const redis = await startRedis();
+  const first = await build(t, { redisUrl: redis.url, ...overrides });
+  const sentPush: SentPush[] = [];
+  const nativePush: NativePushSender = {
+    async send(device, message) {
+      sentPush.push({ device, message });
+    },
+  };
+  const app = await buildApp({ settings: first.app.settings, nativePush, checkReplies: true });
+  t.after(async () => {
+    await app.close();
+    await redis.stop();
+  });
+  return { first, second: { app, dataDir: first.dataDir, sentPush }, redis };
 }
 
 export type TestUser = { id: number; token: string; email: string; password: string };
