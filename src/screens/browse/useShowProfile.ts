@@ -111,8 +111,11 @@ export function useShowProfile() {
     tryAgain: () => void reload(),
     favouriteAds,
     isSafetyShown,
-    // The server's word, and a block set meanwhile elsewhere (a report from the chat).
-    isBlocked: profile ? profile.isBlocked || reported.isUserBlocked(profile.user.id) : false,
+    // The server's word, and what changed meanwhile elsewhere (a report with a block from the
+    // chat, an unblock from Blocked Contact).
+    isBlocked: profile
+      ? (profile.isBlocked && !reported.isUserUnblocked(profile.user.id)) || reported.isUserBlocked(profile.user.id)
+      : false,
     reportUser: () => {
       if (shown) navigation.navigate('Report', { target: 'user', id: shown.id, user_id: shown.id });
     },
