@@ -66,7 +66,7 @@ export default async function profileRoutes(base: FastifyInstance) {
       config: { access: 'user' },
       schema: {
         body: Type.Object({ user_id: Type.Integer(), inventory: Type.Optional(Type.Boolean()) }),
-        response: dataWith({ user: anyValue, is_blocked: Type.Boolean() }),
+        response: dataWith({ user: anyValue }),
       },
     },
     async (request) => {
