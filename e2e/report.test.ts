@@ -175,7 +175,7 @@ flow(
 );
 
 
-flow('"Block user" on a seller’s profile takes their ads out of the buyer’s Home; "UnBlock user" brings them back', async () => {
+flow('"Block user" on a seller’s profile takes their ads out of the buyer’s Home and holds over reloads; "UnBlock user" brings them back', async () => {
   const buyer = await member();
   const { ads } = await api<{ ads: Ad[] }>(server, buyer.account.login, 'GET', 'home');
   const seller = ads[0].user;
@@ -190,6 +190,13 @@ flow('"Block user" on a seller’s profile takes their ads out of the buyer’s 
   await shown(buyer.page.getByRole('alert').getByRole('button', { name: 'Block', exact: true })).click();
   await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).waitFor();
   assert.equal(await feed.cards(buyer.page).count(), 0, 'their ads left the profile’s list');
+  const offers = async (button: string) => {
+    await buyer.page.reload();
+    await sellerProfile.screen(buyer.page).waitFor();
+    await shown(buyer.page.getByRole('button', { name: button, exact: true })).waitFor();
+  };
+  // A reload knows of the block only what the server says.
+  await offers('UnBlock user');
 
   await buyer.page.goto('/home');
   await home.expectShown(buyer.page);
@@ -200,7 +207,11 @@ flow('"Block user" on a seller’s profile takes their ads out of the buyer’s 
   await sellerProfile.screen(buyer.page).waitFor();
   // A new page knows nothing of the block; the server's list is what counts.
   await shown(buyer.page.getByText('No pets on offer right now.', { exact: true })).waitFor();
-  await api(server, buyer.account.login, 'POST', 'user/unblock', { user_id: seller.id });
+  await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).click();
+  await shown(buyer.page.getByRole('button', { name: 'Block user', exact: true })).waitFor();
+  await feed.waitForCards(buyer.page);
+  await offers('Block user');
+  await screenshot(buyer.page, 'seller-profile-unblocked');
   await buyer.page.goto('/home');
   await feed.waitForCards(buyer.page);
   assert.ok((await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)), 'unblocking brings them back');

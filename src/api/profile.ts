@@ -22,6 +22,8 @@ const SellerProfileDataSchema = v.looseObject({
   ads: v.array(AdSchema),
   /** The seller panel; null for a guest, and for a reply whose panel cannot be read. */
   trust: v.optional(SellerTrustSchema, null),
+  /** Whether the signed-in user has blocked this person; an older server says nothing. */
+  is_blocked: v.optional(v.boolean(), false),
 });
 export type SellerProfileData = v.InferOutput<typeof SellerProfileDataSchema>;
 

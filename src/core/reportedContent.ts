@@ -15,10 +15,12 @@ type Hidden = {
   ads: ReadonlySet<string>;
   /** People blocked as a whole: their ads leave the lists too. */
   users: ReadonlySet<string>;
+  /** People unblocked since, whom a screen loaded before may still show as blocked. */
+  unblocked: ReadonlySet<string>;
   messages: ReadonlySet<string>;
 };
 
-const EMPTY: Hidden = { session: undefined, ads: new Set(), users: new Set(), messages: new Set() };
+const EMPTY: Hidden = { session: undefined, ads: new Set(), users: new Set(), unblocked: new Set(), messages: new Set() };
 
 let hidden: Hidden = EMPTY;
 const listeners = new Set<() => void>();
@@ -46,23 +48,28 @@ function adding(set: ReadonlySet<string>, id: Id): ReadonlySet<string> {
   return new Set([...set, String(id).trim()]);
 }
 
+function without(set: ReadonlySet<string>, id: Id): ReadonlySet<string> {
+  const key = String(id).trim();
+  return new Set([...set].filter((entry) => entry !== key));
+}
+
 /** After a report was taken: hides the ad, folds the message, and drops a blocked person's ads. */
 export function markReported(report: { target: 'ad' | 'user' | 'message'; id: Id; blockedUserId?: Id }) {
   change((now) => ({
     ads: report.target === 'ad' ? adding(now.ads, report.id) : now.ads,
     messages: report.target === 'message' ? adding(now.messages, report.id) : now.messages,
     users: report.blockedUserId === undefined ? now.users : adding(now.users, report.blockedUserId),
+    unblocked: report.blockedUserId === undefined ? now.unblocked : without(now.unblocked, report.blockedUserId),
   }));
 }
 
 export function markBlocked(userId: Id) {
-  change((now) => ({ users: adding(now.users, userId) }));
+  change((now) => ({ users: adding(now.users, userId), unblocked: without(now.unblocked, userId) }));
 }
 
 /** "UnBlock" lifts the block on the person, and with it their ads come back. */
 export function markUnblocked(userId: Id) {
-  const id = String(userId).trim();
-  change((now) => ({ users: new Set([...now.users].filter((user) => user !== id)) }));
+  change((now) => ({ users: without(now.users, userId), unblocked: adding(now.unblocked, userId) }));
 }
 
 export type ReportedContent = {
@@ -70,6 +77,8 @@ export type ReportedContent = {
   isAdHidden: (ad: { id: Id; user?: { id: Id } | null }) => boolean;
   isMessageReported: (messageId: Id | undefined) => boolean;
   isUserBlocked: (userId: Id | undefined) => boolean;
+  /** Unblocked in this session after a block, whatever an earlier reply said. */
+  isUserUnblocked: (userId: Id | undefined) => boolean;
 };
 
 function readerOf(state: Hidden): ReportedContent {
@@ -78,6 +87,7 @@ function readerOf(state: Hidden): ReportedContent {
     isAdHidden: (ad) => has(state.ads, ad.id) || has(state.users, ad.user?.id),
     isMessageReported: (messageId) => has(state.messages, messageId),
     isUserBlocked: (userId) => has(state.users, userId),
+    isUserUnblocked: (userId) => has(state.unblocked, userId),
   };
 }
 

@@ -113,6 +113,10 @@ test('a block stops messages both ways in every shared room, moves the room to t
     (await api(app, 'GET', 'inbox/blocklist', { token: user.token })).body.data.user;
   assert.deepEqual(await blocklist(seller), [{ id: buyer.id, name: 'Bea', avatar: null }]);
   assert.deepEqual(await blocklist(buyer), []);
+  // The profiles the two open from the room say who blocked whom.
+  const profileBlocked = async (user: TestUser, other: TestUser) =>
+    (await api(app, 'POST', 'profile', { token: user.token, body: { user_id: other.id } })).body.data.is_blocked;
+  assert.deepEqual([await profileBlocked(seller, buyer), await profileBlocked(buyer, seller)], [true, false]);
 
   const unblocked = await api(app, 'POST', 'inbox/unblock', {
     token: seller.token,
@@ -120,6 +124,7 @@ test('a block stops messages both ways in every shared room, moves the room to t
   });
   assert.equal(unblocked.body.success, true, unblocked.body.message);
   assert.deepEqual(await blocklist(seller), []);
+  assert.equal(await profileBlocked(seller, buyer), false);
   for (const [user, room] of [
     [buyer, roomA],
     [seller, roomB],

@@ -50,6 +50,7 @@ test('own profile, and a seller with inventory', async (t) => {
   const own = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: viewer.id } });
   assert.equal(own.body.data.user.phonenumber, '+441234567');
   assert.equal(own.body.data.ads, undefined);
+  assert.equal(own.body.data.is_blocked, false, 'nobody blocks themselves');
 
   const ownSeller = await api(app, 'POST', 'profile', { token: seller.token, body: { user_id: seller.id } });
   assert.equal(ownSeller.body.data.user.phonenumber, '+15550001', 'one sees one’s own phone');

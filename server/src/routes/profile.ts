@@ -11,6 +11,7 @@ import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { anyValue, dataWith, noData, oneOf, replies } from '../http/schemas';
 import { sellerTrust } from '../trust/stats';
+import { hasBlocked } from '../blocks';
 import { filesOf, removePicture, withStoredPictures } from '../uploads';
 import { BROWSABLE, browsableAds } from './home';
 
@@ -74,11 +75,14 @@ export default async function profileRoutes(base: FastifyInstance) {
         fail(404, 'This user could not be found.');
       }
       const user = userRecord(api.db, row, { self: row.id === request.user.id });
-      if (request.body.inventory !== true) return ok({ user });
+      // Whether the caller has blocked this person (from a chat or as a whole), so that the
+      // profile offers the unblock after a reload as it did right after the block.
+      const is_blocked = row.id !== request.user.id && hasBlocked(api.db, request.user.id, row.id);
+      if (request.body.inventory !== true) return ok({ user, is_blocked });
       const ads = browsableAds(api.db, { where: 'a.user_id = ?', params: [row.id], viewerId: request.user.id });
       // Guests sell nothing, so they have no panel.
       const trust = row.is_social === GUEST ? null : (sellerTrust(api.db, row.id) ?? null);
-      return ok({ user, ads, trust });
+      return ok({ user, ads, trust, is_blocked });
     },
   );
 

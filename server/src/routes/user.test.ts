@@ -6,18 +6,28 @@ import type { FastifyInstance } from 'fastify';
 import { insertAd, insertMessage, insertRoom } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
 
-type Seen = { home: number[]; results: number[]; favourites: number[]; sellerList: number[]; sellers: number[] };
+type Seen = {
+  home: number[];
+  results: number[];
+  favourites: number[];
+  sellerList: number[];
+  sellers: number[];
+  /** What the seller's profile says of the block, so that a reload offers the right button. */
+  profileBlocked: boolean;
+};
 
 /** Where one user finds the ads of others. */
 async function seenBy(app: FastifyInstance, user: TestUser, sellerId: number): Promise<Seen> {
   const ids = (list: { id: number }[]) => list.map((entry) => entry.id).sort((a, b) => a - b);
   const call = (method: 'GET' | 'POST', path: string, body?: object) => api(app, method, path, { token: user.token, body });
+  const profile = (await call('POST', 'profile', { user_id: sellerId, inventory: true })).body.data;
   return {
     home: ids((await call('GET', 'home')).body.data.ads),
     results: ids((await call('POST', 'filter/get', { user: { id: -1 } })).body.data.pets),
     favourites: ids((await call('GET', 'ads/favouriteAds')).body.data.ads),
-    sellerList: ids((await call('POST', 'profile', { user_id: sellerId, inventory: true })).body.data.ads),
+    sellerList: ids(profile.ads),
     sellers: ids((await call('GET', 'filter')).body.data.user_data),
+    profileBlocked: profile.is_blocked,
   };
 }
 
@@ -40,6 +50,7 @@ test('blocking a person hides their ads, blocks every room and any new one, and 
     favourites: [adA, adB],
     sellerList: [adA, adB],
     sellers: [seller.id, me.id],
+    profileBlocked: false,
   };
 
   const blocked = await api(app, 'POST', 'user/block', { token: me.token, body: { user_id: seller.id } });
@@ -50,8 +61,10 @@ test('blocking a person hides their ads, blocks every room and any new one, and 
     favourites: [],
     sellerList: [],
     sellers: [me.id],
+    profileBlocked: true,
   });
-  assert.deepEqual((await seenBy(app, other, seller.id)).home, [adA, adB, myAd], 'others still see them');
+  const others = await seenBy(app, other, seller.id);
+  assert.deepEqual([others.home, others.profileBlocked], [[adA, adB, myAd], false], 'others still see them');
 
   assert.deepEqual(app.db.prepare('SELECT b_block_s, s_block_b FROM rooms WHERE id = ?').get(room), { b_block_s: 1, s_block_b: 0 });
   const reply = await api(app, 'POST', 'chat/post', {
@@ -86,11 +99,13 @@ test('a person is blocked without any room in common, from a report too, and use
     body: { target: 'user', id: seller.id, reason: 'off_platform_pressure', also_block: true },
   });
   assert.equal(reported.body.data.hidden_for_you, true);
-  assert.deepEqual((await seenBy(app, me, seller.id)).home, []);
+  const blocked = await seenBy(app, me, seller.id);
+  assert.deepEqual([blocked.home, blocked.profileBlocked], [[], true]);
   assert.equal((await api(app, 'POST', 'chat', { token: me.token, body: { ad_id: adId, room_id: -1 } })).statusCode, 403);
 
   await api(app, 'POST', 'user/unblock', { token: me.token, body: { user_id: seller.id } });
-  assert.deepEqual((await seenBy(app, me, seller.id)).home, [adId]);
+  const unblocked = await seenBy(app, me, seller.id);
+  assert.deepEqual([unblocked.home, unblocked.profileBlocked], [[adId], false]);
 });
 
 test('user/block refuses oneself and whom the profile rule hides', async (t) => {

@@ -12,7 +12,7 @@ export {
 export { COLUMN_WIDTH, columnWidthFor, SCREEN, WIDE_WINDOW_WIDTH, type ColumnKind } from './screen';
 export { delay } from './delay';
 export { countOf, routeId } from './ids';
-export { initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
+export { hasBlockedOtherParty, initialOf, isRoomBlocked, otherParty, unreadCount, type RoomParty } from './rooms';
 export {
   adImages,
   adViewerOf,

@@ -1,4 +1,4 @@
-import { isRoomBlocked, otherParty, unreadCount } from './rooms';
+import { hasBlockedOtherParty, isRoomBlocked, otherParty, unreadCount } from './rooms';
 
 const buyer = { id: 4, name: 'Mara' };
 const seller = { id: '12', name: 'Lena' };
@@ -12,14 +12,17 @@ describe('a room seen by one of its parties', () => {
     expect(otherParty({ buyer, seller }, me)?.name).toBe(name);
   });
 
+  // Who blocked whom: [by the other party, by the user].
   it.each([
-    ['buyer, the seller blocked them', 4, { s_block_b: 1, b_block_s: 0 }, true],
-    ['buyer, only they blocked the seller', 4, { s_block_b: 0, b_block_s: 1 }, false],
-    ['seller, the buyer blocked them', 12, { s_block_b: 0, b_block_s: '1' }, true],
-    ['seller, only they blocked the buyer', 12, { s_block_b: 1, b_block_s: 0 }, false],
-    ['nobody blocked', 4, { s_block_b: 0, b_block_s: 0 }, false],
+    ['buyer, the seller blocked them', 4, { s_block_b: 1, b_block_s: 0 }, [true, false]],
+    ['buyer, only they blocked the seller', 4, { s_block_b: 0, b_block_s: 1 }, [false, true]],
+    ['seller, the buyer blocked them', 12, { s_block_b: 0, b_block_s: '1' }, [true, false]],
+    ['seller, only they blocked the buyer', 12, { s_block_b: 1, b_block_s: 0 }, [false, true]],
+    ['seller, id as text, both blocked', '12', { s_block_b: '1', b_block_s: 1 }, [true, true]],
+    ['nobody blocked', 4, { s_block_b: 0, b_block_s: 0 }, [false, false]],
   ])('blocked for the %s: %s', (_case, me, flags, expected) => {
-    expect(isRoomBlocked({ buyer, seller, ...flags }, me)).toBe(expected);
+    const room = { buyer, seller, ...flags };
+    expect([isRoomBlocked(room, me), hasBlockedOtherParty(room, me)]).toEqual(expected);
   });
 });
 

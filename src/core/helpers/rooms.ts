@@ -19,6 +19,12 @@ export function isRoomBlocked(room: Pick<Room, 'buyer' | 'seller' | 's_block_b' 
   return isOtherTheBuyer ? countOf(room.b_block_s) > 0 : countOf(room.s_block_b) > 0;
 }
 
+/** Whether the user has blocked the room's other party: the user's own flag of the two. */
+export function hasBlockedOtherParty(room: Pick<Room, 'buyer' | 'seller' | 's_block_b' | 'b_block_s'>, userId: Id | undefined): boolean {
+  const isUserTheBuyer = isSameId(room.buyer?.id, userId);
+  return isUserTheBuyer ? countOf(room.b_block_s) > 0 : countOf(room.s_block_b) > 0;
+}
+
 /** Messages of the room still unread by the user: `read_status` 0 and sent by someone else. */
 export function unreadCount(messages: Room['message'] | undefined, userId: Id | undefined): number {
   return (messages ?? []).filter(

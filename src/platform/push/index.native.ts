@@ -49,6 +49,52 @@ function textEntries(data: unknown): Record<string, string> {
   return Object.fromEntries(Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 }
 
+/**
+ * Taps already handed to the open listeners in this process. The tap that started the app may
+ * also reach the library's listener once it is added; either way it is routed once.
+ */
+const handledTaps = new Set<string>();
+/**
+ * The tap that started the app from closed, until a listener takes it: undefined until it is
+ * read (once per process), null once taken or when there was none.
+ */
+let launchTap: Notifications.NotificationResponse | null | undefined;
+
+function tapKey(response: Notifications.NotificationResponse): string {
+  const { notification } = response;
+  return `${notification.request.identifier}|${response.actionIdentifier}|${notification.date}`;
+}
+
+/**
+ * The data map of a tap seen for the first time, or undefined for one already routed. The
+ * library keeps the last tap until it is cleared; cleared here, a later start of the app does
+ * not take it for the tap that started it.
+ */
+function takeTap(response: Notifications.NotificationResponse): Record<string, string> | undefined {
+  const key = tapKey(response);
+  if (handledTaps.has(key)) return undefined;
+  handledTaps.add(key);
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch (error) {
+    console.log('last notification tap not cleared', describe(error));
+  }
+  return textEntries(response.notification.request.content.data);
+}
+
+/** Whether a tap that started the app waits for a listener; the library is asked once. */
+function hasLaunchTap(): boolean {
+  if (launchTap === undefined) {
+    try {
+      launchTap = Notifications.getLastNotificationResponse();
+    } catch (error) {
+      console.log('launching notification tap unreadable', describe(error));
+      launchTap = null;
+    }
+  }
+  return launchTap !== null;
+}
+
 async function isPermitted(): Promise<boolean> {
   try {
     return (await Notifications.getPermissionsAsync()).granted;
@@ -132,11 +178,26 @@ export const push: PushService = {
   },
 
   addOpenListener(listener) {
+    let isRemoved = false;
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const data = response.notification.request.content.data;
-      listener(textEntries(data));
+      const data = takeTap(response);
+      if (data) listener(data);
     });
-    return () => subscription.remove();
+    // A tap on a notification of the closed app started it before any listener existed: the
+    // first listener hears of it as of a tap while running, once the caller has the remover.
+    // A listener removed at once (a Home that closed as it opened) leaves it to the next one.
+    if (hasLaunchTap()) {
+      void Promise.resolve().then(() => {
+        if (isRemoved || !launchTap) return;
+        const data = takeTap(launchTap);
+        launchTap = null;
+        if (data) listener(data);
+      });
+    }
+    return () => {
+      isRemoved = true;
+      subscription.remove();
+    };
   },
 
   async displayNotification(notification) {

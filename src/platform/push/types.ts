@@ -61,7 +61,12 @@ export type PushService = {
   setServerHost(host: string): void;
   /** Every listener alive when a message arrives receives it. */
   addForegroundListener(listener: ForegroundListener): RemoveListener;
-  /** Every listener alive when the user taps a notification of the app's hears of it. */
+  /**
+   * Every listener alive when the user taps a notification of the app's hears of it. On phones
+   * the tap that started the app from closed goes to the first listener added, soon after it is
+   * added, and only once; the web has no such tap (its notifications are the page's own and
+   * close with it, and a click on one reaches the listeners of the page that is open).
+   */
   addOpenListener(listener: OpenListener): RemoveListener;
   /** Shows a notification now; rejects when the platform refuses. */
   displayNotification(notification: LocalNotification): Promise<void>;

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
+import { markBlocked, markUnblocked, resetReportedContent } from '@/core/reportedContent';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
 import { advance, renderScreen } from '@/testing/renderScreen';
@@ -82,6 +83,26 @@ describe('ShowProfile', () => {
     expect(screen.getByText('There is no seller at this address.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(api.sent).toEqual([]);
+  });
+});
+
+describe('ShowProfile: Block or UnBlock', () => {
+  const offered = () => ['Block user', 'UnBlock user'].filter((name) => screen.queryByRole('button', { name }) !== null);
+
+  beforeEach(() => resetReportedContent());
+
+  it.each<[string, object, (() => void) | undefined, string]>([
+    ['the server says blocked (a reload)', { is_blocked: true }, undefined, 'UnBlock user'],
+    ['the server says not blocked', { is_blocked: false }, undefined, 'Block user'],
+    ['an older server says nothing', {}, undefined, 'Block user'],
+    ['blocked with a report meanwhile', { is_blocked: false }, () => markBlocked(SELLER.id), 'UnBlock user'],
+    ['unblocked from Blocked Contact meanwhile', { is_blocked: true }, () => markUnblocked(String(SELLER.id)), 'Block user'],
+  ])('offers what holds when %s', async (_case, flag, meanwhile, button) => {
+    serveApi({ profile: reply({ user: SELLER, ads: [], ...flag }) });
+    renderProfile();
+    await settle();
+    if (meanwhile) await act(async () => meanwhile());
+    expect(offered()).toEqual([button]);
   });
 });
 

@@ -17,7 +17,13 @@ import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, Id, User } from '@/types/records';
 import type { SellerTrust } from '@/types/trust';
 
-export type SellerProfile = { user: User; pets: Ad[]; trust: SellerTrust | null };
+export type SellerProfile = {
+  user: User;
+  pets: Ad[];
+  trust: SellerTrust | null;
+  /** The block as the server knows it, changed in place by Block and UnBlock here. */
+  isBlocked: boolean;
+};
 
 const NO_ADS: Ad[] = [];
 const NOT_REACHED = 'Could not reach the server. Please try again.';
@@ -42,7 +48,7 @@ export function useShowProfile() {
       const result = await loadSellerProfile(api, userId);
       if (result.kind !== 'ok') return result;
       const pets = await sortAdsByDistance(result.data.ads);
-      return { kind: 'ok', data: { user: result.data.user, pets, trust: result.data.trust } };
+      return { kind: 'ok', data: { user: result.data.user, pets, trust: result.data.trust, isBlocked: result.data.is_blocked } };
     },
   );
 
@@ -73,8 +79,10 @@ export function useShowProfile() {
     confirmBlock(
       () => {
         void blocking.send(shown.id, true).then((result) => {
-          if (result?.kind === 'ok') markBlocked(shown.id);
-          else if (result?.kind === 'failed') showToastMessage(NOT_REACHED);
+          if (result?.kind === 'ok') {
+            update((data) => ({ ...data, isBlocked: true }));
+            markBlocked(shown.id);
+          } else if (result?.kind === 'failed') showToastMessage(NOT_REACHED);
         });
       },
       () => undefined,
@@ -86,6 +94,7 @@ export function useShowProfile() {
     const result = await blocking.send(shown.id, false);
     if (result?.kind === 'failed') showToastMessage(NOT_REACHED);
     if (result?.kind !== 'ok') return;
+    update((data) => ({ ...data, isBlocked: false }));
     markUnblocked(shown.id);
     void refresh();
   }
@@ -106,7 +115,11 @@ export function useShowProfile() {
     tryAgain: () => void reload(),
     favouriteAds,
     isSafetyShown,
-    isBlocked: shown ? reported.isUserBlocked(shown.id) : false,
+    // The server's word, and what changed meanwhile elsewhere (a report with a block from the
+    // chat, an unblock from Blocked Contact).
+    isBlocked: profile
+      ? (profile.isBlocked && !reported.isUserUnblocked(profile.user.id)) || reported.isUserBlocked(profile.user.id)
+      : false,
     reportUser: () => {
       if (shown) navigation.navigate('Report', { target: 'user', id: shown.id, user_id: shown.id });
     },

@@ -248,8 +248,12 @@ describe('Chat', () => {
     expect(screen.getByText('Select attach image')).toBeTruthy();
   });
 
-  it('shows the blocked line instead of the input bar', async () => {
-    await openRoom(ok(chatData({ s_block_b: 1 })));
+  it.each([
+    ['the other party blocked the user', { s_block_b: 1 }],
+    // The user's own block, as a reloaded room tells it.
+    ['the user blocked the other party', { b_block_s: '1' }],
+  ])('shows the blocked line instead of the input bar when %s', async (_case, flags) => {
+    await openRoom(ok(chatData(flags)));
     expect(screen.getByLabelText("You can't chat with this user anymore.")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Attach a picture' })).toBeNull();

@@ -11,7 +11,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { useServerWrite } from '@/api/useServerWrite';
 import { MESSAGE_LENGTH } from '@/core/constants';
-import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
+import { adImages, hasBlockedOtherParty, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { useReportedContent } from '@/core/reportedContent';
 import { useAppNavigation, useBlurSubscription, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
@@ -79,8 +79,11 @@ export function useChat() {
   const ads = data?.ads;
   const other_user = room ? otherParty(room, userId) : undefined;
   const reported = useReportedContent();
-  // A block sent with a report holds at once, before the room is loaded again.
-  const isBlocked = room ? isRoomBlocked(room, userId) || reported.isUserBlocked(other_user?.id) : false;
+  // Either party's block closes the input: the other's, the user's own as the room says (also
+  // after a reload), and one sent with a report, which holds before the room is loaded again.
+  const isBlocked = room
+    ? isRoomBlocked(room, userId) || hasBlockedOtherParty(room, userId) || reported.isUserBlocked(other_user?.id)
+    : false;
   // Reported messages the user asked to see again, for as long as the room is open.
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
   const safety = useChatSafety(room?.id, userId, room?.message ?? NO_MESSAGES);
