@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { loadHomeAhead } from '@/api/ads';
 import { guestLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { SCREEN } from '@/core/helpers/screen';
@@ -20,7 +21,10 @@ export function useWelcome() {
     setShowLoading(true);
     const result = await guestLogin(api);
     setShowLoading(false);
-    if (result.kind === 'ok') void startAfresh('Home');
+    if (result.kind !== 'ok') return;
+    // The feed is asked for now: it comes while Home's screens load.
+    loadHomeAhead(api);
+    void startAfresh('Home');
   }
 
   return {
