@@ -9,6 +9,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import {
+  AUSTIN,
   guestLogin,
   launchBrowser,
   newUser,
@@ -17,7 +18,7 @@ import {
   type RunningServer,
 } from '../e2e/harness';
 import { welcome } from '../e2e/pages/welcome';
-import { CARD_SELECTOR, instrument, scrollThrough, type ScrollRun } from './page';
+import { CARD_SELECTOR, instrument, openPlainList, PLAIN_LIST_SCROLLER, scrollThrough, type ScrollRun } from './page';
 import { median, percentile, type Figure } from './results';
 import { NETWORKS } from './throttle';
 
@@ -28,12 +29,13 @@ const SCROLL_STEP = 120;
 const HEAP_SCROLL_STEP = 1200;
 const SETTLE_MS = 1500;
 const GUEST_ROUNDS = 5;
-const PLAIN_LIST_ID = 'bench-plain-ads';
 
 const FOUR_G = NETWORKS['4G'];
 
 type HomeAd = {
   id: number;
+  lat?: number | string;
+  long?: number | string;
   category?: { name?: string };
   breed?: { name?: string };
   price?: number | string;
@@ -60,56 +62,75 @@ async function openHome(browser: Browser, server: RunningServer) {
   return { ...user, cdp, ads: data.ads };
 }
 
+type CardBox = { width: number; height: number; gap: number; listWidth: number };
+
+/** The place and size of the app's cards, read from its first card and its list. */
+function cardBox(page: Page): Promise<CardBox> {
+  return page.evaluate((cardSelector) => {
+    const first = document.querySelector<HTMLElement>(cardSelector);
+    if (!first) throw new Error('no ad card to measure');
+    let scroller = first.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    const card = first.getBoundingClientRect();
+    return {
+      width: card.width,
+      height: card.height,
+      gap: parseFloat(getComputedStyle(first).marginBottom) || 0,
+      listWidth: (scroller ?? document.body).getBoundingClientRect().width,
+    };
+  }, CARD_SELECTOR);
+}
+
+const escape = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** Nearest first from the users' position, as the feed shows them (a flat-earth distance orders a town alike). */
+function nearestFirst(ads: HomeAd[]): HomeAd[] {
+  const across = Math.cos((AUSTIN.latitude * Math.PI) / 180);
+  const away = (ad: HomeAd) => {
+    const north = Number(ad.lat) - AUSTIN.latitude;
+    const east = (Number(ad.long) - AUSTIN.longitude) * across;
+    return north * north + east * east;
+  };
+  return [...ads].sort((a, b) => away(a) - away(b));
+}
+
 /**
- * The same ads as plain document markup over the app's list, in its place: each card a box of
- * the app's card height with its photo (an image element that loads when near the view), its
- * facts and its price; every card in the document, nothing virtualized.
+ * The floor of the scrolling figures: the same ads, in the feed's order, as a static page of
+ * plain markup on the app's origin (no script runs there, and the app's page is closed): each
+ * card a box of the app's card size with its photo as an image element the browser loads and
+ * decodes lazily as it comes near the view (`withPhotos`; a grey box without), its facts and
+ * its price; every card in the document, scrolled by the document.
  */
-async function showPlainAds(page: Page, ads: HomeAd[]): Promise<string> {
-  await page.evaluate(
-    ({ ads, id, cardSelector }) => {
-      const first = document.querySelector<HTMLElement>(cardSelector);
-      if (!first) throw new Error('no ad card to measure');
-      let scroller = first.parentElement;
-      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
-      const area = (scroller ?? document.body).getBoundingClientRect();
-      const card = first.getBoundingClientRect();
-      const escape = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
-      const list = document.createElement('div');
-      list.id = id;
-      Object.assign(list.style, {
-        position: 'fixed', left: `${area.left}px`, top: `${area.top}px`, width: `${area.width}px`, height: `${area.height}px`,
-        overflowY: 'auto', background: '#F4F5F9', zIndex: '100000', padding: '10px', boxSizing: 'border-box',
-        font: '13px system-ui, sans-serif', color: '#222',
-      });
-      list.innerHTML = ads
-        .map((ad) => {
-          const photo = ad.meta?.find((entry) => entry.meta_key === '_ad_image')?.meta_value;
-          const facts = [
-            ['Category', ad.category?.name ?? ''],
-            ['Breed', ad.breed?.name ?? ''],
-            ['Age', `${ad.age ?? ''} ${ad.unit ?? ''}`],
-          ]
-            .map(([label, value]) => `<div style="color:#888;font-size:11px">${label}</div><div>${escape(String(value))}</div>`)
-            .join('');
-          return (
-            `<div style="display:flex;gap:8px;height:${Math.round(card.height)}px;margin-bottom:14px;padding:8px;box-sizing:border-box;` +
-            `background:white;border:1px solid #ddd;border-radius:10px">` +
-            (photo
-              ? `<img src="/${String(photo).replace(/^\//, '')}" alt="Pet photo" loading="lazy" decoding="async" ` +
-                `style="width:130px;height:100%;object-fit:cover;border-radius:8px;background:#eee">`
-              : '<div style="width:130px;background:#eee;border-radius:8px"></div>') +
-            `<div style="flex:1;overflow:hidden">${facts}</div>` +
-            `<div style="width:90px;text-align:right;font-weight:600;font-size:16px">$${escape(String(ad.price ?? ''))}</div>` +
-            '</div>'
-          );
-        })
+function plainAdsPage(ads: HomeAd[], box: CardBox, withPhotos: boolean): string {
+  const cards = nearestFirst(ads)
+    .map((ad) => {
+      const photo = ad.meta?.find((entry) => entry.meta_key === '_ad_image')?.meta_value;
+      const image =
+        withPhotos && photo
+          ? `<img src="/${escape(String(photo).replace(/^\//, ''))}" alt="Pet photo" loading="lazy" decoding="async">`
+          : '<div class="photo"></div>';
+      const facts = [
+        ['Category', ad.category?.name ?? ''],
+        ['Breed', ad.breed?.name ?? ''],
+        ['Age', `${ad.age ?? ''} ${ad.unit ?? ''}`],
+      ]
+        .map(([label, value]) => `<small>${label}</small><span>${escape(String(value))}</span>`)
         .join('');
-      document.body.appendChild(list);
-    },
-    { ads, id: PLAIN_LIST_ID, cardSelector: CARD_SELECTOR },
-  );
-  return `#${PLAIN_LIST_ID}`;
+      return `<div class="card" data-testid="ad-card-${escape(String(ad.id))}">${image}<div class="facts">${facts}</div><b>$ ${escape(String(ad.price ?? ''))}</b></div>`;
+    })
+    .join('');
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body { margin: 0; background: #F4F5F9; font: 13px system-ui, sans-serif; color: #222; }
+main { width: ${box.listWidth}px; margin: 0 auto; padding-top: 10px; }
+.card { display: flex; gap: 8px; width: ${box.width}px; height: ${box.height}px; margin: 0 auto ${box.gap}px;
+  padding: 8px; box-sizing: border-box; background: #fff; border: 1px solid #E6E9F0; border-radius: 12px; }
+.card img, .photo { width: 130px; height: 100%; object-fit: cover; border-radius: 8px; background: #eee; }
+.facts { flex: 1; display: flex; flex-direction: column; overflow: hidden; }
+small { color: #888; font-size: 11px; }
+b { width: 90px; text-align: right; font-size: 18px; }
+</style></head><body><main>${cards}</main></body></html>`;
 }
 
 /** Frames counted in whole refresh intervals (the page's clock blurs which). */
@@ -120,18 +141,32 @@ function p95(run: ScrollRun): number {
   );
 }
 
-/** The app's feed scrolled to its end, then the plain list of the same ads, both at `rate`. */
+/**
+ * The app's feed scrolled to its end at `rate`, then, with the app closed, the plain page of
+ * the same ads at the same rate; at 4× also that page without its photos, which tells what
+ * the photos alone cost.
+ */
 async function measureScroll(browser: Browser, server: RunningServer, rate: number) {
   const { page, context, cdp, ads } = await openHome(browser, server);
   try {
     await throttle(cdp, rate);
     const app = await scrollThrough(page, { step: SCROLL_STEP });
-    await throttle(cdp, 1);
-    const plainList = await showPlainAds(page, ads);
-    await page.waitForTimeout(SETTLE_MS);
-    await throttle(cdp, rate);
-    const plain = await scrollThrough(page, { scrollerSelector: plainList, step: SCROLL_STEP });
-    return { app, plain, ads: ads.length };
+    const box = await cardBox(page);
+    await page.close();
+    const scrollPlain = async (withPhotos: boolean) => {
+      // The latest page routed is the one served.
+      const plainPage = await openPlainList(context, server.url, plainAdsPage(ads, box, withPhotos));
+      try {
+        await plainPage.waitForTimeout(SETTLE_MS);
+        await throttle(await context.newCDPSession(plainPage), rate);
+        return await scrollThrough(plainPage, { scrollerSelector: PLAIN_LIST_SCROLLER, step: SCROLL_STEP });
+      } finally {
+        await plainPage.close();
+      }
+    };
+    const plain = await scrollPlain(true);
+    const withoutPhotos = rate > 1 ? await scrollPlain(false) : undefined;
+    return { app, plain, withoutPhotos, ads: ads.length };
   } finally {
     await context.close();
   }
@@ -221,6 +256,7 @@ export async function benchFeedLowEnd(): Promise<Figure[]> {
         plainP95Ms: p95(run.plain),
         appFrames: run.app.frameTimes.length,
         plainFrames: run.plain.frameTimes.length,
+        ...(run.withoutPhotos ? { plainWithoutPhotosP95Ms: p95(run.withoutPhotos) } : {}),
         appDistancePx: run.app.distance,
         plainDistancePx: run.plain.distance,
         refreshIntervalMs: run.app.refreshInterval,

@@ -1,4 +1,4 @@
-import { clientAnswering, replyText } from '@/testing/fakeServer';
+import { clientAnswering, installFetch, newStore, replyText, signIn, SIGNED_IN } from '@/testing/fakeServer';
 
 import {
   deleteAd,
@@ -6,11 +6,13 @@ import {
   filterHome,
   loadActiveAds,
   loadAd,
+  HOME_AHEAD_MS,
   loadHome,
+  loadHomeAhead,
   loadMapPoints,
   loadSellOptions,
 } from './ads';
-import type { ApiClient } from './client';
+import { bindApi, type ApiClient } from './client';
 import type { ApiResult } from './result';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
@@ -82,5 +84,37 @@ describe('reply shapes of the ad endpoints', () => {
     ['home/map with `truncated` as a text', 'failed', replyText({ points: [], truncated: 'yes' }), map],
   ])('%s is %s', async (_, kind, body, call) => {
     expect((await call(clientAnswering(body))).kind).toBe(kind);
+  });
+});
+
+describe('the feed asked for ahead of Home', () => {
+  type Between = 'nothing' | 'another session' | 'the time passing' | 'the early request failing';
+  it.each<[Between, string[]]>([
+    ['nothing', ['tok-1']],
+    ['another session', ['tok-1', 'tok-2']],
+    ['the time passing', ['tok-1', 'tok-1']],
+    ['the early request failing', ['tok-1', 'tok-1']],
+  ])('after %s, Home’s first load has sent the requests of %j', async (between, tokens) => {
+    const store = newStore();
+    signIn(store);
+    const api = bindApi(store.dispatch);
+    installFetch({ text: replyText(home) });
+    const fetched = jest.mocked(global.fetch);
+    if (between === 'the early request failing') fetched.mockRejectedValueOnce(new TypeError('offline'));
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    loadHomeAhead(api);
+    if (between === 'another session') signIn(store, { ...SIGNED_IN, id: 2, token: 'tok-2' });
+    if (between === 'the time passing') clock.mockReturnValue(now + HOME_AHEAD_MS);
+
+    const result = await loadHome(api);
+
+    clock.mockRestore();
+    expect(result).toMatchObject({ kind: 'ok', data: { ads: [{ id: '12' }] } });
+    const sentWith = fetched.mock.calls.map(([, init]) => (init?.headers as Record<string, string>).Authorization);
+    expect(sentWith).toEqual(tokens.map((token) => `Bearer ${token}`));
+    // Taken once: the next load asks the server again.
+    await loadHome(api);
+    expect(fetched).toHaveBeenCalledTimes(tokens.length + 1);
   });
 });

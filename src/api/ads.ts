@@ -12,8 +12,8 @@ import {
   type PickedImage,
 } from '@/types/records';
 
-import type { ApiClient, UploadOptions } from './client';
-import { decode, NO_DATA } from './result';
+import { _TOKEN, type ApiClient, type UploadOptions } from './client';
+import { decode, NO_DATA, type ApiResult } from './result';
 
 /** The home feed, the ad itself, favourites, and the seller's own ads. */
 
@@ -64,8 +64,33 @@ export type AdFields = {
 
 const IMAGE_KEY = 'ad_image';
 
-export function loadHome(api: ApiClient) {
+function requestHome(api: ApiClient) {
   return decode('home', api.get('home'), HomeDataSchema);
+}
+
+/** How long a feed asked for ahead of Home stays the reply of Home's first load. */
+export const HOME_AHEAD_MS = 15_000;
+
+let homeAhead: { token: string | undefined; at: number; reply: Promise<ApiResult<HomeData>> } | undefined;
+
+/**
+ * Asks for the feed the moment a session starts (a guest's entry), while Home's screens are
+ * still being loaded and drawn, so that the feed is on its way meanwhile. The next `loadHome`
+ * takes this reply instead of asking again: once, for the same session, within
+ * `HOME_AHEAD_MS`; a reply that never came is asked for again.
+ */
+export function loadHomeAhead(api: ApiClient): void {
+  homeAhead = { token: _TOKEN(), at: Date.now(), reply: requestHome(api) };
+}
+
+export async function loadHome(api: ApiClient): Promise<ApiResult<HomeData>> {
+  const ahead = homeAhead;
+  homeAhead = undefined;
+  if (ahead && ahead.token === _TOKEN() && Date.now() - ahead.at < HOME_AHEAD_MS) {
+    const result = await ahead.reply;
+    if (result.kind !== 'failed') return result;
+  }
+  return requestHome(api);
 }
 
 export function filterHome(api: ApiClient, categoryId: Id, searchText: string) {

@@ -1,3 +1,4 @@
+import { loadHomeAhead } from '@/api/ads';
 import { guestLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
 import { useServerWrite } from '@/api/useServerWrite';
@@ -18,7 +19,10 @@ export function useWelcome() {
 
   async function enterAsGuest() {
     const result = await entry.send();
-    if (result?.kind === 'ok') void startAfresh('Home');
+    if (result?.kind !== 'ok') return;
+    // The feed is asked for now: it comes while Home's screens load.
+    loadHomeAhead(api);
+    void startAfresh('Home');
   }
 
   return {
