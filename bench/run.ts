@@ -6,6 +6,7 @@
 import { benchAlerts } from './alerts';
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
+import { benchMap } from './map';
 import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
@@ -13,6 +14,7 @@ import { benchStartup } from './startup';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
+  map: benchMap,
   server: benchServer,
   feed: benchFeed,
   photos: benchPhotos,
