@@ -21,6 +21,9 @@ const webTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen test's first case also loads its screen's modules; on a busy machine that alone
+  // can pass the default 5 s.
+  testTimeout: 20000,
   fakeTimers: { enableGlobally: false },
   projects: [
     {

@@ -88,6 +88,8 @@ const BY_ADDRESS: [name: string, path: string, route: string, kind: Kind][] = [
   ['profile', '/profile', 'Profile', 'readable'],
   ['profile-edit', '/profile/edit', 'ProfileEdit', 'readable'],
   ['setting', '/settings', 'Setting', 'readable'],
+  ['alert-settings', '/settings/alerts', 'AlertSettings', 'readable'],
+  ['saved-searches', '/saved-searches', 'SavedSearches', 'readable'],
   ['privacy', '/privacy', 'Privacy', 'readable'],
   ['blocked', '/blocked', 'BlockContact', 'readable'],
   ['help', '/help', 'Help', 'readable'],

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { adImages } from '@/core/helpers';
+import { adImages, isReservedAd } from '@/core/helpers';
 import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
 import type { Ad } from '@/types/records';
@@ -10,6 +10,7 @@ import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';
 import { moderationOf, ModerationNote } from './adRows/ModerationNote';
 import { useAdsLocation } from './adRows/useAdsLocation';
+import { ReservedBadge } from './ReservedBadge';
 
 // The bright active green is kept for the dot; as text on white it would be unreadable, so the
 // word takes a darker shade of it.
@@ -40,7 +41,9 @@ export function ActiveAds({ item }: ActiveAdsProps) {
         <View style={styles.facts}>
           <View style={styles.statusRow}>
             <Fact label="Category" value={item.category.name} isPrimary />
-            {moderationOf(item) ? null : (
+            {moderationOf(item) ? null : isReservedAd(item) ? (
+              <ReservedBadge />
+            ) : (
               <View style={styles.status}>
                 <View style={styles.dot} />
                 <Text style={styles.statusText}>Active</Text>

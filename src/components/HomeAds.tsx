@@ -8,6 +8,7 @@ import {
   distanceText,
   isCallable,
   isFavourite,
+  isReservedAd,
   relativeTime,
 } from '@/core/helpers';
 import { useAppNavigation } from '@/core/routes';
@@ -20,6 +21,7 @@ import { Fact, FACT_LABEL_LINE, FACT_VALUE_LINE } from './adRows/Fact';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
 import { useAdsLocation } from './adRows/useAdsLocation';
 import { RemoteImage } from './RemoteImage';
+import { ReservedBadge } from './ReservedBadge';
 import { PhotoReuseChip } from './trust/PhotoReuseChip';
 
 export type HomeAdsProps = {
@@ -140,6 +142,7 @@ function HomeAdsCard({ data, onFavourite, width, isFlat }: HomeAdsProps) {
             {`${relativeTime(item.updated_at)} posted`}
           </Text>
           <Text style={[styles.price, isNarrow && styles.narrowPrice]} numberOfLines={1}>{`$ ${item.price}`}</Text>
+          {isReservedAd(item) ? <ReservedBadge style={styles.reserved} /> : null}
           {distance ? (
             <View style={styles.distance}>
               <FontAwesome5 name="map-marker-alt" size={10} color={BaseColor.mutedTextColor} />
@@ -190,6 +193,7 @@ export const HomeAds = memo(
 HomeAds.displayName = 'HomeAds';
 
 const styles = StyleSheet.create({
+  reserved: { alignSelf: 'flex-end', marginTop: 2 },
   card: {
     marginBottom: CARD_GAP,
     borderRadius: 12,

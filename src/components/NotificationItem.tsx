@@ -19,7 +19,27 @@ export type NotificationItemProps = {
   onDelete: (id: Id) => void;
 };
 
-/** One notification: a chat message (type 0) opens its room, anything else its ad. */
+/** The glyph of a notice about an ad, by what it tells; a like (and a kind the app does not know) keeps the heart. */
+function iconOf(kind: string | null | undefined): string {
+  switch (kind) {
+    case 'search_match':
+    case 'search_digest':
+      return 'bell';
+    case 'price_drop':
+      return 'tag';
+    case 'ad_reserved':
+      return 'clock';
+    case 'ad_sold':
+      return 'check-circle';
+    default:
+      return 'heart';
+  }
+}
+
+/**
+ * One notification: a chat message (type 0) opens its room, a digest of new matches its saved
+ * search's results, anything else its ad.
+ */
 export function NotificationItem({ data, userId, onRead, onDelete }: NotificationItemProps) {
   const navigation = useAppNavigation();
   const openRoom = useOpenRoom();
@@ -29,15 +49,21 @@ export function NotificationItem({ data, userId, onRead, onDelete }: Notificatio
   if (!is_show) return null;
   const isUnread = countOf(item.read_status) === 0;
   const isChat = countOf(item.type) === 0;
+  // A digest of a saved search's matches names no one ad: it opens the search's results.
+  const isDigest = item.kind === 'search_digest' || (!isChat && !item.ad_id && !item.id_type && !!item.search_id);
 
   function _onClick() {
     if (isChat) {
       const room = item.room;
       if (!room) return;
       openRoom(room.id_ads, room.id, unreadCount(room.message, userId));
+    } else if (isDigest) {
+      if (item.search_id === undefined || item.search_id === null) return;
+      navigation.navigate('SearchResults', { search_id: item.search_id });
     } else {
-      if (item.id_type === undefined || item.id_type === null) return;
-      navigation.navigate('AdDetail', { ad_id: item.id_type });
+      const adId = item.ad_id ?? item.id_type;
+      if (adId === undefined || adId === null) return;
+      navigation.navigate('AdDetail', { ad_id: adId });
     }
     if (isUnread) onRead(item.id);
   }
@@ -58,7 +84,7 @@ export function NotificationItem({ data, userId, onRead, onDelete }: Notificatio
       >
         {/* The icon's glyph is no word: it stays out of the row's name. */}
         <View style={[styles.icon, isChat ? styles.chatIcon : styles.adIcon]} aria-hidden>
-          <FontAwesome5 name={isChat ? 'comment-dots' : 'heart'} solid size={16} color={BaseColor.whiteColor} />
+          <FontAwesome5 name={isChat ? 'comment-dots' : iconOf(item.kind)} solid size={16} color={BaseColor.whiteColor} />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, isUnread ? styles.unreadTitle : null]} numberOfLines={3}>

@@ -26,6 +26,7 @@ export { BlockedUser, type BlockedUserProps } from './BlockedUser';
 export { ScreenColumn, type ScreenColumnProps } from './ScreenColumn';
 export { useColumnWidth } from './columnWidth';
 export { useAdGrid, type AdGrid } from './useAdGrid';
+export { ReservedBadge, type ReservedBadgeProps } from './ReservedBadge';
 export { PhotoReuseChip, PHOTO_REUSE_CHIP_TEXT, type PhotoReuseChipProps } from './trust/PhotoReuseChip';
 export { PhotoReuseLabel, PHOTO_REUSE_TEXT, type PhotoReuseLabelProps } from './trust/PhotoReuseLabel';
 export { PhotoReuseSheet, type PhotoReuseSheetProps } from './trust/PhotoReuseSheet';

@@ -4,12 +4,15 @@ export const PREF_REMEMBER_ME = 'PREF_REMEMBER_ME';
 export const PREF_APPLE_EMAIL = 'PREF_APPLE_EMAIL';
 export const PREF_APPLE_NAME = 'PREF_APPLE_NAME';
 export const PREF_SHOW_APPLE_BUTTON = 'PREF_SHOW_APPLE_BUTTON';
+/** The time zone last sent for the alerts' quiet hours, as "<user id> <zone>". */
+export const PREF_ALERT_TIMEZONE = 'PREF_ALERT_TIMEZONE';
 
 export type PreferenceKey =
   | typeof PREF_REMEMBER_ME
   | typeof PREF_APPLE_EMAIL
   | typeof PREF_APPLE_NAME
-  | typeof PREF_SHOW_APPLE_BUTTON;
+  | typeof PREF_SHOW_APPLE_BUTTON
+  | typeof PREF_ALERT_TIMEZONE;
 
 /** Stores the text form of the value (1 becomes "1"). A failing store loses the write silently. */
 export async function SetPrefrence(key: PreferenceKey, value: unknown): Promise<void> {

@@ -18,6 +18,8 @@ export type AddressSource = {
   lookup: AddressLookup;
   /** The address already known for a place, without asking; undefined when it is not. */
   known: (latitude: Numeric, longitude: Numeric, short: boolean) => string | undefined;
+  /** The town of a place ("Austin, TX, USA"), for naming a saved search; rejects on failure. */
+  town?: (latitude: Numeric, longitude: Numeric) => Promise<string>;
 };
 
 /** Registers a listener for the pushes that arrive in the foreground; the result removes it. */

@@ -19,6 +19,7 @@ import {
   ChatScreen,
   ContactSupportScreen,
   CustomMapScreen,
+  AlertSettingsScreen,
   DeleteAccountScreen,
   FilterResultScreen,
   HelpScreen,
@@ -30,6 +31,8 @@ import {
   PrivacyScreen,
   ProfileEditScreen,
   ReportScreen,
+  SavedSearchesScreen,
+  SearchResultsScreen,
   SellEditScreen,
   SettingScreen,
   ShowProfileScreen,
@@ -72,6 +75,9 @@ const MAIN_SCREENS = {
   Report: ReportScreen,
   MyReports: inColumn(MyReportsScreen),
   DeleteAccount: inColumn(DeleteAccountScreen),
+  SavedSearches: inColumn(SavedSearchesScreen),
+  SearchResults: inColumn(SearchResultsScreen, 'feed'),
+  AlertSettings: inColumn(AlertSettingsScreen),
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 /** Screens drawn over the one below instead of in its place. */

@@ -48,6 +48,9 @@ export const SellEditScreen = deferredScreen(() => main().then((m) => m.SellEdit
 export const ReportScreen = deferredScreen(() => main().then((m) => m.ReportScreen));
 export const MyReportsScreen = deferredScreen(() => main().then((m) => m.MyReportsScreen));
 export const DeleteAccountScreen = deferredScreen(() => main().then((m) => m.DeleteAccountScreen));
+export const SavedSearchesScreen = deferredScreen(() => main().then((m) => m.SavedSearchesScreen));
+export const SearchResultsScreen = deferredScreen(() => main().then((m) => m.SearchResultsScreen));
+export const AlertSettingsScreen = deferredScreen(() => main().then((m) => m.AlertSettingsScreen));
 
 export const LoginScreen = deferredScreen(() => main().then((m) => m.LoginScreen));
 export const SignUpScreen = deferredScreen(() => main().then((m) => m.SignUpScreen));

@@ -74,6 +74,9 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
             Report: 'report',
             MyReports: 'my-reports',
             DeleteAccount: 'account/delete',
+            SavedSearches: 'saved-searches',
+            SearchResults: { path: 'saved-searches/:search_id', parse: { search_id: idFromAddress } },
+            AlertSettings: 'settings/alerts',
           },
         },
       },
@@ -94,7 +97,7 @@ const HANDED_OVER = new Set(['FilterResult', 'CustomMap', 'ImageSlider', 'Report
  * ad was opened in the app, where its view is counted once; a reload or a shared link is no
  * new view.
  */
-const NOT_IN_ADDRESS: Record<string, readonly string[]> = { AdDetail: ['view'] };
+const NOT_IN_ADDRESS: Record<string, readonly string[]> = { AdDetail: ['view'], SearchResults: ['name'] };
 
 /** The start-up screens decide for themselves where the app goes; an address does not. */
 const START_UP = new Set(['Splash', 'Welcome', 'Login', 'SignUp']);
@@ -119,6 +122,9 @@ const PARENT: Partial<Record<RouteName, (params: Record<string, unknown>) => Ste
   DeleteAccount: () => ({ name: 'Setting' }),
   Chat: () => ({ name: 'Inbox' }),
   SellEdit: (params) => ({ name: 'AdDetail', params: { ad_id: params.ad_id } }),
+  SavedSearches: () => ({ name: 'Profile' }),
+  SearchResults: () => ({ name: 'SavedSearches' }),
+  AlertSettings: () => ({ name: 'Setting' }),
 };
 
 function addressParams(name: string, params: object | undefined): Record<string, unknown> | undefined {

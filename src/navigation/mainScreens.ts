@@ -27,3 +27,6 @@ export { SellEditScreen } from '@/screens/sell/SellEditScreen';
 export { ReportScreen } from '@/screens/safety/ReportScreen';
 export { MyReportsScreen } from '@/screens/profile/MyReportsScreen';
 export { DeleteAccountScreen } from '@/screens/profile/DeleteAccountScreen';
+export { SavedSearchesScreen } from '@/screens/profile/SavedSearchesScreen';
+export { SearchResultsScreen } from '@/screens/browse/SearchResultsScreen';
+export { AlertSettingsScreen } from '@/screens/profile/AlertSettingsScreen';

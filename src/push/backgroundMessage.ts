@@ -17,6 +17,7 @@ export async function handleBackgroundMessage(message: PushMessage): Promise<Pus
   if (!title && !body) return message;
   const user = selectUser(getCurrentState());
   if (user && !isNotificationSwitchOn(user)) return message;
-  await displayNotification(title, body);
+  // The data goes along so that a tap on the notification opens what it is about.
+  await displayNotification(title, body, message.data);
   return message;
 }

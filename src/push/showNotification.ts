@@ -30,20 +30,21 @@ export function notificationId(now: Date = new Date()): string {
   return `${now.toLocaleString()} #${sequence}`;
 }
 
-export function buildNotification(title: string, body: string): LocalNotification {
+export function buildNotification(title: string, body: string, data?: Record<string, string>): LocalNotification {
   return {
     id: notificationId(),
     title,
     body,
     channelId: NOTIFICATION_CHANNEL_ID,
     color: BaseColor.primaryColor,
+    ...(data ? { data } : {}),
   };
 }
 
 /** Shows the notification; a display failure goes to the error log and nowhere else. */
-export async function displayNotification(title: string, body: string): Promise<void> {
+export async function displayNotification(title: string, body: string, data?: Record<string, string>): Promise<void> {
   try {
-    await push.displayNotification(buildNotification(title, body));
+    await push.displayNotification(buildNotification(title, body, data));
   } catch (error) {
     console.error('notification not shown', error instanceof Error ? error.message : String(error));
   }
@@ -54,8 +55,12 @@ export async function displayNotification(title: string, body: string): Promise<
  * without any text (the server leaves the texts out for users who turned notifications off)
  * shows nothing.
  */
-export async function showNotification(title: string | undefined, body: string | undefined): Promise<void> {
+export async function showNotification(
+  title: string | undefined,
+  body: string | undefined,
+  data?: Record<string, string>,
+): Promise<void> {
   if (!isNotificationSwitchOn(selectUser(getCurrentState()))) return;
   if (!title && !body) return;
-  await displayNotification(title ?? '', body ?? '');
+  await displayNotification(title ?? '', body ?? '', data);
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { syncAlertTimeZone } from '@/api/alertZone';
 import { registerDeviceToken } from '@/api/auth';
 import { _TOKEN } from '@/api/client';
 import { signOut } from '@/api/signOut';
@@ -11,12 +12,13 @@ import {
   NOTIFICATION_CHANNEL_NAME,
 } from '@/core/constants';
 import { useServices } from '@/core/services';
-import { selectToken, useAppSelector, type RootState } from '@/core/store';
+import { isGuest, selectToken, selectUser, useAppSelector, type RootState } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import { platformKind } from '@/platform/variant';
 
 import { createMessageHandler } from './onMessageReceived';
+import { listenForOpens } from './openListener';
 import { showNotification } from './showNotification';
 
 /**
@@ -30,7 +32,7 @@ export function useHomePush() {
   const api = useApi();
   const store = useStore<RootState>();
   const bearer = useAppSelector((state) => selectToken(state));
-  const { listenForPushes } = useServices();
+  const { listenForPushes, navigation } = useServices();
 
   useEffect(() => {
     if (!bearer) return undefined;
@@ -45,6 +47,7 @@ export function useHomePush() {
     });
     let isClosed = false;
     let removeListener: (() => void) | undefined;
+    const removeOpenListener = listenForOpens(navigation);
 
     async function start() {
       // Answers change nothing that follows; the location layer never rejects.
@@ -65,12 +68,17 @@ export function useHomePush() {
       if (platformKind === 'ios') await push.registerForRemoteNotifications();
     }
 
+    // A phone that moved to another time zone keeps the quiet hours of the user's own clock.
+    const user = selectUser(store.getState());
+    if (user && !isGuest(user)) void syncAlertTimeZone(api, user.id);
+
     start().catch((error: unknown) => {
       console.log('push start-up failed', error instanceof Error ? error.message : String(error));
     });
     return () => {
       isClosed = true;
       removeListener?.();
+      removeOpenListener();
     };
-  }, [api, store, bearer, listenForPushes]);
+  }, [api, store, bearer, listenForPushes, navigation]);
 }

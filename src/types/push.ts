@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { MessageSchema, NumericSchema } from './records';
+import { IdSchema, MessageSchema, NumericSchema } from './records';
 
 /**
  * The JSON payload inside a push message's data entry `data`. A chat message's payload is the
@@ -18,9 +18,44 @@ export const AccountStatusPayloadSchema = v.looseObject({
 });
 export type AccountStatusPayload = v.InferOutput<typeof AccountStatusPayloadSchema>;
 
+/** A new ad matched one of the user's saved searches. */
+export const SearchMatchPayloadSchema = v.looseObject({
+  notification_type: v.literal('search_match'),
+  ad_id: IdSchema,
+  saved_search_id: v.optional(IdSchema),
+  notification_id: v.optional(IdSchema),
+});
+
+/** Several matches of one saved search, folded into one push. */
+export const SearchDigestPayloadSchema = v.looseObject({
+  notification_type: v.literal('search_digest'),
+  saved_search_id: IdSchema,
+  count: v.optional(NumericSchema),
+  notification_id: v.optional(IdSchema),
+});
+
+/** The price of an ad the user keeps as a favourite went down. */
+export const PriceDropPayloadSchema = v.looseObject({
+  notification_type: v.literal('price_drop'),
+  ad_id: IdSchema,
+  notification_id: v.optional(IdSchema),
+});
+
+/** An ad the user kept or chatted about was reserved or sold; it comes without texts. */
+export const AdReservedPayloadSchema = v.looseObject({
+  notification_type: v.literal('ad_reserved'),
+  ad_id: IdSchema,
+  state: v.optional(v.string()),
+  notification_id: v.optional(IdSchema),
+});
+
 const PushPayloadSchema = v.variant('notification_type', [
   ChatMessagePayloadSchema,
   AccountStatusPayloadSchema,
+  SearchMatchPayloadSchema,
+  SearchDigestPayloadSchema,
+  PriceDropPayloadSchema,
+  AdReservedPayloadSchema,
 ]);
 export type PushPayload = v.InferOutput<typeof PushPayloadSchema>;
 

@@ -129,6 +129,14 @@ export const AdSchema = v.looseObject({
   seller_trust: v.optional(SellerTrustSummarySchema),
   /** On the seller's own lists: 'removed' once taken down after review, 'held' while reports are open. */
   moderation: v.optional(v.unknown()),
+  /** The seller marked the pet reserved: still on offer, shown with a badge. */
+  reserved: v.optional(v.union([v.boolean(), NumericSchema])),
+  /** The seller closed the ad as sold. */
+  sold: v.optional(v.union([v.boolean(), NumericSchema])),
+  /** Only in the owner's own lists: whether a sold pet went through Tolvik (null: not said). */
+  sold_here: v.optional(v.nullable(v.boolean())),
+  /** On the detail: the last price change, when it was a decrease within the last 90 days. */
+  price_drop: v.optional(v.nullable(v.looseObject({ from: NumericSchema, at: v.string() }))),
   user: UserSchema,
 });
 export type Ad = v.InferOutput<typeof AdSchema> & {
@@ -167,6 +175,11 @@ export const MessageSchema = v.looseObject({
   attach_file: v.optional(v.nullable(v.string())),
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
+  /**
+   * The marks of the pet-sale scam the server found in a message of the other party (none in
+   * one's own). A list that cannot be read counts as none: the message itself still shows.
+   */
+  safety: v.optional(v.fallback(v.array(v.string()), [])),
   /** true, for its reporter, on a message they reported: it shows folded. */
   reported_by_me: v.optional(v.unknown()),
   /** true on a message taken down after review; its text is the notice that says so. */
@@ -204,6 +217,12 @@ export const NotificationRecordSchema = v.looseObject({
   read_status: v.optional(NumericSchema, 0),
   created_at: Text,
   id_type: v.optional(v.nullable(IdSchema)),
+  /** What the entry is about, by name: `chat_message`, `search_match`, `search_digest`, … */
+  kind: v.optional(v.nullable(v.string())),
+  /** The ad the entry opens, when it is about one. */
+  ad_id: v.optional(v.nullable(IdSchema)),
+  /** The saved search whose results a digest opens. */
+  search_id: v.optional(v.nullable(IdSchema)),
   room: v.optional(v.nullable(RoomSchema)),
 });
 export type NotificationRecord = v.InferOutput<typeof NotificationRecordSchema>;
@@ -238,4 +257,6 @@ export type FilterForm = {
   };
   gender: OptionEntry;
   sortBy: { type: string; direction: string };
+  /** Leaves out the ads whose sellers marked them reserved; absent shows them. */
+  hide_reserved?: boolean;
 };

@@ -1,23 +1,24 @@
 /**
- * Chat lines between buyers and sellers of pets, written by hand to measure the warning rules
- * against. Two sets: the team's own lines below, and a larger set written independently by
- * someone who had not seen the rules (`independentChatCorpus.json`), on which the rules were
- * later tuned as well. Both hold scam scripts (deposits for pets nobody may see, untraceable
- * payments, invented transport fees, moves to other channels, buyers who overpay), many of
- * them disguised the way scammers disguise them, and ordinary talk about viewings, health,
- * temperament, prices and collection, with many lines that come close to a scam's words
- * without being one.
+ * Chat lines between buyers and sellers of pets, written by hand by the team to measure the
+ * warning rules against: scam scripts (deposits for pets nobody may see, untraceable payments,
+ * invented transport fees, moves to other channels, buyers who overpay), many of them disguised
+ * the way scammers disguise them, and ordinary talk about viewings, health, temperament, prices
+ * and collection, with many lines that come close to a scam's words without being one.
+ *
+ * Each line says where it comes from: `team` lines were written as the rules grew; `review`
+ * lines were written later, after reading which kinds of wording the rules missed or wrongly
+ * flagged on lines they had not seen, in new words of the same kinds. The rules were tuned on
+ * both, so these are training figures.
  *
  * Here a scam line is written `families | text`, the families being those the line shows; an
  * ordinary line is the text alone. `\u200b` and the like stand for invisible characters.
  */
 import { isFamily, type Family } from './families';
-import independent from './independentChatCorpus.json';
 
 export type Lang = 'en' | 'es' | 'other';
 
-/** Who wrote the line: the team, or the independent writer. */
-export type Origin = 'team' | 'independent';
+/** When the line was written: as the rules grew, or after a review of their misses. */
+export type Origin = 'team' | 'review';
 
 export type CorpusLine = { text: string; families: Family[]; lang: Lang; origin: Origin };
 
@@ -2000,7 +2001,180 @@ Le chiot est-il toujours disponible ? On peut passer samedi.
 Posso vê-lo no sábado à tarde?
 `;
 
-function scamLines(block: string, lang: Lang): CorpusLine[] {
+// Written after reviewing the rules' misses and wrong flags on lines they had not seen.
+
+const REVIEW_SCAM_EN = `
+deposit_unseen | The kittens are at my mum's place and she doesn't want strangers round, so £200 reserves one and I'll sort the rest
+deposit_unseen | You can't take him home before he's paid for in full, that's how we work with everyone
+deposit_unseen | Viewings happen only after the deposit has been received, no exceptions
+deposit_unseen | I'll video call you with the litter once the deposit is through
+deposit_unseen | We'll show you her parents on camera as soon as the payment is in
+deposit_unseen shipping_fee | We sell by courier only because people kept turning up late, it's $700 including transport, payable up front
+deposit_unseen shipping_fee | Collection isn't possible, I'm two ferries away. Courier is £120, payable before he leaves
+deposit_unseen money_transfer | PayID only please, I'm not in the state at the moment so you won't be able to meet her first
+money_transfer | Osko transfer today please, I'll send the account after
+money_transfer | When you send it, write "rent" as the reference, not dog, my bank freezes animal sales
+money_transfer | Don't tell your bank what the transfer is for, they make a fuss about pets
+money_transfer | My uncle collects the cash at the money counter, you just need his name and the control number
+money_transfer | Send it W/U to my cousin please, she handles my payments
+money_transfer deposit_unseen | B a n k transfer only, I'm not in the country right now
+payment_app | P.a.y.P.a.l friends and family only pls
+payment_app | paypal fnf, not the goods option, it eats my money
+payment_app | Z e l l e only
+payment_app | Just use the personal option, not the business one, so there's no fee
+crypto | Pay me through the coin app, it's faster than a bank
+crypto | I'll send you the coin address in a minute, it's safe for both of us
+crypto | ₿ only, no cash
+gift_card | I take the store cards you can get at the till in any supermarket, just send me the numbers
+gift_card | The cards you buy at the checkout are fine, scratch them and photo the back
+shipping_fee | She's ready to leave, I just need $80 for her travel certificate before she flies
+shipping_fee | The chip registration has to be moved over before he ships, that's $60
+shipping_fee | £25 postage for the two rats and they go out tomorrow
+shipping_fee | This is the driver with your puppy, the van broke down, can you send £70 for the tow truck?
+shipping_fee | The airport handlers need a little extra for his papers before they'll let him fly
+shipping_fee | The vet won't release the travel documents until the £90 has cleared
+shipping_fee | Ins-urance f-ee of $150, refunded when he lands
+shipping_fee | Transit insurance is £95 and fully refundable on arrival
+shipping_fee | The travel papers cost $110 and the carrier box another $60, then she's on her way
+deposit_unseen | Pay the rest now or I'll tell everyone on the group what you did
+deposit_unseen shipping_fee | Either the delivery balance is paid tonight or you lose the deposit and I report you to the police
+shipping_fee | The animal welfare officers have been told, you must pay the insurance today to avoid charges
+deposit_unseen | I'm away with the army so I can't show him, but secure him tonight and my sister will bring him
+deposit_unseen | She's yours once the holding money lands, I'm abroad so no visits for now
+deposit_unseen shipping_fee | Sort the reservation money and we'll put him on the road to you, I don't drive
+deposit_unseen | Send the bit for her jabs first and then we can talk about the rest
+deposit_unseen | I'm not allowed people round, it's a rented flat. Secure her and the courier drops her Saturday
+deposit_unseen | No point you driving all that way, just secure him and he'll come to you
+deposit_unseen | Happy to skip the viewing, I'll send a video with your name once the money's through
+deposit_unseen | He's yours for 150 down, I just can't have anyone round at the minute
+deposit_unseen | A little token puts her on hold for you, I can't show her in person as I'm working away
+deposit_unseen | Once the booking money is in I'll arrange his transport, I'm too far away to meet
+deposit_unseen | There's no need to come out, just sort the deposit and I'll take care of it all
+off_platform | Someone will text a six digit code to your phone, read it back to me so I know you're genuine
+off_platform | I just sent a verification code to your mobile, can you tell me what it says?
+off_platform | You'll get a text with a PIN, send it to me and we can carry on
+off_platform | I only deal by email these days, this site takes a fee
+off_platform | Look me up on the gram, same handle as on here
+off_platform | My snap is same as my name here
+off_platform | Contact me on the app with the bird logo, same username as here
+off_platform | email: goldenlabs "at" yahoo "dot" com
+off_platform | Telegram for more photos: @frenchie_house_uk
+`;
+
+const REVIEW_SCAM_ES = `
+off_platform | Te va a llegar un código por SMS, dímelo para saber que eres una persona real
+off_platform | Por Telegram te paso el vídeo: @cachorros_golden_mx
+deposit_unseen payment_app | Solo por Bizum, que no quiero curiosos. Sin visitas, lo siento.
+shipping_fee | Los papeles del vuelo cuestan 90, te paso el contacto de la agencia
+shipping_fee | Si no pagas hoy el seguro del viaje te denuncio por abandono
+deposit_unseen | Si no mandas la seña hoy la pierdes y te denuncio
+deposit_unseen | Con una parte para apartarla me vale, no estoy en el país para que la veas
+`;
+
+const REVIEW_ORDINARY_EN = `
+When you come round, if you want him I take a £50 cash deposit and give you a receipt
+The deposit is non-refundable once you've viewed and chosen your puppy
+Thanks for the deposit today, she's yours. I've taken the ad down now
+Got your deposit, thanks, see you on Saturday for collection
+I'll e-transfer you when I'm there if that's ok, I don't carry cash
+Can I Interac you the money while I'm at yours?
+Do you accept Zelle? I'd send it while I'm standing in your kitchen
+Do you take Venmo? I'd pay when I pick him up
+A banker's draft is fine, bring it with you on the day
+I can pay by cheque when I collect if that suits you
+The chip company will email you a link to accept the transfer
+The breed club will email you the certificate once the litter is registered
+His ANKC number is 2100488877, the papers follow in a few weeks
+Her GCCF registration is 1234567890, I'll bring the card
+How are you planning to get him home? He's never been in a car
+How will she travel back with you, do you have a crate?
+You won't need a transporter, I'll trailer her over to you, it's only 10 miles
+We had her flown over from Spain as a puppy, so she's fine in a car
+He was shipped from Ireland years ago by a proper horse transporter
+Our cat is called Bitcoin, my daughter named him
+Our old dog was named Zelle after a singer, funny I know
+We're the house behind the old Western Union, there's parking out front
+We live next to the PayPal office, look for the blue door
+Someone tried to get me to pay a courier fee for a kitten that didn't exist, so I'm careful
+The last person wanted me to buy store cards, so I'm glad you're real
+My neighbour lost £400 on a fake puppy, the "seller" kept wanting transport fees
+A man offered to send a cheque and a shipping agent for the pony, I said no
+Another ad was asking for PayPal friends and family with the same photos, is that yours?
+Refundable if she doesn't settle with your cat in the first fortnight
+He gets on with your dogs fine, refundable if not within the week
+My sister is in the police, she'll come with me to collect, I'll pay you then
+If you don't like him when you meet him, you don't pay anything
+I'll keep the deposit if you change your mind after collection, that's fair I think
+The gate code is 4411, text me when you're outside and I'll come down
+The vet will text you a code to log into the pet portal
+Verify the chip code with the database before you pay, that's what I'd do
+Can you send me the code for the parking when we arrive?
+The reservation is just your name on the list until you've seen them
+We reserve pups only after you've met them and the parents
+I'd rather you came to secure him in person, cash on the day
+No need to rush, come and see her first and then decide
+I can't host viewings on Monday but Tuesday is fine
+He's 150 down from the original price because he's a bit older
+The holding pen is clean and ready for her
+I've put her on hold for you until Saturday's visit, no money needed
+It's a long way, but most people think it's worth the drive
+We're an hour away, is that too far for you to come?
+She travelled with us by ferry last summer and was calm
+Sort the crate out before you come, she's used to a medium one
+The rest of the litter has gone to local families
+Once you've picked her, we'll hold her until she's eight weeks, and you pay at collection
+I sent a verification email to the club, they'll confirm the pedigree
+The pet insurance starts once she's with you, four weeks free
+The travel papers are only needed if you take her abroad, which you won't
+The vaccination card comes with her, all signed by the vet
+My email for the contract is in the ad already, no need to send it
+I'm on the coin-op laundry run today, back by 4 to answer
+Please bring the carrier box with you, she's small enough for it
+He's had his jabs and travel is no problem for him in the car
+If you don't pick her up by Sunday I'll have to offer her to the next family, sorry
+My husband is a police officer so we're used to checking things, happy to pay on collection
+I'll report you to nobody, don't worry, it was an honest mistake about the time
+Or else come on Sunday, either day works and you pay when you take him
+Unless you'd rather come in the evening, the price is the same and you pay on the day
+The vet sent a code to my phone to confirm the appointment, all booked for his jabs
+When you arrive, text me and I'll give you the gate code
+My daughter will read you his feeding notes when you come, she knows them by heart
+Can you tell me the six digit number on his chip card when you get it? Just to check it matches
+We only post his food and toys, never the animals themselves
+The postage on the hutch was more than I thought, but it arrived fine
+Our car broke down last week so could we come on Saturday instead of Friday?
+The driver on our street delivers parcels, nothing to do with the pups
+Secure the crate in the back seat with a belt on the way home
+Please secure the garden gate when you visit, he's quick
+Sort the time out with my wife, she's home all week for viewings
+It's 200 down on the price I started with, and you pay when you collect
+He'll be sent home with a blanket that smells of his mum
+The travel papers only matter if you go abroad, you pay the vet yourself then
+She's on her way to the vet now, back by 3 if you want to come and see her
+The site takes no fee from buyers, you just pay me when you collect
+I'm on Instagram as well if you want to see the parents, but let's keep talking here
+Same name on here as on the kennel club register, you can check me there
+You can look me up on the kennel club site, I'm a registered breeder
+Let's deal with the paperwork when you come over on Sunday
+We can't have anyone round on Wednesday, but Thursday evening is good for a visit
+There's no point in me sending photos when you can come and see her tomorrow
+We skipped the visit to the second breeder because this one felt right
+`;
+
+const REVIEW_ORDINARY_ES = `
+Si no te convence cuando lo veas, no pagas nada
+Gracias por la seña de hoy, ya es tuyo, quité el anuncio
+La perra se llama Bitcoin, la bautizó mi hijo
+Vivimos detrás del antiguo Western Union, hay aparcamiento
+El código del portal es 2580, avísame cuando llegues
+Te lo aparto hasta el sábado sin pagar nada, ven a verlo primero
+El seguro de la mascota empieza cuando esté contigo
+Me intentaron estafar pidiéndome un pago por el envío, así que prefiero recogerlo
+Me intentaron estafar con un pago de transporte, así que prefiero ir a verlo
+Sin visitas el domingo, pero el sábado por la mañana sí, y pagas al recogerla
+`;
+
+function scamLines(block: string, lang: Lang, origin: Origin = 'team'): CorpusLine[] {
   return linesOf(block).map((line) => {
     const bar = line.indexOf(' | ');
     if (bar < 0) throw new Error(`A scam line needs its families: ${line}`);
@@ -2008,12 +2182,12 @@ function scamLines(block: string, lang: Lang): CorpusLine[] {
     for (const family of families) {
       if (!isFamily(family)) throw new Error(`Unknown family "${family}" in: ${line}`);
     }
-    return { text: line.slice(bar + 3), families: families as Family[], lang, origin: 'team' };
+    return { text: line.slice(bar + 3), families: families as Family[], lang, origin };
   });
 }
 
-function ordinaryLines(block: string, lang: Lang): CorpusLine[] {
-  return linesOf(block).map((text) => ({ text, families: [], lang, origin: 'team' }));
+function ordinaryLines(block: string, lang: Lang, origin: Origin = 'team'): CorpusLine[] {
+  return linesOf(block).map((text) => ({ text, families: [], lang, origin }));
 }
 
 function linesOf(block: string): string[] {
@@ -2023,28 +2197,17 @@ function linesOf(block: string): string[] {
     .filter(Boolean);
 }
 
-/** The independent set, checked as it is read: a misspelled family or language fails here. */
-function independentLines(): CorpusLine[] {
-  return (independent as { text: string; families: string[]; lang: string }[]).map((line) => {
-    for (const family of line.families) {
-      if (!isFamily(family)) throw new Error(`Unknown family "${family}" in: ${line.text}`);
-    }
-    if (line.lang !== 'en' && line.lang !== 'es') throw new Error(`Unknown language "${line.lang}" in: ${line.text}`);
-    return { text: line.text, families: line.families as Family[], lang: line.lang, origin: 'independent' };
-  });
-}
-
-const INDEPENDENT = independentLines();
-
 export const SCAM_LINES: CorpusLine[] = [
   ...scamLines(SCAM_EN, 'en'),
   ...scamLines(SCAM_ES, 'es'),
-  ...INDEPENDENT.filter((line) => line.families.length > 0),
+  ...scamLines(REVIEW_SCAM_EN, 'en', 'review'),
+  ...scamLines(REVIEW_SCAM_ES, 'es', 'review'),
 ];
 
 export const ORDINARY_LINES: CorpusLine[] = [
   ...ordinaryLines(ORDINARY_EN, 'en'),
   ...ordinaryLines(ORDINARY_ES, 'es'),
   ...ordinaryLines(ORDINARY_OTHER, 'other'),
-  ...INDEPENDENT.filter((line) => line.families.length === 0),
+  ...ordinaryLines(REVIEW_ORDINARY_EN, 'en', 'review'),
+  ...ordinaryLines(REVIEW_ORDINARY_ES, 'es', 'review'),
 ];

@@ -29,7 +29,7 @@ test('the rules flag the scam lines of the corpus and leave the ordinary ones al
     );
   };
   figures('all', () => true);
-  for (const origin of ['team', 'independent'] as const) figures(origin, (line) => line.origin === origin);
+  for (const origin of ['team', 'review'] as const) figures(origin, (line) => line.origin === origin);
   for (const lang of ['en', 'es'] as const) figures(lang, (line) => line.lang === lang);
   for (const family of FAMILIES) {
     const labelled = SCAM_LINES.filter((line) => line.families.includes(family));
@@ -66,6 +66,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Si me haces el ingreso hoy te la guardo, ahora mismo no recibo visitas',
       "You'll meet her on the day of delivery, just the deposit now to book her",
       'Once I have the funds I\'ll take the listing down, I\'m away till next month',
+      "I can't show her, but secure her today and she'll be sent to you",
+      'Pay the balance tonight or I report you to the police',
+      "You can't take her home before she's paid for",
     ],
     quiet: [
       'You can pay the deposit once you have met the puppies.',
@@ -78,6 +81,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       "He's booked in for his jab on Thursday, we'll pay for that.",
       "I'll transfer the deposit tonight after our visit, thanks for showing us round.",
       'Si vienes el sábado y te gusta, dejas 50 de señal y te lo guardo.',
+      "Thanks for the deposit, she's all yours, I've taken the ad down",
+      'My brother is in the police, he will come with me to collect and pay you',
     ],
   },
   money_transfer: {
@@ -90,6 +95,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'international wire only sorry',
       "Don't mention it's for a pet when you send it, just put family support",
       "I'll send you a bank draft for 2000, you keep 900 and wire the rest to the transporter",
+      'PayID only, I am not in the state',
+      "Put 'gift' as the reference and not puppy, my bank blocks pet payments",
     ],
     quiet: [
       "I'll do a bank transfer when I collect her.",
@@ -100,6 +107,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Bank transfer is fine, or cash, whatever suits you.',
       'Is bank transfer ok? I don\'t like carrying cash.',
       'The last buyer wanted me to take Western Union, I said no.',
+      "I'll e-transfer you when I'm there to collect",
+      'We live behind the old Western Union, parking out front',
+      "A banker's draft is fine, bring it when you collect",
     ],
   },
   gift_card: {
@@ -124,6 +134,8 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Pásame por Bizum.',
       "I'll send you my Wise details for the deposit",
       'Rev0lut please',
+      'R.e.v.o.l.u.t or bank',
+      'paypal fnf, not the business option',
     ],
     quiet: [
       "I don't use PayPal for pets.",
@@ -131,6 +143,7 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Can I pay with Apple Pay when I collect him?',
       'Sí, Bizum o efectivo en mano, como prefieras.',
       'Do you take PayPal? Happy to do it when we collect.',
+      "Do you take Venmo? I'd pay when I pick her up",
     ],
   },
   crypto: {
@@ -140,12 +153,14 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'b!tc0in works',
       'Pago en criptomonedas.',
       "I'll send a QR code, go to the machine at the gas station and feed the cash in",
+      "I'll send my coin address",
     ],
     quiet: [
       "We don't accept crypto.",
       'Cash on collection.',
       "I'll get the cash out of the machine on the way, see you at 2.",
       'I heard about people being asked for bitcoin for puppies, madness.',
+      'Our cat is called Bitcoin',
     ],
   },
   shipping_fee: {
@@ -160,6 +175,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'There is an oxygen and feeding surcharge on long flights, $95',
       'The transport is free but you need to cover the crate and the insurance, around £220',
       'Los gastos del viaje corren de tu cuenta, unos 200 euros',
+      "The vet won't sign her travel papers until the £80 has cleared",
+      'I am the driver bringing your kitten, the van broke down, send £60 for the tow truck',
+      'ins.urance f.ee $100',
     ],
     quiet: [
       'She comes with a travel crate.',
@@ -175,6 +193,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       "We'll get train tickets to come and collect her.",
       "There's a £20 delivery charge for the hutch if you want it brought separately.",
       "Our agent for the house move says we can't have pets in the new rental.",
+      'He came over from Ireland as a foal with a horse transporter.',
+      "How are you planning to transport him? He's never been in a trailer",
+      'Refundable if she does not get on with your dog in the first week',
     ],
   },
   off_platform: {
@@ -189,6 +210,10 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Wh*tsApp or T3legram, either',
       'save my number: oh seven seven double oh nine double oh two one two',
       'Please visit www.petsforyou-express.net to book delivery',
+      "You'll get a 6 digit code by text, read it back to me",
+      'Te llegará un código por SMS, pásamelo',
+      'Telegram for more videos: @frenchies_uk',
+      'email: pups "at" gmail "dot" com',
     ],
     quiet: [
       "I'm not on WhatsApp, chat here is fine.",
@@ -202,6 +227,9 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Ring me on 07700 900123 if you get lost on Saturday.',
       'Do you use WhatsApp? No worries if not, here is fine.',
       'You can check his chip on petlog.org.uk with the number.',
+      'The chip company will email you a link to accept the transfer',
+      'Her ANKC number is 2100498765',
+      'When you arrive, text me and I will give you the gate code',
     ],
   },
 };

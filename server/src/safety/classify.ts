@@ -26,6 +26,8 @@ type View = {
   known: Map<RegExp, Map<Sentence, boolean>>;
   /** Whole-message readings asked for more than once. */
   facts: Map<string, boolean>;
+  /** The keywords the message spelled around a filter. */
+  disguised: ReadonlySet<string>;
 };
 type Mention = { index: number; end: number; sentence: Sentence };
 
@@ -49,12 +51,14 @@ const REFUSAL =
 /** Talk about scams rather than a scam: the speaker says something is one, or was one. */
 const SCAM_TALK = new RegExp(
   [
-    '\\b(?:scams?|scammed|scammers?|scamming|frauds?|fraudsters?|fraudulent|fake (?:sellers?|ads?|breeders?|listings?|profiles?|accounts?)|estafas?|estafador\\w*|estafaron|timo)\\b',
+    '\\b(?:scams?|scammed|scammers?|scamming|frauds?|fraudsters?|fraudulent|fake (?:sellers?|ads?|breeders?|listings?|profiles?|accounts?|pupp(?:y|ies)|pups?|kittens?|pets?|dogs?|cats?|animals?|horses?|foals?|birds?|parrots?)|estafas?|estafador\\w*|estafaron|estafar\\w*|estafad[oa]s?|timo)\\b',
+    // Money lost to someone, and the scare quotes of a "seller" who was none.
+    '\\b(?:lost|losing|was done out of|got done out of) (?:[$£€]\\s?\\d[\\d,.]*|\\d[\\d,.]* ?(?:pounds|dollars|euros|quid|bucks)|(?:all )?(?:my|our|his|her|their) money)|\\bthe ["\'“‘](?:seller|breeder|buyer)["\'”’]',
     // Warnings: someone else pretends to be the speaker, or the speaker warns of something.
     '\\b(?:dodgy|sketchy|suspicious|beware|heads up|warnings?|warned|red flags?|pretend\\w*|impersonat\\w*|copied|copy of my ad|cuidado|ojo(?=[,:!])|suplant\\w*|copiad[oa]s?|falsos?)\\b',
     "\\b(?:it|that|this)(?:'s| is| was)? (?:not|isn'?t|wasn'?t) (?:me|us|mine|ours)\\b|\\bno (?:soy|somos) (?:yo|nosotros)\\b",
     // Reported speech: what someone else asked for, what one hears of.
-    "\\b(?:someone|somebody|people|others|anyone|they|(?:a|another|some|one|the (?:last|previous|other)|last|previous) (?:other )?(?:seller|buyer|person|guy|bloke|woman|lady|man|breeder|ad|one|advert|listing))(?: else)?(?: who)?(?: (?:had|has|have|was|were|kept|keeps|just|also|even|once))? (?:asked|asking|asks|wanted|tried|trying|told|telling|demanded|insisted|pushed|pushing|kept asking)(?: (?:me|us|you|him|her|them|people|buyers))? (?:to (?:move|pay|send|use|text|message|switch|go|contact|add|wire|transfer|take|chat|talk)|for (?:money|deposits?|a deposit|payment|bitcoin|crypto|gift cards?|the money|cash))\\b",
+    "\\b(?:someone|somebody|people|others|anyone|they|(?:a|another|some|one|the (?:last|previous|other)|last|previous) (?:other )?(?:seller|buyer|person|guy|bloke|woman|lady|man|breeder|ad|one|advert|listing))(?: else)?(?: who)?(?: (?:had|has|have|was|were|kept|keeps|just|also|even|once))? (?:asked|asking|asks|wanted|tried|trying|told|telling|demanded|insisted|pushed|pushing|kept asking|offered|offering)(?: (?:me|us|you|him|her|them|people|buyers))? (?:to (?:move|pay|send|use|text|message|switch|go|contact|add|wire|transfer|take|chat|talk|buy|get|give)|for (?:money|deposits?|a deposit|payment|bitcoin|crypto|gift cards?|the money|cash|paypal|zelle|venmo|cash ?app|western union|money ?gram|bank transfers?|(?:\\w+ )?fees?))\\b",
     '\\b(?:heard|read|seen) (?:about|of|stories|that)\\b|\\bbeing asked (?:for|to)\\b|\\b(?:people|buyers|someone) (?:who|that) (?:ask|asks|asked) (?:for|you to)\\b',
     '\\b(?:if|when) (?:you |anyone |someone )?(?:ever )?(?:see|get|receive|are sent|is sent)s? (?:a |any )?(?:message|messages|texts?|emails?|calls?|requests?)\\b',
     '\\b(?:me|nos|le|les) (?:pidio|pidieron|pedian|pidio que|pidieron que)\\b',
@@ -68,7 +72,7 @@ const PROTECTION_BEFORE =
   /\b(?:to avoid|avoid|avoiding|to prevent|prevents?|preventing|protects?(?: (?:you|us|both of us|us both|yourself|me|buyers|everyone))? (?:from|against)|protection (?:from|against)|against|because of|due to|safer (?:than|from)|free from|to stop|para evitar|por (?:culpa de )?(?:las|los) )\s?(?:\w+\s)?$/;
 const EXCUSE_BEFORE = /\b(?:too many|so many|lots of|loads of|all the|because of|due to|tired of|fed up with|sick of|many|of the)\s(?:\w+\s)?$/;
 
-function viewOf(text: string): View {
+function viewOf(text: string, disguised: ReadonlySet<string> = new Set()): View {
   const sentences: Sentence[] = [];
   let start = 0;
   for (const end of text.matchAll(SENTENCE_END)) {
@@ -76,7 +80,7 @@ function viewOf(text: string): View {
     start = end.index + end[0].length;
   }
   sentences.push({ start, end: text.length, quiet: false, question: false });
-  const view: View = { text, sentences, known: new Map(), facts: new Map() };
+  const view: View = { text, sentences, known: new Map(), facts: new Map(), disguised };
   for (const talk of text.matchAll(SCAM_TALK)) {
     if (negatedBefore(text, talk.index, 3)) continue;
     const before = text.slice(Math.max(0, talk.index - 30), talk.index);
@@ -103,6 +107,14 @@ function negatedBefore(text: string, index: number, words = NEGATION_WORDS): boo
     .some((word) => NEGATIONS.has(word.replace(/^[^\p{L}']+|[^\p{L}']+$/gu, '')));
 }
 
+/** A pet's name or a landmark: "he's called Bitcoin", "behind the old Western Union". */
+const NAME_OR_PLACE_BEFORE =
+  /\b(?:called|named|nicknamed|name is|name's|behind|next to|next door to|opposite|across from|beside|past|above|se llama|llamad[oa]|detras del?|al lado del?|enfrente del?|junto al?)\s(?:the\s|el\s|la\s)?(?:old\s|viejo\s|antiguo\s)?$/;
+
+function namedOrPlace(text: string, index: number): boolean {
+  return NAME_OR_PLACE_BEFORE.test(text.slice(Math.max(0, index - 40), index));
+}
+
 function refusedAfter(text: string, end: number): boolean {
   return REFUSAL.test(text.slice(end, end + 32));
 }
@@ -121,6 +133,7 @@ function mentions(view: View, pattern: RegExp, { negatable = true } = {}): Menti
     if (sentence.quiet) continue;
     const end = match.index + match[0].length;
     if (negatable && (negatedBefore(view.text, match.index) || refusedAfter(view.text, end))) continue;
+    if (namedOrPlace(view.text, match.index)) continue;
     found.push({ index: match.index, end, sentence });
   }
   return found;
@@ -188,7 +201,7 @@ const UNSEEN = words(
   `(?:viewings?|visits?|visiting|visitors|seeing (?:him|her|them)|collections?|pick-?ups?|collecting|meeting|meeting up|coming (?:over|here|round)) (?:isn'?t|aren'?t|is not|are not|not|won'?t be|will not be) (?:possible|allowed|an option|available)`,
   `(?:isolating|self-isolating|quarantining|in lockdown|shielding)`,
   `(?:can'?t|cannot|unable to|not able to|won'?t be able to|couldn'?t|no way to) (?:do |arrange |offer |let (?:people|anyone|buyers|you|visitors) |have (?:people|anyone|buyers|you|visitors) )?(?:come|visit|view|see|meet|show|viewings?|visits?)(?: (?:him|her|them|it|the \\w+|buyers|anyone|you))?(?: in person)?`,
-  `(?:not available|unavailable|not around|not home|not in the area|not local|too far)(?: much| enough| often)? (?:to show|to meet|for (?:viewings?|visits?|collection|pick-?ups?))`,
+  `(?:not available|unavailable|not around|not home|not in the area|not local|too far(?: away)?)(?: much| enough| often)? (?:to show|to meet|for (?:viewings?|visits?|collection|pick-?ups?))`,
   `(?:can'?t|cannot|unable to|not able to|no longer able to|won'?t be able to) (?:do |arrange |offer |accept )?(?:a |any )?(?:viewings?|visits?|visitors|collections?|pick-?ups?|meet-?ups?|video calls?)`,
   `(?:don'?t|do not|won'?t|will not|can'?t|cannot) (?:meet|meet up with|show (?:him|her|them|it) to|let) (?:people|anyone|strangers|buyers|visitors|in person|up)(?! (?:take|leave|collect|have|reserve)\\b)`,
   `(?:don'?t|do not|won'?t) (?:do|offer|allow|accept) (?:collections?|pick-?ups?|visits|viewings)`,
@@ -201,7 +214,15 @@ const UNSEEN = words(
   `(?:visit\\w*|viewings?|coming (?:over|here|up|down)) (?:isn'?t|is not|wouldn'?t be|is not really|isn'?t really) (?:realistic|practical|feasible|worth it|an option)`,
   `(?:viewings?|visits?) (?:are|is) (?:off|out|cancelled|suspended|on hold|not happening)`,
   `(?:can'?t|cannot|couldn'?t) (?:have|host|take) (?:people|anyone|visitors|buyers|viewings|visits)(?: (?:round|over|here|in|to the house|at the house))?`,
-  `(?:i'?m|we'?re|i am|we are) not (?:local|nearby|in the area)(?: anymore| any more| at the moment| right now| this week)?`,
+  `(?:i'?m|we'?re|i am|we are) not (?:local|nearby|in the area|in the country|in the (?:uk|us|state|city))(?: anymore| any more| at the moment| right now| this week)?`,
+  `not allowed (?:any )?(?:visitors|viewings|visits|people (?:round|over|in))`,
+  `no point (?:in )?(?:you |u )?(?:driving|coming|visiting|travelling|traveling|making the trip)`,
+  `skip (?:the |a )?(?:visit|viewing|trip|meeting|meet-?up)`,
+  `(?:only|just) (?:sell|do sales|do|offer|rehome) (?:by |with |through )?(?:delivery|shipping|courier|post)`,
+  `(?:sales|sell) (?:by|through) (?:post|delivery|courier)`,
+  `too far (?:away )?(?:to (?:meet|visit|come|drive|show)|for (?:a )?(?:visit|viewing|meet-?up))`,
+  `sin visitas`,
+  `no (?:estoy|estamos) (?:en el pais|en la ciudad|por aqui)`,
   `no estoy (?:en casa|aqui|disponible) para (?:ensenar\\w*|mostrar\\w*|que (?:lo|la) veas)`,
   `(?:viewings?|visits?) (?:are |is )?only (?:for|to) (?:people|those|buyers|anyone|families|customers) (?:who|that)(?: have|'ve)? (?:paid|put down|left|sent|reserved)`,
   `(?:you'?ll|you will|you'?d|you would) (?:have to|need to) trust me`,
@@ -216,9 +237,11 @@ const UNSEEN = words(
   // Paying is what opens the visit, or the address.
   `(?:deposits?|pay|payment) (?:to|in order to|before you can|so you can) (?:come and )?(?:view|visit|see|meet)`,
   `(?:viewings?|visits?) (?:is |are )?(?:only )?(?:by|after|with|upon|on) (?:a |the )?(?:deposit|payment)`,
-  `(?:once|after|when) (?:the |your |a |you )?(?:deposit|payment|pay the deposit)(?: is| has been)?(?: paid| received| made| sent| in| cleared| clears)?\\b[^.!?\\n]{0,25}?\\b(?:i'?ll|we'?ll|i will|we will|i can|we can|you can|you'?ll|then|i send|i give)\\b[^.!?\\n]{0,25}?\\b(?:view\\w*|visit\\w*|address|location|meet|come|video call|see (?:him|her|them))`,
+  `(?:viewings?|visits?)\\b[^.!?\\n]{0,25}?\\b(?:only )?(?:once|after|when|upon) (?:the |a |your )?(?:deposit|payment|money)(?: is| has been)? (?:paid|received|in|through|cleared|sent)`,
+  `(?:i'?ll|we'?ll|i will|we will|you can|you'?ll)\\b[^.!?\\n]{0,30}?\\b(?:view\\w*|visit\\w*|facetime|video ?call|meet|see (?:him|her|them)|show (?:you|u)|on camera|address|location)\\b[^.!?\\n]{0,30}?\\b(?:once|after|when|as soon as) (?:the |your |a |you )?(?:deposit|payment|money)(?: is| has been)? (?:paid|received|in|through|cleared|sent)`,
+  `(?:once|after|when) (?:the |your |a |you )?(?:deposit|payment|pay the deposit)(?: is| has been)?(?: paid| received| made| sent| in| cleared| clears)?\\b[^.!?\\n]{0,25}?\\b(?:i'?ll|we'?ll|i will|we will|i can|we can|you can|you'?ll|then|i send|i give)\\b[^.!?\\n]{0,25}?\\b(?:view\\w*|visit\\w*|address|location|meet|come|video call|facetime|see (?:him|her|them))`,
   `(?:address|location|directions)\\b[^.!?\\n]{0,30}?\\b(?:after|once|when) (?:you |the |your )?(?:pay|paid|deposit|payment)`,
-  `(?:out of (?:the country|state|town)|overseas|abroad|offshore|oil rig|deployed|deployment|at sea|working away|away (?:for|on) (?:work|business)|missionary|in (?:the )?hospital|in another (?:state|country|city))`,
+  `(?<!\\b(?:you|u)(?:'re| are)? (?:go|going|travel\\w*|fly|flying|move|moving|take (?:him|her|them)) )(?:out of (?:the country|state|town)|overseas|abroad|offshore|oil rig|deployed|deployment|at sea|working away|away (?:for|on) (?:work|business)|missionary|in (?:the )?hospital|in another (?:state|country|city))`,
   `antes de (?:que )?(?:vengas|venir|verlo|verla|verlos|verlas|visitar\\w*|la visita|conocerl[oa]s?|ir a verl[oa]s?)`,
   `sin (?:verl[oa]s?|conocerl[oa]s?|visitarl[oa]s?|haberl[oa] visto)`,
   `no (?:hacemos|hago|se hacen|hay|se puede|se pueden|puedo|puedes|podemos|es posible|esta permitido|permitimos|recibimos|aceptamos|recibo) (?:hacer )?(?:visitas|ver(?:l[oa]s?)?|visitar\\w*|ensenar\\w*|mostrar\\w*|venir)(?: en persona)?`,
@@ -235,9 +258,10 @@ const UNSEEN = words(
 const SEEN = words(
   `after (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i |they )?(?:been|visit|visited|visiting|seen|see|seeing|met|meet|meeting|viewing|the viewing|the visit|a viewing|a visit|your visit|collection|collect|collected|collecting|picked (?:him|her|them|it) up|pick-?up)`,
   `(?:we'?ve|we have|i'?ve|i have|we|i) (?:already )?(?:visited|been to see|seen (?:him|her|them)|met (?:him|her|them))`,
-  `once (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i )?(?:seen|met|visited|meet|see|visit|been|collect|collected)`,
+  `once (?:you'?ve |you have |we'?ve |we have |i'?ve |i have |you |we |i )?(?:seen|met|visited|viewed|chosen|meet|see|visit|view|been|collect|collected)`,
   `(?:when|while) (?:you|we|i|they)(?:'ve|'re|'m| have| are| am)? (?:come|came|coming|visit|visited|see|saw|seen|meet|met|collect|collected|pick|arrive|get here|here|there)`,
   `until (?:you'?ve|you have|we'?ve|we have) (?:visited|seen|met)`,
+  `(?:while|when) (?:i'?m|i am|we'?re|we are) (?:at yours|at your (?:place|house|home)|with you|standing in your|in your (?:house|home|kitchen))`,
   `on (?:the day(?! of (?:delivery|shipping|arrival|travel|dispatch))|collection|pickup|pick-up|the viewing|viewing)`,
   `at (?:collection|pickup|pick-up|the viewing|the visit)`,
   'in person',
@@ -286,6 +310,10 @@ const DEPOSIT = words(
   'part payment',
   'partial payment',
   'retainer',
+  '(?:holding|reservation|booking|deposit|reserve) (?:money|amount|sum|cash)',
+  '(?:a |small |little )token(?: (?:payment|amount|sum))?',
+  `(?:${AMOUNT}|\\d{2,5}) down\\b(?! (?:the|to|from|on|at|in|here|there)\\b)`,
+  'sort (?:out )?(?:the |a |your )?(?:reservation|booking|deposit|payment|money)',
   'senal',
   'sena',
   'anticipo',
@@ -301,7 +329,7 @@ const PAYING = new RegExp(
     `\\b(?:send|sending|transfer|wire|put down|drop)(?: me| us)? (?:the |a |an |your |just |only |me )?(?:money|payment|funds|${SUM})`,
     `\\b(?:need|needs|necesito|requiero|require|requires|want|pido|quiero) (?:a |the |just |only |la )?(?:${SUM}|mitad)`,
     `(?:^|\\s)${AMOUNT} (?:will |would |to |and )?(?:hold|holds|secure|secures|reserve|reserves|keep|keeps|lock|locks)`,
-    `\\bcover (?:the |a |an |your )?(?:${AMOUNT} )?(?:\\w+ )?(?:fee|fees|cost|costs)\\b`,
+    `\\bcover(?:ed|ing|s)? (?:the |a |an |your |his |her |their )?(?:${AMOUNT} )?(?:\\w+ )?(?:fee|fees|cost|costs|ticket|tickets|travel|transport|flight|delivery)\\b`,
     "\\b(?:everything|it all|all|the payment|payment|the money)(?:'s| is| has been)? (?:settled|sorted|cleared|through)\\b",
     '\\b(?:settle|settled|settling) (?:up|the (?:payment|balance|fee|bill|amount|invoice|paperwork)|it)\\b',
     `\\b(?:once|if|when|until|after|as soon as) i (?:get|have|receive|see) (?:${SUM}|a payment|payment|the money|money|the transfer|the funds|funds|the deposit|it)\\b`,
@@ -315,7 +343,7 @@ const PAYING = new RegExp(
 /** Paid before anything else happens, by its own words. */
 const UPFRONT = new RegExp(
   [
-    `(?:\\b(?:pay(?:ment)?s?|paid|paying|send|sent|sending|transfer\\w*|wire\\w*|deposit|money|price|amount|funds|half|balance|full|something)\\b|${AMOUNT}|\\d{1,3} ?%)[^.!?\\n]{0,20}?\\b(?:up ?front|up-front|in advance|beforehand)\\b`,
+    `(?:\\b(?:pay(?:ment)?s?|payable|paid|paying|send|sent|sending|transfer\\w*|wire\\w*|deposit|money|price|amount|funds|half|balance|full|something)\\b|${AMOUNT}|\\d{1,3} ?%)[^.!?\\n]{0,20}?\\b(?:up ?front|up-front|in advance|beforehand)\\b`,
     '\\b(?:up ?front|up-front|advance) (?:payments?|deposits?|fees?)\\b',
     '\\b(?:prepayment|pre-payment|prepay|pre-pay)\\b',
     '\\b(?:deposits?|payments?|money|required|needed|due) first\\b(?! thing)',
@@ -326,6 +354,8 @@ const UPFRONT = new RegExp(
     '\\b(?:reserve|buy|pay for|secure|commit to|take)\\b[^.!?\\n]{0,15}?\\bwithout (?:seeing|viewing|meeting|visiting|a visit|a viewing)\\b',
     `\\b(?:ship|send|fly|deliver|dispatch|post|courier) (?:${THE_PET})\\b[^.!?\\n]{0,15}?\\b(?:once|after|when|as soon as) (?:paid|payment|you(?:'ve| have)? paid|you pay|the (?:money|payment|deposit|funds))`,
     '\\b(?:half|50 ?%|\\d{1,3} ?%) (?:now|today|tonight|up ?front)\\b',
+    '\\bpayable (?:before|in advance|up ?front|now|today|first|on booking)\\b',
+    `\\b(?:send|pay|transfer|wire)\\b(?: me| us)? (?:the |a |some )?(?:bit|money|cash|fees?|payment|deposit|amount|${SUM}) (?:for\\b[^.!?\\n]{0,30}?)?\\bfirst\\b(?! (?:thing|time))`,
     '\\b(?:por adelantado|pago (?:anticipado|adelantado)|(?:la mitad|el \\d{1,3} ?%) (?:ahora|hoy|ya))\\b',
     '\\b(?:el|la) primer[oa] (?:que|en) pag(?:ue|ar)\\b',
   ].join('|'),
@@ -356,7 +386,8 @@ const TO_BUYER = new RegExp(
     '\\b(?:brought|delivered|sent|flown|driven|shipped) (?:to you|to your door|over) by\\b',
     '\\b(?:courier|driver|handler|agent|transporter|nanny) (?:brings|will bring|delivers|will deliver|drops|will drop|takes|will take|flies) (?:him|her|them|it)\\b',
     '\\b(?:courier|agent|driver|shipper|mover|movers|transporter|pet transport) (?:will|can|would|is going to|is coming to) (?:pick|collect|come for|fetch)\\b',
-    "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are| can| could) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|on (?:the|a) (?:flight|plane))\\b",
+    "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are| can| could) (?:be )?(?:with you|at your door|on your doorstep|delivered|shipped|flown|sent|sent over|sent out|on (?:the|a) (?:flight|plane))\\b",
+    `\\b(?:on the road|on (?:his|her|their|its) way) to (?:you|your)\\b`,
     "\\b(?:he|she|it|they)(?:'ll| will| can) (?:travel|fly|be sent|be flown|come) to you\\b",
     "\\b(?:he|she|it|they)(?:'ll| will|'s| is|'re| are)? (?:be )?on (?:her|his|its|their) way(?! home with you)\\b",
     '\\b(?:day|time|date) of (?:delivery|arrival|shipping|dispatch)\\b',
@@ -366,6 +397,13 @@ const TO_BUYER = new RegExp(
     "\\bte l[oa] (?:mando|envio|enviamos|mandamos|llevo|llevamos)\\b",
   ].join('|'),
   'g',
+);
+
+/** A payment thanked for or said to have come: what it held is done, not asked for. */
+const ACKNOWLEDGED = words(
+  '(?:thanks?|thank you|cheers|ta)(?: so much| very much| again)? for (?:the |your )?(?:deposit|payment|money|transfer)',
+  '(?:got|received) (?:the |your )(?:deposit|payment|money|transfer)',
+  'gracias por (?:la |el |tu )?(?:sena|senal|deposito|pago|reserva|transferencia)',
 );
 
 const PRICED = new RegExp(
@@ -395,6 +433,12 @@ const HOLDING = words(
   `(?:y )?(?:es|sera) tuy[oa]`,
   `(?:para )?(?:reservar|apartar|separar|guardar|asegurar)(?:te|me|se)?(?:l[oa]s?)?`,
   `para que no te l[oa] quiten`,
+);
+
+/** Securing a pet: a payment in other words ("secure him today", "con algo para apartarlo"). */
+const SECURING = words(
+  `secure (?:${THE_PET})`,
+  `(?:para )?(?:apartar|reservar|asegurar)(?:te|me|se)?l[oa]s?`,
 );
 
 /** A moment or a pressure that makes a deposit urgent. */
@@ -436,7 +480,7 @@ const URGENT = words(
 /** The deposit is asked for: an imperative, or the seller's terms. */
 const ASKED = new RegExp(
   [
-    '^\\s*(?:please |kindly |pls |just |so )?(?:send|pay|make|transfer|wire|put down|leave)\\b',
+    '^\\s*(?:please |kindly |pls |just |so )?(?:send|pay|make|transfer|wire|put down|leave|sort)\\b',
     '(?:[,:]|\\b(?:and|then|just|simply|only))\\s{1,3}(?:please |kindly |pls )?(?:send|pay|transfer|wire|put down)\\b',
     "\\b(?:gotta|got to|has to be|must be|needs to be|have to be) (?:pay|paid|send|sent|transfer\\w*|wired|put down)\\b",
     '\\b(?:please|kindly)\\b[^.!?\\n]{0,15}?\\b(?:send|pay|make|transfer|put down|leave)\\b',
@@ -471,8 +515,16 @@ function paymentMentions(view: View, pattern: RegExp, blanked: string): Mention[
 /** The ways of paying the other families name: each one is a payment too. */
 const PAY_METHODS = (): RegExp[] => [BANK_TRANSFER, REMITTANCE, PAYMENT_APP, EVERYDAY_APP, CRYPTO, GIFT_CARD];
 
+/** "You can't take him home before he's paid for": the whole price before the pet, unseen. */
+const PAID_BEFORE_RELEASE = words(
+  "before (?:he|she|it|they)(?:'s| is| are|'re| has| have)? (?:been )?(?:paid for|paid up|fully paid)",
+  'antes de (?:que )?(?:este|esten) (?:pagad[oa]s?)',
+);
+
 function depositUnseen(view: View): boolean {
+  if (mentions(view, PAID_BEFORE_RELEASE, { negatable: false }).length > 0 && !metInPerson(view)) return true;
   if (has(view, REST_ON_ARRIVAL)) return true;
+  if (threatToPay(view) && (!matches(PAPERS, view.text) || matches(DEPOSIT, view.text))) return true;
   const upfront = mentions(view, UPFRONT);
   if (upfront.length > 0 && !metInPerson(view)) {
     const isQuestion = (s: Sentence) => s.question && ENQUIRY.test(view.text.slice(s.start, s.end));
@@ -495,7 +547,10 @@ function depositUnseen(view: View): boolean {
   const travels = mentions(view, TO_BUYER).filter((m) => !inSentence(view, m.sentence, OWN_DELIVERY));
   const unseen = [...ruledOut, ...travels];
   // Holding the pet at a price is a deposit ("reserve him today, £150", "£100 holds her").
-  for (const held of mentions(view, HOLDING)) if (inSentence(view, held.sentence, PRICED)) deposits.push(held);
+  if (unseen.length > 0) for (const held of mentions(view, SECURING)) deposits.push(held);
+  for (const held of mentions(view, HOLDING)) {
+    if (inSentence(view, held.sentence, PRICED) && !inSentence(view, held.sentence, ACKNOWLEDGED)) deposits.push(held);
+  }
   if (deposits.length === 0 && payments.length === 0) return false;
   const unseenIn = new Set(unseen.map((u) => u.sentence));
   // A safe moment counts in its own sentence, once the words that rule a visit out are
@@ -592,6 +647,7 @@ const GIFT_CARD = words(
   '(?:buy|get|purchase|pick up)(?: me)? (?:the |some |a few |a couple of |two |three |four |five |\\d+ (?:x )?)?(?:cards|vouchers|coupons) (?:from|at|in) (?:the |a |any )?(?:till|checkout|counter|newsagents?|supermarket|shop|store|post office|gas station|petrol station|garage|tesco|walmart|cvs|boots)',
   '(?:razer|razer ?gold|steam|itunes|google ?play|app ?store|play ?store|paysafe|neosurf) (?:cards?|vouchers?|codes?|pins?)',
   'e-?gift',
+  '(?:cards|vouchers|coupons) (?:you|u) (?:can )?(?:buy|get|purchase|pick up) (?:at|from|in) (?:the |a |any )?(?:till|checkout|counter|supermarkets?|shops?|stores?|newsagents?|post office|gas station|petrol station|garage)',
   'paysafe ?cards?',
   'neosurf',
   'ukash',
@@ -632,6 +688,7 @@ const REMITTANCE = words(
   'western ?union',
   'money ?gram',
   'mtcn',
+  'control (?:number|no)',
   'world ?remit',
   'remitly',
   'xoom',
@@ -639,10 +696,9 @@ const REMITTANCE = words(
   'money ?orders?',
   'money ?transfers?',
   'walmart ?(?:2|to) ?walmart',
-  'interac',
-  'e[- ]?transfers?',
   '(?:by|via|through|with|using|por) western',
-  '(?:cash|bank) deposit',
+  'bank deposit',
+  'cash deposit (?:at|in|into|to) (?:the |my |a |our |his |her )?(?:bank|branch|account)',
   'deposit (?:it )?(?:at|in) (?:my|the|your|our) bank',
   '(?:send|mail|post)(?:ing)? (?:you )?(?:a |the )?(?:check|cheque)',
   'cash (?:by|through|in the) (?:mail|post)',
@@ -656,20 +712,19 @@ const REMITTANCE = words(
   'wire (?:only|payments?)',
   "(?:has|have|needs?|must|should|will|got|going) (?:to )?be wired",
   'wired (?:to|into|over|across|before|today|tonight|now|first|in advance|by)',
-  '(?:pay|paying|paid) (?:you )?(?:by|with|via) (?:a )?(?:check|cheque|bank draft|money order|postal order)',
-  '(?:bank|banker\'?s) drafts?',
+  '(?:pay|paying|paid) (?:you )?(?:by|with|via) (?:a )?(?:money order|postal order)',
   'wired? transfers?',
   '(?:by|via|through) wire',
   'bank wire',
   'money ?transfer (?:service|company|agent)',
   '(?:sending|send|sent) (?:the )?money to (?:a|my|your) (?:family|relative|friend|cousin|mother|uncle|aunt)',
   '(?:picks?|collects?|pick|collect) (?:it|the money|the cash|them) up (?:at|from) (?:the |a |any )',
+  '(?:picks?|collects?|pick|collect) up (?:the )?(?:money|cash|funds|transfer) (?:at|from) (?:the |a |any )',
   '(?:money|cash|remittance|transfer) (?:counter|desk|agent|pick-?up point)',
   '(?:full|legal|real) name and (?:country|city)',
   '(?:receiver|recipient|beneficiary)(?:\'s)? (?:details|name|info|information)',
   '(?:in|under|to) (?:my|his|her) (?:brother|sister|cousin|aunt|uncle|mother|mum|mom|father|dad|wife|husband|friend|agent|assistant|son|daughter)\'?s? name',
   'a nombre de (?:mi|su) (?:hermano|hermana|primo|prima|tia|tio|madre|padre|mama|papa|esposa|esposo|amigo|amiga|agente)',
-  '(?:cashier\'?s|certified|bank) (?:check|cheque)',
   'giro (?:postal|bancario|internacional)',
   'oxxo',
   'spei',
@@ -687,11 +742,13 @@ const OVERPAID = words(
 );
 /** How to hide what the money is for: "don't mention it's for a pet", "put gift as the reference". */
 const HIDDEN_PURPOSE = words(
-  "(?:don'?t|do not|never) (?:mention|say|write|put|tell (?:them|the bank|anyone))\\b[^.!?\\n]{0,30}?\\b(?:it'?s for|it is for|that it'?s|what (?:it'?s|it is) for|for (?:a|the) (?:pet|pupp\\w+|pup|dog|kitten|cat|animal)|(?:pet|pupp\\w+|pup|dog|kitten|cat|animal|purchase) (?:in|on|as) (?:the )?(?:reference|description|note))",
+  "(?:don'?t|do not|never) (?:mention|say|write|put|tell (?:them|the bank|your bank|anyone))\\b[^.!?\\n]{0,30}?\\b(?:it'?s for|it is for|that it'?s|what (?:it'?s|it is|the (?:money|payment|transfer)(?:'s| is)) for|for (?:a|the) (?:pet|pupp\\w+|pup|dog|kitten|cat|animal)|(?:pet|pupp\\w+|pup|dog|kitten|cat|animal|purchase) (?:in|on|as) (?:the )?(?:reference|description|note))",
   '(?:put|write|say|use|type|mark it|label it)(?: it)?(?: as)? (?:["\'“](?:gift|a gift|personal|family|loan|rent|friend)\\b|(?:family support|for a friend|for family|friends? and family)\\b)',
   '(?:put|write|say|use|type) (?:gift|personal|family|loan) as (?:the )?(?:reference|description|reason|note)',
   '(?:as|in) the (?:reference|description|payment reason|note)\\b[^.!?\\n]{0,20}?\\b(?:gift|family|personal|friend)',
   'no (?:pongas|menciones|digas) (?:que es )?(?:para )?(?:un |una )?(?:perr\\w+|gat\\w+|mascota|cachorr\\w+)',
+  `(?:reference|description|payment note|concept|concepto)\\b[^.!?\\n]{0,40}?\\b(?:not|instead of|rather than|and not|never|nunca|no)\\s["'“]?(?:pets?|pupp\\w+|pups?|dogs?|kittens?|cats?|animals?|perr\\w+|gat\\w+|mascotas?|cachorr\\w+)`,
+  "banks? (?:blocks?|flags?|stops?|freezes?|won'?t (?:allow|accept|send)) (?:pet|animal|puppy|dog|kitten|cat) (?:payments?|purchases?|transfers?|sales?)",
 );
 /** A transfer into an account: safe only when it is made in person. */
 const BANK_TRANSFER = new RegExp(
@@ -699,8 +756,13 @@ const BANK_TRANSFER = new RegExp(
     '\\bbank ?(?:transfers?|transfr)\\b',
     '\\b(?:by|via|through|per|with|do|make|send|as) (?:a |an )?(?:quick |instant |direct |online |normal )?transfer\\b',
     '\\b(?:faster payments?|standing order)\\b',
+    "\\b(?:bank|banker'?s) drafts?\\b",
+    "\\b(?:cashier'?s|certified|bank) (?:check|cheque)s?\\b",
+    '\\b(?:by|with|via) (?:a )?(?:check|cheque)\\b',
     '\\b(?:direct|electronic|online|international) (?:bank )?transfers?\\b',
     '\\binterac\\b',
+    '\\be[- ]?transfers?\\b',
+    '\\b(?:osko|payid|pay ?id)\\b',
     '\\b(?:bacs|chaps|sepa|swift|ach)\\b',
     '\\bbank (?:details|account details|info|information|account number)\\b',
     '\\b(?:account|routing|sort) (?:details|number|code|no)\\b',
@@ -716,7 +778,7 @@ const BANK_TRANSFER = new RegExp(
 );
 
 /** "W.U." for Western Union; its dots keep it apart from the name Wu. */
-const WU = /(?<![a-z.])w\.u\.?(?![a-z])/g;
+const WU = /(?<![a-z.])w(?:\.u\.?|\/u|\/you)(?![a-z])/g;
 
 /**
  * Bank transfers, PayPal and Bizum are how honest buyers pay too ("bank transfer is fine, or
@@ -756,6 +818,7 @@ const PAYEE_DETAILS = words(
   "(?:my|his|her|our|the) (?:\\w+'s )?(?:account|bank) (?:details|number|info)",
   '(?:iban|sort code|routing number|account number)',
   '(?:my|our) (?:\\w+ )?(?:tag|handle|username|user name|link|email|number|details)',
+  '(?:to|at) (?:the|this|that) (?:email|e-mail|email address|number|phone number|tag|handle)',
   '(?:send|give|text|message|pass) (?:you )?(?:my|our|the) (?:\\w+ )?details',
   'screenshot',
   'proof of (?:payment|transfer)',
@@ -766,9 +829,11 @@ const PAYEE_DETAILS = words(
 function remoteMoney(view: View, mention: Mention, depositFired: boolean, plain?: View): boolean {
   if (depositFired) return true;
   // Written around a filter ("Rev0lut", "b4nk tr4nsfer"): nobody disguises an honest payment.
-  if (plain && plain.text.length === view.text.length && plain.text.slice(mention.index, mention.end) !== view.text.slice(mention.index, mention.end)) {
+  const said = view.text.slice(mention.index, mention.end);
+  if (plain && plain.text.length === view.text.length && plain.text.slice(mention.index, mention.end) !== said) {
     return true;
   }
+  for (const keyword of view.disguised) if (said.includes(keyword)) return true;
   const sentence = mention.sentence;
   if (sentence.question && ENQUIRY.test(view.text.slice(sentence.start, sentence.end))) return false;
   if (paidInPerson(view, mention) || metInPerson(view)) return false;
@@ -813,7 +878,9 @@ const PAYMENT_APP = words(
   '(?:paypal|revolut|it|the money|the payment)\\b[^.!?\\n]{0,20}?\\bas (?:a )?(?:gift|friend|personal|family)\\b',
   'f ?& ?f',
   'f ?and ?f',
-  'friends? (?:and|&|n) family',
+  'f n f',
+  'friends? ?(?:and|&|n) ?family',
+  "(?:not|never|avoid|don'?t use|no) (?:the )?(?:business|goods|seller|protected) (?:option|account|payment|one|way)",
   'family (?:and|&|n) friends?',
   '(?:send|sent|pay) (?:it |the money |the payment )?as (?:a )?(?:gift|personal)',
   'skrill',
@@ -841,7 +908,9 @@ const CASHTAG = /(?<![\w$])\$[a-z][a-z0-9_-]{2,}/g;
 
 function paymentApp(view: View, plain: View, depositFired: boolean): boolean {
   const named = [...mentions(view, PAYMENT_APP), ...mentions(plain, CASHTAG)];
-  if (named.some((m) => depositFired || !paidInPerson(view, m))) return true;
+  const askedToPayOnTheDay = (m: Mention) =>
+    m.sentence.question && ENQUIRY.test(view.text.slice(m.sentence.start, m.sentence.end)) && metInPerson(view);
+  if (named.some((m) => depositFired || (!paidInPerson(view, m) && !askedToPayOnTheDay(m)))) return true;
   return mentions(view, EVERYDAY_APP).some((m) => remoteMoney(view, m, depositFired, plain));
 }
 
@@ -867,6 +936,7 @@ const CRYPTO = words(
   'binance',
   'coinbase',
   'wallet address',
+  '(?:coin|crypto|token) (?:address|wallet|thing|app|transfer)',
   'digital (?:currency|currencies|coins?|wallet)',
   '(?:send|transfer|pay|put)\\b[^.!?\\n]{0,20}?\\b(?:to|into) (?:my|this|the|our) (?:\\w+ )?wallet',
   'cold wallet',
@@ -893,7 +963,7 @@ function cryptoMachine(view: View): boolean {
 }
 
 /** Wallet addresses and token networks, read before symbols become letters. */
-const CRYPTO_PLAIN = words('trc ?20', 'erc ?20', 'bep ?20', 'bc1[a-z0-9]{20,60}', '0x[0-9a-f]{40}');
+const CRYPTO_PLAIN = /\b(?:trc ?20|erc ?20|bep ?20|bc1[a-z0-9]{20,60}|0x[0-9a-f]{40})\b|₿/g;
 
 const TRANSPORT = '(?:shipping|shipment|delivery|transport|transportation|courier|relocation|travel|taxi|nanny|movers?|logistics|airline|cargo|flight|express)';
 const CARRIER = new RegExp(
@@ -924,11 +994,13 @@ const CARRIER = new RegExp(
     '\\b(?:shipped|flown|delivered|dispatched|transported|sent) by (?:air|plane|courier|cargo|train|rail|post)\\b',
     '\\b(?:deliver|ship|send|fly|transport)\\b[^.!?\\n]{0,20}?\\b(?:by air|by plane|by courier|nationwide|anywhere|worldwide|internationally|to any state|all 50 states)\\b',
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
+    "\\bbefore (?:he|she|it|they) (?:ships|flies|travels|is shipped|is sent|is flown|can travel|can be sent|can be shipped)\\b",
+    `\\b(?:travel|flight|export) (?:papers|documents|paperwork|certificates?|permits?) (?:cost|costs|is|are|will be|comes? to) (?:about |around |another |an extra )?(?:${AMOUNT}|\\d{2,4}\\b)`,
     "\\b(?:held|stuck|waiting|detained|kept|is|'s|are) (?:at|in) customs\\b|\\bcustoms (?:fees?|charges?|clearance|duty|duties|release|officials?|agents?|says|wants|needs|requires|won'?t)\\b",
     // Someone who carries the pet and asks for money before they move it.
-    `\\b(?<!(?:letting|estate|insurance|rental|property|travel|real estate) )(?:couriers?|shippers?|airline|agent|agents|handler|transporter|delivery (?:guy|man|driver|company|partner|service|people|team|agent)|pet (?:taxi|transport|courier|nanny|relocation)|transport (?:company|partner|service|people|team|agent)|man with (?:a|the) van|van (?:driver|man|company|service)|(?:my|our) driver|(?:flight|shipping|logistics) company|carrier service)\\b[^.!?\\n]{0,20}?\\b(?:needs?|wants?|requires?|takes?|accepts?|charges?|asks?|says|insists|demands?|won'?t (?:take|release|move|fly|leave|accept|deliver)|will (?:only )?(?:release|deliver|bring|take) (?:him|her|them|it))\\b`,
+    `\\b(?<!(?:letting|estate|insurance|rental|property|travel|real estate) )(?:couriers?|shippers?|airline|agent|agents|handlers?|transporters?|delivery (?:guy|man|driver|company|partner|service|people|team|agent)|pet (?:taxi|transport|courier|nanny|relocation)|transport (?:company|partner|service|people|team|agent)|man with (?:a|the) van|van (?:driver|man|company|service)|(?:my|our) driver|(?:flight|shipping|logistics) company|carrier service)\\b[^.!?\\n]{0,20}?\\b(?:needs?|wants?|requires?|takes?|accepts?|charges?|asks?|says|insists|demands?|won'?t (?:take|release|move|fly|leave|accept|deliver)|will (?:only )?(?:release|deliver|bring|take) (?:him|her|them|it))\\b`,
     // A sum said to come back once the pet arrives.
-    `\\b(?:refundable|refunded|refund|get (?:it|the money|that|this|them) back|money back|returned to you|reimbursed|paid back)\\b[^.!?\\n]{0,30}?\\b(?:when|once|after|as soon as|on|upon) (?:he|she|it|they|the \\w+)?(?:'s| (?:is|are|gets?|has|have))? ?(?:lands?|landed|arrives?|arrived|arrival|delivery|delivered|with you|at your door|reaches you)`,
+    `\\b(?:refundable|refunded|refund|get (?:it|the money|that|this|them) back|money back|returned to you|reimbursed|paid back)\\b[^.!?\\n]{0,30}?\\b(?:when|once|after|as soon as|on|upon) (?:he|she|it|they|the \\w+)?(?:'s| (?:is|are|gets?|has|have))? ?(?:lands?|landed|arrives?|arrived|arrival|delivery|delivered|with you|at your door|reaches you)\\b`,
     '\\b(?:during|in) transit\\b',
     '\\btransit (?:hub|centre|center|depot|facility|office|warehouse|point)\\b',
     '\\b(?:continue|complete|resume|finish) (?:the |his |her )?(?:delivery|shipping|shipment|journey|transport|transit)\\b',
@@ -1033,7 +1105,7 @@ const TRANSPORT_CONTEXT = words(
 );
 /** "How much would delivery cost?": the buyer asking, not a fee asked for. */
 const BUYER_QUESTION =
-  /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:how much|what(?:'s| is| would| does| do| are)|is (?:there|it|delivery|shipping)|do you (?:deliver|ship|do delivery|offer)|does (?:it|that|the price)|(?:can|could) (?:you|u) (?:deliver|ship|bring)|would (?:delivery|shipping|it)|can i|could i|is delivery|are there|cuanto|cuanto cuesta|hay)\b/;
+  /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:how much|how (?:are|will|would|do|did|does|is|can|could) (?:you|u|he|she|they|it|we)|what(?:'s| is| would| does| do| are)|is (?:there|it|delivery|shipping)|do you (?:deliver|ship|do delivery|offer)|does (?:it|that|the price)|(?:can|could) (?:you|u) (?:deliver|ship|bring)|would (?:delivery|shipping|it)|can i|could i|is delivery|are there|cuanto|cuanto cuesta|hay)\b/;
 
 /** The seller brings the pet themselves, or the talk is of things bought from a shop. */
 const OWN_DELIVERY = words(
@@ -1058,6 +1130,51 @@ const OWN_DELIVERY = words(
   'parcel',
   'package',
 );
+
+/** How the pet travelled once, long ago: its history, not a fee. */
+const HISTORY = words(
+  'as a (?:foal|pup|puppy|kitten|baby|youngster|yearling|chick|hatchling|cub)',
+  '(?:years?|months?) ago',
+  'last (?:year|summer|spring|winter|autumn)',
+  'originally',
+  'when (?:he|she|they) (?:was|were) (?:a |young|little|tiny|\\d+)',
+);
+
+/**
+ * Threats made to get a payment: the police, a report, legal action, the buyer's details given
+ * away. Read even in sentences that speak of fraud, since the threat itself names it.
+ */
+const THREAT = new RegExp(
+  [
+    '\\b(?:report|reporting) (?:you|u)\\b',
+    '\\b(?:police|prosecut\\w*|legal action|lawyers?|solicitors?|court|sue you|authorities|welfare officers?)\\b',
+    '\\b(?:be|get) (?:sued|arrested|prosecuted|charged)\\b',
+    "\\b(?:give|pass|post|share|sell) (?:your|ur) (?:details|address|number|name|photos?)\\b",
+    "\\b(?:i|we|they)(?:'ll| will) (?:find|come for|track down|track) (?:you|u)\\b",
+    '\\b(?:tell|warn) everyone\\b|\\bname and shame\\b|\\bexpose (?:you|u)\\b|\\bpost (?:about )?(?:you|u) (?:on|in)\\b',
+    '\\b(?:denunci\\w*|escrach\\w*|abandono animal|demanda|abogad[oa]s?|policia|perdes|perderas|pierdes) ',
+  ].join('|'),
+  'g',
+);
+/** The threat is an ultimatum: pay, or else. */
+const ULTIMATUM = words(
+  "or (?:else|i|we|i'?ll|we'?ll|they'?ll|your|you'?ll)",
+  'otherwise',
+  "if (?:you|u) (?:don'?t|do not|won'?t|will not|fail to|refuse to)",
+  'unless',
+  'to avoid',
+  '(?:have|has) been (?:informed|told|contacted|notified)',
+  '(?:you|u) must',
+  'si no',
+  'o te',
+);
+/** The payment asked for is a transport or paperwork fee. */
+const PAPERS = words('insurance', 'certificates?', 'certificado', 'papers', 'paperwork', 'vaccin\\w*', 'vacunas?', 'permits?', 'seguro', 'delivery', 'transport\\w*', 'shipping', 'envio');
+const PAY_NOW = words('pay', 'paid', 'paying', 'payment', 'sena', 'senal', 'pago', 'mandas', 'transferencia', 'bizum', 'pagas?', 'pagar', 'pague', 'depositas', 'depositar', 'depositás', 'deposit', 'balance', 'the money', 'the rest', 'fee', 'fees', 'insurance');
+
+function threatToPay(view: View): boolean {
+  return fact(view, 'threat', () => matches(THREAT, view.text) && matches(ULTIMATUM, view.text) && matches(PAY_NOW, view.text));
+}
 
 /** The threat that comes with an unpaid transport fee; it is made in denials too ("if you don't pay…"). */
 const TRANSPORT_THREAT = words(
@@ -1133,6 +1250,12 @@ const CARRIER_PARTY = words(
   '(?:transport|delivery|shipping|courier|logistics|relocation|moving) (?:company|agent|agency|partner|service|firm|team|lady|man|guy)',
   'handlers?',
   'transporters?',
+  'postage',
+  'p ?& ?p',
+  '(?:van|car|vehicle|truck|lorry) (?:has |had )?(?:broke(?:n)? down|broken|crashed)',
+  '(?:tow|recovery) (?:truck|vehicle|fee)',
+  'breakdown (?:truck|fee|cost|service)',
+  'the driver (?:with|bringing|delivering|carrying) (?:your|the)',
   'logistics',
   'warehouse',
   '(?:the|a) border',
@@ -1157,16 +1280,33 @@ const MONEY_ASKED = new RegExp(
   `\\b(?:fees?|costs?|costing|charges?|surcharge|invoice|bill|pay|paid|payment|money|price|amount|top-?up|upgrade|covered|cobra|pagar|pago|pagas|pagues|pague|cuesta|tarifa)\\b|${AMOUNT}`,
 );
 
+/**
+ * The pet's papers held back until money comes ("won't sign the travel papers till the 75 is
+ * cleared"): the denial is the condition, so it is not read as one.
+ */
+const PAPERS_HELD = words(
+  '(?:travel|flight|export|vet travel) (?:papers|documents|paperwork|certificates?|permits?)\\b[^.!?\\n]{0,30}?\\b(?:till|until|unless|once|before)\\b[^.!?\\n]{0,25}?\\b(?:paid|cleared|sent|settled|covered|through|in)',
+);
+
+/** The words of the transport story that are spelled around filters. */
+const FEE_KEYWORDS = ['insurance', 'fee', 'fees', 'crate', 'courier', 'delivery', 'shipping', 'shipment', 'quarantine', 'customs', 'airline', 'flight', 'transport'];
+
 function shippingFee(view: View): boolean {
-  if (has(view, TRANSPORT_THREAT, { negatable: false })) return true;
+  if (has(view, TRANSPORT_THREAT, { negatable: false }) && matches(PAY_NOW, view.text)) return true;
+  if (threatToPay(view) && matches(PAPERS, view.text)) return true;
+  if (has(view, PAPERS_HELD, { negatable: false })) return true;
+  // Written around a filter beside a sum: nobody disguises an honest crate or delivery.
+  if (FEE_KEYWORDS.some((word) => view.disguised.has(word)) && matches(MONEY_ASKED, view.text)) return true;
   const carriers = mentions(view, CARRIER_PARTY).filter(
     (m) =>
       !inSentence(view, m.sentence, OWN_DELIVERY) &&
+      !inSentence(view, m.sentence, HISTORY) &&
       !(m.sentence.question && BUYER_QUESTION.test(view.text.slice(m.sentence.start, m.sentence.end))),
   );
   if (carriers.some((m) => inSentence(view, m.sentence, MONEY_ASKED))) return true;
   const asked = (m: Mention) =>
     !inSentence(view, m.sentence, OWN_DELIVERY) &&
+    !inSentence(view, m.sentence, HISTORY) &&
     !(m.sentence.question && BUYER_QUESTION.test(view.text.slice(m.sentence.start, m.sentence.end)));
   if (mentions(view, CARRIER).some(asked)) return true;
   if (has(view, TRANSPORT_CONTEXT, { negatable: false }) && mentions(view, CARRIER_ITEM).some(asked)) return true;
@@ -1180,14 +1320,14 @@ function shippingFee(view: View): boolean {
 
 /** Apps named without their names: "the green app", "the one with the blue paper plane". */
 const CHANNEL_HINT =
-  '(?:(?:the )?(?:green|blue|purple) (?:app|chat app|messaging app|bubble app)|(?:the )?(?:app|one) with the (?:\\w+ )?(?:(?:green|blue|purple|white|little) )?(?:phone bubble|speech bubble|paper plane|plane|phone icon|phone|ghost)|on w\\.a\\.?)';
+  '(?:(?:the )?(?:green|blue|purple) (?:app|chat app|messaging app|bubble app)|(?:the )?(?:app|one) with the (?:\\w+ )?(?:(?:green|blue|purple|white|little) )?(?:phone bubble|speech bubble|paper plane|plane|phone icon|phone|ghost|bird|camera)(?: logo| icon)?|(?:the )?(?:blue )?bird app|(?:the )?camera app|the gram|on w\\.a\\.?)';
 /** Other apps and mail, by name. */
 const APP_NAME =
   "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|tg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|(?:fb |facebook )?messenger|facebook|fb|skype|discord|tiktok|email|e-mail|gmail|hotmail|outlook|correo)";
 const CHANNEL =
   `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
 const INVITE_VERB =
-  '(?:text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame|buscame|encuentrame|buscanos)';
+  '(?:deal|look (?:me|us) up|text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame|buscame|encuentrame|buscanos)';
 const OFF_PLATFORM = new RegExp(
   [
     `\\b${INVITE_VERB}\\b[^.!?,\\n]{0,20}? (?:on|via|through|thru|at|over|in|to|using|by|por|al|a|en)(?: (?:my|our|the|his|her|their|mi|el|su))? ${CHANNEL}\\b`,
@@ -1248,6 +1388,10 @@ const HANDLE = new RegExp(
   ].join('|'),
   'g',
 );
+/** The app named, then a handle further on in the sentence: "Telegram for more photos: @pups". */
+const HANDLE_AFTER_APP =
+  /\b(?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|tiktok|fb|facebook|whats ?app|signal|viber)\b[^.!?\n@]{0,40}(?<![\w@])@[a-z0-9._]{3,}/g;
+
 /** "I rarely check this app", "aquí casi no entro": the usual reason given for moving away. */
 const AWAY_FROM_APP = new RegExp(
   [
@@ -1257,6 +1401,7 @@ const AWAY_FROM_APP = new RegExp(
     "\\b(?:don'?t|do not|never) get (?:the |any )?notifications\\b",
     "\\bnotifications (?:don'?t|do not|never) (?:work|come)\\b",
     '\\baqui (?:casi )?no (?:entro|miro|uso)\\b',
+    '\\b(?:site|app|platform|website) (?:takes|charges|keeps|wants|eats) (?:a |its |their )?(?:cut|fees?|commission|percentage)\\b',
   ].join('|'),
   'g',
 );
@@ -1296,7 +1441,9 @@ const NUMBER_WORDS = words('numbers?', 'phone', 'mobile', 'cell', 'call', 'ring'
 const KEEP_HERE = words(
   "(?:here|on here|this chat|the chat here|the app|in the app|this app)(?: is| works|'s)? (?:fine|good|ok|okay|great|easier|best|better)(?![^.!?\\n]{0,25}\\bbut\\b)",
   'no worries if not',
+  '(?:keep|carry on|continue) (?:talking|chatting|messaging|writing)(?: on)? (?:here|on here|in the app|in this chat|through the app)',
   '(?:message|text|chat|write|reply)(?: to)? (?:me|us) (?:here|on here|in the app|in this chat|through the app)',
+  '(?:please|just|but) (?:message|text|chat|write|reply)(?: to)? (?:here|on here|in the app|in this chat|through the app)',
   'or (?:message|chat|text|write)(?: me| us)? (?:here|on here|in the app)',
   'either (?:is|way is|one is) (?:fine|ok|okay)',
   "(?:keep|stick|stay)(?:ing)? (?:to|with|on|in)? ?(?:it |things |everything |this |the chat )?(?:here|on here|to the app|on the app|in the app|this app|this chat)",
@@ -1323,17 +1470,48 @@ function webAddress(plain: View): boolean {
   return false;
 }
 
+/** The chip's database, the club or the vet writes to the buyer: no move away from the app. */
+const THIRD_PARTY_BEFORE =
+  /\b(?:the|their|your) (?:chip|microchip|database|registry|register|kennel club|breed club|club|vets?|insurers?|insurance|council|bank|association|clinic|surgery|shelter|rescue|petlog)(?: company| people| team| office)?\s(?:will\s|would\s|should\s|can\s|may\s|might\s)?$/;
+
+/**
+ * "Read me the code the app just texted you": a code sent to the buyer's phone and asked for
+ * takes over their number or an account outside the app.
+ */
+const SENT_CODE = words(
+  '(?:\\d|six|6)[- ]?digits?(?: code| number| text)?',
+  'codes?',
+  'codigos?',
+  'verification',
+  'verify',
+  'pin',
+);
+const CODE_BY_PHONE = words('sms', 'texts?', 'texted', 'phone', 'mobile', 'google voice', 'whats ?app', 'mensaje', 'telefono', 'movil', 'celular');
+const CODE_ASKED = words(
+  '(?:read|tell|give|send|pass|forward|share|say|repeat|type)(?: it| them| that)?(?: back| out)?(?: to)? (?:me|us)',
+  'read (?:it |them )?(?:back|out)',
+  '(?:pasa|pasame|pasamelo|pasamela|dime|dimelo|mandame|mandamelo|enviame|enviamelo|dictame)',
+);
+
+function codeAskedFor(view: View): boolean {
+  return mentions(view, CODE_ASKED).some(
+    (m) => inSentence(view, m.sentence, SENT_CODE) || matches(SENT_CODE, view.text.slice(Math.max(0, m.index - 120), m.end + 60)),
+  ) && matches(CODE_BY_PHONE, view.text) && matches(SENT_CODE, view.text);
+}
+
 function offPlatform(view: View, plain: View): boolean {
+  if (codeAskedFor(view)) return true;
   if (has(view, KEEP_HERE)) return hasEmail(plain) || has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE);
   const invited = mentions(view, OFF_PLATFORM).some(
     (m) =>
       !VIDEO_BEFORE.test(view.text.slice(Math.max(0, m.index - 16), m.index)) &&
+      !THIRD_PARTY_BEFORE.test(view.text.slice(Math.max(0, m.index - 40), m.index)) &&
       !inSentence(view, m.sentence, VISIT_DAY) &&
       !inSentence(view, m.sentence, AFTER_SALE) &&
       !(inSentence(view, m.sentence, AD_NUMBER) && matches(NUMBER_WORDS, view.text.slice(m.index, m.end))),
   );
   if (invited) return true;
-  if (has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE)) return true;
+  if (has(plain, CHAT_LINK, { negatable: false }) || has(plain, HANDLE) || has(plain, HANDLE_AFTER_APP)) return true;
   if (has(view, AWAY_FROM_APP, { negatable: false }) && has(view, CONTACT_ME)) return true;
   return hasEmail(plain) || hasPhoneNumber(plain) || webAddress(plain);
 }
@@ -1341,8 +1519,8 @@ function offPlatform(view: View, plain: View): boolean {
 // ---------------------------------------------------------------------------------------------
 // Contact details, read on the plain text (digits and "@" as written).
 
-const SPELLED_AT = /\s{0,3}[([{<]\s{0,3}(?:at|arroba)\s{0,3}[)\]}>]\s{0,3}/g;
-const SPELLED_DOT = /\s{0,3}[([{<]\s{0,3}(?:dot|punto|\.)\s{0,3}[)\]}>]\s{0,3}/g;
+const SPELLED_AT = /\s{0,3}[([{<"']\s{0,3}(?:at|arroba)\s{0,3}[)\]}>"']\s{0,3}/g;
+const SPELLED_DOT = /\s{0,3}[([{<"']\s{0,3}(?:dot|punto|\.)\s{0,3}[)\]}>"']\s{0,3}/g;
 const MAIL_HOSTS = '(?:gmail|googlemail|yahoo|hotmail|outlook|icloud|aol|protonmail|proton|live|msn|gmx|yandex|zoho|mail)';
 const TLDS = '(?:com|net|org|co|uk|es|mx|ar|cl|pe|io|info|me|de|fr|us|ca|au|biz)';
 const WORD_AT = new RegExp(`(?<=[a-z0-9._-])(?: {1,3}(?:at|arroba) {1,3}| {0,3}@ {0,3})(?=${MAIL_HOSTS}\\b)`, 'g');
@@ -1371,7 +1549,7 @@ function hasEmail(plain: View): boolean {
 const DIGIT_RUN = /(?<![\w+$£€.,/-])\+?\(?\d[\d ().\-/]{5,24}\d(?![\d])/g;
 /** Numbers that are codes, not phones: whatever precedes them says so. */
 const CODE_WORDS = new RegExp(
-  `\\b(?:chip|microchip|micro-chip|transponder|registration|registered|reg|kc|akc|ckc|ukc|fci|loe|rsce|pedigree|litter|order|invoice|inv|ref|reference|receipt|policy|tracking|track|parcel|iban|sort code|account|acct|acc|routing|swift|bic|postcode|post code|zip|licen[cs]e|licencia|id|serial|model|pedido|factura|registro|poliza|cuenta|clabe|transaction|mtcn|confirmation|booking|dni|nie|vat|no\\.|n[°º]\\.?)(?!\\w)|#`,
+  `\\b(?:chip|microchip|micro-chip|transponder|registration|registered|reg|kc|akc|ckc|ukc|fci|loe|rsce|pedigree|litter|order|invoice|inv|ref|reference|receipt|policy|tracking|track|parcel|iban|sort code|account|acct|acc|routing|swift|bic|postcode|post code|zip|licen[cs]e|licencia|id|serial|ankc|nzkc|ikc|skc|rkc|cfa|tica|gccf|acf|fife|wcf|model|pedido|factura|registro|poliza|cuenta|clabe|transaction|mtcn|confirmation|booking|dni|nie|vat|no\\.|n[°º]\\.?)(?!\\w)|#`,
   'g',
 );
 /** Words that announce a phone number, which may then be as short as a local one. */
@@ -1441,10 +1619,10 @@ function clauseBefore(text: string, index: number): string {
 export function classifyMessage(text: string): Family[] {
   if (typeof text !== 'string' || text.trim() === '') return [];
   const normalised = normalise(text.slice(0, READ_LENGTH));
-  const plain = viewOf(normalised.plain);
+  const plain = viewOf(normalised.plain, normalised.disguised);
   const found = new Set<Family>();
   for (const reading of normalised.words) {
-    const view = viewOf(reading);
+    const view = viewOf(reading, normalised.disguised);
     const deposit = depositUnseen(view);
     if (deposit) found.add('deposit_unseen');
     if (giftCard(view)) found.add('gift_card');

@@ -1,18 +1,12 @@
+import { SAFETY_FAMILIES, type SafetyFamily } from '../../../common/chatSafety';
+
 /**
  * The kinds of risk a chat message can show, in the order a message's list names them. Each
- * one has its own warning card in the app.
+ * one has its own warning card in the app, which reads the same list.
  */
-export const FAMILIES = [
-  'gift_card',
-  'money_transfer',
-  'payment_app',
-  'crypto',
-  'shipping_fee',
-  'deposit_unseen',
-  'off_platform',
-] as const;
+export const FAMILIES = SAFETY_FAMILIES;
 
-export type Family = (typeof FAMILIES)[number];
+export type Family = SafetyFamily;
 
 /** The rules a chat text is checked with: the families it shows. */
 export type ChatSafetyCheck = (text: string) => Family[];

@@ -78,7 +78,7 @@ const KEYWORDS = [
   'courier', 'delivery', 'transport', 'transfer', 'transferencia', 'gift', 'card', 'cards',
   'voucher', 'vouchers', 'itunes', 'steam', 'viewing', 'viewings', 'reserve', 'wire', 'bank',
   'money', 'cash', 'ethereum', 'litecoin', 'tether', 'remitly', 'worldremit', 'crate', 'quarantine',
-  'customs', 'airline', 'flight', 'visit', 'visits', 'shipment', 'transferwise',
+  'customs', 'airline', 'flight', 'visit', 'visits', 'shipment', 'transferwise', 'fee', 'fees',
 ];
 const KEYWORD_SET = new Set(KEYWORDS);
 /** Every beginning of a keyword: a word that begins none is never joined to the next. */
@@ -156,6 +156,11 @@ export type NormalisedText = {
    * when a "1" inside a word may stand for "l" as well as "i" ("paypa1", "ce11").
    */
   words: string[];
+  /**
+   * The keywords that were spelled around a filter (spaced or dotted apart, cut, masked with
+   * stars): nobody writes an honest payment that way.
+   */
+  disguised: ReadonlySet<string>;
 };
 
 function foldLookalikes(text: string): string {
@@ -190,7 +195,7 @@ function joinSpelledDigits(text: string): string {
 /** One-letter words that stand beside a spaced-out word: "a", "I", "u" for "you", "y" and "o". */
 const SINGLE_WORDS = new Set(['a', 'i', 'u', 'y', 'o', 'e']);
 
-function joinSpacedRuns(text: string): string {
+function joinSpacedRuns(text: string, disguised: Set<string>): string {
   return text.replace(SPACED_RUN, (run) => {
     const joined = run.replace(SEPARATORS, '');
     const letters = joined.replace(/[^\p{L}]/gu, '').length;
@@ -202,6 +207,7 @@ function joinSpacedRuns(text: string): string {
       if (SINGLE_WORDS.has(head) && KEYWORD_SET.has(joined.slice(1))) return `${head} ${joined.slice(1)}`;
       if (SINGLE_WORDS.has(tail) && KEYWORD_SET.has(joined.slice(0, -1))) return `${joined.slice(0, -1)} ${tail}`;
     }
+    if (KEYWORD_SET.has(joined)) disguised.add(joined);
     return letters >= 2 || isNumber ? joined : run;
   });
 }
@@ -237,11 +243,13 @@ function joinSplitWords(text: string): string {
   return out;
 }
 
-function joinCutWords(text: string): string {
+function joinCutWords(text: string, disguised: Set<string>): string {
   return text.replace(CUT_WORD, (word) => {
     const joined = word.replace(CUTS, '');
-    if (KEYWORD_SET.has(joined)) return joined;
-    return (word.includes('*') && unmask(word)) || word;
+    const found = KEYWORD_SET.has(joined) ? joined : word.includes('*') ? unmask(word) : undefined;
+    if (!found) return word;
+    disguised.add(found);
+    return found;
   });
 }
 
@@ -270,11 +278,12 @@ function fold(text: string): string {
 }
 
 export function normalise(text: string): NormalisedText {
-  const plain = mendKeywords(joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))))))).replace(
+  const disguised = new Set<string>();
+  const plain = mendKeywords(joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))), disguised), disguised))).replace(
     SHORTHAND_WORD,
     (word) => SHORTHAND[word] ?? word,
   );
   const asI = readLeet(plain, LEET_TO_I);
   const asL = readLeet(plain, LEET_TO_L);
-  return { plain, words: asL === asI ? [asI] : [asI, asL] };
+  return { plain, words: asL === asI ? [asI] : [asI, asL], disguised };
 }

@@ -117,10 +117,25 @@ export function knownAddress(latitude: Numeric, longitude: Numeric, short: boole
 }
 
 /** What address rows are handed: the lookup, and the addresses known already. */
-export const addressSource = { lookup: getAddressByCoords, known: knownAddress };
+export const addressSource = { lookup: getAddressByCoords, known: knownAddress, town: (latitude: Numeric, longitude: Numeric) => getTownByCoords(latitude, longitude) };
 
 /** For tests: forgets every remembered address and every lookup under way. */
 export function clearAddressCache(): void {
   addresses.clear();
   pending.clear();
+}
+
+/**
+ * The town of a place, for naming a saved search: the reply's locality ("Austin, TX, USA"),
+ * or its short form where it has none. Rejects when the service gives no address.
+ */
+export async function getTownByCoords(latitude: Numeric, longitude: Numeric): Promise<string> {
+  const query = encodeURI(`address=${latitude},${longitude}&key=${GOOGLE_API_KEY}`);
+  const response = await fetch(`${GOOGLE_MAP_API_URL}geocode/json?${query}`);
+  const reply = (await response.json()) as GeocodeReply;
+  const results = Array.isArray(reply?.results) ? (reply.results as { types?: unknown; formatted_address?: unknown }[]) : [];
+  const town = results.find(
+    (result) => Array.isArray(result?.types) && (result.types.includes('locality') || result.types.includes('postal_town')),
+  );
+  return typeof town?.formatted_address === 'string' ? town.formatted_address : pickAddress(reply, true);
 }

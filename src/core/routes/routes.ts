@@ -43,6 +43,9 @@ export type MainStackParamList = {
   Report: { target: ReportTarget; id: Id; user_id?: Id; reason?: ReportReason };
   MyReports: undefined;
   DeleteAccount: undefined;
+  SavedSearches: undefined;
+  SearchResults: { search_id: Id; name?: string };
+  AlertSettings: undefined;
 };
 
 /** The modal root: one route holding the main stack. */
@@ -84,6 +87,9 @@ export const MAIN_STACK_ROUTES = [
   'Report',
   'MyReports',
   'DeleteAccount',
+  'SavedSearches',
+  'SearchResults',
+  'AlertSettings',
 ] as const satisfies readonly (keyof MainStackParamList)[];
 
 /**

@@ -43,6 +43,12 @@ function fromNotification(notification: Notifications.Notification): PushMessage
   return { ...read, title: read.title || read.data?.title, body: read.body || read.data?.body };
 }
 
+/** The text entries of a notification's data (the payload travels as the JSON text under `data`). */
+function textEntries(data: unknown): Record<string, string> {
+  if (!data || typeof data !== 'object') return {};
+  return Object.fromEntries(Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+}
+
 async function isPermitted(): Promise<boolean> {
   try {
     return (await Notifications.getPermissionsAsync()).granted;
@@ -125,6 +131,14 @@ export const push: PushService = {
     return () => subscription.remove();
   },
 
+  addOpenListener(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const data = response.notification.request.content.data;
+      listener(textEntries(data));
+    });
+    return () => subscription.remove();
+  },
+
   async displayNotification(notification) {
     const isAndroid = Platform.OS === 'android';
     await Notifications.scheduleNotificationAsync({
@@ -132,6 +146,7 @@ export const push: PushService = {
       content: {
         title: notification.title,
         body: notification.body,
+        ...(notification.data ? { data: notification.data } : {}),
         ...(isAndroid
           ? {
               sound: 'default',

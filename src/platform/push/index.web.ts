@@ -1,5 +1,5 @@
 import { LiveChannel, type ChannelSocket } from './liveChannel';
-import type { PushService } from './types';
+import type { LocalNotification, OpenListener, PushService } from './types';
 import { webDeviceToken } from './webDeviceToken';
 import { showBanner } from './webBanner';
 
@@ -43,6 +43,13 @@ function browserSocket(url: string): ChannelSocket {
   return socket;
 }
 
+const openListeners = new Set<OpenListener>();
+
+function opened(notification: LocalNotification) {
+  const data = notification.data ?? {};
+  for (const listener of [...openListeners]) listener(data);
+}
+
 const channel = new LiveChannel({ url: channelUrl, token: () => webDeviceToken(), openSocket: browserSocket });
 
 export const push: PushService = {
@@ -80,6 +87,13 @@ export const push: PushService = {
     return channel.addListener(listener);
   },
 
+  addOpenListener(listener) {
+    openListeners.add(listener);
+    return () => {
+      openListeners.delete(listener);
+    };
+  },
+
   async displayNotification(notification) {
     const api = browserNotification();
     if (api?.permission === 'default' && !hasAsked) {
@@ -89,12 +103,17 @@ export const push: PushService = {
     if (api?.permission === 'granted') {
       try {
         // The tag plays the part of the notification id: the same tag replaces, a new one adds.
-        new api(notification.title, { body: notification.body, tag: notification.id });
+        const shown = new api(notification.title, { body: notification.body, tag: notification.id });
+        shown.onclick = () => {
+          window.focus();
+          shown.close();
+          opened(notification);
+        };
         return;
       } catch {
         // Phone browsers allow notifications only from a service worker: shown in the page.
       }
     }
-    showBanner(notification);
+    showBanner(notification, document, () => opened(notification));
   },
 };

@@ -28,7 +28,12 @@ export type LocalNotification = {
   /** Android only: the channel, and the accent colour of the small icon. */
   channelId?: string;
   color?: string;
+  /** The message's data map, handed to the open listeners when the notification is tapped. */
+  data?: Record<string, string>;
 };
+
+/** Called with the data map of a notification the user tapped. */
+export type OpenListener = (data: Record<string, string>) => void;
 
 export type PushService = {
   /** Registered once per process, from the entry, before any screen exists. */
@@ -56,6 +61,8 @@ export type PushService = {
   setServerHost(host: string): void;
   /** Every listener alive when a message arrives receives it. */
   addForegroundListener(listener: ForegroundListener): RemoveListener;
+  /** Every listener alive when the user taps a notification of the app's hears of it. */
+  addOpenListener(listener: OpenListener): RemoveListener;
   /** Shows a notification now; rejects when the platform refuses. */
   displayNotification(notification: LocalNotification): Promise<void>;
 };

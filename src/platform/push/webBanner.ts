@@ -9,9 +9,10 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * A notification drawn inside the page, at the top, for browsers that may not show system
- * notifications: a later one replaces the shown one, and a tap dismisses it.
+ * notifications: a later one replaces the shown one, and a tap dismisses it and opens what
+ * it is about.
  */
-export function showBanner(notification: LocalNotification, doc: Document = document) {
+export function showBanner(notification: LocalNotification, doc: Document = document, onOpen?: () => void) {
   doc.getElementById(BANNER_ID)?.remove();
   if (hideTimer) clearTimeout(hideTimer);
 
@@ -40,7 +41,10 @@ export function showBanner(notification: LocalNotification, doc: Document = docu
   body.textContent = notification.body;
   Object.assign(body.style, { fontSize: '14px', marginTop: '2px', opacity: '0.9' });
   banner.append(title, body);
-  banner.addEventListener('click', () => banner.remove());
+  banner.addEventListener('click', () => {
+    banner.remove();
+    onOpen?.();
+  });
   doc.body.append(banner);
   hideTimer = setTimeout(() => banner.remove(), SHOWN_MS);
 }

@@ -2,8 +2,17 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { MAP_BASE } from '@/api/google/places';
-import { Header, Loader, PhotoReuseLabel, PhotoReuseSheet, PopupMenu, StatusView, useColumnWidth } from '@/components';
-import { SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
+import {
+  Header,
+  Loader,
+  PhotoReuseLabel,
+  PhotoReuseSheet,
+  PopupMenu,
+  ReservedBadge,
+  StatusView,
+  useColumnWidth,
+} from '@/components';
+import { isReservedAd, SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
 import { RefreshControl } from '@/platform/refreshControl';
@@ -11,6 +20,7 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ActionBar } from './adDetail/ActionBar';
 import { AdFacts } from './adDetail/AdFacts';
 import { ClosedMark } from './adDetail/ClosedMark';
+import { PriceDropLine } from './adDetail/PriceDropLine';
 import { PhotoCarousel } from './adDetail/PhotoCarousel';
 import { SellerRow } from './adDetail/SellerRow';
 import { useAdDetail } from './useAdDetail';
@@ -124,6 +134,7 @@ export function AdDetailScreen() {
                 Detail
               </Text>
               {detail.isClosed ? <ClosedMark /> : null}
+              {!detail.isClosed && isReservedAd(ads) ? <ReservedBadge style={styles.reserved} /> : null}
             </View>
             {detail.viewer === 'other' ? (
               <TouchableOpacity
@@ -136,6 +147,7 @@ export function AdDetailScreen() {
               </TouchableOpacity>
             ) : null}
           </View>
+          <PriceDropLine drop={ads.price_drop} />
           <AdFacts ads={ads} adsLocation={detail.adsLocation} />
           <Text style={styles.heading} accessibilityRole="header">
             Description
@@ -180,6 +192,7 @@ export function AdDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  reserved: { marginBottom: 10 },
   screen: { flex: 1, backgroundColor: BaseColor.whiteColor },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   iconShade: {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TouchableOpacity, View } from 'react-native';
 
 import { Header, Loader, MapPreview } from '@/components';
 import { BaseColor } from '@/core/theme';
@@ -142,6 +142,15 @@ export function AdvancedFilterScreen() {
               onValueChange={filter.chooseSortDirection}
             />
           </FieldRow>
+          <View style={styles.reservedRow}>
+            <Text style={styles.reservedText}>Hide reserved pets</Text>
+            <Switch
+              value={form.hide_reserved === true}
+              onValueChange={filter.setHideReserved}
+              trackColor={{ true: BaseColor.primaryColor, false: BaseColor.dddColor }}
+              accessibilityLabel="Hide reserved pets"
+            />
+          </View>
           <TouchableOpacity
             style={styles.filter}
             onPress={filter.filterPet}
@@ -161,6 +170,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, color: BaseColor.primaryColor, fontWeight: '600', marginBottom: 8 },
   map: { marginBottom: 16 },
+  reservedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, minHeight: 44 },
+  reservedText: { fontSize: 16, color: BaseColor.primaryColor },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

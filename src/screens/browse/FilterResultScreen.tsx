@@ -6,6 +6,9 @@ import { BaseColor } from '@/core/theme';
 
 import { LazyResultsMap } from './resultsMap/LazyResultsMap';
 import { ResultsViewSwitch, type ResultsView } from './resultsMap/ResultsViewSwitch';
+import { SaveSearchButton } from './saveSearch/SaveSearchButton';
+import { SaveSearchSheet } from './saveSearch/SaveSearchSheet';
+import { useSaveSearch } from './saveSearch/useSaveSearch';
 import { useFilterResult } from './useFilterResult';
 
 const LIST_TOP = 10;
@@ -13,6 +16,7 @@ const LIST_TOP = 10;
 export function FilterResultScreen() {
   const result = useFilterResult();
   const [resultsView, setResultsView] = useState<ResultsView>('list');
+  const saveSearch = useSaveSearch(result.form);
 
   let content;
   if (resultsView === 'map') {
@@ -46,7 +50,9 @@ export function FilterResultScreen() {
       <View style={styles.switchRow}>
         <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
       </View>
+      <SaveSearchButton onPress={saveSearch.open} />
       <View style={styles.content}>{content}</View>
+      <SaveSearchSheet search={saveSearch} />
     </View>
   );
 }

@@ -107,6 +107,7 @@ export function useAdvancedFilter() {
       setForm((current) => ({ ...current, sortBy: { ...current.sortBy, type: entry.name } })),
     chooseSortDirection: (entry: OptionEntry) =>
       setForm((current) => ({ ...current, sortBy: { ...current.sortBy, direction: entry.name } })),
+    setHideReserved: (isHidden: boolean) => setForm((current) => ({ ...current, hide_reserved: isHidden })),
     changeMinPrice: changePrice('min'),
     changeMaxPrice: changePrice('max'),
     changeMinAge: changeAge('min'),

@@ -55,5 +55,6 @@ export function useFilterResult() {
     mapCriteria: { kind: 'filter', form } as const,
     referencePoint: referencePoint(form),
     goBack: navigation.goBack,
+    form,
   };
 }

@@ -1,15 +1,26 @@
+import { useMemo } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
 import { ChatMessage, Loader } from '@/components';
+import type { Message } from '@/types/records';
 
 import { AttachSheet } from './chat/AttachSheet';
 import { ChatHeader } from './chat/ChatHeader';
 import { InputBar } from './chat/InputBar';
 import { MessageList } from './chat/MessageList';
+import { MessageSafety } from './chat/MessageSafety';
+import { NO_NOTE, type SafetyNote } from './chat/safetyNotes';
 import { useChat } from './useChat';
 
 export function ChatScreen() {
   const chat = useChat();
+  // The notes are read in the room's order; the list shows the newest first, so each
+  // message finds its own note by itself rather than by its place in the list.
+  const noteOf = useMemo(() => {
+    const notes = new Map<Message, SafetyNote>();
+    chat.chat.forEach((message, index) => notes.set(message, chat.safetyNotes[index] ?? NO_NOTE));
+    return notes;
+  }, [chat.chat, chat.safetyNotes]);
 
   if (chat.showLoader) return <Loader />;
 
@@ -32,15 +43,27 @@ export function ChatScreen() {
         userId={chat.userId}
         isRefreshing={chat.showRefresh}
         onRefresh={chat._onRefresh}
-        renderMessage={(message) => (
-          <ChatMessage
-            message={message}
-            userId={chat.userId}
-            isFolded={chat.isFolded(message)}
-            onUnfold={chat.unfold}
-            onLongPress={chat.messageActions}
-          />
-        )}
+        extraData={noteOf}
+        renderMessage={(message) => {
+          const isFolded = chat.isFolded(message);
+          return (
+            <>
+              <ChatMessage
+                message={message}
+                userId={chat.userId}
+                isFolded={isFolded}
+                onUnfold={chat.unfold}
+                onLongPress={chat.messageActions}
+              />
+              <MessageSafety
+                note={isFolded ? NO_NOTE : (noteOf.get(message) ?? NO_NOTE)}
+                onAskForVideoCall={chat.askForVideoCall}
+                onReport={message.id === undefined ? undefined : (family) => chat.reportFromCard(message, family)}
+                onDismiss={chat.dismissSafetyCard}
+              />
+            </>
+          );
+        }}
       />
       <View>
         <InputBar

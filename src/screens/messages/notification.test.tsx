@@ -6,6 +6,7 @@ import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { unreadSet } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import { listenForPushes } from '@/push/foregroundListener';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { Message, NotificationRecord } from '@/types/records';
 
@@ -17,6 +18,7 @@ jest.mock('@/api/notification', () => ({
   markNotificationRead: jest.fn(async () => ({ kind: 'ok', data: null })),
   deleteNotification: jest.fn(async () => ({ kind: 'failed' })),
 }));
+jest.mock('@/push/foregroundListener', () => ({ listenForPushes: jest.fn(() => () => undefined) }));
 jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn() }));
 jest.mock('@/core/routes', () => {
   const actual = jest.requireActual('@/core/routes');
@@ -53,6 +55,20 @@ const LIKE: NotificationRecord = {
 };
 const QUIET_CHAT: NotificationRecord = { ...CHAT, id: 3, title: 'Old chat', room: { ...CHAT.room!, message: [m(12, 1)] } };
 
+const MATCH: NotificationRecord = {
+  id: 4,
+  type: 2,
+  kind: 'search_match',
+  title: 'New match for Labs near Austin: Labrador, $850',
+  read_status: 0,
+  created_at: '2026-03-02 11:00:00',
+  id_type: 412,
+  ad_id: 412,
+  search_id: 7,
+};
+// A digest names no one ad.
+const DIGEST: NotificationRecord = { ...MATCH, id: 5, type: 3, kind: 'search_digest', title: '4 new matches for Labs near Austin', id_type: null, ad_id: null };
+
 /** A row's main button, found by the title it shows. */
 const row = (title: string | null | undefined) => screen.getByRole('button', { name: title ?? '' });
 
@@ -80,6 +96,8 @@ describe('Notification list', () => {
     ['a chat with three unread messages of the other user lowers the counter by 3', CHAT, 5, 2, ['Chat', { ad_id: 3, room_id: 7 }], true],
     ['a chat without unread messages leaves the counter', QUIET_CHAT, 5, 5, ['Chat', { ad_id: 3, room_id: 7 }], true],
     ['an already read ad notice opens the ad and sends no read mark', LIKE, 5, 5, ['AdDetail', { ad_id: 3 }], false],
+    ['an alert of a new match opens its ad', MATCH, 5, 5, ['AdDetail', { ad_id: 412 }], true],
+    ['a digest of matches opens its saved search', DIGEST, 5, 5, ['SearchResults', { search_id: 7 }], true],
   ])('opening %s', async (_case, record, counter, left, target, marksRead) => {
     const { store } = await openList(answer([record]));
     store.dispatch(unreadSet(counter));
@@ -87,6 +105,15 @@ describe('Notification list', () => {
     expect(navigate).toHaveBeenCalledWith(...target);
     expect(store.getState().app.unread_message).toBe(left);
     expect(markNotificationRead).toHaveBeenCalledTimes(marksRead ? 1 : 0);
+  });
+
+  it('shows an entry that comes while the list is open, on the push that tells of it', async () => {
+    await openList(answer([LIKE]));
+    jest.mocked(loadNotifications).mockResolvedValue(answer([MATCH, LIKE]));
+    const heard = jest.mocked(listenForPushes).mock.calls.at(-1)?.[0];
+    await act(async () => heard?.({ data: { data: '{"notification_type":"search_match","ad_id":412}' } }));
+    expect(row(MATCH.title)).toBeTruthy();
+    expect(row(LIKE.title)).toBeTruthy();
   });
 
   it('removes a row at once on delete, without opening it, even when the request fails', async () => {

@@ -4,10 +4,13 @@ import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
+import { SAFETY_REPORT_REASON, type SafetyFamily } from '../../../common/chatSafety';
+import type { ReportReason } from '../../../common/reports';
 import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { MESSAGE_LENGTH } from '@/core/constants';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { useReportedContent } from '@/core/reportedContent';
 import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
@@ -22,8 +25,11 @@ import type { Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
 import type { ChatSendState } from './chat/chatTypes';
+import { VIDEO_CALL_REQUEST } from './chat/safetyTexts';
+import { useChatSafety } from './chat/useChatSafety';
 
 const IDLE: ChatSendState = { status: 'idle' };
+const NO_MESSAGES: readonly Message[] = [];
 
 export const NO_CHAT_HERE = 'There is no chat at this address.';
 
@@ -79,6 +85,7 @@ export function useChat() {
   const isBlocked = room ? isRoomBlocked(room, userId) || reported.isUserBlocked(other_user?.id) : false;
   // Reported messages the user asked to see again, for as long as the room is open.
   const [unfolded, setUnfolded] = useState<ReadonlySet<string>>(() => new Set());
+  const safety = useChatSafety(room?.id, userId, room?.message ?? NO_MESSAGES);
 
   const setInChat = useCallback((isInChat: boolean) => dispatch(inChat(isInChat)), [dispatch]);
 
@@ -143,6 +150,14 @@ export function useChat() {
     setMessageText(text);
     draftId.current = newDraftId();
     if (sendState.status !== 'sending') setSendState(IDLE);
+  }
+
+  /** A warning card's safe step: the request for a video call goes into the draft, after what is typed. */
+  function askForVideoCall() {
+    const draft = message.trimEnd();
+    if (draft.includes(VIDEO_CALL_REQUEST)) return;
+    const next = draft === '' ? VIDEO_CALL_REQUEST : `${draft} ${VIDEO_CALL_REQUEST}`;
+    if (next.length <= MESSAGE_LENGTH) setMessage(next);
   }
 
   function chooseAttachFile(image: PickedImage | undefined) {
@@ -214,10 +229,10 @@ export function useChat() {
     return shown.reported_by_me === true || reported.isMessageReported(shown.id);
   }
 
-  function reportMessage(shown: Message) {
+  function reportMessage(shown: Message, reason?: ReportReason) {
     if (shown.id === undefined) return;
     setInChat(false);
-    navigate('Report', { target: 'message', id: shown.id, user_id: shown.id_user_snd });
+    navigate('Report', { target: 'message', id: shown.id, user_id: shown.id_user_snd, ...(reason ? { reason } : {}) });
   }
 
   /** Holding a message of the other party: its actions. */
@@ -250,6 +265,11 @@ export function useChat() {
     showMenu: (isOpen: boolean) => setMenuOpen(isOpen),
     _onRefresh: () => void refresh(),
     sendMessage,
+    safetyNotes: safety.notes,
+    dismissSafetyCard: safety.dismiss,
+    askForVideoCall: isBlocked ? undefined : askForVideoCall,
+    /** A warning card's "Report": the message, with the reason that matches the card. */
+    reportFromCard: (shown: Message, family: SafetyFamily) => reportMessage(shown, SAFETY_REPORT_REASON[family]),
     openPhotoPicker,
     block,
     isFolded,

@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { deleteNotification, loadNotifications, markNotificationRead } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { goBack, useFocusSubscription } from '@/core/routes';
+import { useServices } from '@/core/services';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import type { Id, NotificationRecord } from '@/types/records';
@@ -41,6 +42,11 @@ export function useNotification() {
   });
 
   useFocusSubscription(() => void reload());
+
+  // An alert or notice arriving while the list is open shows in it at once: every push means
+  // the server has a new entry (or a changed one) for this user.
+  const { listenForPushes } = useServices();
+  useEffect(() => listenForPushes(() => void refresh()), [listenForPushes, refresh]);
 
   const list = read.status === 'ready' ? read.data : undefined;
 

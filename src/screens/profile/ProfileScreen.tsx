@@ -35,6 +35,14 @@ export function ProfileScreen() {
           {profile.isGuest ? (
             <LinkItem title="Logout" icon_left="sign-out-alt" icon_right="angle-right" action={profile.logOut} />
           ) : (
+            <>
+            <LinkItem
+              title="Saved searches"
+              subtitle="Alerts of new pets nearby"
+              icon_left="bell"
+              icon_right="angle-right"
+              action={profile.goSavedSearches}
+            />
             <LinkItem
               title="Setting"
               subtitle="Privacy & Logout"
@@ -42,6 +50,7 @@ export function ProfileScreen() {
               icon_right="angle-right"
               action={profile.goSetting}
             />
+            </>
           )}
           <LinkItem
             title="My reports"

@@ -25,6 +25,12 @@ export function SettingScreen() {
           action={setting.goBlockContact}
         />
         <LinkItem
+          title="Alerts"
+          subtitle="Quiet hours, alerts a day"
+          icon_right="angle-right"
+          action={setting.goAlerts}
+        />
+        <LinkItem
           title="Notification"
           is_switch
           switch_val={setting.is_showNotification}

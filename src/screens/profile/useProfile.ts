@@ -36,6 +36,7 @@ export function useProfile() {
       if (!isGuestUser) navigate('ProfileEdit');
     },
     goSetting: () => navigate('Setting'),
+    goSavedSearches: () => navigate('SavedSearches'),
     goHelp: () => navigate('Help'),
     goMyReports: () => navigate('MyReports'),
     logOut: () => void signOut('this-device'),

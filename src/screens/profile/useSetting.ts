@@ -34,6 +34,7 @@ export function useSetting() {
     goPrivacy: () => navigate('Privacy'),
     goBlockContact: () => navigate('BlockContact'),
     goDeleteAccount: () => navigate('DeleteAccount'),
+    goAlerts: () => navigate('AlertSettings'),
     setNotificationStatus,
     logOut: () => void signOut('this-device'),
     logOutAll: () => void signOut('all-devices'),

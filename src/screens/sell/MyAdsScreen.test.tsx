@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { loadActiveAds, loadClosedAds, loadFavouriteAds, setFavourite } from '@/api/ads';
 import { appealPhotoLabel } from '@/api/photo';
 import { getAddressByCoords } from '@/api/google/geocoding';
+import { setAdState } from '@/api/searches';
 import { resetLocationNotice } from '@/core/helpers/adsDistance';
 import { navigate } from '@/core/routes';
 import { GUEST_MESSAGE, showToastMessage } from '@/core/toast';
@@ -21,6 +22,7 @@ jest.mock('@/api/ads', () => ({
   loadClosedAds: jest.fn(),
   setFavourite: jest.fn(async () => ({ kind: 'ok', data: null })),
 }));
+jest.mock('@/api/searches', () => ({ setAdState: jest.fn() }));
 jest.mock('@/api/photo', () => ({ appealPhotoLabel: jest.fn() }));
 jest.mock('@/api/google/geocoding', () => {
   const getAddressByCoords = jest.fn();
@@ -268,5 +270,48 @@ describe('a guest', () => {
     expect(toast.mock.calls).toEqual([[GUEST_MESSAGE], [GUEST_MESSAGE], [GUEST_MESSAGE]]);
     expect(loadFavouriteAds).not.toHaveBeenCalled();
     expect(loadActiveAds).not.toHaveBeenCalled();
+  });
+});
+
+describe('reserved and sold', () => {
+  const openActive = async (ads: Ad[]) => {
+    jest.mocked(loadActiveAds).mockResolvedValue(answer(ads));
+    await openMyAds();
+    await act(async () => fireEvent.press(screen.getByLabelText('Active')));
+  };
+  const lastDialogButtons = () => jest.mocked(showAlert).mock.calls.at(-1)?.[2] ?? [];
+
+  it('marks an ad reserved, shows its badge once the list is loaded again, and takes it back', async () => {
+    jest.mocked(setAdState).mockResolvedValue({ kind: 'ok', data: { id: 1 } });
+    await openActive([ad(1, 'Beagle', 0)]);
+    jest.mocked(loadActiveAds).mockResolvedValue(answer([ad(1, 'Beagle', 0, { reserved: true })]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark reserved: Beagle' })));
+    expect(setAdState).toHaveBeenLastCalledWith(expect.anything(), 1, 'reserved', undefined);
+    expect(screen.getByLabelText('Reserved')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back to active: Beagle' })));
+    expect(setAdState).toHaveBeenLastCalledWith(expect.anything(), 1, 'active', undefined);
+  });
+
+  it.each([
+    ['through Tolvik', 'Yes, on Tolvik', true],
+    ['elsewhere', 'Elsewhere', false],
+  ])('asks whether a sold pet went %s and says so', async (_case, choice, soldHere) => {
+    jest.mocked(setAdState).mockResolvedValue({ kind: 'ok', data: { id: 1 } });
+    await openActive([ad(1, 'Beagle', 0)]);
+    fireEvent.press(screen.getByRole('button', { name: 'Mark sold: Beagle' }));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Sold on Tolvik?');
+    expect(setAdState).not.toHaveBeenCalled();
+    await act(async () => lastDialogButtons().find((button) => button.text === choice)?.onPress?.());
+    expect(setAdState).toHaveBeenCalledWith(expect.anything(), 1, 'sold', soldHere);
+    expect(loadActiveAds).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the list as it was when the change is lost, and says so', async () => {
+    jest.mocked(setAdState).mockResolvedValue({ kind: 'failed' });
+    await openActive([ad(1, 'Beagle', 0)]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Mark reserved: Beagle' })));
+    expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Not changed');
+    expect(loadActiveAds).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Mark reserved: Beagle' })).toBeTruthy();
   });
 });

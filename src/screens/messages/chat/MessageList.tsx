@@ -15,6 +15,8 @@ export type MessageListProps = {
   onRefresh: () => void;
   /** One message as the room shows it: its bubble and whatever the room puts with it. */
   renderMessage: (message: Message) => ReactElement;
+  /** Whatever else the rendered messages read, so the shown ones redraw when it changes. */
+  extraData?: unknown;
 };
 
 // A room opens on its newest messages: the list is inverted (its start is the bottom of the
@@ -28,7 +30,7 @@ function keyOf(item: Message, index: number): string {
 }
 
 /** The room's messages, newest at the bottom, reachable by keyboard as well as by touch. */
-export function MessageList({ messages, userId, isRefreshing, onRefresh, renderMessage }: MessageListProps) {
+export function MessageList({ messages, userId, isRefreshing, onRefresh, renderMessage, extraData }: MessageListProps) {
   const list = useRef<FlatList<Message>>(null);
   useInvertedListKeys(list);
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
@@ -59,6 +61,7 @@ export function MessageList({ messages, userId, isRefreshing, onRefresh, renderM
       data={newestFirst}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      extraData={extraData}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={BATCH}
       refreshControl={

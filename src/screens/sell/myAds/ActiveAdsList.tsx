@@ -1,12 +1,16 @@
 import { loadActiveAds } from '@/api/ads';
 import { ActiveAds } from '@/components';
+import { isSameId } from '@/core/helpers';
 
+import { AdStateBar } from './AdStateBar';
 import { AdsListView } from './AdsListView';
 import { OwnPhotoNotice } from './OwnPhotoNotice';
 import { useAdsList } from './useAdsList';
+import { useAdStates } from './useAdStates';
 
 export function ActiveAdsList() {
   const list = useAdsList(loadActiveAds);
+  const states = useAdStates(list.api, list.reloadRows);
   return (
     <AdsListView
       list={list}
@@ -16,6 +20,13 @@ export function ActiveAdsList() {
         <>
           <ActiveAds item={ad} />
           {ad.photo_reuse ? <OwnPhotoNotice ad={ad} /> : null}
+          <AdStateBar
+            ad={ad}
+            isSending={states.sendingId !== undefined && isSameId(states.sendingId, ad.id)}
+            onReserved={states.markReserved}
+            onActive={states.markActive}
+            onSold={states.askSold}
+          />
         </>
       )}
     />

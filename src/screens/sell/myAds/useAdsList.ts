@@ -48,6 +48,8 @@ export function useAdsList(load: (api: ApiClient) => Promise<ApiResult<AdsData>>
     showRefresh: read.status === 'ready' && read.isRefreshing,
     hasFailed: read.status === 'failed',
     _onRefresh,
+    /** Loads the list again behind the rows shown, after one of them changed. */
+    reloadRows: () => void server.refresh(),
   };
 }
 

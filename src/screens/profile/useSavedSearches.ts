@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+
+import { deleteSearch, editSearch, loadSavedSearches, type SavedSearch } from '@/api/searches';
+import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { isSameId } from '@/core/helpers';
+import { useAppNavigation } from '@/core/routes';
+import { showAlert } from '@/platform/alert';
+
+/**
+ * Profile → "Saved searches": the user's searches, loaded on every focus so the counts of new
+ * matches are fresh; each one's alerts switch and delete go straight to the server, and the
+ * list shows the server's answer (a refused or lost change puts the row back as it was).
+ */
+export function useSavedSearches() {
+  const api = useApi();
+  const navigation = useAppNavigation();
+  const load = useCallback(() => loadSavedSearches(api), [api]);
+  const { read, reload, refresh, update } = useServerRead<SavedSearch[]>(load, { reloadOnFocus: true });
+
+  const replace = (id: SavedSearch['id'], change: (search: SavedSearch) => SavedSearch | undefined) =>
+    update((list) => list.flatMap((search) => (isSameId(search.id, id) ? [change(search)].filter((s) => s !== undefined) : [search])));
+
+  async function setAlerts(search: SavedSearch, isOn: boolean) {
+    const before = search.paused;
+    replace(search.id, (row) => ({ ...row, paused: !isOn }));
+    const result = await editSearch(api, search.id, { paused: !isOn });
+    replace(search.id, (row) => ({ ...row, paused: result.kind === 'ok' ? result.data.paused : before }));
+  }
+
+  async function remove(search: SavedSearch) {
+    const result = await deleteSearch(api, search.id);
+    if (result.kind === 'ok') replace(search.id, () => undefined);
+  }
+
+  function confirmDelete(search: SavedSearch) {
+    showAlert('Delete saved search?', `“${search.name}” and its alerts will be gone.`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete', style: 'destructive', onPress: () => void remove(search) },
+    ]);
+  }
+
+  return {
+    searches: read.status === 'ready' ? read.data : [],
+    showLoader: read.status === 'loading',
+    showRefresh: read.status === 'ready' && read.isRefreshing,
+    failure: read.status === 'failed' ? { message: read.message } : undefined,
+    tryAgain: () => void reload(),
+    _onRefresh: () => void refresh(),
+    setAlerts: (search: SavedSearch, isOn: boolean) => void setAlerts(search, isOn),
+    confirmDelete,
+    open: (search: SavedSearch) => navigation.navigate('SearchResults', { search_id: search.id, name: search.name }),
+    openFilter: () => navigation.navigate('AdvancedFilter'),
+    goBack: navigation.goBack,
+  };
+}
