@@ -4,8 +4,10 @@
  * is over its limit, after all have run.
  */
 import { benchAlerts } from './alerts';
+import { benchChat } from './chat';
 import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
+import { benchFeedLowEnd } from './feedLowEnd';
 import { benchMap } from './map';
 import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
@@ -22,6 +24,8 @@ const BENCHES: Record<string, () => Promise<Figure[]>> = {
   cluster: benchCluster,
   startup: benchStartup,
   alerts: benchAlerts,
+  chat: benchChat,
+  feedLowEnd: benchFeedLowEnd,
 };
 
 async function main() {

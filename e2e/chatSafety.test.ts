@@ -10,6 +10,7 @@ import {
   shareServerAndBrowser,
   shown,
   signedInStorage,
+  VIEWPORTS,
   signIn,
   signUp,
   type LoginData,
@@ -105,8 +106,13 @@ flow(
     assert.equal(await chatSafety.cards(buyer.page).count(), 1);
     await chatSafety.askForVideoCall(buyer.page).waitFor();
     await chatSafety.report(buyer.page).waitFor();
+    await expectUnder(buyer.page, chat.message(buyer.page, deposit), chatSafety.card(buyer.page, DEPOSIT_CARD), 'the card of the newest message');
     await bannerGone(buyer.page);
     await screenshot(buyer.page, 'chat-safety-card');
+    await buyer.page.setViewportSize(VIEWPORTS.smallPhone);
+    await expectUnder(buyer.page, chat.message(buyer.page, deposit), chatSafety.card(buyer.page, DEPOSIT_CARD), 'the card on a small phone');
+    await screenshot(buyer.page, 'chat-safety-card-small');
+    await buyer.page.setViewportSize(VIEWPORTS.phone);
     await checkAccessibility(buyer.page, 'Chat with a warning card');
 
     // The card's safe step goes into the input bar, ready to send.
@@ -123,6 +129,9 @@ flow(
     await chat.bubble(buyer.page, ordinary).waitFor();
     assert.equal(await chatSafety.cards(buyer.page).count(), 1);
     assert.equal(await chatSafety.tips(buyer.page).count(), 1);
+    // Each warning stays with its own message as later ones come in under it.
+    await expectUnder(buyer.page, chat.message(buyer.page, deposit), chatSafety.card(buyer.page, DEPOSIT_CARD), 'the card of an older message');
+    await expectUnder(buyer.page, chat.message(buyer.page, again), chatSafety.tips(buyer.page), 'the chip of an older message');
 
     // The chip opens the same card.
     await chatSafety.tips(buyer.page).click();
@@ -163,6 +172,29 @@ flow(
 /** Waits for the in-page banner of the last push to go, so a screenshot shows the room's header. */
 async function bannerGone(page: Page) {
   await page.locator('#tolvik-push-banner').waitFor({ state: 'detached' });
+}
+
+/**
+ * Fails unless `warning` starts at or below the bottom of `message` with no other message
+ * between them: in an inverted list a cell's parts are easily laid out the wrong way round.
+ */
+async function expectUnder(page: Page, message: Locator, warning: Locator, what: string) {
+  await message.waitFor();
+  await warning.waitFor();
+  const bubble = await message.boundingBox();
+  const note = await warning.boundingBox();
+  assert.ok(bubble && note, `${what}: not laid out`);
+  const bubbleBottom = bubble.y + bubble.height;
+  assert.ok(note.y >= bubbleBottom - 1, `${what}: its top is ${Math.round(bubbleBottom - note.y)} px above the message's bottom`);
+  for (const other of await chat.messages(page).all()) {
+    const box = await other.boundingBox();
+    if (!box) continue;
+    const middle = box.y + box.height / 2;
+    assert.ok(
+      middle <= bubbleBottom || middle >= note.y,
+      `${what}: "${await other.getAttribute('aria-label')}" lies between the message and its warning`,
+    );
+  }
 }
 
 /** Waits until the locator matches exactly `count` elements. */

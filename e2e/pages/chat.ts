@@ -2,6 +2,10 @@ import type { Page } from 'playwright-core';
 
 import { shown } from '../harness';
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** The chat room: its header, bubbles and input bar. */
 export const chat = {
   screen: (page: Page) => shown(page.getByTestId('screen-Chat')),
@@ -16,6 +20,11 @@ export const chat = {
   blockedLine: (page: Page) => shown(page.getByLabel("You can't chat with this user anymore.")),
   // Within the room: the in-page banner of a push repeats the message's text above it.
   bubble: (page: Page, text: string) => shown(page.getByTestId('screen-Chat').getByText(text, { exact: true })),
+  /** A whole message (its picture and bubble), by its text. */
+  message: (page: Page, text: string) =>
+    shown(page.getByTestId('chat-messages').getByLabel(new RegExp(`^(You|They): ${escapeRegExp(text)}, `))),
+  /** Every message the room's list has laid out. */
+  messages: (page: Page) => shown(page.getByTestId('chat-messages').getByLabel(/^(You|They): /)),
   pictures: (page: Page) => shown(page.getByRole('img', { name: 'Picture in the chat' })),
   chosenPicture: (page: Page, fileName: string) => shown(page.getByText(fileName, { exact: true })),
 

@@ -46,8 +46,10 @@ export function ChatScreen() {
         extraData={noteOf}
         renderMessage={(message) => {
           const isFolded = chat.isFolded(message);
+          // One view per message: the inverted list lays out a cell's children bottom to top,
+          // so the card would otherwise stand above the bubble it belongs to.
           return (
-            <>
+            <View>
               <ChatMessage
                 message={message}
                 userId={chat.userId}
@@ -61,7 +63,7 @@ export function ChatScreen() {
                 onReport={message.id === undefined ? undefined : (family) => chat.reportFromCard(message, family)}
                 onDismiss={chat.dismissSafetyCard}
               />
-            </>
+            </View>
           );
         }}
       />
