@@ -11,6 +11,10 @@
  * core/services.tsx and made once in App.tsx from their implementations; hooks and rows read
  * them with `useServices()` (navigation with `useAppNavigation()`), so a test hands in fakes
  * and no component receives a service function as a prop.
+ *
+ * Server data flows screen view → use<Route> → api/<resource>.ts → api/client.ts: a hook reads
+ * with `useServerRead` and saves or sends with `useServerWrite` (idle | sending |
+ * refused(message) | failed, one at a time), both in api/.
  */
 const suffix = process.env.CRUISE_PLATFORM === 'web' ? '.web' : '.native';
 

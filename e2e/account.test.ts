@@ -2,24 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Browser } from 'playwright-core';
 
-import {
-  call,
-  freshEmail,
-  openProfileTab,
-  openSetting,
-  openSignedIn,
-  requestsTo,
-  toast,
-  type Reply,
-} from './accountSupport';
+import { freshEmail, openProfileTab, openSetting, openSignedIn, requestsTo, toast } from './accountSupport';
 import {
   checkAccessibility,
   flow,
   newUser,
   screenshot,
+  serverApi,
   shareServerAndBrowser,
   signIn,
   signUp,
+  type Reply,
   type RunningServer,
 } from './harness';
 import { agreement } from './pages/agreement';
@@ -126,12 +119,9 @@ flow('Google sign-up and sign-in on the web go through the identity provider; a 
 
   // The same request with a token the provider never signed.
   const forged = (sent.id_token as string).replace(/\.[^.]+$/, '.c2lnbmF0dXJl');
-  const reply = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: '', is_social: 1, id_token: forged, device_token: '' }),
+  const answer: Reply = await serverApi(server, 'login', {
+    body: { email, password: '', is_social: 1, id_token: forged, device_token: '' },
   });
-  const answer = (await reply.json()) as Reply;
   assert.equal(answer.success, false);
 });
 
@@ -155,7 +145,7 @@ flow('a password change: the old one fails, the new one works, another browser l
   await privacy.changePasswordRow(page).waitFor();
   assert.equal(await privacy.field(page, 'Old password').count(), 0, 'the dialog closes');
 
-  const stillMine = await call(server, mine.user.token, 'profile', { user_id: mine.user.id });
+  const stillMine = await serverApi(server, 'profile', { token: mine.user.token, body: { user_id: mine.user.id } });
   assert.equal(stillMine.success, true, 'the session that changed the password goes on');
   await assert.rejects(signIn(server, account.email, account.password));
   await signIn(server, account.email, 'new-pass-2');
@@ -171,7 +161,7 @@ flow('Logout ends the session at the server; Logout from all devices signs out t
   await openSetting(first.page);
   await setting.row(first.page, 'Logout').click();
   await welcome.expectShown(first.page);
-  const refused = await call(server, account.login.user.token, 'profile', { user_id: account.login.user.id });
+  const refused = await serverApi(server, 'profile', { token: account.login.user.token, body: { user_id: account.login.user.id } });
   assert.equal(refused.success, false, 'the old token no longer works');
 
   const mine = { login: await signIn(server, account.email, account.password) };
@@ -198,5 +188,5 @@ flow('offline: Logout from all devices says so and stays signed in; Logout still
   await welcome.expectShown(page);
   await context.setOffline(false);
   // The session was never withdrawn, which is the price of signing out offline.
-  assert.equal((await call(server, account.login.user.token, 'profile', { user_id: account.login.user.id })).success, true);
+  assert.equal((await serverApi(server, 'profile', { token: account.login.user.token, body: { user_id: account.login.user.id } })).success, true);
 });

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { newUser, ROOT, shown, signedInStorage, type LoginData, type RunningServer } from './harness';
+import { newUser, ROOT, serverApi, shown, signedInStorage, type LoginData, type RunningServer } from './harness';
 import { home } from './pages/home';
 import { profile } from './pages/profile';
 import { setting } from './pages/setting';
@@ -16,18 +16,6 @@ import { setting } from './pages/setting';
 export const DEMO_PASSWORD = 'tolvik-demo';
 /** A real picture to pick in the file chooser. */
 export const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'ic_sell.png');
-
-export type Reply = { success: boolean; message: string; data: unknown };
-
-/** A request as the app would send it for a signed-in user; GET without a body. */
-export async function call(server: RunningServer, token: string, apiPath: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  return (await response.json()) as Reply;
-}
 
 export type ProfileUser = {
   name: string;
@@ -38,7 +26,7 @@ export type ProfileUser = {
 };
 
 export async function serverProfile(server: RunningServer, login: LoginData): Promise<ProfileUser> {
-  const reply = await call(server, login.user.token, 'profile', { user_id: login.user.id });
+  const reply = await serverApi(server, 'profile', { token: login.user.token, body: { user_id: login.user.id } });
   assert.equal(reply.success, true, reply.message);
   return (reply.data as { user: ProfileUser }).user;
 }

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { call } from './accountSupport';
 import {
   AUSTIN,
   checkAccessibility,
@@ -10,6 +9,8 @@ import {
   newUser,
   rowName,
   screenshot,
+  serverApi,
+  serverData,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -55,20 +56,14 @@ async function postLabrador(seller: Account, kmNorth: number, price = 900): Prom
   // Noise, so that no two ads share a photo (a reused photo brings no alerts).
   const photo = await noisyPhoto();
   form.append('ad_image[]', new Blob([new Uint8Array(photo.buffer)], { type: photo.mimeType }), photo.name);
-  const response = await fetch(`${server.url}/api/ads/create`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${seller.login.user.token}` },
-    body: form,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: { id: number } };
-  assert.equal(reply.success, true, reply.message);
-  return reply.data.id;
+  const ad = await serverData<{ id: number }>(server, 'ads/create', { token: seller.login.user.token, form });
+  return ad.id;
 }
 
 type Entry = { title: string; kind?: string; ad_id?: number | null };
 
 async function entries(account: Account): Promise<Entry[]> {
-  const reply = await call(server, account.login.user.token, 'notification');
+  const reply = await serverApi(server, 'notification', { token: account.login.user.token });
   return (reply.data as { notification: Entry[] }).notification;
 }
 
@@ -125,11 +120,11 @@ flow(
     await home.expectShown(page);
 
     await turnQuietHoursOff(page);
-    const settings = (await call(server, buyer.login.user.token, 'alerts/settings')).data as Record<string, string>;
+    const settings = (await serverApi(server, 'alerts/settings', { token: buyer.login.user.token })).data as Record<string, string>;
     assert.equal(settings.quiet_start, settings.quiet_end, 'quiet hours are off');
     // The phone's zone went with the settings' first save or goes with the first search.
     await saveLabradorSearch(page);
-    const [saved] = (await call(server, buyer.login.user.token, 'search/saved')).data as {
+    const [saved] = (await serverApi(server, 'search/saved', { token: buyer.login.user.token })).data as {
       id: number;
       radius_km: number;
       filter: { breed: { name: string }; gender: { id: number } };
@@ -196,7 +191,7 @@ flow(
     assert.equal((await entries(buyer)).filter((row) => row.kind === 'ad_reserved').length, 1);
 
     // The price goes down: the ad says so, with its badge.
-    const edit = await call(server, seller.login.user.token, 'ads/edit', {
+    const edit = await serverApi(server, 'ads/edit', { token: seller.login.user.token, body: {
       ad_id: near,
       is_edit_image: false,
       category: 'Dogs',
@@ -208,7 +203,7 @@ flow(
       lat: String(AUSTIN.latitude + 5 * KM),
       long: String(AUSTIN.longitude),
       description: 'Playful, house-trained and vaccinated.',
-    });
+    } });
     assert.equal(edit.success, true, edit.message);
     await page.getByRole('button', { name: /^Labrador Retriever has been reserved/ }).click();
     await adDetail.screen(page).waitFor();

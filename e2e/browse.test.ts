@@ -9,6 +9,7 @@ import {
   guestLogin,
   newUser,
   screenshot,
+  serverData,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -19,6 +20,7 @@ import {
 } from './harness';
 import { adDetail, imageSlider, sellerProfile } from './pages/adDetail';
 import { feed } from './pages/feed';
+import { nearestFirst } from './pages/feedOrder';
 import { home } from './pages/home';
 import { welcome } from './pages/welcome';
 
@@ -42,39 +44,13 @@ type FeedAd = {
 };
 
 /** One request to the API as the signed-in user; the reply's data. */
-async function api<T>(login: LoginData, apiPath: string, body?: object): Promise<T> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method: body ? 'POST' : 'GET',
-    headers: {
-      Authorization: `Bearer ${login.user.token}`,
-      ...(body ? { 'Content-Type': 'application/json' } : {}),
-    },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: T };
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
+function api<T>(login: LoginData, apiPath: string, body?: object): Promise<T> {
+  return serverData<T>(server, apiPath, { token: login.user.token, body });
 }
 
 /** The feed as the server sends it to this user, in the server's order. */
 async function serverFeed(login: LoginData): Promise<FeedAd[]> {
   return (await api<{ ads: FeedAd[] }>(login, 'home')).ads;
-}
-
-/** Miles between two points by the spherical law of cosines, as the app measures them. */
-function miles(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const c =
-    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lon1 - lon2) * rad);
-  return ((Math.acos(Math.min(1, Math.max(-1, c))) * 180) / Math.PI) * 60 * 1.1515;
-}
-
-function nearestFirst(ads: FeedAd[], from: { latitude: number; longitude: number }): string[] {
-  return ads
-    .map((ad) => ({ id: String(ad.id), d: miles(Number(ad.lat), Number(ad.long), from.latitude, from.longitude) }))
-    .sort((a, b) => a.d - b.d)
-    .map((ad) => ad.id);
 }
 
 async function signedInUser(login: LoginData, position = AUSTIN, open = true) {

@@ -9,6 +9,7 @@ import {
   newUser,
   ROOT,
   screenshot,
+  serverData,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -26,15 +27,8 @@ shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = sha
 
 const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'welcome.png');
 
-async function call<T>(who: Account, apiPath: string, body?: object): Promise<T> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${who.login.user.token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: T };
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
+function call<T>(who: Account, apiPath: string, body?: object): Promise<T> {
+  return serverData<T>(server, apiPath, { token: who.login.user.token, body });
 }
 
 /** A new buyer's room about the feed's first ad, with `count` messages of theirs already in it. */

@@ -4,18 +4,18 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import {
   checkAccessibility,
+  demoSeller,
   flow,
-  newUser,
   screenshot,
   shareServerAndBrowser,
+  serverData,
   shown,
-  signedInStorage,
   VIEWPORTS,
-  signIn,
   signUp,
-  type LoginData,
   type RunningServer,
+  type Signed,
 } from './harness';
+import { openLive } from './pages/bell';
 import { chat } from './pages/chat';
 import { chatSafety } from './pages/chatSafety';
 import { home } from './pages/home';
@@ -27,56 +27,18 @@ let browser: Browser;
 
 shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
-const CHANNEL_TIMEOUT_MS = 30_000;
 const DEPOSIT_CARD = "Never pay before you've seen the pet — in person or on a live video call.";
 const VIDEO_CALL_REQUEST = 'Could we do a live video call so I can see her before we arrange anything?';
 
-type Signed = { name: string; login: LoginData };
 type Ad = { id: number; user: { id: number; name: string } };
 
 async function call<T>(who: Signed, apiPath: string): Promise<T> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    headers: { Authorization: `Bearer ${who.login.user.token}` },
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: T };
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
-}
-
-/** A demo seller, signed in over the API with the password the server printed. */
-async function demoSeller(name: string): Promise<Signed> {
-  const line = server
-    .output()
-    .split('\n')
-    .find((text) => text.trim().endsWith(`(${name})`));
-  const [email, password] = (line ?? '').trim().split(/\s+\/\s+|\s+\(/);
-  assert.ok(email && password, `no demo account for ${name}`);
-  return { name, login: await signIn(server, email, password) };
-}
-
-/** Resolves when the page's live push channel is accepted by the server. */
-function channelReady(page: Page): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the push channel did not open')), CHANNEL_TIMEOUT_MS);
-    page.on('websocket', (socket) =>
-      socket.on('framereceived', (frame) => {
-        if (String(frame.payload).includes('"ready":true')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      }),
-    );
-  });
+  return serverData<T>(server, apiPath, { token: who.login.user.token });
 }
 
 /** The signed-in app on Home with its live channel open. */
-async function openApp(who: Signed) {
-  const user = await newUser(browser, server, { storage: signedInStorage(who.login, { rememberMe: true }), open: false });
-  const ready = channelReady(user.page);
-  await user.page.goto('/');
-  await home.expectShown(user.page);
-  await ready;
-  return user;
+function openApp(who: Signed) {
+  return openLive(browser, server, who);
 }
 
 flow(
@@ -86,7 +48,7 @@ flow(
     const { ads } = await call<{ ads: Ad[] }>(bea, 'home');
     const ad = ads[0];
     assert.ok(ad, 'the demo feed has an ad');
-    const sam = await demoSeller(ad.user.name);
+    const sam = await demoSeller(server, ad.user.name);
     const buyer = await openApp(bea);
     const seller = await openApp(sam);
 

@@ -5,9 +5,11 @@ import type { Browser } from 'playwright-core';
 import { openProfileTab, openSetting } from './accountSupport';
 import {
   checkAccessibility,
+  demoSeller,
   flow,
   newUser,
   screenshot,
+  serverApi,
   shareServerAndBrowser,
   signedInStorage,
   signUp,
@@ -19,7 +21,7 @@ import { home } from './pages/home';
 import { login } from './pages/login';
 import { setting } from './pages/setting';
 import { welcome } from './pages/welcome';
-import { api, demoSeller } from './trustSupport';
+import { api } from './trustSupport';
 
 let server: RunningServer;
 let browser: Browser;
@@ -29,12 +31,7 @@ shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = sha
 type Ad = { id: number; user: { id: number; name: string } };
 
 async function loginRefused(email: string, password: string): Promise<string> {
-  const response = await fetch(`${server.url}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, device_token: '' }),
-  });
-  const reply = (await response.json()) as { success: boolean; message: string };
+  const reply = await serverApi(server, 'login', { body: { email, password, device_token: '' } });
   assert.equal(reply.success, false, 'a deleted account cannot sign in');
   return reply.message;
 }

@@ -11,6 +11,8 @@ import {
   newUser,
   ROOT,
   screenshot,
+  serverApi,
+  serverData,
   shareServerAndBrowser,
   signedInStorage,
   signUp,
@@ -20,6 +22,7 @@ import {
 import appConfig, { type BuildSettings } from '../app.config';
 import { advancedFilter } from './pages/advancedFilter';
 import { feed } from './pages/feed';
+import { nearestFirst, type Point } from './pages/feedOrder';
 import { home } from './pages/home';
 import { locationPicker } from './pages/locationPicker';
 
@@ -28,7 +31,6 @@ let browser: Browser;
 
 shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
-type Point = { latitude: number; longitude: number };
 
 /** The build settings the web build was made with (the same environment as this process). */
 function buildSettings(): BuildSettings {
@@ -59,14 +61,8 @@ function form(changes: Record<string, unknown> = {}, place: Point = { latitude: 
 }
 
 async function serverResults(account: Account, body: object): Promise<ResultAd[]> {
-  const response = await fetch(`${server.url}/api/filter/get`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${account.login.user.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const reply = (await response.json()) as { success: boolean; data: { pets: ResultAd[] } };
-  assert.equal(reply.success, true);
-  return reply.data.pets;
+  const data = await serverData<{ pets: ResultAd[] }>(server, 'filter/get', { token: account.login.user.token, body });
+  return data.pets;
 }
 
 /** Where the place search puts a town: its first suggestion's details, as the app asks. */
@@ -83,21 +79,6 @@ async function placeOf(town: string): Promise<Point> {
   return { latitude: lat, longitude: lng };
 }
 
-function miles(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const c =
-    Math.sin(lat1 * rad) * Math.sin(lat2 * rad) +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.cos((lon1 - lon2) * rad);
-  return ((Math.acos(Math.min(1, Math.max(-1, c))) * 180) / Math.PI) * 60 * 1.1515;
-}
-
-/** Nearest first, stable: the server's order decides between equal distances. */
-function nearestFirst(ads: ResultAd[], from: Point): string[] {
-  return ads
-    .map((ad, index) => ({ id: String(ad.id), index, d: miles(Number(ad.lat), Number(ad.long), from.latitude, from.longitude) }))
-    .sort((a, b) => a.d - b.d || a.index - b.index)
-    .map((ad) => ad.id);
-}
 
 async function openFilter(account: Account): Promise<Page> {
   const { page } = await newUser(browser, server, {
@@ -166,9 +147,9 @@ flow('the filter narrows by category and price, refuses letters in a price, and 
   const account = await signUp(server);
   const page = await openFilter(account);
 
-  const categories = (await (
-    await fetch(`${server.url}/api/filter`, { headers: { Authorization: `Bearer ${account.login.user.token}` } })
-  ).json()) as { data: { category_data: { id: number; name: string }[] } };
+  const categories = await serverApi<{ category_data: { id: number; name: string }[] }>(server, 'filter', {
+    token: account.login.user.token,
+  });
   const category = categories.data.category_data[0];
   await advancedFilter.choose(page, 'Select a Category', category.name);
   await button(page, `Select a Category, ${category.name}`).waitFor();

@@ -6,12 +6,13 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { call, DEMO_PASSWORD, openSetting, requestsTo } from './accountSupport';
+import { DEMO_PASSWORD, openSetting, requestsTo } from './accountSupport';
 import {
   checkAccessibility,
   flow,
   newUser,
   screenshot,
+  serverApi,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -72,13 +73,13 @@ async function signedIn(login: LoginData, { open = true } = {}) {
 /** A demo seller's active ads, and a buyer who is someone else. */
 async function demoSeller() {
   const seller = await signIn(server, 'anna@example.com', DEMO_PASSWORD);
-  const reply = await call(server, seller.user.token, 'ads/activeAds');
+  const reply = await serverApi(server, 'ads/activeAds', { token: seller.user.token });
   return { seller, ads: (reply.data as { ads: ServerAd[] }).ads };
 }
 
 /** An ad's views as the server counts them (asked without a view of its own). */
 async function viewsOf(reader: LoginData, adId: string): Promise<number> {
-  const reply = await call(server, reader.user.token, 'ads', { ad_id: Number(adId), view: false });
+  const reply = await serverApi(server, 'ads', { token: reader.user.token, body: { ad_id: Number(adId), view: false } });
   assert.equal(reply.success, true, reply.message);
   return (reply.data as { ads: ServerAd }).ads.views;
 }
@@ -97,7 +98,7 @@ const SIGN_OUTS = [
   [
     'a session ended elsewhere',
     async (page: Page, account: LoginData) => {
-      await call(server, account.user.token, 'logout', {});
+      await serverApi(server, 'logout', { token: account.user.token, body: {} });
       // The next request of this browser meets the ended session.
       await setting.notificationSwitch(page).click();
     },
@@ -224,7 +225,7 @@ flow('a view is counted when a card opens the ad, not when its address is reload
 flow('the seller sees a closed ad as closed, without "Edit Ads"', async () => {
   const { seller, ads } = await demoSeller();
   const closing = ads[ads.length - 1];
-  assert.equal((await call(server, seller.user.token, 'ads/delete', { ad_id: closing.id })).success, true);
+  assert.equal((await serverApi(server, 'ads/delete', { token: seller.user.token, body: { ad_id: closing.id } })).success, true);
   const page = await signedIn(seller);
 
   await myAds.open(page);

@@ -7,6 +7,7 @@ import {
   flow,
   newUser,
   screenshot,
+  serverData,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -28,17 +29,8 @@ shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = sha
 
 const DESKTOP: UserOptions = { viewport: { width: 1280, height: 800 }, pointer: 'mouse' };
 
-type Reply<T> = { success: boolean; message: string; data: T };
-
-async function api<T>(login: LoginData, apiPath: string, body?: object): Promise<T> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: `Bearer ${login.user.token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = (await response.json()) as Reply<T>;
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
+function api<T>(login: LoginData, apiPath: string, body?: object): Promise<T> {
+  return serverData<T>(server, apiPath, { token: login.user.token, body });
 }
 
 /** A demo seller (the first the server printed), signed in over the API. */

@@ -1,24 +1,24 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
   checkAccessibility,
   deactivateAccount,
+  demoSeller,
   flow,
-  newUser,
   ROOT,
   screenshot,
+  serverData,
   shareServerAndBrowser,
   shown,
-  signedInStorage,
-  signIn,
   signUp,
   type Account,
-  type LoginData,
   type RunningServer,
+  type Signed,
 } from './harness';
+import { badge, bellWith, channelReady, openLive } from './pages/bell';
 import { chat } from './pages/chat';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
@@ -32,32 +32,12 @@ let browser: Browser;
 shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
 const PICTURE = path.join(ROOT, 'src', 'assets', 'images', 'welcome.png');
-const CHANNEL_TIMEOUT_MS = 30_000;
 
-type Signed = { name: string; login: LoginData };
 type Ad = { id: number; user: { id: number; name: string } };
 type Room = { id: number; message: { message: string }[] };
 
-async function call<T>(who: Signed, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method,
-    headers: { Authorization: `Bearer ${who.login.user.token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: T };
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
-}
-
-/** A demo seller, signed in over the API with the password the server printed. */
-async function demoSeller(name: string): Promise<Signed> {
-  const line = server
-    .output()
-    .split('\n')
-    .find((text) => text.trim().endsWith(`(${name})`));
-  const [email, password] = (line ?? '').trim().split(/\s+\/\s+|\s+\(/);
-  assert.ok(email && password, `no demo account for ${name}`);
-  return { name, login: await signIn(server, email, password) };
+function call<T>(who: Signed, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
+  return serverData<T>(server, apiPath, { token: who.login.user.token, method, body });
 }
 
 /** An ad of the buyer's feed (the server's first unless named), its seller signed in. */
@@ -65,48 +45,12 @@ async function firstAd(buyer: Account, adId?: string): Promise<{ ad: Ad; seller:
   const { ads } = await call<{ ads: Ad[] }>(buyer, 'GET', 'home');
   const ad = adId === undefined ? ads[0] : ads.find((entry) => String(entry.id) === adId);
   assert.ok(ad, `ad ${adId} is not in the feed`);
-  return { ad, seller: await demoSeller(ad.user.name) };
-}
-
-/** Resolves when the page's live push channel is (again) accepted by the server. */
-function channelReady(page: Page): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the push channel did not open')), CHANNEL_TIMEOUT_MS);
-    page.on('websocket', (socket) =>
-      socket.on('framereceived', (frame) => {
-        if (String(frame.payload).includes('"ready":true')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      }),
-    );
-  });
+  return { ad, seller: await demoSeller(server, ad.user.name) };
 }
 
 /** The signed-in app on Home, allowed to notify unless told otherwise, with its live channel open. */
-async function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
-  const user = await newUser(browser, server, {
-    storage: signedInStorage(who.login, { rememberMe: true }),
-    open: false,
-  });
-  // Granting for the origin replaces its set, so location goes in again beside notifications.
-  if (mayNotify) await user.context.grantPermissions(['geolocation', 'notifications'], { origin: server.url });
-  const ready = channelReady(user.page);
-  await user.page.goto('/');
-  await home.expectShown(user.page);
-  await ready;
-  return user;
-}
-
-async function badge(page: Page): Promise<number> {
-  const label = (await home.bell(page).getAttribute('aria-label')) ?? '';
-  return Number(/(\d+) unread/.exec(label)?.[1] ?? 0);
-}
-
-function bellWith(page: Page, count: number) {
-  return count > 0
-    ? shown(page.getByRole('button', { name: `Notifications, ${count} unread`, exact: true }))
-    : shown(page.getByRole('button', { name: 'Notifications', exact: true }));
+function openApp(who: Signed, { mayNotify = true }: { mayNotify?: boolean } = {}) {
+  return openLive(browser, server, who, { mayNotify });
 }
 
 async function roomOf(buyer: Signed, adId: number): Promise<Room> {

@@ -2,30 +2,19 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  call,
-  DEMO_PASSWORD,
-  freshEmail,
-  metaValue,
-  openProfileTab,
-  openSetting,
-  openSignedIn,
-  PICTURE,
-  requestsTo,
-  serverProfile,
-  settingReply,
-  type Reply,
-} from './accountSupport';
+import { DEMO_PASSWORD, freshEmail, metaValue, openProfileTab, openSetting, openSignedIn, PICTURE, requestsTo, serverProfile, settingReply } from './accountSupport';
 import {
   checkAccessibility,
   flow,
   guestLogin,
   screenshot,
+  serverApi,
   shareServerAndBrowser,
   shown,
   signIn,
   signUp,
   type Account,
+  type Reply,
   type RunningServer,
 } from './harness';
 import { feed } from './pages/feed';
@@ -182,7 +171,7 @@ flow('the switches survive a reload and change what others see; one click sends 
   await privacy.screen(page).waitFor();
 
   // A buyer sees no call button on Anna's cards now, and one again once she shows the number.
-  const annaAds = (await call(server, anna.login.user.token, 'ads/activeAds')) as Reply;
+  const annaAds = (await serverApi(server, 'ads/activeAds', { token: anna.login.user.token })) as Reply;
   const annaAd = ((annaAds.data as { ads: { id: number; description: string }[] }).ads ?? [])[0];
   assert.ok(annaAd, 'Anna has an ad');
   const adId = annaAd.id;
@@ -200,11 +189,11 @@ flow('the switches survive a reload and change what others see; one click sends 
 flow('the block list shows a user blocked through the server, and UnBlock removes the row', async () => {
   const account: Account = await signUp(server);
   const anna = await signIn(server, 'anna@example.com', DEMO_PASSWORD);
-  const annaAds = await call(server, anna.user.token, 'ads/activeAds');
+  const annaAds = await serverApi(server, 'ads/activeAds', { token: anna.user.token });
   const adId = (annaAds.data as { ads: { id: number }[] }).ads[0].id;
-  const chat = await call(server, account.login.user.token, 'chat', { ad_id: adId, room_id: -1 });
+  const chat = await serverApi(server, 'chat', { token: account.login.user.token, body: { ad_id: adId, room_id: -1 } });
   const roomId = (chat.data as { room: { id: number } }).room.id;
-  assert.equal((await call(server, account.login.user.token, 'inbox/block', { room_id: roomId })).success, true);
+  assert.equal((await serverApi(server, 'inbox/block', { token: account.login.user.token, body: { room_id: roomId } })).success, true);
 
   const { page } = await openSignedIn(browser, server, account.login);
   await openSetting(page);
@@ -220,7 +209,7 @@ flow('the block list shows a user blocked through the server, and UnBlock remove
   ]);
   assert.equal(await blockContact.unblock(page, 'Anna Berg').count(), 0);
   assert.equal(unblocks.length, 1);
-  const list = await call(server, account.login.user.token, 'inbox/blocklist');
+  const list = await serverApi(server, 'inbox/blocklist', { token: account.login.user.token });
   assert.deepEqual((list.data as { user: unknown[] }).user, []);
 });
 
@@ -248,5 +237,5 @@ flow('a guest signs out from the Profile tab; Help shows the version', async () 
   await help.back(page).click();
   await profile.row(page, 'Logout').click();
   await welcome.expectShown(page);
-  assert.equal((await call(server, guest.user.token, 'profile', { user_id: guest.user.id })).success, false);
+  assert.equal((await serverApi(server, 'profile', { token: guest.user.token, body: { user_id: guest.user.id } })).success, false);
 });

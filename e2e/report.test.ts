@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   checkAccessibility,
+  demoSeller,
   flow,
   newUser,
   screenshot,
@@ -20,7 +21,7 @@ import { feed } from './pages/feed';
 import { home } from './pages/home';
 import { myAds } from './pages/myAds';
 import { reportSheet } from './pages/report';
-import { adminCommand, api, demoSeller } from './trustSupport';
+import { adminCommand, api } from './trustSupport';
 
 let server: RunningServer;
 let browser: Browser;

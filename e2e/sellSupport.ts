@@ -7,7 +7,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { shown, type Account, type RunningServer } from './harness';
+import {
+  serverData,
+  shown,
+  type Account,
+  type RunningServer,
+} from './harness';
 import { sell, type PhotoFile } from './pages/sell';
 
 /** Far from the demo ads, so that an ad placed here comes first on a phone that is here. */
@@ -65,10 +70,8 @@ export type ApiAd = {
 
 /** The user's ads on offer, as the server holds them. */
 export async function activeAds(server: RunningServer, account: Account): Promise<ApiAd[]> {
-  const response = await fetch(`${server.url}/api/ads/activeAds`, {
-    headers: { Authorization: `Bearer ${account.login.user.token}` },
-  });
-  return ((await response.json()) as { data: { ads: ApiAd[] } }).data.ads;
+  const data = await serverData<{ ads: ApiAd[] }>(server, 'ads/activeAds', { token: account.login.user.token });
+  return data.ads;
 }
 
 export const photoPaths = (ad: ApiAd) =>

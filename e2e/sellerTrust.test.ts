@@ -12,6 +12,7 @@ import {
   newUser,
   ROOT,
   screenshot,
+  serverData,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -43,13 +44,7 @@ async function postOverApi(account: Account, photo: Buffer): Promise<number> {
   };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('ad_image[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'puppy.jpg');
-  const response = await fetch(`${server.url}/api/ads/create`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${account.login.user.token}` },
-    body: form,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string };
-  assert.ok(reply.success, `ads/create: ${reply.message}`);
+  await serverData(server, 'ads/create', { token: account.login.user.token, form });
   const [ad] = await activeAds(server, account);
   return ad.id;
 }

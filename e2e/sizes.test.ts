@@ -10,11 +10,12 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { call, DEMO_PASSWORD } from './accountSupport';
+import { DEMO_PASSWORD } from './accountSupport';
 import {
   flow,
   newUser,
   screenshot,
+  serverApi,
   shareServerAndBrowser,
   shown,
   signedInStorage,
@@ -49,20 +50,20 @@ type Kind = 'readable' | 'feed' | 'window';
 /** A demo seller with ads, a room with a buyer's message, a favourite and another seller. */
 async function demoSeller(): Promise<{ login: LoginData; paths: Record<string, string> }> {
   const login = await signIn(server, 'anna@example.com', DEMO_PASSWORD);
-  const own = (await call(server, login.user.token, 'ads/activeAds')).data as { ads: { id: number }[] };
-  const feedAds = (await call(server, login.user.token, 'home')).data as { ads: { id: number; user: { id: number } }[] };
+  const own = (await serverApi(server, 'ads/activeAds', { token: login.user.token })).data as { ads: { id: number }[] };
+  const feedAds = (await serverApi(server, 'home', { token: login.user.token })).data as { ads: { id: number; user: { id: number } }[] };
   const other = feedAds.ads.find((ad) => String(ad.user.id) !== String(login.user.id));
   assert.ok(own.ads[0] && other, 'the demo data has ads of Anna and of others');
   const buyer = await signUp(server, { name: 'Bea Buyer' });
-  const chat = (await call(server, buyer.login.user.token, 'chat', { ad_id: own.ads[0].id, room_id: -1 })).data as {
+  const chat = (await serverApi(server, 'chat', { token: buyer.login.user.token, body: { ad_id: own.ads[0].id, room_id: -1 } })).data as {
     room: { id: number };
   };
-  await call(server, buyer.login.user.token, 'chat/post', {
+  await serverApi(server, 'chat/post', { token: buyer.login.user.token, body: {
     id_room: chat.room.id,
     id_user_snd: buyer.login.user.id,
     message: 'Is she still available? We would love to visit this weekend.',
-  });
-  await call(server, buyer.login.user.token, 'ads/ad_favourite', { ad_id: own.ads[0].id, is_fav: true });
+  } });
+  await serverApi(server, 'ads/ad_favourite', { token: buyer.login.user.token, body: { ad_id: own.ads[0].id, is_fav: true } });
   return {
     login,
     paths: {

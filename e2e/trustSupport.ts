@@ -1,35 +1,14 @@
-import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { ROOT, signIn, type LoginData, type RunningServer } from './harness';
+import { ROOT, serverData, type LoginData, type RunningServer, type Signed } from './harness';
 
 const execFileAsync = promisify(execFile);
-
-export type Signed = { name: string; login: LoginData };
 
 /** One call of the API as a signed-in user; fails the flow on a refusal. */
 export async function api<T>(server: RunningServer, who: Signed | LoginData, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
   const login = 'login' in who ? who.login : who;
-  const response = await fetch(`${server.url}/api/${apiPath}`, {
-    method,
-    headers: { Authorization: `Bearer ${login.user.token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const reply = (await response.json()) as { success: boolean; message: string; data: T };
-  assert.equal(reply.success, true, `${apiPath}: ${reply.message}`);
-  return reply.data;
-}
-
-/** A demo seller, signed in over the API with the password the server printed. */
-export async function demoSeller(server: RunningServer, name: string): Promise<Signed> {
-  const line = server
-    .output()
-    .split('\n')
-    .find((text) => text.trim().endsWith(`(${name})`));
-  const [email, password] = (line ?? '').trim().split(/\s+\/\s+|\s+\(/);
-  assert.ok(email && password, `no demo account for ${name}`);
-  return { name, login: await signIn(server, email, password) };
+  return serverData<T>(server, apiPath, { token: login.user.token, method, body });
 }
 
 /** The operator's command against the running server, as the README documents it. */

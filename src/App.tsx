@@ -11,7 +11,7 @@ import { addressSource } from '@/api/google/geocoding';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { linking, openStartupAddress } from '@/navigation/linking';
 import { listenForPushes } from '@/push/foregroundListener';
-import { flushPendingNavigation, goBack, goBackOr, navigate, navigationRef } from '@/core/routes';
+import { appNavigationOf, flushPendingNavigation, goBack, navigate, navigationRef } from '@/core/routes';
 import { ServicesProvider, type AppServices } from '@/core/services';
 import { persistor, store } from '@/core/store/appStore';
 import { BaseColor } from '@/core/theme';
@@ -25,7 +25,7 @@ LogBox.ignoreAllLogs();
 const services: AppServices = {
   addresses: addressSource,
   listenForPushes,
-  navigation: { navigate, goBack, goBackOr },
+  navigation: appNavigationOf({ navigate, goBack }),
 };
 
 /**

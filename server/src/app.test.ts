@@ -70,12 +70,14 @@ test('every failure is the JSON envelope, never a stack', async (t) => {
     });
   }
   for (const c of cases) {
-    const reply = await c.run();
-    assert.equal(reply.statusCode, c.status, c.name);
-    assert.equal(reply.body.success, false, c.name);
-    assert.equal(typeof reply.body.message, 'string', c.name);
-    assert.ok(reply.body.message.length > 0, c.name);
-    assert.doesNotMatch(JSON.stringify(reply.body), /at .+\.ts:\d+/, c.name);
+    await t.test(c.name, async () => {
+      const reply = await c.run();
+      assert.equal(reply.statusCode, c.status, c.name);
+      assert.equal(reply.body.success, false, c.name);
+      assert.equal(typeof reply.body.message, 'string', c.name);
+      assert.ok(reply.body.message.length > 0, c.name);
+      assert.doesNotMatch(JSON.stringify(reply.body), /at .+\.ts:\d+/, c.name);
+    });
   }
 });
 

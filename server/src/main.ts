@@ -8,7 +8,7 @@ import { readSettings } from './settings';
  */
 async function main() {
   const settings = readSettings();
-  const app = await buildApp({ settings, logLevel: process.env.TOLVIK_LOG_LEVEL || 'warn' });
+  const app = await buildApp({ settings, logLevel: settings.logLevel });
   const accounts = settings.seedDemo ? await seedDemo(app) : [];
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();

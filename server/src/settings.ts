@@ -12,6 +12,8 @@ export type ServerSettings = {
   host: string;
   /** 0 picks a free port. */
   port: number;
+  /** The server's log level (Fastify's names: fatal, error, warn, info, debug, trace). */
+  logLevel: string;
   dataDir: string;
   /** The exported web build served at `/`; missing folder = nothing served there. */
   webDir: string;
@@ -174,6 +176,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   return {
     host,
     port: int(env.TOLVIK_PORT, 8080),
+    logLevel: env.TOLVIK_LOG_LEVEL || 'warn',
     dataDir: path.resolve(env.TOLVIK_DATA_DIR || path.join(SERVER_ROOT, 'data')),
     webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
     seedDemo: flag(env.TOLVIK_SEED_DEMO, true),

@@ -119,16 +119,18 @@ test('an upload over the limits is refused whole and leaves nothing behind', asy
     { name: 'one photo over the cap', photos: [small, large], message: /too large/ },
   ];
   for (const c of cases) {
-    const reply = await createAd(
-      app,
-      seller.token,
-      c.photos.map((bytes, index) => ({ bytes, filename: `ad_image${index}.jpeg` })),
-    );
-    assert.ok([400, 413].includes(reply.statusCode), `${c.name}: ${reply.statusCode}`);
-    assert.equal(reply.body.success, false, c.name);
-    assert.match(reply.body.message, c.message, c.name);
-    assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
-    assert.deepEqual(storedFiles(app), [], c.name);
+    await t.test(c.name, async () => {
+      const reply = await createAd(
+        app,
+        seller.token,
+        c.photos.map((bytes, index) => ({ bytes, filename: `ad_image${index}.jpeg` })),
+      );
+      assert.ok([400, 413].includes(reply.statusCode), `${c.name}: ${reply.statusCode}`);
+      assert.equal(reply.body.success, false, c.name);
+      assert.match(reply.body.message, c.message, c.name);
+      assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
+      assert.deepEqual(storedFiles(app), [], c.name);
+    });
   }
 });
 
@@ -195,12 +197,14 @@ test('the whole-request cap holds with or without Content-Length, and text field
     { name: 'thirty extra fields', form: multipart({ ...AD_FIELDS, ...manyFields }, photos(1)), withLength: true, status: 413 },
   ];
   for (const c of cases) {
-    const reply = await sendForm(app, seller.token, c.form, c.withLength);
-    assert.equal(reply.statusCode, c.status, `${c.name}: ${reply.body.message}`);
-    assert.equal(reply.body.success, false, c.name);
-    if (c.message) assert.match(reply.body.message, c.message, c.name);
-    assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
-    assert.deepEqual(storedFiles(app), [], c.name);
+    await t.test(c.name, async () => {
+      const reply = await sendForm(app, seller.token, c.form, c.withLength);
+      assert.equal(reply.statusCode, c.status, `${c.name}: ${reply.body.message}`);
+      assert.equal(reply.body.success, false, c.name);
+      if (c.message) assert.match(reply.body.message, c.message, c.name);
+      assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
+      assert.deepEqual(storedFiles(app), [], c.name);
+    });
   }
 
   const within = await sendForm(app, seller.token, multipart(AD_FIELDS, photos(2)), false);

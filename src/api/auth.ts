@@ -3,7 +3,7 @@ import { SOCIAL_PASSWORD } from '@/core/settings';
 
 import { LoginDataSchema } from '@/types/records';
 
-import type { ApiClient } from './client';
+import { STORES_SIGN_IN, type ApiClient } from './client';
 import { decode, NO_DATA } from './result';
 
 /**
@@ -46,7 +46,7 @@ function providerBody<T extends object>(
 
 /** A guest needs no device token: nothing is pushed to guests. */
 export function guestLogin(api: ApiClient) {
-  return decode('login', api.post('login', { guest: true }, true), LoginDataSchema);
+  return decode('login', api.post('login', { guest: true }, STORES_SIGN_IN), LoginDataSchema);
 }
 
 export function emailLogin(
@@ -54,7 +54,7 @@ export function emailLogin(
   login: { email: string; password: string; deviceToken: DeviceToken },
 ) {
   const body = withDeviceToken({ email: login.email, password: login.password }, login.deviceToken);
-  return decode('login', api.post('login', body, true), LoginDataSchema);
+  return decode('login', api.post('login', body, STORES_SIGN_IN), LoginDataSchema);
 }
 
 export function googleLogin(
@@ -62,7 +62,7 @@ export function googleLogin(
   login: { email: string; idToken: string; deviceToken: DeviceToken },
 ) {
   const body = providerBody({ email: login.email }, 'google', login.idToken, login.deviceToken);
-  return decode('login', api.post('login', body, true), LoginDataSchema);
+  return decode('login', api.post('login', body, STORES_SIGN_IN), LoginDataSchema);
 }
 
 /**
@@ -76,7 +76,7 @@ export function appleLogin(
   const fields =
     login.name === undefined ? { email: login.email } : { name: login.name, email: login.email };
   const body = providerBody(fields, 'apple', login.idToken, login.deviceToken);
-  return decode('login', api.post('login', body, true), LoginDataSchema);
+  return decode('login', api.post('login', body, STORES_SIGN_IN), LoginDataSchema);
 }
 
 /** The terms agreement is sent as it stands, also when it is off. */
@@ -94,7 +94,7 @@ export function emailSignUp(
     { name: signUp.name, email: signUp.email, password: signUp.password, terms: signUp.terms },
     signUp.deviceToken,
   );
-  return decode('signup', api.post('signup', body, true), LoginDataSchema);
+  return decode('signup', api.post('signup', body, STORES_SIGN_IN), LoginDataSchema);
 }
 
 export function socialSignUp(
@@ -109,7 +109,7 @@ export function socialSignUp(
 ) {
   const fields = { name: signUp.name, email: signUp.email };
   const body = providerBody(fields, signUp.provider, signUp.idToken, signUp.deviceToken);
-  return decode('signup', api.post('signup', body, true), LoginDataSchema);
+  return decode('signup', api.post('signup', body, STORES_SIGN_IN), LoginDataSchema);
 }
 
 /** Asks whether the stored sign-in is still good; only `success` is meaningful. */

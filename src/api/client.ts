@@ -45,6 +45,9 @@ export type UploadOptions = {
 
 type LoginAction = ReturnType<typeof loginStored>;
 
+/** `post`'s `store`: a successful reply's data becomes the stored sign-in (login, sign-up, profile). */
+export const STORES_SIGN_IN = true;
+
 /** A deferred operation the store runs with its dispatcher; it resolves to the outcome. */
 export type ApiThunk<TData> = (dispatch: (action: LoginAction) => unknown) => ApiResult<TData>;
 

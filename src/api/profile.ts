@@ -9,7 +9,7 @@ import {
 } from '@/types/records';
 import { SellerTrustSchema } from '@/types/trust';
 
-import type { ApiClient } from './client';
+import { STORES_SIGN_IN, type ApiClient } from './client';
 import { decode, NO_DATA } from './result';
 
 /** Profiles, the profile editor and the account settings. */
@@ -62,13 +62,13 @@ export function saveProfile(api: ApiClient, profile: ProfileFields, avatar: Avat
   const reply =
     avatar.status === 1
       ? api.editProfile('profile/edit', avatar.image, fields)
-      : api.post('profile/edit', fields, true);
+      : api.post('profile/edit', fields, STORES_SIGN_IN);
   return decode('profile/edit', reply, LoginDataSchema);
 }
 
 /** The reply is the new login, whose user meta carries the new value. */
 export function changeSetting(api: ApiClient, key: SettingKey, value: 0 | 1) {
-  return decode('profile/setting', api.post('profile/setting', { key, value }, true), LoginDataSchema);
+  return decode('profile/setting', api.post('profile/setting', { key, value }, STORES_SIGN_IN), LoginDataSchema);
 }
 
 export function changePassword(api: ApiClient, currentPwd: string, password: string) {

@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useFocusSubscription } from '@/core/routes';
 
 import type { ApiResult } from './result';
 
@@ -113,19 +114,15 @@ export function useServerRead<TData>(
     };
   }, []);
 
-  const navigation = useNavigation();
+  // The focus event also fires on the first showing, so it is the only trigger then:
+  // loading on mount as well would send every first request twice.
+  useFocusSubscription(() => {
+    if (reloadOnFocus) void refresh();
+  });
   useEffect(() => {
-    if (reloadOnFocus) {
-      // The focus event also fires on the first showing, so it is the only trigger then:
-      // loading on mount as well would send every first request twice.
-      return navigation.addListener('focus', () => {
-        void refresh();
-      });
-    }
     // The first state is already `loading`.
-    if (loadOnMount) void settle();
-    return undefined;
-  }, [navigation, reloadOnFocus, loadOnMount, refresh, settle]);
+    if (!reloadOnFocus && loadOnMount) void settle();
+  }, [reloadOnFocus, loadOnMount, settle]);
 
   return { read, reload, refresh, update };
 }

@@ -1,17 +1,3 @@
-export {
-  IS_IN_CHAT_PAGE,
-  LOGIN,
-  U_MESSAGE_DECREMENT,
-  U_MESSAGE_INCREMENT,
-  U_MESSAGE_SET,
-} from './store/actionTypes';
-export {
-  PREF_APPLE_EMAIL,
-  PREF_APPLE_NAME,
-  PREF_REMEMBER_ME,
-  PREF_SHOW_APPLE_BUTTON,
-} from './preferences';
-export { ANDROID_PACKAGE, APPLE_APP_ID } from './settings';
 export { MESSAGE_LENGTH } from '../../common/chatMessage';
 
 export const CHAT_MESSAGE_NOTIFICATION = 'chat_message';

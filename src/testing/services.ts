@@ -3,7 +3,7 @@
  * (a test that mocks one of their modules gets its mock), and fakes a test hands in instead.
  */
 import { addressSource } from '@/api/google/geocoding';
-import { goBack, goBackOr, navigate } from '@/core/routes';
+import { appNavigationOf, goBack, navigate } from '@/core/routes';
 import type { AddressSource, AppServices } from '@/core/services';
 import type { ForegroundListener, PushMessage } from '@/platform/push/types';
 import { listenForPushes } from '@/push/foregroundListener';
@@ -12,7 +12,8 @@ export function testServices(fakes: Partial<AppServices> = {}): AppServices {
   return {
     addresses: addressSource,
     listenForPushes,
-    navigation: { navigate, goBack, goBackOr },
+    // A test that mocks navigate() or goBack() of the routes gets its mocks here.
+    navigation: appNavigationOf({ navigate, goBack }),
     ...fakes,
   };
 }

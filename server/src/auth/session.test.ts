@@ -60,11 +60,13 @@ test('a session that has ended, for any reason, is a 401 the app can tell apart'
     { name: 'account deactivated', token: deactivated.token, message: 'Your account has been deactivated.' },
   ];
   for (const c of cases) {
-    for (const path of ['accountStatus', 'inbox']) {
-      const reply = await api(app, path === 'inbox' ? 'GET' : 'POST', path, { token: c.token });
-      assert.equal(reply.statusCode, 401, `${c.name} on ${path}`);
-      assert.deepEqual(reply.body, { success: false, message: c.message, data: ENDED }, `${c.name} on ${path}`);
-    }
+    await t.test(c.name, async () => {
+      for (const path of ['accountStatus', 'inbox']) {
+        const reply = await api(app, path === 'inbox' ? 'GET' : 'POST', path, { token: c.token });
+        assert.equal(reply.statusCode, 401, `${c.name} on ${path}`);
+        assert.deepEqual(reply.body, { success: false, message: c.message, data: ENDED }, `${c.name} on ${path}`);
+      }
+    });
   }
   // A refusal for other reasons carries no such mark.
   const guest = await createUser(app, { isSocial: -1 });

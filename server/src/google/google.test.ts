@@ -55,31 +55,33 @@ test('reverse geocoding answers the coordinates the app sends as the address', a
     { name: 'the address twice', query: { address: [munich, munich], key }, status: 'INVALID_REQUEST' },
   ];
   for (const c of cases) {
-    const reply = await google(app, 'geocode/json', c.query);
-    assert.equal(reply.status, c.status, c.name);
-    assert.ok(Array.isArray(reply.results), c.name);
-    if (c.status === 'REQUEST_DENIED') {
-      const denied = { error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' };
-      assert.deepEqual(reply, denied, c.name);
-    }
-    if (!c.town) {
-      assert.deepEqual(reply.results, [], c.name);
-      continue;
-    }
-    const [street, town, region, country] = reply.results;
-    assert.deepEqual(street.types, ['street_address'], c.name);
-    const townName = town.address_components[0].long_name;
-    assert.match(street.formatted_address, new RegExp(`^\\d+ \\w+ \\w+, ${townName}, `), c.name);
-    assert.equal(town.formatted_address, c.town, c.name);
-    assert.deepEqual(town.types, ['locality', 'political'], c.name);
-    assert.deepEqual(region.types, ['administrative_area_level_1', 'political'], c.name);
-    assert.deepEqual(country.types, ['country', 'political'], c.name);
-    for (const result of reply.results) {
-      assert.equal(typeof result.place_id, 'string', c.name);
-      assert.equal(typeof result.geometry.location.lat, 'number', c.name);
-      const parts: { long_name: string; short_name: string }[] = result.address_components;
-      assert.ok(parts.every((part) => part.long_name && part.short_name), c.name);
-    }
+    await t.test(c.name, async () => {
+      const reply = await google(app, 'geocode/json', c.query);
+      assert.equal(reply.status, c.status, c.name);
+      assert.ok(Array.isArray(reply.results), c.name);
+      if (c.status === 'REQUEST_DENIED') {
+        const denied = { error_message: 'The provided API key is invalid.', results: [], status: 'REQUEST_DENIED' };
+        assert.deepEqual(reply, denied, c.name);
+      }
+      if (!c.town) {
+        assert.deepEqual(reply.results, [], c.name);
+        return;
+      }
+      const [street, town, region, country] = reply.results;
+      assert.deepEqual(street.types, ['street_address'], c.name);
+      const townName = town.address_components[0].long_name;
+      assert.match(street.formatted_address, new RegExp(`^\\d+ \\w+ \\w+, ${townName}, `), c.name);
+      assert.equal(town.formatted_address, c.town, c.name);
+      assert.deepEqual(town.types, ['locality', 'political'], c.name);
+      assert.deepEqual(region.types, ['administrative_area_level_1', 'political'], c.name);
+      assert.deepEqual(country.types, ['country', 'political'], c.name);
+      for (const result of reply.results) {
+        assert.equal(typeof result.place_id, 'string', c.name);
+        assert.equal(typeof result.geometry.location.lat, 'number', c.name);
+        const parts: { long_name: string; short_name: string }[] = result.address_components;
+        assert.ok(parts.every((part) => part.long_name && part.short_name), c.name);
+      }
+    });
   }
 });
 

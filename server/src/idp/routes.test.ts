@@ -79,13 +79,15 @@ test('requests that would hand a token to a stranger are refused with a page, ne
     { name: 'another response type', fields: { redirect_uri: '/cb', response_type: 'code' } },
   ];
   for (const c of cases) {
-    const page = await app.inject({ method: 'GET', url: `/dev-idp/authorize?${authorizeQuery(c.fields)}` });
-    assert.equal(page.statusCode, 400, `GET, ${c.name}`);
-    assert.match(page.headers['content-type'] as string, /text\/html/, c.name);
-    const post = await submit(app, { ...c.fields, email: 'kim@example.com' });
-    assert.equal(post.statusCode, 400, `POST, ${c.name}`);
-    assert.equal(post.headers.location, undefined, c.name);
-    assert.doesNotMatch(post.body, /eyJ/, `no token in the page, ${c.name}`);
+    await t.test(c.name, async () => {
+      const page = await app.inject({ method: 'GET', url: `/dev-idp/authorize?${authorizeQuery(c.fields)}` });
+      assert.equal(page.statusCode, 400, `GET, ${c.name}`);
+      assert.match(page.headers['content-type'] as string, /text\/html/, c.name);
+      const post = await submit(app, { ...c.fields, email: 'kim@example.com' });
+      assert.equal(post.statusCode, 400, `POST, ${c.name}`);
+      assert.equal(post.headers.location, undefined, c.name);
+      assert.doesNotMatch(post.body, /eyJ/, `no token in the page, ${c.name}`);
+    });
   }
 });
 
@@ -138,10 +140,12 @@ test('scripts on this machine get tokens directly, and the keys are published wi
     },
   ];
   for (const c of cases) {
-    const { remoteAddress, payload, headers } = c;
-    const reply = await app.inject({ method: 'POST', url: '/dev-idp/token', remoteAddress, payload, headers });
-    assert.equal(reply.statusCode, c.status, c.name);
-    assert.equal(reply.json().id_token, undefined, c.name);
+    await t.test(c.name, async () => {
+      const { remoteAddress, payload, headers } = c;
+      const reply = await app.inject({ method: 'POST', url: '/dev-idp/token', remoteAddress, payload, headers });
+      assert.equal(reply.statusCode, c.status, c.name);
+      assert.equal(reply.json().id_token, undefined, c.name);
+    });
   }
 
   const rebound = await app.inject({ method: 'GET', url: '/dev-idp/jwks', headers: { host: 'rebound.example' } });

@@ -95,10 +95,12 @@ test('tokens of a real provider are checked against its published keys and our c
   ];
   const claims = { issuer: ISSUER, sub: '1001', email: 'dana@example.com', name: 'Dana' };
   for (const c of cases) {
-    const token = c.token ?? (await sign(provider, { ...good, ...c.change }));
-    const outcome = verifier.verify(token, c.provider ?? 'google');
-    if (c.ok) assert.deepEqual(await outcome, claims, c.name);
-    else await assert.rejects(outcome, c.name);
+    await t.test(c.name, async () => {
+      const token = c.token ?? (await sign(provider, { ...good, ...c.change }));
+      const outcome = verifier.verify(token, c.provider ?? 'google');
+      if (c.ok) assert.deepEqual(await outcome, claims, c.name);
+      else await assert.rejects(outcome, c.name);
+    });
   }
 });
 

@@ -100,11 +100,13 @@ test('a closed ad, or one of a deactivated seller, is shown to its seller only',
     { name: 'unknown ad', token: buyer.token, adId: 9999, status: 404 },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', 'ads', { token: c.token, body: { ad_id: c.adId, view: true } });
-    assert.equal(reply.statusCode, c.status, c.name);
-    assert.equal(reply.body.success, c.status === 200, c.name);
-    // Those who still see it are told that it is closed.
-    if (c.status === 200) assert.equal(reply.body.data.ads.status, 0, c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', 'ads', { token: c.token, body: { ad_id: c.adId, view: true } });
+      assert.equal(reply.statusCode, c.status, c.name);
+      assert.equal(reply.body.success, c.status === 200, c.name);
+      // Those who still see it are told that it is closed.
+      if (c.status === 200) assert.equal(reply.body.data.ads.status, 0, c.name);
+    });
   }
   const views = app.db.prepare('SELECT views FROM ads WHERE id = ?').get(closed) as { views: number };
   assert.equal(views.views, 0);
@@ -281,16 +283,18 @@ test('ads/create refuses a form it cannot take and keeps nothing of it', async (
     { name: 'guest', token: guest.token, status: 403 },
   ];
   for (const c of cases) {
-    const reply = await postForm(
-      app,
-      c.token ?? seller.token,
-      'ads/create',
-      { ...adForm, ...c.fields },
-      c.photos ?? [good],
-    );
-    assert.equal(reply.statusCode, c.status, `${c.name}: ${reply.body.message}`);
-    assert.equal(reply.body.success, false, c.name);
-    if (c.message) assert.match(reply.body.message, c.message, c.name);
+    await t.test(c.name, async () => {
+      const reply = await postForm(
+        app,
+        c.token ?? seller.token,
+        'ads/create',
+        { ...adForm, ...c.fields },
+        c.photos ?? [good],
+      );
+      assert.equal(reply.statusCode, c.status, `${c.name}: ${reply.body.message}`);
+      assert.equal(reply.body.success, false, c.name);
+      if (c.message) assert.match(reply.body.message, c.message, c.name);
+    });
   }
   const json = await api(app, 'POST', 'ads/create', { token: seller.token, body: adForm });
   assert.equal(json.statusCode, 400);

@@ -61,13 +61,15 @@ test('accountStatus answers the bodiless JSON request the app sends', async (t) 
     { name: 'no token', headers: { 'content-type': 'application/json' }, token: '', ok: false },
   ];
   for (const c of cases) {
-    const token = c.token ?? user.token;
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/accountStatus',
-      headers: { ...c.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    await t.test(c.name, async () => {
+      const token = c.token ?? user.token;
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/accountStatus',
+        headers: { ...c.headers, ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      });
+      assert.equal(response.json().success, c.ok, c.name);
     });
-    assert.equal(response.json().success, c.ok, c.name);
   }
 });
 
@@ -171,11 +173,13 @@ test('sign-in and sign-up refusals', async (t) => {
   ];
   const usersBefore = app.db.prepare('SELECT id FROM users ORDER BY id').all();
   for (const c of cases) {
-    const reply = await api(app, 'POST', c.path, { body: c.body });
-    assert.equal(reply.statusCode, c.status, c.name);
-    assert.equal(reply.body.success, false, c.name);
-    assert.match(reply.body.message, c.message, c.name);
-    assert.equal(reply.body.data, null, c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', c.path, { body: c.body });
+      assert.equal(reply.statusCode, c.status, c.name);
+      assert.equal(reply.body.success, false, c.name);
+      assert.match(reply.body.message, c.message, c.name);
+      assert.equal(reply.body.data, null, c.name);
+    });
   }
   assert.deepEqual(app.db.prepare('SELECT id FROM users ORDER BY id').all(), usersBefore, 'no account was made');
 });
@@ -297,9 +301,11 @@ test('the shared provider password opens no account without a valid identity tok
     },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', c.path, { body: c.body });
-    assert.equal(reply.body.success, false, c.name);
-    assert.equal(reply.body.data, null, c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', c.path, { body: c.body });
+      assert.equal(reply.body.success, false, c.name);
+      assert.equal(reply.body.data, null, c.name);
+    });
   }
   const count = app.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
   assert.equal(count.n, 1, 'no account was made');
@@ -345,9 +351,11 @@ test('provider accounts are made, found and refused by their identity token', as
     { name: 'Facebook', path: 'login' as const, fields: { is_social: 2 }, ok: false },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', c.path, { body: providerBody(c.path, c.fields) });
-    assert.equal(reply.body.success, c.ok, `${c.name}: ${reply.body.message}`);
-    if (c.ok) assert.equal(reply.body.data.user.id, user.id, c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', c.path, { body: providerBody(c.path, c.fields) });
+      assert.equal(reply.body.success, c.ok, `${c.name}: ${reply.body.message}`);
+      if (c.ok) assert.equal(reply.body.data.user.id, user.id, c.name);
+    });
   }
 
   const password = await api(app, 'POST', 'login', {

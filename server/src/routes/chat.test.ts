@@ -172,9 +172,11 @@ test('chat/post refuses forged senders, strangers, empty messages and files that
     { name: 'a text over the limit', send: () => say(app, buyer, roomId, { message: 'x'.repeat(1001) }), status: 400 },
   ];
   for (const c of cases) {
-    const reply = await c.send();
-    assert.equal(reply.statusCode, c.status, c.name);
-    assert.equal(reply.body.success, false, c.name);
+    await t.test(c.name, async () => {
+      const reply = await c.send();
+      assert.equal(reply.statusCode, c.status, c.name);
+      assert.equal(reply.body.success, false, c.name);
+    });
   }
   const counts = app.db
     .prepare(

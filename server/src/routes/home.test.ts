@@ -121,13 +121,15 @@ test('home/filter narrows by category and by search text, taken literally and wi
     { name: 'unknown category', body: { id_category: 999, searchText: '' }, ids: [] },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', 'home/filter', { token: me.token, body: c.body });
-    assert.equal(reply.body.success, true, `${c.name}: ${reply.body.message}`);
-    assert.deepEqual(
-      reply.body.data.ads.map((ad: { id: number }) => ad.id),
-      c.ids,
-      c.name,
-    );
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', 'home/filter', { token: me.token, body: c.body });
+      assert.equal(reply.body.success, true, `${c.name}: ${reply.body.message}`);
+      assert.deepEqual(
+        reply.body.data.ads.map((ad: { id: number }) => ad.id),
+        c.ids,
+        c.name,
+      );
+    });
   }
 
   // SQLite's LIKE would stop at a NUL and find every ad.

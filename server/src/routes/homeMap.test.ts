@@ -72,10 +72,12 @@ test('home/map answers the browsable ads inside the box, on their own positions'
     { name: 'more than the world, zoomed out', box: { ...WORLD, min_long: -400, max_long: 400 }, ads: Object.values(ads) },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', 'home/map', { token: me.token, body: { box: c.box } });
-    assert.equal(reply.statusCode, 200, `${c.name}: ${reply.body.message}`);
-    assert.deepEqual(ids(reply.body.data.points), [...c.ads].sort((a, b) => a - b), c.name);
-    assert.equal(reply.body.data.truncated, false, c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', 'home/map', { token: me.token, body: { box: c.box } });
+      assert.equal(reply.statusCode, 200, `${c.name}: ${reply.body.message}`);
+      assert.deepEqual(ids(reply.body.data.points), [...c.ads].sort((a, b) => a - b), c.name);
+      assert.equal(reply.body.data.truncated, false, c.name);
+    });
   }
 
   const world = await api(app, 'POST', 'home/map', { token: me.token, body: { box: WORLD } });
@@ -119,10 +121,12 @@ test('home/map narrows like the list it stands for: Home, or the advanced filter
     { name: 'the filter form', criteria: { filter: form }, list: await listed('filter/get', form, 'pets') },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', 'home/map', { token: me.token, body: { box: WORLD, ...c.criteria } });
-    assert.equal(reply.statusCode, 200, `${c.name}: ${reply.body.message}`);
-    assert.ok(c.list.length > 0, `${c.name}: the fixture lists something`);
-    assert.deepEqual(ids(reply.body.data.points), [...c.list].sort((a, b) => a - b), c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', 'home/map', { token: me.token, body: { box: WORLD, ...c.criteria } });
+      assert.equal(reply.statusCode, 200, `${c.name}: ${reply.body.message}`);
+      assert.ok(c.list.length > 0, `${c.name}: the fixture lists something`);
+      assert.deepEqual(ids(reply.body.data.points), [...c.list].sort((a, b) => a - b), c.name);
+    });
   }
 });
 
@@ -145,11 +149,13 @@ test('home/map refuses boxes it cannot read, and names the fault', async (t) => 
     { name: 'a price that is no number', body: { box: WORLD, filter: { price: { min: 'cheap' } } }, message: /minimum price as a number/ },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', 'home/map', { token: me.token, body: c.body });
-    assert.equal(reply.statusCode, 400, c.name);
-    assert.equal(reply.body.success, false, c.name);
-    assert.equal(reply.body.data, null, c.name);
-    assert.match(reply.body.message, c.message, c.name);
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', 'home/map', { token: me.token, body: c.body });
+      assert.equal(reply.statusCode, 400, c.name);
+      assert.equal(reply.body.success, false, c.name);
+      assert.equal(reply.body.data, null, c.name);
+      assert.match(reply.body.message, c.message, c.name);
+    });
   }
 });
 

@@ -130,14 +130,16 @@ test('a profile is shown to its owner, for a seller with an ad on offer, and to 
     { name: 'the partner, to a guest', viewer: guest, userId: partner.id, shown: false },
   ];
   for (const c of cases) {
-    const reply = await api(app, 'POST', 'profile', { token: c.viewer.token, body: { user_id: c.userId } });
-    assert.equal(reply.body.success, c.shown, c.name);
-    if (c.shown) {
-      assert.equal(reply.body.data.user.id, c.userId, c.name);
-    } else {
-      assert.equal(reply.statusCode, 404, c.name);
-      assert.doesNotMatch(JSON.stringify(reply.body), /Quiet Neighbour|@example/, c.name);
-    }
+    await t.test(c.name, async () => {
+      const reply = await api(app, 'POST', 'profile', { token: c.viewer.token, body: { user_id: c.userId } });
+      assert.equal(reply.body.success, c.shown, c.name);
+      if (c.shown) {
+        assert.equal(reply.body.data.user.id, c.userId, c.name);
+      } else {
+        assert.equal(reply.statusCode, 404, c.name);
+        assert.doesNotMatch(JSON.stringify(reply.body), /Quiet Neighbour|@example/, c.name);
+      }
+    });
   }
 });
 
@@ -223,10 +225,12 @@ test('profile edit refusals change nothing, for e-mail and provider accounts ali
       { name: 'unknown picture status', body: { ...valid, change_image_status: 3 }, message: /change_image_status/ },
     ];
     for (const c of cases) {
-      const name = `${c.name} (is_social ${isSocial})`;
-      const reply = await api(app, 'POST', 'profile/edit', { token: user.token, body: c.body });
-      assert.equal(reply.body.success, false, name);
-      assert.match(reply.body.message, c.message, name);
+      await t.test(c.name, async () => {
+        const name = `${c.name} (is_social ${isSocial})`;
+        const reply = await api(app, 'POST', 'profile/edit', { token: user.token, body: c.body });
+        assert.equal(reply.body.success, false, name);
+        assert.match(reply.body.message, c.message, name);
+      });
     }
     const row = app.db.prepare('SELECT name, email FROM users WHERE id = ?').get(user.id);
     assert.deepEqual(row, { name: 'Fay', email: user.email });
@@ -276,9 +280,11 @@ test('change password', async (t) => {
     { name: 'empty new password', token: user.token, current: 'old-pw', next: '', message: /password/ },
   ];
   for (const c of cases) {
-    const reply = await change(c.token, c.current, c.next);
-    assert.equal(reply.body.success, false, c.name);
-    assert.match(reply.body.message, c.message, c.name);
+    await t.test(c.name, async () => {
+      const reply = await change(c.token, c.current, c.next);
+      assert.equal(reply.body.success, false, c.name);
+      assert.match(reply.body.message, c.message, c.name);
+    });
   }
   assert.equal((await change(user.token, 'old-pw', 'new-pw')).body.success, true);
   const signIn = (password: string) =>

@@ -25,30 +25,39 @@ export function getAdsDistance<T extends Placed>(ad: T, from: ReferencePoint): T
 }
 
 /**
- * Orders ads nearest first from `from`, or from the phone's position read once for the whole
- * list. The sort is stable: ads at equal distance keep the server's order. When the position
+ * Reads the phone's position to order a list by; undefined when it cannot be read. A list
+ * screen starts it beside its request, so the reading does not wait for the answer; the
+ * promise it gives then goes to `sortAdsByDistance`.
+ */
+export async function readSortPoint(): Promise<ReferencePoint | undefined> {
+  try {
+    const position = await getCurrentLocation();
+    isLocationNoticeShown = false;
+    return position;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Orders ads nearest first from `from` (a point, or a reading started earlier), or from the
+ * phone's position read once for the whole list. The sort is stable: ads at equal distance keep the server's order. When the position
  * cannot be read the ads come back in the server's order without distances, and the user is
  * told once why.
  */
 export async function sortAdsByDistance<T extends Placed = Ad>(
   ads: readonly T[] | null | undefined,
-  from?: ReferencePoint,
+  from?: ReferencePoint | Promise<ReferencePoint | undefined>,
 ): Promise<Measured<T>[]> {
   if (!Array.isArray(ads) || ads.length === 0) return [];
-  let point = from;
-  if (!point) {
-    try {
-      point = await getCurrentLocation();
-      isLocationNoticeShown = false;
-    } catch {
-      if (!isLocationNoticeShown) {
-        isLocationNoticeShown = true;
-        showToastMessage(LOCATION_NEEDED_MESSAGE);
-      }
-      return [...ads];
+  const reference = await (from ?? readSortPoint());
+  if (!reference) {
+    if (!isLocationNoticeShown) {
+      isLocationNoticeShown = true;
+      showToastMessage(LOCATION_NEEDED_MESSAGE);
     }
+    return [...ads];
   }
-  const reference = point;
   const measured = ads.map((ad) => getAdsDistance(ad, reference));
   // Array.prototype.sort is stable; a NaN distance (a damaged coordinate) sorts last.
   return measured.sort((a, b) => {

@@ -5,6 +5,7 @@ export { getDistance } from './distance';
 export {
   getAdsDistance,
   LOCATION_NEEDED_MESSAGE,
+  readSortPoint,
   sortAdsByDistance,
   type ReferencePoint,
 } from './adsDistance';

@@ -1,5 +1,3 @@
-// Resolved per platform (index.native.ts / index.web.ts) by Metro and tsc; eslint's resolver
-// does not know those suffixes.
 import { location } from '@/platform/location';
 import type { Position } from '@/platform/location/types';
 

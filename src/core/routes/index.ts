@@ -1,13 +1,16 @@
 export {
+  appNavigationOf,
   flushPendingNavigation,
   goBack,
-  goBackOr,
   navigate,
   navigationRef,
   startAfresh,
   useAppNavigation,
+  useBlurSubscription,
   useFocusSubscription,
+  useRouteBelow,
   useRouteParams,
+  useSetRouteParams,
 } from './navigation';
 export type { FreshStart } from './navigation';
 export * from './routes';

@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import { useEffect, useEffectEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useServices } from '@/core/services';
 import { pageHistory } from '@/platform/history';
@@ -13,6 +13,7 @@ import {
   isTabRoute,
   type AppNavigation,
   type Navigate,
+  type NavigateArgs,
   type RouteName,
   type RouteParams,
   type SwitchParamList,
@@ -86,19 +87,28 @@ export async function startAfresh(name: FreshStart): Promise<void> {
   navigationRef.dispatch(CommonActions.reset(freshState(name)));
 }
 
+/** There is a screen below the current one to go back to. */
+function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
 /** Leaves the current screen for the one below it. */
 export function goBack() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  if (canGoBack()) navigationRef.goBack();
 }
 
 /**
- * Leaves the current screen for the one below it, or, when there is none (a screen opened
- * from its address is the first one shown), shows the named route instead.
+ * The app's navigation service made of its two moves. `goBackOr` leaves the screen for the
+ * one below it or, when there is none (a screen opened from its address is the first one
+ * shown), shows the named route instead.
  */
-export const goBackOr: Navigate = (...args) => {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-  else go(args[0], args[1] as object | undefined);
-};
+export function appNavigationOf(moves: { navigate: Navigate; goBack: () => void }): AppNavigation {
+  const goBackOr: Navigate = (...args) => {
+    if (canGoBack()) moves.goBack();
+    else moves.navigate(...(args as NavigateArgs<RouteName>));
+  };
+  return { navigate: moves.navigate, goBack: moves.goBack, goBackOr };
+}
 
 /** Runs a navigation asked for before the container was ready. */
 export function flushPendingNavigation() {
@@ -127,4 +137,27 @@ export function useFocusSubscription(action: () => void) {
   const navigation = useNavigation();
   const onFocus = useEffectEvent(action);
   useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+}
+
+/** Registers, once, an action run each time the screen loses the focus. */
+export function useBlurSubscription(action: () => void) {
+  const navigation = useNavigation();
+  const onBlur = useEffectEvent(action);
+  useEffect(() => navigation.addListener('blur', () => onBlur()), [navigation]);
+}
+
+/** Changes parameters of the shown screen's own route (one spent on its first showing). */
+export function useSetRouteParams<N extends RouteName>(): (params: Partial<NonNullable<RouteParams<N>>>) => void {
+  const navigation = useNavigation();
+  return useCallback((params) => navigation.setParams(params as never), [navigation]);
+}
+
+/** Reads, when called, the route below the shown screen on its stack, if there is one. */
+export function useRouteBelow(): () => { name: string; params?: object } | undefined {
+  const navigation = useNavigation();
+  return useCallback(() => {
+    const state = navigation.getState();
+    const below = state ? state.routes[state.index - 1] : undefined;
+    return below ? { name: below.name, params: below.params } : undefined;
+  }, [navigation]);
 }

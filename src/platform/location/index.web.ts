@@ -22,10 +22,18 @@ function getCurrentPosition(): Promise<Position> {
   });
 }
 
+// The browser keeps the answer for the page, so the start-up's reading is taken once: a second
+// ask (Home's start-up after a sign-in) would only spend a reading beside the feed's own.
+let startupAsk: Promise<void> | undefined;
+
 export const location: LocationService = {
   getCurrentPosition,
-  async requestStartupPermissions() {
+  requestStartupPermissions() {
     // Browsers ask for location on the first reading; camera and files are asked per use.
-    await getCurrentPosition().catch(() => undefined);
+    startupAsk ??= getCurrentPosition().then(
+      () => undefined,
+      () => undefined,
+    );
+    return startupAsk;
   },
 };

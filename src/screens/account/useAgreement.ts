@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
 import { acceptTerms, needsAgreement } from '@/api/terms';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { SERVER_HOST, SUPPORT_EMAIL } from '@/core/settings';
-import { goBack, navigate, navigationRef } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { isGuest, selectUser, useAppSelector } from '@/core/store';
 import { showGuestMessage, showToastMessage } from '@/core/toast';
 import { linking } from '@/platform/linking';
@@ -19,25 +18,24 @@ export const AGREE_FAILED_MESSAGE = 'Could not reach the server. Please check yo
  */
 export function useAgreement() {
   const api = useApi();
+  const navigation = useAppNavigation();
   const user = useAppSelector((state) => selectUser(state));
-  const [isSending, setSending] = useState(false);
+  const agreement = useServerWrite(() => acceptTerms(api));
   const hasAgreed = !needsAgreement(user) && !isGuest(user);
 
   /** Back where the user came from; opened from its address, Home. */
   function leave() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-    else navigate('Home');
+    navigation.goBackOr('Home');
   }
 
   async function agree() {
-    if (isSending) return;
+    if (agreement.isSending) return;
     if (isGuest(user)) {
       showGuestMessage();
       return;
     }
-    setSending(true);
-    const result = await acceptTerms(api);
-    setSending(false);
+    const result = await agreement.send();
+    if (result === undefined) return;
     if (result.kind === 'ok') {
       showToastMessage(AGREED_MESSAGE);
       leave();
@@ -50,7 +48,7 @@ export function useAgreement() {
   return {
     supportEmail: SUPPORT_EMAIL,
     hasAgreed,
-    isSending,
+    isSending: agreement.isSending,
     agree: () => void agree(),
     notNow: leave,
     openTerms: () => {

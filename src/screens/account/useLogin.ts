@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import { emailLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { isValidEmail } from '@/core/helpers/validation';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
-import { navigate, startAfresh } from '@/core/routes';
+import { startAfresh, useAppNavigation } from '@/core/routes';
 import { useFormMessage } from '@/core/useFormMessage';
 
 import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
@@ -14,13 +15,16 @@ export const INVALID_LOGIN_MESSAGE = 'Invalid email or password.';
 
 /** Login: e-mail and password with Remember Me, or a provider account. */
 export function useLogin() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const { device_token, is_show_apple_button, isAppleAvailable } = useSignInPreparation();
   const [email, setEmailText] = useState('');
   const [password, setPassword] = useState('');
   const [passwordSecure, setPasswordSecure] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
-  const [showLoading, setShowLoading] = useState(false);
+  // The provider sign-in holds the loader across the provider's own sheet and the server.
+  const [showProviderLoading, setShowLoading] = useState(false);
+  const sending = useServerWrite((fields: Parameters<typeof emailLogin>[1]) => emailLogin(api, fields));
   const problem = !isValidEmail(email) || password === '' ? INVALID_LOGIN_MESSAGE : undefined;
   const showProblem = useFormMessage(problem);
 
@@ -29,10 +33,8 @@ export function useLogin() {
       showProblem(problem);
       return;
     }
-    setShowLoading(true);
-    const result = await emailLogin(api, { email, password, deviceToken: device_token });
-    setShowLoading(false);
-    if (result.kind === 'ok') {
+    const result = await sending.send({ email, password, deviceToken: device_token });
+    if (result?.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, rememberMe ? 1 : 0);
       void startAfresh('Home');
     }
@@ -45,7 +47,7 @@ export function useLogin() {
     password,
     passwordSecure,
     rememberMe,
-    showLoading,
+    showLoading: sending.isSending || showProviderLoading,
     is_show_apple_button,
     isAppleAvailable,
     setEmail: (text: string) => setEmailText(text.toLowerCase()),
@@ -55,6 +57,6 @@ export function useLogin() {
     login,
     loginWithGoogle: () => signInWithGoogle(screen, { kind: 'login', rememberMe }),
     loginWithApple: () => signInWithApple(screen, { kind: 'login', rememberMe }),
-    goWelcome: () => navigate('Welcome'),
+    goWelcome: () => navigation.navigate('Welcome'),
   };
 }

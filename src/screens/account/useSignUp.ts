@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import { emailSignUp } from '@/api/auth';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { isValidEmail } from '@/core/helpers/validation';
 import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
-import { navigate, startAfresh } from '@/core/routes';
+import { startAfresh, useAppNavigation } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';
 import { useFormMessage } from '@/core/useFormMessage';
 import { linking } from '@/platform/linking';
@@ -27,6 +28,7 @@ export function signUpProblem(form: SignUpForm): string | undefined {
 
 /** SignUp: name, e-mail, password twice and the terms, or a provider account. */
 export function useSignUp() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const { device_token, is_show_apple_button, isAppleAvailable } = useSignInPreparation();
   const [username, setUsername] = useState('');
@@ -36,7 +38,9 @@ export function useSignUp() {
   const [passwordSec, setPasswordSec] = useState(true);
   const [con_passwordSec, setConPasswordSec] = useState(true);
   const [termAgree, setTermAgree] = useState(false);
-  const [showLoading, setShowLoading] = useState(false);
+  // The provider sign-up holds the loader across the provider's own sheet and the server.
+  const [showProviderLoading, setShowLoading] = useState(false);
+  const sending = useServerWrite((fields: Parameters<typeof emailSignUp>[1]) => emailSignUp(api, fields));
   const problem = signUpProblem({ username, email, password, con_password });
   const showProblem = useFormMessage(problem);
 
@@ -45,17 +49,15 @@ export function useSignUp() {
       showProblem(problem);
       return;
     }
-    setShowLoading(true);
     // Sent as typed: the server decides about the terms and about blank names.
-    const result = await emailSignUp(api, {
+    const result = await sending.send({
       name: username,
       email,
       password,
       terms: termAgree,
       deviceToken: device_token,
     });
-    setShowLoading(false);
-    if (result.kind === 'ok') {
+    if (result?.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, 1);
       void startAfresh('Home');
     }
@@ -71,7 +73,7 @@ export function useSignUp() {
     passwordSec,
     con_passwordSec,
     termAgree,
-    showLoading,
+    showLoading: sending.isSending || showProviderLoading,
     is_show_apple_button,
     isAppleAvailable,
     setUsername,
@@ -87,6 +89,6 @@ export function useSignUp() {
     signUp,
     signUpWithGoogle: () => signInWithGoogle(screen, { kind: 'signup' }),
     signUpWithApple: () => signInWithApple(screen, { kind: 'signup' }),
-    goWelcome: () => navigate('Welcome'),
+    goWelcome: () => navigation.navigate('Welcome'),
   };
 }

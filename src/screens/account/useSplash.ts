@@ -4,7 +4,7 @@ import { accountStatus } from '@/api/auth';
 import { _TOKEN } from '@/api/client';
 import { useApi } from '@/api/useApi';
 import { GetPrefrence, isPreferenceOn, PREF_REMEMBER_ME } from '@/core/preferences';
-import { navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { location } from '@/platform/location';
 import { pageSplash } from '@/platform/pageSplash';
 
@@ -12,6 +12,7 @@ import { startupRoute } from './splash/startupRoute';
 
 /** Start-up: decides where the app goes and asks for the start-up permissions meanwhile. */
 export function useSplash() {
+  const navigation = useAppNavigation();
   const api = useApi();
 
   useEffect(() => {
@@ -23,10 +24,10 @@ export function useSplash() {
       isRememberMeOn: async () => isPreferenceOn(await GetPrefrence(PREF_REMEMBER_ME)),
     };
     void startupRoute(facts, closing.signal).then((route) => {
-      if (route) navigate(route);
+      if (route) navigation.navigate(route);
     });
     return () => closing.abort();
-  }, [api]);
+  }, [api, navigation]);
 
   // The app's splash is drawn: the page's own logo, if it showed one, gives way to it.
   useEffect(() => {

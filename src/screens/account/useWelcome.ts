@@ -1,9 +1,8 @@
-import { useState } from 'react';
-
 import { guestLogin } from '@/api/auth';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { SCREEN } from '@/core/helpers/screen';
-import { navigate, startAfresh } from '@/core/routes';
+import { startAfresh, useAppNavigation } from '@/core/routes';
 
 /** The picture band's height follows the window: a quarter of it. */
 export function welcomeLayout(windowHeight: number) {
@@ -13,21 +12,20 @@ export function welcomeLayout(windowHeight: number) {
 
 /** Welcome: guest entry (with its loader), or on to sign-in or sign-up. */
 export function useWelcome() {
+  const navigation = useAppNavigation();
   const api = useApi();
-  const [showLoading, setShowLoading] = useState(false);
+  const entry = useServerWrite(() => guestLogin(api));
 
   async function enterAsGuest() {
-    setShowLoading(true);
-    const result = await guestLogin(api);
-    setShowLoading(false);
-    if (result.kind === 'ok') void startAfresh('Home');
+    const result = await entry.send();
+    if (result?.kind === 'ok') void startAfresh('Home');
   }
 
   return {
-    showLoading,
+    showLoading: entry.isSending,
     layout: welcomeLayout(SCREEN.HEIGHT),
     enterAsGuest,
-    openLogin: () => navigate('Login'),
-    openSignUp: () => navigate('SignUp'),
+    openLogin: () => navigation.navigate('Login'),
+    openSignUp: () => navigation.navigate('SignUp'),
   };
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AdFeedList, Header, Loader, StatusView } from '@/components';
+import { Header } from '@/components';
 import { BaseColor } from '@/core/theme';
 
+import { AdResultsList } from './results/AdResultsList';
 import { LazyResultsMap } from './resultsMap/LazyResultsMap';
 import { ResultsViewSwitch, type ResultsView } from './resultsMap/ResultsViewSwitch';
 import { SaveSearchButton } from './saveSearch/SaveSearchButton';
@@ -11,38 +12,10 @@ import { SaveSearchSheet } from './saveSearch/SaveSearchSheet';
 import { useSaveSearch } from './saveSearch/useSaveSearch';
 import { useFilterResult } from './useFilterResult';
 
-const LIST_TOP = 10;
-
 export function FilterResultScreen() {
   const result = useFilterResult();
   const [resultsView, setResultsView] = useState<ResultsView>('list');
   const saveSearch = useSaveSearch(result.form);
-
-  let content;
-  if (resultsView === 'map') {
-    content = <LazyResultsMap criteria={result.mapCriteria} listAds={result.pets} from={result.referencePoint} />;
-  } else if (result.showLoader) {
-    content = <Loader />;
-  } else if (result.failure) {
-    content = (
-      <StatusView
-        icon="exclamation-circle"
-        title="The results could not be loaded"
-        message={result.failure.message || 'Please check your connection and try again.'}
-        actions={[{ title: 'Try again', onPress: result.start, isPrimary: true }]}
-      />
-    );
-  } else {
-    content = (
-      <AdFeedList
-        pets={result.pets}
-        onFavourite={result.favouriteAds}
-        refreshing={result.showRefresh}
-        onRefresh={result._onRefresh}
-        top={LIST_TOP}
-      />
-    );
-  }
 
   return (
     <View style={styles.screen} testID="screen-FilterResult">
@@ -61,7 +34,13 @@ export function FilterResultScreen() {
           <SaveSearchButton onPress={saveSearch.open} />
         </>
       )}
-      <View style={styles.content}>{content}</View>
+      <View style={styles.content}>
+        {resultsView === 'map' ? (
+          <LazyResultsMap criteria={result.mapCriteria} listAds={result.pets} from={result.referencePoint} />
+        ) : (
+          <AdResultsList results={result} pets={result.pets} />
+        )}
+      </View>
       <SaveSearchSheet search={saveSearch} />
     </View>
   );

@@ -183,13 +183,31 @@ describe('Home feed', () => {
   it.each([
     ['an empty', []],
     ['a missing', undefined],
-  ])('shows no cards and reads no position for %s ads list', async (_case, ads) => {
+  ])('shows no cards for %s ads list, the position read once beside the request', async (_case, ads) => {
     serveApi({ home: homeReply({ ads }) });
     renderHome();
     await settle();
     expect(screen.getByText('No pets found')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
-    expect(readPosition).not.toHaveBeenCalled();
+    expect(readPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the position while the feed is on its way, not after it came', async () => {
+    serveApi({ home: homeReply() });
+    const answer = global.fetch;
+    const held: (() => void)[] = [];
+    global.fetch = jest.fn(
+      (...args: Parameters<typeof fetch>) =>
+        new Promise<Response>((resolve) => held.push(() => resolve(answer(...args)))),
+    );
+    renderHome();
+    await settle();
+    expect(readPosition).toHaveBeenCalledTimes(1);
+
+    held.forEach((release) => release());
+    await settle();
+    expect(cardIds()).toEqual(['ad-card-3', 'ad-card-1', 'ad-card-2']);
+    expect(readPosition).toHaveBeenCalledTimes(1);
   });
 
   it('shows the empty state without asking the server when no sign-in is stored', async () => {

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { loadAd, setFavourite } from '@/api/ads';
@@ -6,8 +5,8 @@ import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { adImages, adViewerOf, isCallable, isClosedAd, isFavourite, routeId } from '@/core/helpers';
-import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
 import { useReportedContent } from '@/core/reportedContent';
+import { useAppNavigation, useRouteParams, useSetRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
 import { adShareMessage } from '@/core/shareText';
 import { useCurrentUserReader } from '@/core/store';
@@ -36,7 +35,8 @@ export const NO_AD_HERE = 'There is no ad at this address.';
 export function useAdDetail() {
   const api = useApi();
   const { addresses } = useServices();
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
+  const setRouteParams = useSetRouteParams<'AdDetail'>();
   const { ad_id, view } = useRouteParams<'AdDetail'>();
   const adId = routeId(ad_id);
   const readUser = useCurrentUserReader();
@@ -45,8 +45,8 @@ export function useAdDetail() {
   // Spent on this open: the flag leaves the route, so the page the browser keeps for it, and
   // a screen made again from that page, carries no view to count a second time.
   useEffect(() => {
-    if (view !== undefined) navigation.setParams({ view: undefined });
-  }, [navigation, view]);
+    if (view !== undefined) setRouteParams({ view: undefined });
+  }, [setRouteParams, view]);
 
   const { read, reload, refresh, update } = useServerRead(
     async (): Promise<ApiResult<{ ads: Ad }>> => {
@@ -113,7 +113,7 @@ export function useAdDetail() {
     setMenuOpen,
     reportAd: () => {
       setMenuOpen(false);
-      if (ads) navigate('Report', { target: 'ad', id: ads.id, user_id: ads.user.id });
+      if (ads) navigation.navigate('Report', { target: 'ad', id: ads.id, user_id: ads.user.id });
     },
     _onRefresh: () => void refresh(),
     /** Only a failure may pass on a second try; an address without an ad never does. */
@@ -126,27 +126,22 @@ export function useAdDetail() {
     closePhotoReuse: () => setExplainingPhotoReuse(false),
     shareAds: () => void shareAds(),
     showFullScreen: () => {
-      if (ads) navigate('ImageSlider', { data: adImages(ads) });
+      if (ads) navigation.navigate('ImageSlider', { data: adImages(ads) });
     },
     onChat: () => {
-      if (ads) navigate('Chat', { ad_id: ads.id, room_id: -1 });
+      if (ads) navigation.navigate('Chat', { ad_id: ads.id, room_id: -1 });
     },
     onCall: () => {
       const number = ads?.user?.phonenumber;
       if (number) linking.dial(number).catch(() => undefined);
     },
     onEdit: () => {
-      if (ads) navigate('SellEdit', { ad_id: ads.id });
+      if (ads) navigation.navigate('SellEdit', { ad_id: ads.id });
     },
     openSeller: () => {
-      if (ads) navigate('ShowProfile', { user_id: ads.user.id });
+      if (ads) navigation.navigate('ShowProfile', { user_id: ads.user.id });
     },
-    goBack: leave,
+    /** Back to the screen below; an ad opened from its address has none, so it goes Home. */
+    goBack: () => navigation.goBackOr('Home'),
   };
-}
-
-/** Back to the screen below; an ad opened from its address has none, so it goes Home. */
-function leave() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-  else navigate('Home');
 }

@@ -4,7 +4,7 @@ import { loadFilterOptions } from '@/api/filter';
 import { MAP_BASE } from '@/api/google/places';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { goBack, navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import type { FilterForm, OptionEntry, Region } from '@/types/records';
 
 import {
@@ -23,6 +23,7 @@ type Bound = 'min' | 'max';
  * screen: a visit to the picker or the results and back keeps them.
  */
 export function useAdvancedFilter() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const [form, setForm] = useState<FilterForm>(initialFilterForm);
 
@@ -75,11 +76,11 @@ export function useAdvancedFilter() {
   }
 
   function openMap() {
-    navigate('CustomMap', { selectLocation, currentRegion: form.map.region });
+    navigation.navigate('CustomMap', { selectLocation, currentRegion: form.map.region });
   }
 
   function filterPet() {
-    navigate('FilterResult', { ...form, showLoader, showRefresh });
+    navigation.navigate('FilterResult', { ...form, showLoader, showRefresh });
   }
 
   const region = form.map.region;
@@ -93,7 +94,7 @@ export function useAdvancedFilter() {
     _onRefresh: options.refresh,
     selectLocation,
     filterPet,
-    goBack,
+    goBack: navigation.goBack,
     openMap,
     marker: hasPickedPlace(region) ? { latitude: region.latitude, longitude: region.longitude } : undefined,
     mapBase: MAP_BASE,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { MAP_BASE, type PlaceLocation } from '@/api/google/places';
 import { getCurrentLocation } from '@/core/helpers';
-import { goBack, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
 import type { Region } from '@/types/records';
 
@@ -20,6 +20,7 @@ function around(latitude: number, longitude: number): Region {
  * address once one answers, and the hand-back of the region to the caller's `selectLocation`.
  */
 export function useCustomMap() {
+  const navigation = useAppNavigation();
   const { selectLocation, currentRegion } = useRouteParams<'CustomMap'>();
   const { addresses } = useServices();
   // Only the latitude and longitude of the region it is given are used.
@@ -77,7 +78,7 @@ export function useCustomMap() {
 
   function pickLocation() {
     if (region && typeof selectLocation === 'function') selectLocation({ ...region });
-    goBack();
+    navigation.goBack();
   }
 
   const search = usePlaceSearch(onAddressSelected);

@@ -5,7 +5,7 @@ import { _TOKEN } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { isSameId, sortAdsByDistance } from '@/core/helpers';
+import { isSameId, readSortPoint, sortAdsByDistance } from '@/core/helpers';
 import { PREF_SHOW_APPLE_BUTTON, SetPrefrence } from '@/core/preferences';
 import { useWithoutHidden } from '@/core/reportedContent';
 import { useAppNavigation } from '@/core/routes';
@@ -54,12 +54,14 @@ export function useHome() {
   async function start(mine: number): Promise<ApiResult<HomeFeed>> {
     // Home is reached with a stored sign-in; without one there is nothing to ask for.
     if (!_TOKEN()) return { kind: 'ok', data: NOTHING };
+    // The position is read while the feed is on its way, not after it came.
+    const position = readSortPoint();
     const result = await loadHome(api);
     if (result.kind !== 'ok') return result;
     const { data } = result;
     const unread = Number(data.unread_message);
     dispatch(unreadSet(unread > 0 ? unread : 0));
-    const pets = await sortAdsByDistance(data.ads);
+    const pets = await sortAdsByDistance(data.ads, position);
     if (data.is_show_apple_button !== null) {
       await SetPrefrence(PREF_SHOW_APPLE_BUTTON, data.is_show_apple_button);
     }
@@ -78,9 +80,10 @@ export function useHome() {
   async function getFilterData(): Promise<ApiResult<HomeFeed>> {
     if (!_TOKEN()) return { kind: 'ok', data: NOTHING };
     const { categoryId, searchText: text } = criteria.current;
+    const position = readSortPoint();
     const result = await filterHome(api, categoryId, text);
     if (result.kind !== 'ok') return result;
-    const pets = await sortAdsByDistance(result.data.ads);
+    const pets = await sortAdsByDistance(result.data.ads, position);
     return { kind: 'ok', data: { pets, criteria: { kind: 'home', categoryId, searchText: text } } };
   }
 

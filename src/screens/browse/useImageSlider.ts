@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { goBack, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { PhotoPagerHandle } from '@/platform/photoPager';
 
 export const THUMB_SIZE = 60;
@@ -10,6 +10,7 @@ export const THUMB_GAP = 15;
 
 /** The full-screen photo viewer: a pager and a strip of thumbnails that follow each other. */
 export function useImageSlider() {
+  const navigation = useAppNavigation();
   const { data } = useRouteParams<'ImageSlider'>();
   // The photo list is taken once, when the screen is created.
   const [images] = useState<string[]>(() =>
@@ -44,6 +45,6 @@ export function useImageSlider() {
     },
     onSelect,
     onTouchImage,
-    goBack,
+    goBack: navigation.goBack,
   };
 }

@@ -8,12 +8,13 @@ import { blockUser, unblockUser } from '@/api/report';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
 import { markBlocked, markUnblocked, useReportedContent, useWithoutHidden } from '@/core/reportedContent';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useAppNavigation, useRouteParams } from '@/core/routes';
-import type { Ad, User } from '@/types/records';
+import type { Ad, Id, User } from '@/types/records';
 import type { SellerTrust } from '@/types/trust';
 
 export type SellerProfile = { user: User; pets: Ad[]; trust: SellerTrust | null };
@@ -64,13 +65,16 @@ export function useShowProfile() {
   const shown = profile?.user;
   const isSafetyShown = shown !== undefined && me !== undefined && !isGuest(me) && !isSameId(me.id, shown.id);
 
+  // Blocking and unblocking, one at a time.
+  const blocking = useServerWrite((id: Id, isBlocking: boolean) => (isBlocking ? blockUser(api, id) : unblockUser(api, id)));
+
   function block() {
     if (!shown) return;
     confirmBlock(
       () => {
-        void blockUser(api, shown.id).then((result) => {
-          if (result.kind === 'ok') markBlocked(shown.id);
-          else if (result.kind === 'failed') showToastMessage(NOT_REACHED);
+        void blocking.send(shown.id, true).then((result) => {
+          if (result?.kind === 'ok') markBlocked(shown.id);
+          else if (result?.kind === 'failed') showToastMessage(NOT_REACHED);
         });
       },
       () => undefined,
@@ -79,9 +83,9 @@ export function useShowProfile() {
 
   async function unblock() {
     if (!shown) return;
-    const result = await unblockUser(api, shown.id);
-    if (result.kind === 'failed') showToastMessage(NOT_REACHED);
-    if (result.kind !== 'ok') return;
+    const result = await blocking.send(shown.id, false);
+    if (result?.kind === 'failed') showToastMessage(NOT_REACHED);
+    if (result?.kind !== 'ok') return;
     markUnblocked(shown.id);
     void refresh();
   }

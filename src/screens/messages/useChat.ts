@@ -1,19 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
+import { markRoomRead, openChat, sendChatMessage, type ChatData, type OutgoingMessage } from '@/api/chat';
 import { SAFETY_REPORT_REASON, type SafetyFamily } from '../../../common/chatSafety';
 import type { ReportReason } from '../../../common/reports';
 import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { MESSAGE_LENGTH } from '@/core/constants';
 import { adImages, isRoomBlocked, isSameId, otherParty, routeId } from '@/core/helpers';
 import { useReportedContent } from '@/core/reportedContent';
-import { goBack, navigate, navigationRef, useFocusSubscription, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useBlurSubscription, useFocusSubscription, useRouteParams } from '@/core/routes';
 import { useServices } from '@/core/services';
 import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -21,23 +21,15 @@ import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
-import type { Message, PickedImage } from '@/types/records';
+import type { Id, Message, PickedImage } from '@/types/records';
 
 import { newDraftId } from './chat/chatTexts';
-import type { ChatSendState } from './chat/chatTypes';
 import { VIDEO_CALL_REQUEST } from './chat/safetyTexts';
 import { useChatSafety } from './chat/useChatSafety';
 
-const IDLE: ChatSendState = { status: 'idle' };
 const NO_MESSAGES: readonly Message[] = [];
 
 export const NO_CHAT_HERE = 'There is no chat at this address.';
-
-/** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
-function closeScreen() {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-  else navigate('Inbox');
-}
 
 function appendOnce(list: readonly Message[], message: Message): Message[] {
   // A message already shown (by its server id) is not shown twice: the reply to a retried
@@ -48,10 +40,13 @@ function appendOnce(list: readonly Message[], message: Message): Message[] {
 
 /** The chat room of one ad: its messages, live pushes, sending with pictures, blocking. */
 export function useChat() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const { listenForPushes } = useServices();
+  /** Closes the chat for the screen below it (the ad, the inbox, the notification list). */
+  const closeScreen = useCallback(() => navigation.goBackOr('Inbox'), [navigation]);
   const { ad_id: adId, room_id: roomId } = useRouteParams<'Chat'>();
   const userId = selectUser(store.getState())?.id;
 
@@ -69,12 +64,15 @@ export function useChat() {
   const [attach_file, setAttachFile] = useState<PickedImage | undefined>();
   const [visiblePickerModal, setVisiblePickerModal] = useState(false);
   const [isMenuOpen, setMenuOpen] = useState(false);
-  const [sendState, setSendState] = useState<ChatSendState>(IDLE);
   // One id per draft: every attempt to send the same text and picture carries it.
   const draftId = useRef(newDraftId());
   // Messages of the other party that came while a screen opened from the header (the
   // profile, the ad) lay over the room: Home's listener counted them on the badge.
   const missedWhileAway = useRef(0);
+  const blocking = useServerWrite((id: Id) => blockRoom(api, id));
+  const sending = useServerWrite((draft: OutgoingMessage, attachment: PickedImage | undefined) =>
+    sendChatMessage(api, draft, attachment),
+  );
 
   const data = read.status === 'ready' ? read.data : undefined;
   const room = data?.room;
@@ -107,13 +105,12 @@ export function useChat() {
     missedWhileAway.current = 0;
   });
   // Every other way out (a tab, the browser's back button) clears the flag too.
-  const navigation = useNavigation();
-  useEffect(() => navigation.addListener('blur', () => setInChat(false)), [navigation, setInChat]);
+  useBlurSubscription(() => setInChat(false));
 
   // A room that cannot be loaded closes the screen; the client has shown the server's word.
   useEffect(() => {
     if (read.status === 'failed') leave(closeScreen);
-  }, [read.status, leave]);
+  }, [read.status, leave, closeScreen]);
 
   // The Android back button: clear the flag and let the usual back navigation go on.
   useEffect(() => {
@@ -149,7 +146,7 @@ export function useChat() {
   function setMessage(text: string) {
     setMessageText(text);
     draftId.current = newDraftId();
-    if (sendState.status !== 'sending') setSendState(IDLE);
+    sending.reset();
   }
 
   /** A warning card's safe step: the request for a video call goes into the draft, after what is typed. */
@@ -163,29 +160,21 @@ export function useChat() {
   function chooseAttachFile(image: PickedImage | undefined) {
     setAttachFile(image);
     draftId.current = newDraftId();
-    if (sendState.status !== 'sending') setSendState(IDLE);
+    sending.reset();
   }
 
   async function sendMessage() {
     if (!room || isBlocked) return;
-    if (sendState.status === 'sending' || sendState.status === 'refused') return;
+    // A refused draft would be refused again: it waits for the user to change it.
+    if (sending.write.status === 'refused') return;
     if (message === '' && !attach_file) return;
-    setSendState({ status: 'sending' });
-    const result = await sendChatMessage(
-      api,
+    const result = await sending.send(
       { id_room: room.id, id_user_snd: userId ?? '', message, client_message_id: draftId.current },
       attach_file,
     );
-    if (result.kind === 'refused') {
-      // The draft stays for the user to change; the client has shown the server's reason.
-      setSendState({ status: 'refused', message: result.message });
-      return;
-    }
-    if (result.kind === 'failed') {
-      // The draft stays as it was, so sending again delivers it (once: same id).
-      setSendState({ status: 'failed' });
-      return;
-    }
+    // Refused, the client has shown the server's reason; failed, sending again delivers the
+    // draft as it is (once: same id). Either way the draft stays.
+    if (result?.kind !== 'ok') return;
     update((current) => ({
       ...current,
       room: { ...current.room, message: appendOnce(current.room.message, result.data.newMessage) },
@@ -193,7 +182,6 @@ export function useChat() {
     setMessageText('');
     setAttachFile(undefined);
     draftId.current = newDraftId();
-    setSendState(IDLE);
   }
 
   async function openPhotoPicker(source: 0 | 1) {
@@ -218,7 +206,10 @@ export function useChat() {
     if (!room) return;
     setMenuOpen(false);
     confirmBlock(
-      () => void blockRoom(api, room.id).then(() => leave(closeScreen)),
+      () =>
+        void blocking.send(room.id).then((result) => {
+          if (result) leave(closeScreen);
+        }),
       () => setMenuOpen(false),
     );
   }
@@ -232,7 +223,12 @@ export function useChat() {
   function reportMessage(shown: Message, reason?: ReportReason) {
     if (shown.id === undefined) return;
     setInChat(false);
-    navigate('Report', { target: 'message', id: shown.id, user_id: shown.id_user_snd, ...(reason ? { reason } : {}) });
+    navigation.navigate('Report', {
+      target: 'message',
+      id: shown.id,
+      user_id: shown.id_user_snd,
+      ...(reason ? { reason } : {}),
+    });
   }
 
   /** Holding a message of the other party: its actions. */
@@ -257,8 +253,8 @@ export function useChat() {
     setMessage,
     attach_file,
     removeAttachFile: () => chooseAttachFile(undefined),
-    is_sending: sendState.status === 'sending',
-    sendState,
+    is_sending: sending.isSending,
+    sendState: sending.write,
     visiblePickerModal,
     showPickerModal: (isVisible: boolean) => setVisiblePickerModal(isVisible),
     isMenuOpen,
@@ -277,14 +273,14 @@ export function useChat() {
     messageActions,
     reportUser: () => {
       setMenuOpen(false);
-      if (other_user) navigate('Report', { target: 'user', id: other_user.id, user_id: other_user.id });
+      if (other_user) navigation.navigate('Report', { target: 'user', id: other_user.id, user_id: other_user.id });
     },
-    goToInbox: () => leave(() => navigate('Inbox')),
+    goToInbox: () => leave(() => navigation.navigate('Inbox')),
     openProfile: () => {
-      if (other_user) leave(() => navigate('ShowProfile', { user_id: other_user.id }));
+      if (other_user) leave(() => navigation.navigate('ShowProfile', { user_id: other_user.id }));
     },
     openAd: () => {
-      if (ads) leave(() => navigate('AdDetail', { ad_id: ads.id }));
+      if (ads) leave(() => navigation.navigate('AdDetail', { ad_id: ads.id }));
     },
   };
 }

@@ -4,7 +4,7 @@ import { deleteNotification, loadNotifications, markNotificationRead } from '@/a
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { goBack, useFocusSubscription } from '@/core/routes';
+import { useAppNavigation, useFocusSubscription } from '@/core/routes';
 import { useServices } from '@/core/services';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -21,6 +21,7 @@ export const NOT_REFRESHED = 'The notifications could not be refreshed. Please t
  * the screen says so and offers "Try again"; a later load that fails keeps the list shown.
  */
 export function useNotification() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const readUser = useCurrentUserReader();
   const generation = useRef(0);
@@ -59,7 +60,7 @@ export function useNotification() {
     tryAgain: () => void reload(),
     userId: readUser()?.id,
     _onRefresh: () => void refresh(),
-    goBack,
+    goBack: navigation.goBack,
     onRead: (id: Id) => void markNotificationRead(api, id),
     onDelete: (id: Id) => void deleteNotification(api, id),
   };

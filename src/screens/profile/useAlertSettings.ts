@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { loadAlertSettings, saveAlertSettings, type AlertSettings } from '@/api/searches';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { useAppNavigation } from '@/core/routes';
 
 export const DAILY_MAX_LIMIT = 50;
@@ -37,7 +38,7 @@ export function useAlertSettings() {
   const api = useApi();
   const navigation = useAppNavigation();
   const [draft, setDraft] = useState<Draft>();
-  const [isSending, setSending] = useState(false);
+  const saving = useServerWrite((change: Partial<AlertSettings>) => saveAlertSettings(api, change));
   const [problem, setProblem] = useState<string>();
 
   const load = useCallback(async () => {
@@ -53,15 +54,14 @@ export function useAlertSettings() {
   };
 
   async function save() {
-    if (!draft || isSending) return;
+    if (!draft || saving.isSending) return;
     if (draft.isQuiet && draft.start === draft.end) {
       setProblem('Quiet hours need a start and an end that differ; or turn them off.');
       return;
     }
-    setSending(true);
     const quiet = draft.isQuiet ? { quiet_start: draft.start, quiet_end: draft.end } : { quiet_start: '00:00', quiet_end: '00:00' };
-    const result = await saveAlertSettings(api, { ...quiet, daily_max: draft.dailyMax });
-    setSending(false);
+    const result = await saving.send({ ...quiet, daily_max: draft.dailyMax });
+    if (!result) return;
     if (result.kind === 'ok') {
       setDraft(draftOf(result.data));
       return;
@@ -79,7 +79,7 @@ export function useAlertSettings() {
     setEnd: (end: string) => change({ end }),
     lessAlerts: () => draft && change({ dailyMax: Math.max(0, draft.dailyMax - 1) }),
     moreAlerts: () => draft && change({ dailyMax: Math.min(DAILY_MAX_LIMIT, draft.dailyMax + 1) }),
-    isSending,
+    isSending: saving.isSending,
     problem,
     save: () => void save(),
     goBack: navigation.goBack,

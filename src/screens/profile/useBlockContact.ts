@@ -4,11 +4,12 @@ import { loadBlockList, unblockUser } from '@/api/inbox';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { markUnblocked } from '@/core/reportedContent';
-import { goBack } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import type { User } from '@/types/records';
 
 /** BlockContact: the users the signed-in user has blocked, each with "UnBlock". */
 export function useBlockContact() {
+  const navigation = useAppNavigation();
   const api = useApi();
   // A failed load leaves the list as it was; every successful one rebuilds all rows.
   const [list, setList] = useState<{ user: User[]; generation: number }>({ user: [], generation: 0 });
@@ -32,6 +33,6 @@ export function useBlockContact() {
       void unblockUser(api, blocked.id).then((result) => {
         if (result.kind === 'ok') markUnblocked(blocked.id);
       }),
-    goBack,
+    goBack: navigation.goBack,
   };
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
-import { deleteAccount } from '@/api/account';
+import { deleteAccount, type DeletionProof } from '@/api/account';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { useSignOut } from '@/api/useSignOut';
-import { goBack, navigate, navigationRef } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { isGuest, selectUser, useAppSelector } from '@/core/store';
 import { showAlert } from '@/platform/alert';
 
@@ -23,6 +24,7 @@ export type DeletionViewer = 'nobody' | 'guest' | 'email' | 'provider';
  * sign in first.
  */
 export function useDeleteAccount() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const signOut = useSignOut();
   const user = useAppSelector((state) => selectUser(state));
@@ -31,13 +33,12 @@ export function useDeleteAccount() {
   const [confirmation, setConfirmationText] = useState('');
   const [isPasswordHidden, setPasswordHidden] = useState(true);
   const [problem, setProblem] = useState<string | undefined>(undefined);
-  const [isSending, setSending] = useState(false);
+  const deletion = useServerWrite((proof: DeletionProof) => deleteAccount(api, proof));
 
   async function remove() {
     setProblem(undefined);
-    setSending(true);
-    const result = await deleteAccount(api, viewer === 'email' ? { password } : { confirm: confirmation.trim() });
-    setSending(false);
+    const result = await deletion.send(viewer === 'email' ? { password } : { confirm: confirmation.trim() });
+    if (!result) return;
     if (result.kind === 'ok') {
       // Every session has ended at the server: nothing is left to withdraw.
       void signOut('ended');
@@ -49,7 +50,7 @@ export function useDeleteAccount() {
   }
 
   function askToDelete() {
-    if (isSending) return;
+    if (deletion.isSending) return;
     if (viewer === 'email' && password === '') {
       setProblem(PASSWORD_MISSING);
       return;
@@ -71,7 +72,7 @@ export function useDeleteAccount() {
     confirmation,
     isPasswordHidden,
     problem,
-    isSending,
+    isSending: deletion.isSending,
     setPassword: (text: string) => {
       setPasswordText(text);
       setProblem(undefined);
@@ -82,10 +83,7 @@ export function useDeleteAccount() {
     },
     togglePasswordHidden: () => setPasswordHidden((isHidden) => !isHidden),
     askToDelete,
-    signIn: () => navigate('Login'),
-    goBack: () => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-      else navigate(user ? 'Setting' : 'Welcome');
-    },
+    signIn: () => navigation.navigate('Login'),
+    goBack: () => navigation.goBackOr(user ? 'Setting' : 'Welcome'),
   };
 }

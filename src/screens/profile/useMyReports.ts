@@ -5,7 +5,7 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { DATE2STR } from '@/core/helpers';
 import { reasonLabel } from '@/core/reportReasons';
-import { goBack, navigate, navigationRef } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 
 /** How a report stands, as its reporter reads it. */
 export type ReportState = 'In review' | 'Action taken' | 'No action';
@@ -44,6 +44,7 @@ export function reportRow(report: MyReport): ReportRow {
 
 /** MyReports: the reports the user sent, newest first, each with its state and date. */
 export function useMyReports() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const { read, reload, refresh } = useServerRead(
     useCallback(async () => {
@@ -59,9 +60,6 @@ export function useMyReports() {
     reports: read.status === 'ready' ? read.data : [],
     _onRefresh: () => void refresh(),
     tryAgain: () => void reload(),
-    goBack: () => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-      else navigate('Profile');
-    },
+    goBack: () => navigation.goBackOr('Profile'),
   };
 }

@@ -2,9 +2,10 @@ import { useState } from 'react';
 
 import { changePassword as sendPasswordChange, changeSetting } from '@/api/profile';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { _SHOW_PHONE_ON_ADS } from '@/core/constants';
 import { isMetaOn } from '@/core/helpers';
-import { goBack } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { useFormMessage } from '@/core/useFormMessage';
 
@@ -22,15 +23,16 @@ const EMPTY: PasswordForm = { currentPwd: '', newPwd: '', reNewPwd: '' };
 
 /** Privacy: the phone-number switch and, for e-mail accounts, the change of password. */
 export function usePrivacy() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const readUser = useCurrentUserReader();
   const user = readUser();
   const [is_showPhonenumber, setShowPhonenumber] = useState(() => isMetaOn(user?.meta, _SHOW_PHONE_ON_ADS));
   const [visiblePasswordModal, setVisiblePasswordModal] = useState(false);
-  const [showLoader, setShowLoader] = useState(false);
   const [form, setForm] = useState<PasswordForm>(EMPTY);
   const problem = passwordProblem(form);
   const showProblem = useFormMessage(problem);
+  const passwordChange = useServerWrite((current: string, next: string) => sendPasswordChange(api, current, next));
 
   function setPhonenumberStatus() {
     const value = is_showPhonenumber ? 0 : 1;
@@ -43,10 +45,8 @@ export function usePrivacy() {
       showProblem(problem);
       return;
     }
-    setShowLoader(true);
-    const result = await sendPasswordChange(api, form.currentPwd, form.reNewPwd);
-    setShowLoader(false);
-    if (result.kind === 'ok') {
+    const result = await passwordChange.send(form.currentPwd, form.reNewPwd);
+    if (result?.kind === 'ok') {
       setVisiblePasswordModal(false);
       setForm(EMPTY);
     }
@@ -56,12 +56,12 @@ export function usePrivacy() {
     is_showPhonenumber,
     isEmailAccount: Number(user?.is_social) === 0,
     visiblePasswordModal,
-    showLoader,
+    showLoader: passwordChange.isSending,
     ...form,
     setCurrentPwd: (currentPwd: string) => setForm((current) => ({ ...current, currentPwd })),
     setNewPwd: (newPwd: string) => setForm((current) => ({ ...current, newPwd })),
     setReNewPwd: (reNewPwd: string) => setForm((current) => ({ ...current, reNewPwd })),
-    goBack,
+    goBack: navigation.goBack,
     setPhonenumberStatus,
     showPasswordModal: () => setVisiblePasswordModal(true),
     cancelPasswordModal: () => {

@@ -4,12 +4,13 @@ import { loadProfile } from '@/api/profile';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { useSignOut } from '@/api/useSignOut';
-import { navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import type { User } from '@/types/records';
 
 /** The Profile tab: the user's picture and name, loaded anew on every focus. */
 export function useProfile() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const signOut = useSignOut();
   const readUser = useCurrentUserReader();
@@ -33,12 +34,12 @@ export function useProfile() {
     showLoader: read.status === 'loading' || (read.status === 'ready' && read.isRefreshing),
     isGuest: isGuestUser,
     openProfileEdit: () => {
-      if (!isGuestUser) navigate('ProfileEdit');
+      if (!isGuestUser) navigation.navigate('ProfileEdit');
     },
-    goSetting: () => navigate('Setting'),
-    goSavedSearches: () => navigate('SavedSearches'),
-    goHelp: () => navigate('Help'),
-    goMyReports: () => navigate('MyReports'),
+    goSetting: () => navigation.navigate('Setting'),
+    goSavedSearches: () => navigation.navigate('SavedSearches'),
+    goHelp: () => navigation.navigate('Help'),
+    goMyReports: () => navigation.navigate('MyReports'),
     logOut: () => void signOut('this-device'),
   };
 }

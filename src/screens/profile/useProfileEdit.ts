@@ -1,9 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { loadProfile, saveProfile, type AvatarChange } from '@/api/profile';
+import { loadProfile, saveProfile, type AvatarChange, type ProfileFields } from '@/api/profile';
+import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { isValidEmail } from '@/core/helpers';
-import { goBack } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { serverPictureUri } from '@/core/serverPicture';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
@@ -37,9 +40,9 @@ const REFUSED: Record<'camera' | 'gallery', string> = {
 
 /** ProfileEdit: name, e-mail, phone number and picture, loaded once. */
 export function useProfileEdit() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const readUser = useCurrentUserReader();
-  const [showLoader, setShowLoader] = useState(true);
   const [avatar, setAvatar] = useState({ path: '' });
   const [picked, setPicked] = useState<PickedImage>();
   const [name, setName] = useState('');
@@ -52,27 +55,23 @@ export function useProfileEdit() {
   const problem = profileProblem({ name, email, valid_phone });
   const showProblem = useFormMessage(problem);
 
-  useEffect(() => {
-    let isOpen = true;
-    void (async () => {
-      const id = readUser()?.id;
-      const result = id === undefined ? { kind: 'failed' as const } : await loadProfile(api, id);
-      if (!isOpen) return;
-      setShowLoader(false);
-      if (result.kind === 'ok') {
-        const loaded = result.data.user;
-        setUser(loaded);
-        setName(loaded.name ?? '');
-        setEmailText(loaded.email ?? '');
-        setPhonenumber(loaded.phonenumber || '+1');
-        setAvatar({ path: serverPictureUri(loaded.avatar) ?? '' });
-      }
-      await imagePicker.clean();
-    })();
-    return () => {
-      isOpen = false;
-    };
-  }, [api, readUser]);
+  // Loaded once; the form is shown whatever the answer (empty when it could not be loaded),
+  // so the read itself always ends ready.
+  const { read } = useServerRead(async (): Promise<ApiResult<null>> => {
+    const id = readUser()?.id;
+    const result = id === undefined ? { kind: 'failed' as const } : await loadProfile(api, id);
+    if (result.kind === 'ok') {
+      const loaded = result.data.user;
+      setUser(loaded);
+      setName(loaded.name ?? '');
+      setEmailText(loaded.email ?? '');
+      setPhonenumber(loaded.phonenumber || '+1');
+      setAvatar({ path: serverPictureUri(loaded.avatar) ?? '' });
+    }
+    await imagePicker.clean();
+    return { kind: 'ok', data: null };
+  });
+  const saving = useServerWrite((fields: ProfileFields, change: AvatarChange) => saveProfile(api, fields, change));
 
   async function openPhotoPicker(choice: 0 | 1 | 2) {
     if (choice === 2) {
@@ -105,22 +104,18 @@ export function useProfileEdit() {
       showProblem(problem);
       return;
     }
-    setShowLoader(true);
-    const result = await saveProfile(api, { name, email, phonenumber }, avatarChange(change_image_status, picked));
-    if (result.kind !== 'ok') {
-      setShowLoader(false);
-      return;
-    }
+    const result = await saving.send({ name, email, phonenumber }, avatarChange(change_image_status, picked));
+    if (result?.kind !== 'ok') return;
     const saved = result.data.user;
     setName(saved.name ?? name);
     setEmailText(saved.email ?? email);
     setPhonenumber(saved.phonenumber ?? phonenumber);
     setChangeImageStatus(0);
-    goBack();
+    navigation.goBack();
   }
 
   return {
-    showLoader,
+    showLoader: read.status === 'loading' || saving.isSending,
     avatar,
     name,
     email,
@@ -139,6 +134,6 @@ export function useProfileEdit() {
     hidePickerModal: () => setVisiblePickerModal(false),
     openPhotoPicker,
     save,
-    goBack,
+    goBack: navigation.goBack,
   };
 }

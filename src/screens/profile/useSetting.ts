@@ -5,12 +5,13 @@ import { useApi } from '@/api/useApi';
 import { useSignOut } from '@/api/useSignOut';
 import { _SHOW_NOTIFICATION } from '@/core/constants';
 import { isMetaOn } from '@/core/helpers';
-import { goBack, navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { configureGoogleSignIn } from '@/core/googleSignInSetup';
 
 /** Setting: privacy, blocked contacts, the notification switch and the two sign-outs. */
 export function useSetting() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const signOut = useSignOut();
   const readUser = useCurrentUserReader();
@@ -30,11 +31,11 @@ export function useSetting() {
 
   return {
     is_showNotification,
-    goBack,
-    goPrivacy: () => navigate('Privacy'),
-    goBlockContact: () => navigate('BlockContact'),
-    goDeleteAccount: () => navigate('DeleteAccount'),
-    goAlerts: () => navigate('AlertSettings'),
+    goBack: navigation.goBack,
+    goPrivacy: () => navigation.navigate('Privacy'),
+    goBlockContact: () => navigation.navigate('BlockContact'),
+    goDeleteAccount: () => navigation.navigate('DeleteAccount'),
+    goAlerts: () => navigation.navigate('AlertSettings'),
     setNotificationStatus,
     logOut: () => void signOut('this-device'),
     logOutAll: () => void signOut('all-devices'),

@@ -1,6 +1,7 @@
 import { getAppVersion } from '@/core/appInfo';
-import { goBack } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 
 export function useVersion() {
-  return { versionText: getAppVersion(), goBack };
+  const navigation = useAppNavigation();
+  return { versionText: getAppVersion(), goBack: navigation.goBack };
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
-import { sendReport } from '@/api/report';
+import { sendReport, type NewReport } from '@/api/report';
 import { useApi } from '@/api/useApi';
-import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
+import { useServerWrite } from '@/api/useServerWrite';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import { markReported } from '@/core/reportedContent';
 import { isReportReason, isReportTarget, reasonsFor } from '@/core/reportReasons';
 import { isGuest, selectUser, useAppSelector } from '@/core/store';
@@ -24,6 +25,7 @@ export type ReportPhase = { kind: 'form' } | { kind: 'sent'; isDuplicate: boolea
  * for users and messages; guests cannot block, and can report ads only).
  */
 export function useReport() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const params = useRouteParams<'Report'>();
   const user = useAppSelector((state) => selectUser(state));
@@ -37,15 +39,14 @@ export function useReport() {
   const [details, setDetails] = useState('');
   const [alsoBlock, setAlsoBlock] = useState(target === 'user' || target === 'message');
   const [problem, setProblem] = useState<string | undefined>(undefined);
-  const [isSending, setSending] = useState(false);
+  const sending = useServerWrite((report: NewReport) => sendReport(api, report));
   const [phase, setPhase] = useState<ReportPhase>({ kind: 'form' });
 
   const canBlock = !isGuestUser && params.user_id !== undefined;
   const isValid = target !== undefined && id !== undefined && id !== null && String(id).trim() !== '';
 
   function close() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-    else navigate('Home');
+    navigation.goBackOr('Home');
   }
 
   function choose(next: ReportReason) {
@@ -59,7 +60,7 @@ export function useReport() {
   }
 
   async function send() {
-    if (isSending || !target || !isValid) return;
+    if (sending.isSending || !target || !isValid) return;
     if (!reason) {
       setProblem(CHOOSE_REASON_MESSAGE);
       return;
@@ -74,15 +75,14 @@ export function useReport() {
     }
     const blocks = canBlock && alsoBlock;
     setProblem(undefined);
-    setSending(true);
-    const result = await sendReport(api, {
+    const result = await sending.send({
       target,
       id,
       reason,
       details: details.trim(),
       ...(isGuestUser ? {} : { alsoBlock: blocks }),
     });
-    setSending(false);
+    if (!result) return;
     if (result.kind === 'ok') {
       markReported({ target, id, ...(blocks ? { blockedUserId: params.user_id } : {}) });
       setPhase({ kind: 'sent', isDuplicate: result.data.duplicate });
@@ -107,7 +107,7 @@ export function useReport() {
     canBlock,
     alsoBlock,
     problem,
-    isSending,
+    isSending: sending.isSending,
     phase,
     choose,
     setDetails: changeDetails,

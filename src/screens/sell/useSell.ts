@@ -1,9 +1,12 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 
-import { createAd, loadSellOptions } from '@/api/ads';
+import { createAd, loadSellOptions, type AdFields } from '@/api/ads';
+import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { getCurrentLocation } from '@/core/helpers';
-import { navigate } from '@/core/routes';
+import { useAppNavigation } from '@/core/routes';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showGuestMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
@@ -13,7 +16,6 @@ import type { PickedImage, Region } from '@/types/records';
 import { NO_PHOTO_ON_CREATE } from './adForm/adFormRules';
 import { useAdForm } from './adForm/useAdForm';
 import { usePhotoPicking } from './adForm/usePhotoPicking';
-import { useOneAtATime } from './adForm/useOneAtATime';
 import { useUpload } from './adForm/useUpload';
 
 /** The span kept around the ad's place on this screen. */
@@ -24,14 +26,12 @@ const SELL_SPAN = 0.0005;
  * content between visits.
  */
 export function useSell() {
+  const navigation = useAppNavigation();
   const api = useApi();
   const readUser = useCurrentUserReader();
   const form = useAdForm(SELL_SPAN, { latitudeDelta: 0.001, longitudeDelta: 0.0001 });
   const upload = useUpload();
-  const runAlone = useOneAtATime();
   const [uploadedImages, setUploadedImages] = useState<PickedImage[]>([]);
-  const [showLoader, setShowLoader] = useState(true);
-  const [showRefresh, setShowRefresh] = useState(false);
   const photos = usePhotoPicking({
     photoCount: uploadedImages.length,
     isCropping: false,
@@ -43,7 +43,9 @@ export function useSell() {
 
   const isGuestNow = () => isGuest(readUser());
 
-  async function start() {
+  // The form is shown whatever the answer (without lists, if they could not be loaded), so
+  // the read itself always ends ready.
+  async function start(): Promise<ApiResult<null>> {
     // The position comes when it comes; a place picked meanwhile is kept.
     const ticket = form.placeTicket();
     if (isGuestNow()) showGuestMessage();
@@ -53,23 +55,21 @@ export function useSell() {
       (position) => form.placeFound(ticket, position.latitude, position.longitude),
       () => undefined,
     );
-    setShowLoader(false);
-    setShowRefresh(false);
+    return { kind: 'ok', data: null };
   }
 
-  // Loads once, when the tab is first opened. `start` changes state only once its first
-  // answer is in, so nothing cascades from the effect itself.
-  const startOnCreation = useEffectEvent(() => void start());
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => startOnCreation(), []);
+  // Loads once, when the tab is first opened.
+  const { read, refresh } = useServerRead(start);
+  const creation = useServerWrite((images: PickedImage[], fields: AdFields) =>
+    upload.send((options) => createAd(api, images, fields, options)),
+  );
 
   function _onRefresh() {
     if (isGuestNow()) {
       showGuestMessage();
       return;
     }
-    setShowRefresh(true);
-    void start();
+    void refresh();
   }
 
   function deleteImage(index: number) {
@@ -88,7 +88,7 @@ export function useSell() {
   }
 
   function openMap() {
-    navigate('CustomMap', { selectLocation, currentRegion: form.region });
+    navigation.navigate('CustomMap', { selectLocation, currentRegion: form.region });
   }
 
   async function postAd() {
@@ -100,22 +100,21 @@ export function useSell() {
       showProblem(problem);
       return;
     }
-    const images = uploadedImages;
-    const result = await upload.send((options) => createAd(api, images, form.adFields(), options));
-    if (result.kind !== 'ok') return;
-    navigate('Home');
+    const result = await creation.send(uploadedImages, form.adFields());
+    if (result?.kind !== 'ok') return;
+    navigation.navigate('Home');
     setUploadedImages([]);
     form.clearTyped();
   }
 
-  const createAds = () => runAlone(postAd);
+  const createAds = () => postAd();
 
   return {
     form,
     uploadedImages,
     photoThumbs: uploadedImages.map((image, index) => ({ key: `${index}-${image.path}`, uri: image.path })),
-    showLoader,
-    showRefresh,
+    showLoader: read.status === 'loading',
+    showRefresh: read.status === 'ready' && read.isRefreshing,
     upload,
     ...photos,
     _onRefresh,

@@ -1,11 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 
-import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions } from '@/api/ads';
+import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions, type AdFields } from '@/api/ads';
+import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
+import { useServerRead } from '@/api/useServerRead';
+import { useServerWrite } from '@/api/useServerWrite';
 import { adViewerOf, isSameId, routeId } from '@/core/helpers';
 import { serverPictureUri } from '@/core/serverPicture';
-import { goBack, navigate, navigationRef, useRouteParams } from '@/core/routes';
+import { useAppNavigation, useRouteBelow, useRouteParams } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
@@ -16,7 +18,6 @@ import type { Ad, Id, PickedImage, Region } from '@/types/records';
 import { adPhotoEntries, amountText, NO_PHOTO_ON_EDIT } from './adForm/adFormRules';
 import { useAdForm } from './adForm/useAdForm';
 import { usePhotoPicking } from './adForm/usePhotoPicking';
-import { useOneAtATime } from './adForm/useOneAtATime';
 import { useUpload } from './adForm/useUpload';
 
 /** Said when there is no ad to save or delete; how to load it again depends on the device. */
@@ -49,19 +50,16 @@ export function useSellEdit() {
   const api = useApi();
   const { ad_id } = useRouteParams<'SellEdit'>();
   const adId = routeId(ad_id);
-  const navigation = useNavigation();
+  const navigation = useAppNavigation();
+  const routeBelow = useRouteBelow();
   const readUser = useCurrentUserReader();
   const [refusal, setRefusal] = useState<EditRefusal | undefined>(adId === undefined ? 'no-ad' : undefined);
   const form = useAdForm(EDIT_SPAN, { latitudeDelta: EDIT_SPAN, longitudeDelta: EDIT_SPAN });
   const upload = useUpload();
-  const runAlone = useOneAtATime();
   const refreshWay = useRefreshWay();
   const [ads, setAds] = useState<Ad | undefined>(undefined);
   const [uploadedImages, setUploadedImages] = useState<PhotoEntry[]>([]);
   const [is_edit_image, setIsEditImage] = useState(false);
-  const [showLoader, setShowLoader] = useState(true);
-  const [showRefresh, setShowRefresh] = useState(false);
-  const [showImagePanLoader, setShowImagePanLoader] = useState(false);
 
   const problem = form.problem(uploadedImages.length, NO_PHOTO_ON_EDIT);
   const showProblem = useFormMessage(problem);
@@ -80,11 +78,10 @@ export function useSellEdit() {
     setIsEditImage(false);
   }
 
-  async function start() {
-    if (adId === undefined) {
-      setShowLoader(false);
-      return;
-    }
+  // The form is shown whatever the answers: what did not load stays empty, and the save
+  // says so. So the read itself always ends ready.
+  async function start(): Promise<ApiResult<null>> {
+    if (adId === undefined) return { kind: 'ok', data: null };
     const ticket = form.placeTicket();
     const lists = await loadSellOptions(api);
     if (lists.kind === 'ok') form.takeLists(lists.data, false);
@@ -105,28 +102,26 @@ export function useSellEdit() {
       form.placeFound(ticket, Number(ad.lat), Number(ad.long));
       showServerPhotos(ad);
     }
-    setShowLoader(false);
-    setShowRefresh(false);
+    return { kind: 'ok', data: null };
   }
 
-  // `start` changes state only once its first answer is in.
-  const startOnCreation = useEffectEvent(() => void start());
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => startOnCreation(), []);
+  const { read, refresh } = useServerRead(start);
 
-  function _onRefresh() {
-    setShowRefresh(true);
-    void start();
-  }
+  const photoRemoval = useServerWrite((id: Id) => deleteAdImage(api, id));
+  const fieldsSave = useServerWrite((id: Id, fields: AdFields) => editAd(api, id, fields));
+  const photosSave = useServerWrite((id: Id, fields: AdFields, images: PickedImage[]) =>
+    upload.send((options) => editAd(api, id, fields, images, options)),
+  );
+  const removal = useServerWrite((id: Id) => deleteAd(api, id));
+  // A save and a delete never run together.
+  const isWriting = fieldsSave.isSending || photosSave.isSending || removal.isSending;
 
   async function removeServerPhoto(id: Id) {
-    setShowImagePanLoader(true);
-    const result = await deleteAdImage(api, id);
-    if (result.kind === 'ok') {
+    const result = await photoRemoval.send(id);
+    if (result?.kind === 'ok') {
       setAds(result.data.ads);
       showServerPhotos(result.data.ads);
     }
-    setShowImagePanLoader(false);
   }
 
   function deleteImage(index: number) {
@@ -152,7 +147,7 @@ export function useSellEdit() {
   }
 
   function openMap() {
-    navigate('CustomMap', { selectLocation, currentRegion: form.region });
+    navigation.navigate('CustomMap', { selectLocation, currentRegion: form.region });
   }
 
   async function saveAd() {
@@ -166,25 +161,21 @@ export function useSellEdit() {
       return;
     }
     const fields = form.adFields();
-    let isSaved: boolean;
-    if (is_edit_image) {
-      const images = uploadedImages.flatMap((entry) => ('image' in entry ? [entry.image] : []));
-      const result = await upload.send((options) => editAd(api, ads.id, fields, images, options));
-      isSaved = result.kind === 'ok';
-    } else {
-      setShowLoader(true);
-      const result = await editAd(api, ads.id, fields);
-      setShowLoader(false);
-      isSaved = result.kind === 'ok';
-    }
-    if (!isSaved) return;
-    navigate('Home');
+    const images = uploadedImages.flatMap((entry) => ('image' in entry ? [entry.image] : []));
+    // The photos go with an upload and its progress; the fields alone behind the loader.
+    const result = is_edit_image
+      ? await photosSave.send(ads.id, fields, images)
+      : await fieldsSave.send(ads.id, fields);
+    if (result?.kind !== 'ok') return;
+    navigation.navigate('Home');
     setUploadedImages([]);
     setIsEditImage(false);
     form.clearTyped();
   }
 
-  const editAds = () => runAlone(saveAd);
+  const editAds = async () => {
+    if (!isWriting) await saveAd();
+  };
 
   function deleteAds() {
     if (!ads) {
@@ -194,13 +185,12 @@ export function useSellEdit() {
     showAlert('Delete Ads', 'Are you sure you want to delete this ads?', [
       {
         text: 'Delete',
-        onPress: () =>
-          void runAlone(async () => {
-            setShowLoader(true);
-            const result = await deleteAd(api, ads.id);
-            if (result.kind === 'ok') navigate('Home');
-            setShowLoader(false);
-          }),
+        onPress: () => {
+          if (isWriting) return;
+          void removal.send(ads.id).then((result) => {
+            if (result?.kind === 'ok') navigation.navigate('Home');
+          });
+        },
       },
       { text: 'Cancel', style: 'cancel' },
     ]);
@@ -209,16 +199,14 @@ export function useSellEdit() {
   /** Back to the ad's detail when it is the screen below (as an address puts it), else to it. */
   function showAd() {
     if (adId === undefined) return;
-    const state = navigation.getState();
-    const below = state ? state.routes[state.index - 1] : undefined;
+    const below = routeBelow();
     const belowId = (below?.params as { ad_id?: unknown } | undefined)?.ad_id;
-    if (below?.name === 'AdDetail' && isSameId(belowId as number | string | undefined, adId)) goBack();
-    else navigate('AdDetail', { ad_id: adId });
+    if (below?.name === 'AdDetail' && isSameId(belowId as number | string | undefined, adId)) navigation.goBack();
+    else navigation.navigate('AdDetail', { ad_id: adId });
   }
 
   function leave() {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
-    else navigate('Home');
+    navigation.goBackOr('Home');
   }
 
   return {
@@ -233,12 +221,12 @@ export function useSellEdit() {
       key: entry.id === undefined ? `new-${index}-${entry.path}` : `server-${String(entry.id)}`,
       uri: entry.path,
     })),
-    showLoader,
-    showRefresh,
-    showImagePanLoader,
+    showLoader: read.status === 'loading' || fieldsSave.isSending || removal.isSending,
+    showRefresh: read.status === 'ready' && read.isRefreshing,
+    showImagePanLoader: photoRemoval.isSending,
     upload,
     ...photos,
-    _onRefresh,
+    _onRefresh: () => void refresh(),
     deleteImage,
     openMap,
     editAds,

@@ -1,14 +1,15 @@
 import { useRef, useState } from 'react';
 
 import { rememberSentZone, zoneForNewSearch } from '@/api/alertZone';
-import { saveSearch } from '@/api/searches';
+import { saveSearch, type SearchToSave } from '@/api/searches';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import { useSignOut } from '@/api/useSignOut';
 import { getCurrentLocation, radiusChoices, usesKilometres } from '@/core/helpers';
 import { useServices } from '@/core/services';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showAlert } from '@/platform/alert';
-import type { FilterForm, OptionEntry } from '@/types/records';
+import type { FilterForm, Id, OptionEntry } from '@/types/records';
 
 import { referencePoint } from '../advancedFilter/filterForm';
 import { nameProblem, searchNameFor } from './searchName';
@@ -47,7 +48,13 @@ export function useSaveSearch(form: FilterForm) {
     return GENDER_CHOICES.find((entry) => Number(entry.id) === id) ?? GENDER_CHOICES[0];
   });
   const [place, setPlace] = useState<PlaceState>({ status: 'finding' });
-  const [isSending, setSending] = useState(false);
+  // The phone's time zone goes with a user's first search, and is kept once the server has it.
+  const saving = useServerWrite(async (userId: Id, search: SearchToSave) => {
+    const timezone = await zoneForNewSearch(userId);
+    const result = await saveSearch(api, { ...search, ...(timezone ? { timezone } : {}) });
+    if (result.kind === 'ok' && timezone) await rememberSentZone(userId, timezone);
+    return result;
+  });
   const [problem, setProblem] = useState<string>();
   const opening = useRef(0);
 
@@ -104,25 +111,21 @@ export function useSaveSearch(form: FilterForm) {
   }
 
   async function save() {
-    if (isSending) return;
+    if (saving.isSending) return;
     const user = readUser();
     const wrongName = nameProblem(name);
     if (wrongName) return setProblem(wrongName);
     if (place.status !== 'found') return setProblem(place.status === 'missing' ? NO_PLACE : 'Finding the place of the search…');
     if (!user) return;
     setProblem(undefined);
-    setSending(true);
-    const timezone = await zoneForNewSearch(user.id);
-    const result = await saveSearch(api, {
+    const result = await saving.send(user.id, {
       name: name.trim(),
       filter: { ...form, gender },
       place: place.place,
       radius_km: radiusKm,
-      ...(timezone ? { timezone } : {}),
     });
-    setSending(false);
+    if (!result) return;
     if (result.kind === 'ok') {
-      if (timezone) await rememberSentZone(user.id, timezone);
       close();
       return;
     }
@@ -146,7 +149,7 @@ export function useSaveSearch(form: FilterForm) {
     gender,
     setGender,
     place,
-    isSending,
+    isSending: saving.isSending,
     problem,
     save: () => void save(),
   };

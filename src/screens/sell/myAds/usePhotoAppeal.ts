@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { appealPhotoLabel } from '@/api/photo';
 import { useApi } from '@/api/useApi';
+import { useServerWrite } from '@/api/useServerWrite';
 import type { Id } from '@/types/records';
 
 /** Where one appeal stands; `answered` carries what the server says happens next. */
@@ -19,20 +20,22 @@ export const APPEAL_RECEIVED = 'Thanks — we review appeals within 24 hours.';
 /** "This is my photo" for one of the user's labelled ads; a second tap while sending does nothing. */
 export function usePhotoAppeal(adId: Id) {
   const api = useApi();
-  const [state, setState] = useState<AppealState>({ status: 'idle' });
+  const sending = useServerWrite(() => appealPhotoLabel(api, adId));
+  const [answer, setAnswer] = useState<{ message: string; isRepeat: boolean }>();
 
   async function appeal() {
-    if (state.status === 'sending') return;
-    setState({ status: 'sending' });
-    const result = await appealPhotoLabel(api, adId);
-    if (result.kind === 'ok') {
-      setState({ status: 'answered', message: result.data.message || APPEAL_RECEIVED, isRepeat: result.data.duplicate });
-    } else if (result.kind === 'refused') {
-      setState({ status: 'refused', message: result.message || APPEAL_FAILED });
-    } else {
-      setState({ status: 'failed' });
+    const result = await sending.send();
+    if (result?.kind === 'ok') {
+      setAnswer({ message: result.data.message || APPEAL_RECEIVED, isRepeat: result.data.duplicate });
     }
   }
+
+  const { write } = sending;
+  const state: AppealState = answer
+    ? { status: 'answered', ...answer }
+    : write.status === 'refused'
+      ? { status: 'refused', message: write.message || APPEAL_FAILED }
+      : write;
 
   return { state, appeal: () => void appeal() };
 }
