@@ -19,6 +19,7 @@ import { installCors } from './http/cors';
 import { installFramingPolicy, setFramingHeaders } from './http/framing';
 import { installMachineOnlyCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
+import { installReplySchemas } from './http/schemas';
 import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { webBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
@@ -62,6 +63,13 @@ export type AppOptions = {
   logLevel?: string;
   /** The clock of alerts; tests set their own. */
   clock?: Clock;
+  /**
+   * Replies are written from their routes' schemas (on unless false); off, by JSON.stringify
+   * as they come, which must give the same bytes.
+   */
+  replySchemas?: boolean;
+  /** Each reply is checked against its route's schema first (the tests turn it on). */
+  checkReplies?: boolean;
 };
 
 /** A JSON body larger than this is refused; pictures go as multipart with limits of their own. */
@@ -69,7 +77,15 @@ const JSON_BODY_LIMIT = 1024 * 1024;
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
-export async function buildApp({ settings, nativePush, chatSafety, logLevel, clock = systemClock }: AppOptions) {
+export async function buildApp({
+  settings,
+  nativePush,
+  chatSafety,
+  logLevel,
+  clock = systemClock,
+  replySchemas = true,
+  checkReplies = false,
+}: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: logLevel ? { level: logLevel } : false,
     bodyLimit: JSON_BODY_LIMIT,
@@ -148,6 +164,7 @@ export async function buildApp({ settings, nativePush, chatSafety, logLevel, clo
   // First of the hooks, so that the refusals of the others carry its headers too.
   installFramingPolicy(app);
   installErrorHandling(app, { servesWebBuild });
+  installReplySchemas(app, { replySchemas, checkReplies });
   installCors(app, settings.corsOrigins);
   // Replies (the feed, the web build) go compressed to clients that accept it. It must come
   // before the routes: it fits each route as the route is declared. Requests are never sent

@@ -2,10 +2,13 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { changeAccountStatus, describeAccount, findAccount, sendAccountStatus } from './auth/accounts';
 import { fail, ok } from './http/reply';
+import { anyValue, dataWith, defaulted, oneOf, replies } from './http/schemas';
 import { isLoopbackAddress } from './http/loopback';
 import { reportQueue, resolveReports, RESOLVE_ACTIONS } from './moderation/queue';
 
@@ -35,7 +38,8 @@ function adminKey(app: FastifyInstance): string {
   return key;
 }
 
-export default async function adminRoutes(app: FastifyInstance) {
+export default async function adminRoutes(base: FastifyInstance) {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const key = adminKey(app);
 
   function checkCaller(request: FastifyRequest) {
@@ -47,19 +51,18 @@ export default async function adminRoutes(app: FastifyInstance) {
     if (!sameKey(request.headers[ADMIN_KEY_HEADER], key)) fail(403, 'Not allowed.');
   }
 
-  const body = {
-    type: 'object',
-    required: ['email'],
-    properties: { email: { type: 'string', minLength: 1, maxLength: 320 } },
-  } as const;
+  const body = Type.Object({ email: Type.String({ minLength: 1, maxLength: 320 }) });
 
   for (const [action, active] of [
     ['deactivate', 0],
     ['activate', 1],
   ] as const) {
-    app.post<{ Body: { email: string } }>(
+    app.post(
       `/admin/accounts/${action}`,
-      { schema: { body }, onRequest: async (request) => checkCaller(request) },
+      {
+        schema: { body, response: dataWith({ account: anyValue }) },
+        onRequest: async (request) => checkCaller(request),
+      },
       async (request) => {
         const target = request.body.email;
         const found = findAccount(app.db, target);
@@ -74,33 +77,28 @@ export default async function adminRoutes(app: FastifyInstance) {
     );
   }
 
-  app.get<{ Querystring: { status: 'open' | 'all' } }>(
+  app.get(
     '/admin/reports',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { status: { type: 'string', enum: ['open', 'all'], default: 'open' } },
-        },
+        querystring: Type.Object({ status: defaulted(oneOf(['open', 'all'], { default: 'open' })) }),
+        response: replies(anyValue),
       },
       onRequest: async (request) => checkCaller(request),
     },
     async (request) => ok(reportQueue(app.db, request.query.status)),
   );
 
-  app.post<{ Body: { report_id: number; action: string; note?: string } }>(
+  app.post(
     '/admin/reports/resolve',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['report_id', 'action'],
-          properties: {
-            report_id: { type: 'integer' },
-            action: { type: 'string', enum: Object.keys(RESOLVE_ACTIONS) },
-            note: { type: 'string', maxLength: 1000, default: '' },
-          },
-        },
+        body: Type.Object({
+          report_id: Type.Integer(),
+          action: oneOf(Object.keys(RESOLVE_ACTIONS)),
+          note: defaulted(Type.String({ maxLength: 1000, default: '' })),
+        }),
+        response: dataWith({ resolved: Type.Array(Type.Integer()) }),
       },
       onRequest: async (request) => checkCaller(request),
     },

@@ -1,6 +1,8 @@
+import { Type, type Static } from 'typebox';
+
 import type { Db } from '../db/schema';
 import { fail } from '../http/reply';
-import { filterCriteria, type FilterCriteria, type FilterForm } from '../routes/filter';
+import { filterCriteria, formSchema, type FilterCriteria, type FilterForm } from '../routes/filter';
 
 import { boxAround } from './geo';
 
@@ -23,15 +25,26 @@ export const TOO_MANY = `You can keep up to ${MAX_SEARCHES} saved searches; plea
 /** The saved search's place, as the app names it. */
 export type Place = { lat: number; long: number; name?: string };
 
-export type SaveBody = {
-  name: string;
-  filter: FilterForm;
-  place: Place;
-  radius_km: number;
-  timezone?: string;
-};
+export const saveBody = Type.Object({
+  name: Type.String({ maxLength: 1000 }),
+  filter: formSchema,
+  place: Type.Object({
+    lat: Type.Number(),
+    long: Type.Number(),
+    name: Type.Optional(Type.String({ maxLength: 1000 })),
+  }),
+  radius_km: Type.Number(),
+  // The phone's zone, which the app sends with its first search and when it changes.
+  timezone: Type.Optional(Type.String({ maxLength: 100 })),
+});
+export type SaveBody = Static<typeof saveBody>;
 
-export type EditBody = { id: number; name?: string; radius_km?: number; paused?: boolean };
+export const editBody = Type.Object({
+  id: Type.Integer(),
+  name: Type.Optional(Type.String({ maxLength: 1000 })),
+  radius_km: Type.Optional(Type.Number()),
+  paused: Type.Optional(Type.Boolean()),
+});
 
 export type SearchRow = {
   id: number;

@@ -1,3 +1,4 @@
+import { Type, type Static } from 'typebox';
 import type { Db } from '../db/schema';
 import { fail } from '../http/reply';
 
@@ -41,12 +42,14 @@ export function alertSettings(db: Db, userId: number, defaults: AlertDefaults): 
   };
 }
 
-export type AlertSettingsInput = {
-  quiet_start?: string;
-  quiet_end?: string;
-  daily_max?: number;
-  timezone?: string;
-};
+/** Any of the four may be sent alone. */
+export const alertSettingsBody = Type.Object({
+  quiet_start: Type.Optional(Type.String({ maxLength: 100 })),
+  quiet_end: Type.Optional(Type.String({ maxLength: 100 })),
+  daily_max: Type.Optional(Type.Number()),
+  timezone: Type.Optional(Type.String({ maxLength: 100 })),
+});
+export type AlertSettingsInput = Static<typeof alertSettingsBody>;
 
 export const ZONE_MESSAGE = 'Please choose a time zone by its name, such as America/Chicago.';
 

@@ -256,7 +256,59 @@ export type AdQuery = {
   withModeration?: boolean;
 };
 
-type AdListRow = AdRow & { category_name: string; breed_name: string; likes: number; is_fav: number };
+/**
+ * The columns of a list of ads, read as arrays: a list of thousands of ads spends most of its
+ * time making one object per row, so the rows come as arrays and the records are built once.
+ */
+const AD_LIST_COLUMNS = [
+  'a.id',
+  'a.user_id',
+  'a.lat',
+  'a.long',
+  'a.category_id',
+  'c.name',
+  'a.breed_id',
+  'b.name',
+  'a.age',
+  'a.unit',
+  'a.gender',
+  'a.price',
+  'a.description',
+  'a.updated_at',
+  'a.views',
+  '(SELECT COUNT(*) FROM favourites f WHERE f.ad_id = a.id)',
+  'EXISTS (SELECT 1 FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?)',
+  'a.status',
+  'a.reserved',
+  'a.sold_at',
+  'a.moderation',
+  'a.sold_here',
+] as const;
+
+type AdListRow = [
+  id: number,
+  userId: number,
+  lat: number,
+  long: number,
+  categoryId: number,
+  categoryName: string,
+  breedId: number,
+  breedName: string,
+  age: number,
+  unit: string,
+  gender: number,
+  price: number,
+  description: string,
+  updatedAt: string,
+  views: number,
+  likes: number,
+  isFav: number,
+  status: number,
+  reserved: number,
+  soldAt: string | null,
+  moderation: number,
+  soldHere: number | null,
+];
 
 /**
  * Loads ads with their category, breed, photos, counters and seller: four statements (six
@@ -265,51 +317,80 @@ type AdListRow = AdRow & { category_name: string; breed_name: string; likes: num
 export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
   const rows = db
     .prepare(
-      `SELECT a.*, c.name AS category_name, b.name AS breed_name,
-        (SELECT COUNT(*) FROM favourites f WHERE f.ad_id = a.id) AS likes,
-        EXISTS (SELECT 1 FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?) AS is_fav
+      `SELECT ${AD_LIST_COLUMNS.join(', ')}
        FROM ads a
        JOIN categories c ON c.id = a.category_id
        JOIN breeds b ON b.id = a.breed_id
        WHERE ${query.where ?? '1'}
        ORDER BY ${query.orderBy ?? 'a.updated_at DESC, a.id DESC'}`,
     )
+    .raw(true)
     .all(query.viewerId ?? 0, ...(query.params ?? [])) as AdListRow[];
   if (rows.length === 0) return [];
   const { photos, reused } = adsImages(
     db,
-    rows.map((row) => row.id),
+    rows.map((row) => row[0]),
   );
   const sellers = userRecordsById(
     db,
-    rows.map((row) => row.user_id),
+    rows.map((row) => row[1]),
   );
-  return rows.map((row) => ({
-    id: row.id,
-    lat: row.lat,
-    long: row.long,
-    category: { id: row.category_id, name: row.category_name },
-    breed: { id: row.breed_id, name: row.breed_name },
-    age: row.age,
-    unit: row.unit,
-    gender: row.gender,
-    price: row.price,
-    description: row.description,
-    meta: photos.get(row.id) ?? [],
-    is_fav: row.is_fav === 1,
-    updated_at: row.updated_at,
-    views: row.views,
-    likes: row.likes,
-    status: row.status,
-    reserved: row.reserved === 1,
-    sold: row.sold_at !== null,
-    // Every ad references its seller (a foreign key), so the seller is always found.
-    user: sellers.get(row.user_id)!,
-    photo_reuse: reused.has(row.id) ? { photos: reused.get(row.id)! } : null,
-    ...(query.withModeration
-      ? { moderation: moderationOf(row.moderation), sold_here: row.sold_here === null ? null : row.sold_here === 1 }
-      : {}),
-  }));
+  return rows.map(
+    ([
+      id,
+      userId,
+      lat,
+      long,
+      categoryId,
+      categoryName,
+      breedId,
+      breedName,
+      age,
+      unit,
+      gender,
+      price,
+      description,
+      updatedAt,
+      views,
+      likes,
+      isFav,
+      status,
+      reserved,
+      soldAt,
+      moderation,
+      soldHere,
+    ]): AdRecord => {
+      const reusedPhotos = reused.get(id);
+      const record: AdRecord = {
+        id,
+        lat,
+        long,
+        category: { id: categoryId, name: categoryName },
+        breed: { id: breedId, name: breedName },
+        age,
+        unit,
+        gender,
+        price,
+        description,
+        meta: photos.get(id) ?? [],
+        is_fav: isFav === 1,
+        updated_at: updatedAt,
+        views,
+        likes,
+        status,
+        reserved: reserved === 1,
+        sold: soldAt !== null,
+        // Every ad references its seller (a foreign key), so the seller is always found.
+        user: sellers.get(userId)!,
+        photo_reuse: reusedPhotos === undefined ? null : { photos: reusedPhotos },
+      };
+      if (query.withModeration) {
+        record.moderation = moderationOf(moderation);
+        record.sold_here = soldHere === null ? null : soldHere === 1;
+      }
+      return record;
+    },
+  );
 }
 
 export function selectAd(db: Db, adId: number, viewerId?: number): AdRecord | undefined {
@@ -336,14 +417,18 @@ function adsImages(db: Db, adIds: readonly number[]) {
        FROM ad_images
        WHERE ad_id IN (SELECT value FROM json_each(?)) ORDER BY ad_id, position, id`,
     )
-    .all(JSON.stringify(adIds)) as { id: number; ad_id: number; path: string; is_reused: number }[];
+    .raw(true)
+    .all(JSON.stringify(adIds)) as [id: number, adId: number, path: string, isReused: number][];
   const photos = new Map<number, MetaEntry[]>();
   const reused = new Map<number, number>();
-  for (const row of rows) {
-    const list = photos.get(row.ad_id) ?? [];
-    list.push({ id: row.id, meta_key: '_ad_image', meta_value: row.path });
-    photos.set(row.ad_id, list);
-    if (row.is_reused) reused.set(row.ad_id, (reused.get(row.ad_id) ?? 0) + 1);
+  for (const [id, adId, picturePath, isReused] of rows) {
+    let list = photos.get(adId);
+    if (list === undefined) {
+      list = [];
+      photos.set(adId, list);
+    }
+    list.push({ id, meta_key: '_ad_image', meta_value: picturePath });
+    if (isReused) reused.set(adId, (reused.get(adId) ?? 0) + 1);
   }
   return { photos, reused };
 }

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { dropPendingForAds } from '../alerts/delivery';
 import { emailKey } from '../auth/email';
@@ -8,6 +10,7 @@ import { DELETED_USER_NAME, type UserRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { fail, ok } from '../http/reply';
+import { noData } from '../http/schemas';
 import { removePicture } from '../uploads';
 
 /**
@@ -32,7 +35,12 @@ const MESSAGES = {
   deleted: 'Your account has been deleted.',
 };
 
-type DeleteBody = { password?: string; confirm?: string } | undefined;
+const deleteFields = Type.Object({
+  password: Type.Optional(Type.String({ maxLength: 1024 })),
+  confirm: Type.Optional(Type.String({ maxLength: 64 })),
+});
+/** No body at all is taken too, and answered with what is missing. */
+const deleteBody = Type.Unsafe<Static<typeof deleteFields> | null>({ ...deleteFields, type: ['object', 'null'] });
 
 /** The password of an e-mail account, counted with the wrong passwords of sign-in. */
 async function checkPassword(api: FastifyInstance, request: FastifyRequest, me: UserRow, password: string) {
@@ -95,24 +103,17 @@ function deleteAccount(db: Db, request: FastifyRequest) {
 }
 
 export default async function accountRoutes(api: FastifyInstance) {
-  await api.register(async (scope) => {
+  await api.register(async (plain) => {
+    const scope = plain.withTypeProvider<TypeBoxTypeProvider>();
     // A request without a body hears what is missing rather than a parse error.
     acceptEmptyJsonBodies(scope);
 
-    scope.post<{ Body: DeleteBody }>(
+    scope.post(
       '/account/delete',
       {
         // Open to guests, so that they hear why there is nothing to delete.
         config: { access: 'user' },
-        schema: {
-          body: {
-            type: ['object', 'null'],
-            properties: {
-              password: { type: 'string', maxLength: 1024 },
-              confirm: { type: 'string', maxLength: 64 },
-            },
-          },
-        },
+        schema: { body: deleteBody, response: noData },
       },
       async (request) => {
         const me = request.user;

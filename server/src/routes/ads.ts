@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { dropPendingForAds, noticeAdState } from '../alerts/delivery';
 import { writeInSession } from '../auth/session';
@@ -6,11 +8,12 @@ import { isoNow } from '../clock';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { anyValue, dataWith, defaulted, noData, oneOf, replies } from '../http/schemas';
 import type { NewPhoto } from '../photos/reuse';
 import { sellerTrustSummary } from '../trust/stats';
 import { filesOf, removePictures, withStoredPhotos, type StoredPhoto } from '../uploads';
 import { hasBlocked } from '../blocks';
-import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
+import { adList, BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
 /** The app sends every photo of an ad under this one part name. */
 const PHOTO_FIELD = 'ad_image[]';
@@ -43,8 +46,8 @@ export function priceDrop(db: Db, adId: number, at: number): { from: number; at:
   return { from: before.price, at: latest.at };
 }
 
-type AdState = 'reserved' | 'sold' | 'active';
-type StatusBody = { ad_id: number; state: AdState; sold_here?: boolean };
+const AD_STATES = ['reserved', 'sold', 'active'] as const;
+type AdState = (typeof AD_STATES)[number];
 
 const STATE_MESSAGES: Record<AdState, string> = {
   reserved: 'Your ad is marked reserved.',
@@ -52,42 +55,35 @@ const STATE_MESSAGES: Record<AdState, string> = {
   active: 'Your ad is on offer again.',
 };
 
-type AdFields = {
-  category: string;
-  breed: string;
-  age: number;
-  unit: string;
-  price: number;
-  gender: number;
-  lat: number;
-  long: number;
-  description: string;
-  [PHOTO_FIELD]?: unknown;
-};
-
-type EditBody = AdFields & { ad_id: number; is_edit_image: boolean };
-type AdIdBody = { ad_id: number };
-
+/** The fields of the sell and edit forms. */
 const adFieldSchema = {
-  category: { type: 'string', maxLength: 255 },
-  breed: { type: 'string', maxLength: 255 },
-  age: { type: 'number', minimum: 0, maximum: 1000 },
-  unit: { type: 'string', maxLength: 64 },
-  price: { type: 'number', minimum: 0, maximum: 1000000000 },
-  gender: { type: 'integer', enum: [0, 1] },
+  category: Type.String({ maxLength: 255 }),
+  breed: Type.String({ maxLength: 255 }),
+  age: Type.Number({ minimum: 0, maximum: 1000 }),
+  unit: Type.String({ maxLength: 64 }),
+  price: Type.Number({ minimum: 0, maximum: 1000000000 }),
+  gender: oneOf([0, 1]),
   // Names the photo parts; the part name is fixed, so the value is not needed.
-  image_key: { type: 'string', maxLength: 64 },
-  lat: { type: 'number', minimum: -90, maximum: 90 },
-  long: { type: 'number', minimum: -180, maximum: 180 },
-  description: { type: 'string', default: '' },
+  image_key: Type.Optional(Type.String({ maxLength: 64 })),
+  lat: Type.Number({ minimum: -90, maximum: 90 }),
+  long: Type.Number({ minimum: -180, maximum: 180 }),
+  description: defaulted(Type.String({ default: '' })),
   // The photos of a multipart request arrive as Buffers, which no JSON type describes.
-  [PHOTO_FIELD]: {},
+  [PHOTO_FIELD]: Type.Optional(anyValue),
 };
-const adFieldsRequired = ['category', 'breed', 'age', 'unit', 'price', 'gender', 'lat', 'long'];
+const adFields = Type.Object(adFieldSchema);
+type AdFields = Static<typeof adFields>;
 
-const adIdSchema = {
-  body: { type: 'object', required: ['ad_id'], properties: { ad_id: { type: 'integer' } } },
-};
+const editBody = Type.Object({
+  is_edit_image: defaulted(Type.Boolean({ default: false })),
+  ad_id: Type.Integer(),
+  ...adFieldSchema,
+});
+
+const adIdBody = Type.Object({ ad_id: Type.Integer() });
+
+/** Replies whose data is one ad's record. */
+const adReply = replies(anyValue);
 
 function optionId(db: Db, table: 'categories' | 'breeds', name: string): number | undefined {
   const row = db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name.trim()) as
@@ -203,19 +199,17 @@ async function removeUnusedPhotos(api: FastifyInstance, paths: string[]) {
   );
 }
 
-export default async function adsRoutes(api: FastifyInstance) {
+export default async function adsRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
-  api.post<{ Body: { ad_id: number; view: boolean } }>(
+  api.post(
     '/ads',
     {
       config: { access: 'user' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['ad_id'],
-          properties: { ad_id: { type: 'integer' }, view: { type: 'boolean', default: false } },
-        },
+        body: Type.Object({ ad_id: Type.Integer(), view: defaulted(Type.Boolean({ default: false })) }),
+        response: dataWith({ ads: anyValue }),
       },
     },
     async (request) => {
@@ -240,16 +234,10 @@ export default async function adsRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { ad_id: number; is_fav: boolean } }>(
+  api.post(
     '/ads/ad_favourite',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['ad_id', 'is_fav'],
-          properties: { ad_id: { type: 'integer' }, is_fav: { type: 'boolean' } },
-        },
-      },
+      schema: { body: Type.Object({ ad_id: Type.Integer(), is_fav: Type.Boolean() }), response: noData },
     },
     async (request) => {
       const me = request.user.id;
@@ -289,17 +277,16 @@ export default async function adsRoutes(api: FastifyInstance) {
   );
 
   // A guest's Sell tab still loads its form (posting is what is refused).
-  api.get('/ads/sell', { config: { access: 'user' } }, async () =>
+  const formOptions = dataWith({ category: Type.Array(anyValue), breed: Type.Array(anyValue) });
+  api.get('/ads/sell', { config: { access: 'user' }, schema: { response: formOptions } }, async () =>
     ok({ category: categoryOptions(db), breed: breedOptions(db) }),
   );
 
-  api.post<{ Body: AdFields }>(
+  api.post(
     '/ads/create',
     {
       config: { needsTerms: true },
-      schema: {
-        body: { type: 'object', required: adFieldsRequired, properties: adFieldSchema },
-      },
+      schema: { body: adFields, response: adReply },
     },
     async (request) => {
       const me = request.user.id;
@@ -331,21 +318,11 @@ export default async function adsRoutes(api: FastifyInstance) {
    * New photos replace the ad's photos: the edit form drops the server's photos from its list
    * as soon as the seller picks new ones, so what the seller saves is the new set alone.
    */
-  api.post<{ Body: EditBody }>(
+  api.post(
     '/ads/edit',
     {
       config: { needsTerms: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['ad_id', ...adFieldsRequired],
-          properties: {
-            is_edit_image: { type: 'boolean', default: false },
-            ad_id: { type: 'integer' },
-            ...adFieldSchema,
-          },
-        },
-      },
+      schema: { body: editBody, response: adReply },
     },
     async (request) => {
       const me = request.user.id;
@@ -389,7 +366,7 @@ export default async function adsRoutes(api: FastifyInstance) {
   );
 
   // Closing twice is still the seller's wish fulfilled, so it answers the same.
-  api.post<{ Body: AdIdBody }>('/ads/delete', { schema: adIdSchema }, async (request) => {
+  api.post('/ads/delete', { schema: { body: adIdBody, response: noData } }, async (request) => {
     const ad = ownAd(db, request.body.ad_id, request.user.id);
     writeInSession(request, () => {
       db.prepare('UPDATE ads SET status = 0, reserved = 0 WHERE id = ?').run(ad.id);
@@ -405,19 +382,16 @@ export default async function adsRoutes(api: FastifyInstance) {
    * Tolvik), and a reserved ad on offer again. Those who kept it as a favourite or wrote about
    * it are told once of each (an entry, no push to show).
    */
-  api.post<{ Body: StatusBody }>(
+  api.post(
     '/ads/status',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['ad_id', 'state'],
-          properties: {
-            ad_id: { type: 'integer' },
-            state: { type: 'string', enum: ['reserved', 'sold', 'active'] },
-            sold_here: { type: 'boolean' },
-          },
-        },
+        body: Type.Object({
+          ad_id: Type.Integer(),
+          state: oneOf(AD_STATES),
+          sold_here: Type.Optional(Type.Boolean()),
+        }),
+        response: adReply,
       },
     },
     async (request) => {
@@ -461,12 +435,10 @@ export default async function adsRoutes(api: FastifyInstance) {
    * Removes one photo at once, the last one included: the edit form then asks for new photos
    * before it saves.
    */
-  api.post<{ Body: { id: number } }>(
+  api.post(
     '/ads/image/delete',
     {
-      schema: {
-        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
+      schema: { body: Type.Object({ id: Type.Integer() }), response: dataWith({ ads: anyValue }) },
     },
     async (request) => {
       const me = request.user.id;
@@ -485,7 +457,8 @@ export default async function adsRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/ads/activeAds', async (request) => {
+  const ownList = { schema: { response: dataWith({ ads: adList }) } };
+  api.get('/ads/activeAds', ownList, async (request) => {
     const me = request.user.id;
     return ok({
       ads: selectAds(db, {
@@ -497,7 +470,7 @@ export default async function adsRoutes(api: FastifyInstance) {
     });
   });
 
-  api.get('/ads/closedAds', async (request) => {
+  api.get('/ads/closedAds', ownList, async (request) => {
     const me = request.user.id;
     return ok({
       ads: selectAds(db, {
@@ -509,7 +482,7 @@ export default async function adsRoutes(api: FastifyInstance) {
     });
   });
 
-  api.get('/ads/favouriteAds', async (request) => {
+  api.get('/ads/favouriteAds', ownList, async (request) => {
     const me = request.user.id;
     const ads = browsableAds(db, {
       where: 'EXISTS (SELECT 1 FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?)',

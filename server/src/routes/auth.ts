@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
@@ -8,6 +10,7 @@ import { endAllSessions, endSession, GUEST, openSession, startSession, writeInSe
 import { now, type Db } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { fail, ok } from '../http/reply';
+import { anyValue, dataWith, noData, replies } from '../http/schemas';
 import type { IdentityClaims, Provider } from '../idp';
 
 /**
@@ -21,32 +24,33 @@ import type { IdentityClaims, Provider } from '../idp';
 
 const PROVIDERS: Record<number, Provider> = { 1: 'google', 3: 'apple' };
 
-const DEVICE_TOKEN_FIELDS = {
-  device_token: { type: 'string', maxLength: 4096 },
-  iphone_device_token: { type: 'string', maxLength: 4096 },
-} as const;
+const deviceTokenBody = Type.Object({
+  device_token: Type.Optional(Type.String({ maxLength: 4096 })),
+  iphone_device_token: Type.Optional(Type.String({ maxLength: 4096 })),
+});
+type DeviceTokenBody = Static<typeof deviceTokenBody>;
 
-const CREDENTIAL_FIELDS = {
-  name: { type: 'string', maxLength: 255 },
-  email: { type: 'string', maxLength: 320 },
-  password: { type: 'string', maxLength: 1024 },
-  is_social: { type: 'integer' },
-  id_token: { type: 'string', maxLength: 16384 },
-  ...DEVICE_TOKEN_FIELDS,
-} as const;
+const credentialBody = Type.Object({
+  name: Type.Optional(Type.String({ maxLength: 255 })),
+  email: Type.Optional(Type.String({ maxLength: 320 })),
+  password: Type.Optional(Type.String({ maxLength: 1024 })),
+  is_social: Type.Optional(Type.Integer()),
+  id_token: Type.Optional(Type.String({ maxLength: 16384 })),
+  ...deviceTokenBody.properties,
+});
+type CredentialBody = Static<typeof credentialBody>;
 
-type DeviceTokenBody = { device_token?: string; iphone_device_token?: string };
+const loginBody = Type.Object({ guest: Type.Optional(Type.Boolean()), ...credentialBody.properties });
+type LoginBody = Static<typeof loginBody>;
+const signupBody = Type.Object({ terms: Type.Optional(Type.Boolean()), ...credentialBody.properties });
+type SignupBody = Static<typeof signupBody>;
 
-type CredentialBody = DeviceTokenBody & {
-  name?: string;
-  email?: string;
-  password?: string;
-  is_social?: number;
-  id_token?: string;
-};
+const logoutFields = Type.Object({ device_token: Type.Optional(Type.String({ maxLength: 4096 })) });
+/** The app's logout may come without a body. */
+const logoutBody = Type.Unsafe<Static<typeof logoutFields> | null>({ ...logoutFields, type: ['object', 'null'] });
 
-type LoginBody = CredentialBody & { guest?: boolean };
-type SignupBody = CredentialBody & { terms?: boolean };
+/** Sign-in and sign-up answer with the login data. */
+const loginReply = replies(anyValue);
 
 const MESSAGES = {
   invalidLogin: 'Invalid email or password.',
@@ -153,7 +157,8 @@ function signIn(app: FastifyInstance, userId: number, body: DeviceTokenBody, mes
   return ok(loginData(app.db, userId, token), message);
 }
 
-export default async function authRoutes(api: FastifyInstance) {
+export default async function authRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const limiter = api.loginLimiter;
   const newAccounts = new LoginLimiter(
     api.settings.newAccountsPerAddress,
@@ -198,16 +203,11 @@ export default async function authRoutes(api: FastifyInstance) {
     return signIn(api, user.id, body, 'Login successfully.');
   }
 
-  api.post<{ Body: LoginBody }>(
+  api.post(
     '/login',
     {
       config: { access: 'public' },
-      schema: {
-        body: {
-          type: 'object',
-          properties: { guest: { type: 'boolean' }, ...CREDENTIAL_FIELDS },
-        },
-      },
+      schema: { body: loginBody, response: loginReply },
     },
     async (request) => {
       const body = request.body ?? {};
@@ -277,16 +277,11 @@ export default async function authRoutes(api: FastifyInstance) {
     return signIn(api, id, body, 'Your account has been created.');
   }
 
-  api.post<{ Body: SignupBody }>(
+  api.post(
     '/signup',
     {
       config: { access: 'public' },
-      schema: {
-        body: {
-          type: 'object',
-          properties: { terms: { type: 'boolean' }, ...CREDENTIAL_FIELDS },
-        },
-      },
+      schema: { body: signupBody, response: loginReply },
     },
     async (request) => {
       const body = request.body ?? {};
@@ -296,24 +291,21 @@ export default async function authRoutes(api: FastifyInstance) {
     },
   );
 
-  await api.register(async (scope) => {
+  await api.register(async (plain) => {
+    const scope = plain.withTypeProvider<TypeBoxTypeProvider>();
     acceptEmptyJsonBodies(scope);
-    scope.post('/accountStatus', { config: { access: 'user' } }, async (request) =>
+    const statusReply = dataWith({ active: Type.Integer() });
+    scope.post('/accountStatus', { config: { access: 'user' }, schema: { response: statusReply } }, async (request) =>
       ok({ active: request.user.active }),
     );
 
     // Signing out ends this session only: the token stops working, and the devices it
     // registered (and the one named, if it is the caller's) hear nothing more.
-    scope.post<{ Body: { device_token?: string } | undefined }>(
+    scope.post(
       '/logout',
       {
         config: { access: 'user' },
-        schema: {
-          body: {
-            type: ['object', 'null'],
-            properties: { device_token: { type: 'string', maxLength: 4096 } },
-          },
-        },
+        schema: { body: logoutBody, response: noData },
       },
       async (request) => {
         const forgotten = writeInSession(request, () =>
@@ -324,7 +316,7 @@ export default async function authRoutes(api: FastifyInstance) {
       },
     );
 
-    scope.post('/logout/all', { config: { access: 'user' } }, async (request) => {
+    scope.post('/logout/all', { config: { access: 'user' }, schema: { response: noData } }, async (request) => {
       scope.push.closeChannels(writeInSession(request, () => endAllSessions(scope.db, request.user.id)));
       return ok(null);
     });

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { MESSAGE_LENGTH } from '../../../common/chatMessage';
 import { writeInSession } from '../auth/session';
@@ -16,6 +18,7 @@ import {
 import { pairBlocks } from '../blocks';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { anyValue, dataWith, defaulted, noData } from '../http/schemas';
 import { fitPayloadText } from '../push/hub';
 import { FAMILIES, type ChatSafetyCheck } from '../safety';
 import { cutText } from '../text';
@@ -89,15 +92,17 @@ function markRoomRead(db: Db, roomId: number, userId: number) {
   })();
 }
 
-type ChatBody = { ad_id: number; room_id: number };
-type ReadBody = { id: number };
-type PostBody = {
-  id_room: number;
-  id_user_snd: number;
-  message: string;
-  client_message_id?: string;
-  chat_image?: unknown;
-};
+const postBody = Type.Object({
+  id_room: Type.Integer(),
+  id_user_snd: Type.Integer(),
+  message: defaulted(Type.String({ default: '' })),
+  // The app's id for this message: a retry after a lost reply carries the same one.
+  client_message_id: Type.Optional(Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9._:-]+$' })),
+  // The picture of a multipart post; a Buffer, so no JSON type fits it.
+  chat_image: Type.Optional(anyValue),
+});
+
+const newMessageReply = dataWith({ newMessage: anyValue });
 
 /**
  * The warnings a text shows, as stored with its message. The check never costs a message:
@@ -122,18 +127,16 @@ function storedByClientId(db: Db, senderId: number, clientId: string | undefined
     .get(senderId, clientId) as MessageRow | undefined;
 }
 
-export default async function chatRoutes(api: FastifyInstance) {
+export default async function chatRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
-  api.post<{ Body: ChatBody }>(
+  api.post(
     '/chat',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['ad_id', 'room_id'],
-          properties: { ad_id: { type: 'integer' }, room_id: { type: 'integer' } },
-        },
+        body: Type.Object({ ad_id: Type.Integer(), room_id: Type.Integer() }),
+        response: dataWith({ ads: anyValue, room: anyValue }),
       },
     },
     async (request) => {
@@ -157,13 +160,9 @@ export default async function chatRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: ReadBody }>(
+  api.post(
     '/chat/read',
-    {
-      schema: {
-        body: { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } },
-      },
-    },
+    { schema: { body: Type.Object({ id: Type.Integer() }), response: noData } },
     async (request) => {
       writeInSession(request, () => {
         const room = partyRoom(db, request.body.id, request.user.id);
@@ -173,25 +172,11 @@ export default async function chatRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: PostBody }>(
+  api.post(
     '/chat/post',
     {
       config: { needsTerms: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id_room', 'id_user_snd'],
-          properties: {
-            id_room: { type: 'integer' },
-            id_user_snd: { type: 'integer' },
-            message: { type: 'string', default: '' },
-            // The app's id for this message: a retry after a lost reply carries the same one.
-            client_message_id: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9._:-]+$' },
-            // The picture of a multipart post; a Buffer, so no JSON type fits it.
-            chat_image: {},
-          },
-        },
-      },
+      schema: { body: postBody, response: newMessageReply },
     },
     async (request) => {
       const sender = request.user;

@@ -1,67 +1,53 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { unitDays, UNITS, userSummary, type AdQuery, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
-import { BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
+import { dataWith, listOf } from '../http/schemas';
+import { adList, BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
 /** The app's "All" entry of the seller, category and breed pickers. */
 const ALL = -1;
 
-type Entry = { id?: number };
-/** A number field of the form: the number 0 until edited, then the text typed (maybe empty). */
-type Typed = string | number | undefined;
-type AgeBound = { num?: Typed; unit?: string };
+const entry = Type.Object({ id: Type.Optional(Type.Integer()) });
+const optionList = Type.Array(Type.Object({}));
+// A number arrives here as its text (the schemas coerce); a form kept from before may hold
+// the number itself, so one type takes both forms.
+const typed = Type.Unsafe<string | number>({ type: 'string' });
+const ageBound = Type.Object({ num: Type.Optional(typed), unit: Type.Optional(Type.String()) });
+type AgeBound = Static<typeof ageBound>;
+type Typed = AgeBound['num'];
 
 /**
- * The advanced filter's whole form. Its option lists and map come along because the app sends
- * the form as it is; the map region orders the results on the phone, by distance, and plays
- * no part here.
+ * The advanced filter's whole form, the request schema of every route that takes it. Its
+ * option lists and map come along because the app sends the form as it is; the map region
+ * orders the results on the phone, by distance, and plays no part here.
  */
-export type FilterForm = {
-  user?: Entry;
-  category?: Entry;
-  breed?: Entry;
-  gender?: Entry;
-  price?: { min?: Typed; max?: Typed };
-  age?: { min?: AgeBound; max?: AgeBound };
-  sortBy?: { type?: string; direction?: string };
+export const formSchema = Type.Object({
+  showLoader: Type.Optional(Type.Boolean()),
+  showRefresh: Type.Optional(Type.Boolean()),
+  user_data: Type.Optional(optionList),
+  category_data: Type.Optional(optionList),
+  breed_data: Type.Optional(optionList),
+  gender_data: Type.Optional(optionList),
+  unit_data: Type.Optional(optionList),
+  sort_type_data: Type.Optional(optionList),
+  sort_asc_data: Type.Optional(optionList),
+  user: Type.Optional(entry),
+  category: Type.Optional(entry),
+  breed: Type.Optional(entry),
+  map: Type.Optional(Type.Object({})),
+  price: Type.Optional(Type.Object({ min: Type.Optional(typed), max: Type.Optional(typed) })),
+  age: Type.Optional(Type.Object({ min: Type.Optional(ageBound), max: Type.Optional(ageBound) })),
+  gender: Type.Optional(entry),
+  sortBy: Type.Optional(
+    Type.Object({ type: Type.Optional(Type.String()), direction: Type.Optional(Type.String()) }),
+  ),
   /** Optional: true leaves out the ads their sellers marked reserved (absent: they are shown). */
-  hide_reserved?: boolean;
-};
-
-const entry = { type: 'object', properties: { id: { type: 'integer' } } };
-const optionList = { type: 'array', items: { type: 'object' } };
-// A number arrives here as its text (the schemas coerce), so one type takes both forms.
-const typed = { type: 'string' };
-const ageBound = { type: 'object', properties: { num: typed, unit: { type: 'string' } } };
-
-/** The form's request schema, for every route that takes the form. */
-export const formSchema = {
-  type: 'object',
-  properties: {
-    showLoader: { type: 'boolean' },
-    showRefresh: { type: 'boolean' },
-    user_data: optionList,
-    category_data: optionList,
-    breed_data: optionList,
-    gender_data: optionList,
-    unit_data: optionList,
-    sort_type_data: optionList,
-    sort_asc_data: optionList,
-    user: entry,
-    category: entry,
-    breed: entry,
-    map: { type: 'object' },
-    price: { type: 'object', properties: { min: typed, max: typed } },
-    age: { type: 'object', properties: { min: ageBound, max: ageBound } },
-    gender: entry,
-    sortBy: {
-      type: 'object',
-      properties: { type: { type: 'string' }, direction: { type: 'string' } },
-    },
-    hide_reserved: { type: 'boolean' },
-  },
-};
+  hide_reserved: Type.Optional(Type.Boolean()),
+});
+export type FilterForm = Static<typeof formSchema>;
 
 // Maps, so that a text such as "constructor" finds nothing rather than a built-in of objects.
 const SORT_COLUMNS = new Map([
@@ -125,7 +111,7 @@ export type FilterCriteria = {
  * the "Any" a saved search offers).
  */
 export function filterCriteria(form: FilterForm): FilterCriteria {
-  const chosen = (picked: Entry | undefined) =>
+  const chosen = (picked: { id?: number } | undefined) =>
     picked?.id !== undefined && picked.id !== ALL ? picked.id : undefined;
   return {
     sellerId: chosen(form.user),
@@ -172,11 +158,13 @@ export function filterFormQuery(form: FilterForm): Pick<AdQuery, 'where' | 'para
   return { ...criteriaQuery(filterCriteria(form)), orderBy: orderOf(form.sortBy) };
 }
 
-export default async function filterRoutes(api: FastifyInstance) {
+export default async function filterRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
   // The sellers of the ads the viewer can find.
-  api.get('/filter', { config: { access: 'user' } }, async (request) => {
+  const optionsReply = dataWith({ user_data: listOf(), category_data: listOf(), breed_data: listOf() });
+  api.get('/filter', { config: { access: 'user' }, schema: { response: optionsReply } }, async (request) => {
     const me = request.user.id;
     const sellers = db
       .prepare(
@@ -192,9 +180,9 @@ export default async function filterRoutes(api: FastifyInstance) {
     });
   });
 
-  api.post<{ Body: FilterForm }>(
+  api.post(
     '/filter/get',
-    { config: { access: 'user' }, schema: { body: formSchema } },
+    { config: { access: 'user' }, schema: { body: formSchema, response: dataWith({ pets: adList }) } },
     async (request) => {
       const pets = browsableAds(db, { ...filterFormQuery(request.body), viewerId: request.user.id });
       return ok({ pets });

@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import { selectAds, type AdQuery } from '../db/records';
 import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { anyValue, dataWith, defaulted, listOf } from '../http/schemas';
 
 /**
  * An ad that others may browse: on offer, not held or removed after reports, from a seller
@@ -68,15 +71,24 @@ function unreadMessages(db: Db, userId: number): number {
   return row.unread;
 }
 
-export type HomeCriteria = { id_category: number; searchText: string };
-
 const ALL_CATEGORIES = -1;
+
+/** The longest text Home's search box sends. */
+export const SEARCH_TEXT_LENGTH = 200;
 
 /** The request fields of Home's category chips and search box, for every route that takes them. */
 export const homeCriteriaFields = {
-  id_category: { type: 'integer', default: ALL_CATEGORIES },
-  searchText: { type: 'string', default: '', maxLength: 200 },
-} as const;
+  id_category: defaulted(Type.Integer({ default: ALL_CATEGORIES })),
+  searchText: defaulted(Type.String({ default: '', maxLength: SEARCH_TEXT_LENGTH })),
+};
+const homeCriteria = Type.Object(homeCriteriaFields);
+export type HomeCriteria = Static<typeof homeCriteria>;
+
+/**
+ * The feed's lists of ads (Home's, its filter's, the advanced filter's, the map's points):
+ * thousands of records, written out in one go rather than record by record.
+ */
+export const adList = anyValue;
 
 /** The condition of Home's category and search text, over `ads a` joined with `c` and `b`. */
 export function homeCriteriaQuery(criteria: HomeCriteria): Pick<AdQuery, 'where' | 'params'> {
@@ -101,11 +113,18 @@ export function homeCriteriaQuery(criteria: HomeCriteria): Pick<AdQuery, 'where'
   return { where: conditions.length ? conditions.join(' AND ') : undefined, params };
 }
 
-export default async function homeRoutes(api: FastifyInstance) {
+export default async function homeRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = api;
 
   // Guests browse too; the app works out distances and orders the feed itself.
-  api.get('/home', { config: { access: 'user' } }, async (request) => {
+  const homeReply = dataWith({
+    unread_message: Type.Integer(),
+    ads: adList,
+    category: listOf(),
+    is_show_apple_button: Type.Integer(),
+  });
+  api.get('/home', { config: { access: 'user' }, schema: { response: homeReply } }, async (request) => {
     const me = request.user.id;
     return ok({
       unread_message: unreadMessages(db, me),
@@ -115,11 +134,11 @@ export default async function homeRoutes(api: FastifyInstance) {
     });
   });
 
-  api.post<{ Body: HomeCriteria }>(
+  api.post(
     '/home/filter',
     {
       config: { access: 'user' },
-      schema: { body: { type: 'object', properties: homeCriteriaFields } },
+      schema: { body: homeCriteria, response: dataWith({ ads: adList }) },
     },
     async (request) => {
       const ads = browsableAds(db, { ...homeCriteriaQuery(request.body), viewerId: request.user.id });

@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from 'typebox';
 
 import type { AdQuery } from '../db/records';
 import { fail, ok } from '../http/reply';
-import { filterFormQuery, formSchema, type FilterForm } from './filter';
-import { browsableQuery, homeCriteriaFields, homeCriteriaQuery } from './home';
+import { anyValue, dataWith } from '../http/schemas';
+import { filterFormQuery, formSchema } from './filter';
+import { adList, browsableQuery, homeCriteriaQuery, SEARCH_TEXT_LENGTH } from './home';
 
 /**
  * `home/map`: the ads of Home or of the advanced filter that stand inside a box, as points for
@@ -13,15 +16,6 @@ import { browsableQuery, homeCriteriaFields, homeCriteriaQuery } from './home';
 
 /** The most points one answer holds; past it the answer says `truncated`. */
 export const MAX_MAP_POINTS = 5000;
-
-type Box = { min_lat: unknown; max_lat: unknown; min_long: unknown; max_long: unknown };
-
-type MapBody = {
-  box: Box;
-  id_category?: number;
-  searchText?: string;
-  filter?: FilterForm;
-};
 
 type MapPoint = {
   id: number;
@@ -37,11 +31,17 @@ type MapPoint = {
 const BOX_FIELDS = ['min_lat', 'max_lat', 'min_long', 'max_long'] as const;
 
 // The four corners are read by hand: the schemas coerce, and would take null or true for 0 or 1.
-const boxSchema = {
-  type: 'object',
-  required: [...BOX_FIELDS],
-  properties: Object.fromEntries(BOX_FIELDS.map((field) => [field, {}])),
-};
+const boxSchema = Type.Object({ min_lat: anyValue, max_lat: anyValue, min_long: anyValue, max_long: anyValue });
+type Box = Static<typeof boxSchema>;
+
+const mapBody = Type.Object({
+  box: boxSchema,
+  // No defaults here: whether they came tells Home's criteria from the filter's.
+  id_category: Type.Optional(Type.Integer()),
+  searchText: Type.Optional(Type.String({ maxLength: SEARCH_TEXT_LENGTH })),
+  filter: Type.Optional(formSchema),
+});
+type MapBody = Static<typeof mapBody>;
 
 const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -100,29 +100,15 @@ function criteriaQuery(body: MapBody): Pick<AdQuery, 'where' | 'params' | 'order
   return homeCriteriaQuery({ id_category: body.id_category ?? -1, searchText: body.searchText ?? '' });
 }
 
-export default async function homeMapRoutes(api: FastifyInstance) {
+export default async function homeMapRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
-  api.post<{ Body: MapBody }>(
+  api.post(
     '/home/map',
     {
       config: { access: 'user' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['box'],
-          properties: {
-            box: boxSchema,
-            // No defaults here: whether they came tells Home's criteria from the filter's.
-            id_category: { type: homeCriteriaFields.id_category.type },
-            searchText: {
-              type: homeCriteriaFields.searchText.type,
-              maxLength: homeCriteriaFields.searchText.maxLength,
-            },
-            filter: formSchema,
-          },
-        },
-      },
+      schema: { body: mapBody, response: dataWith({ points: adList, truncated: Type.Boolean() }) },
     },
     async (request) => {
       const criteria = criteriaQuery(request.body);

@@ -1,15 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { writeInSession } from '../auth/session';
 import { BLOCKED_BY_ME, blockRooms, unblock } from '../blocks';
 import { roomRecord, userSummary, type RoomRow, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
+import { dataWith, listOf, noData } from '../http/schemas';
 import { otherParty, partyRoom } from './chat';
 
-type BlockBody = { room_id: number };
-type UnblockBody = { user_id: number };
 
-export default async function inboxRoutes(api: FastifyInstance) {
+export default async function inboxRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
   /**
@@ -17,7 +19,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
    * leaves the inbox (its party is under Blocked Contact until unblocked); a room whose
    * other party blocked the user stays, so the app can mark it and keep the history readable.
    */
-  api.get('/inbox', async (request) => {
+  api.get('/inbox', { schema: { response: dataWith({ inbox: listOf() }) } }, async (request) => {
     const me = request.user.id;
     const rooms = db
       .prepare(
@@ -33,17 +35,9 @@ export default async function inboxRoutes(api: FastifyInstance) {
     return ok({ inbox: rooms.map((room) => roomRecord(db, room, me)) });
   });
 
-  api.post<{ Body: BlockBody }>(
+  api.post(
     '/inbox/block',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['room_id'],
-          properties: { room_id: { type: 'integer' } },
-        },
-      },
-    },
+    { schema: { body: Type.Object({ room_id: Type.Integer() }), response: noData } },
     async (request) => {
       const me = request.user.id;
       writeInSession(request, () => {
@@ -57,7 +51,7 @@ export default async function inboxRoutes(api: FastifyInstance) {
   );
 
   // The people blocked from a chat and those blocked as a whole, in one list.
-  api.get('/inbox/blocklist', async (request) => {
+  api.get('/inbox/blocklist', { schema: { response: dataWith({ user: listOf() }) } }, async (request) => {
     const users = db
       .prepare(
         `SELECT u.* FROM users u
@@ -68,17 +62,9 @@ export default async function inboxRoutes(api: FastifyInstance) {
     return ok({ user: users.map(userSummary) });
   });
 
-  api.post<{ Body: UnblockBody }>(
+  api.post(
     '/inbox/unblock',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['user_id'],
-          properties: { user_id: { type: 'integer' } },
-        },
-      },
-    },
+    { schema: { body: Type.Object({ user_id: Type.Integer() }), response: noData } },
     async (request) => {
       const me = request.user.id;
       if (request.body.user_id === me) fail(400, 'You cannot block or unblock yourself.');

@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { writeInSession } from '../auth/session';
 import { adRow } from '../db/records';
 import { fail, ok } from '../http/reply';
+import { dataWith } from '../http/schemas';
 import type { ReportRow } from '../moderation/queue';
 import { adCarriesLabel } from '../photos/reuse';
 import { NOT_FOUND as AD_NOT_FOUND } from './ads';
@@ -21,14 +24,18 @@ const MESSAGES = {
   duplicate: 'You have appealed for this ad already; we review appeals within 24 hours.',
 };
 
-export default async function photoRoutes(api: FastifyInstance) {
+export default async function photoRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
-  api.post<{ Body: { ad_id: number } }>(
+  api.post(
     '/photo/appeal',
     {
       config: { needsTerms: true },
-      schema: { body: { type: 'object', required: ['ad_id'], properties: { ad_id: { type: 'integer' } } } },
+      schema: {
+        body: Type.Object({ ad_id: Type.Integer() }),
+        response: dataWith({ report_id: Type.Integer(), status: Type.String(), duplicate: Type.Boolean() }),
+      },
     },
     async (request) => {
       // Checked again inside the write: the session may have ended while the body came.

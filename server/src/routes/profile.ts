@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
@@ -7,6 +9,7 @@ import { bearerToken, endOtherSessions, GUEST, writeInSession } from '../auth/se
 import { userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { anyValue, dataWith, noData, oneOf, replies } from '../http/schemas';
 import { sellerTrust } from '../trust/stats';
 import { filesOf, removePicture, withStoredPictures } from '../uploads';
 import { BROWSABLE, browsableAds } from './home';
@@ -21,13 +24,17 @@ function callerToken(request: FastifyRequest): string {
   return bearerToken(request) ?? '';
 }
 
-type EditBody = {
-  name: string;
-  email: string;
-  phonenumber?: string;
-  change_image_status: 0 | 1 | 2;
-  profile_image?: unknown;
-};
+const editBody = Type.Object({
+  name: Type.String({ maxLength: 255 }),
+  email: Type.String({ maxLength: 320 }),
+  phonenumber: Type.Optional(Type.String({ maxLength: 32 })),
+  change_image_status: oneOf([0, 1, 2]),
+  // A file part arrives as a Buffer; named here so that it is not dropped.
+  profile_image: Type.Optional(anyValue),
+});
+
+/** The answer of a change to the user's own account: the login data, stored by the app. */
+const loginDataReply = replies(anyValue);
 
 /**
  * Whose profile a caller may read: their own, a seller with an ad others can see (the seller
@@ -49,18 +56,16 @@ export function mayShowProfile(db: Db, callerId: number, userId: number): boolea
   return sharesRoom !== undefined;
 }
 
-export default async function profileRoutes(api: FastifyInstance) {
+export default async function profileRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   // Guests reach it too: their profile tab shows their name, and they may look at sellers.
-  api.post<{ Body: { user_id: number; inventory?: boolean } }>(
+  api.post(
     '/profile',
     {
       config: { access: 'user' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['user_id'],
-          properties: { user_id: { type: 'integer' }, inventory: { type: 'boolean' } },
-        },
+        body: Type.Object({ user_id: Type.Integer(), inventory: Type.Optional(Type.Boolean()) }),
+        response: dataWith({ user: anyValue }),
       },
     },
     async (request) => {
@@ -77,24 +82,9 @@ export default async function profileRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: EditBody }>(
+  api.post(
     '/profile/edit',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'email', 'change_image_status'],
-          properties: {
-            name: { type: 'string', maxLength: 255 },
-            email: { type: 'string', maxLength: 320 },
-            phonenumber: { type: 'string', maxLength: 32 },
-            change_image_status: { type: 'integer', enum: [0, 1, 2] },
-            // A file part arrives as a Buffer; named here so that it is not dropped.
-            profile_image: {},
-          },
-        },
-      },
-    },
+    { schema: { body: editBody, response: loginDataReply } },
     async (request) => {
       const body = request.body;
       if (body.name === '') fail(400, 'Please input name.');
@@ -154,18 +144,12 @@ export default async function profileRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { key: (typeof SWITCH_KEYS)[number]; value: 0 | 1 } }>(
+  api.post(
     '/profile/setting',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['key', 'value'],
-          properties: {
-            key: { type: 'string', enum: [...SWITCH_KEYS] },
-            value: { type: 'integer', enum: [0, 1] },
-          },
-        },
+        body: Type.Object({ key: oneOf(SWITCH_KEYS), value: oneOf([0, 1]) }),
+        response: loginDataReply,
       },
     },
     async (request) => {
@@ -182,18 +166,15 @@ export default async function profileRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { currentPwd: string; password: string } }>(
+  api.post(
     '/changepassword',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['currentPwd', 'password'],
-          properties: {
-            currentPwd: { type: 'string', maxLength: 1024 },
-            password: { type: 'string', maxLength: 1024 },
-          },
-        },
+        body: Type.Object({
+          currentPwd: Type.String({ maxLength: 1024 }),
+          password: Type.String({ maxLength: 1024 }),
+        }),
+        response: noData,
       },
     },
     async (request) => {
@@ -234,19 +215,13 @@ export default async function profileRoutes(api: FastifyInstance) {
    * back from the account it was last signed in with, which stops that account's chat
    * notifications from showing on it. Nothing is ever pushed to a guest.
    */
-  api.post<{ Body: { token: string; platform: 'android' | 'ios' } }>(
+  api.post(
     '/profile/token',
     {
       config: { access: 'user' },
       schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'platform'],
-          properties: {
-            token: { type: 'string', maxLength: 4096 },
-            platform: { type: 'string', enum: ['android', 'ios'] },
-          },
-        },
+        body: Type.Object({ token: Type.String({ maxLength: 4096 }), platform: oneOf(['android', 'ios']) }),
+        response: noData,
       },
     },
     async (request) => {

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { REPORT_DETAILS_LENGTH, REPORT_DETAILS_REFUSED, reasonFits } from '../../../common/reports';
 import { LoginLimiter } from '../auth/loginLimiter';
@@ -7,6 +9,7 @@ import { blockPerson } from '../blocks';
 import { AD_HELD, adRow, userRow, type UserRow } from '../db/records';
 import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
+import { dataWith, defaulted, listOf, replies } from '../http/schemas';
 import type { ReportRow } from '../moderation/queue';
 import { adOpensFor, NOT_FOUND as AD_NOT_FOUND } from './ads';
 import { mayShowProfile } from './profile';
@@ -40,7 +43,13 @@ const MESSAGES = {
   duplicate: 'You have reported this already; we review reports within 24 hours.',
 };
 
-type ReportBody = { target: string; id: number; reason: string; details: string; also_block: boolean };
+const reportBody = Type.Object({
+  target: Type.String({ maxLength: 32 }),
+  id: Type.Integer(),
+  reason: Type.String({ maxLength: 64 }),
+  details: defaulted(Type.String({ default: '' })),
+  also_block: defaulted(Type.Boolean({ default: false })),
+});
 
 type MessageTarget = { sender_id: number; buyer_id: number; seller_id: number };
 
@@ -99,28 +108,25 @@ function holdIfReported(db: Db, adId: number) {
   }
 }
 
-export default async function reportRoutes(api: FastifyInstance) {
+export default async function reportRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db, settings } = api;
   // Guests are cheap to make, so theirs are counted per client address, all guests together.
   const guestReports = new LoginLimiter(settings.guestReportsPerDay, DAY_MS);
 
-  api.post<{ Body: ReportBody }>(
+  api.post(
     '/report',
     {
       // Guests may report ads; they see them, but cannot chat.
       config: { access: 'user', needsTerms: true },
       schema: {
-        body: {
-          type: 'object',
-          required: ['target', 'id', 'reason'],
-          properties: {
-            target: { type: 'string', maxLength: 32 },
-            id: { type: 'integer' },
-            reason: { type: 'string', maxLength: 64 },
-            details: { type: 'string', default: '' },
-            also_block: { type: 'boolean', default: false },
-          },
-        },
+        body: reportBody,
+        response: dataWith({
+          report_id: Type.Integer(),
+          status: Type.String(),
+          duplicate: Type.Boolean(),
+          hidden_for_you: Type.Boolean(),
+        }),
       },
     },
     async (request) => {
@@ -190,7 +196,7 @@ export default async function reportRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/report/mine', { config: { access: 'user' } }, async (request) => {
+  api.get('/report/mine', { config: { access: 'user' }, schema: { response: replies(listOf()) } }, async (request) => {
     const rows = db
       .prepare('SELECT * FROM reports WHERE reporter_id = ? ORDER BY created_at DESC, id DESC')
       .all(request.user.id) as ReportRow[];

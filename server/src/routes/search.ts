@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
 import { dropPendingOfSearch } from '../alerts/delivery';
 import { boxAround, distanceKm } from '../alerts/geo';
@@ -6,23 +8,24 @@ import {
   boxColumns,
   checkedName,
   checkedRadius,
+  editBody,
   GUEST_ALERTS_MESSAGE,
   MAX_SEARCHES,
   savedSearches,
+  saveBody,
   searchColumns,
   searchRow,
   storedCriteria,
   TOO_MANY,
-  type EditBody,
-  type SaveBody,
 } from '../alerts/searches';
 import { checkedZone, saveAlertSettings } from '../alerts/settings';
 import { GUEST, writeInSession } from '../auth/session';
 import { isoNow } from '../clock';
 import { NOTIFICATION_TYPES } from '../db/records';
 import { fail, ok } from '../http/reply';
-import { criteriaQuery, formSchema } from './filter';
-import { browsableAds } from './home';
+import { anyValue, dataWith, listOf, noData, replies } from '../http/schemas';
+import { criteriaQuery } from './filter';
+import { adList, browsableAds } from './home';
 
 /**
  * Saved searches: the advanced filter's record with a place and a radius, whose new matches
@@ -34,33 +37,20 @@ function member(request: FastifyRequest) {
   return request.user.id;
 }
 
-const idBody = { type: 'object', required: ['id'], properties: { id: { type: 'integer' } } } as const;
+const idBody = Type.Object({ id: Type.Integer() });
 
-export default async function searchRoutes(api: FastifyInstance) {
+/** A saved search's record. */
+const searchReply = replies(anyValue);
+
+export default async function searchRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
-  api.post<{ Body: SaveBody }>(
+  api.post(
     '/search/save',
     {
       config: { access: 'user' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'filter', 'place', 'radius_km'],
-          properties: {
-            name: { type: 'string', maxLength: 1000 },
-            filter: formSchema,
-            place: {
-              type: 'object',
-              required: ['lat', 'long'],
-              properties: { lat: { type: 'number' }, long: { type: 'number' }, name: { type: 'string', maxLength: 1000 } },
-            },
-            radius_km: { type: 'number' },
-            // The phone's zone, which the app sends with its first search and when it changes.
-            timezone: { type: 'string', maxLength: 100 },
-          },
-        },
-      },
+      schema: { body: saveBody, response: searchReply },
     },
     async (request) => {
       const me = member(request);
@@ -88,24 +78,15 @@ export default async function searchRoutes(api: FastifyInstance) {
     },
   );
 
-  api.get('/search/saved', { config: { access: 'user' } }, async (request) => ok(savedSearches(db, member(request))));
+  api.get('/search/saved', { config: { access: 'user' }, schema: { response: replies(listOf()) } }, async (request) =>
+    ok(savedSearches(db, member(request))),
+  );
 
-  api.post<{ Body: EditBody }>(
+  api.post(
     '/search/edit',
     {
       config: { access: 'user' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id'],
-          properties: {
-            id: { type: 'integer' },
-            name: { type: 'string', maxLength: 1000 },
-            radius_km: { type: 'number' },
-            paused: { type: 'boolean' },
-          },
-        },
-      },
+      schema: { body: editBody, response: searchReply },
     },
     async (request) => {
       const me = member(request);
@@ -132,9 +113,9 @@ export default async function searchRoutes(api: FastifyInstance) {
     },
   );
 
-  api.post<{ Body: { id: number } }>(
+  api.post(
     '/search/delete',
-    { config: { access: 'user' }, schema: { body: idBody } },
+    { config: { access: 'user' }, schema: { body: idBody, response: noData } },
     async (request) => {
       const me = member(request);
       writeInSession(request, () => {
@@ -155,11 +136,11 @@ export default async function searchRoutes(api: FastifyInstance) {
    * The search's matches on offer now, newest first, as the feed's cards: what its criteria
    * choose within its circle, the user's own ads left out. Opening them marks the search seen.
    */
-  api.get<{ Querystring: { id: number } }>(
+  api.get(
     '/search/results',
     {
       config: { access: 'user' },
-      schema: { querystring: idBody },
+      schema: { querystring: idBody, response: dataWith({ ads: adList }) },
     },
     async (request) => {
       const me = member(request);

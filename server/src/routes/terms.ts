@@ -5,6 +5,7 @@ import { bearerToken, writeInSession } from '../auth/session';
 import { now } from '../db/schema';
 import { acceptEmptyJsonBodies } from '../http/emptyJson';
 import { ok } from '../http/reply';
+import { anyValue, replies } from '../http/schemas';
 
 /**
  * The agreement to the terms. E-mail accounts agree at sign-up; an account made through
@@ -14,7 +15,7 @@ import { ok } from '../http/reply';
 export default async function termsRoutes(api: FastifyInstance) {
   await api.register(async (scope) => {
     acceptEmptyJsonBodies(scope);
-    scope.post('/terms/accept', async (request) => {
+    scope.post('/terms/accept', { schema: { response: replies(anyValue) } }, async (request) => {
       const me = request.user.id;
       const stamp = now();
       // The first agreement is the one kept.

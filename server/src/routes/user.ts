@@ -1,9 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { writeInSession } from '../auth/session';
 import { blockPerson, unblock } from '../blocks';
 import { userRow } from '../db/records';
 import { fail, ok } from '../http/reply';
+import { noData } from '../http/schemas';
 import { mayShowProfile } from './profile';
 
 /**
@@ -12,18 +15,15 @@ import { mayShowProfile } from './profile';
  * Blocked Contact, and either unblock lifts it all.
  */
 
-type UserBody = { user_id: number };
-
-const schema = {
-  body: { type: 'object', required: ['user_id'], properties: { user_id: { type: 'integer' } } },
-};
+const schema = { body: Type.Object({ user_id: Type.Integer() }), response: noData };
 
 const SELF = 'You cannot block or unblock yourself.';
 
-export default async function userRoutes(api: FastifyInstance) {
+export default async function userRoutes(base: FastifyInstance) {
+  const api = base.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = api;
 
-  api.post<{ Body: UserBody }>('/user/block', { schema }, async (request) => {
+  api.post('/user/block', { schema }, async (request) => {
     const me = request.user.id;
     const otherId = request.body.user_id;
     if (otherId === me) fail(400, SELF);
@@ -34,7 +34,7 @@ export default async function userRoutes(api: FastifyInstance) {
   });
 
   // The same as inbox/unblock, under the name the profile uses.
-  api.post<{ Body: UserBody }>('/user/unblock', { schema }, async (request) => {
+  api.post('/user/unblock', { schema }, async (request) => {
     const me = request.user.id;
     if (request.body.user_id === me) fail(400, SELF);
     writeInSession(request, () => unblock(db, me, request.body.user_id));

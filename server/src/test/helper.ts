@@ -27,7 +27,11 @@ export type TestApp = {
 export async function build(
   t: Pick<TestContext, 'after'>,
   overrides: Partial<ServerSettings> = {},
-  { chatSafety, clock }: { chatSafety?: ChatSafetyCheck; clock?: Clock } = {},
+  {
+    chatSafety,
+    clock,
+    replySchemas,
+  }: { chatSafety?: ChatSafetyCheck; clock?: Clock; replySchemas?: boolean } = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-server-'));
   const sentPush: SentPush[] = [];
@@ -42,7 +46,8 @@ export async function build(
     webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
   };
-  const app = await buildApp({ settings, nativePush, chatSafety, clock });
+  // Every reply a test sees has been checked against its route's schema.
+  const app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true });
   t.after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
