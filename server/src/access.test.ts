@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
 import { userMeta } from './db/records';
 import { now } from './db/schema';
-import { insertAd, multipart, picture } from './test/fixtures';
+import { insertAd, multipart, picture, storedFiles } from './test/fixtures';
 import { api, build, createUser, type Reply, type TestUser } from './test/helper';
 
 /**
@@ -307,7 +306,7 @@ async function fixture(app: FastifyInstance): Promise<Fixture> {
   };
 }
 
-function snapshot(app: FastifyInstance) {
+async function snapshot(app: FastifyInstance) {
   const tables = app.db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
     .all() as { name: string }[];
@@ -315,7 +314,7 @@ function snapshot(app: FastifyInstance) {
     // The names come from the database's own catalogue, not from a request.
     tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]),
   );
-  return { rows, pictures: fs.readdirSync(app.uploadsDir).sort() };
+  return { rows, pictures: await storedFiles(app) };
 }
 
 function send(app: FastifyInstance, row: Row, fx: Fixture, actor: Actor): Promise<Reply> {
@@ -336,7 +335,7 @@ test('who may do what, across the whole API', async (t) => {
       const expected = row.expect[actor];
       if (expected === undefined) continue;
       await t.test(`${row.label ?? row.path} as ${actor}: ${expected}`, async () => {
-        const before = snapshot(app);
+        const before = await snapshot(app);
         const ownerBefore = row.untouched?.(app, fx);
         const reply = await send(app, row, fx, actor);
         const seen = `${reply.statusCode} ${reply.body?.message}`;
@@ -351,7 +350,7 @@ test('who may do what, across the whole API', async (t) => {
         const statuses = expected === 'forbidden' ? [403, 404] : [expected];
         assert.ok(statuses.includes(reply.statusCode), `expected ${statuses.join(' or ')}, got ${seen}`);
         assert.equal(reply.body.success, false);
-        assert.deepEqual(snapshot(app), before, 'a refused request changed nothing');
+        assert.deepEqual(await snapshot(app), before, 'a refused request changed nothing');
       });
     }
   }

@@ -31,6 +31,7 @@ import { API_ROUTES } from './routes';
 import adminRoutes from './routes-admin';
 import { classifyMessage, type ChatSafetyCheck } from './safety';
 import { type ServerSettings } from './settings';
+import { createPictureStore, type PictureStore } from './storage';
 import termsPage from './terms';
 
 declare module 'fastify' {
@@ -41,8 +42,8 @@ declare module 'fastify' {
     identity: IdentityVerifier;
     /** Counts wrong passwords, at sign-in and at a password change alike. */
     loginLimiter: LoginLimiter;
-    /** Where uploaded pictures are kept; served under /uploads/. */
-    uploadsDir: string;
+    /** Where uploaded pictures are kept (the data folder or a bucket); served under /uploads/. */
+    pictures: PictureStore;
     /** The reused-photo check: ad photos' codes, in memory and in the database. */
     photoReuse: PhotoReuse;
     /** The scam families a chat text shows; null when the check is turned off. */
@@ -63,6 +64,8 @@ export type AppOptions = {
   logLevel?: string;
   /** The clock of alerts; tests set their own. */
   clock?: Clock;
+  /** Where pictures are kept, when not the one the settings name; tests put a failing one in. */
+  pictures?: PictureStore;
   /**
    * Replies are written from their routes' schemas (on unless false); off, by JSON.stringify
    * as they come, which must give the same bytes.
@@ -83,6 +86,7 @@ export async function buildApp({
   chatSafety,
   logLevel,
   clock = systemClock,
+  pictures: givenPictures,
   replySchemas = true,
   checkReplies = false,
 }: AppOptions) {
@@ -103,13 +107,12 @@ export async function buildApp({
     },
   });
   const db = openDatabase(settings.dataDir);
-  const uploadsDir = path.join(settings.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  const pictures = givenPictures ?? (await createPictureStore(settings.storage, settings.dataDir));
 
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('uploadsDir', uploadsDir);
-  const photoReuse = new PhotoReuse(db, uploadsDir, app.log);
+  app.decorate('pictures', pictures);
+  const photoReuse = new PhotoReuse(db, pictures, app.log);
   app.decorate('photoReuse', photoReuse);
   // Photos without codes (demo data, photos from before the check) are hashed once the server
   // listens, in the background, so that starting is no slower.
@@ -157,6 +160,7 @@ export async function buildApp({
     await photoReuse.stop();
     push.stop();
     phones.close?.();
+    await pictures.close();
     db.close();
   });
 
@@ -196,15 +200,7 @@ export async function buildApp({
   await app.register(googleStandIn, { prefix: '/maps/api', apiKey: settings.googleApiKey });
   await app.register(termsPage);
 
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    // Stored files are pictures; a browser must never take one for a page or a script.
-    setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
-    index: false,
-    list: false,
-  });
+  await pictures.serve(app);
   if (servesWebBuild) {
     await app.register(fastifyStatic, {
       root: settings.webDir,

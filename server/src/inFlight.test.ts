@@ -90,14 +90,14 @@ async function sendInParts(
   return answer;
 }
 
-/** Everything the server keeps: every table's rows and the pictures on disk. */
-function everything(app: FastifyInstance) {
+/** Everything the server keeps: every table's rows and the stored pictures. */
+async function everything(app: FastifyInstance) {
   const tables = app.db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
     .all() as { name: string }[];
   return {
     rows: Object.fromEntries(tables.map(({ name }) => [name, app.db.prepare(`SELECT * FROM "${name}"`).all()])),
-    files: storedFiles(app),
+    files: await storedFiles(app),
   };
 }
 
@@ -196,17 +196,17 @@ test('a request whose session ends while its body is on its way stores nothing',
         .room.id;
       const saved = await api(app, 'POST', 'search/save', { token: seller.token, body: SEARCH });
       const body = await encoded(row.body({ seller, buyer, adId, roomId, searchId: saved.body.data.id }));
-      let before: ReturnType<typeof everything> | undefined;
+      let before: Awaited<ReturnType<typeof everything>> | undefined;
       const sent = await sendInParts(app, port, row.route, seller.token, body, {
         meanwhile: async () => {
           await ending.end(app, seller, dataDir);
-          before = everything(app);
+          before = await everything(app);
         },
       });
       assert.equal(sent.status, 401, `${name}: ${JSON.stringify(sent.body)}`);
       assert.match(sent.body.message, ending.message, name);
       assert.deepEqual(sent.body.data, { session: 'ended' }, name);
-      assert.deepEqual(everything(app), before, `${name}: nothing was stored`);
+      assert.deepEqual(await everything(app), before, `${name}: nothing was stored`);
     }
   }
 });
@@ -217,7 +217,7 @@ test('a body that stops arriving is refused after the idle limit; one that keeps
   const seller = await createUser(app);
   const ad = await encoded(multipart(AD, photoPart('ad_image[]')));
   const device = await encoded({ token: 'fcm-held-open', platform: 'android' });
-  const before = everything(app);
+  const before = await everything(app);
 
   // route, body
   const stalled: [string, Body][] = [
@@ -233,7 +233,7 @@ test('a body that stops arriving is refused after the idle limit; one that keeps
     assert.match(sent.body.message, /stopped arriving/, route);
     assert.ok(sent.closed, `${route}: the connection is closed`);
     assert.ok(waited >= idleMs && waited < idleMs * 5, `${route}: answered after ${waited} ms`);
-    assert.deepEqual(everything(app), before, `${route}: nothing was stored`);
+    assert.deepEqual(await everything(app), before, `${route}: nothing was stored`);
   }
 
   // Ten pieces, each gap well under the limit, the whole well over it.
@@ -241,7 +241,7 @@ test('a body that stops arriving is refused after the idle limit; one that keeps
   const moving = await sendInParts(app, port, 'ads/create', seller.token, ad, { chunks: 10, gapMs: idleMs / 3 });
   assert.equal(moving.status, 200, JSON.stringify(moving.body));
   assert.ok(Date.now() - started > idleMs * 2);
-  assert.equal(storedFiles(app).length, 1);
+  assert.equal((await storedFiles(app)).length, 1);
 });
 
 test('the live channel is not held to the body limit', async (t) => {

@@ -9,12 +9,15 @@ import { readSettings } from './settings';
 async function main() {
   const settings = readSettings();
   const app = await buildApp({ settings, logLevel: settings.logLevel });
+  // A bucket that is not there, or keys it refuses, stop the start rather than every upload.
+  await app.pictures.check();
   const accounts = settings.seedDemo ? await seedDemo(app) : [];
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host === '0.0.0.0' ? 'localhost' : settings.host;
   console.log(`Tolvik server listening on http://${shownHost}:${port}`);
+  if (settings.storage.kind === 'bucket') console.log(`Pictures are kept in ${app.pictures.where}`);
   if (accounts.length > 0) {
     console.log('Demo accounts (e-mail / password):');
     for (const account of accounts) {

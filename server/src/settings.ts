@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { canonicalZone } from './alerts/localTime';
 import { readNativePushSettings, type NativePushSettings } from './push/nativeSettings';
+import { readStorageSettings, type StorageSettings } from './storage/storageSettings';
 
 /**
  * Every setting of the server, read from the environment once at start. Development values
@@ -15,6 +16,8 @@ export type ServerSettings = {
   /** The server's log level (Fastify's names: fatal, error, warn, info, debug, trace). */
   logLevel: string;
   dataDir: string;
+  /** Where uploaded pictures are kept: `<dataDir>/uploads`, or a bucket. */
+  storage: StorageSettings;
   /** The exported web build served at `/`; missing folder = nothing served there. */
   webDir: string;
   /** Fill an empty database with demo users, ads and chats. */
@@ -178,6 +181,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     port: int(env.TOLVIK_PORT, 8080),
     logLevel: env.TOLVIK_LOG_LEVEL || 'warn',
     dataDir: path.resolve(env.TOLVIK_DATA_DIR || path.join(SERVER_ROOT, 'data')),
+    storage: readStorageSettings(env),
     webDir: path.resolve(env.TOLVIK_WEB_DIR || path.join(SERVER_ROOT, '..', 'dist')),
     seedDemo: flag(env.TOLVIK_SEED_DEMO, true),
     demoPassword: env.TOLVIK_DEMO_PASSWORD || 'tolvik-demo',

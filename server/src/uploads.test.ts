@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { test } from 'node:test';
+import { test, type TestContext } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { ApiFailure } from './http/reply';
-import { multipart, option, picture, storedFiles } from './test/fixtures';
-import { api, build, createUser } from './test/helper';
+import { createPictureStore } from './storage';
+import { startLocalBucket, storeThatKeeps, storeThatRefuses } from './test/bucket';
+import { multipart, option, picture, storedBytes, storedFiles } from './test/fixtures';
+import { api, build, createUser, overEachStorage, type TestApp } from './test/helper';
 import { storePicture } from './uploads';
 
 const STORED = /^\/uploads\/[0-9a-f]{32}\.(jpg|png)$/;
@@ -37,8 +39,8 @@ function createAd(app: FastifyInstance, token: string, photos: { bytes: Buffer; 
   return api(app, 'POST', 'ads/create', { token, body: multipart(fields, files) });
 }
 
-test('storePicture keeps real pictures, re-encoded and bounded, and refuses the rest', async (t) => {
-  const { app } = await build(t);
+test('storePicture keeps real pictures, re-encoded and bounded, and refuses the rest', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, {}, { storage });
   const side = app.settings.maxPictureSide;
   const pngHeader = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   // A kept picture is told by its stored kind and size; a refused one by the status.
@@ -74,14 +76,14 @@ test('storePicture keeps real pictures, re-encoded and bounded, and refuses the 
     }
     const stored = await storePicture(app, bytes);
     assert.match(stored, STORED, name);
-    const meta = await sharp(path.join(app.uploadsDir, path.basename(stored))).metadata();
+    const meta = await sharp(await storedBytes(app, stored)).metadata();
     assert.equal(`${path.extname(stored).slice(1)} ${meta.width}x${meta.height}`, outcome, name);
   }
-  assert.equal(storedFiles(app).length, 4);
-});
+  assert.equal((await storedFiles(app)).length, 4);
+}));
 
-test("an upload is stored under a random name, never the client's, and served from there", async (t) => {
-  const { app, dataDir } = await build(t);
+test("an upload is stored under a random name, never the client's, and served from there", overEachStorage(async (t, storage) => {
+  const { app, dataDir } = await build(t, {}, { storage });
   adOptions(app);
   const seller = await createUser(app);
   const bytes = await picture(50, 50, 'jpeg');
@@ -91,19 +93,38 @@ test("an upload is stored under a random name, never the client's, and served fr
   const stored = reply.body.data.meta[0].meta_value as string;
   assert.match(stored, STORED);
   assert.doesNotMatch(stored, /evil/);
-  for (const folder of [app.uploadsDir, dataDir, path.dirname(dataDir)]) {
+  assert.deepEqual(await storedFiles(app), [path.basename(stored)]);
+  for (const folder of [path.join(dataDir, 'uploads'), dataDir, path.dirname(dataDir)]) {
     assert.equal(fs.existsSync(path.join(folder, 'evil.jpg')), false, folder);
   }
   const served = await app.inject({ method: 'GET', url: stored });
   assert.equal(served.statusCode, 200);
   assert.match(served.headers['content-type'] as string, /^image\/jpeg/);
   assert.equal(served.headers['x-content-type-options'], 'nosniff');
-  const onDisk = fs.readFileSync(path.join(app.uploadsDir, path.basename(stored)));
-  assert.deepEqual(served.rawPayload, onDisk);
-});
+  assert.equal(served.headers['cache-control'], 'public, max-age=0');
+  assert.equal(Number(served.headers['content-length']), served.rawPayload.length);
+  assert.deepEqual(served.rawPayload, await storedBytes(app, stored));
+  // A phone that has the picture asks again with what it has, and gets no bytes.
+  const revalidated = await app.inject({
+    method: 'GET',
+    url: stored,
+    headers: { 'if-none-match': served.headers.etag as string },
+  });
+  assert.equal(revalidated.statusCode, 304);
+  assert.equal(revalidated.rawPayload.length, 0);
+  const head = await app.inject({ method: 'HEAD', url: stored });
+  assert.equal(head.statusCode, 200);
+  assert.equal(head.headers['content-length'], served.headers['content-length']);
+  // A name that is not there, or not a picture's, is the envelope's 404.
+  for (const url of [`/uploads/${'0'.repeat(32)}.jpg`, '/uploads/..%2Fdata.db', '/uploads/evil.jpg']) {
+    const missing = await app.inject({ method: 'GET', url });
+    assert.equal(missing.statusCode, 404, url);
+    assert.equal(missing.json().success, false, url);
+  }
+}));
 
-test('an upload over the limits is refused whole and leaves nothing behind', async (t) => {
-  const { app } = await build(t, { maxPictureBytes: 20_000 });
+test('an upload over the limits is refused whole and leaves nothing behind', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, { maxPictureBytes: 20_000 }, { storage });
   adOptions(app);
   const seller = await createUser(app);
   const small = await picture(40, 40, 'jpeg');
@@ -129,10 +150,10 @@ test('an upload over the limits is refused whole and leaves nothing behind', asy
       assert.equal(reply.body.success, false, c.name);
       assert.match(reply.body.message, c.message, c.name);
       assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
-      assert.deepEqual(storedFiles(app), [], c.name);
+      assert.deepEqual(await storedFiles(app), [], c.name);
     });
   }
-});
+}));
 
 /** A noisy picture, so that its encoding stays large: about `side`² × 3 bytes as PNG. */
 function noisy(side: number): Promise<Buffer> {
@@ -203,17 +224,17 @@ test('the whole-request cap holds with or without Content-Length, and text field
       assert.equal(reply.body.success, false, c.name);
       if (c.message) assert.match(reply.body.message, c.message, c.name);
       assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], c.name);
-      assert.deepEqual(storedFiles(app), [], c.name);
+      assert.deepEqual(await storedFiles(app), [], c.name);
     });
   }
 
   const within = await sendForm(app, seller.token, multipart(AD_FIELDS, photos(2)), false);
   assert.equal(within.body.success, true, `two photos within the cap, streamed: ${within.body.message}`);
-  assert.equal(storedFiles(app).length, 2);
+  assert.equal((await storedFiles(app)).length, 2);
 });
 
-test('a picture is stored only as the server decoded and encoded it again', async (t) => {
-  const { app } = await build(t);
+test('a picture is stored only as the server decoded and encoded it again', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, {}, { storage });
   adOptions(app);
   const seller = await createUser(app);
   // The twelve bytes of a HEIC file's header, then a page for whoever opens the file.
@@ -227,19 +248,58 @@ test('a picture is stored only as the server decoded and encoded it again', asyn
     assert.equal(reply.statusCode, 400, p.name);
     assert.match(reply.body.message, /JPEG, PNG or WebP/, p.name);
     assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], p.name);
-    assert.deepEqual(storedFiles(app), [], p.name);
+    assert.deepEqual(await storedFiles(app), [], p.name);
+  }
+}));
+
+test('a storage that refuses is a 500, not taken for an unreadable upload, and keeps nothing', async (t) => {
+  const photos = async (count: number) =>
+    Promise.all(Array.from({ length: count }, async (_, i) => ({ bytes: await picture(20 + i, 20), filename: `p${i}.jpg` })));
+  // name, how the storage refuses, photos sent
+  const cases: [string, (t: TestContext) => Promise<TestApp>, number][] = [
+    ['the folder is gone', async (row) => {
+      const built = await build(row);
+      fs.rmSync(path.join(built.dataDir, 'uploads'), { recursive: true });
+      return built;
+    }, 1],
+    ['the bucket does not exist', async (row) => {
+      const bucket = await startLocalBucket(row);
+      return build(row, { storage: bucket.missingBucket });
+    }, 1],
+    // The first photo is in the bucket when the second is refused: it must go again.
+    ['the bucket refuses the second photo', async (row) => {
+      const bucket = await startLocalBucket(row);
+      const pictures = storeThatRefuses(await createPictureStore(bucket.storage, ''), 1);
+      return build(row, { storage: bucket.storage }, { pictures });
+    }, 3],
+  ];
+  for (const [name, setUp, count] of cases) {
+    await t.test(name, async (row) => {
+      const { app } = await setUp(row);
+      adOptions(app);
+      const seller = await createUser(app);
+      const reply = await createAd(app, seller.token, await photos(count));
+      assert.equal(reply.statusCode, 500);
+      assert.deepEqual(reply.body, { success: false, message: 'Something went wrong, please try again.', data: null });
+      assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), []);
+      if (count > 1) assert.deepEqual(await storedFiles(app), []);
+    });
   }
 });
 
-test('a server fault during an upload is a 500, not taken for an unreadable upload', async (t) => {
-  const { app } = await build(t);
+test('a photo the storage will not remove leaves the change made, and answered as made', async (t) => {
+  const bucket = await startLocalBucket(t);
+  const pictures = storeThatKeeps(await createPictureStore(bucket.storage, ''));
+  const { app } = await build(t, { storage: bucket.storage }, { pictures });
   adOptions(app);
   const seller = await createUser(app);
-  fs.rmSync(app.uploadsDir, { recursive: true });
-  const reply = await createAd(app, seller.token, [{ bytes: await picture(20, 20), filename: 'p.jpg' }]);
-  assert.equal(reply.statusCode, 500);
-  assert.match(reply.body.message, /Something went wrong/);
-  assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), []);
+  const created = await createAd(app, seller.token, [{ bytes: await picture(20, 20), filename: 'p.jpg' }]);
+  const photo = created.body.data.meta[0];
+  const reply = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: photo.id } });
+  assert.equal(reply.body.success, true, reply.body.message);
+  assert.deepEqual(reply.body.data.ads.meta, []);
+  // The file is left over; nothing shows it.
+  assert.deepEqual(await storedFiles(app), [path.basename(photo.meta_value)]);
 });
 
 test('a body the parser cannot read is a 400, wherever it breaks, and stores nothing', async (t) => {
@@ -277,7 +337,7 @@ test('a body the parser cannot read is a 400, wherever it breaks, and stores not
     assert.equal(response.statusCode, 400, `${name}: ${response.body}`);
     assert.deepEqual(response.json(), { success: false, message: 'The upload could not be read.', data: null }, name);
     assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), [], name);
-    assert.deepEqual(storedFiles(app), [], name);
+    assert.deepEqual(await storedFiles(app), [], name);
   }
   // The same form whole is taken.
   const whole = await app.inject({

@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 import sharp, { type Sharp } from 'sharp';
 
 import { fail } from './http/reply';
 import type { Pixels, PhotoHashes } from './photos/hash';
+import { pictureName } from './storage';
 
 /**
  * Pictures sent by the app. The type is read from the file's own bytes, never from its name
@@ -109,7 +108,7 @@ function checkedKind(app: FastifyInstance, bytes: Buffer): PictureKind {
 
 async function writePicture(app: FastifyInstance, encoded: Encoded): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${encoded.extension}`;
-  await fs.writeFile(path.join(app.uploadsDir, name), encoded.data);
+  await app.pictures.put(name, encoded.data);
   return `/uploads/${name}`;
 }
 
@@ -206,9 +205,17 @@ export async function removePictures(app: FastifyInstance, picturePaths: string[
   await Promise.all(picturePaths.map((picturePath) => removePicture(app, picturePath)));
 }
 
-/** Removes a stored picture; a path that is not one of ours is left alone. */
+/**
+ * Removes a stored picture; a path that is not one of ours is left alone. Pictures are removed
+ * once what showed them has changed (or failed to), so a store that refuses is logged and the
+ * file left over, never the request's answer turned into a failure.
+ */
 export async function removePicture(app: FastifyInstance, picturePath: string | null | undefined) {
-  const match = /^\/uploads\/([0-9a-f]{32}\.(?:jpg|png|heic))$/.exec(picturePath ?? '');
-  if (!match) return;
-  await fs.rm(path.join(app.uploadsDir, match[1]), { force: true });
+  const name = pictureName(picturePath);
+  if (!name) return;
+  try {
+    await app.pictures.remove(name);
+  } catch (error) {
+    app.log.error({ err: error }, 'a picture that nothing shows any more could not be removed');
+  }
 }

@@ -10,7 +10,7 @@ import sharp from 'sharp';
 import { buildApp } from '../app';
 import { readSettings } from '../settings';
 import { multipart, option, picture } from '../test/fixtures';
-import { api, build, createUser, type TestUser } from '../test/helper';
+import { api, build, createUser, STORAGES, type TestUser } from '../test/helper';
 import { texturedPicture } from '../test/texturedPictures';
 import { adCarriesLabel } from './reuse';
 
@@ -167,9 +167,10 @@ test('an upload whose codes fail is stored all the same, and the start-up pass h
       hasher: (real) => (pixels) => ({ ...real(pixels), corners: undefined as never }),
     },
   ];
-  for (const { name, hasher } of cases) {
-    await t.test(name, async (st) => {
-      const { app } = await build(st);
+  // The pass reads the stored photos back, from the data folder or from the bucket.
+  for (const [{ name, hasher }, storage] of cases.flatMap((c) => STORAGES.map((storage) => [c, storage] as const))) {
+    await t.test(`${name}, ${storage}`, async (st) => {
+      const { app } = await build(st, {}, { storage });
       adOptions(app);
       const [a, b] = [await createUser(app), await createUser(app)];
       const photo = await pictures();

@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Db } from '../db/schema';
+import type { PictureStore } from '../storage';
 import {
   filePixels,
   matchDistance,
@@ -87,7 +86,7 @@ export class PhotoReuse {
 
   constructor(
     private readonly db: Db,
-    private readonly uploadsDir: string,
+    private readonly pictures: PictureStore,
     private readonly log: FastifyBaseLogger,
   ) {
     const rows = db
@@ -258,11 +257,15 @@ export class PhotoReuse {
       if (this.isStopped) break;
       const file = UPLOAD_PATH.exec(row.path);
       if (!file) continue;
-      let bytes: Buffer;
+      let bytes: Buffer | undefined;
       try {
-        bytes = await fs.readFile(path.join(this.uploadsDir, file[1]));
+        bytes = await this.pictures.read(file[1]);
       } catch (error) {
         this.log.warn({ err: error, path: row.path }, 'a stored photo could not be read for hashing');
+        continue;
+      }
+      if (!bytes) {
+        this.log.warn({ path: row.path }, 'a stored photo to hash is missing');
         continue;
       }
       const digest = createHash('sha256').update(bytes).digest('hex');

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -29,11 +27,11 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
   const sideSession = await api(app, 'POST', 'login', {
     body: { email: 'mia@example.com', password: 'old-secret', device_token: 'fcm-mia' },
   });
-  const avatarFile = path.join(app.uploadsDir, `${'c'.repeat(32)}.jpg`);
-  fs.writeFileSync(avatarFile, 'picture');
+  const avatarFile = `${'c'.repeat(32)}.jpg`;
+  await app.pictures.put(avatarFile, Buffer.from('picture'));
   app.db
     .prepare("UPDATE users SET phonenumber = '+15125550100', avatar = ? WHERE id = ?")
-    .run(`/uploads/${path.basename(avatarFile)}`, me.id);
+    .run(`/uploads/${avatarFile}`, me.id);
   const myAd = insertAd(app, me.id);
   const theirAd = insertAd(app, buyer.id);
   await api(app, 'POST', 'ads/ad_favourite', { token: me.token, body: { ad_id: theirAd, is_fav: true } });
@@ -78,7 +76,7 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
       .prepare('SELECT name, email, email_key, password_hash, phonenumber, avatar FROM users WHERE id = ?')
       .get(me.id);
     assert.deepEqual(row, { name: '', email: '', email_key: null, password_hash: null, phonenumber: '', avatar: null });
-    assert.equal(fs.existsSync(avatarFile), false);
+    assert.deepEqual(await app.pictures.list(), []);
     assert.deepEqual(app.db.prepare('SELECT * FROM favourites WHERE user_id = ?').all(me.id), []);
   });
   await t.test('her saved searches and alert settings are gone, and the alerts of her ads that waited too', async () => {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
 import { insertAd, minutesAgo, multipart, option, picture, storedFiles } from '../test/fixtures';
-import { api, build, createUser, type TestUser } from '../test/helper';
+import { api, build, createUser, overEachStorage, type TestUser } from '../test/helper';
 
 type MetaEntry = { id: number; meta_key: string; meta_value: string };
 type Ad = { id: number; meta: MetaEntry[]; [field: string]: unknown };
@@ -299,7 +299,7 @@ test('ads/create refuses a form it cannot take and keeps nothing of it', async (
   const json = await api(app, 'POST', 'ads/create', { token: seller.token, body: adForm });
   assert.equal(json.statusCode, 400);
   assert.deepEqual(app.db.prepare('SELECT id FROM ads').all(), []);
-  assert.deepEqual(storedFiles(app), []);
+  assert.deepEqual(await storedFiles(app), []);
 });
 
 test('only the seller edits, closes or takes photos off an ad', async (t) => {
@@ -335,14 +335,14 @@ test('only the seller edits, closes or takes photos off an ad', async (t) => {
   assert.equal(app.db.prepare('SELECT id FROM ad_images WHERE ad_id = ?').all(adId).length, 2);
 });
 
-test('ads/edit changes the ad and keeps its photos unless new ones are sent, which replace them', async (t) => {
-  const { app } = await build(t);
+test('ads/edit changes the ad and keeps its photos unless new ones are sent, which replace them', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, {}, { storage });
   const seller = await createUser(app);
   for (const name of ['Dogs', 'Cats']) option(app, 'categories', name);
   for (const name of ['Labrador', 'Siamese']) option(app, 'breeds', name);
   const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30, 20), await picture(40, 20)]);
   const ad: Ad = created.body.data;
-  const firstFiles = storedFiles(app);
+  const firstFiles = await storedFiles(app);
   const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
   app.db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(hourAgo, ad.id);
 
@@ -374,10 +374,10 @@ test('ads/edit changes the ad and keeps its photos unless new ones are sent, whi
   assert.equal(replaced.body.success, true, replaced.body.message);
   const after = (await api(app, 'POST', 'ads', { token: seller.token, body: { ad_id: ad.id } })).body.data.ads;
   assert.deepEqual(await photoWidths(app, after), [70, 50, 60, 80]);
-  const files = storedFiles(app);
+  const files = await storedFiles(app);
   assert.equal(files.length, 4);
   assert.ok(firstFiles.every((file) => !files.includes(file)));
-});
+}));
 
 test('ads/edit keeps an older unit that the form sends back unchanged', async (t) => {
   const { app } = await build(t);
@@ -431,8 +431,8 @@ test('a deleted ad leaves browsing and favourites and is listed as closed', asyn
   }
 });
 
-test('ads/image/delete takes one photo off, the last one included, and removes its file', async (t) => {
-  const { app } = await build(t);
+test('ads/image/delete takes one photo off, the last one included, and removes its file', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, {}, { storage });
   const seller = await createUser(app);
   option(app, 'categories', 'Dogs');
   option(app, 'breeds', 'Labrador');
@@ -442,16 +442,16 @@ test('ads/image/delete takes one photo off, the last one included, and removes i
   const first = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[0].id } });
   assert.equal(first.body.success, true, first.body.message);
   assert.deepEqual(first.body.data.ads.meta, [ad.meta[1]]);
-  assert.deepEqual(storedFiles(app), [path.basename(ad.meta[1].meta_value)]);
+  assert.deepEqual(await storedFiles(app), [path.basename(ad.meta[1].meta_value)]);
 
   const last = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[1].id } });
   assert.equal(last.body.success, true, last.body.message);
   assert.deepEqual(last.body.data.ads.meta, []);
-  assert.deepEqual(storedFiles(app), []);
+  assert.deepEqual(await storedFiles(app), []);
 
   const again = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[1].id } });
   assert.equal(again.statusCode, 404);
-});
+}));
 
 test("the seller's lists carry views and likes, and favourites come newest first", async (t) => {
   const { app } = await build(t);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -7,8 +6,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { userMeta } from '../db/records';
 import { now } from '../db/schema';
-import { insertAd, multipart, picture } from '../test/fixtures';
-import { api, build, createUser, type TestUser } from '../test/helper';
+import { insertAd, multipart, picture, storedFiles } from '../test/fixtures';
+import { api, build, createUser, overEachStorage, type TestUser } from '../test/helper';
 
 function setPhone(app: FastifyInstance, userId: number, phone: string) {
   app.db.prepare('UPDATE users SET phonenumber = ? WHERE id = ?').run(phone, userId);
@@ -28,10 +27,6 @@ function editWithPicture(
 function avatarOf(app: FastifyInstance, userId: number): string | null {
   return (app.db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId) as { avatar: string | null })
     .avatar;
-}
-
-function uploadFile(dataDir: string, picturePath: string) {
-  return path.join(dataDir, 'uploads', path.basename(picturePath));
 }
 
 test('own profile, and a seller with inventory', async (t) => {
@@ -143,8 +138,8 @@ test('a profile is shown to its owner, for a seller with an ad on offer, and to 
   }
 });
 
-test('profile edit through each picture change keeps the caller signed in', async (t) => {
-  const { app, dataDir } = await build(t);
+test('profile edit through each picture change keeps the caller signed in', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, {}, { storage });
   const user = await createUser(app, { email: 'eve@example.com', password: 'pw' });
   const fields = (status: number, email = 'eve@example.com') => ({
     name: 'Eve',
@@ -157,12 +152,12 @@ test('profile edit through each picture change keeps the caller signed in', asyn
   assert.equal(first.body.success, true, first.body.message);
   const firstAvatar = first.body.data.user.avatar as string;
   assert.match(firstAvatar, /^\/uploads\/[0-9a-f]{32}\.png$/);
-  assert.ok(fs.existsSync(uploadFile(dataDir, firstAvatar)));
+  assert.deepEqual(await storedFiles(app), [path.basename(firstAvatar)]);
 
   const second = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
   const secondAvatar = second.body.data.user.avatar as string;
   assert.notEqual(secondAvatar, firstAvatar);
-  assert.equal(fs.existsSync(uploadFile(dataDir, firstAvatar)), false, 'the old picture is removed');
+  assert.deepEqual(await storedFiles(app), [path.basename(secondAvatar)], 'the old picture is removed');
 
   const unchanged = await api(app, 'POST', 'profile/edit', {
     token: user.token,
@@ -180,7 +175,7 @@ test('profile edit through each picture change keeps the caller signed in', asyn
     body: { ...fields(2, 'eve.new@example.com'), change_image_status: 2 },
   });
   assert.equal(removed.body.data.user.avatar, null);
-  assert.equal(fs.existsSync(uploadFile(dataDir, secondAvatar)), false);
+  assert.deepEqual(await storedFiles(app), []);
 
   const noFile = await editWithPicture(app, user, fields(1), undefined);
   assert.equal(noFile.statusCode, 400);
@@ -191,7 +186,7 @@ test('profile edit through each picture change keeps the caller signed in', asyn
     api(app, 'POST', 'login', { body: { email, password: 'pw', device_token: '' } });
   assert.equal((await signIn('eve.new@example.com')).body.success, true, 'the new e-mail signs in');
   assert.equal((await signIn('eve@example.com')).body.success, false, 'the old one no longer');
-});
+}));
 
 test('a provider account sharing its address with an e-mail account can still save its profile', async (t) => {
   const { app } = await build(t);

@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -60,9 +58,8 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoAccount[]> {
     const writes = await Promise.allSettled(
       pictures.map(async (picture) => {
         const bytes = await render(picture);
-        const target = path.join(app.uploadsDir, picture.file);
-        written.push(target);
-        await fs.writeFile(target, bytes);
+        written.push(picture.file);
+        await app.pictures.put(picture.file, bytes);
       }),
     );
     const failed = writes.find((result) => result.status === 'rejected');
@@ -77,7 +74,8 @@ export async function seedDemo(app: FastifyInstance): Promise<DemoAccount[]> {
       });
     })();
   } catch (error) {
-    await Promise.all(written.map((file) => fs.rm(file, { force: true })));
+    // Removed whether or not they arrived; a removal that fails leaves the start's own error.
+    await Promise.allSettled(written.map((file) => app.pictures.remove(file)));
     if (error instanceof AlreadyFilled) return demoAccounts(app);
     throw error;
   }

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -8,7 +7,8 @@ import sharp from 'sharp';
 
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { unitDays, UNITS, userMeta } from '../db/records';
-import { build, createUser } from '../test/helper';
+import { storedBytes, storedFiles } from '../test/fixtures';
+import { build, createUser, overEachStorage } from '../test/helper';
 import { DEMO_CATEGORIES } from './data';
 import { seedDemo } from '.';
 
@@ -33,8 +33,7 @@ const TABLES = [
 const counts = (app: FastifyInstance) =>
   TABLES.map((table) => all(app, `SELECT COUNT(*) AS n FROM ${table}`)[0].n as number);
 
-const uploads = (app: FastifyInstance) => fs.readdirSync(app.uploadsDir).sort();
-const fileOf = (app: FastifyInstance, picture: string) => path.join(app.uploadsDir, path.basename(picture));
+const uploads = (app: FastifyInstance) => storedFiles(app);
 
 function kmBetween(a: { lat: number; long: number }, b: { lat: number; long: number }) {
   const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -44,9 +43,9 @@ function kmBetween(a: { lat: number; long: number }, b: { lat: number; long: num
   return 2 * 6371 * Math.asin(Math.sqrt(h));
 }
 
-async function assertJpeg(file: string, width: number, height: number) {
-  const meta = await sharp(fs.readFileSync(file)).metadata();
-  assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', width, height], file);
+async function assertJpeg(app: FastifyInstance, picture: string, width: number, height: number) {
+  const meta = await sharp(await storedBytes(app, picture)).metadata();
+  assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', width, height], picture);
 }
 
 test('an empty database gets the demo data once, and its accounts on every start', async (t) => {
@@ -72,7 +71,7 @@ test('an empty database gets the demo data once, and its accounts on every start
   assert.equal(hidden.length, 1);
   const avatars = users.map((u) => u.avatar).filter(Boolean);
   assert.ok(avatars.length >= 2 && avatars.length < users.length, 'some avatars, and one initial');
-  for (const avatar of avatars) await assertJpeg(fileOf(app, avatar), 300, 300);
+  for (const avatar of avatars) await assertJpeg(app, avatar, 300, 300);
 
   const ads = all(app, 'SELECT * FROM ads');
   assert.ok(ads.length >= 35 && ads.length <= 45, `${ads.length} ads`);
@@ -98,10 +97,10 @@ test('an empty database gets the demo data once, and its accounts on every start
   }
   for (const image of images) {
     assert.match(image.path, /^\/uploads\/[0-9a-f]{32}\.jpg$/);
-    await assertJpeg(fileOf(app, image.path), 800, 600);
+    await assertJpeg(app, image.path, 800, 600);
   }
   const pictures = [...images.map((i) => i.path), ...avatars].map((p) => path.basename(p));
-  assert.deepEqual(uploads(app), pictures.sort(), 'no stray files');
+  assert.deepEqual(await uploads(app), pictures.sort(), 'no stray files');
 
   const favourites = all(
     app,
@@ -144,10 +143,10 @@ test('an empty database gets the demo data once, and its accounts on every start
   }
 
   const before = counts(app);
-  const files = uploads(app);
+  const files = await uploads(app);
   assert.deepEqual(await seedDemo(app), accounts, 'a later start lists the same accounts');
   assert.deepEqual(counts(app), before, 'and adds no rows');
-  assert.deepEqual(uploads(app), files, 'and no pictures');
+  assert.deepEqual(await uploads(app), files, 'and no pictures');
 
   // An account whose password was changed is no longer listed with the demo password.
   const changed = await hashPassword('changed-it');
@@ -160,18 +159,18 @@ test('a database with users of its own gets no demo data', async (t) => {
   await createUser(app);
   assert.deepEqual(await seedDemo(app), []);
   assert.deepEqual(counts(app).slice(1), [0, 0, 0, 0, 0, 0, 0, 0, 0]);
-  assert.deepEqual(uploads(app), []);
+  assert.deepEqual(await uploads(app), []);
 });
 
-test('a failed write leaves neither rows nor pictures behind', async (t) => {
-  const { app } = await build(t);
+test('a failed write leaves neither rows nor pictures behind', overEachStorage(async (t, storage) => {
+  const { app } = await build(t, {}, { storage });
   app.db.exec(
     "CREATE TRIGGER refuse BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'disk full'); END",
   );
   await assert.rejects(seedDemo(app), /disk full/);
   assert.deepEqual(counts(app), TABLES.map(() => 0));
-  assert.deepEqual(uploads(app), []);
-});
+  assert.deepEqual(await uploads(app), []);
+}));
 
 test('a larger demo keeps the categories in their shares, and every photo in a file of its own', async (t) => {
   const { app } = await build(t, { demoAdCount: 200 });
@@ -189,5 +188,6 @@ test('a larger demo keeps the categories in their shares, and every photo in a f
   );
   const images = all(app, 'SELECT path FROM ad_images').map((row) => path.basename(row.path));
   assert.equal(new Set(images).size, images.length, 'no two photos share a file');
-  for (const image of images) assert.ok(fs.existsSync(path.join(app.uploadsDir, image)), image);
+  const stored = new Set(await uploads(app));
+  for (const image of images) assert.ok(stored.has(image), image);
 });

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 
@@ -84,9 +82,14 @@ export function picture(width: number, height: number, format: 'jpeg' | 'png' | 
     .toBuffer();
 }
 
-/** The names of the pictures on disk, sorted. */
-export function storedFiles(app: FastifyInstance): string[] {
-  return fs.readdirSync(app.uploadsDir).sort();
+/** The names of the stored pictures, sorted. */
+export function storedFiles(app: FastifyInstance): Promise<string[]> {
+  return app.pictures.list();
+}
+
+/** The bytes of the picture at a stored address; undefined when it is gone. */
+export function storedBytes(app: FastifyInstance, address: string): Promise<Buffer | undefined> {
+  return app.pictures.read(address.replace(/^\/uploads\//, ''));
 }
 
 export type FilePart = { field: string; bytes: Buffer; filename: string; type?: string };

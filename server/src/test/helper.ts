@@ -13,6 +13,8 @@ import type { NativePushSender, PushMessage, Device } from '../push/hub';
 import type { Clock } from '../clock';
 import type { ChatSafetyCheck } from '../safety';
 import { readSettings, type ServerSettings } from '../settings';
+import type { PictureStore } from '../storage';
+import { startLocalBucket } from './bucket';
 
 /** Push messages the app under test would have sent to phones. */
 export type SentPush = { device: Device; message: PushMessage };
@@ -23,7 +25,22 @@ export type TestApp = {
   sentPush: SentPush[];
 };
 
-/** The real app on a fresh database in a temporary folder, closed when the test ends. */
+/** Where a test app keeps its pictures: its data folder, or a bucket of a local S3 service. */
+export type Storage = 'disk' | 'bucket';
+
+export const STORAGES: Storage[] = ['disk', 'bucket'];
+
+/** A test body run once over each storage, as a subtest named after it. */
+export function overEachStorage(body: (t: TestContext, storage: Storage) => Promise<void>) {
+  return async (t: TestContext) => {
+    for (const storage of STORAGES) await t.test(storage, (row) => body(row, storage));
+  };
+}
+
+/**
+ * The real app on a fresh database in a temporary folder, closed when the test ends; with
+ * `storage: 'bucket'`, its pictures in a local S3-compatible service started for the test.
+ */
 export async function build(
   t: Pick<TestContext, 'after'>,
   overrides: Partial<ServerSettings> = {},
@@ -31,8 +48,18 @@ export async function build(
     chatSafety,
     clock,
     replySchemas,
-  }: { chatSafety?: ChatSafetyCheck; clock?: Clock; replySchemas?: boolean } = {},
+    storage = 'disk',
+    pictures,
+  }: {
+    chatSafety?: ChatSafetyCheck;
+    clock?: Clock;
+    replySchemas?: boolean;
+    storage?: Storage;
+    pictures?: PictureStore;
+  } = {},
 ): Promise<TestApp> {
+  // Before the app's own clean-up is registered, so that the service stops after the app.
+  const bucket = storage === 'bucket' ? await startLocalBucket(t) : undefined;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-server-'));
   const sentPush: SentPush[] = [];
   const nativePush: NativePushSender = {
@@ -44,10 +71,11 @@ export async function build(
     ...readSettings({}),
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
+    ...(bucket ? { storage: bucket.storage } : {}),
     ...overrides,
   };
   // Every reply a test sees has been checked against its route's schema.
-  const app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true });
+  const app = await buildApp({ settings, nativePush, chatSafety, clock, replySchemas, checkReplies: true, pictures });
   t.after(async () => {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

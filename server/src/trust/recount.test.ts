@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +7,7 @@ import { selectAds } from '../db/records';
 import { filePixels, matchDistance, MATCH_DISTANCE, photoHashes, queryCodes, storedCodes, type PhotoHashes } from '../photos/hash';
 import { seedDemo } from '../seed';
 import { seededRandom } from '../seed/random';
+import { storedBytes } from '../test/fixtures';
 import { build } from '../test/helper';
 import { MIN_CONVERSATIONS, NEW_ACCOUNT_DAYS, replyRate, replyTime, sellerTrust, WINDOW_DAYS } from './stats';
 
@@ -86,7 +85,7 @@ async function countLabels(app: FastifyInstance) {
     .all() as { id: number; ad_id: number; path: string; user_id: number; created_at: string }[];
   const hashes = new Map<number, PhotoHashes>();
   for (const photo of photos) {
-    const bytes = fs.readFileSync(path.join(app.uploadsDir, path.basename(photo.path)));
+    const bytes = (await storedBytes(app, photo.path))!;
     hashes.set(photo.id, photoHashes(await filePixels(bytes)));
   }
   const near = (a: number, b: number) => {
