@@ -9,6 +9,7 @@ import { benchCluster } from './cluster';
 import { benchFeed } from './feed';
 import { benchFeedLowEnd } from './feedLowEnd';
 import { benchInstances } from './instances';
+import { benchMap } from './map';
 import { benchPhotos } from './photos';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
@@ -16,6 +17,7 @@ import { benchStartup } from './startup';
 import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
+  map: benchMap,
   server: benchServer,
   feed: benchFeed,
   photos: benchPhotos,

@@ -151,6 +151,8 @@ export const MapPointSchema = v.looseObject({
   long: NumericSchema,
   price: v.optional(NumericSchema, 0),
   category_id: v.optional(v.nullable(IdSchema), null),
+  /** The seller's id: a blocked seller's pins leave the map at once. */
+  user_id: v.optional(v.nullable(IdSchema), null),
   /** Path of the first photo; null when the ad has none. */
   cover: v.optional(v.nullable(v.string()), null),
 });

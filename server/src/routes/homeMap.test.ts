@@ -7,7 +7,15 @@ import { api, build, createUser } from '../test/helper';
 import { countStatements } from '../test/statements';
 import { MAX_MAP_POINTS } from './homeMap';
 
-type Point = { id: number; lat: number; long: number; price: number; category_id: number; cover: string | null };
+type Point = {
+  id: number;
+  lat: number;
+  long: number;
+  price: number;
+  category_id: number;
+  user_id: number;
+  cover: string | null;
+};
 
 const WORLD = { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 };
 
@@ -43,13 +51,13 @@ async function places(t: Parameters<typeof build>[0]) {
   const blocked = await createUser(app);
   const ofBlocked = insertAd(app, blocked.id, { lat: 30.2672, long: -97.7431 });
   app.db.prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(me.id, blocked.id, now());
-  return { app, me, ads, hiddenFromMe: [reported, ofBlocked] };
+  return { app, me, seller, ads, hiddenFromMe: [reported, ofBlocked] };
 }
 
 const ids = (points: Point[]) => points.map((point) => point.id).sort((a, b) => a - b);
 
 test('home/map answers the browsable ads inside the box, on their own positions', async (t) => {
-  const { app, me, ads, hiddenFromMe } = await places(t);
+  const { app, me, seller, ads, hiddenFromMe } = await places(t);
   const texas = { min_lat: 29, max_lat: 34, min_long: -99, max_long: -96 };
   const cases: { name: string; box: object; ads: number[] }[] = [
     { name: 'inside, edges included', box: texas, ads: [ads.austin, ads.dallas, ads.onTheEdge] },
@@ -80,6 +88,8 @@ test('home/map answers the browsable ads inside the box, on their own positions'
     long: -97.7431,
     price: 850,
     category_id: option(app, 'categories', 'Dogs'),
+    // The seller's id alone, for the app to drop a blocked seller's pins: no name, no contact.
+    user_id: seller.id,
     cover: '/uploads/first.jpg',
   });
   assert.equal(byId.get(ads.london)?.cover, null);

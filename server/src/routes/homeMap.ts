@@ -23,6 +23,8 @@ type MapPoint = {
   long: number;
   price: number;
   category_id: number;
+  /** The seller's id, so that an app can drop a blocked seller's pins at once; nothing else of them. */
+  user_id: number;
   cover: string | null;
 };
 
@@ -120,7 +122,7 @@ export default async function homeMapRoutes(base: FastifyInstance) {
       // The list's own order decides which points an answer past the cap keeps.
       const rows = db
         .prepare(
-          `SELECT a.id, a.lat, a.long, a.price, a.category_id,
+          `SELECT a.id, a.lat, a.long, a.price, a.category_id, a.user_id,
              (SELECT i.path FROM ad_images i WHERE i.ad_id = a.id ORDER BY i.position, i.id LIMIT 1) AS cover
            FROM ads a
            JOIN categories c ON c.id = a.category_id

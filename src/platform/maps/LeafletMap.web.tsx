@@ -53,7 +53,11 @@ function RegionSync({ region, maxZoom, detailZoom, onRegionChange, onRegionSettl
     const settle = () => {
       report();
       // A map on a screen that is not shown has no size, and no view to tell of.
-      if (map.getSize().x > 0) onSettle(viewRegion(map));
+      if (map.getSize().x === 0) return;
+      const centre = map.getCenter();
+      // Where the map rests, readable from the page (the flows and the benchmarks check it).
+      map.getContainer().dataset.view = `${centre.lat.toFixed(6)},${centre.lng.toFixed(6)},${map.getZoom()}`;
+      onSettle(viewRegion(map));
     };
     map.on('move', report);
     map.on('moveend', settle);

@@ -36,7 +36,7 @@ export const pinIcon = L.divIcon({
 
 const userIcon = L.divIcon({
   className: 'tolvik-map-user',
-  html: '<div style="width:14px;height:14px;border-radius:7px;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 1px rgba(0,0,0,0.2)"></div>',
+  html: '<div style="width:14px;height:14px;border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 1px rgba(0,0,0,0.2)"></div>',
   iconSize: [20, 20],
   iconAnchor: [10, 10],
 });
@@ -117,6 +117,8 @@ function CountyBorders() {
 // bottom, county lines over it, state and country borders (the default pane) on top.
 const LAND_PANE = 'tolvik-land';
 const COUNTY_PANE = 'tolvik-counties';
+// Leaflet's own panes: borders at 400, shadows at 500, markers at 600.
+const PLACES_PANE = 'tolvik-places';
 
 export function OutlineLayers() {
   const outlines = useMemo(() => getOutlines(), []);
@@ -146,8 +148,8 @@ export function OutlineLayers() {
   );
 }
 
-export /** Names of the towns in view, asked for each time the map comes to rest. */
-function PlaceNames({ source }: { source: PlaceNameSource }) {
+/** Names of the towns in view, asked for each time the map comes to rest. */
+export function PlaceNames({ source }: { source: PlaceNameSource }) {
   const map = useMap();
   const [names, setNames] = useState<PlaceName[]>([]);
 
@@ -184,8 +186,9 @@ function PlaceNames({ source }: { source: PlaceNameSource }) {
     };
   }, [map, source]);
 
+  // Names belong to the base map: over its borders, under every marker, pin and dot.
   return (
-    <>
+    <Pane name={PLACES_PANE} style={{ zIndex: 450 }}>
       {names.map((place) => (
         <Marker
           key={`${place.name}@${place.latitude},${place.longitude}`}
@@ -195,7 +198,7 @@ function PlaceNames({ source }: { source: PlaceNameSource }) {
           keyboard={false}
         />
       ))}
-    </>
+    </Pane>
   );
 }
 

@@ -20,10 +20,20 @@ export function FilterResultScreen() {
   return (
     <View style={styles.screen} testID="screen-FilterResult">
       <Header icon_left="arrow-left" callback_left={result.goBack} title="Filter Result" />
-      <View style={styles.switchRow}>
-        <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
-      </View>
-      <SaveSearchButton onPress={saveSearch.open} />
+      {resultsView === 'map' ? (
+        // One bar over the map, so that it keeps the room on a small phone.
+        <View style={styles.mapBar}>
+          <SaveSearchButton onPress={saveSearch.open} isCompact />
+          <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+        </View>
+      ) : (
+        <>
+          <View style={styles.switchRow}>
+            <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+          </View>
+          <SaveSearchButton onPress={saveSearch.open} />
+        </>
+      )}
       <View style={styles.content}>
         {resultsView === 'map' ? (
           <LazyResultsMap criteria={result.mapCriteria} listAds={result.pets} from={result.referencePoint} />
@@ -39,5 +49,16 @@ export function FilterResultScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BaseColor.canvasColor },
   switchRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 10 },
+  mapBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: BaseColor.whiteColor,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BaseColor.dddColor,
+  },
   content: { flex: 1 },
 });

@@ -62,18 +62,30 @@ export function HomeScreen() {
         onSearch={home.searchAds}
         onOpenFilter={home.openAdvancedFilter}
       />
-      <Text style={styles.heading} accessibilityRole="header">
-        Category of Pets
-      </Text>
-      <View>
-        <CategoryChips chips={home.topCategory} onSelect={home.filterSelected} />
-      </View>
-      <View style={styles.headingRow}>
-        <Text style={[styles.heading, styles.rowHeading]} accessibilityRole="header">
-          Latest
-        </Text>
-        <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
-      </View>
+      {resultsView === 'map' ? (
+        // The map takes the room of the headings: the chips scroll beside the switch.
+        <View style={styles.mapBar}>
+          <View style={styles.mapChips}>
+            <CategoryChips chips={home.topCategory} onSelect={home.filterSelected} />
+          </View>
+          <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+        </View>
+      ) : (
+        <>
+          <Text style={styles.heading} accessibilityRole="header">
+            Category of Pets
+          </Text>
+          <View>
+            <CategoryChips chips={home.topCategory} onSelect={home.filterSelected} />
+          </View>
+          <View style={styles.headingRow}>
+            <Text style={[styles.heading, styles.rowHeading]} accessibilityRole="header">
+              Latest
+            </Text>
+            <ResultsViewSwitch value={resultsView} onChange={setResultsView} />
+          </View>
+        </>
+      )}
       <View style={styles.content}>
         {resultsView === 'map' ? <LazyResultsMap criteria={home.mapCriteria} listAds={home.pets} /> : list}
       </View>
@@ -93,5 +105,7 @@ const styles = StyleSheet.create({
   },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginRight: 12 },
   rowHeading: { flexShrink: 1 },
+  mapBar: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingBottom: 8, paddingRight: 12 },
+  mapChips: { flex: 1, marginRight: 8 },
   content: { flex: 1 },
 });

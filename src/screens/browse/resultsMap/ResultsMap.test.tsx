@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapCriteria } from '@/api/ads';
+import { markBlocked, markReported, resetReportedContent } from '@/core/reportedContent';
 import { navigationRef } from '@/core/routes';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, serveApi } from '@/testing/marketplace';
@@ -20,7 +21,15 @@ const readPosition = jest.mocked(location.getCurrentPosition);
 const HOME: MapCriteria = { kind: 'home', categoryId: -1, searchText: '' };
 const SIZE = { width: 390, height: 600 };
 
-type Point = { id: number | string; lat: number | string; long: number | string; price?: number; category_id?: number; cover?: string | null };
+type Point = {
+  id: number | string;
+  lat: number | string;
+  long: number | string;
+  price?: number;
+  category_id?: number;
+  user_id?: number | string;
+  cover?: string | null;
+};
 
 // Two ads side by side near the centre (one circle at the first zoom), one on its own to the north.
 const POINTS: Point[] = [
@@ -75,6 +84,7 @@ const pressMarker = (name: string) =>
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  resetReportedContent();
   readPosition.mockResolvedValue(HERE);
 });
 
@@ -130,6 +140,21 @@ describe('ResultsMap', () => {
     await advance(0);
     expect(screen.getByText('3 ads here')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Pet, \$\d00/ })).toHaveLength(3);
+  });
+
+  it("drops a just-reported ad and a blocked seller's ads at once, and the card of one with them", async () => {
+    // The seller comes with the point, or, from a server that leaves it out, from the list.
+    const points = POINTS.map((point) => (point.id === 1 ? point : { ...point, user_id: point.id === 2 ? '7' : 8 }));
+    serveApi({ 'home/map': reply({ points, truncated: false }) });
+    renderMap({ listAds: [makeAd(1, 0, { user: { id: 7 } }), LIST[1]] });
+    await layOut();
+    pressMarker('Maine Coon, $1,200');
+    expect(screen.getByTestId('map-card')).toBeTruthy();
+    act(() => markReported({ target: 'ad', id: '3' }));
+    expect(screen.queryByTestId('map-card')).toBeNull();
+    expect(markerNames()).toEqual(['2 ads']);
+    act(() => markBlocked(7));
+    expect(markerNames()).toEqual([]);
   });
 
   it.each([

@@ -13,6 +13,8 @@ export type MapAd = {
   cover: string | null;
   /** "Golden Retriever": the breed when the list knows the ad, else its category. */
   name: string;
+  /** The seller, when the point or the list names them. */
+  user: { id: Id } | null;
 };
 
 /** What a marker's tap chose: one ad's card, or the list of ads that stay together. */
@@ -40,6 +42,7 @@ export function mapAdsOf(points: readonly MapPoint[], listAds: readonly Ad[]): M
   return points.map((point) => {
     const known = byId.get(String(point.id).trim());
     const category = point.category_id === null ? undefined : categories.get(String(point.category_id).trim());
+    const sellerId = point.user_id ?? known?.user?.id;
     return {
       id: point.id,
       latitude: Number(point.lat),
@@ -47,6 +50,7 @@ export function mapAdsOf(points: readonly MapPoint[], listAds: readonly Ad[]): M
       price: Number(point.price),
       cover: point.cover,
       name: known?.breed?.name || category || PLAIN_NAME,
+      user: sellerId === undefined || sellerId === null ? null : { id: sellerId },
     };
   });
 }

@@ -5,7 +5,8 @@ import { MAP_BASE } from '@/api/google/places';
 import type { ApiResult } from '@/api/result';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
-import { getCurrentLocation } from '@/core/helpers';
+import { getCurrentLocation, isSameId } from '@/core/helpers';
+import { useReportedContent } from '@/core/reportedContent';
 import { useAppNavigation } from '@/core/routes';
 import { deepestZoom } from '@/platform/maps';
 import { indexPins } from '@/platform/maps/cluster';
@@ -138,8 +139,22 @@ export function useResultsMap({ criteria, listAds, from }: ResultsMapOptions) {
   }, [criteriaKey, shownRegion, reload]);
 
   const loaded = read.status === 'ready' ? read.data : undefined;
+  // What the user just reported, and a blocked seller's ads, leave the map as they leave the list.
+  const reported = useReportedContent();
   // The list's records name the breeds; they may come after the points.
-  const ads = useMemo(() => (loaded ? mapAdsOf(loaded.points, listAds) : []), [loaded, listAds]);
+  const ads = useMemo(
+    () => (loaded ? mapAdsOf(loaded.points, listAds).filter((ad) => !reported.isAdHidden(ad)) : []),
+    [loaded, listAds, reported],
+  );
+  // An open card or list keeps only the ads still on the map.
+  const shownSelection = useMemo((): MapSelection | undefined => {
+    if (!selection) return undefined;
+    const isOnMap = (ad: MapAd) => ads.some((shown) => isSameId(shown.id, ad.id));
+    if (selection.kind === 'pin') return isOnMap(selection.ad) ? selection : undefined;
+    const left = selection.ads.filter(isOnMap);
+    if (left.length === selection.ads.length) return selection;
+    return left.length ? { kind: 'group', ads: left } : undefined;
+  }, [selection, ads]);
 
   const index = useMemo(() => (size ? indexPins(ads, size) : undefined), [ads, size]);
   const markerView = useMemo(
@@ -147,8 +162,8 @@ export function useResultsMap({ criteria, listAds, from }: ResultsMapOptions) {
     [index, shownRegion],
   );
   const markers = useMemo(
-    () => drawnMarkers(markerView?.markers ?? [], selection),
-    [markerView, selection],
+    () => drawnMarkers(markerView?.markers ?? [], shownSelection),
+    [markerView, shownSelection],
   );
 
   const hasMoved = shownRegion !== undefined && loaded !== undefined && isMovedFrom(loaded.view, shownRegion);
@@ -205,7 +220,7 @@ export function useResultsMap({ criteria, listAds, from }: ResultsMapOptions) {
     onRegionSettle,
     markers,
     onMarkerPress,
-    selection,
+    selection: shownSelection,
     closeSelection: () => setSelection(undefined),
     openAd,
     from: startPoint,
