@@ -266,12 +266,13 @@ test('wrong passwords are limited per account and per address; a success clears 
 });
 
 test('a blocked account may try again once the window has passed', async (t) => {
-  const { app } = await build(t, { loginAttempts: 2, loginWindowMs: 200 });
+  // A window that the three attempts fit in even when each password check is slow (a busy machine).
+  const { app } = await build(t, { loginAttempts: 2, loginWindowMs: 1500 });
   const user = await createUser(app, { password: 'right' });
   const body = (password: string) => ({ email: user.email, password, device_token: '' });
   for (let i = 0; i < 2; i += 1) await api(app, 'POST', 'login', { body: body('wrong') });
   assert.equal((await api(app, 'POST', 'login', { body: body('right') })).statusCode, 429);
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await new Promise((resolve) => setTimeout(resolve, 1600));
   assert.equal((await api(app, 'POST', 'login', { body: body('right') })).body.success, true);
 });
 
