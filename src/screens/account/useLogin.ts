@@ -8,7 +8,7 @@ import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { startAfresh, useAppNavigation } from '@/core/routes';
 import { useFormMessage } from '@/core/useFormMessage';
 
-import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
+import { signInWithApple, signInWithGoogle, type FlowScreen, type ProviderOutcome } from './signIn/providerSignIn';
 import { useSignInPreparation } from './signIn/useSignInPreparation';
 
 export const INVALID_LOGIN_MESSAGE = 'Invalid email or password.';
@@ -23,7 +23,9 @@ export function useLogin() {
   const [passwordSecure, setPasswordSecure] = useState(true);
   const [rememberMe, setRememberMe] = useState(false);
   // The provider sign-in holds the loader across the provider's own sheet and the server.
-  const [showProviderLoading, setShowLoading] = useState(false);
+  const providerEntry = useServerWrite((flow: (screen: FlowScreen) => Promise<ProviderOutcome>) =>
+    flow({ api, deviceToken: device_token }),
+  );
   const sending = useServerWrite((fields: Parameters<typeof emailLogin>[1]) => emailLogin(api, fields));
   const problem = !isValidEmail(email) || password === '' ? INVALID_LOGIN_MESSAGE : undefined;
   const showProblem = useFormMessage(problem);
@@ -40,14 +42,12 @@ export function useLogin() {
     }
   }
 
-  const screen = { api, deviceToken: device_token, setShowLoading };
-
   return {
     email,
     password,
     passwordSecure,
     rememberMe,
-    showLoading: sending.isSending || showProviderLoading,
+    showLoading: sending.isSending || providerEntry.isSending,
     is_show_apple_button,
     isAppleAvailable,
     setEmail: (text: string) => setEmailText(text.toLowerCase()),
@@ -55,8 +55,8 @@ export function useLogin() {
     togglePasswordSecure: () => setPasswordSecure((isSecure) => !isSecure),
     setRememberMe,
     login,
-    loginWithGoogle: () => signInWithGoogle(screen, { kind: 'login', rememberMe }),
-    loginWithApple: () => signInWithApple(screen, { kind: 'login', rememberMe }),
+    loginWithGoogle: () => providerEntry.send((flow) => signInWithGoogle(flow, { kind: 'login', rememberMe })),
+    loginWithApple: () => providerEntry.send((flow) => signInWithApple(flow, { kind: 'login', rememberMe })),
     goWelcome: () => navigation.navigate('Welcome'),
   };
 }

@@ -10,7 +10,7 @@ import { SERVER_HOST } from '@/core/settings';
 import { useFormMessage } from '@/core/useFormMessage';
 import { linking } from '@/platform/linking';
 
-import { signInWithApple, signInWithGoogle } from './signIn/providerSignIn';
+import { signInWithApple, signInWithGoogle, type FlowScreen, type ProviderOutcome } from './signIn/providerSignIn';
 import { useSignInPreparation } from './signIn/useSignInPreparation';
 
 export const TERMS_URL = `${SERVER_HOST}/terms-conditions-service`;
@@ -39,7 +39,9 @@ export function useSignUp() {
   const [con_passwordSec, setConPasswordSec] = useState(true);
   const [termAgree, setTermAgree] = useState(false);
   // The provider sign-up holds the loader across the provider's own sheet and the server.
-  const [showProviderLoading, setShowLoading] = useState(false);
+  const providerEntry = useServerWrite((flow: (screen: FlowScreen) => Promise<ProviderOutcome>) =>
+    flow({ api, deviceToken: device_token }),
+  );
   const sending = useServerWrite((fields: Parameters<typeof emailSignUp>[1]) => emailSignUp(api, fields));
   const problem = signUpProblem({ username, email, password, con_password });
   const showProblem = useFormMessage(problem);
@@ -63,8 +65,6 @@ export function useSignUp() {
     }
   }
 
-  const screen = { api, deviceToken: device_token, setShowLoading };
-
   return {
     username,
     email,
@@ -73,7 +73,7 @@ export function useSignUp() {
     passwordSec,
     con_passwordSec,
     termAgree,
-    showLoading: sending.isSending || showProviderLoading,
+    showLoading: sending.isSending || providerEntry.isSending,
     is_show_apple_button,
     isAppleAvailable,
     setUsername,
@@ -87,8 +87,8 @@ export function useSignUp() {
       linking.openUrl(TERMS_URL).catch(() => undefined);
     },
     signUp,
-    signUpWithGoogle: () => signInWithGoogle(screen, { kind: 'signup' }),
-    signUpWithApple: () => signInWithApple(screen, { kind: 'signup' }),
+    signUpWithGoogle: () => providerEntry.send((flow) => signInWithGoogle(flow, { kind: 'signup' })),
+    signUpWithApple: () => providerEntry.send((flow) => signInWithApple(flow, { kind: 'signup' })),
     goWelcome: () => navigation.navigate('Welcome'),
   };
 }

@@ -23,8 +23,7 @@ jest.mock('@/platform/googleSignIn', () => ({
 
 const ok: ApiResult<LoginData> = { kind: 'ok', data: { user: { id: 1, token: 't', meta: [] } } };
 const api = {} as ApiClient;
-const setShowLoading = jest.fn();
-const screen = { api, deviceToken: 'dev-1', setShowLoading };
+const screen = { api, deviceToken: 'dev-1' };
 
 const credential = (over: Partial<AppleCredential>): AppleCredential => ({
   identityToken: 'apple-token',
@@ -89,26 +88,25 @@ describe('Sign in with Apple and the e-mail it sends only once', () => {
   ] as const)('an answer without the e-mail and %s: asks to share it and sends nothing', async (_case, kept) => {
     if (kept.length > 0) await AsyncStorage.multiSet(kept.map(([key, value]) => [key, value]));
     jest.mocked(appleSignIn.signIn).mockResolvedValue(credential({}));
-    await signInWithApple(screen, { kind: 'signup' });
+    // Ending with nothing sent ends the screen's loader.
+    await expect(signInWithApple(screen, { kind: 'signup' })).resolves.toEqual({ kind: 'ok', data: undefined });
     expect(showToastMessage).toHaveBeenCalledWith(SHARE_EMAIL_MESSAGE);
     expect(appleLogin).not.toHaveBeenCalled();
     expect(socialSignUp).not.toHaveBeenCalled();
-    expect(setShowLoading).toHaveBeenLastCalledWith(false);
   });
 
   it.each([
-    ['the sheet is cancelled', () => Promise.reject(new Error('The authorization attempt was canceled.')), 1],
-    ['no identity token comes back', async () => credential({ identityToken: null, email: 'x@y.example' }), 0],
-  ])('sends nothing whatever is kept when %s', async (_case, answer, toasts) => {
+    ['the sheet is cancelled', () => Promise.reject(new Error('The authorization attempt was canceled.')), 1, 'failed'],
+    ['no identity token comes back', async () => credential({ identityToken: null, email: 'x@y.example' }), 0, 'ok'],
+  ])('sends nothing whatever is kept when %s', async (_case, answer, toasts, outcome) => {
     await AsyncStorage.multiSet([
       [PREF_APPLE_EMAIL, 'ida@privaterelay.example'],
       [PREF_APPLE_NAME, 'Ida Lund'],
     ]);
     jest.mocked(appleSignIn.signIn).mockImplementation(answer);
-    await signInWithApple(screen, { kind: 'login', rememberMe: true });
+    await expect(signInWithApple(screen, { kind: 'login', rememberMe: true })).resolves.toMatchObject({ kind: outcome });
     expect(appleLogin).not.toHaveBeenCalled();
     expect(showToastMessage).toHaveBeenCalledTimes(toasts);
-    expect(setShowLoading).toHaveBeenLastCalledWith(false);
     expect((await preferences()).PREF_REMEMBER_ME).toBeNull();
   });
 
@@ -146,14 +144,14 @@ describe('Google', () => {
   });
 
   it.each([
-    ['cancelled', async () => null],
-    ['failing', () => Promise.reject(new Error('DEVELOPER_ERROR'))],
-  ])('a %s sign-in sends nothing, says nothing and writes nothing', async (_case, answer) => {
+    ['cancelled', async () => null, 'ok'],
+    ['failing', () => Promise.reject(new Error('DEVELOPER_ERROR')), 'failed'],
+  ])('a %s sign-in sends nothing, says nothing and writes nothing', async (_case, answer, outcome) => {
     jest.mocked(googleSignIn.signIn).mockImplementation(answer);
-    await signInWithGoogle(screen, { kind: 'login', rememberMe: true });
+    // It resolves either way, so the screen's loader ends.
+    await expect(signInWithGoogle(screen, { kind: 'login', rememberMe: true })).resolves.toMatchObject({ kind: outcome });
     expect(googleLogin).not.toHaveBeenCalled();
     expect(showToastMessage).not.toHaveBeenCalled();
-    expect(setShowLoading).toHaveBeenLastCalledWith(false);
     expect((await preferences()).PREF_REMEMBER_ME).toBeNull();
   });
 });

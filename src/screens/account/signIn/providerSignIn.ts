@@ -24,8 +24,16 @@ export const SHARE_EMAIL_MESSAGE = 'Please share your email.';
 export type FlowScreen = {
   api: ApiClient;
   deviceToken: DeviceToken;
-  setShowLoading: (isShown: boolean) => void;
 };
+
+/**
+ * How a provider flow ended: the server's answer to the sign-in or sign-up, `ok` without data
+ * when nothing was sent (the provider's sheet closed, no token or e-mail came back), or a
+ * failure of the provider itself. It never rejects, so the screen's loader always ends.
+ */
+export type ProviderOutcome = ApiResult<LoginData | undefined>;
+
+const NOTHING_SENT: ProviderOutcome = { kind: 'ok', data: undefined };
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -44,15 +52,11 @@ async function arrive(login: LoginData) {
 export async function signInWithGoogle(
   screen: FlowScreen,
   mode: { kind: 'login'; rememberMe: boolean } | { kind: 'signup' },
-) {
-  screen.setShowLoading(true);
+): Promise<ProviderOutcome> {
   try {
     await googleSignIn.checkServices();
     const account = await googleSignIn.signIn();
-    if (!account) {
-      screen.setShowLoading(false);
-      return;
-    }
+    if (!account) return NOTHING_SENT;
     const result =
       mode.kind === 'login'
         ? await googleLogin(screen.api, {
@@ -67,14 +71,14 @@ export async function signInWithGoogle(
             idToken: account.idToken,
             deviceToken: screen.deviceToken,
           });
-    screen.setShowLoading(false);
     if (result.kind === 'ok') {
       void SetPrefrence(PREF_REMEMBER_ME, mode.kind === 'login' && mode.rememberMe ? 1 : 0);
       void arrive(result.data);
     }
+    return result;
   } catch (error) {
     console.log('google-sign-in-error', describe(error));
-    screen.setShowLoading(false);
+    return { kind: 'failed' };
   }
 }
 
@@ -106,20 +110,15 @@ export async function appleIdentity(credential: AppleCredential): Promise<AppleI
 export async function signInWithApple(
   screen: FlowScreen,
   mode: { kind: 'login'; rememberMe: boolean } | { kind: 'signup' },
-) {
-  screen.setShowLoading(true);
+): Promise<ProviderOutcome> {
   try {
     const credential = await appleSignIn.signIn();
     const idToken = credential.identityToken;
-    if (!idToken) {
-      screen.setShowLoading(false);
-      return;
-    }
+    if (!idToken) return NOTHING_SENT;
     const identity = await appleIdentity(credential);
     if (identity.source === 'none') {
       showToastMessage(SHARE_EMAIL_MESSAGE);
-      screen.setShowLoading(false);
-      return;
+      return NOTHING_SENT;
     }
     let result: ApiResult<LoginData>;
     if (mode.kind === 'login') {
@@ -139,16 +138,16 @@ export async function signInWithApple(
         deviceToken: screen.deviceToken,
       });
     }
-    screen.setShowLoading(false);
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok') return result;
     void SetPrefrence(PREF_REMEMBER_ME, mode.kind === 'login' && mode.rememberMe ? 1 : 0);
     if (identity.source === 'answer') {
       void SetPrefrence(PREF_APPLE_EMAIL, identity.email);
       void SetPrefrence(PREF_APPLE_NAME, identity.name);
     }
     void arrive(result.data);
+    return result;
   } catch (error) {
     showToastMessage(describe(error));
-    screen.setShowLoading(false);
+    return { kind: 'failed' };
   }
 }
