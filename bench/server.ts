@@ -24,6 +24,8 @@ const FAVOURITES = 20_000;
 const FAVOURING_USERS = 200;
 /** How much slower `home` may answer with 2,000 ads than with 100. */
 const HOME_TIME_GROWTH = 6;
+/** How much slower `home` may answer at 2,000 ads with its replies written from their schemas. */
+const REPLY_SCHEMA_COST = 1.1;
 
 /** A body may depend on the data: the seller whose profile is asked for. */
 type Request = { name: string; method: 'GET' | 'POST'; path: string; body?: unknown | ((seller: number) => unknown) };
@@ -54,12 +56,14 @@ const REQUESTS: Request[] = [
 
 type Timing = { ms: number; bytes: number; statements: number; ads: number };
 
-type Setup = { name: string; ads: number; favourites: number };
+/** `replySchemas: false` writes every reply with JSON.stringify rather than from its schema. */
+type Setup = { name: string; ads: number; favourites: number; replySchemas?: boolean };
 
 const SETUPS: Setup[] = [
   { name: '100 ads', ads: 100, favourites: 0 },
   { name: '2,000 ads', ads: 2000, favourites: 0 },
   { name: '2,000 ads, 20,000 favourites', ads: 2000, favourites: FAVOURITES },
+  { name: '2,000 ads, replies by JSON.stringify', ads: 2000, favourites: 0, replySchemas: false },
 ];
 
 /** Users who each favour a run of ads, `total` favourites in all. */
@@ -100,7 +104,7 @@ async function startSetup(setup: Setup): Promise<Running> {
     webDir: path.join(dataDir, 'no-web-build'),
     demoAdCount: setup.ads,
   };
-  const app = await buildApp({ settings });
+  const app = await buildApp({ settings, replySchemas: setup.replySchemas });
   const close = async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -194,7 +198,7 @@ export async function benchServer(): Promise<Figure[]> {
   } finally {
     await Promise.all(running.map((server) => server.close()));
   }
-  const [small, large, liked] = SETUPS.map((setup) => measured[setup.name]);
+  const [small, large, liked, unschemed] = SETUPS.map((setup) => measured[setup.name]);
 
   const figures: Figure[] = [];
   for (const { name } of REQUESTS) {
@@ -230,6 +234,13 @@ export async function benchServer(): Promise<Figure[]> {
     unit: '×',
     limit: HOME_TIME_GROWTH,
     detail: { '100 ads ms': small.home.ms, '2,000 ads ms': large.home.ms },
+  });
+  figures.push({
+    name: 'home at 2,000 ads: time with replies written from their schemas over by JSON.stringify',
+    value: large.home.ms / unschemed.home.ms,
+    unit: '×',
+    limit: REPLY_SCHEMA_COST,
+    detail: { 'from the schemas ms': large.home.ms, 'by JSON.stringify ms': unschemed.home.ms },
   });
   for (const setup of SETUPS) {
     for (const { name } of REQUESTS) {

@@ -40,7 +40,7 @@ type FeedAd = {
   description: string;
   is_fav?: boolean;
   meta: { meta_key: string; meta_value: string }[];
-  user: { id: number; name: string; email?: string };
+  user: { id: number; name: string };
 };
 
 /** One request to the API as the signed-in user; the reply's data. */
@@ -160,7 +160,9 @@ flow('a heart set on a card is still solid after a reload, and the seller is tol
   await home.expectShown(page);
   await shown(feed.card(page, firstId).getByRole('button', { name: 'Remove from favourites' })).waitFor();
 
-  const seller = await demoSignIn(ad.user.email ?? '');
+  // The feed names no seller's e-mail; the seller's profile does.
+  const { user: sellerRecord } = await api<{ user: { email?: string } }>(account.login, 'profile', { user_id: ad.user.id });
+  const seller = await demoSignIn(sellerRecord.email ?? '');
   const { notification } = await api<{ notification: { title: string; id_type: number }[] }>(seller, 'notification');
   assert.ok(
     notification.some((entry) => Number(entry.id_type) === Number(ad.id) && /favourites/.test(entry.title)),

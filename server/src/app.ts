@@ -17,6 +17,7 @@ import googleStandIn from './google';
 import { installBodyIdleLimit } from './http/bodyIdle';
 import { installCors } from './http/cors';
 import { installFramingPolicy, setFramingHeaders } from './http/framing';
+import { installLargeReplyCompression } from './http/largeReplies';
 import { installMachineOnlyCheck } from './http/loopback';
 import { installErrorHandling, sendFailure } from './http/reply';
 import { installReplySchemas } from './http/schemas';
@@ -207,6 +208,7 @@ export async function buildApp({
   // before the routes: it fits each route as the route is declared. Requests are never sent
   // compressed by the app, so compressed bodies are not unpacked.
   await app.register(compress, { globalDecompression: false });
+  installLargeReplyCompression(app);
   installUploadLimits(app, settings.maxUploadBytes);
   installBodyIdleLimit(app, settings.bodyIdleMs);
   await app.register(multipart, {

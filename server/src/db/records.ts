@@ -47,7 +47,8 @@ export type UserRecord = {
   is_social: number;
   meta: MetaEntry[];
   name: string;
-  email: string;
+  /** Left out of the sellers of the lists others browse: nothing there shows it. */
+  email?: string;
   phonenumber: string;
   avatar: string | null;
   created_at: string;
@@ -134,26 +135,33 @@ export function userRecord(
   return recordOf(row, userMeta(db, row.id), options);
 }
 
-function recordOf(row: UserRow, meta: MetaEntry[], options: { self?: boolean; token?: string } = {}): UserRecord {
+type RecordOptions = { self?: boolean; token?: string; withEmail?: boolean };
+
+function recordOf(row: UserRow, meta: MetaEntry[], options: RecordOptions = {}): UserRecord {
   const phoneShown =
     options.self || meta.some((e) => e.meta_key === '_show_phone_on_ads' && e.meta_value === 1);
-  const record: UserRecord = {
-    id: row.id,
-    is_social: row.is_social,
-    meta,
-    name: displayName(row),
-    email: row.email,
-    phonenumber: phoneShown ? row.phonenumber : '',
-    avatar: row.avatar,
-    created_at: row.created_at,
-  };
+  const phonenumber = phoneShown ? row.phonenumber : '';
+  const name = displayName(row);
+  const record: UserRecord =
+    options.withEmail === false
+      ? { id: row.id, is_social: row.is_social, meta, name, phonenumber, avatar: row.avatar, created_at: row.created_at }
+      : {
+          id: row.id,
+          is_social: row.is_social,
+          meta,
+          name,
+          email: row.email,
+          phonenumber,
+          avatar: row.avatar,
+          created_at: row.created_at,
+        };
   if (options.self) record.terms_accepted = hasAgreedToTerms(row);
   if (options.token !== undefined) return { ...record, token: options.token };
   return record;
 }
 
 /** The records of several users as others see them, by id, in a fixed number of statements. */
-function userRecordsById(db: Db, ids: readonly number[]): Map<number, UserRecord> {
+function userRecordsById(db: Db, ids: readonly number[], options: RecordOptions = {}): Map<number, UserRecord> {
   const rows = db
     .prepare('SELECT * FROM users WHERE id IN (SELECT value FROM json_each(?))')
     .all(JSON.stringify([...new Set(ids)])) as UserRow[];
@@ -163,7 +171,7 @@ function userRecordsById(db: Db, ids: readonly number[]): Map<number, UserRecord
     db,
     ids.filter((id) => byId.has(id)),
   );
-  return new Map(rows.map((row) => [row.id, recordOf(row, meta.get(row.id) ?? [])]));
+  return new Map(rows.map((row) => [row.id, recordOf(row, meta.get(row.id) ?? [], options)]));
 }
 
 export function userRecordById(db: Db, id: number): UserRecord | undefined {
@@ -254,6 +262,11 @@ export type AdQuery = {
   viewerId?: number;
   /** The owner's own lists tell the owner about moderation. */
   withModeration?: boolean;
+  /**
+   * Whether the sellers' records carry their e-mail addresses (they do unless false). The
+   * lists others browse leave them out: no card shows one, and the seller's profile has it.
+   */
+  sellerEmails?: boolean;
 };
 
 /**
@@ -334,6 +347,7 @@ export function selectAds(db: Db, query: AdQuery = {}): AdRecord[] {
   const sellers = userRecordsById(
     db,
     rows.map((row) => row[1]),
+    { withEmail: query.sellerEmails },
   );
   return rows.map(
     ([

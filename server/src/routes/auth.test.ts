@@ -266,7 +266,7 @@ test('wrong passwords are limited per account and per address; a success clears 
 });
 
 test('a blocked account may try again once the window has passed', async (t) => {
-  // A window that two password checks fit in on a busy machine too.
+  // A window that the three attempts fit in even when each password check is slow (a busy machine).
   const { app } = await build(t, { loginAttempts: 2, loginWindowMs: 1500 });
   const user = await createUser(app, { password: 'right' });
   const body = (password: string) => ({ email: user.email, password, device_token: '' });

@@ -47,7 +47,7 @@ export function browsableQuery(query: AdQuery & { viewerId: number }): AdQuery &
 
 /** Browsable ads that the viewer may see and that meet the query's own fixed condition. */
 export function browsableAds(db: Db, query: AdQuery & { viewerId: number }) {
-  return selectAds(db, browsableQuery(query));
+  return selectAds(db, { ...browsableQuery(query), sellerEmails: false });
 }
 
 /** A LIKE pattern (with ESCAPE '\') that finds the text anywhere, its own % and _ included. */
