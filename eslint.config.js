@@ -53,6 +53,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports read top-down like the house: packages, then the app's floors from the top
+    // (navigation) to the leaf (platform), then the shared and parent folders, then the folder's own files.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: ['navigation', 'screens', 'push', 'components', 'api', 'core', 'types', 'platform', 'testing'].map(
+            (floor) => ({ pattern: `@/${floor}{,/**}`, group: 'internal', position: 'after' }),
+          ),
+          pathGroupsExcludedImportTypes: ['builtin', 'external'],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': [
