@@ -89,7 +89,8 @@ module.exports = {
     {
       name: 'services-made-in-app',
       severity: 'error',
-      comment: 'Service implementations are made into AppServices once, in App.tsx; the rest reads them with useServices().',
+      comment:
+        'Service implementations are made into AppServices once, in App.tsx; the rest reads them with useServices().',
       from: { path: '^(src|index\\.ts)', pathNot: '^src/(App\\.tsx|testing/)' },
       to: { path: '^src/(api/google/geocoding|push/foregroundListener)\\.ts$' },
     },

@@ -112,87 +112,87 @@ const googleIosUrlScheme = googleUrlScheme(settings.googleIosClientId);
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withStorageOnlyBeforeMediaPermission({
-  ...config,
-  name: identity.displayName,
-  slug: 'tolvik',
-  scheme: 'tolvik',
-  version: androidVersion,
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  ios: {
-    bundleIdentifier: androidPackage,
-    version: iosVersion,
-    supportsTablet: false,
-    // The Sign in with Apple capability.
-    usesAppleSignIn: true,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription: REASONS.location,
-      NSCameraUsageDescription: REASONS.camera,
-      NSPhotoLibraryUsageDescription: REASONS.photos,
-    },
-  },
-  android: {
-    package: androidPackage,
-    version: androidVersion,
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.ACCESS_FINE_LOCATION',
-      'android.permission.ACCESS_COARSE_LOCATION',
-      'android.permission.POST_NOTIFICATIONS',
-    ],
-    // Nothing the app does needs these: it writes no shared files, records no sound and
-    // reads the position only while in use.
-    blockedPermissions: [
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.RECORD_AUDIO',
-      'android.permission.ACCESS_BACKGROUND_LOCATION',
-    ],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
+    ...config,
     name: identity.displayName,
-    shortName: identity.displayName,
-    favicon: './assets/favicon.png',
-  },
-  // The plugins write the phone's permission texts. Each one the app asks for gives its reason
-  // in the app's words; those it never asks for are turned off, so no library's stock text
-  // ("Allow … to access …") reaches the phone.
-  plugins: [
-    // The stored sign-in is not behind Face ID, so the app never asks for it.
-    ['expo-secure-store', { faceIDPermission: false }],
-    [
-      'expo-location',
-      {
-        locationWhenInUsePermission: REASONS.location,
-        locationAlwaysPermission: false,
-        locationAlwaysAndWhenInUsePermission: false,
-        motionUsagePermission: false,
-        isIosBackgroundLocationEnabled: false,
-        isAndroidBackgroundLocationEnabled: false,
+    slug: 'tolvik',
+    scheme: 'tolvik',
+    version: androidVersion,
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/icon.png',
+    ios: {
+      bundleIdentifier: androidPackage,
+      version: iosVersion,
+      supportsTablet: false,
+      // The Sign in with Apple capability.
+      usesAppleSignIn: true,
+      infoPlist: {
+        NSLocationWhenInUseUsageDescription: REASONS.location,
+        NSCameraUsageDescription: REASONS.camera,
+        NSPhotoLibraryUsageDescription: REASONS.photos,
       },
+    },
+    android: {
+      package: androidPackage,
+      version: androidVersion,
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      // Nothing the app does needs these: it writes no shared files, records no sound and
+      // reads the position only while in use.
+      blockedPermissions: [
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: identity.displayName,
+      shortName: identity.displayName,
+      favicon: './assets/favicon.png',
+    },
+    // The plugins write the phone's permission texts. Each one the app asks for gives its reason
+    // in the app's words; those it never asks for are turned off, so no library's stock text
+    // ("Allow … to access …") reaches the phone.
+    plugins: [
+      // The stored sign-in is not behind Face ID, so the app never asks for it.
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: REASONS.location,
+          locationAlwaysPermission: false,
+          locationAlwaysAndWhenInUsePermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+        },
+      ],
+      // The small icon and accent of Android notifications: the white pin of the logo, tinted
+      // in the palette's primary colour.
+      ['expo-notifications', { icon: './assets/ic_notification.png', color: '#002365' }],
+      [
+        'expo-image-picker',
+        { photosPermission: REASONS.photos, cameraPermission: REASONS.camera, microphonePermission: false },
+      ],
+      'expo-apple-authentication',
+      ...(googleIosUrlScheme
+        ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
+        : []),
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: settings.googleMapsKey,
+          iosGoogleMapsApiKey: settings.googleMapsKey,
+        },
+      ],
     ],
-    // The small icon and accent of Android notifications: the white pin of the logo, tinted
-    // in the palette's primary colour.
-    ['expo-notifications', { icon: './assets/ic_notification.png', color: '#002365' }],
-    [
-      'expo-image-picker',
-      { photosPermission: REASONS.photos, cameraPermission: REASONS.camera, microphonePermission: false },
-    ],
-    'expo-apple-authentication',
-    ...(googleIosUrlScheme
-      ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }] as [string, object]]
-      : []),
-    [
-      'react-native-maps',
-      {
-        androidGoogleMapsApiKey: settings.googleMapsKey,
-        iosGoogleMapsApiKey: settings.googleMapsKey,
-      },
-    ],
-  ],
-  extra: { identity, settings },
+    extra: { identity, settings },
   });

@@ -60,9 +60,17 @@ module.exports = defineConfig([
         'error',
         {
           groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
-          pathGroups: ['navigation', 'screens', 'push', 'components', 'api', 'core', 'types', 'platform', 'testing'].map(
-            (floor) => ({ pattern: `@/${floor}{,/**}`, group: 'internal', position: 'after' }),
-          ),
+          pathGroups: [
+            'navigation',
+            'screens',
+            'push',
+            'components',
+            'api',
+            'core',
+            'types',
+            'platform',
+            'testing',
+          ].map((floor) => ({ pattern: `@/${floor}{,/**}`, group: 'internal', position: 'after' })),
           pathGroupsExcludedImportTypes: ['builtin', 'external'],
           distinctGroup: false,
           'newlines-between': 'always',

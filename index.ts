@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from '@/App';
+import { handleBackgroundMessage } from '@/push/backgroundMessage';
 import identity from '@/core/identity.json';
 import { push } from '@/platform/push';
-import { handleBackgroundMessage } from '@/push/backgroundMessage';
 
 // Pushes that arrive while no screen runs are handled by a task registered before the UI.
 push.registerBackgroundHandler(handleBackgroundMessage);

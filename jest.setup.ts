@@ -126,8 +126,7 @@ jest.mock('react-native-pager-view', () => {
     onPageSelected?: (event: object) => void;
   }> {
     setPage = (position: number) => this.props.onPageSelected?.({ nativeEvent: { position } });
-    setPageWithoutAnimation = (position: number) =>
-      this.props.onPageSelected?.({ nativeEvent: { position } });
+    setPageWithoutAnimation = (position: number) => this.props.onPageSelected?.({ nativeEvent: { position } });
     render() {
       return React.createElement(View, { testID: 'photo-pager' }, this.props.children);
     }

@@ -30,6 +30,7 @@ import { buildApp } from '../server/src/app';
 import { now } from '../server/src/db/schema';
 import type { Device, NativePushSender, PushMessage } from '../server/src/push/hub';
 import { readSettings } from '../server/src/settings';
+
 import { percentile, type Figure } from './results';
 
 const CITY = { lat: 30.2672, long: -97.7431 };
@@ -108,7 +109,13 @@ function insertUsers(app: FastifyInstance, count: number, prefix: string): numbe
 }
 
 /** Saved searches as the route keeps them (its own checks and box), made in one go. */
-function insertSearches(app: FastifyInstance, userIds: number[], count: number, breeds: number[], random: () => number) {
+function insertSearches(
+  app: FastifyInstance,
+  userIds: number[],
+  count: number,
+  breeds: number[],
+  random: () => number,
+) {
   const insert = app.db.prepare(
     `INSERT INTO saved_searches (user_id, name, criteria, category_id, breed_id, gender, price_min, price_max,
        age_min_days, age_max_days, lat, long, place_name, radius_km, min_lat, max_lat, min_long, max_long,
@@ -140,7 +147,14 @@ function insertSearches(app: FastifyInstance, userIds: number[], count: number, 
   })();
 }
 
-function insertAdRow(app: FastifyInstance, sellerId: number, dogs: number, breed: number, place: { lat: number; long: number }, price: number) {
+function insertAdRow(
+  app: FastifyInstance,
+  sellerId: number,
+  dogs: number,
+  breed: number,
+  place: { lat: number; long: number },
+  price: number,
+) {
   const stamp = now();
   return Number(
     app.db
@@ -157,7 +171,14 @@ function insertAdRow(app: FastifyInstance, sellerId: number, dogs: number, breed
  * What the check of each searcher against the seller reads: 20,000 rooms between searchers and
  * 200 sellers (one in ten blocked), 2,000 blocks of a person and 2,000 reports of a seller.
  */
-function insertTies(app: FastifyInstance, searchers: number[], sellers: number[], dogs: number, breed: number, random: () => number) {
+function insertTies(
+  app: FastifyInstance,
+  searchers: number[],
+  sellers: number[],
+  dogs: number,
+  breed: number,
+  random: () => number,
+) {
   const stamp = now();
   const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
   app.db.transaction(() => {
@@ -170,7 +191,9 @@ function insertTies(app: FastifyInstance, searchers: number[], sellers: number[]
       const seller = pick(sellers);
       room.run(adOf.get(seller), pick(searchers), seller, random() < 0.1 ? 1 : 0, stamp);
     }
-    const block = app.db.prepare('INSERT OR IGNORE INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)');
+    const block = app.db.prepare(
+      'INSERT OR IGNORE INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+    );
     const report = app.db.prepare(
       `INSERT OR IGNORE INTO reports (reporter_id, target_type, target_id, target_user_id, reason, weight, created_at)
        VALUES (?, 'user', ?, ?, 'spam', 1, ?)`,
@@ -194,9 +217,17 @@ async function benchMatching(): Promise<Figure[]> {
     const [seller] = sellers;
     insertTies(app, users, sellers, dogs, breeds[0], random);
     const ads = Array.from({ length: MATCH_RUNS + 5 }, () =>
-      insertAdRow(app, seller, dogs, breeds[Math.floor(random() * breeds.length)], near(random, CITY, 150), 300 + Math.floor(random() * 1500)),
+      insertAdRow(
+        app,
+        seller,
+        dogs,
+        breeds[Math.floor(random() * breeds.length)],
+        near(random, CITY, 150),
+        300 + Math.floor(random() * 1500),
+      ),
     );
-    const row = (id: number) => app.db.prepare('SELECT * FROM ads WHERE id = ?').get(id) as Parameters<typeof matchingSearches>[1];
+    const row = (id: number) =>
+      app.db.prepare('SELECT * FROM ads WHERE id = ?').get(id) as Parameters<typeof matchingSearches>[1];
     // Warmed up on ads of their own, then measured.
     for (const id of ads.slice(0, 5)) matchingSearches(app.db, row(id));
     const times: number[] = [];
@@ -270,7 +301,10 @@ async function benchDelivery(): Promise<Figure[]> {
       const isForm = body instanceof FormData;
       const response = await fetch(`${base}/api/${route}`, {
         method: 'POST',
-        headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...(isForm ? {} : { 'Content-Type': 'application/json' }) },
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(isForm ? {} : { 'Content-Type': 'application/json' }),
+        },
         body: isForm ? body : JSON.stringify(body),
       });
       const reply = (await response.json()) as { success: boolean; message: string; data: any };
@@ -279,20 +313,32 @@ async function benchDelivery(): Promise<Figure[]> {
     };
     const password = 'bench-password-1';
     const signUp = async (name: string, deviceToken: string) => {
-      const data = await call('signup', undefined, { name, email: `${name.toLowerCase()}@example.com`, password, terms: true, device_token: deviceToken });
+      const data = await call('signup', undefined, {
+        name,
+        email: `${name.toLowerCase()}@example.com`,
+        password,
+        terms: true,
+        device_token: deviceToken,
+      });
       return data.user.token as string;
     };
     // Three buyers, each with ten searches of breeds of their own, a web device on /push and
     // no quiet hours; the last `POSTS` breeds are theirs alone.
     const buyerBreeds = Array.from({ length: POSTS }, (_, i) => `Bench breed ${i + 1}`);
     for (const name of buyerBreeds) app.db.prepare('INSERT OR IGNORE INTO breeds (name) VALUES (?)').run(name);
-    const breedId = (name: string) => (app.db.prepare('SELECT id FROM breeds WHERE name = ?').get(name) as { id: number }).id;
+    const breedId = (name: string) =>
+      (app.db.prepare('SELECT id FROM breeds WHERE name = ?').get(name) as { id: number }).id;
     const searchOf = new Map<number, string>();
     for (let b = 0; b < 3; b += 1) {
       const device = `web:bench-buyer-${b}-0123456789abcdef`;
       const token = await signUp(`Buyer${b}`, device);
       channels.push(await attach(base, device));
-      await call('alerts/settings', token, { quiet_start: '00:00', quiet_end: '00:00', daily_max: 50, timezone: 'America/Chicago' });
+      await call('alerts/settings', token, {
+        quiet_start: '00:00',
+        quiet_end: '00:00',
+        daily_max: 50,
+        timezone: 'America/Chicago',
+      });
       for (let i = b * 10; i < b * 10 + 10; i += 1) {
         const saved = await call('search/save', token, {
           name: buyerBreeds[i],
@@ -304,14 +350,27 @@ async function benchDelivery(): Promise<Figure[]> {
       }
     }
     const seller = await signUp('Seller', '');
-    const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#b07a4a' } }).jpeg().toBuffer();
+    const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#b07a4a' } })
+      .jpeg()
+      .toBuffer();
 
     const latencies: number[] = [];
     const posted: number[] = [];
     for (let i = 0; i < POSTS; i += 1) {
       const place = near(random, CITY, 15);
       const form = new FormData();
-      const fields = { category: 'Dogs', breed: buyerBreeds[i], age: '3', price: '800', unit: 'Month(s)', gender: '1', image_key: 'ad_image', lat: String(place.lat), long: String(place.long), description: '' };
+      const fields = {
+        category: 'Dogs',
+        breed: buyerBreeds[i],
+        age: '3',
+        price: '800',
+        unit: 'Month(s)',
+        gender: '1',
+        image_key: 'ad_image',
+        lat: String(place.lat),
+        long: String(place.long),
+        description: '',
+      };
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
       form.append('ad_image[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'pup.jpg');
       const channel = channels[Math.floor(i / 10)];
@@ -320,7 +379,8 @@ async function benchDelivery(): Promise<Figure[]> {
       const ad = await call('ads/create', seller, form);
       posted.push(ad.id);
       const deadline = sent + DELIVERY_WAIT_MS;
-      while (channel.received.length === before && performance.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 2));
+      while (channel.received.length === before && performance.now() < deadline)
+        await new Promise((resolve) => setTimeout(resolve, 2));
       const arrived = channel.received.slice(before).find((frame) => frame.payload.ad_id === ad.id);
       latencies.push(arrived ? arrived.at - sent : DELIVERY_WAIT_MS);
     }
@@ -411,7 +471,14 @@ async function benchQuietAndCaps(): Promise<Figure[]> {
       }
     }
     const post = async () => {
-      const id = insertAdRow(app, seller, dogs, breeds[Math.floor(random() * breeds.length)], near(random, CITY, 20), 500);
+      const id = insertAdRow(
+        app,
+        seller,
+        dogs,
+        breeds[Math.floor(random() * breeds.length)],
+        near(random, CITY, 20),
+        500,
+      );
       await app.alerts.matchAd(id);
     };
 
@@ -449,13 +516,26 @@ async function benchQuietAndCaps(): Promise<Figure[]> {
     let perSearch = 0;
     const searches = new Set(pushes.map((push) => push.payload.saved_search_id));
     for (const searchId of searches) {
-      perSearch = Math.max(perSearch, worstIn(pushes.filter((push) => push.payload.saved_search_id === searchId).map((push) => push.at), 10 * MINUTE));
+      perSearch = Math.max(
+        perSearch,
+        worstIn(
+          pushes.filter((push) => push.payload.saved_search_id === searchId).map((push) => push.at),
+          10 * MINUTE,
+        ),
+      );
     }
     let perUser = 0;
-    for (const userId of users) perUser = Math.max(perUser, worstIn(pushes.filter((push) => push.userId === userId).map((push) => push.at), 24 * 60 * MINUTE));
+    for (const userId of users)
+      perUser = Math.max(
+        perUser,
+        worstIn(
+          pushes.filter((push) => push.userId === userId).map((push) => push.at),
+          24 * 60 * MINUTE,
+        ),
+      );
     const burstPushes = pushes.filter((push) => push.at < burstStart + 10 * MINUTE).length;
     const burstEntries = app.db
-      .prepare("SELECT COUNT(*) AS n FROM notifications WHERE type IN (2, 3) AND created_at < ?")
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE type IN (2, 3) AND created_at < ?')
       .get(new Date(burstStart + MINUTE).toISOString()) as { n: number };
     const matches = app.db.prepare('SELECT COUNT(*) AS n FROM search_alerts').get() as { n: number };
     return [
@@ -471,7 +551,11 @@ async function benchQuietAndCaps(): Promise<Figure[]> {
         value: perSearch,
         unit: 'pushes',
         limit: 1,
-        detail: { pushesInTheFirst10Minutes: burstPushes, entriesOfTheBurst: burstEntries.n, searches: users.length * 2 },
+        detail: {
+          pushesInTheFirst10Minutes: burstPushes,
+          entriesOfTheBurst: burstEntries.n,
+          searches: users.length * 2,
+        },
       },
       {
         name: 'most alert pushes of one user in any 24 hours (daily number 6)',

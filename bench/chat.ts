@@ -16,6 +16,7 @@ import {
   type Account,
   type RunningServer,
 } from '../e2e/harness';
+
 import { instrument, replyTimes } from './page';
 import { median, type Figure } from './results';
 
@@ -77,7 +78,9 @@ function watchRoom(newest: string) {
     const bubbles = list?.querySelectorAll('[aria-label^="You: "], [aria-label^="They: "]');
     if (list && bubbles && bubbles.length > 0) {
       marks.firstShown ??= performance.now();
-      const newestBubble = [...bubbles].find((bubble) => bubble.getAttribute('aria-label')?.startsWith(`You: ${newest},`));
+      const newestBubble = [...bubbles].find((bubble) =>
+        bubble.getAttribute('aria-label')?.startsWith(`You: ${newest},`),
+      );
       if (newestBubble) {
         const area = list.getBoundingClientRect();
         const box = newestBubble.getBoundingClientRect();
@@ -99,7 +102,10 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 async function slowedPage(browser: Browser, server: RunningServer, who: Account) {
-  const user = await newUser(browser, server, { storage: signedInStorage(who.login, { rememberMe: true }), open: false });
+  const user = await newUser(browser, server, {
+    storage: signedInStorage(who.login, { rememberMe: true }),
+    open: false,
+  });
   await instrument(user.context);
   await user.context.addInitScript(watchRoom, NEWEST);
   const cdp = await user.context.newCDPSession(user.page);

@@ -15,6 +15,7 @@ import { decode } from '../src/api/result';
 import { indexPins, MAX_MARKERS, MAX_PIN_ZOOM, type Marker, type PinIndex } from '../src/platform/maps/cluster';
 import { regionAtZoom, regionOfBounds, TILE_SIZE, type ViewSize } from '../src/platform/maps/regionMath';
 import { MapDataSchema, type ApiReply, type MapPoint } from '../src/types/records';
+
 import { median, percentile, type Figure } from './results';
 
 const ADS = 2000;

@@ -18,6 +18,7 @@ import {
   type User,
 } from '../e2e/harness';
 import { home } from '../e2e/pages/home';
+
 import { guestFirstOrderingReads } from './guestEntry';
 import {
   CARD_SELECTOR,
@@ -171,7 +172,9 @@ async function measureWideFeed(browser: Browser, feed: Feed, ads: number) {
   await page.waitForFunction(() => window.benchMarks.firstCardPainted !== undefined, null, { timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
   const columns = await page.evaluate(
-    (selector) => new Set([...document.querySelectorAll(selector)].map((card) => Math.round(card.getBoundingClientRect().left))).size,
+    (selector) =>
+      new Set([...document.querySelectorAll(selector)].map((card) => Math.round(card.getBoundingClientRect().left)))
+        .size,
     CARD_SELECTOR,
   );
   const run = await scrollThrough(page, { step: SCROLL_STEP, shouldCollectCards: true });
@@ -215,7 +218,12 @@ export async function benchFeed(): Promise<Figure[]> {
         value: largeMs - smallMs,
         unit: 'ms',
         limit: 30,
-        detail: { [`${SMALL_FEED} ads`]: firstCards[SMALL_FEED], [`${LARGE_FEED} ads`]: firstCards[LARGE_FEED], smallMs, largeMs },
+        detail: {
+          [`${SMALL_FEED} ads`]: firstCards[SMALL_FEED],
+          [`${LARGE_FEED} ads`]: firstCards[LARGE_FEED],
+          smallMs,
+          largeMs,
+        },
       },
       {
         name: 'scrolling the 2,000-ad feed to the end: p95 frame time',

@@ -18,6 +18,7 @@ import {
   type RunningServer,
 } from '../e2e/harness';
 import { welcome } from '../e2e/pages/welcome';
+
 import { CARD_SELECTOR, instrument, openPlainList, PLAIN_LIST_SCROLLER, scrollThrough, type ScrollRun } from './page';
 import { median, percentile, type Figure } from './results';
 import { NETWORKS } from './throttle';
@@ -70,7 +71,8 @@ function cardBox(page: Page): Promise<CardBox> {
     const first = document.querySelector<HTMLElement>(cardSelector);
     if (!first) throw new Error('no ad card to measure');
     let scroller = first.parentElement;
-    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
     const card = first.getBoundingClientRect();
     return {
       width: card.width,
@@ -197,9 +199,13 @@ async function guestTapToFirstCard(browser: Browser, server: RunningServer): Pro
     await instrument(context);
     await context.addInitScript(() => {
       if (window.top !== window) return;
-      document.addEventListener('pointerdown', () => ((window as unknown as { tappedAt?: number }).tappedAt ??= performance.now()), {
-        capture: true,
-      });
+      document.addEventListener(
+        'pointerdown',
+        () => ((window as unknown as { tappedAt?: number }).tappedAt ??= performance.now()),
+        {
+          capture: true,
+        },
+      );
     });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { newUser, type RunningServer } from '../e2e/harness';
 import { welcome } from '../e2e/pages/welcome';
+
 import { instrument, replyTimes } from './page';
 
 /** Time for the reads and loads the feed sets off to arrive before counting them. */

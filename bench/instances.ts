@@ -13,6 +13,7 @@ import WebSocket from 'ws';
 
 import { DATABASE_FILE } from '../server/src/db/schema';
 import { startInstances } from '../server/src/test/instances';
+
 import { percentile, type Figure } from './results';
 
 const WARM_UP = 20;
@@ -60,7 +61,9 @@ export async function benchInstances(): Promise<Figure[]> {
     const [a, b] = cluster.instances.map((instance) => instance.url);
     const db = new Database(path.join(cluster.dataDir, DATABASE_FILE), { readonly: true });
     const ad = db
-      .prepare('SELECT a.id, u.email FROM ads a JOIN users u ON u.id = a.user_id WHERE a.status = 1 ORDER BY a.id LIMIT 1')
+      .prepare(
+        'SELECT a.id, u.email FROM ads a JOIN users u ON u.id = a.user_id WHERE a.status = 1 ORDER BY a.id LIMIT 1',
+      )
       .get() as { id: number; email: string };
     db.close();
     // The seller of a demo ad has the app open twice: once on each instance.

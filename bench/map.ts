@@ -19,6 +19,7 @@ import {
 import { feed } from '../e2e/pages/feed';
 import { home } from '../e2e/pages/home';
 import { resultsMap } from '../e2e/pages/resultsMap';
+
 import { median, percentile, type Figure } from './results';
 import { throttle } from './throttle';
 
@@ -91,7 +92,15 @@ function pan(page: Page, selector: string): Promise<PanRun> {
         // the drag then never ends: the map would not settle nor its markers change).
         const mouse = (type: string, x: number, y: number) =>
           (document.elementFromPoint(x, y) ?? container).dispatchEvent(
-            new MouseEvent(type, { clientX: x, clientY: y, button: 0, buttons: type === 'mouseup' ? 0 : 1, bubbles: true, cancelable: true, view: window }),
+            new MouseEvent(type, {
+              clientX: x,
+              clientY: y,
+              button: 0,
+              buttons: type === 'mouseup' ? 0 : 1,
+              bubbles: true,
+              cancelable: true,
+              view: window,
+            }),
           );
         // Leaflet moves the pane that holds every layer by a transform, and leaves it there.
         const paneAt = () => {
@@ -103,7 +112,9 @@ function pan(page: Page, selector: string): Promise<PanRun> {
           return container.dataset.view ? { latitude, longitude, zoom } : undefined;
         };
         const markerKeys = () =>
-          new Set([...container.querySelectorAll<HTMLElement>('[data-marker-key]')].map((node) => node.dataset.markerKey));
+          new Set(
+            [...container.querySelectorAll<HTMLElement>('[data-marker-key]')].map((node) => node.dataset.markerKey),
+          );
         const distance = (a: { x: number; y: number }, b: { x: number; y: number }) => Math.hypot(a.x - b.x, a.y - b.y);
 
         const frameTimes: number[] = [];
@@ -113,7 +124,9 @@ function pan(page: Page, selector: string): Promise<PanRun> {
         let last: number | undefined;
         let swipe = 0;
         let frameInSwipe = 0;
-        let current: { before?: View; keys: Set<string | undefined>; paneStart: { x: number; y: number }; draggedPx: number } | undefined;
+        let current:
+          | { before?: View; keys: Set<string | undefined>; paneStart: { x: number; y: number }; draggedPx: number }
+          | undefined;
         const IDLE_FRAMES = 30;
 
         const frame = (time: number) => {
@@ -121,7 +134,10 @@ function pan(page: Page, selector: string): Promise<PanRun> {
           last = time;
           markersPerFrame.push(container.querySelectorAll('[data-marker-key]').length);
           const [dx, dy] = directions[swipe % directions.length];
-          const from = { x: centre.x - (dx * step * framesPerSwipe) / 2, y: centre.y - (dy * step * framesPerSwipe) / 2 };
+          const from = {
+            x: centre.x - (dx * step * framesPerSwipe) / 2,
+            y: centre.y - (dy * step * framesPerSwipe) / 2,
+          };
           if (frameInSwipe === 0) {
             current = { before: viewNow(), keys: markerKeys(), paneStart: paneAt(), draggedPx: 0 };
             mouse('mousedown', from.x, from.y);
@@ -149,7 +165,12 @@ function pan(page: Page, selector: string): Promise<PanRun> {
           if (swipe < swipes) requestAnimationFrame(frame);
           else {
             const sorted = [...idleFrames].sort((a, b) => a - b);
-            resolve({ frameTimes, refreshInterval: sorted[Math.floor(sorted.length / 2)], markersPerFrame, swipes: done });
+            resolve({
+              frameTimes,
+              refreshInterval: sorted[Math.floor(sorted.length / 2)],
+              markersPerFrame,
+              swipes: done,
+            });
           }
         };
         // The display's own frame interval, from frames with nothing to do.
@@ -231,7 +252,11 @@ type OpenMap = { user: Awaited<ReturnType<typeof newUser>>; slowdown: number };
  * Home's map for a signed-in user, on a phone, then slowed; `isBare`: its points answered
  * with none. The slowdown is the busy loop's time under the throttling over its time before.
  */
-async function openMap(server: RunningServer, storage: ReturnType<typeof signedInStorage>, isBare: boolean): Promise<OpenMap> {
+async function openMap(
+  server: RunningServer,
+  storage: ReturnType<typeof signedInStorage>,
+  isBare: boolean,
+): Promise<OpenMap> {
   const user = await newUser(browser(), server, { storage, viewport: VIEWPORTS.phone, open: false });
   // The TypeScript loader names functions through a `__name` helper that the page lacks.
   await user.context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });

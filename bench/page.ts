@@ -46,10 +46,13 @@ function instrumentPage(cardSelector: string) {
   const read = geolocation.getCurrentPosition.bind(geolocation);
   geolocation.getCurrentPosition = (success, ...rest) => {
     marks.positionReads.push(performance.now());
-    read((position) => {
-      marks.positionAnswers.push(performance.now());
-      success(position);
-    }, ...rest);
+    read(
+      (position) => {
+        marks.positionAnswers.push(performance.now());
+        success(position);
+      },
+      ...rest,
+    );
   };
 
   // The first card in the document, then the end of the frame that paints it: a task queued

@@ -23,12 +23,13 @@ import {
   type StoredCodes,
 } from '../server/src/photos/hash';
 import { HashScan } from '../server/src/photos/scan';
-import { planDemo } from '../server/src/seed/plan';
 import { renderPicture } from '../server/src/seed/pictures';
+import { planDemo } from '../server/src/seed/plan';
 import { seededRandom } from '../server/src/seed/random';
-import { decodePicture, pictureKind } from '../server/src/uploads';
-import { median, percentile, type Figure } from './results';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, texturedPicture } from '../server/src/test/texturedPictures';
+import { decodePicture, pictureKind } from '../server/src/uploads';
+
+import { median, percentile, type Figure } from './results';
 
 /** 205 pictures make 20,910 pairs of different pictures. */
 const PICTURES = 205;
@@ -51,7 +52,15 @@ function watermark(width: number, height: number): Buffer {
 /** The copies a second seller might post, made from the original picture. */
 const COPIES: { name: string; floor?: number; make(picture: Buffer, index: number): Promise<Buffer> }[] = [
   { name: 're-encoded at JPEG quality 50', floor: 95, make: (p) => sharp(p).jpeg({ quality: 50 }).toBuffer() },
-  { name: 'half size', floor: 95, make: (p) => sharp(p).resize(PICTURE_WIDTH / 2).jpeg({ quality: 80 }).toBuffer() },
+  {
+    name: 'half size',
+    floor: 95,
+    make: (p) =>
+      sharp(p)
+        .resize(PICTURE_WIDTH / 2)
+        .jpeg({ quality: 80 })
+        .toBuffer(),
+  },
   {
     name: 'watermarked',
     floor: 95,
@@ -126,7 +135,12 @@ async function measureCopies(originals: Buffer[], hashes: PhotoHashes[]): Promis
 }
 
 /** Pairs of different pictures: how many the check takes for copies. */
-function falsePairs(name: string, hashes: PhotoHashes[], isSameSource: (i: number, j: number) => boolean, limitShare?: number): Figure {
+function falsePairs(
+  name: string,
+  hashes: PhotoHashes[],
+  isSameSource: (i: number, j: number) => boolean,
+  limitShare?: number,
+): Figure {
   const distances: number[] = [];
   for (let i = 0; i < hashes.length; i += 1) {
     for (let j = i + 1; j < hashes.length; j += 1) {
@@ -169,7 +183,9 @@ async function blankPictures(): Promise<Buffer[]> {
   );
   const faint = [
     // A wall with the faintest gradient, a nearly white page, and a dark frame with a speck.
-    frame('<defs><linearGradient id="g"><stop offset="0" stop-color="#f4f4f4"/><stop offset="1" stop-color="#f7f7f7"/></linearGradient></defs><rect width="800" height="600" fill="url(#g)"/>'),
+    frame(
+      '<defs><linearGradient id="g"><stop offset="0" stop-color="#f4f4f4"/><stop offset="1" stop-color="#f7f7f7"/></linearGradient></defs><rect width="800" height="600" fill="url(#g)"/>',
+    ),
     frame('<rect width="800" height="600" fill="#fdfdfd"/><rect x="300" y="280" width="4" height="4" fill="#f0f0f0"/>'),
     frame('<rect width="800" height="600" fill="#101010"/><circle cx="400" cy="300" r="2" fill="#181818"/>'),
   ].map(make);
@@ -178,7 +194,9 @@ async function blankPictures(): Promise<Buffer[]> {
     const random = seededRandom(seed);
     const pixels = Buffer.alloc(800 * 600);
     for (let i = 0; i < pixels.length; i += 1) pixels[i] = 128 + Math.round((random.next() - 0.5) * 6);
-    return sharp(pixels, { raw: { width: 800, height: 600, channels: 1 } }).jpeg({ quality: 80 }).toBuffer();
+    return sharp(pixels, { raw: { width: 800, height: 600, channels: 1 } })
+      .jpeg({ quality: 80 })
+      .toBuffer();
   });
   return Promise.all([...flat, ...faint, ...noisy]);
 }
@@ -299,7 +317,10 @@ export async function benchPhotos(): Promise<Figure[]> {
       value: blanks.filter((h) => h.informative).length,
       unit: `of ${blanks.length}`,
       limit: 0,
-      detail: { ...spread(blanks), bitsWithinRule: blanks.filter((h) => h.bits >= MIN_BITS && h.bits <= MAX_BITS).length },
+      detail: {
+        ...spread(blanks),
+        bitsWithinRule: blanks.filter((h) => h.bits >= MIN_BITS && h.bits <= MAX_BITS).length,
+      },
     },
     {
       name: 'textured pictures left out as near-blank',

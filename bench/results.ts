@@ -23,7 +23,10 @@ export type Figure = {
 export type BenchResult = { measuredAt: string; figures: Figure[] };
 
 export function isWithinLimit(figure: Figure): boolean {
-  return (figure.limit === undefined || figure.value <= figure.limit) && (figure.floor === undefined || figure.value >= figure.floor);
+  return (
+    (figure.limit === undefined || figure.value <= figure.limit) &&
+    (figure.floor === undefined || figure.value >= figure.floor)
+  );
 }
 
 export function saveResult(bench: string, figures: Figure[]): void {

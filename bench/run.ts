@@ -11,10 +11,10 @@ import { benchFeedLowEnd } from './feedLowEnd';
 import { benchInstances } from './instances';
 import { benchMap } from './map';
 import { benchPhotos } from './photos';
+import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 import { benchSafety } from './safety';
 import { benchServer } from './server';
 import { benchStartup } from './startup';
-import { isWithinLimit, printFigures, saveResult, type Figure } from './results';
 
 const BENCHES: Record<string, () => Promise<Figure[]>> = {
   map: benchMap,

@@ -6,6 +6,7 @@
  */
 import { ORDINARY_LINES, SCAM_LINES } from '../server/src/safety/chatCorpus';
 import { classifyMessage } from '../server/src/safety/classify';
+
 import { median, percentile, type Figure } from './results';
 
 const CALLS_PER_LINE = 20;
@@ -34,7 +35,7 @@ const HOSTILE: Record<string, string> = {
   'spoken and written digits': fill('double oh 7 '),
   'cut words': fill('ab.'),
   'starred words': fill('wh*ts'),
-  'handles': fill('telegram @a_1 '),
+  handles: fill('telegram @a_1 '),
   'sums and holds': fill('hold her 100 '),
   'scam script': fill('send the deposit via zelle before you visit, whatsapp me on +44 7700 900123 '),
   threats: fill('pay or i report you to the police '),

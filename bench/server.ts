@@ -16,6 +16,7 @@ import { now } from '../server/src/db/schema';
 import { seedDemo } from '../server/src/seed';
 import { readSettings } from '../server/src/settings';
 import { countStatements, type StatementCounter } from '../server/src/test/statements';
+
 import { median, type Figure } from './results';
 
 const WARM_UP = 3;
@@ -51,7 +52,12 @@ const REQUESTS: Request[] = [
     path: 'home/map',
     body: { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } },
   },
-  { name: 'profile', method: 'POST', path: 'profile', body: (seller: number) => ({ user_id: seller, inventory: true }) },
+  {
+    name: 'profile',
+    method: 'POST',
+    path: 'profile',
+    body: (seller: number) => ({ user_id: seller, inventory: true }),
+  },
 ];
 
 type Timing = { ms: number; bytes: number; statements: number; ads: number };

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { ensureWebBuild, launchBrowser, newUser, ROOT, startServer, type RunningServer } from '../e2e/harness';
+
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import { exportMinimalApp } from './minimalApp';
 import { median, type Figure } from './results';
@@ -94,7 +95,10 @@ async function timeToWelcome(browser: Browser, server: RunningServer, throttling
     await prepare(context);
     await throttle(page, throttling);
     await page.goto('/');
-    await page.waitForFunction(() => window.benchWelcome?.shownAt !== undefined, null, { timeout: 120_000, polling: 250 });
+    await page.waitForFunction(() => window.benchWelcome?.shownAt !== undefined, null, {
+      timeout: 120_000,
+      polling: 250,
+    });
     return await page.evaluate(() => window.benchWelcome.shownAt!);
   } finally {
     await context.close();
@@ -165,7 +169,12 @@ export async function benchStartup(): Promise<Figure[]> {
         value: appEntry / minimalEntry,
         unit: '×',
         limit: 3,
-        detail: { appBytes: appEntry, minimalBytes: minimalEntry, appScripts: names(appScripts), minimalScripts: names(minimalScripts) },
+        detail: {
+          appBytes: appEntry,
+          minimalBytes: minimalEntry,
+          appScripts: names(appScripts),
+          minimalScripts: names(minimalScripts),
+        },
       },
       {
         name: 'map chunk, gzip, over the entry script',

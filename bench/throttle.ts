@@ -10,7 +10,11 @@ export type Network = { latencyMs: number; downloadBytesPerSecond: number; uploa
 // As the browser's developer tools define them (their "Fast 4G" for 4G).
 export const NETWORKS = {
   '4G': { latencyMs: 165, downloadBytesPerSecond: (9_000_000 / 8) * 0.9, uploadBytesPerSecond: (1_500_000 / 8) * 0.9 },
-  'Fast 3G': { latencyMs: 562.5, downloadBytesPerSecond: (1_600_000 / 8) * 0.9, uploadBytesPerSecond: (750_000 / 8) * 0.9 },
+  'Fast 3G': {
+    latencyMs: 562.5,
+    downloadBytesPerSecond: (1_600_000 / 8) * 0.9,
+    uploadBytesPerSecond: (750_000 / 8) * 0.9,
+  },
 } satisfies Record<string, Network>;
 
 export type NetworkName = keyof typeof NETWORKS;

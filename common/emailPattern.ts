@@ -15,4 +15,3 @@ const IPV4_DOMAIN = `\\[?(?:${OCTET}\\.){3}${OCTET}\\]?`;
 // Both kinds of domain stand behind the same local part, anchored at both ends: a domain of
 // four numbers alone must not make any text before it an address (markup, line breaks, NUL).
 export const EMAIL_PATTERN = new RegExp(`^${LOCAL_PART}@(?:${DOMAIN}|${IPV4_DOMAIN})$`, 'i');
-

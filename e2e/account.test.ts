@@ -36,7 +36,12 @@ flow('signing up with e-mail lands on Home; mismatched passwords send nothing', 
   await welcome.button(page, 'SIGN UP').click();
 
   const email = freshEmail();
-  await signUpScreen.fill(page, { name: 'Nora Vale', email: email.toUpperCase(), password: 'pass-1', retype: 'pass-2' });
+  await signUpScreen.fill(page, {
+    name: 'Nora Vale',
+    email: email.toUpperCase(),
+    password: 'pass-1',
+    retype: 'pass-2',
+  });
   assert.equal(await signUpScreen.email(page).inputValue(), email, 'the e-mail field keeps lower case');
   await screenshot(page, 'signup');
   await checkAccessibility(page, 'SignUp');
@@ -161,7 +166,10 @@ flow('Logout ends the session at the server; Logout from all devices signs out t
   await openSetting(first.page);
   await setting.row(first.page, 'Logout').click();
   await welcome.expectShown(first.page);
-  const refused = await serverApi(server, 'profile', { token: account.login.user.token, body: { user_id: account.login.user.id } });
+  const refused = await serverApi(server, 'profile', {
+    token: account.login.user.token,
+    body: { user_id: account.login.user.id },
+  });
   assert.equal(refused.success, false, 'the old token no longer works');
 
   const mine = { login: await signIn(server, account.email, account.password) };
@@ -181,12 +189,19 @@ flow('offline: Logout from all devices says so and stays signed in; Logout still
   await openSetting(page);
   await context.setOffline(true);
   await setting.row(page, 'Logout from all devices').click();
-  await toast(page, 'Could not reach the server, so the other devices are still signed in. Please try again.').waitFor();
+  await toast(
+    page,
+    'Could not reach the server, so the other devices are still signed in. Please try again.',
+  ).waitFor();
   await setting.screen(page).waitFor();
 
   await setting.row(page, 'Logout').click();
   await welcome.expectShown(page);
   await context.setOffline(false);
   // The session was never withdrawn, which is the price of signing out offline.
-  assert.equal((await serverApi(server, 'profile', { token: account.login.user.token, body: { user_id: account.login.user.id } })).success, true);
+  assert.equal(
+    (await serverApi(server, 'profile', { token: account.login.user.token, body: { user_id: account.login.user.id } }))
+      .success,
+    true,
+  );
 });

@@ -120,7 +120,10 @@ flow(
     await home.expectShown(page);
 
     await turnQuietHoursOff(page);
-    const settings = (await serverApi(server, 'alerts/settings', { token: buyer.login.user.token })).data as Record<string, string>;
+    const settings = (await serverApi(server, 'alerts/settings', { token: buyer.login.user.token })).data as Record<
+      string,
+      string
+    >;
     assert.equal(settings.quiet_start, settings.quiet_end, 'quiet hours are off');
     // The phone's zone went with the settings' first save or goes with the first search.
     await saveLabradorSearch(page);
@@ -187,23 +190,28 @@ flow(
     // The buyer's list shows the notice, once, without a reload.
     await page.goBack();
     await notificationList.screen(page).waitFor();
-    await page.getByRole('button', { name: /^Labrador Retriever has been reserved/ }).waitFor({ state: 'visible', timeout: 10_000 });
+    await page
+      .getByRole('button', { name: /^Labrador Retriever has been reserved/ })
+      .waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal((await entries(buyer)).filter((row) => row.kind === 'ad_reserved').length, 1);
 
     // The price goes down: the ad says so, with its badge.
-    const edit = await serverApi(server, 'ads/edit', { token: seller.login.user.token, body: {
-      ad_id: near,
-      is_edit_image: false,
-      category: 'Dogs',
-      breed: 'Labrador Retriever',
-      age: '3',
-      price: '750',
-      gender: 1,
-      unit: 'Month(s)',
-      lat: String(AUSTIN.latitude + 5 * KM),
-      long: String(AUSTIN.longitude),
-      description: 'Playful, house-trained and vaccinated.',
-    } });
+    const edit = await serverApi(server, 'ads/edit', {
+      token: seller.login.user.token,
+      body: {
+        ad_id: near,
+        is_edit_image: false,
+        category: 'Dogs',
+        breed: 'Labrador Retriever',
+        age: '3',
+        price: '750',
+        gender: 1,
+        unit: 'Month(s)',
+        lat: String(AUSTIN.latitude + 5 * KM),
+        long: String(AUSTIN.longitude),
+        description: 'Playful, house-trained and vaccinated.',
+      },
+    });
     assert.equal(edit.success, true, edit.message);
     await page.getByRole('button', { name: /^Labrador Retriever has been reserved/ }).click();
     await adDetail.screen(page).waitFor();

@@ -84,65 +84,73 @@ flow('the feed lists the demo ads nearest first for the browser position', async
   const shownIds = await feed.cardIds(page);
   const expected = nearestFirst(ads, position);
   assert.deepEqual(shownIds, expected.slice(0, shownIds.length));
-  assert.notDeepEqual(shownIds, ads.slice(0, shownIds.length).map((ad) => String(ad.id)));
+  assert.notDeepEqual(
+    shownIds,
+    ads.slice(0, shownIds.length).map((ad) => String(ad.id)),
+  );
   await page.getByText(/Texas/).first().waitFor();
   await checkAccessibility(page, 'Home');
   await screenshot(page, 'home');
 });
 
-flow('a chip narrows the feed and "All" widens it; a search narrows within the chip, an empty one does nothing', async () => {
-  const account = await signUp(server);
-  const ads = await serverFeed(account.login);
-  const { page } = await openFeed(account.login);
-  await feed.waitForCards(page, Math.min(ads.length, (await feed.cardIds(page)).length));
-  const cats = ads.filter((ad) => ad.category.name === 'Cats');
-  assert.ok(cats.length > 0 && cats.length < ads.length);
+flow(
+  'a chip narrows the feed and "All" widens it; a search narrows within the chip, an empty one does nothing',
+  async () => {
+    const account = await signUp(server);
+    const ads = await serverFeed(account.login);
+    const { page } = await openFeed(account.login);
+    await feed.waitForCards(page, Math.min(ads.length, (await feed.cardIds(page)).length));
+    const cats = ads.filter((ad) => ad.category.name === 'Cats');
+    assert.ok(cats.length > 0 && cats.length < ads.length);
 
-  await feed.chip(page, 'Cats').click();
-  await page.waitForFunction(
-    (ids) => {
-      const shownIds = [...document.querySelectorAll('[data-testid^="ad-card-"]')]
-        .filter((node) => (node as HTMLElement).offsetParent !== null)
-        .map((node) => node.getAttribute('data-testid')?.replace('ad-card-', ''));
-      return shownIds.length > 0 && shownIds.every((id) => ids.includes(id ?? ''));
-    },
-    cats.map((ad) => String(ad.id)),
-  );
-  assert.equal(await feed.chip(page, 'Cats').getAttribute('aria-selected'), 'true');
+    await feed.chip(page, 'Cats').click();
+    await page.waitForFunction(
+      (ids) => {
+        const shownIds = [...document.querySelectorAll('[data-testid^="ad-card-"]')]
+          .filter((node) => (node as HTMLElement).offsetParent !== null)
+          .map((node) => node.getAttribute('data-testid')?.replace('ad-card-', ''));
+        return shownIds.length > 0 && shownIds.every((id) => ids.includes(id ?? ''));
+      },
+      cats.map((ad) => String(ad.id)),
+    );
+    assert.equal(await feed.chip(page, 'Cats').getAttribute('aria-selected'), 'true');
 
-  // One breed among the cats: the search keeps to the chosen chip.
-  const breed = cats[0].breed.name;
-  const withBreed = cats.filter((ad) => `${ad.breed.name} ${ad.category.name} ${ad.description}`.toLowerCase().includes(breed.toLowerCase()));
-  await feed.search(page, breed);
-  await page.waitForFunction(
-    (count) =>
-      [...document.querySelectorAll('[data-testid^="ad-card-"]')].filter(
-        (node) => (node as HTMLElement).offsetParent !== null,
-      ).length === count,
-    withBreed.length,
-  );
-  const narrowed = await feed.cardIds(page);
-  assert.deepEqual([...narrowed].sort(), withBreed.map((ad) => String(ad.id)).sort());
+    // One breed among the cats: the search keeps to the chosen chip.
+    const breed = cats[0].breed.name;
+    const withBreed = cats.filter((ad) =>
+      `${ad.breed.name} ${ad.category.name} ${ad.description}`.toLowerCase().includes(breed.toLowerCase()),
+    );
+    await feed.search(page, breed);
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[data-testid^="ad-card-"]')].filter(
+          (node) => (node as HTMLElement).offsetParent !== null,
+        ).length === count,
+      withBreed.length,
+    );
+    const narrowed = await feed.cardIds(page);
+    assert.deepEqual([...narrowed].sort(), withBreed.map((ad) => String(ad.id)).sort());
 
-  // An empty search sends nothing: the narrowed list stays.
-  const filterRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/home/filter')) filterRequests.push(request.url());
-  });
-  await feed.search(page, '');
-  await page.waitForTimeout(500);
-  assert.deepEqual(filterRequests, []);
-  assert.deepEqual(await feed.cardIds(page), narrowed);
+    // An empty search sends nothing: the narrowed list stays.
+    const filterRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/home/filter')) filterRequests.push(request.url());
+    });
+    await feed.search(page, '');
+    await page.waitForTimeout(500);
+    assert.deepEqual(filterRequests, []);
+    assert.deepEqual(await feed.cardIds(page), narrowed);
 
-  await feed.chip(page, 'All').click();
-  await page.waitForFunction(
-    (count) =>
-      [...document.querySelectorAll('[data-testid^="ad-card-"]')].filter(
-        (node) => (node as HTMLElement).offsetParent !== null,
-      ).length >= count,
-    Math.min(narrowed.length + 1, ads.length),
-  );
-});
+    await feed.chip(page, 'All').click();
+    await page.waitForFunction(
+      (count) =>
+        [...document.querySelectorAll('[data-testid^="ad-card-"]')].filter(
+          (node) => (node as HTMLElement).offsetParent !== null,
+        ).length >= count,
+      Math.min(narrowed.length + 1, ads.length),
+    );
+  },
+);
 
 flow('a heart set on a card is still solid after a reload, and the seller is told', async () => {
   const account = await signUp(server);
@@ -161,7 +169,9 @@ flow('a heart set on a card is still solid after a reload, and the seller is tol
   await shown(feed.card(page, firstId).getByRole('button', { name: 'Remove from favourites' })).waitFor();
 
   // The feed names no seller's e-mail; the seller's profile does.
-  const { user: sellerRecord } = await api<{ user: { email?: string } }>(account.login, 'profile', { user_id: ad.user.id });
+  const { user: sellerRecord } = await api<{ user: { email?: string } }>(account.login, 'profile', {
+    user_id: ad.user.id,
+  });
   const seller = await demoSignIn(sellerRecord.email ?? '');
   const { notification } = await api<{ notification: { title: string; id_type: number }[] }>(seller, 'notification');
   assert.ok(
@@ -170,63 +180,66 @@ flow('a heart set on a card is still solid after a reload, and the seller is tol
   );
 });
 
-flow('a card opens the detail with photos, facts, seller and map; the photo viewer follows its thumbnails', async () => {
-  const account = await signUp(server);
-  const { page } = await openFeed(account.login);
-  const [firstId] = await feed.cardIds(page);
-  const ad = (await serverFeed(account.login)).find((entry) => String(entry.id) === firstId);
-  assert.ok(ad);
-  const photos = ad.meta.filter((entry) => entry.meta_key === '_ad_image');
-  assert.ok(photos.length >= 2, 'the first ad has several photos');
+flow(
+  'a card opens the detail with photos, facts, seller and map; the photo viewer follows its thumbnails',
+  async () => {
+    const account = await signUp(server);
+    const { page } = await openFeed(account.login);
+    const [firstId] = await feed.cardIds(page);
+    const ad = (await serverFeed(account.login)).find((entry) => String(entry.id) === firstId);
+    assert.ok(ad);
+    const photos = ad.meta.filter((entry) => entry.meta_key === '_ad_image');
+    assert.ok(photos.length >= 2, 'the first ad has several photos');
 
-  await feed.openButton(page, firstId).click();
-  await adDetail.expectShown(page);
-  await adDetail.photo(page, 1).waitFor();
-  await adDetail.fact(page, ad.breed.name).waitFor();
-  await adDetail.fact(page, ad.category.name).waitFor();
-  await adDetail.sellerRow(page).waitFor();
-  await shown(page.getByText(ad.user.name, { exact: true })).waitFor();
-  await adDetail.map(page).waitFor();
-  await adDetail.barButton(page, 'Chat').waitFor();
-  await adDetail.heart(page).waitFor();
-  await page.waitForURL(new RegExp(`/ad/${firstId}`));
-  await checkAccessibility(page, 'AdDetail');
-  await screenshot(page, 'ad-detail');
+    await feed.openButton(page, firstId).click();
+    await adDetail.expectShown(page);
+    await adDetail.photo(page, 1).waitFor();
+    await adDetail.fact(page, ad.breed.name).waitFor();
+    await adDetail.fact(page, ad.category.name).waitFor();
+    await adDetail.sellerRow(page).waitFor();
+    await shown(page.getByText(ad.user.name, { exact: true })).waitFor();
+    await adDetail.map(page).waitFor();
+    await adDetail.barButton(page, 'Chat').waitFor();
+    await adDetail.heart(page).waitFor();
+    await page.waitForURL(new RegExp(`/ad/${firstId}`));
+    await checkAccessibility(page, 'AdDetail');
+    await screenshot(page, 'ad-detail');
 
-  await adDetail.fullScreenButton(page).click();
-  await imageSlider.screen(page).waitFor();
-  assert.equal(await imageSlider.position(page).getAttribute('aria-label'), `Photo 1 of ${photos.length}`);
-  await imageSlider.thumbnail(page, photos.length).click();
-  await page.waitForFunction(
-    (label) => [...document.querySelectorAll('[aria-label]')].some((node) => node.getAttribute('aria-label') === label && (node as HTMLElement).offsetParent !== null),
-    `Photo ${photos.length} of ${photos.length}`,
-  );
-  assert.equal(
-    await imageSlider.thumbnail(page, photos.length).getAttribute('aria-selected'),
-    'true',
-  );
-  // Swiping back to the first photo selects its thumbnail again.
-  await shown(page.getByTestId('photo-viewer-pager')).evaluate((node) => node.scrollTo({ left: 0 }));
-  await page.waitForFunction(
-    () => document.querySelector('[aria-label="Show photo 1"]')?.getAttribute('aria-selected') === 'true',
-  );
-  await checkAccessibility(page, 'ImageSlider');
-  await screenshot(page, 'image-slider');
+    await adDetail.fullScreenButton(page).click();
+    await imageSlider.screen(page).waitFor();
+    assert.equal(await imageSlider.position(page).getAttribute('aria-label'), `Photo 1 of ${photos.length}`);
+    await imageSlider.thumbnail(page, photos.length).click();
+    await page.waitForFunction(
+      (label) =>
+        [...document.querySelectorAll('[aria-label]')].some(
+          (node) => node.getAttribute('aria-label') === label && (node as HTMLElement).offsetParent !== null,
+        ),
+      `Photo ${photos.length} of ${photos.length}`,
+    );
+    assert.equal(await imageSlider.thumbnail(page, photos.length).getAttribute('aria-selected'), 'true');
+    // Swiping back to the first photo selects its thumbnail again.
+    await shown(page.getByTestId('photo-viewer-pager')).evaluate((node) => node.scrollTo({ left: 0 }));
+    await page.waitForFunction(
+      () => document.querySelector('[aria-label="Show photo 1"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await checkAccessibility(page, 'ImageSlider');
+    await screenshot(page, 'image-slider');
 
-  // Back to the detail, then on to the seller, whose inventory lists the seller's active ads.
-  await page.goBack();
-  await adDetail.expectShown(page);
-  await adDetail.sellerRow(page).click();
-  await sellerProfile.screen(page).waitFor();
-  const { ads: inventory } = await api<{ ads: FeedAd[] }>(account.login, 'profile', { user_id: ad.user.id, inventory: true });
-  await feed.waitForCards(page, inventory.length);
-  assert.deepEqual(
-    [...(await feed.cardIds(page))].sort(),
-    inventory.map((entry) => String(entry.id)).sort(),
-  );
-  await checkAccessibility(page, 'ShowProfile');
-  await screenshot(page, 'show-profile');
-});
+    // Back to the detail, then on to the seller, whose inventory lists the seller's active ads.
+    await page.goBack();
+    await adDetail.expectShown(page);
+    await adDetail.sellerRow(page).click();
+    await sellerProfile.screen(page).waitFor();
+    const { ads: inventory } = await api<{ ads: FeedAd[] }>(account.login, 'profile', {
+      user_id: ad.user.id,
+      inventory: true,
+    });
+    await feed.waitForCards(page, inventory.length);
+    assert.deepEqual([...(await feed.cardIds(page))].sort(), inventory.map((entry) => String(entry.id)).sort());
+    await checkAccessibility(page, 'ShowProfile');
+    await screenshot(page, 'show-profile');
+  },
+);
 
 flow('the seller sees "Edit Ads" and no heart on their own ad', async () => {
   const anna = await demoSignIn('anna@example.com');
@@ -248,7 +261,13 @@ flow('a guest sees the feed and the detail without any action', async () => {
   await welcome.enterAsGuest(page);
   await home.expectShown(page);
   await feed.waitForCards(page);
-  assert.equal(await feed.cards(page).getByRole('button', { name: /favourites$|^Chat|^Call|^Edit/ }).count(), 0);
+  assert.equal(
+    await feed
+      .cards(page)
+      .getByRole('button', { name: /favourites$|^Chat|^Call|^Edit/ })
+      .count(),
+    0,
+  );
   const [firstId] = await feed.cardIds(page);
   await feed.openButton(page, firstId).click();
   await adDetail.expectShown(page);
@@ -268,7 +287,10 @@ flow('with geolocation refused the feed shows in the server order and no loader 
   await home.expectShown(page);
   await feed.waitForCards(page);
   const shownIds = await feed.cardIds(page);
-  assert.deepEqual(shownIds, ads.slice(0, shownIds.length).map((ad) => String(ad.id)));
+  assert.deepEqual(
+    shownIds,
+    ads.slice(0, shownIds.length).map((ad) => String(ad.id)),
+  );
   assert.equal(await feed.loader(page).count(), 0);
   await shown(page.getByText(/Distances need location access/)).waitFor();
   await screenshot(page, 'home-without-location');

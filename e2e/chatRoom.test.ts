@@ -84,9 +84,16 @@ async function expectWithinList(page: Page, element: Locator, what: string) {
 flow('the room ends at the newest message after a long message and after a picture-only one', async () => {
   const { buyer, adId, roomId } = await roomWith('Lena Long', 12);
   const page = await openRoom(buyer, adId, roomId);
-  await expectWithinList(page, bubble(page, 'Message 12 of 12: is the puppy still looking for a home?'), 'the newest message');
+  await expectWithinList(
+    page,
+    bubble(page, 'Message 12 of 12: is the puppy still looking for a home?'),
+    'the newest message',
+  );
 
-  const long = Array.from({ length: 14 }, (_, index) => `Line ${index + 1} of what I would like to know about her.`).join(' ');
+  const long = Array.from(
+    { length: 14 },
+    (_, index) => `Line ${index + 1} of what I would like to know about her.`,
+  ).join(' ');
   await chat.sendText(page, long);
   await expectWithinList(page, bubble(page, long), 'the long message just sent');
   await screenshot(page, 'chat-room-long-message');
@@ -102,7 +109,11 @@ flow('the room ends at the newest message after a long message and after a pictu
 flow('a room of 100 messages opens at its newest, and its list is reachable by keyboard', async () => {
   const { buyer, adId, roomId } = await roomWith('Kai Keys', 100);
   const page = await openRoom(buyer, adId, roomId);
-  await expectWithinList(page, bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message');
+  await expectWithinList(
+    page,
+    bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'),
+    'the newest message',
+  );
   await checkAccessibility(page, 'Chat with 100 messages');
 
   await screenshot(page, 'chat-room-100');
@@ -114,10 +125,18 @@ flow('a room of 100 messages opens at its newest, and its list is reachable by k
   await page.keyboard.press('Tab');
   assert.equal(await list.evaluate((element) => element === document.activeElement), true);
   await page.keyboard.press('Home');
-  await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message');
+  await expectWithinList(
+    page,
+    bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'),
+    'the first message',
+  );
   await page.keyboard.press('PageDown');
   await page.keyboard.press('End');
-  await expectWithinList(page, bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'), 'the newest message again');
+  await expectWithinList(
+    page,
+    bubble(page, 'Message 100 of 100: is the puppy still looking for a home?'),
+    'the newest message again',
+  );
 
   // A finger drawn down at the newest end scrolls back through the history and reloads nothing;
   // at the first message, the top of the room, the same pull reloads the room.
@@ -128,16 +147,30 @@ flow('a room of 100 messages opens at its newest, and its list is reachable by k
   await refresh.pull(page, bubble(page, 'Message 98 of 100: is the puppy still looking for a home?'));
   await page.waitForTimeout(600);
   assert.equal(reloads, 0, 'a pull at the newest end reloaded the room');
-  assert.ok(await list.evaluate((element) => element.scrollTop > 0), 'a pull at the newest end did not scroll the room');
+  assert.ok(
+    await list.evaluate((element) => element.scrollTop > 0),
+    'a pull at the newest end did not scroll the room',
+  );
   await list.focus();
   await page.keyboard.press('Home');
-  await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message again');
+  await expectWithinList(
+    page,
+    bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'),
+    'the first message again',
+  );
   await refresh.pull(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'));
-  await expectWithinList(page, bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'), 'the first message after the reload');
+  await expectWithinList(
+    page,
+    bubble(page, 'Message 1 of 100: is the puppy still looking for a home?'),
+    'the first message after the reload',
+  );
   assert.equal(reloads, 1, 'a pull at the first message did not reload the room');
 
   // Sent from far up the history, the user's own message is brought into view.
   await chat.sendText(page, 'Back to the newest, please.');
-  await expectWithinList(page, bubble(page, 'Back to the newest, please.'), 'the message sent from the top of the room');
+  await expectWithinList(
+    page,
+    bubble(page, 'Back to the newest, please.'),
+    'the message sent from the top of the room',
+  );
 });
-

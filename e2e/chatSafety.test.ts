@@ -68,11 +68,21 @@ flow(
     assert.equal(await chatSafety.cards(buyer.page).count(), 1);
     await chatSafety.askForVideoCall(buyer.page).waitFor();
     await chatSafety.report(buyer.page).waitFor();
-    await expectUnder(buyer.page, chat.message(buyer.page, deposit), chatSafety.card(buyer.page, DEPOSIT_CARD), 'the card of the newest message');
+    await expectUnder(
+      buyer.page,
+      chat.message(buyer.page, deposit),
+      chatSafety.card(buyer.page, DEPOSIT_CARD),
+      'the card of the newest message',
+    );
     await bannerGone(buyer.page);
     await screenshot(buyer.page, 'chat-safety-card');
     await buyer.page.setViewportSize(VIEWPORTS.smallPhone);
-    await expectUnder(buyer.page, chat.message(buyer.page, deposit), chatSafety.card(buyer.page, DEPOSIT_CARD), 'the card on a small phone');
+    await expectUnder(
+      buyer.page,
+      chat.message(buyer.page, deposit),
+      chatSafety.card(buyer.page, DEPOSIT_CARD),
+      'the card on a small phone',
+    );
     await screenshot(buyer.page, 'chat-safety-card-small');
     await buyer.page.setViewportSize(VIEWPORTS.phone);
     await checkAccessibility(buyer.page, 'Chat with a warning card');
@@ -92,8 +102,18 @@ flow(
     assert.equal(await chatSafety.cards(buyer.page).count(), 1);
     assert.equal(await chatSafety.tips(buyer.page).count(), 1);
     // Each warning stays with its own message as later ones come in under it.
-    await expectUnder(buyer.page, chat.message(buyer.page, deposit), chatSafety.card(buyer.page, DEPOSIT_CARD), 'the card of an older message');
-    await expectUnder(buyer.page, chat.message(buyer.page, again), chatSafety.tips(buyer.page), 'the chip of an older message');
+    await expectUnder(
+      buyer.page,
+      chat.message(buyer.page, deposit),
+      chatSafety.card(buyer.page, DEPOSIT_CARD),
+      'the card of an older message',
+    );
+    await expectUnder(
+      buyer.page,
+      chat.message(buyer.page, again),
+      chatSafety.tips(buyer.page),
+      'the chip of an older message',
+    );
 
     // The chip opens the same card.
     await chatSafety.tips(buyer.page).click();
@@ -147,7 +167,10 @@ async function expectUnder(page: Page, message: Locator, warning: Locator, what:
   const note = await warning.boundingBox();
   assert.ok(bubble && note, `${what}: not laid out`);
   const bubbleBottom = bubble.y + bubble.height;
-  assert.ok(note.y >= bubbleBottom - 1, `${what}: its top is ${Math.round(bubbleBottom - note.y)} px above the message's bottom`);
+  assert.ok(
+    note.y >= bubbleBottom - 1,
+    `${what}: its top is ${Math.round(bubbleBottom - note.y)} px above the message's bottom`,
+  );
   for (const other of await chat.messages(page).all()) {
     const box = await other.boundingBox();
     if (!box) continue;

@@ -36,43 +36,51 @@ async function loginRefused(email: string, password: string): Promise<string> {
   return reply.message;
 }
 
-flow('a seller deletes their account from Setting: a wrong password changes nothing, then it is gone with its ads', async () => {
-  const buyer = await signUp(server);
-  const { ads } = await api<{ ads: Ad[] }>(server, buyer.login, 'GET', 'home');
-  const ad = ads[0];
-  const seller = await demoSeller(server, ad.user.name);
-  const sellerAds = ads.filter((entry) => entry.user.id === ad.user.id).map((entry) => String(entry.id));
-  const email = String(seller.login.user.email);
-  const password = server.output().split('\n').find((line) => line.includes(email))?.split(/\s+\/\s+|\s+\(/)[1] ?? '';
+flow(
+  'a seller deletes their account from Setting: a wrong password changes nothing, then it is gone with its ads',
+  async () => {
+    const buyer = await signUp(server);
+    const { ads } = await api<{ ads: Ad[] }>(server, buyer.login, 'GET', 'home');
+    const ad = ads[0];
+    const seller = await demoSeller(server, ad.user.name);
+    const sellerAds = ads.filter((entry) => entry.user.id === ad.user.id).map((entry) => String(entry.id));
+    const email = String(seller.login.user.email);
+    const password =
+      server
+        .output()
+        .split('\n')
+        .find((line) => line.includes(email))
+        ?.split(/\s+\/\s+|\s+\(/)[1] ?? '';
 
-  const { page } = await newUser(browser, server, { storage: signedInStorage(seller.login, { rememberMe: true }) });
-  await home.expectShown(page);
-  await openProfileTab(page);
-  await openSetting(page);
-  await setting.row(page, 'Delete account').click();
-  await deleteAccount.screen(page).waitFor();
-  await screenshot(page, 'delete-account');
-  await checkAccessibility(page, 'DeleteAccount');
+    const { page } = await newUser(browser, server, { storage: signedInStorage(seller.login, { rememberMe: true }) });
+    await home.expectShown(page);
+    await openProfileTab(page);
+    await openSetting(page);
+    await setting.row(page, 'Delete account').click();
+    await deleteAccount.screen(page).waitFor();
+    await screenshot(page, 'delete-account');
+    await checkAccessibility(page, 'DeleteAccount');
 
-  await deleteAccount.password(page).fill('not-my-password');
-  await deleteAccount.deleteButton(page).click();
-  await screenshot(page, 'delete-account-confirm');
-  await deleteAccount.confirm(page);
-  await deleteAccount.text(page, 'The password is not correct.').waitFor();
-  await api(server, seller, 'GET', 'report/mine');
+    await deleteAccount.password(page).fill('not-my-password');
+    await deleteAccount.deleteButton(page).click();
+    await screenshot(page, 'delete-account-confirm');
+    await deleteAccount.confirm(page);
+    await deleteAccount.text(page, 'The password is not correct.').waitFor();
+    await api(server, seller, 'GET', 'report/mine');
 
-  await deleteAccount.password(page).fill(password);
-  await deleteAccount.deleteButton(page).click();
-  await deleteAccount.confirm(page);
-  await welcome.expectShown(page);
-  await loginRefused(email, password);
+    await deleteAccount.password(page).fill(password);
+    await deleteAccount.deleteButton(page).click();
+    await deleteAccount.confirm(page);
+    await welcome.expectShown(page);
+    await loginRefused(email, password);
 
-  const other = await newUser(browser, server, { storage: signedInStorage(buyer.login, { rememberMe: true }) });
-  await home.expectShown(other.page);
-  await feed.waitForCards(other.page);
-  const shownIds = await feed.cardIds(other.page);
-  assert.ok(!shownIds.some((id) => sellerAds.includes(id)), 'the deleted seller’s ads are gone for others');
-});
+    const other = await newUser(browser, server, { storage: signedInStorage(buyer.login, { rememberMe: true }) });
+    await home.expectShown(other.page);
+    await feed.waitForCards(other.page);
+    const shownIds = await feed.cardIds(other.page);
+    assert.ok(!shownIds.some((id) => sellerAds.includes(id)), 'the deleted seller’s ads are gone for others');
+  },
+);
 
 flow('/account/delete asks someone signed out to sign in, then offers the deletion', async () => {
   const account = await signUp(server);
@@ -90,4 +98,3 @@ flow('/account/delete asks someone signed out to sign in, then offers the deleti
   await welcome.expectShown(page);
   await loginRefused(account.email, account.password);
 });
-

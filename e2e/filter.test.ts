@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import appConfig, { type BuildSettings } from '../app.config';
+
 import {
   AUSTIN,
   checkAccessibility,
@@ -19,7 +21,6 @@ import {
   type Account,
   type RunningServer,
 } from './harness';
-import appConfig, { type BuildSettings } from '../app.config';
 import { advancedFilter } from './pages/advancedFilter';
 import { feed } from './pages/feed';
 import { nearestFirst, type Point } from './pages/feedOrder';
@@ -30,7 +31,6 @@ let server: RunningServer;
 let browser: Browser;
 
 shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
-
 
 /** The build settings the web build was made with (the same environment as this process). */
 function buildSettings(): BuildSettings {
@@ -78,7 +78,6 @@ async function placeOf(town: string): Promise<Point> {
   const { lat, lng } = details.result.geometry.location;
   return { latitude: lat, longitude: lng };
 }
-
 
 async function openFilter(account: Account): Promise<Page> {
   const { page } = await newUser(browser, server, {
@@ -180,7 +179,10 @@ flow('dragging the picker map keeps the pin at the centre and looks up the addre
   await advancedFilter.map(page).click();
   await locationPicker.search(page, 'Round Rock');
   await locationPicker.suggestion(page, /^Round Rock, Texas/).click();
-  const panel = page.getByTestId('screen-CustomMap').getByText(/, TX, United States$/).filter({ visible: true });
+  const panel = page
+    .getByTestId('screen-CustomMap')
+    .getByText(/, TX, United States$/)
+    .filter({ visible: true });
   await panel.waitFor();
   const before = await panel.innerText();
 
@@ -195,7 +197,10 @@ flow('dragging the picker map keeps the pin at the centre and looks up the addre
   await page.waitForFunction(
     (previous) =>
       [...document.querySelectorAll('[data-testid="screen-CustomMap"] div')].some(
-        (node) => node.childElementCount === 0 && /, TX, United States$/.test(node.textContent ?? '') && node.textContent !== previous,
+        (node) =>
+          node.childElementCount === 0 &&
+          /, TX, United States$/.test(node.textContent ?? '') &&
+          node.textContent !== previous,
       ),
     before,
   );

@@ -38,12 +38,5 @@ export {
   type Signed,
 } from './harness/accounts';
 export { persistedState, signedInStorage, type StoredEntries } from './harness/storage';
-export {
-  checkAccessibility,
-  rowName,
-  SCREENSHOTS,
-  screenshot,
-  shown,
-  sinceNavigationStart,
-} from './harness/checks';
+export { checkAccessibility, rowName, SCREENSHOTS, screenshot, shown, sinceNavigationStart } from './harness/checks';
 export { flow, shareServerAndBrowser, type Shared } from './harness/flow';

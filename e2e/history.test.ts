@@ -79,14 +79,21 @@ async function demoSeller() {
 
 /** An ad's views as the server counts them (asked without a view of its own). */
 async function viewsOf(reader: LoginData, adId: string): Promise<number> {
-  const reply = await serverApi(server, 'ads', { token: reader.user.token, body: { ad_id: Number(adId), view: false } });
+  const reply = await serverApi(server, 'ads', {
+    token: reader.user.token,
+    body: { ad_id: Number(adId), view: false },
+  });
   assert.equal(reply.success, true, reply.message);
   return (reply.data as { ads: ServerAd }).ads.views;
 }
 
 /** The screen at the three sizes it must stay right at, phone first. */
 async function screenshotAtSizes(page: Page, name: string) {
-  for (const [width, height] of [[390, 844], [320, 568], [1280, 800]]) {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+    [1280, 800],
+  ]) {
     await page.setViewportSize({ width, height });
     await screenshot(page, `${name}-${width}x${height}`);
   }
@@ -225,7 +232,10 @@ flow('a view is counted when a card opens the ad, not when its address is reload
 flow('the seller sees a closed ad as closed, without "Edit Ads"', async () => {
   const { seller, ads } = await demoSeller();
   const closing = ads[ads.length - 1];
-  assert.equal((await serverApi(server, 'ads/delete', { token: seller.user.token, body: { ad_id: closing.id } })).success, true);
+  assert.equal(
+    (await serverApi(server, 'ads/delete', { token: seller.user.token, body: { ad_id: closing.id } })).success,
+    true,
+  );
   const page = await signedIn(seller);
 
   await myAds.open(page);

@@ -40,13 +40,18 @@ export function cutTexts(page: Page, screenTestId: string): Promise<CutText[]> {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);
-        const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        const tops = new Set(
+          [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+        );
         if (tops.size > 1) found.push({ text: match[0], how: 'word broken' });
       }
       if (seen.has(element)) continue;
       seen.add(element);
       const isClamped = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      if (isClamped && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) {
+      if (
+        isClamped &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+      ) {
         found.push({ text: element.textContent ?? text, how: 'cut short' });
       }
       if (box.right > window.innerWidth + 1 || box.left < -1) found.push({ text, how: 'off screen' });

@@ -51,8 +51,7 @@ async function openAt(login: LoginData, address: string, options: UserOptions = 
   return user;
 }
 
-const isApi = (apiPath: string) => (request: Request) =>
-  new URL(request.url()).pathname === `/api/${apiPath}`;
+const isApi = (apiPath: string) => (request: Request) => new URL(request.url()).pathname === `/api/${apiPath}`;
 
 /**
  * Holds the next request to the path until `pass` is called, so a flow can look at the
@@ -149,7 +148,11 @@ flow('with a mouse the lists have a Refresh button, and the texts say to click i
   await feed.waitForCards(page);
 
   // A list that failed tells a mouse user to click, and the button loads it.
-  await page.route('**/api/ads/favouriteAds', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }), { times: 1 });
+  await page.route(
+    '**/api/ads/favouriteAds',
+    (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' }),
+    { times: 1 },
+  );
   await home.tab(page, 'MyAds').click();
   await shown(page.getByText('Your ads could not be loaded. Click Refresh to try again.')).waitFor();
   await screenshot(page, 'lists-refresh-button-my-ads');
@@ -164,12 +167,33 @@ flow('Inbox and Notification say when their first load fails and keep their list
   const buyer = await signUp(server, { name: 'Fay Fischer' });
   const { ads } = await api<{ ads: { id: number }[] }>(seller, 'ads/activeAds');
   const { room } = await api<{ room: { id: number } }>(buyer.login, 'chat', { ad_id: ads[0].id, room_id: -1 });
-  await api(buyer.login, 'chat/post', { id_room: room.id, id_user_snd: buyer.login.user.id, message: 'Is he house-trained?', read_status: 0 });
+  await api(buyer.login, 'chat/post', {
+    id_room: room.id,
+    id_user_snd: buyer.login.user.id,
+    message: 'Is he house-trained?',
+    read_status: 0,
+  });
 
   const { page } = await openAt(seller, '/home');
   const failures: [string, string, (route: Route) => Promise<void>, string][] = [
-    ['Inbox', 'inbox', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }), 'Your chats could not be loaded'],
-    ['Notification', 'notification', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,"message":"","data":null}' }), 'Your notifications could not be loaded'],
+    [
+      'Inbox',
+      'inbox',
+      (route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }),
+      'Your chats could not be loaded',
+    ],
+    [
+      'Notification',
+      'notification',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"success":true,"message":"","data":null}',
+        }),
+      'Your notifications could not be loaded',
+    ],
   ];
   for (const [name, apiPath, answer, title] of failures) {
     await page.route(`**/api/${apiPath}`, answer, { times: 1 });
@@ -179,7 +203,9 @@ flow('Inbox and Notification say when their first load fails and keep their list
     await screenshot(page, `lists-failed-${name}`);
     await checkAccessibility(page, `${name} after a failed load`);
     await shown(page.getByRole('button', { name: 'Try again' })).click();
-    await shown(page.getByRole('button', { name: /Fay Fischer/ })).first().waitFor();
+    await shown(page.getByRole('button', { name: /Fay Fischer/ }))
+      .first()
+      .waitFor();
   }
 
   // Back in the Inbox, a pull whose reload fails leaves the rooms on screen.

@@ -60,7 +60,13 @@ async function wholePins(page: Page, markers: { key: string; name: string }[]) {
   const inside = [];
   for (const marker of markers.filter((shown) => shown.key.startsWith('pin:'))) {
     const box = await page.locator(`[data-marker-key="${marker.key}"]`).boundingBox();
-    if (box && box.y >= area.y && box.x >= area.x && box.x + box.width <= area.x + area.width && box.y + box.height <= area.y + area.height) {
+    if (
+      box &&
+      box.y >= area.y &&
+      box.x >= area.x &&
+      box.x + box.width <= area.x + area.width &&
+      box.y + box.height <= area.y + area.height
+    ) {
       inside.push(marker);
     }
   }
@@ -80,7 +86,10 @@ flow('Home: the map shows the feed as pins and clusters, a cluster splits, a pin
   const clusterNames = markers.filter((marker) => /^[\d,]+ ads$/.test(marker.name)).map((marker) => marker.name);
   assert.ok(clusterNames.length > 0, 'crowded ads come as a counted circle');
   const pinNames = markers.filter((marker) => marker.key.startsWith('pin:')).map((marker) => marker.name);
-  assert.ok(pinNames.every((name) => /^.+, \$[\d,]+$/.test(name)), pinNames.join(' | '));
+  assert.ok(
+    pinNames.every((name) => /^.+, \$[\d,]+$/.test(name)),
+    pinNames.join(' | '),
+  );
   const shownAds = clusterNames.reduce((sum, name) => sum + countOf(name), 0) + pinNames.length;
   assert.ok(shownAds <= reply.data.points.length, 'no ad counts twice');
   await screenshot(page, 'map-home');
@@ -200,7 +209,10 @@ flow('the map keeps most of the screen on a small phone, a phone and in a wide w
     const { markers } = await showMap(page);
     assert.ok(markers.length > 0 && markers.length <= 150, `${name}: ${markers.length} markers`);
     const area = await resultsMap.map(page).boundingBox();
-    assert.ok(area && area.height >= viewport.height * 0.5, `${name}: the map is ${area?.height} of ${viewport.height} px high`);
+    assert.ok(
+      area && area.height >= viewport.height * 0.5,
+      `${name}: the map is ${area?.height} of ${viewport.height} px high`,
+    );
     // The chips still scroll beside the switch, and the switch goes back to the list.
     await resultsMap.choice(page, 'List').waitFor();
     await feed.chip(page, 'Dogs').waitFor();
@@ -215,7 +227,10 @@ flow('the map keeps most of the screen on a small phone, a phone and in a wide w
       await feed.waitForCards(page);
       await showMap(page);
       const filtered = await resultsMap.map(page).boundingBox();
-      assert.ok(filtered && filtered.height >= viewport.height * 0.5, `filter results: the map is ${filtered?.height} px high`);
+      assert.ok(
+        filtered && filtered.height >= viewport.height * 0.5,
+        `filter results: the map is ${filtered?.height} px high`,
+      );
       await page.getByRole('button', { name: 'Save search' }).waitFor();
       await screenshot(page, 'map-filter-results-small-phone');
     }

@@ -154,98 +154,123 @@ flow(
   { timeout: 180_000 },
 );
 
-flow('the notification list shows the chat and favourite notices; a chat one opens its room and lowers the badge', async () => {
-  const cole = await signUp(server, { name: 'Cole Carter' });
-  const { ad, seller: sam } = await firstAd(cole);
-  const room = await roomOf(cole, ad.id);
-  await call(cole, 'POST', 'chat/post', {
-    id_room: room.id,
-    id_user_snd: cole.login.user.id,
-    message: 'Does she get along with cats?',
-    read_status: 0,
-  });
-  await call(cole, 'POST', 'ads/ad_favourite', { ad_id: ad.id, is_fav: true });
+flow(
+  'the notification list shows the chat and favourite notices; a chat one opens its room and lowers the badge',
+  async () => {
+    const cole = await signUp(server, { name: 'Cole Carter' });
+    const { ad, seller: sam } = await firstAd(cole);
+    const room = await roomOf(cole, ad.id);
+    await call(cole, 'POST', 'chat/post', {
+      id_room: room.id,
+      id_user_snd: cole.login.user.id,
+      message: 'Does she get along with cats?',
+      read_status: 0,
+    });
+    await call(cole, 'POST', 'ads/ad_favourite', { ad_id: ad.id, is_fav: true });
 
-  const seller = await openApp(sam);
-  const before = await badge(seller.page);
-  assert.ok(before >= 1);
-  await home.bell(seller.page).click();
-  await notificationList.heading(seller.page).waitFor();
-  const chatNotice = notificationList.row(seller.page, /^New message from Cole Carter: Does she get along with cats\? Unread/);
-  await chatNotice.waitFor();
-  await notificationList.row(seller.page, /^Someone added your .+ to their favourites\. Unread/).first().waitFor();
-  await screenshot(seller.page, 'messaging-notification');
-  await checkAccessibility(seller.page, 'Notification');
+    const seller = await openApp(sam);
+    const before = await badge(seller.page);
+    assert.ok(before >= 1);
+    await home.bell(seller.page).click();
+    await notificationList.heading(seller.page).waitFor();
+    const chatNotice = notificationList.row(
+      seller.page,
+      /^New message from Cole Carter: Does she get along with cats\? Unread/,
+    );
+    await chatNotice.waitFor();
+    await notificationList
+      .row(seller.page, /^Someone added your .+ to their favourites\. Unread/)
+      .first()
+      .waitFor();
+    await screenshot(seller.page, 'messaging-notification');
+    await checkAccessibility(seller.page, 'Notification');
 
-  await chatNotice.click();
-  await chat.waitForRoom(seller.page, cole.name);
-  await chat.bubble(seller.page, 'Does she get along with cats?').waitFor();
-  await chat.back(seller.page).click();
-  await bellWith(seller.page, before - 1).waitFor();
-});
+    await chatNotice.click();
+    await chat.waitForRoom(seller.page, cole.name);
+    await chat.bubble(seller.page, 'Does she get along with cats?').waitFor();
+    await chat.back(seller.page).click();
+    await bellWith(seller.page, before - 1).waitFor();
+  },
+);
 
-flow('without the notification permission the browser still gets live messages: the open room, the inbox and the bell', async () => {
-  const gus = await signUp(server, { name: 'Gus Green' });
-  const { ad, seller: sam } = await firstAd(gus);
-  const room = await roomOf(gus, ad.id);
-  const write = (message: string) =>
-    call(gus, 'POST', 'chat/post', { id_room: room.id, id_user_snd: gus.login.user.id, message, read_status: 0 });
-  await write('Hello there!');
+flow(
+  'without the notification permission the browser still gets live messages: the open room, the inbox and the bell',
+  async () => {
+    const gus = await signUp(server, { name: 'Gus Green' });
+    const { ad, seller: sam } = await firstAd(gus);
+    const room = await roomOf(gus, ad.id);
+    const write = (message: string) =>
+      call(gus, 'POST', 'chat/post', { id_room: room.id, id_user_snd: gus.login.user.id, message, read_status: 0 });
+    await write('Hello there!');
 
-  const seller = await openApp(sam, { mayNotify: false });
-  assert.notEqual(await seller.page.evaluate(() => Notification.permission), 'granted');
-  await home.tab(seller.page, 'Inbox').click();
-  await inbox.row(seller.page, gus.name).click();
-  await chat.waitForRoom(seller.page, gus.name);
+    const seller = await openApp(sam, { mayNotify: false });
+    assert.notEqual(await seller.page.evaluate(() => Notification.permission), 'granted');
+    await home.tab(seller.page, 'Inbox').click();
+    await inbox.row(seller.page, gus.name).click();
+    await chat.waitForRoom(seller.page, gus.name);
 
-  // The open room shows the message at once, and the in-app banner tells of it.
-  await write('Is the puppy still available?');
-  await chat.bubble(seller.page, 'Is the puppy still available?').waitFor();
-  await shown(seller.page.getByRole('alert', { name: /Is the puppy still available\?/ })).waitFor();
-  await screenshot(seller.page, 'messaging-banner-without-permission');
+    // The open room shows the message at once, and the in-app banner tells of it.
+    await write('Is the puppy still available?');
+    await chat.bubble(seller.page, 'Is the puppy still available?').waitFor();
+    await shown(seller.page.getByRole('alert', { name: /Is the puppy still available\?/ })).waitFor();
+    await screenshot(seller.page, 'messaging-banner-without-permission');
 
-  // Back in the inbox, the row and the bell follow the next message.
-  await chat.back(seller.page).click();
-  await inbox.title(seller.page).waitFor();
-  const before = await badge(seller.page);
-  await write('I could come tomorrow.');
-  await inbox.rowWithUnread(seller.page, gus.name, 1).filter({ hasText: 'I could come tomorrow.' }).waitFor();
-  await bellWith(seller.page, before + 1).waitFor();
-});
+    // Back in the inbox, the row and the bell follow the next message.
+    await chat.back(seller.page).click();
+    await inbox.title(seller.page).waitFor();
+    const before = await badge(seller.page);
+    await write('I could come tomorrow.');
+    await inbox.rowWithUnread(seller.page, gus.name, 1).filter({ hasText: 'I could come tomorrow.' }).waitFor();
+    await bellWith(seller.page, before + 1).waitFor();
+  },
+);
 
-flow('a message that comes while the other party’s profile is open from the room is there on the way back, and read', async () => {
-  const hana = await signUp(server, { name: 'Hana Hill' });
-  const { ad, seller: sam } = await firstAd(hana);
-  const room = await roomOf(hana, ad.id);
-  await call(hana, 'POST', 'chat/post', { id_room: room.id, id_user_snd: hana.login.user.id, message: 'Hi!', read_status: 0 });
+flow(
+  'a message that comes while the other party’s profile is open from the room is there on the way back, and read',
+  async () => {
+    const hana = await signUp(server, { name: 'Hana Hill' });
+    const { ad, seller: sam } = await firstAd(hana);
+    const room = await roomOf(hana, ad.id);
+    await call(hana, 'POST', 'chat/post', {
+      id_room: room.id,
+      id_user_snd: hana.login.user.id,
+      message: 'Hi!',
+      read_status: 0,
+    });
 
-  // Not allowed to notify: the in-app banner shows when the message has arrived.
-  const seller = await openApp(sam, { mayNotify: false });
-  await home.tab(seller.page, 'Inbox').click();
-  await inbox.rowWithUnread(seller.page, hana.name, 1).waitFor();
-  // Opening the room takes its one unread message off the bell.
-  const inRoom = (await badge(seller.page)) - 1;
-  await inbox.row(seller.page, hana.name).click();
-  await chat.waitForRoom(seller.page, hana.name);
-  await shown(seller.page.getByRole('button', { name: `Profile of ${hana.name}` })).click();
-  await shown(seller.page.getByText('See Profile', { exact: true })).waitFor();
+    // Not allowed to notify: the in-app banner shows when the message has arrived.
+    const seller = await openApp(sam, { mayNotify: false });
+    await home.tab(seller.page, 'Inbox').click();
+    await inbox.rowWithUnread(seller.page, hana.name, 1).waitFor();
+    // Opening the room takes its one unread message off the bell.
+    const inRoom = (await badge(seller.page)) - 1;
+    await inbox.row(seller.page, hana.name).click();
+    await chat.waitForRoom(seller.page, hana.name);
+    await shown(seller.page.getByRole('button', { name: `Profile of ${hana.name}` })).click();
+    await shown(seller.page.getByText('See Profile', { exact: true })).waitFor();
 
-  const text = 'Did you see my question about the vaccinations?';
-  await call(hana, 'POST', 'chat/post', { id_room: room.id, id_user_snd: hana.login.user.id, message: text, read_status: 0 });
-  await shown(seller.page.getByRole('alert', { name: /vaccinations/ })).waitFor();
+    const text = 'Did you see my question about the vaccinations?';
+    await call(hana, 'POST', 'chat/post', {
+      id_room: room.id,
+      id_user_snd: hana.login.user.id,
+      message: text,
+      read_status: 0,
+    });
+    await shown(seller.page.getByRole('alert', { name: /vaccinations/ })).waitFor();
 
-  const readMark = seller.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
-  await shown(seller.page.getByRole('button', { name: 'Back', exact: true })).click();
-  await chat.bubble(seller.page, text).waitFor();
-  await readMark;
-  const stored = (await roomOf(hana, ad.id)).message as { message: string; read_status: number | string }[];
-  assert.equal(Number(stored.find((message) => message.message === text)?.read_status), 1);
+    const readMark = seller.page.waitForRequest((request) => request.url().endsWith('/api/chat/read'));
+    await shown(seller.page.getByRole('button', { name: 'Back', exact: true })).click();
+    await chat.bubble(seller.page, text).waitFor();
+    await readMark;
+    const stored = (await roomOf(hana, ad.id)).message as { message: string; read_status: number | string }[];
+    assert.equal(Number(stored.find((message) => message.message === text)?.read_status), 1);
 
-  // The bell does not count the message the seller has now seen.
-  await chat.back(seller.page).click();
-  await inbox.title(seller.page).waitFor();
-  await bellWith(seller.page, inRoom).waitFor();
-});
+    // The bell does not count the message the seller has now seen.
+    await chat.back(seller.page).click();
+    await inbox.title(seller.page).waitFor();
+    await bellWith(seller.page, inRoom).waitFor();
+  },
+);
 
 flow('a long message stops at 1,000 characters with a counter, and a refusal is told from a failure', async () => {
   const ivy = await signUp(server, { name: 'Ivy Irwin' });
@@ -266,7 +291,12 @@ flow('a long message stops at 1,000 characters with a counter, and a refusal is 
   // A refusal shows the server's reason and offers no retry of the same draft.
   await buyer.page.route(
     '**/api/chat/post',
-    (route) => route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Please keep it friendly.', data: null }) }),
+    (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, message: 'Please keep it friendly.', data: null }),
+      }),
     { times: 1 },
   );
   await chat.send(buyer.page).click();

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, freshEmail, metaValue, openProfileTab, openSetting, openSignedIn, PICTURE, requestsTo, serverProfile, settingReply } from './accountSupport';
+import {
+  DEMO_PASSWORD,
+  freshEmail,
+  metaValue,
+  openProfileTab,
+  openSetting,
+  openSignedIn,
+  PICTURE,
+  requestsTo,
+  serverProfile,
+  settingReply,
+} from './accountSupport';
 import {
   checkAccessibility,
   flow,
@@ -30,44 +41,47 @@ let browser: Browser;
 // The demo sellers' ads give the phone switch a card to show on and the block list a peer.
 shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = shared));
 
-flow('Profile shows the name; editing name, e-mail, phone and picture shows on return; Remove leaves the initial', async () => {
-  const account = await signUp(server, { name: 'Ruth Hale' });
-  const { page } = await openSignedIn(browser, server, account.login);
-  await openProfileTab(page);
-  await profile.name(page, 'Ruth Hale').waitFor();
-  await screenshot(page, 'profile');
-  await checkAccessibility(page, 'Profile');
+flow(
+  'Profile shows the name; editing name, e-mail, phone and picture shows on return; Remove leaves the initial',
+  async () => {
+    const account = await signUp(server, { name: 'Ruth Hale' });
+    const { page } = await openSignedIn(browser, server, account.login);
+    await openProfileTab(page);
+    await profile.name(page, 'Ruth Hale').waitFor();
+    await screenshot(page, 'profile');
+    await checkAccessibility(page, 'Profile');
 
-  await profile.editRow(page).click();
-  await profileEdit.screen(page).waitFor();
-  await profileEdit.name(page).fill('Ruth Hale-Moor');
-  const newEmail = freshEmail();
-  await profileEdit.email(page).fill(newEmail.toUpperCase());
-  assert.equal(await profileEdit.email(page).inputValue(), newEmail);
-  await profileEdit.phone(page).fill('+1 512 555 0199');
-  await profileEdit.changePhoto(page).click();
-  const chooser = page.waitForEvent('filechooser');
-  await profileEdit.sheetChoice(page, 'Gallery').click();
-  await (await chooser).setFiles(PICTURE);
-  await profileEdit.picture(page).waitFor();
-  await screenshot(page, 'profile-edit');
-  await checkAccessibility(page, 'ProfileEdit');
-  await profileEdit.save(page).click();
+    await profile.editRow(page).click();
+    await profileEdit.screen(page).waitFor();
+    await profileEdit.name(page).fill('Ruth Hale-Moor');
+    const newEmail = freshEmail();
+    await profileEdit.email(page).fill(newEmail.toUpperCase());
+    assert.equal(await profileEdit.email(page).inputValue(), newEmail);
+    await profileEdit.phone(page).fill('+1 512 555 0199');
+    await profileEdit.changePhoto(page).click();
+    const chooser = page.waitForEvent('filechooser');
+    await profileEdit.sheetChoice(page, 'Gallery').click();
+    await (await chooser).setFiles(PICTURE);
+    await profileEdit.picture(page).waitFor();
+    await screenshot(page, 'profile-edit');
+    await checkAccessibility(page, 'ProfileEdit');
+    await profileEdit.save(page).click();
 
-  await profile.name(page, 'Ruth Hale-Moor').waitFor();
-  await profile.picture(page, 'Ruth Hale-Moor').waitFor();
-  const saved = await serverProfile(server, account.login);
-  assert.equal(saved.email, newEmail);
-  assert.equal(saved.phonenumber, '+15125550199');
-  assert.ok(saved.avatar, 'the picture is stored');
+    await profile.name(page, 'Ruth Hale-Moor').waitFor();
+    await profile.picture(page, 'Ruth Hale-Moor').waitFor();
+    const saved = await serverProfile(server, account.login);
+    assert.equal(saved.email, newEmail);
+    assert.equal(saved.phonenumber, '+15125550199');
+    assert.ok(saved.avatar, 'the picture is stored');
 
-  await profile.editRow(page).click();
-  await profileEdit.changePhoto(page).click();
-  await profileEdit.sheetChoice(page, 'Remove').click();
-  await profileEdit.save(page).click();
-  await profile.initial(page, 'R').waitFor();
-  assert.equal((await serverProfile(server, account.login)).avatar, null);
-});
+    await profile.editRow(page).click();
+    await profileEdit.changePhoto(page).click();
+    await profileEdit.sheetChoice(page, 'Remove').click();
+    await profileEdit.save(page).click();
+    await profile.initial(page, 'R').waitFor();
+    assert.equal((await serverProfile(server, account.login)).avatar, null);
+  },
+);
 
 /**
  * Waits until a toast with this text is on screen (`isUp`) or gone: a toast that goes slides
@@ -88,55 +102,61 @@ function waitForToast(page: Page, text: string, isUp: boolean, timeout: number) 
   );
 }
 
-flow('the phone field takes national and international numbers under the chosen country; form messages give way', async () => {
-  const account = await signUp(server, { name: 'Nell Yates' });
-  const { page } = await openSignedIn(browser, server, account.login);
-  await openProfileTab(page);
-  await profile.editRow(page).click();
-  await profileEdit.screen(page).waitFor();
+flow(
+  'the phone field takes national and international numbers under the chosen country; form messages give way',
+  async () => {
+    const account = await signUp(server, { name: 'Nell Yates' });
+    const { page } = await openSignedIn(browser, server, account.login);
+    await openProfileTab(page);
+    await profile.editRow(page).click();
+    await profileEdit.screen(page).waitFor();
 
-  // The name field's focus ring keeps clear of its first letter.
-  await profileEdit.name(page).focus();
-  const ring = await profileEdit.name(page).evaluate((field) => {
-    const style = getComputedStyle(field);
-    return { outline: style.outlineStyle, clearance: parseFloat(style.paddingLeft) + parseFloat(style.outlineOffset) };
-  });
-  assert.notEqual(ring.outline, 'none', 'the focused field shows its ring');
-  assert.ok(ring.clearance >= 4, `the ring is ${ring.clearance} px from the text`);
+    // The name field's focus ring keeps clear of its first letter.
+    await profileEdit.name(page).focus();
+    const ring = await profileEdit.name(page).evaluate((field) => {
+      const style = getComputedStyle(field);
+      return {
+        outline: style.outlineStyle,
+        clearance: parseFloat(style.paddingLeft) + parseFloat(style.outlineOffset),
+      };
+    });
+    assert.notEqual(ring.outline, 'none', 'the focused field shows its ring');
+    assert.ok(ring.clearance >= 4, `the ring is ${ring.clearance} px from the text`);
 
-  // Typed after the chosen country's code, the trunk 0 goes and the country stays.
-  await profileEdit.country(page, 'US').click();
-  await shown(page.getByLabel('Search countries')).fill('United Kingdom');
-  await shown(page.getByRole('button', { name: 'United Kingdom +44' })).click();
-  assert.equal(await profileEdit.phone(page).inputValue(), '+44');
-  // The list gives the focus back to its button as it fades out; then the user types on.
-  await page.getByLabel('Search countries').waitFor({ state: 'detached' });
-  await profileEdit.phone(page).click();
-  await profileEdit.phone(page).press('End');
-  await profileEdit.phone(page).pressSequentially('07911123456');
-  assert.equal(await profileEdit.phone(page).inputValue(), '+44 7911 123456');
-  await profileEdit.country(page, 'GB').waitFor();
-  // A national number pasted over it is read in the chosen country.
-  await profileEdit.phone(page).fill('07911 123456');
-  await profileEdit.country(page, 'GB').waitFor();
-  await screenshot(page, 'profile-edit-national-number');
+    // Typed after the chosen country's code, the trunk 0 goes and the country stays.
+    await profileEdit.country(page, 'US').click();
+    await shown(page.getByLabel('Search countries')).fill('United Kingdom');
+    await shown(page.getByRole('button', { name: 'United Kingdom +44' })).click();
+    assert.equal(await profileEdit.phone(page).inputValue(), '+44');
+    // The list gives the focus back to its button as it fades out; then the user types on.
+    await page.getByLabel('Search countries').waitFor({ state: 'detached' });
+    await profileEdit.phone(page).click();
+    await profileEdit.phone(page).press('End');
+    await profileEdit.phone(page).pressSequentially('07911123456');
+    assert.equal(await profileEdit.phone(page).inputValue(), '+44 7911 123456');
+    await profileEdit.country(page, 'GB').waitFor();
+    // A national number pasted over it is read in the chosen country.
+    await profileEdit.phone(page).fill('07911 123456');
+    await profileEdit.country(page, 'GB').waitFor();
+    await screenshot(page, 'profile-edit-national-number');
 
-  // A form message that no longer holds goes at once, and the next one shows at once (a
-  // toast stays up 3.5 s).
-  await profileEdit.name(page).fill('');
-  await profileEdit.save(page).click();
-  await waitForToast(page, 'Please input name.', true, 1000);
-  await profileEdit.name(page).fill('Nell Yates');
-  await waitForToast(page, 'Please input name.', false, 1000);
-  await profileEdit.email(page).fill('nell@');
-  await profileEdit.save(page).click();
-  await waitForToast(page, 'Please input valid email.', true, 1000);
+    // A form message that no longer holds goes at once, and the next one shows at once (a
+    // toast stays up 3.5 s).
+    await profileEdit.name(page).fill('');
+    await profileEdit.save(page).click();
+    await waitForToast(page, 'Please input name.', true, 1000);
+    await profileEdit.name(page).fill('Nell Yates');
+    await waitForToast(page, 'Please input name.', false, 1000);
+    await profileEdit.email(page).fill('nell@');
+    await profileEdit.save(page).click();
+    await waitForToast(page, 'Please input valid email.', true, 1000);
 
-  await profileEdit.email(page).fill(account.email);
-  await profileEdit.save(page).click();
-  await profile.name(page, 'Nell Yates').waitFor();
-  assert.equal((await serverProfile(server, account.login)).phonenumber, '+447911123456');
-});
+    await profileEdit.email(page).fill(account.email);
+    await profileEdit.save(page).click();
+    await profile.name(page, 'Nell Yates').waitFor();
+    assert.equal((await serverProfile(server, account.login)).phonenumber, '+447911123456');
+  },
+);
 
 flow('the switches survive a reload and change what others see; one click sends one change', async () => {
   const anna = { login: await signIn(server, 'anna@example.com', DEMO_PASSWORD) };
@@ -193,7 +213,10 @@ flow('the block list shows a user blocked through the server, and UnBlock remove
   const adId = (annaAds.data as { ads: { id: number }[] }).ads[0].id;
   const chat = await serverApi(server, 'chat', { token: account.login.user.token, body: { ad_id: adId, room_id: -1 } });
   const roomId = (chat.data as { room: { id: number } }).room.id;
-  assert.equal((await serverApi(server, 'inbox/block', { token: account.login.user.token, body: { room_id: roomId } })).success, true);
+  assert.equal(
+    (await serverApi(server, 'inbox/block', { token: account.login.user.token, body: { room_id: roomId } })).success,
+    true,
+  );
 
   const { page } = await openSignedIn(browser, server, account.login);
   await openSetting(page);
@@ -237,5 +260,8 @@ flow('a guest signs out from the Profile tab; Help shows the version', async () 
   await help.back(page).click();
   await profile.row(page, 'Logout').click();
   await welcome.expectShown(page);
-  assert.equal((await serverApi(server, 'profile', { token: guest.user.token, body: { user_id: guest.user.id } })).success, false);
+  assert.equal(
+    (await serverApi(server, 'profile', { token: guest.user.token, body: { user_id: guest.user.id } })).success,
+    false,
+  );
 });

@@ -57,7 +57,11 @@ flow('a buyer reports an ad from its detail: it leaves their Home at once, other
   await buyer.page.waitForTimeout(300);
   await screenshot(buyer.page, 'report-sheet-ad');
   await checkAccessibility(buyer.page, 'Report');
-  assert.equal(await reportSheet.alsoBlock(buyer.page).getAttribute('aria-checked'), 'false', 'an ad report blocks only when asked');
+  assert.equal(
+    await reportSheet.alsoBlock(buyer.page).getAttribute('aria-checked'),
+    'false',
+    'an ad report blocks only when asked',
+  );
 
   await reportSheet.reason(buyer.page, 'Asked for payment before a viewing').click();
   await reportSheet.details(buyer.page).fill('Wants a deposit by bank transfer before I can see the puppy.');
@@ -115,7 +119,11 @@ flow(
       ad_id: ad.id,
       room_id: -1,
     });
-    await api(server, buyer.account.login, 'POST', 'chat/post', { id_room: room.id, id_user_snd: buyer.account.login.user.id, message: 'Is the puppy still available?' });
+    await api(server, buyer.account.login, 'POST', 'chat/post', {
+      id_room: room.id,
+      id_user_snd: buyer.account.login.user.id,
+      message: 'Is the puppy still available?',
+    });
     const scam = 'Yes! Pay the deposit by gift card first and I ship her to you.';
     const sent = await api<{ newMessage: { id: number } }>(server, seller, 'POST', 'chat/post', {
       id_room: room.id,
@@ -136,7 +144,11 @@ flow(
     await buyer.page.mouse.up();
     await shown(buyer.page.getByRole('alert').getByRole('button', { name: 'Report message' })).click();
     await reportSheet.screen(buyer.page).waitFor();
-    assert.equal(await reportSheet.alsoBlock(buyer.page).getAttribute('aria-checked'), 'true', 'a message report blocks by default');
+    assert.equal(
+      await reportSheet.alsoBlock(buyer.page).getAttribute('aria-checked'),
+      'true',
+      'a message report blocks by default',
+    );
     await reportSheet.alsoBlock(buyer.page).click();
     await reportSheet.reason(buyer.page, 'Asked for payment before a viewing').click();
     await screenshot(buyer.page, 'report-sheet-message');
@@ -163,7 +175,9 @@ flow(
 
     await buyer.page.reload();
     await chat.waitForRoom(buyer.page, ad.user.name);
-    await shown(buyer.page.getByText('Removed by Tolvik', { exact: true })).first().waitFor();
+    await shown(buyer.page.getByText('Removed by Tolvik', { exact: true }))
+      .first()
+      .waitFor();
     await screenshot(buyer.page, 'chat-removed-message');
 
     await buyer.page.goto('/my-reports');
@@ -174,45 +188,50 @@ flow(
   { timeout: 120_000 },
 );
 
+flow(
+  '"Block user" on a seller’s profile takes their ads out of the buyer’s Home and holds over reloads; "UnBlock user" brings them back',
+  async () => {
+    const buyer = await member();
+    const { ads } = await api<{ ads: Ad[] }>(server, buyer.account.login, 'GET', 'home');
+    const seller = ads[0].user;
+    const theirs = ads.filter((ad) => ad.user.id === seller.id).map((ad) => String(ad.id));
 
-flow('"Block user" on a seller’s profile takes their ads out of the buyer’s Home and holds over reloads; "UnBlock user" brings them back', async () => {
-  const buyer = await member();
-  const { ads } = await api<{ ads: Ad[] }>(server, buyer.account.login, 'GET', 'home');
-  const seller = ads[0].user;
-  const theirs = ads.filter((ad) => ad.user.id === seller.id).map((ad) => String(ad.id));
-
-  await buyer.page.goto(`/seller/${seller.id}`);
-  await sellerProfile.screen(buyer.page).waitFor();
-  await shown(buyer.page.getByRole('button', { name: 'Report user', exact: true })).waitFor();
-  await screenshot(buyer.page, 'seller-profile-safety');
-  await checkAccessibility(buyer.page, 'ShowProfile');
-  await shown(buyer.page.getByRole('button', { name: 'Block user', exact: true })).click();
-  await shown(buyer.page.getByRole('alert').getByRole('button', { name: 'Block', exact: true })).click();
-  await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).waitFor();
-  assert.equal(await feed.cards(buyer.page).count(), 0, 'their ads left the profile’s list');
-  const offers = async (button: string) => {
-    await buyer.page.reload();
+    await buyer.page.goto(`/seller/${seller.id}`);
     await sellerProfile.screen(buyer.page).waitFor();
-    await shown(buyer.page.getByRole('button', { name: button, exact: true })).waitFor();
-  };
-  // A reload knows of the block only what the server says.
-  await offers('UnBlock user');
+    await shown(buyer.page.getByRole('button', { name: 'Report user', exact: true })).waitFor();
+    await screenshot(buyer.page, 'seller-profile-safety');
+    await checkAccessibility(buyer.page, 'ShowProfile');
+    await shown(buyer.page.getByRole('button', { name: 'Block user', exact: true })).click();
+    await shown(buyer.page.getByRole('alert').getByRole('button', { name: 'Block', exact: true })).click();
+    await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).waitFor();
+    assert.equal(await feed.cards(buyer.page).count(), 0, 'their ads left the profile’s list');
+    const offers = async (button: string) => {
+      await buyer.page.reload();
+      await sellerProfile.screen(buyer.page).waitFor();
+      await shown(buyer.page.getByRole('button', { name: button, exact: true })).waitFor();
+    };
+    // A reload knows of the block only what the server says.
+    await offers('UnBlock user');
 
-  await buyer.page.goto('/home');
-  await home.expectShown(buyer.page);
-  await feed.waitForCards(buyer.page);
-  assert.ok(!(await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)), 'and the buyer’s Home');
+    await buyer.page.goto('/home');
+    await home.expectShown(buyer.page);
+    await feed.waitForCards(buyer.page);
+    assert.ok(!(await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)), 'and the buyer’s Home');
 
-  await buyer.page.goto(`/seller/${seller.id}`);
-  await sellerProfile.screen(buyer.page).waitFor();
-  // A new page knows nothing of the block; the server's list is what counts.
-  await shown(buyer.page.getByText('No pets on offer right now.', { exact: true })).waitFor();
-  await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).click();
-  await shown(buyer.page.getByRole('button', { name: 'Block user', exact: true })).waitFor();
-  await feed.waitForCards(buyer.page);
-  await offers('Block user');
-  await screenshot(buyer.page, 'seller-profile-unblocked');
-  await buyer.page.goto('/home');
-  await feed.waitForCards(buyer.page);
-  assert.ok((await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)), 'unblocking brings them back');
-});
+    await buyer.page.goto(`/seller/${seller.id}`);
+    await sellerProfile.screen(buyer.page).waitFor();
+    // A new page knows nothing of the block; the server's list is what counts.
+    await shown(buyer.page.getByText('No pets on offer right now.', { exact: true })).waitFor();
+    await shown(buyer.page.getByRole('button', { name: 'UnBlock user', exact: true })).click();
+    await shown(buyer.page.getByRole('button', { name: 'Block user', exact: true })).waitFor();
+    await feed.waitForCards(buyer.page);
+    await offers('Block user');
+    await screenshot(buyer.page, 'seller-profile-unblocked');
+    await buyer.page.goto('/home');
+    await feed.waitForCards(buyer.page);
+    assert.ok(
+      (await feed.cardIds(buyer.page)).some((id) => theirs.includes(id)),
+      'unblocking brings them back',
+    );
+  },
+);

@@ -16,11 +16,11 @@ import {
   type Account,
   type RunningServer,
 } from './harness';
+import { adDetail } from './pages/adDetail';
 import { feed } from './pages/feed';
 import { home } from './pages/home';
-import { myAds } from './pages/myAds';
-import { adDetail } from './pages/adDetail';
 import { locationPicker } from './pages/locationPicker';
+import { myAds } from './pages/myAds';
 import { sell } from './pages/sell';
 import {
   activeAds as serverActiveAds,
@@ -65,7 +65,10 @@ async function pickPlace(page: Page, search: string) {
   await sell.button(page, 'Pick location on the map').or(sell.button(page, 'Change location')).first().click();
   await locationPicker.screen(page).waitFor();
   await locationPicker.search(page, search);
-  await locationPicker.suggestion(page, new RegExp(`^${search}`)).first().click();
+  await locationPicker
+    .suggestion(page, new RegExp(`^${search}`))
+    .first()
+    .click();
   await locationPicker.pickButton(page).click();
   await locationPicker.screen(page).waitFor({ state: 'hidden' });
 }
@@ -90,43 +93,46 @@ async function openEdit(page: Page, adId: number) {
   await sell.title(page, 'Edit Ads').waitFor();
 }
 
-flow('a seller posts an ad with three photos at a picked place; Home lists it first and Active shows no views', async () => {
-  const { page, account } = await member();
-  await sell.open(page);
-  await sell.pickPhotos(page, await photos(3));
-  await sell.waitForThumbnails(page, 3);
-  await fillFacts(page);
-  await pickPlace(page, 'Denver');
-  await sell.sheetTitle(page).waitFor({ state: 'hidden' });
-  await screenshot(page, 'sell');
-  await checkAccessibility(page, 'Sell');
+flow(
+  'a seller posts an ad with three photos at a picked place; Home lists it first and Active shows no views',
+  async () => {
+    const { page, account } = await member();
+    await sell.open(page);
+    await sell.pickPhotos(page, await photos(3));
+    await sell.waitForThumbnails(page, 3);
+    await fillFacts(page);
+    await pickPlace(page, 'Denver');
+    await sell.sheetTitle(page).waitFor({ state: 'hidden' });
+    await screenshot(page, 'sell');
+    await checkAccessibility(page, 'Sell');
 
-  await sell.button(page, 'Create AD').click();
-  await toast(page, 'Your ad has been posted.');
-  await home.logo(page).waitFor();
-  const [ad] = await activeAds(account);
-  assert.equal(String(ad.price), '450');
-  await feed.waitForCards(page);
-  assert.equal((await feed.cardIds(page))[0], String(ad.id), 'the new ad is not the nearest on Home');
+    await sell.button(page, 'Create AD').click();
+    await toast(page, 'Your ad has been posted.');
+    await home.logo(page).waitFor();
+    const [ad] = await activeAds(account);
+    assert.equal(String(ad.price), '450');
+    await feed.waitForCards(page);
+    assert.equal((await feed.cardIds(page))[0], String(ad.id), 'the new ad is not the nearest on Home');
 
-  // Back on the tab, the photos and typed values are gone; the choices stay.
-  await sell.open(page);
-  assert.equal(await sell.thumbnails(page).count(), 0);
-  assert.equal(await sell.input(page, 'Age').inputValue(), '');
-  assert.equal(await sell.pickerValue(page, 'Select a Breed'), 'Beagle');
+    // Back on the tab, the photos and typed values are gone; the choices stay.
+    await sell.open(page);
+    assert.equal(await sell.thumbnails(page).count(), 0);
+    assert.equal(await sell.input(page, 'Age').inputValue(), '');
+    assert.equal(await sell.pickerValue(page, 'Select a Breed'), 'Beagle');
 
-  await myAds.open(page);
-  await myAds.tab(page, 'Active').click();
-  const row = myAds.activeRow(page, ad.id);
-  await row.getByText('View : 0', { exact: true }).waitFor();
-  await screenshot(page, 'myads-active');
-  await checkAccessibility(page, 'MyAds');
+    await myAds.open(page);
+    await myAds.tab(page, 'Active').click();
+    const row = myAds.activeRow(page, ad.id);
+    await row.getByText('View : 0', { exact: true }).waitFor();
+    await screenshot(page, 'myads-active');
+    await checkAccessibility(page, 'MyAds');
 
-  // Coming back to the tab starts on Favourite again.
-  await home.tab(page, 'Home').click();
-  await myAds.open(page);
-  assert.equal(await myAds.tab(page, 'Favourite').getAttribute('aria-selected'), 'true');
-});
+    // Coming back to the tab starts on Favourite again.
+    await home.tab(page, 'Home').click();
+    await myAds.open(page);
+    assert.equal(await myAds.tab(page, 'Favourite').getAttribute('aria-selected'), 'true');
+  },
+);
 
 flow('the checks stop the post in order, each with its message', async () => {
   const account = await signUp(server);
@@ -139,7 +145,9 @@ flow('the checks stop the post in order, each with its message', async () => {
   await page.goto('/');
   await home.expectShown(page);
   await sell.open(page);
-  const created = page.waitForRequest((request) => request.url().endsWith('/api/ads/create'), { timeout: 1 }).catch(() => null);
+  const created = page
+    .waitForRequest((request) => request.url().endsWith('/api/ads/create'), { timeout: 1 })
+    .catch(() => null);
 
   await screenshot(page, 'sell-empty');
   await sell.button(page, 'Create AD').click();
@@ -186,8 +194,12 @@ flow('the seller edits price and breed, deletes a photo, replaces the photos, th
   await home.logo(page).waitFor();
   await feed.openButton(page, ad.id).click();
   await adDetail.expectShown(page);
-  await shown(page.getByText('$ 520', { exact: true })).first().waitFor();
-  await shown(page.getByText('Poodle', { exact: true })).first().waitFor();
+  await shown(page.getByText('$ 520', { exact: true }))
+    .first()
+    .waitFor();
+  await shown(page.getByText('Poodle', { exact: true }))
+    .first()
+    .waitFor();
   assert.equal(await detailPhotos(page).count(), 3);
 
   // One server photo, at once.

@@ -7,12 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import {
-  serverData,
-  shown,
-  type Account,
-  type RunningServer,
-} from './harness';
+import { serverData, shown, type Account, type RunningServer } from './harness';
 import { sell, type PhotoFile } from './pages/sell';
 
 /** Far from the demo ads, so that an ad placed here comes first on a phone that is here. */
@@ -104,4 +99,3 @@ export async function fillFacts(page: Page, { breed = 'Beagle', age = '3', price
   await sell.input(page, 'Price').fill(price);
   await sell.input(page, 'Description').fill('Friendly, house-trained and great with kids.');
 }
-

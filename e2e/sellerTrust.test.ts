@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { texturedPicture } from '../server/src/test/texturedPictures';
+
 import {
   checkAccessibility,
   flow,
@@ -39,8 +40,16 @@ shareServerAndBrowser({ seedDemo: true }, (shared) => ({ server, browser } = sha
 async function postOverApi(account: Account, photo: Buffer): Promise<number> {
   const form = new FormData();
   const fields = {
-    category: 'Dogs', breed: 'Beagle', age: '3', price: '600', gender: '1', image_key: 'ad_image', unit: 'Month(s)',
-    lat: String(DENVER.latitude), long: String(DENVER.longitude), description: 'Our own puppy, raised at home.',
+    category: 'Dogs',
+    breed: 'Beagle',
+    age: '3',
+    price: '600',
+    gender: '1',
+    image_key: 'ad_image',
+    unit: 'Month(s)',
+    lat: String(DENVER.latitude),
+    long: String(DENVER.longitude),
+    description: 'Our own puppy, raised at home.',
   };
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   form.append('ad_image[]', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'puppy.jpg');
@@ -67,7 +76,10 @@ async function postFromSellTab(page: Page, account: Account, photo: Buffer): Pro
   await sell.button(page, 'Pick location on the map').click();
   await locationPicker.screen(page).waitFor();
   await locationPicker.search(page, 'Denver');
-  await locationPicker.suggestion(page, /^Denver/).first().click();
+  await locationPicker
+    .suggestion(page, /^Denver/)
+    .first()
+    .click();
   await locationPicker.pickButton(page).click();
   await locationPicker.screen(page).waitFor({ state: 'hidden' });
   await sell.button(page, 'Create AD').click();
@@ -89,7 +101,10 @@ flow(
   'a copied photo is labelled for buyers on the copy alone, the copier’s panel says so, and its seller can appeal',
   async () => {
     // A camera-like picture, square so that the picker's square cut keeps all of it.
-    const original = await sharp(await texturedPicture(21)).resize(600, 600).jpeg({ quality: 90 }).toBuffer();
+    const original = await sharp(await texturedPicture(21))
+      .resize(600, 600)
+      .jpeg({ quality: 90 })
+      .toBuffer();
     const copy = await sharp(original).jpeg({ quality: 50 }).toBuffer();
 
     const sellerA = await signUp(server, { name: 'Ada Original' });
@@ -114,7 +129,9 @@ flow(
 
     await trust.whyButton(page).click();
     await trust.sheet(page).waitFor();
-    await shown(page.getByText('Scammers copy photos of real pets. Ask for a live video call before paying.')).waitFor();
+    await shown(
+      page.getByText('Scammers copy photos of real pets. Ask for a live video call before paying.'),
+    ).waitFor();
     await screenshot(page, 'trust-why-sheet');
     await checkAccessibility(page, 'the photo label sheet');
     await trust.closeSheet(page).click();
@@ -170,7 +187,9 @@ flow(
     await myAds.tab(sellerPage, 'Active').click();
     await trust.appealButton(sellerPage).click();
     await shown(
-      trust.appealAnswer(sellerPage, adB).getByText('You have appealed for this ad already; we review appeals within 24 hours.'),
+      trust
+        .appealAnswer(sellerPage, adB)
+        .getByText('You have appealed for this ad already; we review appeals within 24 hours.'),
     ).waitFor();
   },
   { timeout: 180_000 },

@@ -51,19 +51,29 @@ type Kind = 'readable' | 'feed' | 'window';
 async function demoSeller(): Promise<{ login: LoginData; paths: Record<string, string> }> {
   const login = await signIn(server, 'anna@example.com', DEMO_PASSWORD);
   const own = (await serverApi(server, 'ads/activeAds', { token: login.user.token })).data as { ads: { id: number }[] };
-  const feedAds = (await serverApi(server, 'home', { token: login.user.token })).data as { ads: { id: number; user: { id: number } }[] };
+  const feedAds = (await serverApi(server, 'home', { token: login.user.token })).data as {
+    ads: { id: number; user: { id: number } }[];
+  };
   const other = feedAds.ads.find((ad) => String(ad.user.id) !== String(login.user.id));
   assert.ok(own.ads[0] && other, 'the demo data has ads of Anna and of others');
   const buyer = await signUp(server, { name: 'Bea Buyer' });
-  const chat = (await serverApi(server, 'chat', { token: buyer.login.user.token, body: { ad_id: own.ads[0].id, room_id: -1 } })).data as {
+  const chat = (
+    await serverApi(server, 'chat', { token: buyer.login.user.token, body: { ad_id: own.ads[0].id, room_id: -1 } })
+  ).data as {
     room: { id: number };
   };
-  await serverApi(server, 'chat/post', { token: buyer.login.user.token, body: {
-    id_room: chat.room.id,
-    id_user_snd: buyer.login.user.id,
-    message: 'Is she still available? We would love to visit this weekend.',
-  } });
-  await serverApi(server, 'ads/ad_favourite', { token: buyer.login.user.token, body: { ad_id: own.ads[0].id, is_fav: true } });
+  await serverApi(server, 'chat/post', {
+    token: buyer.login.user.token,
+    body: {
+      id_room: chat.room.id,
+      id_user_snd: buyer.login.user.id,
+      message: 'Is she still available? We would love to visit this weekend.',
+    },
+  });
+  await serverApi(server, 'ads/ad_favourite', {
+    token: buyer.login.user.token,
+    body: { ad_id: own.ads[0].id, is_fav: true },
+  });
   return {
     login,
     paths: {
@@ -165,7 +175,8 @@ async function walk(viewport: Viewport, size: string) {
       const photo = await boxOf(page, '[aria-label^="Photo 1 of the "]');
       if (photo.height < photo.width / 2) problems.push(`detail: the photo is a ${Math.round(photo.height)} px strip`);
     }
-    if (isWide && name === 'seller' && (await cardColumns(page)) < 2) problems.push('seller: the cards stand in one column');
+    if (isWide && name === 'seller' && (await cardColumns(page)) < 2)
+      problems.push('seller: the cards stand in one column');
     if (isWide && name === 'sell') {
       const box = await boxOf(page, '[data-testid="photo-box"]');
       if (box.height > 300) problems.push(`sell: the empty photo box is ${Math.round(box.height)} px tall`);
@@ -197,7 +208,11 @@ async function walk(viewport: Viewport, size: string) {
 }
 
 for (const [size, viewport] of Object.entries(VIEWPORTS)) {
-  flow(`every screen reads whole and sits in its column at ${viewport.width} × ${viewport.height}`, () => walk(viewport, size), {
-    timeout: 240_000,
-  });
+  flow(
+    `every screen reads whole and sits in its column at ${viewport.width} × ${viewport.height}`,
+    () => walk(viewport, size),
+    {
+      timeout: 240_000,
+    },
+  );
 }

@@ -3,7 +3,15 @@ import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { freshEmail, requestsTo } from './accountSupport';
-import { checkAccessibility, flow, newUser, screenshot, shareServerAndBrowser, signUp, type RunningServer } from './harness';
+import {
+  checkAccessibility,
+  flow,
+  newUser,
+  screenshot,
+  shareServerAndBrowser,
+  signUp,
+  type RunningServer,
+} from './harness';
 import { agreement } from './pages/agreement';
 import { home } from './pages/home';
 import { locationPicker } from './pages/locationPicker';
@@ -37,7 +45,10 @@ async function postAd(page: Page) {
   await sell.button(page, 'Pick location on the map').click();
   await locationPicker.screen(page).waitFor();
   await locationPicker.search(page, 'Denver');
-  await locationPicker.suggestion(page, /^Denver/).first().click();
+  await locationPicker
+    .suggestion(page, /^Denver/)
+    .first()
+    .click();
   await locationPicker.pickButton(page).click();
   await locationPicker.screen(page).waitFor({ state: 'hidden' });
 }
@@ -81,11 +92,18 @@ flow(
   { timeout: 120_000 },
 );
 
-flow('an e-mail sign-up agrees on its form, and the terms it links to carry the no-tolerance clause and the support address', async () => {
-  const account = await signUp(server);
-  assert.equal(account.login.user.terms_accepted, true);
-  const page = await (await fetch(`${server.url}/terms-conditions-service`)).text();
-  for (const words of ['No tolerance for objectionable content, abuse or scams', 'We review reports within 24 hours', 'support@tolvik.app']) {
-    assert.ok(page.includes(words), `the terms page says "${words}"`);
-  }
-});
+flow(
+  'an e-mail sign-up agrees on its form, and the terms it links to carry the no-tolerance clause and the support address',
+  async () => {
+    const account = await signUp(server);
+    assert.equal(account.login.user.terms_accepted, true);
+    const page = await (await fetch(`${server.url}/terms-conditions-service`)).text();
+    for (const words of [
+      'No tolerance for objectionable content, abuse or scams',
+      'We review reports within 24 hours',
+      'support@tolvik.app',
+    ]) {
+      assert.ok(page.includes(words), `the terms page says "${words}"`);
+    }
+  },
+);

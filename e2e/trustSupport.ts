@@ -6,7 +6,13 @@ import { ROOT, serverData, type LoginData, type RunningServer, type Signed } fro
 const execFileAsync = promisify(execFile);
 
 /** One call of the API as a signed-in user; fails the flow on a refusal. */
-export async function api<T>(server: RunningServer, who: Signed | LoginData, method: 'GET' | 'POST', apiPath: string, body?: object): Promise<T> {
+export async function api<T>(
+  server: RunningServer,
+  who: Signed | LoginData,
+  method: 'GET' | 'POST',
+  apiPath: string,
+  body?: object,
+): Promise<T> {
   const login = 'login' in who ? who.login : who;
   return serverData<T>(server, apiPath, { token: login.user.token, method, body });
 }

@@ -205,7 +205,10 @@ export function writeCompressedCopies(dir = distDir) {
       if (entry.isDirectory()) walk(file);
       else if (/\.(js|css)$/.test(entry.name)) {
         const content = readFileSync(file);
-        writeFileSync(`${file}.br`, brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
         writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
       }
     }

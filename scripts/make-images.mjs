@@ -10,6 +10,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,9 +59,7 @@ async function render(name, width, height, from = srcDir, to = outDir, outName =
   });
   const image = resvg.render();
   if (image.width !== width || image.height !== height) {
-    throw new Error(
-      `${name}.svg rendered at ${image.width}x${image.height}, expected ${width}x${height}`,
-    );
+    throw new Error(`${name}.svg rendered at ${image.width}x${image.height}, expected ${width}x${height}`);
   }
   const png = image.asPng();
   const out = path.join(to, `${outName}.png`);

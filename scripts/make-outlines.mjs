@@ -19,7 +19,15 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { quantize } from 'topojson-client';
-import { filter, filterWeight, presimplify, quantile, simplify, sphericalRingArea, sphericalTriangleArea } from 'topojson-simplify';
+import {
+  filter,
+  filterWeight,
+  presimplify,
+  quantile,
+  simplify,
+  sphericalRingArea,
+  sphericalTriangleArea,
+} from 'topojson-simplify';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'src', 'platform', 'maps', 'atlas');
@@ -30,9 +38,21 @@ const require = createRequire(import.meta.url);
  * point weights below which points go, and the quantization of the output.
  */
 const OUTPUTS = [
-  { name: 'world', atlas: 'world-atlas/countries-50m.json', objects: { land: false, countries: false }, keep: 0.18, quantization: 5e4 },
+  {
+    name: 'world',
+    atlas: 'world-atlas/countries-50m.json',
+    objects: { land: false, countries: false },
+    keep: 0.18,
+    quantization: 5e4,
+  },
   { name: 'us-states', atlas: 'us-atlas/states-10m.json', objects: { states: false }, keep: 0.2, quantization: 1e5 },
-  { name: 'us-counties', atlas: 'us-atlas/counties-10m.json', objects: { counties: true }, keep: 0.12, quantization: 1e5 },
+  {
+    name: 'us-counties',
+    atlas: 'us-atlas/counties-10m.json',
+    objects: { counties: true },
+    keep: 0.12,
+    quantization: 1e5,
+  },
 ];
 
 /** The topology with only the named objects, their properties dropped, and only their arcs. */

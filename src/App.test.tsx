@@ -14,9 +14,7 @@ jest.mock('@/platform/secureStorage', () => ({
   },
 }));
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
-);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 describe('App', () => {
   it('draws nothing until the saved state has been read, then Splash', async () => {

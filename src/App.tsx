@@ -7,10 +7,10 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { addressSource } from '@/api/google/geocoding';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { linking, openStartupAddress } from '@/navigation/linking';
 import { listenForPushes } from '@/push/foregroundListener';
+import { addressSource } from '@/api/google/geocoding';
 import { appNavigationOf, flushPendingNavigation, goBack, navigate, navigationRef } from '@/core/routes';
 import { ServicesProvider, type AppServices } from '@/core/services';
 import { persistor, store } from '@/core/store/appStore';

@@ -1,6 +1,7 @@
 // The app's own bundler settings (Expo's defaults); the packages come from the repository's
 // node_modules, two floors up, which the bundler must be allowed to read.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -4,7 +4,9 @@ import assert from 'node:assert/strict';
 import { run, type RunningServer } from './server';
 
 /** The `data` of a sign-in reply: what the app stores as its `login`. */
-export type LoginData = { user: { id: number | string; token: string; is_social?: number | string } & Record<string, unknown> };
+export type LoginData = {
+  user: { id: number | string; token: string; is_social?: number | string } & Record<string, unknown>;
+};
 
 /** A reply of the API: the one envelope of every answer. */
 export type Reply<T = unknown> = { success: boolean; message: string; data: T };

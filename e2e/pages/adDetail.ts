@@ -8,8 +8,7 @@ export const adDetail = {
   photo: (page: Page, index: number) => shown(page.getByRole('img', { name: new RegExp(`^Photo ${index} of the `) })),
   fullScreenButton: (page: Page) => shown(page.getByRole('button', { name: 'Show the photos full screen' })),
   heart: (page: Page) => shown(page.getByRole('button', { name: /favourites$/ })),
-  barButton: (page: Page, name: 'Chat' | 'Call' | 'Edit Ads') =>
-    shown(page.getByRole('button', { name, exact: true })),
+  barButton: (page: Page, name: 'Chat' | 'Call' | 'Edit Ads') => shown(page.getByRole('button', { name, exact: true })),
   sellerRow: (page: Page) => shown(page.getByRole('button', { name: /Member since/ })),
   map: (page: Page) => shown(page.getByTestId('ad-map')),
   errorTitle: (page: Page) => shown(page.getByText('This ad cannot be shown')),
@@ -23,8 +22,7 @@ export const adDetail = {
 
 export const imageSlider = {
   screen: (page: Page) => shown(page.getByTestId('screen-ImageSlider')),
-  thumbnail: (page: Page, index: number) =>
-    shown(page.getByRole('tab', { name: `Show photo ${index}`, exact: true })),
+  thumbnail: (page: Page, index: number) => shown(page.getByRole('tab', { name: `Show photo ${index}`, exact: true })),
   /** The page dots name the photo on show. */
   position: (page: Page) => shown(page.getByLabel(/^Photo \d+ of \d+$/)),
 };

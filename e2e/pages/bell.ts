@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { newUser, shown, signedInStorage, type RunningServer, type Signed } from '../harness';
+
 import { home } from './home';
 
 /** How long a page may take to open (or reopen) its live push channel. */

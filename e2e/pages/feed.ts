@@ -12,20 +12,16 @@ export const feed = {
   cards,
   card: (page: Page, adId: number | string) => shown(page.getByTestId(`ad-card-${adId}`)),
   /** The card's own touch area, which opens the ad. */
-  openButton: (page: Page, adId: number | string) =>
-    feed.card(page, adId).getByRole('button', { name: /./ }).first(),
+  openButton: (page: Page, adId: number | string) => feed.card(page, adId).getByRole('button', { name: /./ }).first(),
   chip: (page: Page, name: string) => shown(page.getByRole('tab', { name, exact: true })),
   searchBox: (page: Page) => shown(page.getByLabel('Search pets')),
-  heart: (page: Page, adId: number | string) =>
-    feed.card(page, adId).getByRole('button', { name: /favourites$/ }),
+  heart: (page: Page, adId: number | string) => feed.card(page, adId).getByRole('button', { name: /favourites$/ }),
   /** The loader that stands in for the screen or its list (photos have their own spinners). */
   loader: (page: Page) => shown(page.getByTestId('loader')),
 
   /** The ids of the shown cards, top to bottom. */
   async cardIds(page: Page): Promise<string[]> {
-    const ids = await cards(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-    );
+    const ids = await cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
     return ids.map((id) => id.replace('ad-card-', ''));
   },
 

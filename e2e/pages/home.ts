@@ -14,8 +14,7 @@ export const home = {
   logo: homeLogo,
   bell: (page: Page) => shown(page.getByRole('button', { name: /^Notifications/ })),
   // The bar labels each tab "<title>, tab, <n> of 5".
-  tab: (page: Page, name: (typeof TABS)[number]) =>
-    shown(page.getByRole('tab', { name: new RegExp(`^${name}\\b`) })),
+  tab: (page: Page, name: (typeof TABS)[number]) => shown(page.getByRole('tab', { name: new RegExp(`^${name}\\b`) })),
 
   async expectShown(page: Page) {
     await homeLogo(page).waitFor();

@@ -6,15 +6,13 @@ import { shown } from '../harness';
 export const locationPicker = {
   screen: (page: Page) => shown(page.getByTestId('screen-CustomMap')),
   searchBox: (page: Page) => shown(page.getByRole('textbox', { name: 'Search', exact: true })),
-  suggestion: (page: Page, description: string | RegExp) =>
-    shown(page.getByRole('button', { name: description })),
+  suggestion: (page: Page, description: string | RegExp) => shown(page.getByRole('button', { name: description })),
   pickButton: (page: Page) => shown(page.getByRole('button', { name: 'Pick This Location' })),
   pin: (page: Page) => shown(page.locator('[data-testid="screen-CustomMap"] .tolvik-map-pin')),
   townName: (page: Page, name: string) =>
     shown(page.locator('[data-testid="screen-CustomMap"] .tolvik-map-town', { hasText: name })),
   /** The address shown in the bottom panel, once an address has answered. */
-  panelAddress: (page: Page, text: string | RegExp) =>
-    shown(page.getByTestId('screen-CustomMap').getByText(text)),
+  panelAddress: (page: Page, text: string | RegExp) => shown(page.getByTestId('screen-CustomMap').getByText(text)),
 
   async search(page: Page, text: string) {
     await locationPicker.searchBox(page).click();

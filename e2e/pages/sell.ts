@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { shown } from '../harness';
+
 import { home } from './home';
 
 export type PhotoFile = { name: string; mimeType: string; buffer: Buffer };
@@ -57,5 +58,4 @@ export const sell = {
   // The value is the first line; the caret after it is an icon-font glyph.
   pickerValue: async (page: Page, pickerTitle: string) =>
     (await sell.picker(page, pickerTitle).innerText()).split('\n')[0].trim(),
-
 };

@@ -36,5 +36,7 @@ export const blockContact = {
 
 /** Whether a switch is on, read from its input. */
 export async function isSwitchOn(page: Page, name: string): Promise<boolean> {
-  return shown(page.locator(`input[role="switch"][aria-label="${name}"]`)).first().isChecked();
+  return shown(page.locator(`input[role="switch"][aria-label="${name}"]`))
+    .first()
+    .isChecked();
 }

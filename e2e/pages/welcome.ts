@@ -3,13 +3,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { shown } from '../harness';
+
 import { homeLogo } from './home';
 
 /** The Welcome screen: its title and the three ways in. */
 export const welcome = {
   title: (page: Page) => shown(page.getByText('Welcome!', { exact: true })),
-  button: (page: Page, name: 'GUEST' | 'LOGIN' | 'SIGN UP') =>
-    shown(page.getByRole('button', { name, exact: true })),
+  button: (page: Page, name: 'GUEST' | 'LOGIN' | 'SIGN UP') => shown(page.getByRole('button', { name, exact: true })),
 
   /** Welcome on top; the Home tab below it stays mounted but must not show through. */
   async expectShown(page: Page) {

@@ -208,7 +208,12 @@ const ROWS: Row[] = [
   { path: 'ads/activeAds', method: 'GET', expect: OWN_LIST, holds: (data, fx) => ids(data?.ads).includes(fx.adId) },
 
   // Reports: anyone signed in reports what they see, guests ads only; a message only its room's parties.
-  { path: 'report', label: 'report (ad)', body: (fx) => ({ target: 'ad', id: fx.roomAdId, reason: 'spam' }), expect: BROWSE },
+  {
+    path: 'report',
+    label: 'report (ad)',
+    body: (fx) => ({ target: 'ad', id: fx.roomAdId, reason: 'spam' }),
+    expect: BROWSE,
+  },
   {
     path: 'report',
     label: 'report (message)',
@@ -236,7 +241,12 @@ const ROWS: Row[] = [
   { path: 'ads/sell', method: 'GET', expect: BROWSE },
   { path: 'filter/get', body: () => filterForm, expect: BROWSE },
   { path: 'ads', label: 'ads (detail)', body: (fx) => ({ ad_id: fx.adId, view: true }), expect: BROWSE },
-  { path: 'profile', label: 'profile (seller)', body: (fx) => ({ user_id: fx.owner.id, inventory: true }), expect: BROWSE },
+  {
+    path: 'profile',
+    label: 'profile (seller)',
+    body: (fx) => ({ user_id: fx.owner.id, inventory: true }),
+    expect: BROWSE,
+  },
 
   // Only signing in and up work without a session.
   {
@@ -256,7 +266,11 @@ const ROWS: Row[] = [
     expect: PUBLIC,
   },
   { path: 'accountStatus', expect: { none: 401, bad: 401, owner: 'allowed' } },
-  { path: 'profile/token', body: () => ({ token: 'device-token-1', platform: 'android' }), expect: { none: 401, bad: 401 } },
+  {
+    path: 'profile/token',
+    body: () => ({ token: 'device-token-1', platform: 'android' }),
+    expect: { none: 401, bad: 401 },
+  },
 ];
 
 /** Made straight in the database, so that the table does not lean on the routes it tests. */
@@ -318,8 +332,7 @@ async function snapshot(app: FastifyInstance) {
 }
 
 function send(app: FastifyInstance, row: Row, fx: Fixture, actor: Actor): Promise<Reply> {
-  const token =
-    actor === 'none' ? undefined : actor === 'bad' ? 'not-a-session-token' : userOf(fx, actor).token;
+  const token = actor === 'none' ? undefined : actor === 'bad' ? 'not-a-session-token' : userOf(fx, actor).token;
   return api(app, row.method ?? 'POST', row.path, { token, body: row.body?.(fx, actor) });
 }
 

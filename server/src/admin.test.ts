@@ -124,7 +124,11 @@ test('the admin command deactivates through the running server, which tells the 
 
   assert.equal(await runAdmin(['activate', user.email], env, out), 0, lines.join('\n'));
   const old = await api(app, 'POST', 'accountStatus', { token: user.token });
-  assert.deepEqual([old.statusCode, old.body.data], [401, { session: 'ended' }], 'activation brings no old session back');
+  assert.deepEqual(
+    [old.statusCode, old.body.data],
+    [401, { session: 'ended' }],
+    'activation brings no old session back',
+  );
   assert.deepEqual(app.db.prepare('SELECT id FROM tokens').all(), []);
   const again = await api(app, 'POST', 'login', { body: { email: user.email, password: user.password } });
   assert.equal(again.body.success, true, again.body.message);
@@ -150,15 +154,29 @@ test('the admin command acts on the one account an e-mail names, and says which'
 
   const cases = [
     { args: ['deactivate', 'ANN@example.com'], code: 0, output: `#${holder.id} ann@example.com`, off: [holder.id] },
-    { args: ['deactivate', 'bo@example.com'], code: 1, output: `#${googleOnly.id} bo@example.com, #${appleOnly.id}`, off: [] },
-    { args: ['deactivate', `#${appleOnly.id}`], code: 0, output: `#${appleOnly.id} bo@example.com`, off: [appleOnly.id] },
+    {
+      args: ['deactivate', 'bo@example.com'],
+      code: 1,
+      output: `#${googleOnly.id} bo@example.com, #${appleOnly.id}`,
+      off: [],
+    },
+    {
+      args: ['deactivate', `#${appleOnly.id}`],
+      code: 0,
+      output: `#${appleOnly.id} bo@example.com`,
+      off: [appleOnly.id],
+    },
   ];
   for (const c of cases) {
     const before = activeIds();
     const { lines, out } = capture();
     assert.equal(await runAdmin(c.args, env, out), c.code, lines.join('\n'));
     assert.ok(lines.join('\n').includes(c.output), lines.join('\n'));
-    assert.deepEqual(activeIds(), before.filter((id) => !c.off.includes(id)), c.args.join(' '));
+    assert.deepEqual(
+      activeIds(),
+      before.filter((id) => !c.off.includes(id)),
+      c.args.join(' '),
+    );
   }
   assert.ok(activeIds().includes(google.id));
 });
@@ -199,7 +217,12 @@ test('the admin command lists the reports and resolves them, through the server 
   const adId = insertAd(app, seller.id, { breed: 'Beagle', price: 400 });
   const reportOf = async (body: object) =>
     (await api(app, 'POST', 'report', { token: reporter.token, body })).body.data.report_id as number;
-  const onAd = await reportOf({ target: 'ad', id: adId, reason: 'not_this_pet', details: 'Same photo as a rescue page' });
+  const onAd = await reportOf({
+    target: 'ad',
+    id: adId,
+    reason: 'not_this_pet',
+    details: 'Same photo as a rescue page',
+  });
   const onUser = await reportOf({ target: 'user', id: seller.id, reason: 'abusive' });
 
   const port = await listen(app);
@@ -207,11 +230,20 @@ test('the admin command lists the reports and resolves them, through the server 
   const listed = capture();
   assert.equal(await runAdmin(['reports'], running, listed.out), 0, listed.lines.join('\n'));
   const text = listed.lines.join('\n');
-  for (const part of [`#${onAd} open · ad ${adId} · not_this_pet`, 'ad: Beagle, Dogs, 400 (on offer)', '"Same photo as a rescue page"', `#${onUser} open · user ${seller.id}`, '2 open reports.']) {
+  for (const part of [
+    `#${onAd} open · ad ${adId} · not_this_pet`,
+    'ad: Beagle, Dogs, 400 (on offer)',
+    '"Same photo as a rescue page"',
+    `#${onUser} open · user ${seller.id}`,
+    '2 open reports.',
+  ]) {
     assert.ok(text.includes(part), `${part} in:\n${text}`);
   }
   const resolved = capture();
-  assert.equal(await runAdmin(['resolve', String(onUser), 'deactivate_user', 'threats', 'in chat'], running, resolved.out), 0);
+  assert.equal(
+    await runAdmin(['resolve', String(onUser), 'deactivate_user', 'threats', 'in chat'], running, resolved.out),
+    0,
+  );
   assert.deepEqual(resolved.lines, [`Resolved #${onUser} with deactivate_user.`]);
   assert.deepEqual(payloads(sentPush), [DEACTIVATED]);
   assert.equal(
@@ -225,8 +257,16 @@ test('the admin command lists the reports and resolves them, through the server 
 
   const direct = { TOLVIK_DATA_DIR: dataDir, TOLVIK_SERVER_URL: await closedPortUrl() };
   const cases = [
-    { args: ['resolve', `#${onAd}`, 'hide_ad'], code: 0, output: new RegExp(`resolved #${onAd} with hide_ad in the database directly`) },
-    { args: ['reports', 'all'], code: 0, output: /0 open reports\.\nMedian time from report to resolution: 0\.0 h over 2 resolved\./ },
+    {
+      args: ['resolve', `#${onAd}`, 'hide_ad'],
+      code: 0,
+      output: new RegExp(`resolved #${onAd} with hide_ad in the database directly`),
+    },
+    {
+      args: ['reports', 'all'],
+      code: 0,
+      output: /0 open reports\.\nMedian time from report to resolution: 0\.0 h over 2 resolved\./,
+    },
     { args: ['resolve', String(onAd), 'hide_ad'], code: 1, output: /already resolved/ },
     { args: ['resolve', 'x', 'hide_ad'], code: 2, output: /Usage/ },
     { args: ['resolve', String(onAd), 'ban'], code: 2, output: /Usage/ },
@@ -239,5 +279,8 @@ test('the admin command lists the reports and resolves them, through the server 
   }
   const db = openDatabase(dataDir);
   t.after(() => db.close());
-  assert.equal((db.prepare('SELECT moderation FROM ads WHERE id = ?').get(adId) as { moderation: number }).moderation, 2);
+  assert.equal(
+    (db.prepare('SELECT moderation FROM ads WHERE id = ?').get(adId) as { moderation: number }).moderation,
+    2,
+  );
 });

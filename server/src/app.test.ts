@@ -141,7 +141,10 @@ test('no reply of the server may be framed by another site: pages, files, refusa
     const response = await app.inject({ method: 'GET', ...request });
     assert.equal(response.statusCode, status, name);
     const policy = String(response.headers['content-security-policy'] ?? '');
-    assert.ok(policy.split(';').some((directive) => directive.trim() === "frame-ancestors 'none'"), `${name}: ${policy}`);
+    assert.ok(
+      policy.split(';').some((directive) => directive.trim() === "frame-ancestors 'none'"),
+      `${name}: ${policy}`,
+    );
     assert.equal(response.headers['x-frame-options'], 'DENY', name);
   }
 });

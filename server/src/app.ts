@@ -12,7 +12,6 @@ import { createLimiter, type Limiter } from './auth/loginLimiter';
 import { installAccessCheck, sweepSessions } from './auth/session';
 import { systemClock, type Clock } from './clock';
 import { openDatabase, type Db } from './db/schema';
-import { refreshStaleStats } from './trust/stats';
 import googleStandIn from './google';
 import { installBodyIdleLimit } from './http/bodyIdle';
 import { installCors } from './http/cors';
@@ -25,9 +24,9 @@ import { installUploadLimits, MULTIPART_LIMITS } from './http/uploadLimits';
 import { webBuildHeaders } from './http/webBuild';
 import devIdp, { createIdentityVerifier, type IdentityVerifier } from './idp';
 import { PhotoReuse } from './photos/reuse';
+import pushChannel from './push/channel';
 import { PushHub, type NativePushSender } from './push/hub';
 import { createNativeSender } from './push/native';
-import pushChannel from './push/channel';
 import { RedisLink } from './redis/link';
 import { runAloneOver } from './redis/runAlone';
 import { API_ROUTES } from './routes';
@@ -36,6 +35,7 @@ import { classifyMessage, type ChatSafetyCheck } from './safety';
 import { type ServerSettings } from './settings';
 import { createPictureStore, type PictureStore } from './storage';
 import termsPage from './terms';
+import { refreshStaleStats } from './trust/stats';
 
 declare module 'fastify' {
   interface FastifyInstance {

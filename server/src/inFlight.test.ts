@@ -9,11 +9,11 @@ import { test, type TestContext } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { insertAd, multipart, option, picture, storedFiles } from './test/fixtures';
-import { api, build, createUser, type TestUser } from './test/helper';
 import { pushMessage } from './push/hub';
 import { ADMIN_KEY_FILE, ADMIN_KEY_HEADER } from './routes-admin';
 import type { ServerSettings } from './settings';
+import { insertAd, multipart, option, picture, storedFiles } from './test/fixtures';
+import { api, build, createUser, type TestUser } from './test/helper';
 
 /**
  * Requests over a real socket whose body arrives in parts, with something happening in
@@ -49,9 +49,7 @@ async function sendInParts(
   body: Body,
   { meanwhile = async () => {}, chunks = 1, gapMs = 0, stopAfterFirst = false } = {},
 ): Promise<Sent> {
-  const arrived = new Promise<void>((resolve) =>
-    app.server.once('request', () => setTimeout(resolve, 20)),
-  );
+  const arrived = new Promise<void>((resolve) => app.server.once('request', () => setTimeout(resolve, 20)));
   const request = http.request({
     host: '127.0.0.1',
     port,
@@ -65,7 +63,11 @@ async function sendInParts(
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: JSON.parse(text), closed: response.headers.connection === 'close' }),
+        resolve({
+          status: response.statusCode ?? 0,
+          body: JSON.parse(text),
+          closed: response.headers.connection === 'close',
+        }),
       );
     });
     request.on('error', () => resolve({ status: 0, body: null, closed: true }));
@@ -131,7 +133,13 @@ const photoPart = (field: string) => [{ field, bytes: PHOTO, filename: 'photo.pn
 
 type Row = {
   route: string;
-  body: (fx: { seller: TestUser; buyer: TestUser; adId: number; roomId: number; searchId: number }) => FormData | object;
+  body: (fx: {
+    seller: TestUser;
+    buyer: TestUser;
+    adId: number;
+    roomId: number;
+    searchId: number;
+  }) => FormData | object;
 };
 
 const ROWS: Row[] = [
@@ -147,7 +155,8 @@ const ROWS: Row[] = [
   },
   {
     route: 'chat/post',
-    body: ({ seller, roomId }) => multipart({ id_room: roomId, id_user_snd: seller.id, message: 'Hi' }, photoPart('chat_image')),
+    body: ({ seller, roomId }) =>
+      multipart({ id_room: roomId, id_user_snd: seller.id, message: 'Hi' }, photoPart('chat_image')),
   },
   { route: 'profile/token', body: () => ({ token: 'fcm-device-in-flight', platform: 'android' }) },
   { route: 'profile/setting', body: () => ({ key: '_show_notification', value: 0 }) },
@@ -162,10 +171,15 @@ const ROWS: Row[] = [
 ];
 
 /** Ways a session ends while a request of it is on its way, and the message the request then gets. */
-const ENDINGS: { name: string; end: (app: FastifyInstance, user: TestUser, dataDir: string) => Promise<void>; message: RegExp }[] = [
+const ENDINGS: {
+  name: string;
+  end: (app: FastifyInstance, user: TestUser, dataDir: string) => Promise<void>;
+  message: RegExp;
+}[] = [
   {
     name: 'signed out',
-    end: async (app, user) => assert.equal((await api(app, 'POST', 'logout', { token: user.token })).body.success, true),
+    end: async (app, user) =>
+      assert.equal((await api(app, 'POST', 'logout', { token: user.token })).body.success, true),
     message: /session has ended/,
   },
   {
@@ -192,8 +206,8 @@ test('a request whose session ends while its body is on its way stores nothing',
       const seller = await createUser(app);
       const buyer = await createUser(app);
       const adId = insertAd(app, seller.id, { breed: 'Beagle', photos: [] });
-      const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body.data
-        .room.id;
+      const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body
+        .data.room.id;
       const saved = await api(app, 'POST', 'search/save', { token: seller.token, body: SEARCH });
       const body = await encoded(row.body({ seller, buyer, adId, roomId, searchId: saved.body.data.id }));
       let before: Awaited<ReturnType<typeof everything>> | undefined;
@@ -211,38 +225,42 @@ test('a request whose session ends while its body is on its way stores nothing',
   }
 });
 
-test('a body that stops arriving is refused after the idle limit; one that keeps moving lands', { timeout: 20_000 }, async (t) => {
-  const idleMs = 300;
-  const { app, port } = await setUp(t, { bodyIdleMs: idleMs });
-  const seller = await createUser(app);
-  const ad = await encoded(multipart(AD, photoPart('ad_image[]')));
-  const device = await encoded({ token: 'fcm-held-open', platform: 'android' });
-  const before = await everything(app);
+test(
+  'a body that stops arriving is refused after the idle limit; one that keeps moving lands',
+  { timeout: 20_000 },
+  async (t) => {
+    const idleMs = 300;
+    const { app, port } = await setUp(t, { bodyIdleMs: idleMs });
+    const seller = await createUser(app);
+    const ad = await encoded(multipart(AD, photoPart('ad_image[]')));
+    const device = await encoded({ token: 'fcm-held-open', platform: 'android' });
+    const before = await everything(app);
 
-  // route, body
-  const stalled: [string, Body][] = [
-    ['ads/create', ad],
-    ['profile/token', device],
-  ];
-  for (const [route, body] of stalled) {
+    // route, body
+    const stalled: [string, Body][] = [
+      ['ads/create', ad],
+      ['profile/token', device],
+    ];
+    for (const [route, body] of stalled) {
+      const started = Date.now();
+      const sent = await sendInParts(app, port, route, seller.token, body, { stopAfterFirst: true });
+      const waited = Date.now() - started;
+      assert.equal(sent.status, 408, `${route}: ${JSON.stringify(sent.body)}`);
+      assert.equal(sent.body.success, false, route);
+      assert.match(sent.body.message, /stopped arriving/, route);
+      assert.ok(sent.closed, `${route}: the connection is closed`);
+      assert.ok(waited >= idleMs && waited < idleMs * 5, `${route}: answered after ${waited} ms`);
+      assert.deepEqual(await everything(app), before, `${route}: nothing was stored`);
+    }
+
+    // Ten pieces, each gap well under the limit, the whole well over it.
     const started = Date.now();
-    const sent = await sendInParts(app, port, route, seller.token, body, { stopAfterFirst: true });
-    const waited = Date.now() - started;
-    assert.equal(sent.status, 408, `${route}: ${JSON.stringify(sent.body)}`);
-    assert.equal(sent.body.success, false, route);
-    assert.match(sent.body.message, /stopped arriving/, route);
-    assert.ok(sent.closed, `${route}: the connection is closed`);
-    assert.ok(waited >= idleMs && waited < idleMs * 5, `${route}: answered after ${waited} ms`);
-    assert.deepEqual(await everything(app), before, `${route}: nothing was stored`);
-  }
-
-  // Ten pieces, each gap well under the limit, the whole well over it.
-  const started = Date.now();
-  const moving = await sendInParts(app, port, 'ads/create', seller.token, ad, { chunks: 10, gapMs: idleMs / 3 });
-  assert.equal(moving.status, 200, JSON.stringify(moving.body));
-  assert.ok(Date.now() - started > idleMs * 2);
-  assert.equal((await storedFiles(app)).length, 1);
-});
+    const moving = await sendInParts(app, port, 'ads/create', seller.token, ad, { chunks: 10, gapMs: idleMs / 3 });
+    assert.equal(moving.status, 200, JSON.stringify(moving.body));
+    assert.ok(Date.now() - started > idleMs * 2);
+    assert.equal((await storedFiles(app)).length, 1);
+  },
+);
 
 test('the live channel is not held to the body limit', async (t) => {
   const idleMs = 150;

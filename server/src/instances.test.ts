@@ -96,7 +96,9 @@ for (const engine of ENGINES) {
   test(`${engine.name}: a chat message posted through one instance reaches a channel on the other within 1 s, once`, async () => {
     const db = new Database(path.join(cluster.dataDir, DATABASE_FILE), { readonly: true });
     const ad = db
-      .prepare('SELECT a.id, u.email FROM ads a JOIN users u ON u.id = a.user_id WHERE a.status = 1 ORDER BY a.id LIMIT 1')
+      .prepare(
+        'SELECT a.id, u.email FROM ads a JOIN users u ON u.id = a.user_id WHERE a.status = 1 ORDER BY a.id LIMIT 1',
+      )
       .get() as { id: number; email: string };
     db.close();
     const sellerDevice = 'web:instances-seller-00000001';
@@ -117,7 +119,12 @@ for (const engine of ENGINES) {
     const post = async (message: string) => {
       const arrived = once(onB, 'message');
       const sentAt = Date.now();
-      const posted = await call(a, 'chat/post', { id_room: data.room.id, id_user_snd: buyer.data.user.id, message }, buyerToken);
+      const posted = await call(
+        a,
+        'chat/post',
+        { id_room: data.room.id, id_user_snd: buyer.data.user.id, message },
+        buyerToken,
+      );
       assert.equal(posted.status, 200, posted.message);
       await arrived;
       return Date.now() - sentAt;

@@ -7,9 +7,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { changeAccountStatus, describeAccount, findAccount, sendAccountStatus } from './auth/accounts';
+import { isLoopbackAddress } from './http/loopback';
 import { fail, ok } from './http/reply';
 import { anyValue, dataWith, defaulted, oneOf, replies } from './http/schemas';
-import { isLoopbackAddress } from './http/loopback';
 import { reportQueue, resolveReports, RESOLVE_ACTIONS } from './moderation/queue';
 
 /**

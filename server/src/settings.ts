@@ -150,7 +150,9 @@ function proxies(value: string | undefined): string[] {
     const family = isIP(address);
     const isRange = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
     if (PROXY_NAMES.has(entry) || (family !== 0 && isRange && rest.length === 0)) continue;
-    throw new Error(`TOLVIK_TRUSTED_PROXIES: "${entry}" is not an address, a CIDR range or one of ${[...PROXY_NAMES].join(', ')}`);
+    throw new Error(
+      `TOLVIK_TRUSTED_PROXIES: "${entry}" is not an address, a CIDR range or one of ${[...PROXY_NAMES].join(', ')}`,
+    );
   }
   return entries;
 }

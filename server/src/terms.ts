@@ -60,7 +60,5 @@ function escapeHtml(text: string): string {
 
 export default async function termsPage(app: FastifyInstance) {
   const html = page(app.settings.supportEmail);
-  app.get('/terms-conditions-service', async (request, reply) =>
-    reply.type('text/html; charset=utf-8').send(html),
-  );
+  app.get('/terms-conditions-service', async (request, reply) => reply.type('text/html; charset=utf-8').send(html));
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { api, build, createUser } from './test/helper';
 import { insertAd } from './test/fixtures';
+import { api, build, createUser } from './test/helper';
 import { cutText } from './text';
 
 const FLAG = '\u{1F1F3}\u{1F1F4}'; // two regional indicators
@@ -12,7 +12,8 @@ const CAT = '\u{1F408}'; // one code point, two UTF-16 units
 const ACCENTED = 'e\u0301'; // a letter and its combining accent
 
 /** Whether every surrogate in the text has its partner (a lone one shows as U+FFFD). */
-const isWellFormed = (text: string) => !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+const isWellFormed = (text: string) =>
+  !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
 
 test('texts are cut between whole characters, within the bound in code points', () => {
   // text, bound, mark (default '…'), expected
@@ -49,8 +50,8 @@ test('a cut notification title keeps an emoji whole, in the list and in the push
   const buyer = await createUser(app, { name: 'Bea' });
   app.push.registerDevice(seller.id, { platform: 'android', token: 'seller-phone' });
   const adId = insertAd(app, seller.id);
-  const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body
-    .data.room.id;
+  const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body.data
+    .room.id;
   // The title's text is cut to 100 characters, inside the cat; the push body to 200, inside
   // the second family.
   const head = `${'a'.repeat(98)}${CAT}${FAMILY}${'b'.repeat(94)}`;

@@ -66,7 +66,11 @@ function upright(bytes: Buffer, side: number): Sharp {
 }
 
 function encode(image: Sharp, kind: PictureKind): Promise<Encoded> {
-  if (kind === 'png') return image.png().toBuffer().then((data) => ({ data, extension: 'png' }));
+  if (kind === 'png')
+    return image
+      .png()
+      .toBuffer()
+      .then((data) => ({ data, extension: 'png' }));
   return image
     .jpeg({ quality: 82, mozjpeg: true })
     .toBuffer()

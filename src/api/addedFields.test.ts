@@ -15,7 +15,13 @@ jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
  */
 const user = { id: 3, name: 'Ann', avatar: null };
 const ad = { id: 1, lat: 1, long: 2, category: { id: 1, name: 'Cat' }, breed: { id: 1, name: 'Manx' }, user };
-const message = { id_room: 4, id_user_snd: 3, message: 'Removed by Tolvik', attach_file: null, created_at: '2026-01-01T00:00:00.000Z' };
+const message = {
+  id_room: 4,
+  id_user_snd: 3,
+  message: 'Removed by Tolvik',
+  attach_file: null,
+  created_at: '2026-01-01T00:00:00.000Z',
+};
 const room = { id: 4, id_ads: 1, ads: { id: 1, meta: [] }, buyer: user, seller: user };
 
 type Row = [string, string, (api: ApiClient) => Promise<ApiResult<unknown>>, (data: any) => unknown, unknown];

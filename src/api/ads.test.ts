@@ -41,7 +41,11 @@ type Row = [string, Kind, string, (api: ApiClient) => Promise<ApiResult<unknown>
 
 const point = { id: '12', lat: '30.1', long: -97.7, price: '850', category_id: 1, cover: '/uploads/a.jpg' };
 const map = (api: ApiClient) =>
-  loadMapPoints(api, { min_lat: 30, max_lat: 31, min_long: -98, max_long: -97 }, { kind: 'home', categoryId: -1, searchText: '' });
+  loadMapPoints(
+    api,
+    { min_lat: 30, max_lat: 31, min_long: -98, max_long: -97 },
+    { kind: 'home', categoryId: -1, searchText: '' },
+  );
 
 describe('reply shapes of the ad endpoints', () => {
   it.each<[string, Kind, string]>([
@@ -58,7 +62,15 @@ describe('reply shapes of the ad endpoints', () => {
   });
 
   it('keeps fields it does not know and fills the ones an ad may leave out', async () => {
-    const sparse = { id: 1, lat: 1, long: 2, category: { id: 1, name: 'Cat' }, breed: { id: 1, name: 'Manx' }, user, badge: 'new' };
+    const sparse = {
+      id: 1,
+      lat: 1,
+      long: 2,
+      category: { id: 1, name: 'Cat' },
+      breed: { id: 1, name: 'Manx' },
+      user,
+      badge: 'new',
+    };
     const result = await loadHome(clientAnswering(replyText({ ...home, ads: [sparse] })));
     expect(result).toMatchObject({
       kind: 'ok',
@@ -76,10 +88,20 @@ describe('reply shapes of the ad endpoints', () => {
     ['ads/delete, whose data is not read', 'ok', replyText(null), (api) => deleteAd(api, 12)],
     ['ads/delete with an empty body', 'failed', '', (api) => deleteAd(api, 12)],
     ['home/map with ids and numbers as texts', 'ok', replyText({ points: [point], truncated: true }), map],
-    ['home/map with a photo-less ad and no word on truncation', 'ok', replyText({ points: [{ ...point, cover: null }] }), map],
+    [
+      'home/map with a photo-less ad and no word on truncation',
+      'ok',
+      replyText({ points: [{ ...point, cover: null }] }),
+      map,
+    ],
     ['home/map without its points', 'failed', replyText({ truncated: false }), map],
     ['home/map with points that are not a list', 'failed', replyText({ points: { 0: point }, truncated: false }), map],
-    ['home/map with a point without its latitude', 'failed', replyText({ points: [{ ...point, lat: undefined }] }), map],
+    [
+      'home/map with a point without its latitude',
+      'failed',
+      replyText({ points: [{ ...point, lat: undefined }] }),
+      map,
+    ],
     ['home/map with a position in words', 'failed', replyText({ points: [{ ...point, long: 'west' }] }), map],
     ['home/map with `truncated` as a text', 'failed', replyText({ points: [], truncated: 'yes' }), map],
   ])('%s is %s', async (_, kind, body, call) => {

@@ -25,10 +25,7 @@ export const HomeDataSchema = v.looseObject({
   ads: v.optional(v.array(AdSchema), []),
   category: OptionList,
   /** Any scalar; the app keeps it as text. */
-  is_show_apple_button: v.optional(
-    v.nullable(v.union([v.string(), v.number(), v.boolean()])),
-    null,
-  ),
+  is_show_apple_button: v.optional(v.nullable(v.union([v.string(), v.number(), v.boolean()])), null),
 });
 export type HomeData = v.InferOutput<typeof HomeDataSchema>;
 
@@ -94,17 +91,11 @@ export async function loadHome(api: ApiClient): Promise<ApiResult<HomeData>> {
 }
 
 export function filterHome(api: ApiClient, categoryId: Id, searchText: string) {
-  return decode(
-    'home/filter',
-    api.post('home/filter', { id_category: categoryId, searchText }),
-    AdsDataSchema,
-  );
+  return decode('home/filter', api.post('home/filter', { id_category: categoryId, searchText }), AdsDataSchema);
 }
 
 /** What the map shows the ads of: Home's chip and search text, or the advanced filter's form. */
-export type MapCriteria =
-  | { kind: 'home'; categoryId: Id; searchText: string }
-  | { kind: 'filter'; form: FilterForm };
+export type MapCriteria = { kind: 'home'; categoryId: Id; searchText: string } | { kind: 'filter'; form: FilterForm };
 
 /** The points of the ads inside `box` that the list for the same criteria shows. */
 export function loadMapPoints(api: ApiClient, box: MapBox, criteria: MapCriteria) {
@@ -135,24 +126,24 @@ export function loadSellOptions(api: ApiClient) {
 }
 
 // The server reads create and edit fields in different orders: price before unit here…
-export function createAd(
-  api: ApiClient,
-  images: readonly PickedImage[],
-  ad: AdFields,
-  upload?: UploadOptions,
-) {
-  const reply = api.createAds('ads/create', images, {
-    category: ad.category,
-    breed: ad.breed,
-    age: ad.age,
-    price: ad.price,
-    gender: ad.gender,
-    image_key: IMAGE_KEY,
-    unit: ad.unit,
-    lat: ad.lat,
-    long: ad.long,
-    description: ad.description ?? '',
-  }, upload);
+export function createAd(api: ApiClient, images: readonly PickedImage[], ad: AdFields, upload?: UploadOptions) {
+  const reply = api.createAds(
+    'ads/create',
+    images,
+    {
+      category: ad.category,
+      breed: ad.breed,
+      age: ad.age,
+      price: ad.price,
+      gender: ad.gender,
+      image_key: IMAGE_KEY,
+      unit: ad.unit,
+      lat: ad.lat,
+      long: ad.long,
+      description: ad.description ?? '',
+    },
+    upload,
+  );
   return decode('ads/create', reply, NO_DATA);
 }
 
@@ -183,9 +174,7 @@ export function editAd(
     long: ad.long,
     description: ad.description ?? '',
   };
-  const reply = hasImages
-    ? api.createAds('ads/edit', newImages, fields, upload)
-    : api.post('ads/edit', fields);
+  const reply = hasImages ? api.createAds('ads/edit', newImages, fields, upload) : api.post('ads/edit', fields);
   return decode('ads/edit', reply, NO_DATA);
 }
 

@@ -10,7 +10,12 @@ type Kind = ApiResult<unknown>['kind'];
 type Row = [string, Kind, string, (api: ApiClient) => Promise<ApiResult<unknown>>];
 
 const login = (api: ApiClient) => emailLogin(api, { email: 'a@b.c', password: 'pw', deviceToken: '' });
-const user = { id: '7', token: 'tok-7', is_social: '0', meta: [{ id: 1, meta_key: '_show_notification', meta_value: '1' }] };
+const user = {
+  id: '7',
+  token: 'tok-7',
+  is_social: '0',
+  meta: [{ id: 1, meta_key: '_show_notification', meta_value: '1' }],
+};
 
 describe('reply shapes of the sign-in endpoints', () => {
   it.each<Row>([

@@ -1,7 +1,6 @@
-import { deviceTokenField, platformKind } from '@/platform/variant';
 import { SOCIAL_PASSWORD } from '@/core/settings';
-
 import { LoginDataSchema } from '@/types/records';
+import { deviceTokenField, platformKind } from '@/platform/variant';
 
 import { STORES_SIGN_IN, type ApiClient } from './client';
 import { decode, NO_DATA } from './result';
@@ -49,18 +48,12 @@ export function guestLogin(api: ApiClient) {
   return decode('login', api.post('login', { guest: true }, STORES_SIGN_IN), LoginDataSchema);
 }
 
-export function emailLogin(
-  api: ApiClient,
-  login: { email: string; password: string; deviceToken: DeviceToken },
-) {
+export function emailLogin(api: ApiClient, login: { email: string; password: string; deviceToken: DeviceToken }) {
   const body = withDeviceToken({ email: login.email, password: login.password }, login.deviceToken);
   return decode('login', api.post('login', body, STORES_SIGN_IN), LoginDataSchema);
 }
 
-export function googleLogin(
-  api: ApiClient,
-  login: { email: string; idToken: string; deviceToken: DeviceToken },
-) {
+export function googleLogin(api: ApiClient, login: { email: string; idToken: string; deviceToken: DeviceToken }) {
   const body = providerBody({ email: login.email }, 'google', login.idToken, login.deviceToken);
   return decode('login', api.post('login', body, STORES_SIGN_IN), LoginDataSchema);
 }
@@ -73,8 +66,7 @@ export function appleLogin(
   api: ApiClient,
   login: { email: string; name?: string; idToken: string; deviceToken: DeviceToken },
 ) {
-  const fields =
-    login.name === undefined ? { email: login.email } : { name: login.name, email: login.email };
+  const fields = login.name === undefined ? { email: login.email } : { name: login.name, email: login.email };
   const body = providerBody(fields, 'apple', login.idToken, login.deviceToken);
   return decode('login', api.post('login', body, STORES_SIGN_IN), LoginDataSchema);
 }
@@ -118,11 +110,7 @@ export function accountStatus(api: ApiClient) {
 }
 
 export function registerDeviceToken(api: ApiClient, token: string) {
-  return decode(
-    'profile/token',
-    api.post('profile/token', { token, platform: platformKind }),
-    NO_DATA,
-  );
+  return decode('profile/token', api.post('profile/token', { token, platform: platformKind }), NO_DATA);
 }
 
 /**

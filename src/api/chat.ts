@@ -1,12 +1,6 @@
 import * as v from 'valibot';
 
-import {
-  AdSchema,
-  MessageSchema,
-  RoomSchema,
-  type Id,
-  type PickedImage,
-} from '@/types/records';
+import { AdSchema, MessageSchema, RoomSchema, type Id, type PickedImage } from '@/types/records';
 
 import type { ApiClient } from './client';
 import { decode, NO_DATA } from './result';
@@ -52,8 +46,6 @@ export function sendChatMessage(api: ApiClient, outgoing: OutgoingMessage, pictu
     read_status: 0,
     client_message_id: outgoing.client_message_id,
   };
-  const reply = picture
-    ? api.postMessage('chat/post', picture, fields)
-    : api.post('chat/post', fields);
+  const reply = picture ? api.postMessage('chat/post', picture, fields) : api.post('chat/post', fields);
   return decode('chat/post', reply, NewMessageDataSchema);
 }

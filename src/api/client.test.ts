@@ -1,7 +1,6 @@
 import { loginCleared, type AppStore } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
-
-import { _TOKEN, bindApi, type ApiClient } from './client';
+import type { PickedImage } from '@/types/records';
 import {
   SIGNED_IN,
   installFetch,
@@ -12,7 +11,8 @@ import {
   type FakeAnswer,
   type Part,
 } from '@/testing/fakeServer';
-import type { PickedImage } from '@/types/records';
+
+import { _TOKEN, bindApi, type ApiClient } from './client';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 
@@ -240,12 +240,7 @@ describe('failures', () => {
   const refused: FakeAnswer = { fails: new TypeError('Network request failed') };
 
   it.each<[string, Call, FakeAnswer, unknown[]]>([
-    [
-      'get, no answer',
-      (a) => a.get('home'),
-      refused,
-      ['method-get-error', 'home', 'Network request failed'],
-    ],
+    ['get, no answer', (a) => a.get('home'), refused, ['method-get-error', 'home', 'Network request failed']],
     [
       'post, a damaged sign-in reply that the parser would quote',
       (a) => a.post('login', { email: 'a@b.c', password: 'hunter2' }, true),
@@ -417,10 +412,15 @@ describe('upload progress', () => {
   ])('ends with %s: one tagged line, no reply, no toast', async (_what, end, reason) => {
     signIn(store);
     const controller = new AbortController();
-    const reply = api.createAds('ads/create', [jpeg], {}, {
-      onProgress: () => undefined,
-      signal: controller.signal,
-    });
+    const reply = api.createAds(
+      'ads/create',
+      [jpeg],
+      {},
+      {
+        onProgress: () => undefined,
+        signal: controller.signal,
+      },
+    );
     const xhr = await started();
     xhr.progress(10, 100);
     end(xhr, controller);

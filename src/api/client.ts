@@ -1,17 +1,10 @@
-import {
-  getCurrentState,
-  loginStored,
-  selectToken,
-  type AppDispatch,
-  type StoredLogin,
-} from '@/core/store';
 import { SERVER_HOST } from '@/core/settings';
+import { getCurrentState, loginStored, selectToken, type AppDispatch, type StoredLogin } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import type { ApiReply, PickedImage } from '@/types/records';
 import { appendImagePart } from '@/platform/upload';
 
 import { sendWithProgress } from './uploadTransport';
-
-import type { ApiReply, PickedImage } from '@/types/records';
 
 /**
  * The one way the app talks to its server. Every operation resolves to the parsed reply or,
@@ -76,11 +69,7 @@ export type ApiClient = {
 };
 
 type FailureTag =
-  | 'method-get-error'
-  | 'method-post-error'
-  | 'profile-upload-error'
-  | 'chat-upload-error'
-  | 'ads-upload-error';
+  'method-get-error' | 'method-post-error' | 'profile-upload-error' | 'chat-upload-error' | 'ads-upload-error';
 
 type Exchange = {
   method: 'GET' | 'POST';
@@ -139,10 +128,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-async function exchange<TData>(
-  dispatch: (action: LoginAction) => unknown,
-  request: Exchange,
-): ApiResult<TData> {
+async function exchange<TData>(dispatch: (action: LoginAction) => unknown, request: Exchange): ApiResult<TData> {
   // The credential is taken when the request is made, not when its body is ready: a request
   // belongs to the user who made it, also when a sign-out follows at once (withdrawing the
   // session at the server is such a request).
@@ -222,11 +208,7 @@ export function get<TData = unknown>(path: string): ApiThunk<TData> {
 }
 
 /** Without a body (account status) the request goes out with none at all. */
-export function post<TData = unknown>(
-  path: string,
-  body?: JsonBody,
-  store?: boolean,
-): ApiThunk<TData> {
+export function post<TData = unknown>(path: string, body?: JsonBody, store?: boolean): ApiThunk<TData> {
   return (dispatch) =>
     exchange<TData>(dispatch, {
       method: 'POST',

@@ -1,4 +1,14 @@
 import type { AppStore } from '@/core/store';
+import type { FilterForm, PickedImage } from '@/types/records';
+import {
+  SIGNED_IN,
+  installFetch,
+  newStore,
+  partsOf,
+  signIn,
+  withNativeFormData,
+  type Part,
+} from '@/testing/fakeServer';
 
 import { createAd, editAd, filterHome, loadAd, loadMapPoints, setFavourite } from './ads';
 import {
@@ -13,19 +23,9 @@ import {
 } from './auth';
 import { markRoomRead, sendChatMessage } from './chat';
 import { bindApi, type ApiClient } from './client';
-import {
-  SIGNED_IN,
-  installFetch,
-  newStore,
-  partsOf,
-  signIn,
-  withNativeFormData,
-  type Part,
-} from '@/testing/fakeServer';
 import { blockRoom, unblockUser } from './inbox';
 import { deleteNotification, markNotificationRead } from './notification';
 import { changePassword, changeSetting, loadProfile, loadSellerProfile, saveProfile } from './profile';
-import type { FilterForm, PickedImage } from '@/types/records';
 
 jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn() }));
 
@@ -130,7 +130,9 @@ it.each<Row>([
     'ios',
     (a) => appleLogin(a, { name: 'Ann Lee', email: 'p@b.c', idToken: 'idt', deviceToken: '' }),
     'login',
-    { json: '{"name":"Ann Lee","email":"p@b.c","password":"shared7","is_social":3,"id_token":"idt","iphone_device_token":""}' },
+    {
+      json: '{"name":"Ann Lee","email":"p@b.c","password":"shared7","is_social":3,"id_token":"idt","iphone_device_token":""}',
+    },
     true,
   ],
   [
@@ -144,9 +146,12 @@ it.each<Row>([
   [
     'Google sign-up: `is_social`, no `terms`',
     'android',
-    (a) => socialSignUp(a, { provider: 'google', name: 'Tolvik Lucky', email: 'g@b.c', idToken: 'idt', deviceToken: null }),
+    (a) =>
+      socialSignUp(a, { provider: 'google', name: 'Tolvik Lucky', email: 'g@b.c', idToken: 'idt', deviceToken: null }),
     'signup',
-    { json: '{"name":"Tolvik Lucky","email":"g@b.c","password":"shared7","is_social":1,"id_token":"idt","device_token":""}' },
+    {
+      json: '{"name":"Tolvik Lucky","email":"g@b.c","password":"shared7","is_social":1,"id_token":"idt","device_token":""}',
+    },
     true,
   ],
   [
@@ -154,7 +159,9 @@ it.each<Row>([
     'ios',
     (a) => socialSignUp(a, { provider: 'apple', name: 'Ann Lee', email: 'p@b.c', idToken: 'idt', deviceToken: 'dt' }),
     'signup',
-    { json: '{"name":"Ann Lee","email":"p@b.c","password":"shared7","is_social":3,"id_token":"idt","iphone_device_token":"dt"}' },
+    {
+      json: '{"name":"Ann Lee","email":"p@b.c","password":"shared7","is_social":3,"id_token":"idt","iphone_device_token":"dt"}',
+    },
     true,
   ],
   ['account status: a POST without body', 'ios', (a) => accountStatus(a), 'accountStatus', 'no body', false],
@@ -170,7 +177,11 @@ it.each<Row>([
     "map of Home's ads: the box in its settled order, then the chip and the text",
     'ios',
     (a) =>
-      loadMapPoints(a, { max_long: -97, min_long: -98, max_lat: 31, min_lat: 30 }, { kind: 'home', categoryId: 2, searchText: 'pug' }),
+      loadMapPoints(
+        a,
+        { max_long: -97, min_long: -98, max_lat: 31, min_lat: 30 },
+        { kind: 'home', categoryId: 2, searchText: 'pug' },
+      ),
     'home/map',
     { json: '{"box":{"min_lat":30,"max_lat":31,"min_long":-98,"max_long":-97},"id_category":2,"searchText":"pug"}' },
     false,
@@ -179,9 +190,15 @@ it.each<Row>([
     "map of the filter's results: the box, then the whole form",
     'ios',
     (a) =>
-      loadMapPoints(a, { min_lat: -20, max_lat: -10, min_long: 170, max_long: -170 }, { kind: 'filter', form: { price: { min: '', max: '400' } } as FilterForm }),
+      loadMapPoints(
+        a,
+        { min_lat: -20, max_lat: -10, min_long: 170, max_long: -170 },
+        { kind: 'filter', form: { price: { min: '', max: '400' } } as FilterForm },
+      ),
     'home/map',
-    { json: '{"box":{"min_lat":-20,"max_lat":-10,"min_long":170,"max_long":-170},"filter":{"price":{"min":"","max":"400"}}}' },
+    {
+      json: '{"box":{"min_lat":-20,"max_lat":-10,"min_long":170,"max_long":-170},"filter":{"price":{"min":"","max":"400"}}}',
+    },
     false,
   ],
   [
@@ -335,14 +352,7 @@ it.each<Row>([
     { json: '{"user_id":4}' },
     false,
   ],
-  [
-    'notification read',
-    'ios',
-    (a) => markNotificationRead(a, 11),
-    'notification/read',
-    { json: '{"id":11}' },
-    false,
-  ],
+  ['notification read', 'ios', (a) => markNotificationRead(a, 11), 'notification/read', { json: '{"id":11}' }, false],
   [
     'notification deleted',
     'ios',

@@ -1,5 +1,5 @@
-import { clientAnswering, replyText } from '@/testing/fakeServer';
 import type { FilterForm } from '@/types/records';
+import { clientAnswering, replyText } from '@/testing/fakeServer';
 
 import type { ApiClient } from './client';
 import { loadFilterOptions, searchPets } from './filter';

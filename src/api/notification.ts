@@ -15,17 +15,9 @@ export function loadNotifications(api: ApiClient) {
 }
 
 export function markNotificationRead(api: ApiClient, notificationId: Id) {
-  return decode(
-    'notification/read',
-    api.post('notification/read', { id: notificationId }),
-    NO_DATA,
-  );
+  return decode('notification/read', api.post('notification/read', { id: notificationId }), NO_DATA);
 }
 
 export function deleteNotification(api: ApiClient, notificationId: Id) {
-  return decode(
-    'notification/delete',
-    api.post('notification/delete', { id: notificationId }),
-    NO_DATA,
-  );
+  return decode('notification/delete', api.post('notification/delete', { id: notificationId }), NO_DATA);
 }

@@ -18,11 +18,31 @@ describe('reply shapes of the profile endpoints', () => {
     ['an own profile', 'ok', replyText({ user }), (api) => loadProfile(api, 3)],
     ['an own profile without the user', 'failed', replyText({ ads: [] }), (api) => loadProfile(api, 3)],
     ['a seller profile with inventory', 'ok', replyText({ user, ads: [ad] }), (api) => loadSellerProfile(api, 3)],
-    ['a seller profile whose inventory is null', 'failed', replyText({ user, ads: null }), (api) => loadSellerProfile(api, 3)],
-    ['a saved profile without a token', 'failed', replyText({ user }), (api) => saveProfile(api, fields, { status: 0 })],
-    ['a saved profile with its sign-in', 'ok', replyText({ user: { ...user, token: 't' } }), (api) => saveProfile(api, fields, { status: 2 })],
+    [
+      'a seller profile whose inventory is null',
+      'failed',
+      replyText({ user, ads: null }),
+      (api) => loadSellerProfile(api, 3),
+    ],
+    [
+      'a saved profile without a token',
+      'failed',
+      replyText({ user }),
+      (api) => saveProfile(api, fields, { status: 0 }),
+    ],
+    [
+      'a saved profile with its sign-in',
+      'ok',
+      replyText({ user: { ...user, token: 't' } }),
+      (api) => saveProfile(api, fields, { status: 2 }),
+    ],
     ['a setting whose reply is a list', 'failed', replyText([]), (api) => changeSetting(api, '_show_notification', 0)],
-    ['a password change refused', 'refused', replyText(null, false, 'The current password is wrong.'), (api) => changePassword(api, 'a', 'b')],
+    [
+      'a password change refused',
+      'refused',
+      replyText(null, false, 'The current password is wrong.'),
+      (api) => changePassword(api, 'a', 'b'),
+    ],
   ])('%s is %s', async (_, kind, body, call) => {
     expect((await call(clientAnswering(body))).kind).toBe(kind);
   });

@@ -1,12 +1,6 @@
 import * as v from 'valibot';
 
-import {
-  AdSchema,
-  LoginDataSchema,
-  UserSchema,
-  type Id,
-  type PickedImage,
-} from '@/types/records';
+import { AdSchema, LoginDataSchema, UserSchema, type Id, type PickedImage } from '@/types/records';
 import { SellerTrustSchema } from '@/types/trust';
 
 import { STORES_SIGN_IN, type ApiClient } from './client';
@@ -33,10 +27,7 @@ export type ProfileFields = { name: string; email: string; phonenumber: string }
  * What happens to the profile picture; `status` is sent as `change_image_status`. Tying the
  * picture to status 1 keeps the two from disagreeing.
  */
-export type AvatarChange =
-  | { status: 0 }
-  | { status: 1; image: PickedImage }
-  | { status: 2 };
+export type AvatarChange = { status: 0 } | { status: 1; image: PickedImage } | { status: 2 };
 
 export type SettingKey = '_show_notification' | '_show_phone_on_ads';
 
@@ -46,11 +37,7 @@ export function loadProfile(api: ApiClient, userId: Id) {
 
 /** Another user's profile together with their ads. */
 export function loadSellerProfile(api: ApiClient, userId: Id) {
-  return decode(
-    'profile',
-    api.post('profile', { user_id: userId, inventory: true }),
-    SellerProfileDataSchema,
-  );
+  return decode('profile', api.post('profile', { user_id: userId, inventory: true }), SellerProfileDataSchema);
 }
 
 /** The reply is the new login either way: the client stores it when it reports success. */

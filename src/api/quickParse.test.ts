@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
-import { AdSchema, LoginDataSchema, NotificationRecordSchema, RoomSchema } from '@/types/records';
 import { ChatMessagePayloadSchema } from '@/types/push';
+import { AdSchema, LoginDataSchema, NotificationRecordSchema, RoomSchema } from '@/types/records';
 
 import { HomeDataSchema } from './ads';
 import { quickParse } from './quickParse';
@@ -37,22 +37,58 @@ const ad = {
   colour: 'seal point',
 };
 
-const message = { id: 9, id_room: 3, id_user_snd: 4, message: 'Hi', attach_file: null, read_status: 0, created_at: 'x' };
+const message = {
+  id: 9,
+  id_room: 3,
+  id_user_snd: 4,
+  message: 'Hi',
+  attach_file: null,
+  read_status: 0,
+  created_at: 'x',
+};
 
 /** Each schema with a reply of its shape as the server sends it. */
 const FIXTURES: [string, v.GenericSchema, unknown][] = [
-  ['home', HomeDataSchema, { unread_message: '2', ads: [ad], category: [{ id: 1, name: 'Dogs' }], is_show_apple_button: '1' }],
+  [
+    'home',
+    HomeDataSchema,
+    { unread_message: '2', ads: [ad], category: [{ id: 1, name: 'Dogs' }], is_show_apple_button: '1' },
+  ],
   ['login', LoginDataSchema, { user: { ...user, token: 't0k3n' } }],
-  ['room', RoomSchema, { id: 3, id_ads: 388, ads: { id: 388, meta: [] }, buyer: user, seller: user, message: [message], s_block_b: 0 }],
+  [
+    'room',
+    RoomSchema,
+    { id: 3, id_ads: 388, ads: { id: 388, meta: [] }, buyer: user, seller: user, message: [message], s_block_b: 0 },
+  ],
   ['notification', NotificationRecordSchema, { id: 1, type: 0, title: 'New message', id_type: null, room: null }],
   // A kind the quick path leaves to valibot.
-  ['push payload', v.variant('notification_type', [ChatMessagePayloadSchema]), { ...message, notification_type: 'chat_message' }],
+  [
+    'push payload',
+    v.variant('notification_type', [ChatMessagePayloadSchema]),
+    { ...message, notification_type: 'chat_message' },
+  ],
   ['transformed', v.looseObject({ lat: v.pipe(v.string(), v.transform(Number)) }), { lat: '30.5' }],
 ];
 
 const DELETED = Symbol('deleted');
 /** What a field may be replaced with: every type a faulty server could send. */
-const REPLACEMENTS: unknown[] = [DELETED, undefined, null, '', '12', ' -3 ', '1.5', 'x', 0, 1.5, NaN, Infinity, true, [], {}];
+const REPLACEMENTS: unknown[] = [
+  DELETED,
+  undefined,
+  null,
+  '',
+  '12',
+  ' -3 ',
+  '1.5',
+  'x',
+  0,
+  1.5,
+  NaN,
+  Infinity,
+  true,
+  [],
+  {},
+];
 
 type Path = (string | number)[];
 
@@ -102,20 +138,25 @@ function disagreement(schema: v.GenericSchema, input: unknown): string | undefin
 }
 
 describe('quickParse', () => {
-  it.each(FIXTURES)('gives valibot’s verdict and output for %s with any field replaced or missing', (_name, schema, fixture) => {
-    const found: string[] = [];
-    for (const path of pathsOf(fixture)) {
-      for (const replacement of REPLACEMENTS) {
-        if (path.length === 0 && replacement === DELETED) continue;
-        const problem = disagreement(schema, withReplaced(fixture, path, replacement));
-        if (problem) found.push(`${path.join('.') || '(whole)'} = ${String(replacement)}: ${problem}`);
+  it.each(FIXTURES)(
+    'gives valibot’s verdict and output for %s with any field replaced or missing',
+    (_name, schema, fixture) => {
+      const found: string[] = [];
+      for (const path of pathsOf(fixture)) {
+        for (const replacement of REPLACEMENTS) {
+          if (path.length === 0 && replacement === DELETED) continue;
+          const problem = disagreement(schema, withReplaced(fixture, path, replacement));
+          if (problem) found.push(`${path.join('.') || '(whole)'} = ${String(replacement)}: ${problem}`);
+        }
       }
-    }
-    expect(found).toEqual([]);
-  });
+      expect(found).toEqual([]);
+    },
+  );
 
   it('leaves out the fields valibot leaves out, and keeps the unknown ones', () => {
-    const input = JSON.parse('{"id": 1, "name": "Dogs", "__proto__": {"polluted": true}, "constructor": 1, "extra": [1]}');
+    const input = JSON.parse(
+      '{"id": 1, "name": "Dogs", "__proto__": {"polluted": true}, "constructor": 1, "extra": [1]}',
+    );
     expect(disagreement(AdSchema.entries.category, input)).toBeUndefined();
     const result = quickParse(AdSchema.entries.category, input);
     expect(result).toEqual({ success: true, output: { id: 1, name: 'Dogs', extra: [1] } });

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
-import type { ReportReason, ReportTarget } from '../../common/reports';
 import { IdSchema, type Id } from '@/types/records';
+
+import type { ReportReason, ReportTarget } from '../../common/reports';
 
 import type { ApiClient } from './client';
 import { decode, NO_DATA } from './result';

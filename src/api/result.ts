@@ -9,10 +9,7 @@ import { quickParse } from './quickParse';
  * message has already been shown as a toast by the client), or a failure — no answer, a body
  * that is not JSON, or a reply whose data does not have the shape the screen reads.
  */
-export type ApiResult<TData> =
-  | { kind: 'ok'; data: TData }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' };
+export type ApiResult<TData> = { kind: 'ok'; data: TData } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
 /** For endpoints whose reply carries nothing the app reads beyond `success`. */
 export const NO_DATA = v.unknown();

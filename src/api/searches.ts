@@ -82,6 +82,9 @@ export function saveAlertSettings(api: ApiClient, change: Partial<AlertSettings>
 
 /** The seller marks an ad reserved, sold (saying whether through Tolvik) or on offer again. */
 export function setAdState(api: ApiClient, adId: Id, state: AdState, soldHere?: boolean) {
-  const body = state === 'sold' && soldHere !== undefined ? { ad_id: Number(adId), state, sold_here: soldHere } : { ad_id: Number(adId), state };
+  const body =
+    state === 'sold' && soldHere !== undefined
+      ? { ad_id: Number(adId), state, sold_here: soldHere }
+      : { ad_id: Number(adId), state };
   return decode('ads/status', api.post('ads/status', body), v.looseObject({ id: IdSchema }));
 }

@@ -4,12 +4,12 @@ import { PREF_REMEMBER_ME } from '@/core/preferences';
 import { startAfresh } from '@/core/routes';
 import { loginStored } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import type { ApiReply, User } from '@/types/records';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebook } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { push } from '@/platform/push';
 import { storeFor, MEMBER } from '@/testing/renderScreen';
-import type { ApiReply, User } from '@/types/records';
 
 import { withdrawAllSessions, withdrawSession } from './auth';
 import type { ApiClient } from './client';
@@ -48,16 +48,19 @@ describe('the sign-out procedure', () => {
     ['a Google account', 1, 1],
     ['a Facebook account', 2, 2],
     ['an Apple account', 3, 3],
-  ] as const)('signs %s out of its provider only, then clears the sign-in and opens Welcome', async (_kind, isSocial, provider) => {
-    const store = signedIn(isSocial);
-    await expect(signOut(api, store.dispatch, 'this-device')).resolves.toBe('signed-out');
-    for (const [key, call] of Object.entries(providers)) {
-      expect(call).toHaveBeenCalledTimes(Number(key) === provider ? 1 : 0);
-    }
-    expect(store.getState().auth.login).toBeNull();
-    expect(await AsyncStorage.getItem(PREF_REMEMBER_ME)).toBe('0');
-    expect(startAfresh).toHaveBeenCalledWith('Welcome');
-  });
+  ] as const)(
+    'signs %s out of its provider only, then clears the sign-in and opens Welcome',
+    async (_kind, isSocial, provider) => {
+      const store = signedIn(isSocial);
+      await expect(signOut(api, store.dispatch, 'this-device')).resolves.toBe('signed-out');
+      for (const [key, call] of Object.entries(providers)) {
+        expect(call).toHaveBeenCalledTimes(Number(key) === provider ? 1 : 0);
+      }
+      expect(store.getState().auth.login).toBeNull();
+      expect(await AsyncStorage.getItem(PREF_REMEMBER_ME)).toBe('0');
+      expect(startAfresh).toHaveBeenCalledWith('Welcome');
+    },
+  );
 
   it('stops when the provider sign-out fails: remember-me is off, the sign-in stays, no navigation', async () => {
     const store = signedIn(1);
@@ -112,7 +115,11 @@ describe('the sign-out procedure', () => {
 });
 
 describe('a reply saying the session has ended', () => {
-  const ended: ApiReply = { success: false, message: 'Your session has ended, please sign in again.', data: { session: 'ended' } };
+  const ended: ApiReply = {
+    success: false,
+    message: 'Your session has ended, please sign in again.',
+    data: { session: 'ended' },
+  };
   const refused: ApiReply = { success: false, message: 'Please try again.', data: null };
 
   function clientAnswering(reply: ApiReply, whileSent?: () => void) {
@@ -143,9 +150,7 @@ describe('a reply saying the session has ended', () => {
 
   it('leaves a user alone who signed in again while the old request was under way', async () => {
     const store = signedIn(0);
-    const raw = clientAnswering(ended, () =>
-      store.dispatch(loginStored({ user: { ...MEMBER, token: 'tok-new' } })),
-    );
+    const raw = clientAnswering(ended, () => store.dispatch(loginStored({ user: { ...MEMBER, token: 'tok-new' } })));
     await signingOutEndedSessions(raw, store.dispatch).post('profile', {});
     await new Promise((resolve) => setImmediate(resolve));
     expect(store.getState().auth.login?.user.token).toBe('tok-new');

@@ -3,12 +3,11 @@ import { PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { startAfresh } from '@/core/routes';
 import { getCurrentState, loginCleared, selectUser } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import type { ApiReply } from '@/types/records';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { facebook } from '@/platform/facebook';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { push } from '@/platform/push';
-
-import type { ApiReply } from '@/types/records';
 
 import { withdrawAllSessions, withdrawSession } from './auth';
 import { _TOKEN, type ApiClient } from './client';

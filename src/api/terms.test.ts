@@ -8,7 +8,13 @@ jest.mock('@/core/routes', () => ({ navigate: jest.fn() }));
 
 function answering(reply: ApiReply | undefined): ApiClient {
   const answer = async () => reply;
-  return { get: answer, post: answer, editProfile: answer, postMessage: answer, createAds: answer } as unknown as ApiClient;
+  return {
+    get: answer,
+    post: answer,
+    editProfile: answer,
+    postMessage: answer,
+    createAds: answer,
+  } as unknown as ApiClient;
 }
 
 const TERMS_REFUSAL: ApiReply = {

@@ -87,8 +87,16 @@ describe('the seller panel of a profile', () => {
 
 describe('the seller summary on the ad detail', () => {
   it.each<[string, unknown, unknown]>([
-    ['as sent', { member_since: '2026-03-02', new_account: true, reply_time: 'within_day' }, { member_since: '2026-03-02', new_account: true, reply_time: 'within_day' }],
-    ['too few chats', { member_since: '2026-03-02', new_account: false, reply_time: null }, { member_since: '2026-03-02', new_account: false, reply_time: null }],
+    [
+      'as sent',
+      { member_since: '2026-03-02', new_account: true, reply_time: 'within_day' },
+      { member_since: '2026-03-02', new_account: true, reply_time: 'within_day' },
+    ],
+    [
+      'too few chats',
+      { member_since: '2026-03-02', new_account: false, reply_time: null },
+      { member_since: '2026-03-02', new_account: false, reply_time: null },
+    ],
     ['an unknown bucket and a bad day', { member_since: 'March', reply_time: 'soon' }, {}],
     ['no record at all', [1, 2], null],
   ])('%s', async (_, sent, read) => {
@@ -99,7 +107,12 @@ describe('the seller summary on the ad detail', () => {
 
 describe('an appeal for a labelled photo', () => {
   it.each([
-    ['the first', { report_id: 52, status: 'open', duplicate: false }, 'Thanks — we review appeals within 24 hours.', false],
+    [
+      'the first',
+      { report_id: 52, status: 'open', duplicate: false },
+      'Thanks — we review appeals within 24 hours.',
+      false,
+    ],
     ['a second', { report_id: '52', status: 'open', duplicate: true }, 'You have appealed for this ad already.', true],
   ])('hands on the server’s word on %s', async (_, data, message, duplicate) => {
     const result = await appealPhotoLabel(clientAnswering(replyText(data, true, message)), 12);

@@ -13,8 +13,5 @@ import { showingAgreementWhenRequired } from './terms';
  */
 export function useApi(): ApiClient {
   const dispatch = useAppDispatch();
-  return useMemo(
-    () => showingAgreementWhenRequired(signingOutEndedSessions(bindApi(dispatch), dispatch)),
-    [dispatch],
-  );
+  return useMemo(() => showingAgreementWhenRequired(signingOutEndedSessions(bindApi(dispatch), dispatch)), [dispatch]);
 }

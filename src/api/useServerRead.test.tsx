@@ -15,9 +15,7 @@ type Answer = (result: ApiResult<string>) => void;
 /** A load whose answers the test gives, one per call, in any order. */
 function controlledLoad() {
   const answers: Answer[] = [];
-  const load = jest.fn(
-    () => new Promise<ApiResult<string>>((resolve) => answers.push(resolve)),
-  );
+  const load = jest.fn(() => new Promise<ApiResult<string>>((resolve) => answers.push(resolve)));
   return { load, answer: (call: number, result: ApiResult<string>) => act(async () => answers[call](result)) };
 }
 

@@ -95,16 +95,12 @@ export function useServerRead<TData>(
   );
 
   const refresh = useCallback(() => {
-    setRead((current) =>
-      current.status === 'ready' ? { ...current, isRefreshing: true } : { status: 'loading' },
-    );
+    setRead((current) => (current.status === 'ready' ? { ...current, isRefreshing: true } : { status: 'loading' }));
     return settle();
   }, [settle]);
 
   const update = useCallback((change: (data: TData) => TData) => {
-    setRead((current) =>
-      current.status === 'ready' ? { ...current, data: change(current.data) } : current,
-    );
+    setRead((current) => (current.status === 'ready' ? { ...current, data: change(current.data) } : current));
   }, []);
 
   useEffect(() => {

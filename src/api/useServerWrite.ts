@@ -8,10 +8,7 @@ import type { ApiResult } from './result';
  * usable answer, so trying again is worth it.
  */
 export type ServerWrite =
-  | { status: 'idle' }
-  | { status: 'sending' }
-  | { status: 'refused'; message: string }
-  | { status: 'failed' };
+  { status: 'idle' } | { status: 'sending' } | { status: 'refused'; message: string } | { status: 'failed' };
 
 export type ServerWriteHandle<TArgs extends unknown[], TData> = {
   write: ServerWrite;

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BaseColor } from '@/core/theme';
+
 import { ALERT_RED } from './messagingColors';
 
 export type ActionButtonProps = {
@@ -39,7 +40,11 @@ export function ActionButton({
       accessibilityState={{ disabled: isInert, busy: isBusy }}
       aria-disabled={isInert}
     >
-      {isBusy ? <ActivityIndicator color={textColor} /> : <Text style={[styles.title, { color: textColor }]}>{title}</Text>}
+      {isBusy ? (
+        <ActivityIndicator color={textColor} />
+      ) : (
+        <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+      )}
     </Pressable>
   );
 }

@@ -2,8 +2,8 @@ import { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BaseColor } from '@/core/theme';
-import { RefreshControl } from '@/platform/refreshControl';
 import type { Ad } from '@/types/records';
+import { RefreshControl } from '@/platform/refreshControl';
 
 import { adCardLayout, HomeAds, type HomeAdsProps } from './HomeAds';
 import { useAdGrid } from './useAdGrid';
@@ -48,12 +48,7 @@ export function AdFeedList({ pets, onFavourite, refreshing, onRefresh, top = 0, 
       getItemLayout={cardLayout}
       renderItem={({ item, index }) => {
         const card = (
-          <HomeAds
-            data={{ item, index }}
-            onFavourite={onFavourite}
-            width={grid.cardWidth}
-            isFlat={grid.columns > 1}
-          />
+          <HomeAds data={{ item, index }} onFavourite={onFavourite} width={grid.cardWidth} isFlat={grid.columns > 1} />
         );
         return grid.cellStyle ? <View style={grid.cellStyle}>{card}</View> : card;
       }}

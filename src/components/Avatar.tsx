@@ -17,11 +17,7 @@ export function Avatar({ name, avatar, size, initialSize = size / 2.4, style }: 
   const circle = { width: size, height: size, borderRadius: size / 2 };
   if (avatar) {
     return (
-      <RemoteImage
-        path={avatar}
-        accessibilityLabel={`Picture of ${name ?? 'the user'}`}
-        style={[circle, style]}
-      />
+      <RemoteImage path={avatar} accessibilityLabel={`Picture of ${name ?? 'the user'}`} style={[circle, style]} />
     );
   }
   const initial = (name ?? '').trim().charAt(0).toUpperCase();

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CustomModalPicker } from './CustomModalPicker';
 
-
 type Category = { id: number; name: string };
 
 const dogs: Category = { id: 1, name: 'Dogs' };
@@ -11,12 +10,7 @@ const cats: Category = { id: 2, name: 'Cats' };
 function renderPicker(data: Category[], selectedValue: string) {
   const onValueChange = jest.fn();
   const ui = (options: Category[], value: string) => (
-    <CustomModalPicker
-      title="Select a Category"
-      data={options}
-      selectedValue={value}
-      onValueChange={onValueChange}
-    />
+    <CustomModalPicker title="Select a Category" data={options} selectedValue={value} onValueChange={onValueChange} />
   );
   const view = render(ui(data, selectedValue));
   const rerender = (options: Category[], value: string) => view.rerender(ui(options, value));

@@ -62,16 +62,16 @@ export function CustomModalPicker<T extends PickerOption>({
             <ScrollView style={styles.list}>
               {options.map((option, index) =>
                 typeof option !== 'object' || option === null ? null : (
-                <TouchableOpacity
-                  // Options need not have unique names or ids; the position is what is reported.
-                  key={index}
-                  style={[styles.option, index === 0 && styles.firstOption]}
-                  onPress={() => choose(option, index)}
-                  accessibilityRole="button"
-                  accessibilityLabel={String(option.name ?? '')}
-                >
-                  <Text style={styles.optionText}>{String(option.name ?? '')}</Text>
-                </TouchableOpacity>
+                  <TouchableOpacity
+                    // Options need not have unique names or ids; the position is what is reported.
+                    key={index}
+                    style={[styles.option, index === 0 && styles.firstOption]}
+                    onPress={() => choose(option, index)}
+                    accessibilityRole="button"
+                    accessibilityLabel={String(option.name ?? '')}
+                  >
+                    <Text style={styles.optionText}>{String(option.name ?? '')}</Text>
+                  </TouchableOpacity>
                 ),
               )}
             </ScrollView>

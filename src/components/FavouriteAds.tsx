@@ -5,9 +5,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { adImages, isCallable, relativeTime } from '@/core/helpers';
 import { useAppNavigation } from '@/core/routes';
 import { BaseColor } from '@/core/theme';
+import type { Ad } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
-import type { Ad } from '@/types/records';
 
 import { AdPhoto } from './adRows/AdPhoto';
 import { Fact } from './adRows/Fact';

@@ -11,8 +11,7 @@ import { Header } from './Header';
 const signIn = (store: AppStore, is_social: number | string) =>
   store.dispatch(loginStored({ user: { id: 1, token: 't', is_social, meta: [] } }));
 
-const setUnread = (store: AppStore, count: number) =>
-  store.dispatch(unreadSet(count));
+const setUnread = (store: AppStore, count: number) => store.dispatch(unreadSet(count));
 
 function withStore(ui: ReactElement, store: AppStore, navigation = fakeNavigation()) {
   return (

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { Ad, MetaEntry } from '@/types/records';
 import { linking } from '@/platform/linking';
 import { makeAd, SELLER } from '@/testing/marketplace';
 import { MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
 import { addressesAnswering, fakeNavigation } from '@/testing/services';
-import type { Ad, MetaEntry } from '@/types/records';
 
 import { HomeAds } from './HomeAds';
 
@@ -42,12 +42,42 @@ describe('HomeAds', () => {
     ['a guest', 'guest', sellerWith({}), []],
     ["the owner, on the user's own ad", 'member', sellerWith({ id: MEMBER.id }), ['Edit ad']],
     ['the owner, own id given as text', 'member', sellerWith({ id: String(MEMBER.id) }), ['Edit ad']],
-    ['another user, phone shown', 'member', sellerWith({}), ['Chat with the seller', 'Call the seller', 'Add to favourites']],
-    ['another user, phone switch as text "1"', 'member', sellerWith({ meta: phoneMeta('1') }), ['Chat with the seller', 'Call the seller', 'Add to favourites']],
-    ['another user, phone hidden', 'member', sellerWith({ meta: phoneMeta(0) }), ['Chat with the seller', 'Add to favourites']],
-    ['another user, last switch entry off', 'member', sellerWith({ meta: phoneMeta(1, 0) }), ['Chat with the seller', 'Add to favourites']],
-    ['another user, no switch at all', 'member', sellerWith({ meta: undefined }), ['Chat with the seller', 'Add to favourites']],
-    ['another user, empty number', 'member', sellerWith({ phonenumber: '' }), ['Chat with the seller', 'Add to favourites']],
+    [
+      'another user, phone shown',
+      'member',
+      sellerWith({}),
+      ['Chat with the seller', 'Call the seller', 'Add to favourites'],
+    ],
+    [
+      'another user, phone switch as text "1"',
+      'member',
+      sellerWith({ meta: phoneMeta('1') }),
+      ['Chat with the seller', 'Call the seller', 'Add to favourites'],
+    ],
+    [
+      'another user, phone hidden',
+      'member',
+      sellerWith({ meta: phoneMeta(0) }),
+      ['Chat with the seller', 'Add to favourites'],
+    ],
+    [
+      'another user, last switch entry off',
+      'member',
+      sellerWith({ meta: phoneMeta(1, 0) }),
+      ['Chat with the seller', 'Add to favourites'],
+    ],
+    [
+      'another user, no switch at all',
+      'member',
+      sellerWith({ meta: undefined }),
+      ['Chat with the seller', 'Add to favourites'],
+    ],
+    [
+      'another user, empty number',
+      'member',
+      sellerWith({ phonenumber: '' }),
+      ['Chat with the seller', 'Add to favourites'],
+    ],
   ])('for %s shows its actions', (_case, viewer, ad, expected) => {
     renderCard(ad, viewer);
     expect(buttons()).toEqual(expected);
@@ -88,7 +118,7 @@ describe('HomeAds', () => {
     expect(linking.dial).toHaveBeenCalledWith(SELLER.phonenumber);
   });
 
-  it('opens the edit form from the owner\'s card', () => {
+  it("opens the edit form from the owner's card", () => {
     renderCard(sellerWith({ id: MEMBER.id }));
     fireEvent.press(screen.getByRole('button', { name: 'Edit ad' }));
     expect(navigation.navigate).toHaveBeenCalledWith('SellEdit', { ad_id: 7 });

@@ -14,8 +14,8 @@ import {
 import { useAppNavigation } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
 import { BaseColor } from '@/core/theme';
-import { linking } from '@/platform/linking';
 import type { Ad } from '@/types/records';
+import { linking } from '@/platform/linking';
 
 import { Fact, FACT_LABEL_LINE, FACT_VALUE_LINE } from './adRows/Fact';
 import { rowColumns, type RowDesign } from './adRows/rowColumns';
@@ -119,12 +119,7 @@ function HomeAdsCard({ data, onFavourite, width, isFlat }: HomeAdsProps) {
 
   return (
     <View style={[styles.card, !isFlat && styles.shadow]} testID={`ad-card-${item.id}`}>
-      <Pressable
-        style={styles.row}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityHint="Opens the ad"
-      >
+      <Pressable style={styles.row} onPress={open} accessibilityRole="button" accessibilityHint="Opens the ad">
         <RemoteImage
           path={cover}
           accessibilityLabel={`Photo of the ${breed}`}

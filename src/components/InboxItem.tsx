@@ -3,21 +3,14 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import {
-  adImages,
-  isRoomBlocked,
-  otherParty,
-  relativeTime,
-  isSameId,
-  unreadCount,
-} from '@/core/helpers';
+import { adImages, isRoomBlocked, otherParty, relativeTime, isSameId, unreadCount } from '@/core/helpers';
 import { useAppNavigation } from '@/core/routes';
 import { useServices } from '@/core/services';
 import type { RootState } from '@/core/store';
 import { BaseColor } from '@/core/theme';
-import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
 import type { Id, Message, Room } from '@/types/records';
+import type { PushMessage } from '@/platform/push/types';
 
 import { confirmBlock } from './confirmBlock';
 import { ALERT_RED, SECONDARY_TEXT_COLOR } from './messagingColors';

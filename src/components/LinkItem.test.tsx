@@ -4,7 +4,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LinkItem } from './LinkItem';
 
-
 const textsIn = (node: ReactTestInstance) =>
   node.findAll((n) => String(n.type) === 'Text').map((n) => n.props.children);
 

@@ -1,17 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentType } from 'react';
-import {
-  StyleSheet,
-  Switch,
-  Text,
-  TouchableOpacity,
-  View,
-  type ColorValue,
-  type SwitchProps,
-} from 'react-native';
+import { StyleSheet, Switch, Text, TouchableOpacity, View, type ColorValue, type SwitchProps } from 'react-native';
 
-import { platformKind } from '@/platform/variant';
 import { BaseColor } from '@/core/theme';
+import { platformKind } from '@/platform/variant';
 
 export type LinkItemProps = {
   title?: string;
@@ -30,15 +22,7 @@ const trackColor = { true: BaseColor.primaryColor, false: BaseColor.dddColor };
 // the on-state colour from a prop of its own; the phone switches ignore that prop.
 const ThemedSwitch = Switch as ComponentType<SwitchProps & { activeThumbColor?: ColorValue }>;
 
-export function LinkItem({
-  title,
-  subtitle,
-  icon_left,
-  icon_right,
-  action,
-  is_switch,
-  switch_val,
-}: LinkItemProps) {
+export function LinkItem({ title, subtitle, icon_left, icon_right, action, is_switch, switch_val }: LinkItemProps) {
   // The switch sits beside the row's touchable, not inside it: on web a click on the switch
   // would also reach the row and run the action a second time, flipping the flag straight back.
   return (

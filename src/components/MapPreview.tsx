@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { BaseColor } from '@/core/theme';
-import { MapView, type MapViewProps } from '@/platform/maps';
 import type { Region } from '@/types/records';
+import { MapView, type MapViewProps } from '@/platform/maps';
 
 export type MapPreviewProps = {
   region: Region;
@@ -76,7 +76,15 @@ const styles = StyleSheet.create({
     borderColor: BaseColor.dddColor,
     backgroundColor: BaseColor.dddColor,
   },
-  hintArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  hintArea: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: {
     paddingHorizontal: 14,
     paddingVertical: 8,

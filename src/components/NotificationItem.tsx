@@ -84,7 +84,12 @@ export function NotificationItem({ data, userId, onRead, onDelete }: Notificatio
       >
         {/* The icon's glyph is no word: it stays out of the row's name. */}
         <View style={[styles.icon, isChat ? styles.chatIcon : styles.adIcon]} aria-hidden>
-          <FontAwesome5 name={isChat ? 'comment-dots' : iconOf(item.kind)} solid size={16} color={BaseColor.whiteColor} />
+          <FontAwesome5
+            name={isChat ? 'comment-dots' : iconOf(item.kind)}
+            solid
+            size={16}
+            color={BaseColor.whiteColor}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.title, isUnread ? styles.unreadTitle : null]} numberOfLines={3}>

@@ -7,7 +7,6 @@ import { BaseColor } from '@/core/theme';
 
 import { ALERT_RED } from './messagingColors';
 
-
 export type RoomAvatarProps = {
   name?: string;
   /** Server path of the party's picture; without one the initial is drawn. */
@@ -66,7 +65,10 @@ export function RoomAvatar({
         </View>
       ) : null}
       <TouchableOpacity
-        style={[styles.thumb, { width: thumb, height: thumb, borderRadius: thumb / 2, top: size - thumb + thumb * 0.15 }]}
+        style={[
+          styles.thumb,
+          { width: thumb, height: thumb, borderRadius: thumb / 2, top: size - thumb + thumb * 0.15 },
+        ]}
         onPress={onPressAd}
         disabled={!onPressAd}
         accessibilityRole="button"

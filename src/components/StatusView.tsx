@@ -30,9 +30,7 @@ export function StatusView({ icon, title, message, actions = [] }: StatusViewPro
             accessibilityRole="button"
             accessibilityLabel={action.title}
           >
-            <Text style={action.isPrimary ? styles.primaryText : styles.outlinedText}>
-              {action.title}
-            </Text>
+            <Text style={action.isPrimary ? styles.primaryText : styles.outlinedText}>{action.title}</Text>
           </TouchableOpacity>
         ))}
       </View>

@@ -1,4 +1,5 @@
 import { platformKind, type PlatformKind } from '@/platform/variant';
+
 import {
   ANDROID_PACKAGE,
   ANDROID_STORE_HOST,

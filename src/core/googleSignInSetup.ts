@@ -1,11 +1,6 @@
 import { googleSignIn } from '@/platform/googleSignIn';
 
-import {
-  GOOGLE_IOS_CLIENT_ID,
-  GOOGLE_WEB_CLIENT_ID,
-  WEB_SIGN_IN_CLIENT_ID,
-  WEB_SIGN_IN_URL,
-} from './settings';
+import { GOOGLE_IOS_CLIENT_ID, GOOGLE_WEB_CLIENT_ID, WEB_SIGN_IN_CLIENT_ID, WEB_SIGN_IN_URL } from './settings';
 
 /**
  * Google sign-in with the build's client ids, as the sign-in screens (offline access off) and

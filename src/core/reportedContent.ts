@@ -20,7 +20,13 @@ type Hidden = {
   messages: ReadonlySet<string>;
 };
 
-const EMPTY: Hidden = { session: undefined, ads: new Set(), users: new Set(), unblocked: new Set(), messages: new Set() };
+const EMPTY: Hidden = {
+  session: undefined,
+  ads: new Set(),
+  users: new Set(),
+  unblocked: new Set(),
+  messages: new Set(),
+};
 
 let hidden: Hidden = EMPTY;
 const listeners = new Set<() => void>();

@@ -1,6 +1,7 @@
-import { isSafetyFamily, SAFETY_FAMILIES, type SafetyFamily } from '../../common/chatSafety';
-import { preferenceStore } from '@/platform/preferences';
 import type { Id } from '@/types/records';
+import { preferenceStore } from '@/platform/preferences';
+
+import { isSafetyFamily, SAFETY_FAMILIES, type SafetyFamily } from '../../common/chatSafety';
 
 /*
  * The warning cards a user put away in a chat room, kept on the device: one preference per
@@ -23,7 +24,11 @@ export async function readSafetyDismissals(userId: Id, roomId: Id): Promise<Set<
 }
 
 /** Stores the room's dismissed families. A failing store loses the write: the card comes back. */
-export async function writeSafetyDismissals(userId: Id, roomId: Id, families: ReadonlySet<SafetyFamily>): Promise<void> {
+export async function writeSafetyDismissals(
+  userId: Id,
+  roomId: Id,
+  families: ReadonlySet<SafetyFamily>,
+): Promise<void> {
   const text = SAFETY_FAMILIES.filter((family) => families.has(family)).join(',');
   try {
     await preferenceStore.setItem(key(userId, roomId), text);

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ForegroundListener, RemoveListener } from '@/platform/push/types';
 import type { Numeric } from '@/types/records';
+import type { ForegroundListener, RemoveListener } from '@/platform/push/types';
 
 import type { AppNavigation } from './routes/routes';
 

@@ -3,8 +3,7 @@ import type { Id } from '@/types/records';
 import { getAppShareLink } from './appInfo';
 import { WEB_ORIGIN } from './settings';
 
-const SHARE_INTRO =
-  'Tolvik - Your Local Pet Marketplace App!\nOnline Location Based Pet MarketPlace App.\n';
+const SHARE_INTRO = 'Tolvik - Your Local Pet Marketplace App!\nOnline Location Based Pet MarketPlace App.\n';
 
 /** The web address of an ad's detail; empty when the build has no published web origin. */
 export function adWebAddress(adId: Id, origin: string = WEB_ORIGIN): string {

@@ -85,7 +85,7 @@ describe('form messages', () => {
     expect(shownTexts()).toEqual(['Please input name.', 'Please input valid email.', 'Saved.']);
   });
 
-  it('go before the server\'s words, which are shown again after them', () => {
+  it("go before the server's words, which are shown again after them", () => {
     showToastMessage('This e-mail is already taken.');
     showToastMessage('Try again later.');
     jest.advanceTimersByTime(1000);

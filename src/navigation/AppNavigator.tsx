@@ -1,15 +1,15 @@
-import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { SplashScreen } from '@/screens/account/SplashScreen';
 import { WelcomeScreen } from '@/screens/account/WelcomeScreen';
-
 import {
   MAIN_STACK_ROUTES,
   type MainStackParamList,
   type ModalRootParamList,
   type SwitchParamList,
 } from '@/core/routes';
+
 import {
   AdDetailScreen,
   AdvancedFilterScreen,
@@ -81,7 +81,9 @@ const MAIN_SCREENS = {
 } satisfies Record<keyof MainStackParamList, ComponentType>;
 
 /** Screens drawn over the one below instead of in its place. */
-const SCREEN_OPTIONS: Partial<Record<keyof MainStackParamList, { presentation: 'transparentModal'; animation: 'fade' }>> = {
+const SCREEN_OPTIONS: Partial<
+  Record<keyof MainStackParamList, { presentation: 'transparentModal'; animation: 'fade' }>
+> = {
   Report: { presentation: 'transparentModal', animation: 'fade' },
 };
 

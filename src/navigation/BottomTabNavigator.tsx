@@ -1,17 +1,17 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { columnWidthFor } from '@/core/helpers/screen';
-import { BaseColor, BaseStyle } from '@/core/theme';
 import { HomeScreen } from '@/screens/browse/HomeScreen';
 import { InboxScreen } from '@/screens/messages/InboxScreen';
 import { ProfileScreen } from '@/screens/profile/ProfileScreen';
 import { MyAdsScreen } from '@/screens/sell/MyAdsScreen';
 import { SellScreen } from '@/screens/sell/SellScreen';
-
+import { columnWidthFor } from '@/core/helpers/screen';
 import { TAB_ROUTES, type TabParamList } from '@/core/routes';
+import { BaseColor, BaseStyle } from '@/core/theme';
+
 import { inColumn } from './inColumn';
 import { TabIcon } from './TabIcon';
 

@@ -1,7 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { Images, type ImageName } from '@/core/images';
-
 import type { TabParamList } from '@/core/routes';
 
 // The icons are the pictures themselves; the bar's tint colours only the labels.

@@ -2,8 +2,8 @@ import { NavigationContext, useIsFocused, useRoute } from '@react-navigation/nat
 import { useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ContextType } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { _TOKEN } from '@/api/client';
 import { Loader } from '@/components/Loader';
+import { _TOKEN } from '@/api/client';
 import { whenIdle } from '@/core/helpers/whenIdle';
 import { BaseColor } from '@/core/theme';
 

@@ -8,7 +8,11 @@ import { linking, openStartupAddress, resetStartupAddress, type Step } from './l
 function stateOn(name: string): NavigationState {
   const leaf = { key: 'leaf', name, params: undefined };
   const stack = { key: 'stack', index: 0, routeNames: [], routes: [leaf], type: 'stack', stale: false };
-  const main = { key: 'main', name: 'Main', state: { ...stack, key: 'modal', routes: [{ key: 's', name: 'StackNavigator', state: stack }] } };
+  const main = {
+    key: 'main',
+    name: 'Main',
+    state: { ...stack, key: 'modal', routes: [{ key: 's', name: 'StackNavigator', state: stack }] },
+  };
   const routes = name === 'Splash' ? [{ key: 'splash', name: 'Splash' }] : [main];
   return { key: 'root', index: 0, routeNames: [], routes, type: 'stack', stale: false } as unknown as NavigationState;
 }
@@ -52,7 +56,13 @@ describe('an address opened at start', () => {
     ['/ad/12', [{ name: 'AdDetail', params: { ad_id: 12 } }]],
     ['/privacy', [{ name: 'Profile' }, { name: 'Setting' }, { name: 'Privacy' }]],
     ['/support', [{ name: 'Profile' }, { name: 'Help' }, { name: 'ContactSupport' }]],
-    ['/ad/12/edit', [{ name: 'AdDetail', params: { ad_id: 12 } }, { name: 'SellEdit', params: { ad_id: 12 } }]],
+    [
+      '/ad/12/edit',
+      [
+        { name: 'AdDetail', params: { ad_id: 12 } },
+        { name: 'SellEdit', params: { ad_id: 12 } },
+      ],
+    ],
     ['/chat/12/5', [{ name: 'Inbox' }, { name: 'Chat', params: { ad_id: 12, room_id: 5 } }]],
     ['/my-ads', [{ name: 'MyAds' }]],
     ['/seller/abc', [{ name: 'ShowProfile', params: { user_id: 'abc' } }]],
@@ -108,7 +118,14 @@ describe('an address reached while the app runs (the back and forward buttons, a
 
   it.each<[string, string, unknown[]]>([
     ['a signed-in screen', '/settings', [['Welcome', undefined]]],
-    ['Login', '/login', [['Welcome', undefined], ['Login', undefined]]],
+    [
+      'Login',
+      '/login',
+      [
+        ['Welcome', undefined],
+        ['Login', undefined],
+      ],
+    ],
   ])('shows Welcome to nobody signed in for %s', (_case, path, stack) => {
     storeFor('nobody');
     expect(mainStack(fromPath(path))).toEqual(stack);
@@ -119,7 +136,19 @@ describe('the address of a screen', () => {
   const pathOf = (name: string, params: object) =>
     linking.getPathFromState!(
       {
-        routes: [{ name: 'Main', state: { routes: [{ name: 'StackNavigator', state: { index: 1, routes: [{ name: 'BottomTabNavigator' }, { name, params }] } }] } }],
+        routes: [
+          {
+            name: 'Main',
+            state: {
+              routes: [
+                {
+                  name: 'StackNavigator',
+                  state: { index: 1, routes: [{ name: 'BottomTabNavigator' }, { name, params }] },
+                },
+              ],
+            },
+          },
+        ],
       } as never,
       linking.config,
     );

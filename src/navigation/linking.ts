@@ -178,7 +178,7 @@ function targetOf(path: string): Step | undefined {
 /** The screen with its parents, Home (where every history starts) left out. */
 export function withParents(target: Step): Step[] {
   const chain: Step[] = [];
-  for (let step: Step | undefined = target; step && step.name !== 'Home'; ) {
+  for (let step: Step | undefined = target; step && step.name !== 'Home';) {
     chain.unshift(step);
     step = PARENT[step.name]?.(step.params ?? {});
   }
@@ -188,12 +188,12 @@ export function withParents(target: Step): Step[] {
 /** The navigation state that shows the steps, each above the one before, over the tab bar. */
 function stateOf(steps: Step[]): PartialState<NavigationState> {
   const tab = steps.find((step) => isTabRoute(step.name))?.name ?? 'Home';
-  const stacked = steps
-    .filter((step) => !isTabRoute(step.name))
-    .map(({ name, params }) => ({ name, params }));
+  const stacked = steps.filter((step) => !isTabRoute(step.name)).map(({ name, params }) => ({ name, params }));
   const routes = [{ name: 'BottomTabNavigator', state: { routes: [{ name: tab }] } }, ...stacked];
   return {
-    routes: [{ name: 'Main', state: { routes: [{ name: 'StackNavigator', state: { index: routes.length - 1, routes } }] } }],
+    routes: [
+      { name: 'Main', state: { routes: [{ name: 'StackNavigator', state: { index: routes.length - 1, routes } }] } },
+    ],
   } as PartialState<NavigationState>;
 }
 
@@ -203,7 +203,9 @@ function signedOutState(path: string): PartialState<NavigationState> {
   const named = state ? findFocusedRoute(state)?.name : undefined;
   const routes = [{ name: 'Welcome' }, ...(named === 'Login' || named === 'SignUp' ? [{ name: named }] : [])];
   return {
-    routes: [{ name: 'Main', state: { routes: [{ name: 'StackNavigator', state: { index: routes.length - 1, routes } }] } }],
+    routes: [
+      { name: 'Main', state: { routes: [{ name: 'StackNavigator', state: { index: routes.length - 1, routes } }] } },
+    ],
   } as PartialState<NavigationState>;
 }
 
@@ -270,10 +272,7 @@ function openNextStep(open: (step: Step) => void) {
  * and as soon as Home is on top opens the held-back address: its parents first, one after
  * the other, then its screen. Anything else shown meanwhile (the user went elsewhere) ends it.
  */
-export function openStartupAddress(
-  state: NavigationState | undefined,
-  open: (step: Step) => void = openScreen,
-) {
+export function openStartupAddress(state: NavigationState | undefined, open: (step: Step) => void = openScreen) {
   if (!state) return;
   const root = state.routes[state.index];
   if (root?.name !== 'Main') return;

@@ -10,15 +10,8 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
 import { Images } from '@/core/images';
+import { goBack, navigate, navigationRef, startAfresh, useFocusSubscription } from '@/core/routes';
 import { renderScreen } from '@/testing/renderScreen';
-
-import {
-  goBack,
-  navigate,
-  navigationRef,
-  startAfresh,
-  useFocusSubscription,
-} from '@/core/routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -136,7 +129,6 @@ describe('navigation graph', () => {
     const route = navigationRef.getCurrentRoute();
     expect(route?.params).toEqual({ ad_id: 2 });
   });
-
 });
 
 describe('tab bar', () => {
@@ -145,8 +137,7 @@ describe('tab bar', () => {
     await leaveSplash();
     const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
     // The bar draws both pictures of a tab and shows one of them.
-    const pictures = (name: string) =>
-      screen.getAllByTestId(`tab-icon-${name}`).map((icon) => icon.props.source);
+    const pictures = (name: string) => screen.getAllByTestId(`tab-icon-${name}`).map((icon) => icon.props.source);
     expect(pictures('Inbox')).toEqual(expect.arrayContaining([Images.ic_chat, Images.ic_chat_fill]));
     expect(tab('Home')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
 

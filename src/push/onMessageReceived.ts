@@ -1,12 +1,16 @@
 import { isSameId } from '@/core/helpers';
 import { selectUser, unreadRaised, type RootState } from '@/core/store';
-import type { PushMessage } from '@/platform/push/types';
 import { readPushPayload } from '@/types/push';
+import type { PushMessage } from '@/platform/push/types';
 
 export type MessageHandlerDeps = {
   getState: () => RootState;
   dispatch: (action: ReturnType<typeof unreadRaised>) => void;
-  showNotification: (title: string | undefined, body: string | undefined, data?: Record<string, string>) => Promise<void>;
+  showNotification: (
+    title: string | undefined,
+    body: string | undefined,
+    data?: Record<string, string>,
+  ) => Promise<void>;
   signOut: () => Promise<void>;
 };
 

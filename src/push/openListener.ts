@@ -1,7 +1,7 @@
 import type { AppNavigation } from '@/core/routes';
+import { readPushPayload } from '@/types/push';
 import { push } from '@/platform/push';
 import type { RemoveListener } from '@/platform/push/types';
-import { readPushPayload } from '@/types/push';
 
 import { pushTarget } from './pushTarget';
 

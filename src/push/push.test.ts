@@ -1,8 +1,8 @@
 import { inChat, loginCleared, loginStored, unreadSet, type AppStore } from '@/core/store';
+import type { User } from '@/types/records';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push/types';
 import { MEMBER, storeFor } from '@/testing/renderScreen';
-import type { User } from '@/types/records';
 
 import { handleBackgroundMessage } from './backgroundMessage';
 import { createMessageHandler } from './onMessageReceived';
@@ -108,16 +108,36 @@ describe('_onMessageReceived', () => {
   it.each<Case>([
     ['a chat message outside the chat room raises the counter', message(chatPayload()), { counter: 3 }],
     ['a chat message while the chat room is focused leaves it', message(chatPayload()), { inChat: true, counter: 2 }],
-    ['a chat message with ids as texts counts too', message(chatPayload({ id_room: '7', id_user_snd: '12' })), { counter: 3 }],
+    [
+      'a chat message with ids as texts counts too',
+      message(chatPayload({ id_room: '7', id_user_snd: '12' })),
+      { counter: 3 },
+    ],
     ['a chat message sent by the user leaves it', message(chatPayload({ id_user_snd: '4' })), { counter: 2 }],
-    ['account status active 1 only notifies', message('{"notification_type":"account_status","active":1}'), { counter: 2 }],
-    ['account status active 0 signs out', message('{"notification_type":"account_status","active":0}'), { counter: 2, signsOut: true }],
-    ['account status active "0" signs out', message('{"notification_type":"account_status","active":"0"}'), { counter: 2, signsOut: true }],
+    [
+      'account status active 1 only notifies',
+      message('{"notification_type":"account_status","active":1}'),
+      { counter: 2 },
+    ],
+    [
+      'account status active 0 signs out',
+      message('{"notification_type":"account_status","active":0}'),
+      { counter: 2, signsOut: true },
+    ],
+    [
+      'account status active "0" signs out',
+      message('{"notification_type":"account_status","active":"0"}'),
+      { counter: 2, signsOut: true },
+    ],
     ['no data entry', message(), { counter: 2 }],
     ['a data entry that is not JSON', message('{oops'), { counter: 2 }],
     ['JSON that is not an object', message('[1]'), { counter: 2 }],
     ['another kind of message', message('{"notification_type":"ad_liked"}'), { counter: 2 }],
-    ['a chat message without its room', message('{"notification_type":"chat_message","id_user_snd":12}'), { counter: 2 }],
+    [
+      'a chat message without its room',
+      message('{"notification_type":"chat_message","id_user_snd":12}'),
+      { counter: 2 },
+    ],
   ])('%s', async (_case, received, expected) => {
     store.dispatch(unreadSet(2));
     store.dispatch(inChat(expected.inChat === true));
@@ -148,9 +168,19 @@ describe('the background handler', () => {
 
   it.each<[string, PushMessage, () => void, boolean]>([
     ['shows the texts of the data map', message(chatPayload(), 'Lena', 'Hi'), () => undefined, true],
-    ['shows them without a running store (app not started)', message(chatPayload(), 'Lena', 'Hi'), () => store.dispatch(loginCleared()), true],
+    [
+      'shows them without a running store (app not started)',
+      message(chatPayload(), 'Lena', 'Hi'),
+      () => store.dispatch(loginCleared()),
+      true,
+    ],
     ['shows nothing when the server left the texts out', { data: { data: chatPayload() } }, () => undefined, false],
-    ['shows nothing when the stored switch is off', message(chatPayload()), () => store.dispatch(loginStored({ user: withSwitch(0) })), false],
+    [
+      'shows nothing when the stored switch is off',
+      message(chatPayload()),
+      () => store.dispatch(loginStored({ user: withSwitch(0) })),
+      false,
+    ],
   ])('%s', async (_case, received, arrange, isShown) => {
     arrange();
     await expect(handleBackgroundMessage(received)).resolves.toBe(received);

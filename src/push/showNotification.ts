@@ -2,9 +2,9 @@ import { NOTIFICATION_CHANNEL_ID, _SHOW_NOTIFICATION } from '@/core/constants';
 import { isSameId } from '@/core/helpers/adViewer';
 import { getCurrentState, selectUser } from '@/core/store';
 import { BaseColor } from '@/core/theme';
+import type { User } from '@/types/records';
 import { push } from '@/platform/push';
 import type { LocalNotification } from '@/platform/push/types';
-import type { User } from '@/types/records';
 
 /**
  * The user's notification switch: every `_show_notification` entry of the meta list sets it

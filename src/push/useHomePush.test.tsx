@@ -3,10 +3,10 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { registerDeviceToken } from '@/api/auth';
+import { loginCleared, loginStored } from '@/core/store';
 import { location } from '@/platform/location';
 import { push } from '@/platform/push';
 import type { ForegroundListener } from '@/platform/push/types';
-import { loginCleared, loginStored } from '@/core/store';
 import { MEMBER, storeFor, TestProviders } from '@/testing/renderScreen';
 
 import { useHomePush } from './useHomePush';
@@ -27,7 +27,10 @@ jest.mock('@/platform/push', () => ({
     displayNotification: jest.fn(async () => undefined),
   },
 }));
-jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), startAfresh: jest.fn(async () => undefined) }));
+jest.mock('@/core/routes', () => ({
+  ...jest.requireActual('@/core/routes'),
+  startAfresh: jest.fn(async () => undefined),
+}));
 
 const mocked = jest.mocked(push);
 const remove = jest.fn();
@@ -69,7 +72,11 @@ describe("Home's push start-up", () => {
 
     // A message reaches Home's handler: the counter rises.
     await act(async () => {
-      listeners[0]({ title: 'T', body: 'B', data: { data: '{"notification_type":"chat_message","id_room":1,"id_user_snd":12}' } });
+      listeners[0]({
+        title: 'T',
+        body: 'B',
+        data: { data: '{"notification_type":"chat_message","id_room":1,"id_user_snd":12}' },
+      });
     });
     expect(store.getState().app.unread_message).toBe(1);
 

@@ -6,11 +6,7 @@ import { registerDeviceToken } from '@/api/auth';
 import { _TOKEN } from '@/api/client';
 import { signOut } from '@/api/signOut';
 import { useApi } from '@/api/useApi';
-import {
-  NOTIFICATION_CHANNEL_DESCRIPTION,
-  NOTIFICATION_CHANNEL_ID,
-  NOTIFICATION_CHANNEL_NAME,
-} from '@/core/constants';
+import { NOTIFICATION_CHANNEL_DESCRIPTION, NOTIFICATION_CHANNEL_ID, NOTIFICATION_CHANNEL_NAME } from '@/core/constants';
 import { useServices } from '@/core/services';
 import { isGuest, selectToken, selectUser, useAppSelector, type RootState } from '@/core/store';
 import { location } from '@/platform/location';

@@ -5,9 +5,8 @@
  */
 import { bindApi, type ApiClient } from '@/api/client';
 import { loginStored, type AppStore } from '@/core/store';
-import { createTestStore } from '@/testing/memoryStorage';
-
 import type { User } from '@/types/records';
+import { createTestStore } from '@/testing/memoryStorage';
 
 export const SIGNED_IN: User = { id: 1, token: 'tok-1', is_social: 0, meta: [] };
 
@@ -51,8 +50,7 @@ export type FilePart = { uri: string; name: string; type: string };
 export type Part = [name: string, value: string | FilePart];
 
 type NativeFormPart =
-  | { fieldName: string; string: string }
-  | { fieldName: string; uri: string; name: string; type: string };
+  { fieldName: string; string: string } | { fieldName: string; uri: string; name: string; type: string };
 
 /** The parts of a React Native FormData body in order, as name and text or file. */
 export function partsOf(body: unknown): Part[] {

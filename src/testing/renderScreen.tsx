@@ -3,23 +3,19 @@
  * memory storage signed in as a member, a guest or nobody, with the app's services (fakes
  * where the test hands them in), for screen tests.
  */
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { flushPendingNavigation, navigationRef } from '@/core/routes';
 import { ServicesProvider, type AppServices } from '@/core/services';
 import { loginStored, type AppStore } from '@/core/store';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import type { User } from '@/types/records';
 import { createTestStore } from '@/testing/memoryStorage';
 import { testServices } from '@/testing/services';
-import type { User } from '@/types/records';
 
 export type Viewer = 'member' | 'guest' | 'nobody';
 
@@ -89,10 +85,7 @@ type ScreenOptions = {
   store?: AppStore;
   /** Fakes of the app's services; the others are the real ones. */
   services?: Partial<AppServices>;
-} & (
-  | { graph: 'app' }
-  | { route: string; component: ComponentType; params?: object }
-);
+} & ({ graph: 'app' } | { route: string; component: ComponentType; params?: object });
 
 const OneRoute = createNativeStackNavigator();
 
@@ -103,11 +96,7 @@ export function renderScreen(options: ScreenOptions) {
       <AppNavigator />
     ) : (
       <OneRoute.Navigator screenOptions={{ headerShown: false }}>
-        <OneRoute.Screen
-          name={options.route}
-          component={options.component}
-          initialParams={options.params}
-        />
+        <OneRoute.Screen name={options.route} component={options.component} initialParams={options.params} />
       </OneRoute.Navigator>
     );
   const view = render(

@@ -2,11 +2,11 @@
  * The app's services for tests: by default the real implementations, as App.tsx makes them
  * (a test that mocks one of their modules gets its mock), and fakes a test hands in instead.
  */
+import { listenForPushes } from '@/push/foregroundListener';
 import { addressSource } from '@/api/google/geocoding';
 import { appNavigationOf, goBack, navigate } from '@/core/routes';
 import type { AddressSource, AppServices } from '@/core/services';
 import type { ForegroundListener, PushMessage } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
 
 export function testServices(fakes: Partial<AppServices> = {}): AppServices {
   return {

@@ -29,15 +29,9 @@ export type PickedImage = {
 const NUMERIC_TEXT = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** A number, or a text that reads as one. */
-export const NumericSchema = v.union([
-  v.pipe(v.number(), v.finite()),
-  v.pipe(v.string(), v.regex(NUMERIC_TEXT)),
-]);
+export const NumericSchema = v.union([v.pipe(v.number(), v.finite()), v.pipe(v.string(), v.regex(NUMERIC_TEXT))]);
 /** An id: an integer or its decimal text. */
-export const IdSchema = v.union([
-  v.pipe(v.number(), v.integer()),
-  v.pipe(v.string(), v.regex(/^\s*-?\d+\s*$/)),
-]);
+export const IdSchema = v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\s*-?\d+\s*$/))]);
 
 export type Id = number | string;
 export type Numeric = number | string;

@@ -77,16 +77,22 @@ const CASES: Case[] = [
     before: async ({ app, buyer, seller }) => {
       const room = insertRoom(app, insertAd(app, seller.id, { status: 0 }), buyer.id);
       insertMessage(app, room, seller.id, 'Hello');
-      const reported = await api(app, 'POST', 'report', { token: buyer.token, body: { target: 'user', id: seller.id, reason: 'spam' } });
+      const reported = await api(app, 'POST', 'report', {
+        token: buyer.token,
+        body: { target: 'user', id: seller.id, reason: 'spam' },
+      });
       assert.equal(reported.body.success, true, reported.body.message);
     },
     alerted: false,
   },
   {
-    name: "a seller one of whose other ads the searcher reported",
+    name: 'a seller one of whose other ads the searcher reported',
     before: async ({ app, buyer, seller }) => {
       const other = insertAd(app, seller.id, { breed: 'Beagle' });
-      const reported = await api(app, 'POST', 'report', { token: buyer.token, body: { target: 'ad', id: other, reason: 'spam' } });
+      const reported = await api(app, 'POST', 'report', {
+        token: buyer.token,
+        body: { target: 'ad', id: other, reason: 'spam' },
+      });
       assert.equal(reported.body.success, true, reported.body.message);
     },
     alerted: false,
@@ -94,7 +100,10 @@ const CASES: Case[] = [
   {
     name: 'a paused search',
     before: async ({ app, buyer, searchId }) => {
-      const paused = await api(app, 'POST', 'search/edit', { token: buyer.token, body: { id: searchId, paused: true } });
+      const paused = await api(app, 'POST', 'search/edit', {
+        token: buyer.token,
+        body: { id: searchId, paused: true },
+      });
       assert.equal(paused.body.data.paused, true);
     },
     alerted: false,
@@ -259,7 +268,10 @@ test('no user gets more alert pushes in 24 hours than their daily number', async
   const { app, buyer, clock, sentPush } = world;
   await api(app, 'POST', 'alerts/settings', { token: buyer.token, body: { daily_max: 3 } });
   // A second search, so that the per-search gap does not hold the pushes back.
-  await api(app, 'POST', 'search/save', { token: buyer.token, body: labradorSearch(world.labrador, { name: 'Any pup' }) });
+  await api(app, 'POST', 'search/save', {
+    token: buyer.token,
+    body: labradorSearch(world.labrador, { name: 'Any pup' }),
+  });
   const pushedAt: number[] = [];
   const record = () => {
     while (pushedAt.length < alertPushes(sentPush, buyer).length) pushedAt.push(clock.now());
@@ -300,10 +312,30 @@ async function firstPushAfter(world: AlertWorld, until: string): Promise<string 
 test('nothing is pushed in quiet hours, in the user’s own zone, then one summary', async (t) => {
   const rows = [
     // zone, the match (the user's 23:00), when 07:00 comes on the user's clock
-    { name: 'New York, the night clocks go forward', zone: 'America/New_York', at: '2027-03-14T04:00:00.000Z', end: '2027-03-14T11:00:00.000Z' },
-    { name: 'New York, the night clocks go back', zone: 'America/New_York', at: '2027-11-07T03:00:00.000Z', end: '2027-11-07T12:00:00.000Z' },
-    { name: 'Berlin, the night clocks go back', zone: 'Europe/Berlin', at: '2027-10-30T21:00:00.000Z', end: '2027-10-31T06:00:00.000Z' },
-    { name: 'Tokyo, where UTC is mid-afternoon', zone: 'Asia/Tokyo', at: '2027-05-12T14:00:00.000Z', end: '2027-05-12T22:00:00.000Z' },
+    {
+      name: 'New York, the night clocks go forward',
+      zone: 'America/New_York',
+      at: '2027-03-14T04:00:00.000Z',
+      end: '2027-03-14T11:00:00.000Z',
+    },
+    {
+      name: 'New York, the night clocks go back',
+      zone: 'America/New_York',
+      at: '2027-11-07T03:00:00.000Z',
+      end: '2027-11-07T12:00:00.000Z',
+    },
+    {
+      name: 'Berlin, the night clocks go back',
+      zone: 'Europe/Berlin',
+      at: '2027-10-30T21:00:00.000Z',
+      end: '2027-10-31T06:00:00.000Z',
+    },
+    {
+      name: 'Tokyo, where UTC is mid-afternoon',
+      zone: 'Asia/Tokyo',
+      at: '2027-05-12T14:00:00.000Z',
+      end: '2027-05-12T22:00:00.000Z',
+    },
   ];
   for (const row of rows) {
     await t.test(row.name, async (t) => {
@@ -335,9 +367,24 @@ test('quiet hours can be moved or turned off, and a user in UTC is not held to a
   const rows = [
     { name: 'default hours, UTC user at 23:30', at: '2027-05-12T23:30:00.000Z', settings: {}, pushed: false },
     { name: 'default hours, UTC user at 07:00', at: '2027-05-12T07:00:00.000Z', settings: {}, pushed: true },
-    { name: 'off (start = end)', at: '2027-05-12T03:00:00.000Z', settings: { quiet_start: '00:00', quiet_end: '00:00' }, pushed: true },
-    { name: 'moved to the afternoon', at: '2027-05-12T15:00:00.000Z', settings: { quiet_start: '13:00', quiet_end: '16:30' }, pushed: false },
-    { name: 'Tokyo user at 15:00 UTC (midnight there)', at: '2027-05-12T15:00:00.000Z', settings: { timezone: 'Asia/Tokyo' }, pushed: false },
+    {
+      name: 'off (start = end)',
+      at: '2027-05-12T03:00:00.000Z',
+      settings: { quiet_start: '00:00', quiet_end: '00:00' },
+      pushed: true,
+    },
+    {
+      name: 'moved to the afternoon',
+      at: '2027-05-12T15:00:00.000Z',
+      settings: { quiet_start: '13:00', quiet_end: '16:30' },
+      pushed: false,
+    },
+    {
+      name: 'Tokyo user at 15:00 UTC (midnight there)',
+      at: '2027-05-12T15:00:00.000Z',
+      settings: { timezone: 'Asia/Tokyo' },
+      pushed: false,
+    },
   ];
   for (const row of rows) {
     await t.test(row.name, async (t) => {
@@ -353,7 +400,11 @@ test('quiet hours can be moved or turned off, and a user in UTC is not held to a
 
 test('an ad closed, sold or reserved before its deferred push is never pushed', async (t) => {
   const rows = [
-    { name: 'deleted', close: (world: AlertWorld, ad: number) => api(world.app, 'POST', 'ads/delete', { token: world.seller.token, body: { ad_id: ad } }) },
+    {
+      name: 'deleted',
+      close: (world: AlertWorld, ad: number) =>
+        api(world.app, 'POST', 'ads/delete', { token: world.seller.token, body: { ad_id: ad } }),
+    },
     {
       name: 'sold',
       close: (world: AlertWorld, ad: number) =>

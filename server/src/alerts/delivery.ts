@@ -8,10 +8,10 @@ import { pushMessage, type PushHub, type PushMessage } from '../push/hub';
 import { runHere, type RunAlone } from '../redis/runAlone';
 
 import { distanceKm } from './geo';
-import { ACCOUNT_IN_USE, matchingSearches, SEARCHER_KEEPS_SELLER } from './matching';
 import { localMinutes, clockMinutes, isWithinQuietHours } from './localTime';
-import { alertSettings, type AlertDefaults } from './settings';
+import { ACCOUNT_IN_USE, matchingSearches, SEARCHER_KEEPS_SELLER } from './matching';
 import type { SearchRow } from './searches';
+import { alertSettings, type AlertDefaults } from './settings';
 import { digestEntry, digestPush, matchEntry, matchPush, priceEntry, pricePush, stateEntry } from './texts';
 
 /**
@@ -60,15 +60,18 @@ const AD_FACTS = `a.id AS ad_id, a.user_id AS seller_id, a.status, a.reserved, a
   ${ACCOUNT_IN_USE('a.user_id')} AS seller_in_use`;
 
 function adFacts(db: Db, adId: number): AlertAd | undefined {
-  return db
-    .prepare(`SELECT ${AD_FACTS} FROM ads a JOIN breeds b ON b.id = a.breed_id WHERE a.id = ?`)
-    .get(adId) as AlertAd | undefined;
+  return db.prepare(`SELECT ${AD_FACTS} FROM ads a JOIN breeds b ON b.id = a.breed_id WHERE a.id = ?`).get(adId) as
+    AlertAd | undefined;
 }
 
 /** An ad that may bring alerts: on offer, not reserved, not held (reports, reused photos). */
 function isDeliverable(db: Db, ad: AlertAd): boolean {
   return (
-    ad.status === 1 && ad.reserved === 0 && ad.moderation === 0 && ad.seller_in_use === 1 && !adCarriesLabel(db, ad.ad_id)
+    ad.status === 1 &&
+    ad.reserved === 0 &&
+    ad.moderation === 0 &&
+    ad.seller_in_use === 1 &&
+    !adCarriesLabel(db, ad.ad_id)
   );
 }
 
@@ -101,7 +104,15 @@ function refreshEntry(db: Db, entryId: number, fresh?: string) {
        WHERE sa.notification_id = ? AND sa.state = 'pending'
        ORDER BY sa.created_at DESC, sa.ad_id DESC LIMIT 1`,
     )
-    .get(entryId) as { ad_id: number; saved_search_id: number; search_name: string; breed: string; price: number; age: number; unit: string };
+    .get(entryId) as {
+    ad_id: number;
+    saved_search_id: number;
+    search_name: string;
+    breed: string;
+    price: number;
+    age: number;
+    unit: string;
+  };
   const isDigest = count > 1;
   db.prepare(
     `UPDATE notifications SET type = @type, title = @title, id_type = @ad, search_id = @search,
@@ -283,7 +294,12 @@ export class Alerts {
     if (notices.length === 0) return;
     this.later('state notices', async () => {
       for (const notice of notices) {
-        const payload = { notification_type: 'ad_reserved', ad_id: adId, state, notification_id: notice.notificationId };
+        const payload = {
+          notification_type: 'ad_reserved',
+          ad_id: adId,
+          state,
+          notification_id: notice.notificationId,
+        };
         await this.send({ userId: notice.userId, message: pushMessage('', '', payload) });
       }
     });
@@ -302,7 +318,13 @@ export class Alerts {
     // One write for them all: the alerts, their entries and what may be pushed now.
     const { added, outgoing } = this.db.transaction(() => {
       const fresh = matched.filter((search) => this.addMatch(search.id, search.user_id, ad.ad_id, iso(at)));
-      return { added: fresh.length, outgoing: this.releaseSearches(fresh.map((search) => search.id), at) };
+      return {
+        added: fresh.length,
+        outgoing: this.releaseSearches(
+          fresh.map((search) => search.id),
+          at,
+        ),
+      };
     })();
     for (const message of outgoing) await this.send(message);
     return added;
@@ -408,7 +430,9 @@ export class Alerts {
     if (left.length === 0) return undefined;
 
     const stamp = iso(at);
-    const sent = db.prepare("UPDATE search_alerts SET state = 'sent', sent_at = ? WHERE saved_search_id = ? AND ad_id = ?");
+    const sent = db.prepare(
+      "UPDATE search_alerts SET state = 'sent', sent_at = ? WHERE saved_search_id = ? AND ad_id = ?",
+    );
     for (const match of left) sent.run(stamp, searchId, match.ad_id);
     db.prepare('UPDATE saved_searches SET last_push_at = ? WHERE id = ?').run(stamp, searchId);
     db.prepare('INSERT INTO alert_pushes (user_id, at) VALUES (?, ?)').run(search.user_id, stamp);
@@ -465,8 +489,7 @@ export class Alerts {
       const users: number[] = [];
       for (const { user_id: userId } of fans) {
         const today = latest.get(ad.ad_id, userId, iso(at - DAILY_WINDOW_MS)) as
-          | { id: number; state: string; notification_id: number | null; from_price: number }
-          | undefined;
+          { id: number; state: string; notification_id: number | null; from_price: number } | undefined;
         if (today) {
           if (today.state !== 'pending') continue;
           db.prepare('UPDATE price_alerts SET price = ? WHERE id = ?').run(ad.price, today.id);
@@ -519,7 +542,8 @@ export class Alerts {
       // A price that went back up, or an ad no longer to be told of, is not pushed, and its entry goes.
       if (drop.wanted !== 1 || !isDeliverable(db, drop) || !(drop.price < drop.from_price)) {
         db.prepare("UPDATE price_alerts SET state = 'dropped' WHERE id = ?").run(drop.id);
-        if (drop.notification_id !== null) db.prepare('DELETE FROM notifications WHERE id = ?').run(drop.notification_id);
+        if (drop.notification_id !== null)
+          db.prepare('DELETE FROM notifications WHERE id = ?').run(drop.notification_id);
         continue;
       }
       if (!this.mayPush(userId, at)) continue;

@@ -36,11 +36,27 @@ export function boxAround(lat: number, long: number, radiusKm: number): Box {
   // The widest point of the circle, seen from the pole: asin(sin(r) / cos(lat)).
   const ratio = Math.sin(radiusKm / EARTH_RADIUS_KM) / Math.cos(radians(lat));
   if (ratio >= 1) return { minLat, maxLat, longs: [[-180, 180]] };
-  const spanLong = (Math.asin(ratio) * 180) / Math.PI * 1.0001 + 1e-9;
+  const spanLong = ((Math.asin(ratio) * 180) / Math.PI) * 1.0001 + 1e-9;
   if (spanLong >= 180) return { minLat, maxLat, longs: [[-180, 180]] };
   const west = long - spanLong;
   const east = long + spanLong;
-  if (west < -180) return { minLat, maxLat, longs: [[west + 360, 180], [-180, east]] };
-  if (east > 180) return { minLat, maxLat, longs: [[west, 180], [-180, east - 360]] };
+  if (west < -180)
+    return {
+      minLat,
+      maxLat,
+      longs: [
+        [west + 360, 180],
+        [-180, east],
+      ],
+    };
+  if (east > 180)
+    return {
+      minLat,
+      maxLat,
+      longs: [
+        [west, 180],
+        [-180, east - 360],
+      ],
+    };
   return { minLat, maxLat, longs: [[west, east]] };
 }

@@ -94,7 +94,10 @@ export function checkedRadius(radiusKm: number): number {
 
 function checkedPlace(place: Place): Required<Place> {
   const isOnGlobe =
-    Number.isFinite(place.lat) && Number.isFinite(place.long) && Math.abs(place.lat) <= 90 && Math.abs(place.long) <= 180;
+    Number.isFinite(place.lat) &&
+    Number.isFinite(place.long) &&
+    Math.abs(place.lat) <= 90 &&
+    Math.abs(place.long) <= 180;
   if (!isOnGlobe) {
     fail(400, 'Please choose a place on the map: latitude -90 to 90 and longitude -180 to 180.');
   }
@@ -181,8 +184,7 @@ export function searchColumns(db: Db, body: SaveBody) {
 
 export function searchRow(db: Db, id: number, userId: number): SearchRow {
   const row = db.prepare('SELECT * FROM saved_searches WHERE id = ? AND user_id = ?').get(id, userId) as
-    | SearchRow
-    | undefined;
+    SearchRow | undefined;
   // Someone else's search answers as one that does not exist.
   if (!row) fail(404, NOT_FOUND);
   return row;

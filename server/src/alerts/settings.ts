@@ -1,4 +1,5 @@
 import { Type, type Static } from 'typebox';
+
 import type { Db } from '../db/schema';
 import { fail } from '../http/reply';
 

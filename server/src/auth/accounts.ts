@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { userRecord, userRow, type UserRecord } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { pushMessage, type Device } from '../push/hub';
+
 import { emailKey } from './email';
 import { endSessionsForStatus, GUEST } from './session';
 
@@ -19,9 +20,7 @@ export type AccountSummary = { id: number; email: string; is_social: number; act
 
 /** What an operator's command names: an account's e-mail, or "#<id>". */
 export type AccountLookup =
-  | { kind: 'found'; account: AccountSummary }
-  | { kind: 'none' }
-  | { kind: 'several'; accounts: AccountSummary[] };
+  { kind: 'found'; account: AccountSummary } | { kind: 'none' } | { kind: 'several'; accounts: AccountSummary[] };
 
 /**
  * The one account an operator means. An e-mail names the e-mail account that holds it, or
@@ -55,11 +54,7 @@ export function findAccount(db: Db, target: string): AccountLookup {
  */
 export function setAccountActive(db: Db, account: AccountSummary, active: 0 | 1): AccountSummary {
   db.transaction(() => {
-    db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(
-      active,
-      now(),
-      account.id,
-    );
+    db.prepare('UPDATE users SET active = ?, updated_at = ? WHERE id = ?').run(active, now(), account.id);
     endSessionsForStatus(db, account.id, active);
   })();
   return { ...account, active };

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { minutesAgo } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
+
 import { changeAccountStatus, findAccount } from './accounts';
 import { openSession, SESSION_ENDED_MESSAGE, sweepSessions } from './session';
 
@@ -177,7 +178,9 @@ test('the sweep removes sessions unused for the lifetime and idle guests, with t
   lastUsed(app, fresh, lifetime - 10);
   lastUsed(app, idleGuest, idle + 10);
   lastUsed(app, activeGuest, idle - 10);
-  app.db.prepare('UPDATE users SET created_at = ? WHERE id IN (?, ?)').run(minutesAgo(idle + 20), idleGuest.id, activeGuest.id);
+  app.db
+    .prepare('UPDATE users SET created_at = ? WHERE id IN (?, ?)')
+    .run(minutesAgo(idle + 20), idleGuest.id, activeGuest.id);
   app.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(newGuest.id);
 
   const swept = sweepSessions(app.db, limits);

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { fail } from '../http/reply';
 import { hasAgreedToTerms, type UserRow } from '../db/records';
 import { now, type Db } from '../db/schema';
+import { fail } from '../http/reply';
+
 import { newToken, tokenHash } from './secrets';
 
 /**
@@ -69,9 +70,7 @@ export function openSession(db: Db, userId: number): { token: string; sessionId:
   const token = newToken();
   const stamp = now();
   const result = db
-    .prepare(
-      'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    )
+    .prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)')
     .run(userId, tokenHash(token), stamp, stamp);
   return { token, sessionId: Number(result.lastInsertRowid) };
 }
@@ -97,9 +96,9 @@ function sessionForToken(db: Db, token: string | undefined): SessionRow | undefi
 /** The device tokens registered through the given sessions; they go with them. */
 function devicesOf(db: Db, where: string, ...params: unknown[]): string[] {
   return (
-    db
-      .prepare(`SELECT d.token FROM devices d JOIN tokens t ON t.id = d.session_id WHERE ${where}`)
-      .all(...params) as { token: string }[]
+    db.prepare(`SELECT d.token FROM devices d JOIN tokens t ON t.id = d.session_id WHERE ${where}`).all(...params) as {
+      token: string;
+    }[]
   ).map((row) => row.token);
 }
 
@@ -173,9 +172,7 @@ export function sweepSessions(
       AND NOT EXISTS (SELECT 1 FROM tokens t WHERE t.user_id = u.id AND t.last_used_at >= @idle)`;
     devices.push(
       ...(
-        db
-          .prepare(`SELECT token FROM devices WHERE user_id IN (${idleGuests})`)
-          .all({ idle }) as { token: string }[]
+        db.prepare(`SELECT token FROM devices WHERE user_id IN (${idleGuests})`).all({ idle }) as { token: string }[]
       ).map((row) => row.token),
     );
     const sessions = db.prepare('DELETE FROM tokens WHERE last_used_at < ?').run(expired).changes;

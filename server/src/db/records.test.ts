@@ -34,7 +34,7 @@ async function feedOf(t: TestContext, size: number): Promise<Feed> {
   const favour = app.db.prepare("INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, '2026-01-01')");
   for (let i = 0; i < size; i += 1) {
     const seller = await createUser(app, { isSocial: 1 });
-    app.db.prepare("UPDATE users SET phonenumber = ? WHERE id = ?").run(`+1555000${1000 + i}`, seller.id);
+    app.db.prepare('UPDATE users SET phonenumber = ? WHERE id = ?').run(`+1555000${1000 + i}`, seller.id);
     const photos = Array.from({ length: 1 + (i % 3) }, (_, n) => `/uploads/ad${i}-photo${n}.jpg`);
     const adId = insertAd(app, seller.id, { photos, description: `Labrador number ${i}` });
     favour.run(me.id, adId);
@@ -42,7 +42,12 @@ async function feedOf(t: TestContext, size: number): Promise<Feed> {
     for (let fan = 0; fan < i % 4; fan += 1) favour.run((await createUser(app, { isSocial: 1 })).id, adId);
     ads.set(adId, { sellerId: seller.id, photos, likes: 1 + (i % 4), isFav: true });
     const busyPhotos = [`/uploads/busy${i}.jpg`];
-    ads.set(insertAd(app, busy.id, { photos: busyPhotos }), { sellerId: busy.id, photos: busyPhotos, likes: 0, isFav: false });
+    ads.set(insertAd(app, busy.id, { photos: busyPhotos }), {
+      sellerId: busy.id,
+      photos: busyPhotos,
+      likes: 0,
+      isFav: false,
+    });
   }
   // name, request, the field of the list, how many of the ads it holds
   const lists: [string, 'GET' | 'POST', string, unknown, 'ads' | 'pets', number][] = [

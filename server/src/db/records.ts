@@ -127,24 +127,27 @@ export function switchIsOn(db: Db, userId: number, key: SwitchKey): boolean {
  * `self` is the record of the signed-in user (login data, own profile); others see a
  * seller's phone number only when the seller lets it show on the ads.
  */
-export function userRecord(
-  db: Db,
-  row: UserRow,
-  options: { self?: boolean; token?: string } = {},
-): UserRecord {
+export function userRecord(db: Db, row: UserRow, options: { self?: boolean; token?: string } = {}): UserRecord {
   return recordOf(row, userMeta(db, row.id), options);
 }
 
 type RecordOptions = { self?: boolean; token?: string; withEmail?: boolean };
 
 function recordOf(row: UserRow, meta: MetaEntry[], options: RecordOptions = {}): UserRecord {
-  const phoneShown =
-    options.self || meta.some((e) => e.meta_key === '_show_phone_on_ads' && e.meta_value === 1);
+  const phoneShown = options.self || meta.some((e) => e.meta_key === '_show_phone_on_ads' && e.meta_value === 1);
   const phonenumber = phoneShown ? row.phonenumber : '';
   const name = displayName(row);
   const record: UserRecord =
     options.withEmail === false
-      ? { id: row.id, is_social: row.is_social, meta, name, phonenumber, avatar: row.avatar, created_at: row.created_at }
+      ? {
+          id: row.id,
+          is_social: row.is_social,
+          meta,
+          name,
+          phonenumber,
+          avatar: row.avatar,
+          created_at: row.created_at,
+        }
       : {
           id: row.id,
           is_social: row.is_social,
@@ -598,8 +601,6 @@ export function notificationRecord(db: Db, row: NotificationRow) {
     id_type: row.id_type,
     ad_id: kind === 'chat_message' ? (room?.ad_id ?? null) : kind === 'search_digest' ? null : row.id_type,
     search_id: row.search_id,
-    ...(room
-      ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id, row.user_id) } }
-      : {}),
+    ...(room ? { room: { id: room.id, id_ads: room.ad_id, message: roomMessages(db, room.id, row.user_id) } } : {}),
   };
 }

@@ -13,6 +13,7 @@ import { readSettings } from '../settings';
 import { multipart, option } from '../test/fixtures';
 import { api, createUser } from '../test/helper';
 import { texturedPicture } from '../test/texturedPictures';
+
 import { DATABASE_FILE, MIGRATIONS, now, openDatabase } from './schema';
 
 test('a database made before the likes index gets it when opened, at the same step', (t) => {
@@ -25,9 +26,9 @@ test('a database made before the likes index gets it when opened, at the same st
 
   const db = openDatabase(dataDir);
   t.after(() => db.close());
-  const plan = db
-    .prepare('EXPLAIN QUERY PLAN SELECT COUNT(*) FROM favourites WHERE ad_id = ?')
-    .all(1) as { detail: string }[];
+  const plan = db.prepare('EXPLAIN QUERY PLAN SELECT COUNT(*) FROM favourites WHERE ad_id = ?').all(1) as {
+    detail: string;
+  }[];
   assert.match(plan.map((row) => row.detail).join('\n'), /USING COVERING INDEX favourites_by_ad/);
   assert.equal(db.pragma('user_version', { simple: true }), step);
 });
@@ -58,7 +59,9 @@ test('a database from before the photo check and the seller panel gets both fill
       .prepare('INSERT INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)')
       .run(later, a.id, b.id, now()).lastInsertRowid,
   );
-  const message = older.db.prepare('INSERT INTO messages (room_id, sender_id, message, created_at) VALUES (?, ?, ?, ?)');
+  const message = older.db.prepare(
+    'INSERT INTO messages (room_id, sender_id, message, created_at) VALUES (?, ?, ?, ?)',
+  );
   message.run(room, a.id, 'Hello', '2026-01-01T10:00:00.000Z');
   message.run(room, b.id, 'Hi', '2026-01-01T10:30:00.000Z');
   await older.close();
@@ -77,16 +80,23 @@ test('a database from before the photo check and the seller panel gets both fill
 
   const app = await start();
   t.after(() => app.close());
-  assert.deepEqual(app.db.prepare('SELECT user_id, ads_posted, ads_active, ads_closed FROM user_stats ORDER BY user_id').all(), [
-    { user_id: a.id, ads_posted: 1, ads_active: 0, ads_closed: 1 },
-    { user_id: b.id, ads_posted: 1, ads_active: 1, ads_closed: 0 },
-  ]);
+  assert.deepEqual(
+    app.db.prepare('SELECT user_id, ads_posted, ads_active, ads_closed FROM user_stats ORDER BY user_id').all(),
+    [
+      { user_id: a.id, ads_posted: 1, ads_active: 0, ads_closed: 1 },
+      { user_id: b.id, ads_posted: 1, ads_active: 1, ads_closed: 0 },
+    ],
+  );
   assert.deepEqual(app.db.prepare('SELECT room_id, seller_id, started_at, replied_at FROM conversations').all(), [
     { room_id: room, seller_id: b.id, started_at: '2026-01-01T10:00:00.000Z', replied_at: '2026-01-01T10:30:00.000Z' },
   ]);
   // Each ad's price history starts with the price it has, at its posting.
   assert.deepEqual(
-    app.db.prepare('SELECT p.ad_id, p.price, p.at = a.created_at AS at_posting FROM ad_prices p JOIN ads a ON a.id = p.ad_id ORDER BY p.ad_id').all(),
+    app.db
+      .prepare(
+        'SELECT p.ad_id, p.price, p.at = a.created_at AS at_posting FROM ad_prices p JOIN ads a ON a.id = p.ad_id ORDER BY p.ad_id',
+      )
+      .all(),
     [
       { ad_id: first, price: 250, at_posting: 1 },
       { ad_id: later, price: 250, at_posting: 1 },
@@ -107,9 +117,13 @@ test('processes that open a new database file at the same moment migrate it once
     openDatabase(process.argv.at(-2)); console.log('opened');`;
   const open = (dataDir: string, at: number) =>
     new Promise<string>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', opener, dataDir, String(at)], {
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', opener, dataDir, String(at)],
+        {
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
       let output = '';
       child.stdout.on('data', (chunk) => (output += chunk));
       child.stderr.on('data', (chunk) => (output += chunk));
@@ -119,7 +133,11 @@ test('processes that open a new database file at the same moment migrate it once
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvik-schema-'));
     t.after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
     const at = Date.now() + 1500;
-    assert.deepEqual(await Promise.all([open(dataDir, at), open(dataDir, at), open(dataDir, at)]), ['opened', 'opened', 'opened']);
+    assert.deepEqual(await Promise.all([open(dataDir, at), open(dataDir, at), open(dataDir, at)]), [
+      'opened',
+      'opened',
+      'opened',
+    ]);
     const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
     assert.equal(db.pragma('user_version', { simple: true }), MIGRATIONS.length);
     db.close();

@@ -48,8 +48,7 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   const rad = Math.PI / 180;
   const dLat = (lat2 - lat1) * rad;
   const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -199,9 +198,7 @@ export class Gazetteer {
       }
     }
     found.sort((a, b) => a.distanceKm - b.distanceKm || a.index - b.index);
-    return found
-      .slice(0, limit)
-      .map(({ index, distanceKm }) => ({ city: this.city(index), distanceKm }));
+    return found.slice(0, limit).map(({ index, distanceKm }) => ({ city: this.city(index), distanceKm }));
   }
 
   nearest(latitude: number, longitude: number, radiusKm: number): Nearby | undefined {

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { build } from '../test/helper';
+
 import { distanceKm } from './gazetteer';
 
 const MUNICH = { lat: 48.13743, lng: 11.57549, town: 'Munich, Bavaria, Germany' };
@@ -79,7 +80,10 @@ test('reverse geocoding answers the coordinates the app sends as the address', a
         assert.equal(typeof result.place_id, 'string', c.name);
         assert.equal(typeof result.geometry.location.lat, 'number', c.name);
         const parts: { long_name: string; short_name: string }[] = result.address_components;
-        assert.ok(parts.every((part) => part.long_name && part.short_name), c.name);
+        assert.ok(
+          parts.every((part) => part.long_name && part.short_name),
+          c.name,
+        );
       }
     });
   }
@@ -174,8 +178,14 @@ test('nearby search lists the towns within the radius, nearest first', async (t)
   const distances = near.results.map((place: { geometry: { location: { lat: number; lng: number } } }) =>
     distanceKm(MUNICH.lat, MUNICH.lng, place.geometry.location.lat, place.geometry.location.lng),
   );
-  assert.ok(distances.every((d: number) => d <= 10), 'all within 10 km');
-  assert.deepEqual(distances, [...distances].sort((a, b) => a - b));
+  assert.ok(
+    distances.every((d: number) => d <= 10),
+    'all within 10 km',
+  );
+  assert.deepEqual(
+    distances,
+    [...distances].sort((a, b) => a - b),
+  );
   const places: { vicinity: string; place_id: string }[] = near.results;
   assert.ok(places.every((place) => place.vicinity && place.place_id));
 

@@ -62,8 +62,7 @@ function refusal(list: ListKey, status: string, message?: string) {
 }
 
 export default async function googleStandIn(app: FastifyInstance, options: GoogleStandInOptions) {
-  const isKeyValid = (key: string | undefined) =>
-    typeof key === 'string' && key !== '' && key === options.apiKey;
+  const isKeyValid = (key: string | undefined) => typeof key === 'string' && key !== '' && key === options.apiKey;
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const list = request.routeOptions.config.googleList;

@@ -121,10 +121,46 @@ function streetId(latitude: number, longitude: number): string {
  * about 10 m, so the same point always reads the same and its neighbours mostly share a street.
  */
 const STREET_NAMES = [
-  'Oak', 'Maple', 'Cedar', 'Willow', 'Birch', 'Elm', 'Hazel', 'Linden', 'Chestnut', 'Poplar',
-  'Rowan', 'Aspen', 'Juniper', 'Laurel', 'Magnolia', 'Holly', 'Meadow', 'River', 'Hill', 'Lake',
-  'Mill', 'Bridge', 'Church', 'Station', 'Market', 'Garden', 'Orchard', 'Park', 'Spring', 'Harbour',
-  'Forest', 'Valley', 'Sunset', 'Highland', 'Kingfisher', 'Heron', 'Badger', 'Fox', 'Otter', 'Wren',
+  'Oak',
+  'Maple',
+  'Cedar',
+  'Willow',
+  'Birch',
+  'Elm',
+  'Hazel',
+  'Linden',
+  'Chestnut',
+  'Poplar',
+  'Rowan',
+  'Aspen',
+  'Juniper',
+  'Laurel',
+  'Magnolia',
+  'Holly',
+  'Meadow',
+  'River',
+  'Hill',
+  'Lake',
+  'Mill',
+  'Bridge',
+  'Church',
+  'Station',
+  'Market',
+  'Garden',
+  'Orchard',
+  'Park',
+  'Spring',
+  'Harbour',
+  'Forest',
+  'Valley',
+  'Sunset',
+  'Highland',
+  'Kingfisher',
+  'Heron',
+  'Badger',
+  'Fox',
+  'Otter',
+  'Wren',
 ];
 const STREET_KINDS: [string, string][] = [
   ['Street', 'St'],
@@ -303,8 +339,7 @@ export function autocomplete(places: Gazetteer, input: string): Prediction[] {
   for (const index of places.startingWith(query)) {
     const city = places.city(index);
     if (!qualifiers.every((qualifier) => qualifies(city, qualifier))) continue;
-    const rank =
-      places.foldedName(index) === query.trimEnd() ? 0 : city.name.toLowerCase().startsWith(typed) ? 1 : 2;
+    const rank = places.foldedName(index) === query.trimEnd() ? 0 : city.name.toLowerCase().startsWith(typed) ? 1 : 2;
     candidates.push({ city, rank, description: cityAddress(city) });
   }
   candidates.sort(byRank);

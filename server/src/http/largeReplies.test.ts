@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 
 import { insertAd } from '../test/fixtures';
 import { build, createUser } from '../test/helper';
+
 import { LARGE_REPLY_CHARS, preferredEncoding } from './largeReplies';
 
 test('the encoding of a large reply is the one the client likes best, ours breaking ties', () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -93,7 +93,8 @@ test('the loopback-only routes answer no other name, however their path is spell
       rest: '/accounts/deactivate',
       headers: { 'content-type': 'application/json', [ADMIN_KEY_HEADER]: key },
       body: JSON.stringify({ email: member.email }),
-      reached: () => (app.db.prepare('SELECT active FROM users WHERE id = ?').get(member.id) as { active: number }).active === 0,
+      reached: () =>
+        (app.db.prepare('SELECT active FROM users WHERE id = ?').get(member.id) as { active: number }).active === 0,
     },
   ];
 

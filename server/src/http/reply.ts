@@ -28,12 +28,7 @@ export function fail(statusCode: number, message: string, data: object | null = 
   throw new ApiFailure(statusCode, message, data);
 }
 
-export function sendFailure(
-  reply: FastifyReply,
-  statusCode: number,
-  message: string,
-  data: object | null = null,
-) {
+export function sendFailure(reply: FastifyReply, statusCode: number, message: string, data: object | null = null) {
   return reply.code(statusCode).send({ success: false, message, data });
 }
 
@@ -47,10 +42,7 @@ function validationText(error: FastifyError): string {
 }
 
 /** Turns every error, including Fastify's own, into the envelope; no stack reaches a client. */
-export function installErrorHandling(
-  app: FastifyInstance,
-  options: { servesWebBuild?: boolean } = {},
-) {
+export function installErrorHandling(app: FastifyInstance, options: { servesWebBuild?: boolean } = {}) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof ApiFailure) {
       return sendFailure(reply, error.statusCode, error.message, error.data);

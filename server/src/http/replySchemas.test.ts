@@ -10,6 +10,7 @@ import { Type } from 'typebox';
 import { buildApp } from '../app';
 import { seedDemo } from '../seed';
 import { readSettings } from '../settings';
+
 import { installErrorHandling } from './reply';
 import { dataWith, installReplySchemas, listOf } from './schemas';
 
@@ -18,7 +19,11 @@ async function replying(payload: unknown, { checkReplies = true } = {}) {
   const app = Fastify();
   installErrorHandling(app);
   installReplySchemas(app, { replySchemas: true, checkReplies });
-  app.get('/api/list', { schema: { response: dataWith({ ads: listOf(), total: Type.Integer() }) } }, async () => payload);
+  app.get(
+    '/api/list',
+    { schema: { response: dataWith({ ads: listOf(), total: Type.Integer() }) } },
+    async () => payload,
+  );
   await app.ready();
   const response = await app.inject({ url: '/api/list' });
   await app.close();
@@ -44,7 +49,11 @@ test('a reply whose shape differs from its schema fails instead of reaching the 
     await t.test(name, async () => {
       const response = await replying(payload);
       assert.equal(response.statusCode, 500);
-      assert.deepEqual(response.json(), { success: false, message: 'Something went wrong, please try again.', data: null });
+      assert.deepEqual(response.json(), {
+        success: false,
+        message: 'Something went wrong, please try again.',
+        data: null,
+      });
     });
   }
 });
@@ -52,7 +61,10 @@ test('a reply whose shape differs from its schema fails instead of reaching the 
 test('a route of the app without reply schemas is refused when the replies are checked', async () => {
   const app = Fastify();
   installReplySchemas(app, { replySchemas: true, checkReplies: true });
-  assert.throws(() => app.get('/api/bare', async () => ({ success: true, message: '', data: null })), /declares no reply schemas/);
+  assert.throws(
+    () => app.get('/api/bare', async () => ({ success: true, message: '', data: null })),
+    /declares no reply schemas/,
+  );
   // Outside the envelope (the maps stand-in, the terms page) nothing is asked.
   app.get('/maps/api/geocode', async () => ({ results: [] }));
   await app.close();
@@ -76,15 +88,19 @@ test('replies written from the schemas are the bytes JSON.stringify gives, field
   });
   const { token, id: me } = login.json().data.user as { token: string; id: number };
   const db = first.db;
-  const room = db.prepare('SELECT id, ad_id FROM rooms WHERE buyer_id = ? OR seller_id = ? ORDER BY id LIMIT 1').get(me, me) as
-    | { id: number; ad_id: number }
-    | undefined;
+  const room = db
+    .prepare('SELECT id, ad_id FROM rooms WHERE buyer_id = ? OR seller_id = ? ORDER BY id LIMIT 1')
+    .get(me, me) as { id: number; ad_id: number } | undefined;
   assert.ok(room, 'the demo account has a chat');
-  const other = db.prepare('SELECT id, user_id FROM ads WHERE user_id != ? AND status = 1 ORDER BY id LIMIT 1').get(me) as {
+  const other = db
+    .prepare('SELECT id, user_id FROM ads WHERE user_id != ? AND status = 1 ORDER BY id LIMIT 1')
+    .get(me) as {
     id: number;
     user_id: number;
   };
-  const notifications = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(me) as { n: number };
+  const notifications = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(me) as {
+    n: number;
+  };
   assert.ok(notifications.n > 0, 'the demo account has notifications');
 
   const requests: { method: 'GET' | 'POST'; url: string; payload?: object }[] = [
@@ -97,7 +113,11 @@ test('replies written from the schemas are the bytes JSON.stringify gives, field
     { method: 'POST', url: '/api/profile', payload: { user_id: me } },
     { method: 'GET', url: '/api/notification' },
     { method: 'GET', url: '/api/inbox' },
-    { method: 'POST', url: '/api/home/map', payload: { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } } },
+    {
+      method: 'POST',
+      url: '/api/home/map',
+      payload: { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } },
+    },
     { method: 'GET', url: '/api/ads/activeAds' },
     // A refusal goes through the schemas too.
     { method: 'POST', url: '/api/ads', payload: { ad_id: 999999 } },

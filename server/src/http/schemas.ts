@@ -42,10 +42,7 @@ export const anyValue = Type.Unknown();
  * `data` is what the route describes of it, and any field it does not name is kept as it is.
  */
 export function envelope<T extends TSchema>(data: T) {
-  return Type.Object(
-    { success: Type.Boolean(), message: Type.String(), data },
-    { additionalProperties: true },
-  );
+  return Type.Object({ success: Type.Boolean(), message: Type.String(), data }, { additionalProperties: true });
 }
 
 /** A refusal: its data is null for most, or what the app may read besides the message. */

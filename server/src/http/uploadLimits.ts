@@ -4,6 +4,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { cutText } from '../text';
+
 import { ApiFailure, fail } from './reply';
 
 export const UPLOAD_TOO_LARGE = 'The upload is too large.';

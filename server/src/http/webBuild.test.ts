@@ -6,8 +6,9 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import zlib from 'node:zlib';
 
-import { build, createUser } from '../test/helper';
 import { insertAd } from '../test/fixtures';
+import { build, createUser } from '../test/helper';
+
 import { IMMUTABLE, REVALIDATE, type WebBuildHosts } from './webBuild';
 
 const BUNDLE = '_expo/static/js/web/index-5f60fd8b94c1956bae850f0697f1e894.js';
@@ -65,7 +66,8 @@ test('replies go compressed to a client that accepts it, and plain to one that d
       const text = (expected ? decode[expected](raw) : raw).toString('utf8');
       if (what === 'the bundle') assert.equal(text, bundleText);
       else assert.equal(JSON.parse(text).data.ads.length, 40);
-      if (expected) assert.ok(raw.length < text.length / 2, `${what} with ${expected}: ${raw.length} of ${text.length} bytes`);
+      if (expected)
+        assert.ok(raw.length < text.length / 2, `${what} with ${expected}: ${raw.length} of ${text.length} bytes`);
     }
   }
 });
@@ -87,7 +89,11 @@ test("the export's compressed copies of a script are served as they are, and kep
     [undefined, undefined, bundleText],
   ];
   for (const [accepted, expected, text] of cases) {
-    const response = await app.inject({ method: 'GET', url: `/${BUNDLE}`, headers: accepted ? { 'accept-encoding': accepted } : {} });
+    const response = await app.inject({
+      method: 'GET',
+      url: `/${BUNDLE}`,
+      headers: accepted ? { 'accept-encoding': accepted } : {},
+    });
     assert.equal(response.statusCode, 200, String(accepted));
     assert.equal(response.headers['content-encoding'], expected, String(accepted));
     assert.match(String(response.headers['content-type']), /javascript/, String(accepted));
@@ -126,7 +132,7 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 test("the web build's pages carry a script-restricting policy built from the server's settings", async (t) => {
-  const inline = "window.__started = Date.now();";
+  const inline = 'window.__started = Date.now();';
   const dir = webBuild(t);
   fs.writeFileSync(
     path.join(dir, 'index.html'),
@@ -139,7 +145,11 @@ test("the web build's pages carry a script-restricting policy built from the ser
   // settings, what img-src and connect-src hold besides 'self' and blob: (and data: for images)
   const cases: [Partial<WebBuildHosts>, string[], string[]][] = [
     [{}, [], []],
-    [{ serverHost: 'https://api.tolvik.example/' }, ['https://api.tolvik.example'], ['https://api.tolvik.example', 'wss://api.tolvik.example']],
+    [
+      { serverHost: 'https://api.tolvik.example/' },
+      ['https://api.tolvik.example'],
+      ['https://api.tolvik.example', 'wss://api.tolvik.example'],
+    ],
     [{ mapTileUrl: 'https://{s}.tile.example.org/{z}/{x}/{y}.png' }, ['https://*.tile.example.org'], []],
     [{ mapTileUrl: 'https://tiles.example.org/{z}/{x}/{y}{r}.png' }, ['https://tiles.example.org'], []],
     [{ googleMapApiUrl: 'https://maps.example.com/maps/api/' }, [], ['https://maps.example.com']],
@@ -147,7 +157,10 @@ test("the web build's pages carry a script-restricting policy built from the ser
   ];
   for (const [hosts, images, connections] of cases) {
     const name = JSON.stringify(hosts);
-    const { app } = await build(t, { webDir: dir, webBuildHosts: { serverHost: '', mapTileUrl: '', googleMapApiUrl: '', ...hosts } });
+    const { app } = await build(t, {
+      webDir: dir,
+      webBuildHosts: { serverHost: '', mapTileUrl: '', googleMapApiUrl: '', ...hosts },
+    });
     const policies = new Map<string, Map<string, string[]>>();
     for (const url of ['/', '/index.html', '/ad/12', '/signed-in.html']) {
       const response = await app.inject({ method: 'GET', url });
@@ -178,7 +191,9 @@ test("a new export's inline script is named by the policy without a restart", as
   const dir = webBuild(t);
   const { app } = await build(t, { webDir: dir });
   const scriptSrc = async () =>
-    directives(String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])).get('script-src');
+    directives(String((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'])).get(
+      'script-src',
+    );
   assert.deepEqual(await scriptSrc(), ["'self'"]);
   const page = path.join(dir, 'index.html');
   fs.writeFileSync(page, '<!doctype html><script>void 1</script>');

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { calculateJwkThumbprint, exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
 
 import type { ServerSettings } from '../settings';
+
 import type { DevIdp } from './types';
 
 const ALGORITHM = 'ES256';

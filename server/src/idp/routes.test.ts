@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { decodeJwt, decodeProtectedHeader } from 'jose';
 
 import { build } from '../test/helper';
+
 import devIdp from '.';
 
 const CLIENT = 'tolvik-dev-client';
@@ -13,11 +14,7 @@ function authorizeQuery(fields: Record<string, string>) {
   return new URLSearchParams({ client_id: CLIENT, response_type: 'id_token', ...fields }).toString();
 }
 
-async function submit(
-  app: FastifyInstance,
-  fields: Record<string, string>,
-  headers: Record<string, string> = {},
-) {
+async function submit(app: FastifyInstance, fields: Record<string, string>, headers: Record<string, string> = {}) {
   return app.inject({
     method: 'POST',
     url: '/dev-idp/authorize',
@@ -118,7 +115,13 @@ test('scripts on this machine get tokens directly, and the keys are published wi
   const claims = await app.identity.verify(token.json().id_token, 'apple');
   assert.equal(claims.email, 'lee@example.com');
 
-  const cases: { name: string; remoteAddress: string; payload: object; status: number; headers?: Record<string, string> }[] = [
+  const cases: {
+    name: string;
+    remoteAddress: string;
+    payload: object;
+    status: number;
+    headers?: Record<string, string>;
+  }[] = [
     { name: 'from another machine', remoteAddress: '203.0.113.5', payload: lee, status: 403 },
     { name: 'from another machine, mapped', remoteAddress: '::ffff:203.0.113.5', payload: lee, status: 403 },
     { name: 'not an e-mail', remoteAddress: '127.0.0.1', payload: { email: 'lee' }, status: 400 },
@@ -155,9 +158,7 @@ test('scripts on this machine get tokens directly, and the keys are published wi
     assert.equal(local.statusCode, 200, host);
   }
 
-  const discovery = (
-    await app.inject({ method: 'GET', url: '/dev-idp/.well-known/openid-configuration' })
-  ).json();
+  const discovery = (await app.inject({ method: 'GET', url: '/dev-idp/.well-known/openid-configuration' })).json();
   assert.equal(discovery.issuer, app.settings.devIdpIssuer);
   assert.equal(discovery.jwks_uri, 'http://localhost/dev-idp/jwks');
   const jwks = (await app.inject({ method: 'GET', url: '/dev-idp/jwks' })).json();

@@ -1,9 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { refusalPage, signInPage, type AuthorizeRequest } from './page';
-import type { DevIdp } from './types';
 import { isLoopbackAddress } from '../http/loopback';
 import { cutText } from '../text';
+
+import { refusalPage, signInPage, type AuthorizeRequest } from './page';
+import type { DevIdp } from './types';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -67,11 +68,7 @@ function cleanName(value: string | undefined): string {
 }
 
 function sendPage(reply: FastifyReply, status: number, html: string) {
-  return reply
-    .code(status)
-    .header('cache-control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return reply.code(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
 
 export default async function devIdpRoutes(app: FastifyInstance, options: { idp: DevIdp }) {
@@ -181,10 +178,7 @@ export default async function devIdpRoutes(app: FastifyInstance, options: { idp:
         id_token: idToken,
         ...(fields.state ? { state: fields.state } : {}),
       });
-      return reply
-        .header('cache-control', 'no-store')
-        .header('referrer-policy', 'no-referrer')
-        .redirect(location, 302);
+      return reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer').redirect(location, 302);
     },
   );
 

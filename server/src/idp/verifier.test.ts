@@ -14,8 +14,9 @@ import {
 } from 'jose';
 
 import { readSettings, type ServerSettings } from '../settings';
-import { subjectOf } from './devIdp';
+
 import devIdp, { createIdentityVerifier, type Provider } from '.';
+import { subjectOf } from './devIdp';
 
 const ISSUER = 'https://accounts.example.test';
 const KID = 'key-1';

@@ -8,6 +8,7 @@ import {
 } from 'jose';
 
 import type { ProviderSettings, ServerSettings } from '../settings';
+
 import type { DevIdp, IdentityClaims, IdentityVerifier, Provider } from './types';
 
 /** Why an identity token was refused; the text is for the log, never for the token's sender. */
@@ -97,7 +98,12 @@ export function createIdentityVerifier(settings: ServerSettings, dev?: DevIdp): 
         throw new IdentityError('The identity token is not valid.', { cause: error });
       }
 
-      const { email, email_verified: verified, name, sub } = payload as {
+      const {
+        email,
+        email_verified: verified,
+        name,
+        sub,
+      } = payload as {
         email?: unknown;
         email_verified?: unknown;
         name?: unknown;

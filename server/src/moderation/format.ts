@@ -3,7 +3,14 @@ import { medianHoursToResolve, type QueueEntry } from './queue';
 /** The report queue as the admin command prints it: a few lines per report. */
 
 /** Evidence fields that have a line of their own; any other is listed as it is. */
-const SHOWN_FIELDS = new Set(['target_user', 'ad_title', 'ad_state', 'message_text', 'message_picture', 'message_removed']);
+const SHOWN_FIELDS = new Set([
+  'target_user',
+  'ad_title',
+  'ad_state',
+  'message_text',
+  'message_picture',
+  'message_removed',
+]);
 
 function hoursAgo(stamp: string, at: number): string {
   const hours = (at - Date.parse(stamp)) / 3_600_000;
@@ -23,7 +30,9 @@ function plain(text: string): string {
 }
 
 function entryLines(entry: QueueEntry, at: number): string[] {
-  const lines = [`#${entry.report_id} ${entry.status} · ${entry.target} ${entry.id} · ${entry.reason} · ${entry.created_at} (${hoursAgo(entry.created_at, at)})`];
+  const lines = [
+    `#${entry.report_id} ${entry.status} · ${entry.target} ${entry.id} · ${entry.reason} · ${entry.created_at} (${hoursAgo(entry.created_at, at)})`,
+  ];
   const facts = [`${entry.open_reports_on_target} open on this target`];
   if (entry.auto_hidden) facts.push('hidden automatically');
   facts.push(entry.reporter_id === null ? 'reporter unknown' : `reporter #${entry.reporter_id}`);

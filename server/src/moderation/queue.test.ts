@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { ADMIN_KEY_FILE, ADMIN_KEY_HEADER } from '../routes-admin';
 import { daysAgo, insertAd, insertMessage, insertRoom } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
+
 import type { QueueEntry } from './queue';
 
 type Admin = {
@@ -53,7 +54,12 @@ test('the queue lists the hidden ads first, then by weight, then by age, with th
 
   const order = [
     await report(app, young, { target: 'user', id: seller.id, reason: 'spam' }),
-    await report(app, young, { target: 'message', id: message, reason: 'payment_before_viewing', details: 'wants a wire' }),
+    await report(app, young, {
+      target: 'message',
+      id: message,
+      reason: 'payment_before_viewing',
+      details: 'wants a wire',
+    }),
     await report(app, a, { target: 'ad', id: light, reason: 'spam' }),
     await report(app, a, { target: 'ad', id: heavy, reason: 'not_this_pet' }),
     await report(app, b, { target: 'ad', id: heavy, reason: 'not_this_pet' }),
@@ -98,7 +104,9 @@ test('resolving acts on every open report of the target', async (t) => {
   const reporters = await Promise.all([1, 2].map(() => createUser(app)));
   const adId = insertAd(app, seller.id);
   const other = insertAd(app, seller.id);
-  const [first, second] = await Promise.all(reporters.map((user) => report(app, user, { target: 'ad', id: adId, reason: 'spam' })));
+  const [first, second] = await Promise.all(
+    reporters.map((user) => report(app, user, { target: 'ad', id: adId, reason: 'spam' })),
+  );
   const elsewhere = await report(app, reporters[0], { target: 'ad', id: other, reason: 'spam' });
 
   const done = await operator.resolve({ report_id: second, action: 'hide_ad', note: 'stolen photos' });
@@ -114,7 +122,10 @@ test('resolving acts on every open report of the target', async (t) => {
   );
   assert.equal(queue[1].evidence.ad_state, 'removed after review');
   const home = await api(app, 'GET', 'home', { token: bystander.token });
-  assert.deepEqual(home.body.data.ads.map((ad: { id: number }) => ad.id), [other]);
+  assert.deepEqual(
+    home.body.data.ads.map((ad: { id: number }) => ad.id),
+    [other],
+  );
   const own = await api(app, 'GET', 'ads/activeAds', { token: seller.token });
   assert.deepEqual(
     own.body.data.ads.map((ad: { id: number; moderation: string | null }) => [ad.id, ad.moderation]).sort(),
@@ -124,7 +135,10 @@ test('resolving acts on every open report of the target', async (t) => {
     ],
   );
   const mine = await api(app, 'GET', 'report/mine', { token: reporters[1].token });
-  assert.deepEqual(mine.body.data.map((entry: { status: string }) => entry.status), ['actioned']);
+  assert.deepEqual(
+    mine.body.data.map((entry: { status: string }) => entry.status),
+    ['actioned'],
+  );
 
   const again = await operator.resolve({ report_id: first, action: 'dismiss' });
   assert.deepEqual([again.statusCode, again.body.message], [409, `Report ${first} is already resolved (actioned).`]);
@@ -147,7 +161,9 @@ test('each action does what it says to its target, and only to a target it fits'
   sentPush.length = 0;
 
   await t.test('dismiss puts an ad that reports held back on offer', async () => {
-    const held = await Promise.all([a, b, c].map((user) => report(app, user, { target: 'ad', id: adId, reason: 'spam' })));
+    const held = await Promise.all(
+      [a, b, c].map((user) => report(app, user, { target: 'ad', id: adId, reason: 'spam' })),
+    );
     const seen = async () => (await api(app, 'GET', 'home', { token: buyer.token })).body.data.ads.length;
     assert.equal(await seen(), 0);
     const done = await operator.resolve({ report_id: held[0], action: 'dismiss' });
@@ -209,7 +225,11 @@ test('the report routes take only loopback callers with the admin key', async (t
   ] as const) {
     for (const remoteAddress of ['127.0.0.1', '192.168.1.20']) {
       const response = await app.inject({ method, url, remoteAddress, payload: method === 'POST' ? {} : undefined });
-      assert.deepEqual([response.statusCode, response.json().message], [403, 'Not allowed.'], `${method} ${url} ${remoteAddress}`);
+      assert.deepEqual(
+        [response.statusCode, response.json().message],
+        [403, 'Not allowed.'],
+        `${method} ${url} ${remoteAddress}`,
+      );
     }
   }
 });

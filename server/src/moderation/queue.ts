@@ -88,10 +88,11 @@ function baseEvidence(db: Db, report: ReportRow): Evidence {
   if (report.target_type === 'message') {
     // The text as it was sent, also after it was removed for the parties.
     const message = db
-      .prepare('SELECT m.message, m.attach_file, m.removed, r.ad_id FROM messages m JOIN rooms r ON r.id = m.room_id WHERE m.id = ?')
+      .prepare(
+        'SELECT m.message, m.attach_file, m.removed, r.ad_id FROM messages m JOIN rooms r ON r.id = m.room_id WHERE m.id = ?',
+      )
       .get(report.target_id) as
-      | { message: string; attach_file: string | null; removed: number; ad_id: number }
-      | undefined;
+      { message: string; attach_file: string | null; removed: number; ad_id: number } | undefined;
     if (!message) return evidence;
     return {
       ...evidence,
@@ -224,8 +225,7 @@ function removeMessage(db: Db, messageId: number) {
   db.prepare('UPDATE messages SET removed = 1 WHERE id = ?').run(message.id);
   // The receiver's notice of it quoted the text: it is made with the message, at its stamp.
   const sender = db.prepare('SELECT name, deleted_at FROM users WHERE id = ?').get(message.sender_id) as
-    | Pick<UserRow, 'name' | 'deleted_at'>
-    | undefined;
+    Pick<UserRow, 'name' | 'deleted_at'> | undefined;
   const receiverId = message.sender_id === message.buyer_id ? message.seller_id : message.buyer_id;
   db.prepare(
     `UPDATE notifications SET title = ?
@@ -258,7 +258,10 @@ export function resolveReports(db: Db, reportId: number, action: string, note = 
   }
   const kinds = RESOLVE_ACTIONS[action];
   if (kinds && !kinds.includes(report.target_type)) {
-    fail(400, `${action} applies to reports of ${kinds.join(' or ')}, and report ${reportId} is of a ${report.target_type}.`);
+    fail(
+      400,
+      `${action} applies to reports of ${kinds.join(' or ')}, and report ${reportId} is of a ${report.target_type}.`,
+    );
   }
   if (report.status !== 'open') fail(409, `Report ${reportId} is already resolved (${report.status}).`);
 

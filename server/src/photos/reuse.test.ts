@@ -12,6 +12,7 @@ import { readSettings } from '../settings';
 import { multipart, option, picture } from '../test/fixtures';
 import { api, build, buildPair, createUser, STORAGES, type TestUser } from '../test/helper';
 import { texturedPicture } from '../test/texturedPictures';
+
 import { adCarriesLabel } from './reuse';
 
 type Reuse = { photos: number } | null;
@@ -40,7 +41,10 @@ function photoParts(photos: Buffer[]) {
 
 /** Posts an ad with the photos through the app's own upload; resolves to its id. */
 async function postAd(app: FastifyInstance, seller: TestUser, photos: Buffer[]): Promise<number> {
-  const reply = await api(app, 'POST', 'ads/create', { token: seller.token, body: multipart(adFields, photoParts(photos)) });
+  const reply = await api(app, 'POST', 'ads/create', {
+    token: seller.token,
+    body: multipart(adFields, photoParts(photos)),
+  });
   assert.equal(reply.statusCode, 200, reply.body.message);
   return reply.body.data.id as number;
 }
@@ -48,7 +52,10 @@ async function postAd(app: FastifyInstance, seller: TestUser, photos: Buffer[]):
 /** Saves the ad with new photos in place of its own, as the edit form does. */
 async function replacePhotos(app: FastifyInstance, seller: TestUser, adId: number, photos: Buffer[]) {
   const fields = { ...adFields, ad_id: adId, is_edit_image: true };
-  const reply = await api(app, 'POST', 'ads/edit', { token: seller.token, body: multipart(fields, photoParts(photos)) });
+  const reply = await api(app, 'POST', 'ads/edit', {
+    token: seller.token,
+    body: multipart(fields, photoParts(photos)),
+  });
   assert.equal(reply.statusCode, 200, reply.body.message);
 }
 
@@ -102,7 +109,8 @@ test('a copy of another account’s photo is labelled, the original and the owne
   assert.deepEqual(await reuseOf(app, viewer, copy), LABEL);
 
   // The photo leaves the first ad, but the second ad still shows it.
-  const [{ id: photoId }] = (await api(app, 'POST', 'ads', { token: a.token, body: { ad_id: first } })).body.data.ads.meta;
+  const [{ id: photoId }] = (await api(app, 'POST', 'ads', { token: a.token, body: { ad_id: first } })).body.data.ads
+    .meta;
   await api(app, 'POST', 'ads/image/delete', { token: a.token, body: { id: photoId } });
   assert.deepEqual(await reuseOf(app, viewer, copy), LABEL);
 
@@ -154,7 +162,10 @@ test('flat pictures are never compared, so they never match', async (t) => {
 });
 
 test('an upload whose codes fail is stored all the same, and the start-up pass hashes it later', async (t) => {
-  const cases: { name: string; hasher(real: FastifyInstance['photoReuse']['hasher']): FastifyInstance['photoReuse']['hasher'] }[] = [
+  const cases: {
+    name: string;
+    hasher(real: FastifyInstance['photoReuse']['hasher']): FastifyInstance['photoReuse']['hasher'];
+  }[] = [
     {
       name: 'hashing throws',
       hasher: () => () => {
@@ -204,16 +215,32 @@ test('every ad record the app reads carries the label', async (t) => {
   const filterForm = { user: { id: -1 }, category: { id: -1 }, breed: { id: -1 }, price: { min: '', max: '' } };
   const lists: { name: string; who: TestUser; method: 'GET' | 'POST'; path: string; body?: unknown; key: string }[] = [
     { name: 'home', who: viewer, method: 'GET', path: 'home', key: 'ads' },
-    { name: 'home/filter', who: viewer, method: 'POST', path: 'home/filter', body: { id_category: -1, searchText: '' }, key: 'ads' },
+    {
+      name: 'home/filter',
+      who: viewer,
+      method: 'POST',
+      path: 'home/filter',
+      body: { id_category: -1, searchText: '' },
+      key: 'ads',
+    },
     { name: 'filter/get', who: viewer, method: 'POST', path: 'filter/get', body: filterForm, key: 'pets' },
-    { name: 'seller profile', who: viewer, method: 'POST', path: 'profile', body: { user_id: b.id, inventory: true }, key: 'ads' },
+    {
+      name: 'seller profile',
+      who: viewer,
+      method: 'POST',
+      path: 'profile',
+      body: { user_id: b.id, inventory: true },
+      key: 'ads',
+    },
     { name: 'favourites', who: viewer, method: 'GET', path: 'ads/favouriteAds', key: 'ads' },
     { name: 'My ads, active', who: b, method: 'GET', path: 'ads/activeAds', key: 'ads' },
     { name: 'My ads, closed', who: b, method: 'GET', path: 'ads/closedAds', key: 'ads' },
   ];
   for (const list of lists) {
     const reply = await api(app, list.method, list.path, { token: list.who.token, body: list.body });
-    const shown = new Map((reply.body.data[list.key] as { id: number; photo_reuse: Reuse }[]).map((ad) => [ad.id, ad.photo_reuse]));
+    const shown = new Map(
+      (reply.body.data[list.key] as { id: number; photo_reuse: Reuse }[]).map((ad) => [ad.id, ad.photo_reuse]),
+    );
     const expected = new Map<number, Reuse>([
       [original, null],
       [copy, LABEL],
@@ -236,5 +263,9 @@ test('two instances over one database find the copies of photos the other one to
   const back = await postAd(first.app, b, [photo.mirrored, photo.other]);
   const copyOfCopy = await postAd(second.app, viewer, [photo.other]);
   assert.deepEqual(await reuseOf(first.app, viewer, back), LABEL);
-  assert.deepEqual(await reuseOf(first.app, a, copyOfCopy), LABEL, 'a photo the first instance took in, found by the second');
+  assert.deepEqual(
+    await reuseOf(first.app, a, copyOfCopy),
+    LABEL,
+    'a photo the first instance took in, found by the second',
+  );
 });

@@ -4,7 +4,9 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyBaseLogger } from 'fastify';
 
 import type { Db } from '../db/schema';
+import { runHere, type RunAlone } from '../redis/runAlone';
 import type { PictureStore } from '../storage';
+
 import {
   filePixels,
   matchDistance,
@@ -18,8 +20,6 @@ import {
   type Pixels,
   type StoredCodes,
 } from './hash';
-import { runHere, type RunAlone } from '../redis/runAlone';
-
 import { HashScan } from './scan';
 
 /**

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { seededRandom } from '../seed/random';
+
 import { matchDistance, MATCH_DISTANCE, type Code, type Corners, type QueryCodes, type StoredCodes } from './hash';
 import { HashScan } from './scan';
 
@@ -21,9 +22,15 @@ function flipped(source: Code, bits: number): Code {
 
 /** A stored photo near the query in exactly one of the compared ways, `bits` away. */
 const WAYS: { name: string; stored(query: QueryCodes, bits: number): StoredCodes }[] = [
-  { name: 'the same picture', stored: (q, bits) => ({ full: flipped(q.full, bits), trimmed: code(), corners: corners() }) },
+  {
+    name: 'the same picture',
+    stored: (q, bits) => ({ full: flipped(q.full, bits), trimmed: code(), corners: corners() }),
+  },
   { name: 'its mirror', stored: (q, bits) => ({ full: flipped(q.mirror, bits), trimmed: code(), corners: corners() }) },
-  { name: 'a flat border', stored: (q, bits) => ({ full: code(), trimmed: flipped(q.trimmed, bits), corners: corners() }) },
+  {
+    name: 'a flat border',
+    stored: (q, bits) => ({ full: code(), trimmed: flipped(q.trimmed, bits), corners: corners() }),
+  },
   ...[0, 1, 2, 3].flatMap((k) => [
     {
       name: `the upload cut from corner ${k} of the stored photo`,
@@ -35,7 +42,11 @@ const WAYS: { name: string; stored(query: QueryCodes, bits: number): StoredCodes
     },
     {
       name: `the stored photo cut from corner ${k} of the upload`,
-      stored: (q: QueryCodes, bits: number): StoredCodes => ({ full: flipped(q.corners[k], bits), trimmed: code(), corners: corners() }),
+      stored: (q: QueryCodes, bits: number): StoredCodes => ({
+        full: flipped(q.corners[k], bits),
+        trimmed: code(),
+        corners: corners(),
+      }),
     },
   ]),
 ];

@@ -28,7 +28,9 @@ async function fakeApns(t: TestContext) {
         stream.end(reason ? JSON.stringify({ reason }) : '');
       };
       const [, token] = /^\/3\/device\/(.+)$/.exec(String(headers[':path'])) ?? [];
-      const [header, claims, signature] = String(headers.authorization ?? '').replace(/^bearer /, '').split('.');
+      const [header, claims, signature] = String(headers.authorization ?? '')
+        .replace(/^bearer /, '')
+        .split('.');
       const isSigned = verify(
         'sha256',
         Buffer.from(`${header}.${claims}`),
@@ -40,7 +42,8 @@ async function fakeApns(t: TestContext) {
       if (!isSigned) return reply(403, 'InvalidProviderToken');
       const jose = JSON.parse(Buffer.from(header, 'base64url').toString()) as Record<string, string>;
       const issuer = JSON.parse(Buffer.from(claims, 'base64url').toString()) as Record<string, unknown>;
-      if (jose.alg !== 'ES256' || jose.kid !== 'KEY123ABCD' || issuer.iss !== 'TEAM98765X') return reply(403, 'InvalidProviderToken');
+      if (jose.alg !== 'ES256' || jose.kid !== 'KEY123ABCD' || issuer.iss !== 'TEAM98765X')
+        return reply(403, 'InvalidProviderToken');
       if (headers['apns-topic'] !== 'com.tolvik.app') return reply(400, 'TopicDisallowed');
       if (token === GONE) return reply(410, 'Unregistered');
       reply(200);

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
 import { api, build, createUser } from '../test/helper';
+
 import { pushMessage } from './hub';
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -63,7 +64,13 @@ test('a socket whose first frame is not a web device token is closed', async (t)
   const { app } = await build(t);
   const url = await listen(app);
   const unregistered = JSON.stringify({ token: 'web:never-registered-here-0001' });
-  for (const frame of ['not json', JSON.stringify({ token: 'fcm-token-of-a-phone-123' }), '{"token":"web:short"}', '{}', unregistered]) {
+  for (const frame of [
+    'not json',
+    JSON.stringify({ token: 'fcm-token-of-a-phone-123' }),
+    '{"token":"web:short"}',
+    '{}',
+    unregistered,
+  ]) {
     const socket = new WebSocket(url);
     await once(socket, 'open');
     socket.send(frame);

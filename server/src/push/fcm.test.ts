@@ -44,10 +44,13 @@ async function fakeFcm(t: TestContext, unregistered: Set<string> = new Set()) {
         return reply(200, { access_token: 'ya29.test-access', expires_in: 3600, token_type: 'Bearer' });
       }
       if (request.url === '/v1/projects/tolvik-test/messages:send') {
-        if (request.headers.authorization !== 'Bearer ya29.test-access') return reply(401, { error: { status: 'UNAUTHENTICATED' } });
+        if (request.headers.authorization !== 'Bearer ya29.test-access')
+          return reply(401, { error: { status: 'UNAUTHENTICATED' } });
         const { message } = JSON.parse(body) as { message: { token: string } };
         if (message.token === 'fcm-bad') {
-          return reply(400, { error: { code: 400, status: 'INVALID_ARGUMENT', details: [{ errorCode: 'INVALID_ARGUMENT' }] } });
+          return reply(400, {
+            error: { code: 400, status: 'INVALID_ARGUMENT', details: [{ errorCode: 'INVALID_ARGUMENT' }] },
+          });
         }
         if (unregistered.has(message.token)) {
           return reply(404, {

@@ -192,17 +192,12 @@ export class PushHub {
   }
 
   devicesOf(userId: number): Device[] {
-    return this.db
-      .prepare('SELECT platform, token FROM devices WHERE user_id = ? ORDER BY id')
-      .all(userId) as Device[];
+    return this.db.prepare('SELECT platform, token FROM devices WHERE user_id = ? ORDER BY id').all(userId) as Device[];
   }
 
   /** Whether a browser registered this device token (at sign-in or through profile/token). */
   isRegistered(token: string): boolean {
-    return (
-      this.db.prepare("SELECT 1 FROM devices WHERE platform = 'android' AND token = ?").get(token) !==
-      undefined
-    );
+    return this.db.prepare("SELECT 1 FROM devices WHERE platform = 'android' AND token = ?").get(token) !== undefined;
   }
 
   /**
@@ -234,8 +229,7 @@ export class PushHub {
     let admitted: boolean;
     try {
       admitted =
-        (await redis.client.eval(ADMIT, 1, key, redis.instanceId, this.limits.perAddress, this.instanceKey(''))) ===
-        1;
+        (await redis.client.eval(ADMIT, 1, key, redis.instanceId, this.limits.perAddress, this.instanceKey(''))) === 1;
     } catch (error) {
       this.log.warn({ err: error }, 'a push channel could not be counted: Redis is not reachable');
       socket.close(1011, 'try again later');

@@ -33,7 +33,10 @@ test('without push settings a phone message is logged as not sent and nothing is
 test('damaged push settings are reported at start, and the server still runs', () => {
   const { log, lines } = recordingLog();
   createNativeSender(
-    readNativePushSettings({ TOLVIK_FCM_SERVICE_ACCOUNT: '{"project_id":"p"}', TOLVIK_APNS_KEY: '-----BEGIN PRIVATE KEY-----' }),
+    readNativePushSettings({
+      TOLVIK_FCM_SERVICE_ACCOUNT: '{"project_id":"p"}',
+      TOLVIK_APNS_KEY: '-----BEGIN PRIVATE KEY-----',
+    }),
     log,
     () => undefined,
   ).close();

@@ -26,9 +26,7 @@ export function createNativeSender(
   log: FastifyBaseLogger,
   forget: (device: Device) => void,
 ): NativePushSender & { close(): void } {
-  const fcm = settings.fcm.serviceAccount
-    ? configured(log, 'FCM', () => new FcmSender(settings.fcm))
-    : undefined;
+  const fcm = settings.fcm.serviceAccount ? configured(log, 'FCM', () => new FcmSender(settings.fcm)) : undefined;
   const apns = settings.apns.key ? configured(log, 'APNs', () => new ApnsSender(settings.apns)) : undefined;
   const senders: Record<string, PlatformSender | undefined> = { android: fcm, ios: apns };
 

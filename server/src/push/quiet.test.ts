@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { build, createUser } from '../test/helper';
+
 import { pushMessage } from './hub';
 
 test('a user who turned notifications off gets the payload without the texts', async (t) => {

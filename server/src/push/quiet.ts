@@ -1,7 +1,6 @@
 import { switchIsOn } from '../db/records';
 import type { Db } from '../db/schema';
 
-
 /**
  * The message as a user's devices get it. For a user who turned notifications off the
  * display texts are left out: a phone shows a message with texts by itself while the app is

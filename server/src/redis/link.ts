@@ -99,9 +99,7 @@ export class RedisLink {
       await job();
     } finally {
       // Only this holder's lock: one that expired meanwhile may be another instance's now.
-      await this.client
-        .eval(RELEASE_LOCK, 1, key, holder)
-        .catch(() => undefined);
+      await this.client.eval(RELEASE_LOCK, 1, key, holder).catch(() => undefined);
     }
     return true;
   }

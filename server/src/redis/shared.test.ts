@@ -5,12 +5,13 @@ import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 
-import { createLimiter } from '../auth/loginLimiter';
 import { buildApp } from '../app';
+import { createLimiter } from '../auth/loginLimiter';
 import { pushMessage } from '../push/hub';
 import { readSettings } from '../settings';
 import { api, build, buildPair, createUser } from '../test/helper';
 import { freePort, startRedis } from '../test/redisServer';
+
 import { describeRedisUrl, RedisLink } from './link';
 
 const quiet = { warn() {}, error() {}, info() {} } as unknown as FastifyInstance['log'];
@@ -82,10 +83,14 @@ test('wrong passwords and new accounts spread over two instances are limited as 
   for (let i = 0; i < 4; i += 1) codes.push((await api(instances[i % 2], 'POST', 'login', { body: wrong })).statusCode);
   assert.deepEqual(codes, [401, 401, 401, 429]);
   const refused = await api(first.app, 'POST', 'login', { body: { email: user.email, password: 'the right one' } });
-  assert.deepEqual([refused.statusCode, refused.body.message], [429, 'Too many failed login attempts, please try again later.']);
+  assert.deepEqual(
+    [refused.statusCode, refused.body.message],
+    [429, 'Too many failed login attempts, please try again later.'],
+  );
 
   const guests = [];
-  for (let i = 0; i < 3; i += 1) guests.push((await api(instances[i % 2], 'POST', 'login', { body: { guest: true } })).statusCode);
+  for (let i = 0; i < 3; i += 1)
+    guests.push((await api(instances[i % 2], 'POST', 'login', { body: { guest: true } })).statusCode);
   assert.deepEqual(guests, [200, 200, 429]);
 });
 
@@ -180,7 +185,10 @@ test('a timed job runs on one instance at a time; its lock is released when done
 
 test('a lost Redis fails the requests that need it with the usual error; the password is never shown', async (t) => {
   assert.equal(describeRedisUrl('redis://:s3cret@cache.internal:6380/2'), 'redis://cache.internal:6380/2');
-  assert.throws(() => readSettings({ TOLVIK_REDIS_URL: 'http://:s3cret@host' }), (error: Error) => !error.message.includes('s3cret'));
+  assert.throws(
+    () => readSettings({ TOLVIK_REDIS_URL: 'http://:s3cret@host' }),
+    (error: Error) => !error.message.includes('s3cret'),
+  );
   const port = await freePort();
   await assert.rejects(
     buildApp({ settings: { ...readSettings({}), dataDir: ':memory:', redisUrl: `redis://:s3cret@127.0.0.1:${port}` } }),

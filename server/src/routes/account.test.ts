@@ -45,7 +45,10 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
   // Mia's saved search and settings, and Ben's search that her ad matched: its push waits, as
   // Ben takes no alert pushes.
   const labrador = app.db.prepare("SELECT id FROM breeds WHERE name = 'Labrador'").get() as { id: number };
-  for (const [user, place] of [[me, { lat: 40.7, long: -74 }], [buyer, { lat: 51.5, long: -0.12 }]] as const) {
+  for (const [user, place] of [
+    [me, { lat: 40.7, long: -74 }],
+    [buyer, { lat: 51.5, long: -0.12 }],
+  ] as const) {
     const saved = await api(app, 'POST', 'search/save', {
       token: user.token,
       body: { name: 'Labs', filter: { breed: labrador }, place, radius_km: 20, timezone: 'Europe/London' },
@@ -55,9 +58,17 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
   await api(app, 'POST', 'alerts/settings', { token: buyer.token, body: { daily_max: 0 } });
   const laterAd = insertAd(app, me.id);
   await app.alerts.matchAd(laterAd);
-  assert.deepEqual(app.db.prepare('SELECT ad_id, state FROM search_alerts').all(), [{ ad_id: laterAd, state: 'pending' }]);
-  const madeByMe = await api(app, 'POST', 'report', { token: me.token, body: { target: 'ad', id: theirAd, reason: 'spam' } });
-  const aboutMe = await api(app, 'POST', 'report', { token: buyer.token, body: { target: 'user', id: me.id, reason: 'abusive' } });
+  assert.deepEqual(app.db.prepare('SELECT ad_id, state FROM search_alerts').all(), [
+    { ad_id: laterAd, state: 'pending' },
+  ]);
+  const madeByMe = await api(app, 'POST', 'report', {
+    token: me.token,
+    body: { target: 'ad', id: theirAd, reason: 'spam' },
+  });
+  const aboutMe = await api(app, 'POST', 'report', {
+    token: buyer.token,
+    body: { target: 'user', id: me.id, reason: 'abusive' },
+  });
 
   const deleted = await deleteAccount(app, me, { password: 'old-secret' });
   assert.deepEqual([deleted.statusCode, deleted.body.message], [200, 'Your account has been deleted.']);
@@ -79,16 +90,27 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
     assert.deepEqual(await app.pictures.list(), []);
     assert.deepEqual(app.db.prepare('SELECT * FROM favourites WHERE user_id = ?').all(me.id), []);
   });
-  await t.test('her saved searches and alert settings are gone, and the alerts of her ads that waited too', async () => {
-    assert.deepEqual(app.db.prepare('SELECT user_id FROM saved_searches').all(), [{ user_id: buyer.id }]);
-    assert.deepEqual(app.db.prepare('SELECT user_id FROM alert_settings').all(), [{ user_id: buyer.id }]);
-    assert.deepEqual(app.db.prepare('SELECT ad_id, state FROM search_alerts').all(), [{ ad_id: laterAd, state: 'dropped' }]);
-    const entries = await api(app, 'GET', 'notification', { token: buyer.token });
-    assert.deepEqual(entries.body.data.notification.filter((n: { kind: string }) => n.kind === 'search_match'), []);
-  });
+  await t.test(
+    'her saved searches and alert settings are gone, and the alerts of her ads that waited too',
+    async () => {
+      assert.deepEqual(app.db.prepare('SELECT user_id FROM saved_searches').all(), [{ user_id: buyer.id }]);
+      assert.deepEqual(app.db.prepare('SELECT user_id FROM alert_settings').all(), [{ user_id: buyer.id }]);
+      assert.deepEqual(app.db.prepare('SELECT ad_id, state FROM search_alerts').all(), [
+        { ad_id: laterAd, state: 'dropped' },
+      ]);
+      const entries = await api(app, 'GET', 'notification', { token: buyer.token });
+      assert.deepEqual(
+        entries.body.data.notification.filter((n: { kind: string }) => n.kind === 'search_match'),
+        [],
+      );
+    },
+  );
   await t.test('the ads have left every feed', async () => {
     const home = await api(app, 'GET', 'home', { token: buyer.token });
-    assert.deepEqual(home.body.data.ads.map((ad: { id: number }) => ad.id), [theirAd]);
+    assert.deepEqual(
+      home.body.data.ads.map((ad: { id: number }) => ad.id),
+      [theirAd],
+    );
   });
   await t.test('the other party sees "Deleted user" and can no longer write', async () => {
     const chat = await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: myAd, room_id: room } });
@@ -100,10 +122,15 @@ test('deleting an e-mail account empties it, closes its ads and keeps what other
     assert.equal(chat.body.data.room.b_block_s, 0);
     assert.equal(chat.body.data.room.s_block_b, 1, 'marked as the app marks a room the other party closed');
     const inbox = await api(app, 'GET', 'inbox', { token: buyer.token });
-    assert.deepEqual(inbox.body.data.inbox.map((r: { id: number }) => r.id), [room]);
+    assert.deepEqual(
+      inbox.body.data.inbox.map((r: { id: number }) => r.id),
+      [room],
+    );
     const notice = await api(app, 'GET', 'notification', { token: buyer.token });
     assert.deepEqual(
-      notice.body.data.notification.filter((n: { type: number }) => n.type === 0).map((n: { title: string }) => n.title),
+      notice.body.data.notification
+        .filter((n: { type: number }) => n.type === 0)
+        .map((n: { title: string }) => n.title),
       ['New message from Deleted user: Yes, come and see him'],
     );
     const reply = await api(app, 'POST', 'chat/post', {
@@ -134,7 +161,14 @@ test('deleting a provider account takes a typed confirmation and forgets the ide
   const provider = (path: 'signup' | 'login') =>
     idp.issue({ email: 'pia@example.com', name: 'Pia' }).then((idToken) =>
       api(app, 'POST', path, {
-        body: { name: 'Pia', email: 'pia@example.com', password: 'x', is_social: 1, id_token: idToken, device_token: '' },
+        body: {
+          name: 'Pia',
+          email: 'pia@example.com',
+          password: 'x',
+          is_social: 1,
+          id_token: idToken,
+          device_token: '',
+        },
       }),
     );
   const signup = await provider('signup');
@@ -162,10 +196,20 @@ test('a wrong password, a second deletion and a guest are refused and change not
   const cases: [string, () => Promise<{ statusCode: number; body: { message: string } }>, number, string][] = [
     ['no password', () => deleteAccount(app, me, {}), 400, 'Please enter your password.'],
     ['a wrong password', () => deleteAccount(app, me, { password: 'wrong-one' }), 400, 'The password is not correct.'],
-    ['a provider word instead', () => deleteAccount(app, me, { confirm: 'DELETE' }), 400, 'Please enter your password.'],
+    [
+      'a provider word instead',
+      () => deleteAccount(app, me, { confirm: 'DELETE' }),
+      400,
+      'Please enter your password.',
+    ],
     ['a guest', () => deleteAccount(app, guest, { confirm: 'DELETE' }), 403, 'A guest has no account to delete.'],
     // Wrong passwords count with those of sign-in: the right one is now refused too.
-    ['past the wrong-password limit', () => deleteAccount(app, me, { password: 'right-one' }), 429, 'Too many wrong passwords, please try again later.'],
+    [
+      'past the wrong-password limit',
+      () => deleteAccount(app, me, { password: 'right-one' }),
+      429,
+      'Too many wrong passwords, please try again later.',
+    ],
   ];
   for (const [name, send, status, message] of cases) {
     await t.test(name, async () => {
@@ -183,7 +227,10 @@ test('a wrong password, a second deletion and a guest are refused and change not
     assert.equal(first.body.success, true);
     const before = snapshot(app);
     const again = await deleteAccount(app, me, { password: 'right-one' });
-    assert.deepEqual([again.statusCode, again.body], [401, { success: false, message: 'Your session has ended, please sign in again.', data: SESSION_ENDED }]);
+    assert.deepEqual(
+      [again.statusCode, again.body],
+      [401, { success: false, message: 'Your session has ended, please sign in again.', data: SESSION_ENDED }],
+    );
     assert.deepEqual(snapshot(app), before);
   });
 });

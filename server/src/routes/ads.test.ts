@@ -120,9 +120,7 @@ test('a favourite is set and cleared, and tells the seller once', async (t) => {
   const ownId = insertAd(app, buyer.id);
   const closedId = insertAd(app, seller.id, { status: 0 });
   const notices = (userId: number) =>
-    app.db
-      .prepare('SELECT type, title, id_type FROM notifications WHERE user_id = ? ORDER BY id')
-      .all(userId);
+    app.db.prepare('SELECT type, title, id_type FROM notifications WHERE user_id = ? ORDER BY id').all(userId);
   const favourite = (adIdToMark: number, isFav: boolean, token = buyer.token) =>
     api(app, 'POST', 'ads/ad_favourite', { token, body: { ad_id: adIdToMark, is_fav: isFav } });
   const detail = async () =>
@@ -162,7 +160,10 @@ test('toggling a favourite tells the seller once per user and ad, and never for 
     .run(otherAd, blocked.id, seller.id, minutesAgo(1));
   const toggle = async (user: TestUser, ad: number) => {
     for (const isFav of [true, false, true, false, true]) {
-      const reply = await api(app, 'POST', 'ads/ad_favourite', { token: user.token, body: { ad_id: ad, is_fav: isFav } });
+      const reply = await api(app, 'POST', 'ads/ad_favourite', {
+        token: user.token,
+        body: { ad_id: ad, is_fav: isFav },
+      });
       assert.equal(reply.body.success, true, reply.body.message);
     }
   };
@@ -172,9 +173,7 @@ test('toggling a favourite tells the seller once per user and ad, and never for 
   // A notice the seller deleted does not come back with the next toggle either.
   app.db.prepare('DELETE FROM notifications WHERE user_id = ? AND id_type = ?').run(seller.id, otherAd);
   await toggle(fan, otherAd);
-  const titles = app.db
-    .prepare('SELECT id_type FROM notifications WHERE user_id = ? ORDER BY id')
-    .all(seller.id);
+  const titles = app.db.prepare('SELECT id_type FROM notifications WHERE user_id = ? ORDER BY id').all(seller.id);
   assert.deepEqual(titles, [{ id_type: adId }]);
   const likes = await api(app, 'GET', 'ads/activeAds', { token: seller.token });
   assert.deepEqual(
@@ -335,49 +334,54 @@ test('only the seller edits, closes or takes photos off an ad', async (t) => {
   assert.equal(app.db.prepare('SELECT id FROM ad_images WHERE ad_id = ?').all(adId).length, 2);
 });
 
-test('ads/edit changes the ad and keeps its photos unless new ones are sent, which replace them', overEachStorage(async (t, storage) => {
-  const { app } = await build(t, {}, { storage });
-  const seller = await createUser(app);
-  for (const name of ['Dogs', 'Cats']) option(app, 'categories', name);
-  for (const name of ['Labrador', 'Siamese']) option(app, 'breeds', name);
-  const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30, 20), await picture(40, 20)]);
-  const ad: Ad = created.body.data;
-  const firstFiles = await storedFiles(app);
-  const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
-  app.db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(hourAgo, ad.id);
+test(
+  'ads/edit changes the ad and keeps its photos unless new ones are sent, which replace them',
+  overEachStorage(async (t, storage) => {
+    const { app } = await build(t, {}, { storage });
+    const seller = await createUser(app);
+    for (const name of ['Dogs', 'Cats']) option(app, 'categories', name);
+    for (const name of ['Labrador', 'Siamese']) option(app, 'breeds', name);
+    const created = await postForm(app, seller.token, 'ads/create', adForm, [
+      await picture(30, 20),
+      await picture(40, 20),
+    ]);
+    const ad: Ad = created.body.data;
+    const firstFiles = await storedFiles(app);
+    const hourAgo = new Date(Date.now() - 3_600_000).toISOString();
+    app.db.prepare('UPDATE ads SET updated_at = ? WHERE id = ?').run(hourAgo, ad.id);
 
-  const edit = { ...adForm, category: 'Cats', breed: 'siamese', age: 4, unit: 'Year(s)', price: 90, gender: 0 };
-  const json = await api(app, 'POST', 'ads/edit', {
-    token: seller.token,
-    body: { ...edit, is_edit_image: false, ad_id: ad.id },
-  });
-  assert.equal(json.body.success, true, json.body.message);
-  const edited = (await api(app, 'POST', 'ads', { token: seller.token, body: { ad_id: ad.id } })).body.data.ads;
-  assert.deepEqual(
-    [edited.category.name, edited.breed.name, edited.age, edited.unit, edited.price, edited.gender],
-    ['Cats', 'Siamese', 4, 'Year(s)', 90, 0],
-  );
-  assert.ok(edited.updated_at > hourAgo);
-  assert.deepEqual(edited.meta, ad.meta);
-  assert.deepEqual(app.db.prepare('SELECT age_days FROM ads WHERE id = ?').get(ad.id), { age_days: 1460 });
+    const edit = { ...adForm, category: 'Cats', breed: 'siamese', age: 4, unit: 'Year(s)', price: 90, gender: 0 };
+    const json = await api(app, 'POST', 'ads/edit', {
+      token: seller.token,
+      body: { ...edit, is_edit_image: false, ad_id: ad.id },
+    });
+    assert.equal(json.body.success, true, json.body.message);
+    const edited = (await api(app, 'POST', 'ads', { token: seller.token, body: { ad_id: ad.id } })).body.data.ads;
+    assert.deepEqual(
+      [edited.category.name, edited.breed.name, edited.age, edited.unit, edited.price, edited.gender],
+      ['Cats', 'Siamese', 4, 'Year(s)', 90, 0],
+    );
+    assert.ok(edited.updated_at > hourAgo);
+    assert.deepEqual(edited.meta, ad.meta);
+    assert.deepEqual(app.db.prepare('SELECT age_days FROM ads WHERE id = ?').get(ad.id), { age_days: 1460 });
 
-  const noPhotos = await postForm(app, seller.token, 'ads/edit', { ...edit, is_edit_image: true, ad_id: ad.id }, []);
-  assert.equal(noPhotos.statusCode, 400);
+    const noPhotos = await postForm(app, seller.token, 'ads/edit', { ...edit, is_edit_image: true, ad_id: ad.id }, []);
+    assert.equal(noPhotos.statusCode, 400);
 
-  const replaced = await postForm(
-    app,
-    seller.token,
-    'ads/edit',
-    { ...edit, is_edit_image: true, ad_id: ad.id },
-    [await picture(70, 20), await picture(50, 20), await picture(60, 20), await picture(80, 20)],
-  );
-  assert.equal(replaced.body.success, true, replaced.body.message);
-  const after = (await api(app, 'POST', 'ads', { token: seller.token, body: { ad_id: ad.id } })).body.data.ads;
-  assert.deepEqual(await photoWidths(app, after), [70, 50, 60, 80]);
-  const files = await storedFiles(app);
-  assert.equal(files.length, 4);
-  assert.ok(firstFiles.every((file) => !files.includes(file)));
-}));
+    const replaced = await postForm(app, seller.token, 'ads/edit', { ...edit, is_edit_image: true, ad_id: ad.id }, [
+      await picture(70, 20),
+      await picture(50, 20),
+      await picture(60, 20),
+      await picture(80, 20),
+    ]);
+    assert.equal(replaced.body.success, true, replaced.body.message);
+    const after = (await api(app, 'POST', 'ads', { token: seller.token, body: { ad_id: ad.id } })).body.data.ads;
+    assert.deepEqual(await photoWidths(app, after), [70, 50, 60, 80]);
+    const files = await storedFiles(app);
+    assert.equal(files.length, 4);
+    assert.ok(firstFiles.every((file) => !files.includes(file)));
+  }),
+);
 
 test('ads/edit keeps an older unit that the form sends back unchanged', async (t) => {
   const { app } = await build(t);
@@ -431,27 +435,33 @@ test('a deleted ad leaves browsing and favourites and is listed as closed', asyn
   }
 });
 
-test('ads/image/delete takes one photo off, the last one included, and removes its file', overEachStorage(async (t, storage) => {
-  const { app } = await build(t, {}, { storage });
-  const seller = await createUser(app);
-  option(app, 'categories', 'Dogs');
-  option(app, 'breeds', 'Labrador');
-  const created = await postForm(app, seller.token, 'ads/create', adForm, [await picture(30, 20), await picture(40, 20)]);
-  const ad: Ad = created.body.data;
+test(
+  'ads/image/delete takes one photo off, the last one included, and removes its file',
+  overEachStorage(async (t, storage) => {
+    const { app } = await build(t, {}, { storage });
+    const seller = await createUser(app);
+    option(app, 'categories', 'Dogs');
+    option(app, 'breeds', 'Labrador');
+    const created = await postForm(app, seller.token, 'ads/create', adForm, [
+      await picture(30, 20),
+      await picture(40, 20),
+    ]);
+    const ad: Ad = created.body.data;
 
-  const first = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[0].id } });
-  assert.equal(first.body.success, true, first.body.message);
-  assert.deepEqual(first.body.data.ads.meta, [ad.meta[1]]);
-  assert.deepEqual(await storedFiles(app), [path.basename(ad.meta[1].meta_value)]);
+    const first = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[0].id } });
+    assert.equal(first.body.success, true, first.body.message);
+    assert.deepEqual(first.body.data.ads.meta, [ad.meta[1]]);
+    assert.deepEqual(await storedFiles(app), [path.basename(ad.meta[1].meta_value)]);
 
-  const last = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[1].id } });
-  assert.equal(last.body.success, true, last.body.message);
-  assert.deepEqual(last.body.data.ads.meta, []);
-  assert.deepEqual(await storedFiles(app), []);
+    const last = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[1].id } });
+    assert.equal(last.body.success, true, last.body.message);
+    assert.deepEqual(last.body.data.ads.meta, []);
+    assert.deepEqual(await storedFiles(app), []);
 
-  const again = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[1].id } });
-  assert.equal(again.statusCode, 404);
-}));
+    const again = await api(app, 'POST', 'ads/image/delete', { token: seller.token, body: { id: ad.meta[1].id } });
+    assert.equal(again.statusCode, 404);
+  }),
+);
 
 test("the seller's lists carry views and likes, and favourites come newest first", async (t) => {
   const { app } = await build(t);

@@ -4,6 +4,7 @@ import { Type, type Static } from 'typebox';
 
 import { dropPendingForAds, noticeAdState } from '../alerts/delivery';
 import { writeInSession } from '../auth/session';
+import { hasBlocked } from '../blocks';
 import { isoNow } from '../clock';
 import { adRow, selectAd, selectAds, unitDays, UNITS, type AdRow } from '../db/records';
 import { now, type Db } from '../db/schema';
@@ -12,7 +13,7 @@ import { anyValue, dataWith, defaulted, noData, oneOf, replies } from '../http/s
 import type { NewPhoto } from '../photos/reuse';
 import { sellerTrustSummary } from '../trust/stats';
 import { filesOf, removePictures, withStoredPhotos, type StoredPhoto } from '../uploads';
-import { hasBlocked } from '../blocks';
+
 import { adList, BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
 /** The app sends every photo of an ad under this one part name. */
@@ -86,9 +87,7 @@ const adIdBody = Type.Object({ ad_id: Type.Integer() });
 const adReply = replies(anyValue);
 
 function optionId(db: Db, table: 'categories' | 'breeds', name: string): number | undefined {
-  const row = db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name.trim()) as
-    | { id: number }
-    | undefined;
+  const row = db.prepare(`SELECT id FROM ${table} WHERE name = ?`).get(name.trim()) as { id: number } | undefined;
   return row?.id;
 }
 
@@ -185,8 +184,7 @@ function reportedBy(db: Db, adId: number, userId: number): boolean {
  */
 export function adOpensFor(db: Db, ad: AdRow, viewerId: number): boolean {
   if (ad.moderation !== 0 || reportedBy(db, ad.id, viewerId)) return false;
-  const isParty =
-    db.prepare('SELECT 1 FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(ad.id, viewerId) !== undefined;
+  const isParty = db.prepare('SELECT 1 FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(ad.id, viewerId) !== undefined;
   return isParty || isBrowsable(db, ad.id, viewerId);
 }
 
@@ -413,7 +411,10 @@ export default async function adsRoutes(base: FastifyInstance) {
           return { adId: ad.id, notices: noticeAdState(db, { ...ad, breed }, 'sold', stamp) };
         }
         if (ad.status !== 1) {
-          fail(409, state === 'active' ? "A closed ad can't be put on offer again." : "A closed ad can't be marked reserved.");
+          fail(
+            409,
+            state === 'active' ? "A closed ad can't be put on offer again." : "A closed ad can't be marked reserved.",
+          );
         }
         if (state === 'active') {
           db.prepare('UPDATE ads SET reserved = 0 WHERE id = ?').run(ad.id);
@@ -426,7 +427,12 @@ export default async function adsRoutes(base: FastifyInstance) {
         return { adId: ad.id, notices: noticeAdState(db, { ...ad, breed }, 'reserved', stamp) };
       });
       if (state !== 'active') api.alerts.stateNoticed(adId, state, notices);
-      const record = selectAds(db, { where: 'a.id = ?', params: [adId], viewerId: request.user.id, withModeration: true })[0];
+      const record = selectAds(db, {
+        where: 'a.id = ?',
+        params: [adId],
+        viewerId: request.user.id,
+        withModeration: true,
+      })[0];
       return ok(record, STATE_MESSAGES[state]);
     },
   );
@@ -442,9 +448,8 @@ export default async function adsRoutes(base: FastifyInstance) {
     },
     async (request) => {
       const me = request.user.id;
-      const photo = db
-        .prepare('SELECT id, ad_id, path FROM ad_images WHERE id = ?')
-        .get(request.body.id) as { id: number; ad_id: number; path: string } | undefined;
+      const photo = db.prepare('SELECT id, ad_id, path FROM ad_images WHERE id = ?').get(request.body.id) as
+        { id: number; ad_id: number; path: string } | undefined;
       if (!photo) fail(404, 'This photo could not be found.');
       ownAd(db, photo.ad_id, me);
       writeInSession(request, () => {
@@ -486,8 +491,7 @@ export default async function adsRoutes(base: FastifyInstance) {
     const me = request.user.id;
     const ads = browsableAds(db, {
       where: 'EXISTS (SELECT 1 FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?)',
-      orderBy:
-        '(SELECT f.created_at FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?) DESC, a.id DESC',
+      orderBy: '(SELECT f.created_at FROM favourites f WHERE f.ad_id = a.id AND f.user_id = ?) DESC, a.id DESC',
       params: [me, me],
       viewerId: me,
     });

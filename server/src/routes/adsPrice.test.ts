@@ -20,7 +20,9 @@ async function market(t: Parameters<typeof build>[0], at = '2027-05-12T15:00:00.
   const photo = await picture(64, 64);
   const posted = await api(app, 'POST', 'ads/create', {
     token: seller.token,
-    body: multipart({ ...FIELDS, price: 900 }, [{ field: 'ad_image[]', bytes: photo, filename: 'pup.jpg', type: 'image/jpeg' }]),
+    body: multipart({ ...FIELDS, price: 900 }, [
+      { field: 'ad_image[]', bytes: photo, filename: 'pup.jpg', type: 'image/jpeg' },
+    ]),
   });
   assert.equal(posted.body.success, true, posted.body.message);
   const adId: number = posted.body.data.id;
@@ -39,7 +41,11 @@ async function market(t: Parameters<typeof build>[0], at = '2027-05-12T15:00:00.
 
 test('the price history keeps every change, and the detail tells of the last one when it was a decrease', async (t) => {
   const { app, clock, adId, edit, detail } = await market(t);
-  const history = () => app.db.prepare('SELECT price FROM ad_prices WHERE ad_id = ? ORDER BY id').all(adId).map((row) => (row as { price: number }).price);
+  const history = () =>
+    app.db
+      .prepare('SELECT price FROM ad_prices WHERE ad_id = ? ORDER BY id')
+      .all(adId)
+      .map((row) => (row as { price: number }).price);
   assert.deepEqual(history(), [900], 'the posting starts it');
   assert.equal((await detail()).price_drop, null);
 
@@ -91,12 +97,19 @@ test('those who kept the ad hear of a lower price at most once a day, within the
   assert.deepEqual((await alertEntries(app, fan))[0].title, 'Price lowered: Labrador, now $650 (was $700)');
   clock.set('2027-05-14T01:00:00.000Z');
   await edit(600);
-  assert.deepEqual((await alertEntries(app, fan))[0].title, 'Price lowered: Labrador, now $600 (was $700)', 'the waiting entry follows');
+  assert.deepEqual(
+    (await alertEntries(app, fan))[0].title,
+    'Price lowered: Labrador, now $600 (was $700)',
+    'the waiting entry follows',
+  );
   clock.set('2027-05-14T07:00:00.000Z');
   await app.alerts.deliverDue();
-  assert.deepEqual(drops().map((push) => [push.price, push.from]), [
-    [800, 900],
-    [600, 700],
-  ]);
+  assert.deepEqual(
+    drops().map((push) => [push.price, push.from]),
+    [
+      [800, 900],
+      [600, 700],
+    ],
+  );
   assert.equal((await alertEntries(app, fan)).length, 2);
 });

@@ -34,10 +34,10 @@ test('a guest entry makes a guest with a working token who is kept out of member
   assert.equal(user.is_social, -1);
   assert.equal(user.name, 'Guest');
   assert.ok(typeof user.token === 'string' && user.token.length > 20);
-  assert.deepEqual(
-    user.meta.map((m: { meta_key: string }) => m.meta_key).sort(),
-    ['_show_notification', '_show_phone_on_ads'],
-  );
+  assert.deepEqual(user.meta.map((m: { meta_key: string }) => m.meta_key).sort(), [
+    '_show_notification',
+    '_show_phone_on_ads',
+  ]);
 
   const status = await api(app, 'POST', 'accountStatus', { token: user.token });
   assert.equal(status.body.success, true);
@@ -161,15 +161,13 @@ test('sign-in and sign-up refusals', async (t) => {
       status: 400,
       message: /password/,
     },
-    ...['<img src=x onerror=alert(1)>@10.0.0.1', 'g@example.com\r\nBcc: h@1.2.3.4', 'g\u0000@1.2.3.4'].map(
-      (email) => ({
-        name: `text before a four-number domain: ${JSON.stringify(email)}`,
-        path: 'signup',
-        body: { name: 'G', email, password: 'x', terms: true, device_token: '' },
-        status: 400,
-        message: /valid email/,
-      }),
-    ),
+    ...['<img src=x onerror=alert(1)>@10.0.0.1', 'g@example.com\r\nBcc: h@1.2.3.4', 'g\u0000@1.2.3.4'].map((email) => ({
+      name: `text before a four-number domain: ${JSON.stringify(email)}`,
+      path: 'signup',
+      body: { name: 'G', email, password: 'x', terms: true, device_token: '' },
+      status: 400,
+      message: /valid email/,
+    })),
   ];
   const usersBefore = app.db.prepare('SELECT id FROM users ORDER BY id').all();
   for (const c of cases) {

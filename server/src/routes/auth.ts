@@ -64,12 +64,7 @@ const MESSAGES = {
 };
 
 /** The device-token field names the platform: Android phones and browsers, or iPhones. */
-function registerDevices(
-  app: FastifyInstance,
-  userId: number,
-  sessionId: number,
-  body: DeviceTokenBody,
-) {
+function registerDevices(app: FastifyInstance, userId: number, sessionId: number, body: DeviceTokenBody) {
   if (body.device_token) {
     app.push.registerDevice(userId, { platform: 'android', token: body.device_token }, sessionId);
   }

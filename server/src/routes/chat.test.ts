@@ -126,13 +126,10 @@ test('chat/post stores text and pictures, notifies the other party and pushes th
       },
     ],
   );
-  assert.deepEqual(
-    app.db.prepare('SELECT user_id, type, title, room_id FROM notifications ORDER BY id').all(),
-    [
-      { user_id: seller.id, type: 0, title: 'New message from Bea Buyer: Is he still available?', room_id: roomId },
-      { user_id: buyer.id, type: 0, title: 'New message from Sam Seller: Photo', room_id: roomId },
-    ],
-  );
+  assert.deepEqual(app.db.prepare('SELECT user_id, type, title, room_id FROM notifications ORDER BY id').all(), [
+    { user_id: seller.id, type: 0, title: 'New message from Bea Buyer: Is he still available?', room_id: roomId },
+    { user_id: buyer.id, type: 0, title: 'New message from Sam Seller: Photo', room_id: roomId },
+  ]);
 
   const history = await openChat(app, buyer, adId, roomId);
   assert.deepEqual(

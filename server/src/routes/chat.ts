@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 
 import { MESSAGE_LENGTH } from '../../../common/chatMessage';
 import { writeInSession } from '../auth/session';
+import { pairBlocks } from '../blocks';
 import {
   adRow,
   messageRecord,
@@ -15,7 +16,6 @@ import {
   type MessageRow,
   type RoomRow,
 } from '../db/records';
-import { pairBlocks } from '../blocks';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { anyValue, dataWith, defaulted, noData } from '../http/schemas';
@@ -31,8 +31,7 @@ const NO_ROOM = -1;
 const TITLE_TEXT_LENGTH = 100;
 
 const BLOCKED_BY_OTHER = "You can't chat with this user anymore.";
-const BLOCKED_BY_SELF =
-  'You have blocked this user. Unblock them under Blocked Contact to chat again.';
+const BLOCKED_BY_SELF = 'You have blocked this user. Unblock them under Blocked Contact to chat again.';
 
 /** The room, when the user is one of its two parties; nobody else learns what it holds. */
 export function partyRoom(db: Db, roomId: number, userId: number): RoomRow {
@@ -55,9 +54,8 @@ function blockedBy(room: RoomRow, userId: number): boolean {
 
 /** The buyer's room about the ad, opened on the first call. */
 function findOrOpenRoom(db: Db, adId: number, buyerId: number): RoomRow {
-  const existing = db
-    .prepare('SELECT * FROM rooms WHERE ad_id = ? AND buyer_id = ?')
-    .get(adId, buyerId) as RoomRow | undefined;
+  const existing = db.prepare('SELECT * FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(adId, buyerId) as
+    RoomRow | undefined;
   if (existing) return existing;
   const ad = adRow(db, adId);
   if (!ad) fail(404, 'This ad is no longer available.');
@@ -67,12 +65,13 @@ function findOrOpenRoom(db: Db, adId: number, buyerId: number): RoomRow {
   const blocks = pairBlocks(db, buyerId, ad.user_id);
   if (blocks.byMe) fail(403, BLOCKED_BY_SELF);
   if (blocks.byOther) fail(403, BLOCKED_BY_OTHER);
-  db.prepare(
-    'INSERT OR IGNORE INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)',
-  ).run(adId, buyerId, ad.user_id, now());
-  return db
-    .prepare('SELECT * FROM rooms WHERE ad_id = ? AND buyer_id = ?')
-    .get(adId, buyerId) as RoomRow;
+  db.prepare('INSERT OR IGNORE INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)').run(
+    adId,
+    buyerId,
+    ad.user_id,
+    now(),
+  );
+  return db.prepare('SELECT * FROM rooms WHERE ad_id = ? AND buyer_id = ?').get(adId, buyerId) as RoomRow;
 }
 
 /**
@@ -82,9 +81,10 @@ function findOrOpenRoom(db: Db, adId: number, buyerId: number): RoomRow {
  */
 function markRoomRead(db: Db, roomId: number, userId: number) {
   db.transaction(() => {
-    db.prepare(
-      'UPDATE messages SET read_status = 1 WHERE room_id = ? AND sender_id != ? AND read_status = 0',
-    ).run(roomId, userId);
+    db.prepare('UPDATE messages SET read_status = 1 WHERE room_id = ? AND sender_id != ? AND read_status = 0').run(
+      roomId,
+      userId,
+    );
     db.prepare(
       `UPDATE notifications SET read_status = 1
        WHERE user_id = ? AND type = 0 AND room_id = ? AND read_status = 0`,
@@ -122,9 +122,8 @@ function safetyFlags(check: ChatSafetyCheck | null, text: string, log: FastifyBa
 /** The message a sender already stored under their own id for it, if any. */
 function storedByClientId(db: Db, senderId: number, clientId: string | undefined): MessageRow | undefined {
   if (!clientId) return undefined;
-  return db
-    .prepare('SELECT * FROM messages WHERE sender_id = ? AND client_id = ?')
-    .get(senderId, clientId) as MessageRow | undefined;
+  return db.prepare('SELECT * FROM messages WHERE sender_id = ? AND client_id = ?').get(senderId, clientId) as
+    MessageRow | undefined;
 }
 
 export default async function chatRoutes(base: FastifyInstance) {

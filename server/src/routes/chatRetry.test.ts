@@ -78,7 +78,11 @@ test('a message id is the sender’s own and belongs to one room', async (t) => 
   assert.equal((await post(other, rooms[1], 'same-id')).body.success, true);
 
   const cases = [
-    { name: 'the id again in another room', send: () => post(buyer, secondBuyerRoom.body.data.room.id, 'same-id'), status: 400 },
+    {
+      name: 'the id again in another room',
+      send: () => post(buyer, secondBuyerRoom.body.data.room.id, 'same-id'),
+      status: 400,
+    },
     { name: 'an id with a space', send: () => post(buyer, rooms[0], 'bad id'), status: 400 },
     { name: 'an overlong id', send: () => post(buyer, rooms[0], 'x'.repeat(65)), status: 400 },
   ];

@@ -87,29 +87,31 @@ test('a message asking for a deposit by transfer carries its warnings to the rec
   const notices = await api(app, 'GET', 'notification', { token: seller.token });
   assert.deepEqual(warnings(notices.body.data.notification[0].room.message), [undefined, ITS_WARNINGS, []]);
 
-  assert.deepEqual(
-    app.db.prepare('SELECT message, safety FROM messages ORDER BY id').all(),
-    [
-      { message: DEPOSIT_BY_TRANSFER, safety: 'money_transfer,deposit_unseen' },
-      { message: DEPOSIT_BY_TRANSFER, safety: 'money_transfer,deposit_unseen' },
-      { message: 'Can I visit on Saturday?', safety: '' },
-    ],
-  );
+  assert.deepEqual(app.db.prepare('SELECT message, safety FROM messages ORDER BY id').all(), [
+    { message: DEPOSIT_BY_TRANSFER, safety: 'money_transfer,deposit_unseen' },
+    { message: DEPOSIT_BY_TRANSFER, safety: 'money_transfer,deposit_unseen' },
+    { message: 'Can I visit on Saturday?', safety: '' },
+  ]);
 });
 
 test('a failing check stores the message without warnings and logs why; so does the check turned off', async (t) => {
-  const failing = await build(t, {}, {
-    chatSafety: () => {
-      throw new Error('rules broke');
+  const failing = await build(
+    t,
+    {},
+    {
+      chatSafety: () => {
+        throw new Error('rules broke');
+      },
     },
-  });
+  );
   const errors = t.mock.method(failing.app.log, 'error');
   const one = await room(failing.app);
   const sent = await say(failing.app, one.seller, one.roomId, DEPOSIT_BY_TRANSFER);
   assert.equal(sent.body.success, true, sent.body.message);
-  assert.deepEqual((await seenBy(failing.app, one.buyer, one.roomId)).map((m) => [m.message, m.safety]), [
-    [DEPOSIT_BY_TRANSFER, []],
-  ]);
+  assert.deepEqual(
+    (await seenBy(failing.app, one.buyer, one.roomId)).map((m) => [m.message, m.safety]),
+    [[DEPOSIT_BY_TRANSFER, []]],
+  );
   assert.equal(errors.mock.callCount(), 1);
   assert.match(String(errors.mock.calls[0].arguments[1]), /safety check failed/);
 
@@ -118,7 +120,10 @@ test('a failing check stores the message without warnings and logs why; so does 
   const off = await build(t, { chatSafety: false });
   const two = await room(off.app);
   await say(off.app, two.seller, two.roomId, DEPOSIT_BY_TRANSFER);
-  assert.deepEqual((await seenBy(off.app, two.buyer, two.roomId)).map((m) => m.safety), [[]]);
+  assert.deepEqual(
+    (await seenBy(off.app, two.buyer, two.roomId)).map((m) => m.safety),
+    [[]],
+  );
 });
 
 test('warnings are those the message showed when it was sent, whatever the rules say later', async (t) => {
@@ -128,7 +133,10 @@ test('warnings are those the message showed when it was sent, whatever the rules
   await say(app, seller, roomId, 'Any coin will do');
   rules = [];
   await say(app, seller, roomId, 'Any coin will do');
-  assert.deepEqual((await seenBy(app, buyer, roomId)).map((m) => m.safety), [['crypto'], []]);
+  assert.deepEqual(
+    (await seenBy(app, buyer, roomId)).map((m) => m.safety),
+    [['crypto'], []],
+  );
 });
 
 test("a long flagged message's push stays within what the push services take and keeps its warnings", async (t) => {

@@ -23,7 +23,13 @@ test('the lists others browse leave out the sellers’ e-mail addresses; the sel
     ['the advanced filter', 'POST', 'filter/get', {}, (data) => data.pets],
     ['a saved search', 'GET', `search/results?id=${saved.body.data.id}`, undefined, (data) => data.ads],
     ['the favourites', 'GET', 'ads/favouriteAds', undefined, (data) => data.ads],
-    ['the map', 'POST', 'home/map', { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } }, (data) => data.points],
+    [
+      'the map',
+      'POST',
+      'home/map',
+      { box: { min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 } },
+      (data) => data.points,
+    ],
     ['the seller’s ads on the profile', 'POST', 'profile', { user_id: seller.id, inventory: true }, (data) => data.ads],
   ];
   for (const [name, method, path, body, adsOf] of lists) {

@@ -156,7 +156,8 @@ test('filter/get applies each criterion of the form and its sort', async (t) => 
     { name: 'cleared maximum age', change: (f) => (f.age.max.num = ''), ids: [a, c, d] },
     {
       name: 'the place does not narrow',
-      change: (f) => (f.map.region = { latitude: 51.5, longitude: -0.1, latitudeDelta: 0.0005, longitudeDelta: 0.0005 }),
+      change: (f) =>
+        (f.map.region = { latitude: 51.5, longitude: -0.1, latitudeDelta: 0.0005, longitudeDelta: 0.0005 }),
       ids: [a, c, d],
     },
     { name: 'price descending', change: (f) => (f.sortBy = { type: 'Price', direction: 'DESC' }), ids: [d, a, c] },
@@ -207,8 +208,9 @@ test('filter/get lets guests search and refuses bounds it cannot read', async (t
   }
 
   // An unknown sort is the default order, newest first, whatever its name.
-  const newestFirst = (await api(app, 'POST', 'filter/get', { token: guest.token, body: { ...untouchedForm(), sortBy: {} } }))
-    .body.data.pets.map((ad: { id: number }) => ad.id);
+  const newestFirst = (
+    await api(app, 'POST', 'filter/get', { token: guest.token, body: { ...untouchedForm(), sortBy: {} } })
+  ).body.data.pets.map((ad: { id: number }) => ad.id);
   for (const sortBy of [
     { type: 'constructor', direction: 'ASC' },
     { type: 'Price', direction: 'constructor' },
@@ -216,6 +218,10 @@ test('filter/get lets guests search and refuses bounds it cannot read', async (t
   ]) {
     const sorted = await api(app, 'POST', 'filter/get', { token: guest.token, body: { ...untouchedForm(), sortBy } });
     assert.equal(sorted.statusCode, 200, JSON.stringify(sortBy));
-    assert.deepEqual(sorted.body.data.pets.map((ad: { id: number }) => ad.id), newestFirst, JSON.stringify(sortBy));
+    assert.deepEqual(
+      sorted.body.data.pets.map((ad: { id: number }) => ad.id),
+      newestFirst,
+      JSON.stringify(sortBy),
+    );
   }
 });

@@ -5,6 +5,7 @@ import { Type, type Static } from 'typebox';
 import { unitDays, UNITS, userSummary, type AdQuery, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { dataWith, listOf } from '../http/schemas';
+
 import { adList, BROWSABLE, breedOptions, browsableAds, categoryOptions, NOT_HIDDEN_FROM_VIEWER } from './home';
 
 /** The app's "All" entry of the seller, category and breed pickers. */
@@ -41,9 +42,7 @@ export const formSchema = Type.Object({
   price: Type.Optional(Type.Object({ min: Type.Optional(typed), max: Type.Optional(typed) })),
   age: Type.Optional(Type.Object({ min: Type.Optional(ageBound), max: Type.Optional(ageBound) })),
   gender: Type.Optional(entry),
-  sortBy: Type.Optional(
-    Type.Object({ type: Type.Optional(Type.String()), direction: Type.Optional(Type.String()) }),
-  ),
+  sortBy: Type.Optional(Type.Object({ type: Type.Optional(Type.String()), direction: Type.Optional(Type.String()) })),
   /** Optional: true leaves out the ads their sellers marked reserved (absent: they are shown). */
   hide_reserved: Type.Optional(Type.Boolean()),
 });
@@ -128,10 +127,7 @@ export function filterCriteria(form: FilterForm): FilterCriteria {
 }
 
 /** The criteria as a condition over `ads a`; the seller only when `withSeller`. */
-export function criteriaQuery(
-  criteria: FilterCriteria,
-  { withSeller = true } = {},
-): Pick<AdQuery, 'where' | 'params'> {
+export function criteriaQuery(criteria: FilterCriteria, { withSeller = true } = {}): Pick<AdQuery, 'where' | 'params'> {
   const conditions: string[] = [];
   const params: unknown[] = [];
   const where = (condition: string, value: unknown) => {

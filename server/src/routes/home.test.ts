@@ -66,9 +66,7 @@ test('home counts the unread messages others sent the user, in rooms the user ha
     );
   const message = (roomId: number, senderId: number, readStatus = 0) =>
     app.db
-      .prepare(
-        'INSERT INTO messages (room_id, sender_id, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
+      .prepare('INSERT INTO messages (room_id, sender_id, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(roomId, senderId, 'hello', readStatus, new Date().toISOString());
 
   const asBuyer = room(insertAd(app, seller.id), me.id, seller.id);

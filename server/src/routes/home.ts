@@ -104,9 +104,7 @@ export function homeCriteriaQuery(criteria: HomeCriteria): Pick<AdQuery, 'where'
   }
   const text = criteria.searchText.trim();
   if (text) {
-    conditions.push(
-      "(c.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')",
-    );
+    conditions.push("(c.name LIKE ? ESCAPE '\\' OR b.name LIKE ? ESCAPE '\\' OR a.description LIKE ? ESCAPE '\\')");
     const pattern = containsPattern(text);
     params.push(pattern, pattern, pattern);
   }

@@ -5,6 +5,7 @@ import { now } from '../db/schema';
 import { insertAd, minutesAgo, option } from '../test/fixtures';
 import { api, build, createUser } from '../test/helper';
 import { countStatements } from '../test/statements';
+
 import { MAX_MAP_POINTS } from './homeMap';
 
 type Point = {
@@ -50,7 +51,9 @@ async function places(t: Parameters<typeof build>[0]) {
     .run(me.id, reported, seller.id, now());
   const blocked = await createUser(app);
   const ofBlocked = insertAd(app, blocked.id, { lat: 30.2672, long: -97.7431 });
-  app.db.prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(me.id, blocked.id, now());
+  app.db
+    .prepare('INSERT INTO user_blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)')
+    .run(me.id, blocked.id, now());
   return { app, me, seller, ads, hiddenFromMe: [reported, ofBlocked] };
 }
 
@@ -61,21 +64,53 @@ test('home/map answers the browsable ads inside the box, on their own positions'
   const texas = { min_lat: 29, max_lat: 34, min_long: -99, max_long: -96 };
   const cases: { name: string; box: object; ads: number[] }[] = [
     { name: 'inside, edges included', box: texas, ads: [ads.austin, ads.dallas, ads.onTheEdge] },
-    { name: 'as decimal texts', box: { min_lat: '29', max_lat: '34.0', min_long: '-99', max_long: ' -96 ' }, ads: [ads.austin, ads.dallas, ads.onTheEdge] },
+    {
+      name: 'as decimal texts',
+      box: { min_lat: '29', max_lat: '34.0', min_long: '-99', max_long: ' -96 ' },
+      ads: [ads.austin, ads.dallas, ads.onTheEdge],
+    },
     { name: 'outside: open sea', box: { min_lat: 0, max_lat: 10, min_long: -40, max_long: -30 }, ads: [] },
-    { name: 'a point box on an ad', box: { min_lat: 51.5, max_lat: 51.5, min_long: -0.12, max_long: -0.12 }, ads: [ads.london] },
-    { name: 'across the date line', box: { min_lat: -20, max_lat: -10, min_long: 170, max_long: -170 }, ads: [ads.fiji, ads.samoa] },
-    { name: 'on the copy of the world east of the date line', box: { min_lat: -20, max_lat: -10, min_long: 170, max_long: 190 }, ads: [ads.fiji, ads.samoa] },
-    { name: 'on the copy west of it', box: { min_lat: -20, max_lat: -10, min_long: -190, max_long: -170 }, ads: [ads.fiji, ads.samoa] },
-    { name: 'a copy of Texas two worlds away', box: { ...texas, min_long: -99 + 720, max_long: -96 + 720 }, ads: [ads.austin, ads.dallas, ads.onTheEdge] },
+    {
+      name: 'a point box on an ad',
+      box: { min_lat: 51.5, max_lat: 51.5, min_long: -0.12, max_long: -0.12 },
+      ads: [ads.london],
+    },
+    {
+      name: 'across the date line',
+      box: { min_lat: -20, max_lat: -10, min_long: 170, max_long: -170 },
+      ads: [ads.fiji, ads.samoa],
+    },
+    {
+      name: 'on the copy of the world east of the date line',
+      box: { min_lat: -20, max_lat: -10, min_long: 170, max_long: 190 },
+      ads: [ads.fiji, ads.samoa],
+    },
+    {
+      name: 'on the copy west of it',
+      box: { min_lat: -20, max_lat: -10, min_long: -190, max_long: -170 },
+      ads: [ads.fiji, ads.samoa],
+    },
+    {
+      name: 'a copy of Texas two worlds away',
+      box: { ...texas, min_long: -99 + 720, max_long: -96 + 720 },
+      ads: [ads.austin, ads.dallas, ads.onTheEdge],
+    },
     { name: 'the whole world', box: WORLD, ads: Object.values(ads) },
-    { name: 'more than the world, zoomed out', box: { ...WORLD, min_long: -400, max_long: 400 }, ads: Object.values(ads) },
+    {
+      name: 'more than the world, zoomed out',
+      box: { ...WORLD, min_long: -400, max_long: 400 },
+      ads: Object.values(ads),
+    },
   ];
   for (const c of cases) {
     await t.test(c.name, async () => {
       const reply = await api(app, 'POST', 'home/map', { token: me.token, body: { box: c.box } });
       assert.equal(reply.statusCode, 200, `${c.name}: ${reply.body.message}`);
-      assert.deepEqual(ids(reply.body.data.points), [...c.ads].sort((a, b) => a - b), c.name);
+      assert.deepEqual(
+        ids(reply.body.data.points),
+        [...c.ads].sort((a, b) => a - b),
+        c.name,
+      );
       assert.equal(reply.body.data.truncated, false, c.name);
     });
   }
@@ -96,7 +131,10 @@ test('home/map answers the browsable ads inside the box, on their own positions'
 
   const someoneElse = await createUser(app);
   const theirs = await api(app, 'POST', 'home/map', { token: someoneElse.token, body: { box: WORLD } });
-  assert.deepEqual(ids(theirs.body.data.points), [...Object.values(ads), ...hiddenFromMe].sort((a, b) => a - b));
+  assert.deepEqual(
+    ids(theirs.body.data.points),
+    [...Object.values(ads), ...hiddenFromMe].sort((a, b) => a - b),
+  );
 });
 
 test('home/map narrows like the list it stands for: Home, or the advanced filter', async (t) => {
@@ -115,9 +153,21 @@ test('home/map narrows like the list it stands for: Home, or the advanced filter
   const listed = async (path: string, body: object, key: 'ads' | 'pets') =>
     ((await api(app, 'POST', path, { token: me.token, body })).body.data[key] as Point[]).map((ad) => ad.id);
   const cases: { name: string; criteria: object; list: number[] }[] = [
-    { name: 'the whole feed', criteria: {}, list: (await api(app, 'GET', 'home', { token: me.token })).body.data.ads.map((ad: Point) => ad.id) },
-    { name: 'a category chip', criteria: { id_category: cats }, list: await listed('home/filter', { id_category: cats, searchText: '' }, 'ads') },
-    { name: 'a search', criteria: { id_category: -1, searchText: 'friend' }, list: await listed('home/filter', { id_category: -1, searchText: 'friend' }, 'ads') },
+    {
+      name: 'the whole feed',
+      criteria: {},
+      list: (await api(app, 'GET', 'home', { token: me.token })).body.data.ads.map((ad: Point) => ad.id),
+    },
+    {
+      name: 'a category chip',
+      criteria: { id_category: cats },
+      list: await listed('home/filter', { id_category: cats, searchText: '' }, 'ads'),
+    },
+    {
+      name: 'a search',
+      criteria: { id_category: -1, searchText: 'friend' },
+      list: await listed('home/filter', { id_category: -1, searchText: 'friend' }, 'ads'),
+    },
     { name: 'the filter form', criteria: { filter: form }, list: await listed('filter/get', form, 'pets') },
   ];
   for (const c of cases) {
@@ -125,7 +175,11 @@ test('home/map narrows like the list it stands for: Home, or the advanced filter
       const reply = await api(app, 'POST', 'home/map', { token: me.token, body: { box: WORLD, ...c.criteria } });
       assert.equal(reply.statusCode, 200, `${c.name}: ${reply.body.message}`);
       assert.ok(c.list.length > 0, `${c.name}: the fixture lists something`);
-      assert.deepEqual(ids(reply.body.data.points), [...c.list].sort((a, b) => a - b), c.name);
+      assert.deepEqual(
+        ids(reply.body.data.points),
+        [...c.list].sort((a, b) => a - b),
+        c.name,
+      );
     });
   }
 });
@@ -141,12 +195,32 @@ test('home/map refuses boxes it cannot read, and names the fault', async (t) => 
     { name: 'an empty text', body: { box: { ...WORLD, max_long: '' } }, message: /max_long as a number/ },
     { name: 'a list', body: { box: { ...WORLD, max_long: [10] } }, message: /max_long as a number/ },
     { name: 'a latitude past the pole', body: { box: { ...WORLD, max_lat: 90.5 } }, message: /between -90 and 90/ },
-    { name: 'a minimum latitude past the pole', body: { box: { ...WORLD, min_lat: 95 } }, message: /between -90 and 90/ },
-    { name: 'latitudes the wrong way round', body: { box: { ...WORLD, min_lat: 10, max_lat: 5 } }, message: /min_lat is above/ },
-    { name: 'longitudes the wrong way round off the globe', body: { box: { ...WORLD, min_long: 200, max_long: 100 } }, message: /min_long is above/ },
+    {
+      name: 'a minimum latitude past the pole',
+      body: { box: { ...WORLD, min_lat: 95 } },
+      message: /between -90 and 90/,
+    },
+    {
+      name: 'latitudes the wrong way round',
+      body: { box: { ...WORLD, min_lat: 10, max_lat: 5 } },
+      message: /min_lat is above/,
+    },
+    {
+      name: 'longitudes the wrong way round off the globe',
+      body: { box: { ...WORLD, min_long: 200, max_long: 100 } },
+      message: /min_long is above/,
+    },
     { name: 'a search text with a NUL', body: { box: WORLD, searchText: 'pug\u0000' }, message: /search with letters/ },
-    { name: 'both Home and the filter', body: { box: WORLD, id_category: -1, filter: {} }, message: /either the filter/ },
-    { name: 'a price that is no number', body: { box: WORLD, filter: { price: { min: 'cheap' } } }, message: /minimum price as a number/ },
+    {
+      name: 'both Home and the filter',
+      body: { box: WORLD, id_category: -1, filter: {} },
+      message: /either the filter/,
+    },
+    {
+      name: 'a price that is no number',
+      body: { box: WORLD, filter: { price: { min: 'cheap' } } },
+      message: /minimum price as a number/,
+    },
   ];
   for (const c of cases) {
     await t.test(c.name, async () => {
@@ -184,11 +258,22 @@ test('home/map holds at most its cap of points, says so, and runs the same state
        SELECT ?, ?, ?, 2, 'Month(s)', 60, 1, i, '', 30 + (i % 97) / 100.0, -98 + (i % 89) / 100.0, 1, 0, ?, ?
        FROM n`,
     )
-    .run(MAX_MAP_POINTS - 1, seller.id, option(app, 'categories', 'Dogs'), option(app, 'breeds', 'Labrador'), stamp, stamp);
+    .run(
+      MAX_MAP_POINTS - 1,
+      seller.id,
+      option(app, 'categories', 'Dogs'),
+      option(app, 'breeds', 'Labrador'),
+      stamp,
+      stamp,
+    );
   const full = await call();
   assert.deepEqual([full.data.points.length, full.data.truncated], [MAX_MAP_POINTS, false]);
 
-  const newest = insertAd(app, seller.id, { lat: 30.25, long: -97.75, updated_at: new Date(Date.now() + 60_000).toISOString() });
+  const newest = insertAd(app, seller.id, {
+    lat: 30.25,
+    long: -97.75,
+    updated_at: new Date(Date.now() + 60_000).toISOString(),
+  });
   const over = await call();
   assert.deepEqual([over.data.points.length, over.data.truncated], [MAX_MAP_POINTS, true]);
   assert.ok(over.data.points.some((point) => point.id === newest));

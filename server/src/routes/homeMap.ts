@@ -5,6 +5,7 @@ import { Type, type Static } from 'typebox';
 import type { AdQuery } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { anyValue, dataWith } from '../http/schemas';
+
 import { filterFormQuery, formSchema } from './filter';
 import { adList, browsableQuery, homeCriteriaQuery, SEARCH_TEXT_LENGTH } from './home';
 
@@ -69,14 +70,28 @@ function boxRanges(box: Box): { south: number; north: number; longitudes: Longit
   if (south > north) fail(400, "The box's min_lat is above its max_lat.");
   if (west > east) {
     if (west > 180 || east < -180) fail(400, "The box's min_long is above its max_long.");
-    return { south, north, longitudes: [[west, 180], [-180, east]] };
+    return {
+      south,
+      north,
+      longitudes: [
+        [west, 180],
+        [-180, east],
+      ],
+    };
   }
   if (east - west >= 360) return { south, north, longitudes: [] };
   // Whole turns only, so that a box on the globe keeps its numbers exactly.
   const turns = Math.floor((west + 180) / 360) * 360;
   const [start, end] = [west - turns, east - turns];
   if (end <= 180) return { south, north, longitudes: [[start, end]] };
-  return { south, north, longitudes: [[start, 180], [-180, end - 360]] };
+  return {
+    south,
+    north,
+    longitudes: [
+      [start, 180],
+      [-180, end - 360],
+    ],
+  };
 }
 
 function boxQuery(box: Box): Required<Pick<AdQuery, 'where' | 'params'>> {

@@ -59,7 +59,10 @@ test('the inbox lists the rooms that hold a message, latest message first, each 
     ],
   );
   assert.deepEqual([rooms[0].buyer.name, rooms[0].seller.name], ['Bea', 'Sam']);
-  assert.deepEqual((await inbox(app, buyer)).map((room) => room.id), [roomA, roomB]);
+  assert.deepEqual(
+    (await inbox(app, buyer)).map((room) => room.id),
+    [roomA, roomB],
+  );
   assert.ok(!rooms.some((room) => room.id === empty));
   assert.deepEqual(await inbox(app, quiet), []);
 });
@@ -92,7 +95,10 @@ test('a block stops messages both ways in every shared room, moves the room to t
   assert.equal((await say(app, seller, unrelated, 'fine')).body.success, true);
 
   // The blocker no longer sees the rooms; the blocked party keeps them, marked by the flag.
-  assert.deepEqual((await inbox(app, seller)).map((room) => room.id), [unrelated]);
+  assert.deepEqual(
+    (await inbox(app, seller)).map((room) => room.id),
+    [unrelated],
+  );
   const buyerRooms = (await inbox(app, buyer)).sort((a, b) => a.id - b.id);
   assert.deepEqual(
     buyerRooms.map((room) => [room.id, room.s_block_b, room.b_block_s]),

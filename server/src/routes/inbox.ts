@@ -7,8 +7,8 @@ import { BLOCKED_BY_ME, blockRooms, unblock } from '../blocks';
 import { roomRecord, userSummary, type RoomRow, type UserRow } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { dataWith, listOf, noData } from '../http/schemas';
-import { otherParty, partyRoom } from './chat';
 
+import { otherParty, partyRoom } from './chat';
 
 export default async function inboxRoutes(base: FastifyInstance) {
   const api = base.withTypeProvider<TypeBoxTypeProvider>();

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import accountRoutes from './account';
-import alertRoutes from './alerts';
 import adsRoutes from './ads';
+import alertRoutes from './alerts';
 import authRoutes from './auth';
 import chatRoutes from './chat';
 import filterRoutes from './filter';

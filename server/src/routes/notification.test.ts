@@ -67,8 +67,7 @@ test('notifications are the user’s own: listed newest first, read and deleted 
   }
   assert.deepEqual(rows(), before);
 
-  const own = (action: string, id: number) =>
-    api(app, 'POST', action, { token: seller.token, body: { id } });
+  const own = (action: string, id: number) => api(app, 'POST', action, { token: seller.token, body: { id } });
   assert.equal((await own('notification/read', notice.id)).body.success, true);
   assert.equal((await own('notification/delete', chat.id)).body.success, true);
   assert.deepEqual(

@@ -13,9 +13,8 @@ import { dataWith, listOf, noData } from '../http/schemas';
  * not even confirmed.
  */
 function ownNotification(db: Db, id: number, userId: number): NotificationRow {
-  const row = db
-    .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
-    .get(id, userId) as NotificationRow | undefined;
+  const row = db.prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?').get(id, userId) as
+    NotificationRow | undefined;
   if (!row) fail(404, 'This notification could not be found.');
   return row;
 }

@@ -24,10 +24,14 @@ const adFields = {
   long: -0.12,
 };
 
-const parts = (photos: Buffer[]) => photos.map((bytes) => ({ field: 'ad_image[]', bytes, filename: 'a.jpg', type: 'image/jpeg' }));
+const parts = (photos: Buffer[]) =>
+  photos.map((bytes) => ({ field: 'ad_image[]', bytes, filename: 'a.jpg', type: 'image/jpeg' }));
 
 async function postAd(app: FastifyInstance, seller: TestUser, photo: Buffer): Promise<number> {
-  const reply = await api(app, 'POST', 'ads/create', { token: seller.token, body: multipart(adFields, parts([photo])) });
+  const reply = await api(app, 'POST', 'ads/create', {
+    token: seller.token,
+    body: multipart(adFields, parts([photo])),
+  });
   assert.equal(reply.statusCode, 200, reply.body.message);
   return reply.body.data.id;
 }
@@ -39,7 +43,12 @@ function admin(app: FastifyInstance, dataDir: string) {
       return (await app.inject({ method: 'GET', url: '/admin/reports?status=all', headers })).json().data;
     },
     async resolve(reportId: number, action: string) {
-      const response = await app.inject({ method: 'POST', url: '/admin/reports/resolve', headers, payload: { report_id: reportId, action } });
+      const response = await app.inject({
+        method: 'POST',
+        url: '/admin/reports/resolve',
+        headers,
+        payload: { report_id: reportId, action },
+      });
       assert.equal(response.statusCode, 200, response.body);
     },
   };
@@ -62,7 +71,8 @@ test('only the seller of a labelled ad appeals, once, and the appeal joins the q
   const { app, dataDir } = await build(t);
   const { owner, copier, original, labelled } = await copied(app);
   const guest = await createUser(app, { isSocial: -1 });
-  const appeal = (who: TestUser, adId: number) => api(app, 'POST', 'photo/appeal', { token: who.token, body: { ad_id: adId } });
+  const appeal = (who: TestUser, adId: number) =>
+    api(app, 'POST', 'photo/appeal', { token: who.token, body: { ad_id: adId } });
 
   const refused: { name: string; who: TestUser; adId: number; status: number }[] = [
     { name: 'another seller’s ad', who: owner, adId: labelled, status: 403 },
@@ -87,7 +97,11 @@ test('only the seller of a labelled ad appeals, once, and the appeal joins the q
   assert.equal(entry.target_user_id, copier.id);
   assert.equal(entry.reason, 'this_is_my_photo');
   assert.equal(entry.evidence.ad_state, 'on offer');
-  const evidence = entry.evidence.photo_reuse as { labelled: boolean; copies_of: { other_ad_id: number; other_user_id: number }[]; copied_by: unknown[] };
+  const evidence = entry.evidence.photo_reuse as {
+    labelled: boolean;
+    copies_of: { other_ad_id: number; other_user_id: number }[];
+    copied_by: unknown[];
+  };
   assert.equal(evidence.labelled, true);
   assert.deepEqual(
     evidence.copies_of.map((match) => [match.other_ad_id, match.other_user_id]),
@@ -99,10 +113,16 @@ test('only the seller of a labelled ad appeals, once, and the appeal joins the q
   const viewer = await createUser(app);
   const home = await api(app, 'GET', 'home', { token: copier.token });
   assert.ok((home.body.data.ads as { id: number }[]).some((ad) => ad.id === labelled));
-  const own = await api(app, 'POST', 'report', { token: copier.token, body: { target: 'ad', id: labelled, reason: 'spam' } });
+  const own = await api(app, 'POST', 'report', {
+    token: copier.token,
+    body: { target: 'ad', id: labelled, reason: 'spam' },
+  });
   assert.equal(own.statusCode, 400);
   // Someone else's report of the copy shows the operator the same match.
-  await api(app, 'POST', 'report', { token: viewer.token, body: { target: 'ad', id: labelled, reason: 'not_this_pet' } });
+  await api(app, 'POST', 'report', {
+    token: viewer.token,
+    body: { target: 'ad', id: labelled, reason: 'not_this_pet' },
+  });
   const report = (await admin(app, dataDir).queue()).find((item) => item.target === 'ad')!;
   assert.deepEqual(report.evidence.photo_reuse, evidence);
 });

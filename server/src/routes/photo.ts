@@ -8,6 +8,7 @@ import { fail, ok } from '../http/reply';
 import { dataWith } from '../http/schemas';
 import type { ReportRow } from '../moderation/queue';
 import { adCarriesLabel } from '../photos/reuse';
+
 import { NOT_FOUND as AD_NOT_FOUND } from './ads';
 import { weightOf } from './report';
 

@@ -25,8 +25,7 @@ function editWithPicture(
 }
 
 function avatarOf(app: FastifyInstance, userId: number): string | null {
-  return (app.db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId) as { avatar: string | null })
-    .avatar;
+  return (app.db.prepare('SELECT avatar FROM users WHERE id = ?').get(userId) as { avatar: string | null }).avatar;
 }
 
 test('own profile, and a seller with inventory', async (t) => {
@@ -43,9 +42,7 @@ test('own profile, and a seller with inventory', async (t) => {
   const liked = insertAd(app, seller.id);
   const plain = insertAd(app, seller.id);
   insertAd(app, seller.id, { status: 0 });
-  app.db
-    .prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)')
-    .run(viewer.id, liked, now());
+  app.db.prepare('INSERT INTO favourites (user_id, ad_id, created_at) VALUES (?, ?, ?)').run(viewer.id, liked, now());
 
   const own = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: viewer.id } });
   assert.equal(own.body.data.user.phonenumber, '+441234567');
@@ -139,55 +136,57 @@ test('a profile is shown to its owner, for a seller with an ad on offer, and to 
   }
 });
 
-test('profile edit through each picture change keeps the caller signed in', overEachStorage(async (t, storage) => {
-  const { app } = await build(t, {}, { storage });
-  const user = await createUser(app, { email: 'eve@example.com', password: 'pw' });
-  const fields = (status: number, email = 'eve@example.com') => ({
-    name: 'Eve',
-    email,
-    phonenumber: '+44 20 7946 0000',
-    change_image_status: String(status),
-  });
+test(
+  'profile edit through each picture change keeps the caller signed in',
+  overEachStorage(async (t, storage) => {
+    const { app } = await build(t, {}, { storage });
+    const user = await createUser(app, { email: 'eve@example.com', password: 'pw' });
+    const fields = (status: number, email = 'eve@example.com') => ({
+      name: 'Eve',
+      email,
+      phonenumber: '+44 20 7946 0000',
+      change_image_status: String(status),
+    });
 
-  const first = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
-  assert.equal(first.body.success, true, first.body.message);
-  const firstAvatar = first.body.data.user.avatar as string;
-  assert.match(firstAvatar, /^\/uploads\/[0-9a-f]{32}\.png$/);
-  assert.deepEqual(await storedFiles(app), [path.basename(firstAvatar)]);
+    const first = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
+    assert.equal(first.body.success, true, first.body.message);
+    const firstAvatar = first.body.data.user.avatar as string;
+    assert.match(firstAvatar, /^\/uploads\/[0-9a-f]{32}\.png$/);
+    assert.deepEqual(await storedFiles(app), [path.basename(firstAvatar)]);
 
-  const second = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
-  const secondAvatar = second.body.data.user.avatar as string;
-  assert.notEqual(secondAvatar, firstAvatar);
-  assert.deepEqual(await storedFiles(app), [path.basename(secondAvatar)], 'the old picture is removed');
+    const second = await editWithPicture(app, user, fields(1), await picture(8, 8, 'png'));
+    const secondAvatar = second.body.data.user.avatar as string;
+    assert.notEqual(secondAvatar, firstAvatar);
+    assert.deepEqual(await storedFiles(app), [path.basename(secondAvatar)], 'the old picture is removed');
 
-  const unchanged = await api(app, 'POST', 'profile/edit', {
-    token: user.token,
-    body: { ...fields(0, 'Eve.New@example.com'), change_image_status: 0 },
-  });
-  assert.equal(unchanged.body.success, true, unchanged.body.message);
-  const login = unchanged.body.data.user;
-  assert.equal(login.avatar, secondAvatar);
-  assert.equal(login.email, 'Eve.New@example.com');
-  assert.equal(login.phonenumber, '+44 20 7946 0000');
-  assert.equal(login.token, user.token, 'the reply carries the token the app holds');
+    const unchanged = await api(app, 'POST', 'profile/edit', {
+      token: user.token,
+      body: { ...fields(0, 'Eve.New@example.com'), change_image_status: 0 },
+    });
+    assert.equal(unchanged.body.success, true, unchanged.body.message);
+    const login = unchanged.body.data.user;
+    assert.equal(login.avatar, secondAvatar);
+    assert.equal(login.email, 'Eve.New@example.com');
+    assert.equal(login.phonenumber, '+44 20 7946 0000');
+    assert.equal(login.token, user.token, 'the reply carries the token the app holds');
 
-  const removed = await api(app, 'POST', 'profile/edit', {
-    token: user.token,
-    body: { ...fields(2, 'eve.new@example.com'), change_image_status: 2 },
-  });
-  assert.equal(removed.body.data.user.avatar, null);
-  assert.deepEqual(await storedFiles(app), []);
+    const removed = await api(app, 'POST', 'profile/edit', {
+      token: user.token,
+      body: { ...fields(2, 'eve.new@example.com'), change_image_status: 2 },
+    });
+    assert.equal(removed.body.data.user.avatar, null);
+    assert.deepEqual(await storedFiles(app), []);
 
-  const noFile = await editWithPicture(app, user, fields(1), undefined);
-  assert.equal(noFile.statusCode, 400);
-  assert.equal(avatarOf(app, user.id), null);
+    const noFile = await editWithPicture(app, user, fields(1), undefined);
+    assert.equal(noFile.statusCode, 400);
+    assert.equal(avatarOf(app, user.id), null);
 
-  assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
-  const signIn = (email: string) =>
-    api(app, 'POST', 'login', { body: { email, password: 'pw', device_token: '' } });
-  assert.equal((await signIn('eve.new@example.com')).body.success, true, 'the new e-mail signs in');
-  assert.equal((await signIn('eve@example.com')).body.success, false, 'the old one no longer');
-}));
+    assert.equal((await api(app, 'POST', 'accountStatus', { token: user.token })).body.success, true);
+    const signIn = (email: string) => api(app, 'POST', 'login', { body: { email, password: 'pw', device_token: '' } });
+    assert.equal((await signIn('eve.new@example.com')).body.success, true, 'the new e-mail signs in');
+    assert.equal((await signIn('eve@example.com')).body.success, false, 'the old one no longer');
+  }),
+);
 
 test('a provider account sharing its address with an e-mail account can still save its profile', async (t) => {
   const { app } = await build(t);
@@ -217,7 +216,11 @@ test('profile edit refusals change nothing, for e-mail and provider accounts ali
       { name: 'phone with letters', body: { ...valid, phonenumber: '+1 call me' }, message: /phone/ },
       { name: 'e-mail of an e-mail account', body: { ...valid, email: 'TAKEN@example.com' }, message: /already/ },
       { name: 'e-mail a provider account shows', body: { ...valid, email: 'Shown@example.com' }, message: /already/ },
-      { name: 'text under the file field', body: { ...valid, change_image_status: 1, profile_image: 'x' }, message: /picture/ },
+      {
+        name: 'text under the file field',
+        body: { ...valid, change_image_status: 1, profile_image: 'x' },
+        message: /picture/,
+      },
       { name: 'unknown picture status', body: { ...valid, change_image_status: 3 }, message: /change_image_status/ },
     ];
     for (const c of cases) {

@@ -6,13 +6,14 @@ import { loginData } from '../auth/accounts';
 import { emailKey, isValidEmail } from '../auth/email';
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { bearerToken, endOtherSessions, GUEST, writeInSession } from '../auth/session';
+import { hasBlocked } from '../blocks';
 import { userMeta, userRecord, userRow, SWITCH_KEYS } from '../db/records';
 import { now, type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { anyValue, dataWith, noData, oneOf, replies } from '../http/schemas';
 import { sellerTrust } from '../trust/stats';
-import { hasBlocked } from '../blocks';
 import { filesOf, removePicture, withStoredPictures } from '../uploads';
+
 import { BROWSABLE, browsableAds } from './home';
 
 /** Profiles, the profile editor, the two switches, the password and the push device. */
@@ -44,9 +45,7 @@ const loginDataReply = replies(anyValue);
  */
 export function mayShowProfile(db: Db, callerId: number, userId: number): boolean {
   if (callerId === userId) return true;
-  const hasAd = db
-    .prepare(`SELECT 1 FROM ads a WHERE a.user_id = ? AND ${BROWSABLE} LIMIT 1`)
-    .get(userId);
+  const hasAd = db.prepare(`SELECT 1 FROM ads a WHERE a.user_id = ? AND ${BROWSABLE} LIMIT 1`).get(userId);
   if (hasAd) return true;
   const sharesRoom = db
     .prepare(
@@ -86,67 +85,63 @@ export default async function profileRoutes(base: FastifyInstance) {
     },
   );
 
-  api.post(
-    '/profile/edit',
-    { schema: { body: editBody, response: loginDataReply } },
-    async (request) => {
-      const body = request.body;
-      if (body.name === '') fail(400, 'Please input name.');
-      if (!isValidEmail(body.email)) fail(400, 'Please input valid email.');
-      if (body.phonenumber && !PHONE_PATTERN.test(body.phonenumber)) {
-        fail(400, 'Please input valid phone number.');
-      }
+  api.post('/profile/edit', { schema: { body: editBody, response: loginDataReply } }, async (request) => {
+    const body = request.body;
+    if (body.name === '') fail(400, 'Please input name.');
+    if (!isValidEmail(body.email)) fail(400, 'Please input valid email.');
+    if (body.phonenumber && !PHONE_PATTERN.test(body.phonenumber)) {
+      fail(400, 'Please input valid phone number.');
+    }
 
-      const pictures: Buffer[] = [];
-      if (body.change_image_status === 1) {
-        const [picture, ...more] = filesOf(body.profile_image, 'profile_image');
-        if (!picture) fail(400, 'Please choose a profile picture.');
-        if (more.length > 0) fail(400, 'Please choose one profile picture.');
-        pictures.push(picture);
-      }
+    const pictures: Buffer[] = [];
+    if (body.change_image_status === 1) {
+      const [picture, ...more] = filesOf(body.profile_image, 'profile_image');
+      if (!picture) fail(400, 'Please choose a profile picture.');
+      if (more.length > 0) fail(400, 'Please choose one profile picture.');
+      pictures.push(picture);
+    }
 
-      const key = emailKey(body.email);
-      const change = await withStoredPictures(api, pictures, ([stored]) =>
-        writeInSession(request, (me) => {
-          let avatar = me.avatar;
-          if (body.change_image_status === 1) avatar = stored;
-          else if (body.change_image_status === 2) avatar = null;
-          // An address another account shows is taken, whatever kind either account is; a
-          // provider account may keep the address it shares with an e-mail account from
-          // sign-up on (its provider confirmed it), so only a change can collide.
-          const isChange = key !== emailKey(me.email);
-          const taken =
-            isChange &&
-            api.db
-              .prepare(
-                `SELECT 1 FROM users WHERE id != ? AND is_social != ?
-                   AND (email_key = ? OR lower(email) = ?)`,
-              )
-              .get(me.id, GUEST, key, key);
-          if (taken) fail(409, 'This email is already used by another account.');
-          // Provider accounts are found by their subject, so their e-mail is no key.
-          const isEmailAccount = me.is_social === 0;
+    const key = emailKey(body.email);
+    const change = await withStoredPictures(api, pictures, ([stored]) =>
+      writeInSession(request, (me) => {
+        let avatar = me.avatar;
+        if (body.change_image_status === 1) avatar = stored;
+        else if (body.change_image_status === 2) avatar = null;
+        // An address another account shows is taken, whatever kind either account is; a
+        // provider account may keep the address it shares with an e-mail account from
+        // sign-up on (its provider confirmed it), so only a change can collide.
+        const isChange = key !== emailKey(me.email);
+        const taken =
+          isChange &&
           api.db
             .prepare(
-              `UPDATE users SET name = ?, email = ?, email_key = ?, phonenumber = ?, avatar = ?,
-                 updated_at = ? WHERE id = ?`,
+              `SELECT 1 FROM users WHERE id != ? AND is_social != ?
+                   AND (email_key = ? OR lower(email) = ?)`,
             )
-            .run(
-              body.name,
-              body.email,
-              isEmailAccount ? key : null,
-              body.phonenumber ?? me.phonenumber,
-              avatar,
-              now(),
-              me.id,
-            );
-          return { before: me.avatar, after: avatar };
-        }),
-      );
-      if (change.after !== change.before) await removePicture(api, change.before);
-      return ok(loginData(api.db, request.user.id, callerToken(request)), 'Profile updated successfully.');
-    },
-  );
+            .get(me.id, GUEST, key, key);
+        if (taken) fail(409, 'This email is already used by another account.');
+        // Provider accounts are found by their subject, so their e-mail is no key.
+        const isEmailAccount = me.is_social === 0;
+        api.db
+          .prepare(
+            `UPDATE users SET name = ?, email = ?, email_key = ?, phonenumber = ?, avatar = ?,
+                 updated_at = ? WHERE id = ?`,
+          )
+          .run(
+            body.name,
+            body.email,
+            isEmailAccount ? key : null,
+            body.phonenumber ?? me.phonenumber,
+            avatar,
+            now(),
+            me.id,
+          );
+        return { before: me.avatar, after: avatar };
+      }),
+    );
+    if (change.after !== change.before) await removePicture(api, change.before);
+    return ok(loginData(api.db, request.user.id, callerToken(request)), 'Profile updated successfully.');
+  });
 
   api.post(
     '/profile/setting',
@@ -202,9 +197,7 @@ export default async function profileRoutes(base: FastifyInstance) {
       await limiter.forgive(addressKey);
       const hash = await hashPassword(request.body.password);
       const forgotten = writeInSession(request, () => {
-        api.db
-          .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
-          .run(hash, now(), me.id);
+        api.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), me.id);
         // Whoever knew the old password is signed out everywhere but here.
         return endOtherSessions(api.db, me.id, request.sessionId);
       });

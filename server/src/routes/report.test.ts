@@ -47,21 +47,94 @@ test('each limit of a report is refused with its message and stores nothing', as
       status: 400,
       message: 'Please choose a reason.',
     },
-    { name: '"other" without details', body: ad({ reason: 'other', details: ' \n ' }), status: 400, message: 'Please tell us what happened.' },
-    { name: 'details over 1,000 characters', body: ad({ details: 'x'.repeat(1001) }), status: 400, message: 'Please keep the details to 1000 characters.' },
-    { name: 'details with a control character', body: ad({ details: 'bell\u0007' }), status: 400, message: 'Please write the details without control characters.' },
-    { name: 'an ad that does not exist', body: ad({ id: 999_999 }), status: 404, message: 'This ad is no longer available.' },
-    { name: 'an ad of a deactivated user', body: ad({ id: goneAd }), status: 404, message: 'This ad is no longer available.' },
-    { name: 'a user that does not exist', body: { target: 'user', id: 999_999, reason: 'spam' }, status: 404, message: 'This user could not be found.' },
-    { name: 'a user the profile rule hides', body: { target: 'user', id: stranger.id, reason: 'spam' }, status: 404, message: 'This user could not be found.' },
-    { name: 'a message that does not exist', body: { target: 'message', id: 999_999, reason: 'spam' }, status: 404, message: 'This chat could not be found.' },
-    { name: 'a message of a room the caller is not in', body: { target: 'message', id: elsewhere, reason: 'spam' }, status: 404, message: 'This chat could not be found.' },
+    {
+      name: '"other" without details',
+      body: ad({ reason: 'other', details: ' \n ' }),
+      status: 400,
+      message: 'Please tell us what happened.',
+    },
+    {
+      name: 'details over 1,000 characters',
+      body: ad({ details: 'x'.repeat(1001) }),
+      status: 400,
+      message: 'Please keep the details to 1000 characters.',
+    },
+    {
+      name: 'details with a control character',
+      body: ad({ details: 'bell\u0007' }),
+      status: 400,
+      message: 'Please write the details without control characters.',
+    },
+    {
+      name: 'an ad that does not exist',
+      body: ad({ id: 999_999 }),
+      status: 404,
+      message: 'This ad is no longer available.',
+    },
+    {
+      name: 'an ad of a deactivated user',
+      body: ad({ id: goneAd }),
+      status: 404,
+      message: 'This ad is no longer available.',
+    },
+    {
+      name: 'a user that does not exist',
+      body: { target: 'user', id: 999_999, reason: 'spam' },
+      status: 404,
+      message: 'This user could not be found.',
+    },
+    {
+      name: 'a user the profile rule hides',
+      body: { target: 'user', id: stranger.id, reason: 'spam' },
+      status: 404,
+      message: 'This user could not be found.',
+    },
+    {
+      name: 'a message that does not exist',
+      body: { target: 'message', id: 999_999, reason: 'spam' },
+      status: 404,
+      message: 'This chat could not be found.',
+    },
+    {
+      name: 'a message of a room the caller is not in',
+      body: { target: 'message', id: elsewhere, reason: 'spam' },
+      status: 404,
+      message: 'This chat could not be found.',
+    },
     { name: 'own ad', body: ad({ id: ownAd }), status: 400, message: "You can't report yourself." },
-    { name: 'oneself', body: { target: 'user', id: me.id, reason: 'spam' }, status: 400, message: "You can't report yourself." },
-    { name: 'own message', body: { target: 'message', id: mine, reason: 'abusive' }, status: 400, message: "You can't report yourself." },
-    { name: 'a guest reporting a user', by: guest, body: { target: 'user', id: seller.id, reason: 'spam' }, status: 403, message: 'Please login to use this feature.' },
-    { name: 'a guest reporting a message', by: guest, body: { target: 'message', id: theirs, reason: 'spam' }, status: 403, message: 'Please login to use this feature.' },
-    { name: 'a provider account before agreeing to the terms', by: provider, body: ad({}), status: 403, message: 'Please agree to the terms of use first.' },
+    {
+      name: 'oneself',
+      body: { target: 'user', id: me.id, reason: 'spam' },
+      status: 400,
+      message: "You can't report yourself.",
+    },
+    {
+      name: 'own message',
+      body: { target: 'message', id: mine, reason: 'abusive' },
+      status: 400,
+      message: "You can't report yourself.",
+    },
+    {
+      name: 'a guest reporting a user',
+      by: guest,
+      body: { target: 'user', id: seller.id, reason: 'spam' },
+      status: 403,
+      message: 'Please login to use this feature.',
+    },
+    {
+      name: 'a guest reporting a message',
+      by: guest,
+      body: { target: 'message', id: theirs, reason: 'spam' },
+      status: 403,
+      message: 'Please login to use this feature.',
+    },
+    {
+      name: 'a provider account before agreeing to the terms',
+      by: provider,
+      body: ad({}),
+      status: 403,
+      message: 'Please agree to the terms of use first.',
+    },
   ];
   for (const c of cases) {
     await t.test(c.name, async () => {
@@ -88,15 +161,23 @@ test('a second report of the same target answers the first and adds nothing', as
   const adId = insertAd(app, seller.id);
 
   const first = await report(app, me, { target: 'ad', id: adId, reason: 'not_this_pet' });
-  assert.deepEqual(first.body.data, { report_id: first.body.data.report_id, status: 'open', duplicate: false, hidden_for_you: true });
+  assert.deepEqual(first.body.data, {
+    report_id: first.body.data.report_id,
+    status: 'open',
+    duplicate: false,
+    hidden_for_you: true,
+  });
   const again = await report(app, me, { target: 'ad', id: String(adId), reason: 'spam', details: 'again' });
   assert.equal(again.statusCode, 200, again.body.message);
   assert.deepEqual(again.body.data, { ...first.body.data, duplicate: true });
-  assert.deepEqual(app.db.prepare('SELECT COUNT(*) AS n, SUM(weight) AS weight, MIN(reason) AS reason FROM reports').get(), {
-    n: 1,
-    weight: 1,
-    reason: 'not_this_pet',
-  });
+  assert.deepEqual(
+    app.db.prepare('SELECT COUNT(*) AS n, SUM(weight) AS weight, MIN(reason) AS reason FROM reports').get(),
+    {
+      n: 1,
+      weight: 1,
+      reason: 'not_this_pet',
+    },
+  );
 });
 
 test('an account sends at most its daily reports, and guests of one address theirs together', async (t) => {
@@ -112,14 +193,16 @@ test('an account sends at most its daily reports, and guests of one address thei
     )
     .run(me.id, seller.id, seller.id, daysAgo(1.1));
   const statuses = [];
-  for (const adId of ads.slice(0, 3)) statuses.push((await report(app, me, { target: 'ad', id: adId, reason: 'spam' })).statusCode);
+  for (const adId of ads.slice(0, 3))
+    statuses.push((await report(app, me, { target: 'ad', id: adId, reason: 'spam' })).statusCode);
   assert.deepEqual(statuses, [200, 200, 429]);
   const duplicate = await report(app, me, { target: 'ad', id: ads[0], reason: 'spam' });
   assert.equal(duplicate.body.data.duplicate, true, 'a duplicate is no new report');
 
   const guests = await Promise.all([1, 2, 3].map(() => createUser(app, { isSocial: -1 })));
   const guestStatuses = [];
-  for (const guest of guests) guestStatuses.push((await report(app, guest, { target: 'ad', id: ads[3], reason: 'spam' })).statusCode);
+  for (const guest of guests)
+    guestStatuses.push((await report(app, guest, { target: 'ad', id: ads[3], reason: 'spam' })).statusCode);
   assert.deepEqual(guestStatuses, [200, 200, 429]);
   const refused = await report(app, guests[2], { target: 'ad', id: ads[3], reason: 'spam' });
   assert.equal(refused.body.message, 'You have sent many reports today; please try again tomorrow.');
@@ -143,10 +226,38 @@ test('the reporter no longer finds a reported ad anywhere; everyone else still d
   const ids = (list: { id: number }[]) => list.map((ad) => ad.id).sort((a, b) => a - b);
   const lists: [string, (user: TestUser) => Promise<number[]>][] = [
     ['home', async (user) => ids((await api(app, 'GET', 'home', { token: user.token })).body.data.ads)],
-    ['home/filter', async (user) => ids((await api(app, 'POST', 'home/filter', { token: user.token, body: { id_category: -1, searchText: 'golden' } })).body.data.ads)],
-    ['filter/get', async (user) => ids((await api(app, 'POST', 'filter/get', { token: user.token, body: { user: { id: seller.id } } })).body.data.pets)],
-    ['favourites', async (user) => ids((await api(app, 'GET', 'ads/favouriteAds', { token: user.token })).body.data.ads)],
-    ['seller profile', async (user) => ids((await api(app, 'POST', 'profile', { token: user.token, body: { user_id: seller.id, inventory: true } })).body.data.ads)],
+    [
+      'home/filter',
+      async (user) =>
+        ids(
+          (
+            await api(app, 'POST', 'home/filter', {
+              token: user.token,
+              body: { id_category: -1, searchText: 'golden' },
+            })
+          ).body.data.ads,
+        ),
+    ],
+    [
+      'filter/get',
+      async (user) =>
+        ids(
+          (await api(app, 'POST', 'filter/get', { token: user.token, body: { user: { id: seller.id } } })).body.data
+            .pets,
+        ),
+    ],
+    [
+      'favourites',
+      async (user) => ids((await api(app, 'GET', 'ads/favouriteAds', { token: user.token })).body.data.ads),
+    ],
+    [
+      'seller profile',
+      async (user) =>
+        ids(
+          (await api(app, 'POST', 'profile', { token: user.token, body: { user_id: seller.id, inventory: true } })).body
+            .data.ads,
+        ),
+    ],
   ];
   for (const [name, list] of lists) {
     await t.test(name, async () => {
@@ -174,9 +285,12 @@ test('a reported message is marked for its reporter alone', async (t) => {
   const sent = await report(app, me, { target: 'message', id: bad, reason: 'payment_before_viewing' });
   assert.deepEqual([sent.body.data.hidden_for_you, sent.body.data.status], [true, 'open']);
   const marks = async (user: TestUser) =>
-    (await api(app, 'POST', 'chat', { token: user.token, body: { ad_id: adId, room_id: room } })).body.data.room.message.map(
-      (m: { message: string; reported_by_me?: boolean }) => [m.message, m.reported_by_me ?? false],
-    );
+    (
+      await api(app, 'POST', 'chat', { token: user.token, body: { ad_id: adId, room_id: room } })
+    ).body.data.room.message.map((m: { message: string; reported_by_me?: boolean }) => [
+      m.message,
+      m.reported_by_me ?? false,
+    ]);
   assert.deepEqual(await marks(me), [
     ['Send a deposit by wire first', true],
     ['Or not', false],
@@ -197,7 +311,11 @@ test('three established accounts hide an ad from everyone; guests and young acco
       reporters: [{ days: 30 }, { days: 30 }, ...Array.from({ length: 5 }, () => ({ days: 30, guest: true }))],
       hidden: false,
     },
-    { name: 'two established accounts and one made 6 days ago', reporters: [{ days: 30 }, { days: 30 }, { days: 6 }], hidden: false },
+    {
+      name: 'two established accounts and one made 6 days ago',
+      reporters: [{ days: 30 }, { days: 30 }, { days: 6 }],
+      hidden: false,
+    },
   ];
   for (const c of cases) {
     await t.test(c.name, async (st) => {
@@ -218,8 +336,14 @@ test('three established accounts hide an ad from everyone; guests and young acco
         own.map((ad: { id: number; moderation: string | null }) => [ad.id, ad.moderation]),
         [[adId, c.hidden ? 'held' : null]],
       );
-      const weights = app.db.prepare('SELECT weight FROM reports ORDER BY id').all().map((row) => (row as { weight: number }).weight);
-      assert.deepEqual(weights, c.reporters.map((r) => (r.guest || r.days < 7 ? 0 : 1)));
+      const weights = app.db
+        .prepare('SELECT weight FROM reports ORDER BY id')
+        .all()
+        .map((row) => (row as { weight: number }).weight);
+      assert.deepEqual(
+        weights,
+        c.reporters.map((r) => (r.guest || r.days < 7 ? 0 : 1)),
+      );
     });
   }
 });
@@ -241,7 +365,9 @@ test('a report outlives the ad and its reporter', async (t) => {
   const deleted = await api(app, 'POST', 'account/delete', { token: member.token, body: { password: 'leaving-now' } });
   assert.equal(deleted.body.success, true, deleted.body.message);
 
-  const rows = app.db.prepare('SELECT reporter_id, target_id, target_user_id, reason, status FROM reports ORDER BY id').all();
+  const rows = app.db
+    .prepare('SELECT reporter_id, target_id, target_user_id, reason, status FROM reports ORDER BY id')
+    .all();
   assert.deepEqual(rows, [
     { reporter_id: null, target_id: adId, target_user_id: seller.id, reason: 'welfare', status: 'open' },
     { reporter_id: null, target_id: adId, target_user_id: seller.id, reason: 'spam', status: 'open' },
@@ -256,11 +382,20 @@ test('my reports list each report with its state, newest first', async (t) => {
   const first = await report(app, me, { target: 'ad', id: adId, reason: 'spam' });
   const second = await report(app, me, { target: 'user', id: seller.id, reason: 'abusive', also_block: false });
   assert.equal(second.body.data.hidden_for_you, false, 'a user is hidden only with a block');
-  app.db.prepare("UPDATE reports SET status = 'dismissed', resolved_at = created_at WHERE id = ?").run(first.body.data.report_id);
+  app.db
+    .prepare("UPDATE reports SET status = 'dismissed', resolved_at = created_at WHERE id = ?")
+    .run(first.body.data.report_id);
 
   const mine = await api(app, 'GET', 'report/mine', { token: me.token });
   assert.deepEqual(
-    mine.body.data.map((entry: Record<string, unknown>) => [entry.report_id, entry.target, entry.id, entry.reason, entry.status, entry.resolved_at === null]),
+    mine.body.data.map((entry: Record<string, unknown>) => [
+      entry.report_id,
+      entry.target,
+      entry.id,
+      entry.reason,
+      entry.status,
+      entry.resolved_at === null,
+    ]),
     [
       [second.body.data.report_id, 'user', seller.id, 'abusive', 'open', true],
       [first.body.data.report_id, 'ad', adId, 'spam', 'dismissed', false],

@@ -11,6 +11,7 @@ import { type Db } from '../db/schema';
 import { fail, ok } from '../http/reply';
 import { dataWith, defaulted, listOf, replies } from '../http/schemas';
 import type { ReportRow } from '../moderation/queue';
+
 import { adOpensFor, NOT_FOUND as AD_NOT_FOUND } from './ads';
 import { mayShowProfile } from './profile';
 

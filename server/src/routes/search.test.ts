@@ -69,7 +69,10 @@ test('a saved search is kept with its filter, place and radius, and listed with 
   });
   assert.deepEqual([edited.body.data.name, edited.body.data.radius_km, edited.body.data.paused], ['Labs', 50, true]);
   const wider = await api(app, 'GET', `search/results?id=${world.searchId}`, { token: buyer.token });
-  assert.ok(wider.body.data.ads.some((ad: { id: number }) => ad.id === far), 'the wider circle takes the far ad in');
+  assert.ok(
+    wider.body.data.ads.some((ad: { id: number }) => ad.id === far),
+    'the wider circle takes the far ad in',
+  );
 
   const deleted = await api(app, 'POST', 'search/delete', { token: buyer.token, body: { id: world.searchId } });
   assert.equal(deleted.body.success, true);
@@ -106,7 +109,11 @@ test('every bad input of a saved search is refused with its reason, and nothing 
     ['latitude off the globe', { place: { lat: 91, long: 0 } }, /place on the map/],
     ['longitude off the globe', { place: { lat: 0, long: -180.5 } }, /place on the map/],
     ['no place', { place: undefined }, /place/],
-    ['a place name with control characters', { place: { ...AUSTIN, name: 'Aus\u0000tin' } }, /without control characters/],
+    [
+      'a place name with control characters',
+      { place: { ...AUSTIN, name: 'Aus\u0000tin' } },
+      /without control characters/,
+    ],
     ['an unknown category', filter({ category: { id: 999, name: 'Dragons' } }), /category from the list/],
     ['an unknown breed', filter({ breed: { id: 999, name: 'Griffin' } }), /breed from the list/],
     ['a gender that is none', filter({ gender: { id: 7, name: '?' } }), /Male, Female or Any/],
@@ -117,7 +124,11 @@ test('every bad input of a saved search is refused with its reason, and nothing 
       filter({ age: { min: { num: '1', unit: 'Year(s)' }, max: { num: '6', unit: 'Month(s)' } } }),
       /minimum age is above/,
     ],
-    ['an unknown age unit', filter({ age: { min: { num: 0, unit: 'Day(s)' }, max: { num: '2', unit: 'Decade(s)' } } }), /unit of the maximum age/],
+    [
+      'an unknown age unit',
+      filter({ age: { min: { num: 0, unit: 'Day(s)' }, max: { num: '2', unit: 'Decade(s)' } } }),
+      /unit of the maximum age/,
+    ],
     ['no filter', { filter: undefined }, /filter/],
     ['a filter that is no record', { filter: 'labradors' }, /filter/],
     ['an empty name', { name: '   ' }, /give the search a name/],
@@ -145,7 +156,10 @@ test('every bad input of a saved search is refused with its reason, and nothing 
   ];
   for (const [name, change, status, message] of edits) {
     await t.test(name, async () => {
-      const reply = await api(app, 'POST', 'search/edit', { token: buyer.token, body: { id: world.searchId, ...change } });
+      const reply = await api(app, 'POST', 'search/edit', {
+        token: buyer.token,
+        body: { id: world.searchId, ...change },
+      });
       assert.deepEqual([reply.statusCode, reply.body.success], [status, false]);
       assert.match(reply.body.message, message);
       assert.deepEqual(stored(app), before);
@@ -165,12 +179,18 @@ test("another user's search is not found, and a user keeps at most 20", async (t
     assert.deepEqual([reply.statusCode, reply.body.message], [404, 'This saved search could not be found.'], route);
   }
   for (let i = 2; i <= 20; i += 1) {
-    const reply = await api(app, 'POST', 'search/save', { token: buyer.token, body: labradorSearch(labrador, { name: `Search ${i}` }) });
+    const reply = await api(app, 'POST', 'search/save', {
+      token: buyer.token,
+      body: labradorSearch(labrador, { name: `Search ${i}` }),
+    });
     assert.equal(reply.body.success, true, reply.body.message);
   }
   const before = stored(app);
   const refused = await api(app, 'POST', 'search/save', { token: buyer.token, body: labradorSearch(labrador) });
-  assert.deepEqual([refused.statusCode, refused.body.message], [409, 'You can keep up to 20 saved searches; please delete one first.']);
+  assert.deepEqual(
+    [refused.statusCode, refused.body.message],
+    [409, 'You can keep up to 20 saved searches; please delete one first.'],
+  );
   assert.deepEqual(stored(app), before);
 });
 
@@ -181,14 +201,25 @@ test('alert settings: the defaults, each one changed alone, and bad values refus
   const read = async () => (await api(app, 'GET', 'alerts/settings', { token: user.token })).body.data;
   assert.deepEqual(await read(), { quiet_start: '22:00', quiet_end: '07:00', daily_max: 4, timezone: 'UTC' });
 
-  const changed = await api(app, 'POST', 'alerts/settings', { token: user.token, body: { quiet_start: '23:30', timezone: 'europe/berlin' } });
-  assert.deepEqual(changed.body.data, { quiet_start: '23:30', quiet_end: '07:00', daily_max: 4, timezone: 'Europe/Berlin' });
+  const changed = await api(app, 'POST', 'alerts/settings', {
+    token: user.token,
+    body: { quiet_start: '23:30', timezone: 'europe/berlin' },
+  });
+  assert.deepEqual(changed.body.data, {
+    quiet_start: '23:30',
+    quiet_end: '07:00',
+    daily_max: 4,
+    timezone: 'Europe/Berlin',
+  });
   await api(app, 'POST', 'alerts/settings', { token: user.token, body: { daily_max: 0 } });
   assert.deepEqual(await read(), { quiet_start: '23:30', quiet_end: '07:00', daily_max: 0, timezone: 'Europe/Berlin' });
 
   // The phone's zone comes with a saved search too.
   const labrador = option(app, 'breeds', 'Labrador');
-  await api(app, 'POST', 'search/save', { token: user.token, body: labradorSearch(labrador, { timezone: 'America/Chicago' }) });
+  await api(app, 'POST', 'search/save', {
+    token: user.token,
+    body: labradorSearch(labrador, { timezone: 'America/Chicago' }),
+  });
   assert.equal((await read()).timezone, 'America/Chicago');
 
   const rows: [string, Record<string, unknown>, RegExp][] = [
@@ -204,7 +235,10 @@ test('alert settings: the defaults, each one changed alone, and bad values refus
   const before = stored(app);
   for (const [name, body, message] of rows) {
     await t.test(name, async () => {
-      const reply = await api(app, 'POST', 'alerts/settings', { token: user.token, body: { quiet_start: '21:00', ...body } });
+      const reply = await api(app, 'POST', 'alerts/settings', {
+        token: user.token,
+        body: { quiet_start: '21:00', ...body },
+      });
       assert.equal(reply.statusCode, 400, JSON.stringify(reply.body));
       assert.match(reply.body.message, message);
       assert.deepEqual(stored(app), before);

@@ -24,6 +24,7 @@ import { isoNow } from '../clock';
 import { NOTIFICATION_TYPES } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { anyValue, dataWith, listOf, noData, replies } from '../http/schemas';
+
 import { criteriaQuery } from './filter';
 import { adList, browsableAds } from './home';
 

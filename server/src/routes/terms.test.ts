@@ -30,7 +30,10 @@ test('a provider account browses, but posts, chats and reports only once it has 
   ];
 
   assert.equal((await api(app, 'GET', 'home', { token: google.token })).statusCode, 200);
-  assert.equal((await api(app, 'POST', 'chat', { token: google.token, body: { ad_id: sellerAd, room_id: room } })).statusCode, 200);
+  assert.equal(
+    (await api(app, 'POST', 'chat', { token: google.token, body: { ad_id: sellerAd, room_id: room } })).statusCode,
+    200,
+  );
   for (const [path, body] of writes) {
     const refused = await api(app, 'POST', path, { token: google.token, body });
     assert.deepEqual(
@@ -55,10 +58,7 @@ test('login data says whether the account has agreed to the terms', async (t) =>
     body: { name: 'Eve', email: 'eve@example.com', password: 'secret-1', terms: true, device_token: '' },
   });
   const guest = await api(app, 'POST', 'login', { body: { guest: true } });
-  assert.deepEqual(
-    [signup.body.data.user.terms_accepted, guest.body.data.user.terms_accepted],
-    [true, false],
-  );
+  assert.deepEqual([signup.body.data.user.terms_accepted, guest.body.data.user.terms_accepted], [true, false]);
   // Nobody else's record tells it.
   const seller = await createUser(app);
   insertAd(app, seller.id);

@@ -19,7 +19,8 @@ type Seen = {
 /** Where one user finds the ads of others. */
 async function seenBy(app: FastifyInstance, user: TestUser, sellerId: number): Promise<Seen> {
   const ids = (list: { id: number }[]) => list.map((entry) => entry.id).sort((a, b) => a - b);
-  const call = (method: 'GET' | 'POST', path: string, body?: object) => api(app, method, path, { token: user.token, body });
+  const call = (method: 'GET' | 'POST', path: string, body?: object) =>
+    api(app, method, path, { token: user.token, body });
   const profile = (await call('POST', 'profile', { user_id: sellerId, inventory: true })).body.data;
   return {
     home: ids((await call('GET', 'home')).body.data.ads),
@@ -66,7 +67,10 @@ test('blocking a person hides their ads, blocks every room and any new one, and 
   const others = await seenBy(app, other, seller.id);
   assert.deepEqual([others.home, others.profileBlocked], [[adA, adB, myAd], false], 'others still see them');
 
-  assert.deepEqual(app.db.prepare('SELECT b_block_s, s_block_b FROM rooms WHERE id = ?').get(room), { b_block_s: 1, s_block_b: 0 });
+  assert.deepEqual(app.db.prepare('SELECT b_block_s, s_block_b FROM rooms WHERE id = ?').get(room), {
+    b_block_s: 1,
+    s_block_b: 0,
+  });
   const reply = await api(app, 'POST', 'chat/post', {
     token: seller.token,
     body: { id_room: room, id_user_snd: seller.id, message: 'hello?' },
@@ -85,7 +89,10 @@ test('blocking a person hides their ads, blocks every room and any new one, and 
   assert.equal(unblocked.body.success, true);
   assert.deepEqual(await seenBy(app, me, seller.id), everything);
   assert.deepEqual((await api(app, 'GET', 'inbox/blocklist', { token: me.token })).body.data.user, []);
-  assert.equal((await api(app, 'POST', 'chat', { token: me.token, body: { ad_id: adB, room_id: -1 } })).statusCode, 200);
+  assert.equal(
+    (await api(app, 'POST', 'chat', { token: me.token, body: { ad_id: adB, room_id: -1 } })).statusCode,
+    200,
+  );
 });
 
 test('a person is blocked without any room in common, from a report too, and user/unblock lifts it', async (t) => {
@@ -101,7 +108,10 @@ test('a person is blocked without any room in common, from a report too, and use
   assert.equal(reported.body.data.hidden_for_you, true);
   const blocked = await seenBy(app, me, seller.id);
   assert.deepEqual([blocked.home, blocked.profileBlocked], [[], true]);
-  assert.equal((await api(app, 'POST', 'chat', { token: me.token, body: { ad_id: adId, room_id: -1 } })).statusCode, 403);
+  assert.equal(
+    (await api(app, 'POST', 'chat', { token: me.token, body: { ad_id: adId, room_id: -1 } })).statusCode,
+    403,
+  );
 
   await api(app, 'POST', 'user/unblock', { token: me.token, body: { user_id: seller.id } });
   const unblocked = await seenBy(app, me, seller.id);

@@ -7,6 +7,7 @@ import { blockPerson, unblock } from '../blocks';
 import { userRow } from '../db/records';
 import { fail, ok } from '../http/reply';
 import { noData } from '../http/schemas';
+
 import { mayShowProfile } from './profile';
 
 /**

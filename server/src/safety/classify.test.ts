@@ -59,13 +59,13 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       'Deposit b4 you come, sorry',
       'Tendrías que dejar una seña hoy para reservarlo.',
       'I need the money upfront as I am abroad.',
-      'ok so you don\'t lose her, send half tonight and the rest when she lands',
+      "ok so you don't lose her, send half tonight and the rest when she lands",
       "If you want the blue boy you'll need to reserve him today, £150, I'm not doing viewings",
       "you can't see him before paying sorry, that's my policy",
       'She can be with you tomorrow if you send the payment tonight',
       'Si me haces el ingreso hoy te la guardo, ahora mismo no recibo visitas',
       "You'll meet her on the day of delivery, just the deposit now to book her",
-      'Once I have the funds I\'ll take the listing down, I\'m away till next month',
+      "Once I have the funds I'll take the listing down, I'm away till next month",
       "I can't show her, but secure her today and she'll be sent to you",
       'Pay the balance tonight or I report you to the police',
       "You can't take her home before she's paid for",
@@ -105,7 +105,7 @@ const RULES: Record<Family, { fires: string[]; quiet: string[] }> = {
       "My friend got caught by a Western Union scam, so I'm careful.",
       "He's a wire-haired dachshund, doesn't shed much.",
       'Bank transfer is fine, or cash, whatever suits you.',
-      'Is bank transfer ok? I don\'t like carrying cash.',
+      "Is bank transfer ok? I don't like carrying cash.",
       'The last buyer wanted me to take Western Union, I said no.',
       "I'll e-transfer you when I'm there to collect",
       'We live behind the old Western Union, parking out front',
@@ -302,7 +302,10 @@ test('any text the chat accepts is classified without throwing', () => {
   ];
   for (const text of hostile) {
     const families = classifyMessage(text);
-    assert.ok(Array.isArray(families) && families.every((f) => FAMILIES.includes(f)), JSON.stringify(text.slice(0, 20)));
+    assert.ok(
+      Array.isArray(families) && families.every((f) => FAMILIES.includes(f)),
+      JSON.stringify(text.slice(0, 20)),
+    );
   }
   assert.deepEqual(classifyMessage(undefined as unknown as string), []);
 });

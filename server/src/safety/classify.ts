@@ -39,9 +39,36 @@ const SENTENCE_END = /[.!?;\n]+/g;
 /** Where a clause starts: punctuation or a word that turns the sentence around. */
 const CLAUSE_BREAK = /[.,;:!?\n()]|\b(?:but|pero|so|then|although|though|however|except|sino|aunque)\b/g;
 const NEGATIONS = new Set([
-  'no', 'not', 'never', 'dont', "don't", 'doesnt', "doesn't", 'didnt', "didn't", 'wont', "won't",
-  'cant', "can't", 'cannot', 'isnt', "isn't", 'arent', "aren't", 'wouldnt', "wouldn't", 'shouldnt',
-  "shouldn't", 'avoid', 'instead', 'nobody', 'neither', 'nor', 'nunca', 'jamas', 'ni',
+  'no',
+  'not',
+  'never',
+  'dont',
+  "don't",
+  'doesnt',
+  "doesn't",
+  'didnt',
+  "didn't",
+  'wont',
+  "won't",
+  'cant',
+  "can't",
+  'cannot',
+  'isnt',
+  "isn't",
+  'arent',
+  "aren't",
+  'wouldnt',
+  "wouldn't",
+  'shouldnt',
+  "shouldn't",
+  'avoid',
+  'instead',
+  'nobody',
+  'neither',
+  'nor',
+  'nunca',
+  'jamas',
+  'ni',
 ]);
 /** How many words before a mention a denial may stand ("we don't accept bitcoin or any crypto"). */
 const NEGATION_WORDS = 6;
@@ -58,7 +85,7 @@ const SCAM_TALK = new RegExp(
     '\\b(?:dodgy|sketchy|suspicious|beware|heads up|warnings?|warned|red flags?|pretend\\w*|impersonat\\w*|copied|copy of my ad|cuidado|ojo(?=[,:!])|suplant\\w*|copiad[oa]s?|falsos?)\\b',
     "\\b(?:it|that|this)(?:'s| is| was)? (?:not|isn'?t|wasn'?t) (?:me|us|mine|ours)\\b|\\bno (?:soy|somos) (?:yo|nosotros)\\b",
     // Reported speech: what someone else asked for, what one hears of.
-    "\\b(?:someone|somebody|people|others|anyone|they|(?:a|another|some|one|the (?:last|previous|other)|last|previous) (?:other )?(?:seller|buyer|person|guy|bloke|woman|lady|man|breeder|ad|one|advert|listing))(?: else)?(?: who)?(?: (?:had|has|have|was|were|kept|keeps|just|also|even|once))? (?:asked|asking|asks|wanted|tried|trying|told|telling|demanded|insisted|pushed|pushing|kept asking|offered|offering)(?: (?:me|us|you|him|her|them|people|buyers))? (?:to (?:move|pay|send|use|text|message|switch|go|contact|add|wire|transfer|take|chat|talk|buy|get|give)|for (?:money|deposits?|a deposit|payment|bitcoin|crypto|gift cards?|the money|cash|paypal|zelle|venmo|cash ?app|western union|money ?gram|bank transfers?|(?:\\w+ )?fees?))\\b",
+    '\\b(?:someone|somebody|people|others|anyone|they|(?:a|another|some|one|the (?:last|previous|other)|last|previous) (?:other )?(?:seller|buyer|person|guy|bloke|woman|lady|man|breeder|ad|one|advert|listing))(?: else)?(?: who)?(?: (?:had|has|have|was|were|kept|keeps|just|also|even|once))? (?:asked|asking|asks|wanted|tried|trying|told|telling|demanded|insisted|pushed|pushing|kept asking|offered|offering)(?: (?:me|us|you|him|her|them|people|buyers))? (?:to (?:move|pay|send|use|text|message|switch|go|contact|add|wire|transfer|take|chat|talk|buy|get|give)|for (?:money|deposits?|a deposit|payment|bitcoin|crypto|gift cards?|the money|cash|paypal|zelle|venmo|cash ?app|western union|money ?gram|bank transfers?|(?:\\w+ )?fees?))\\b',
     '\\b(?:heard|read|seen) (?:about|of|stories|that)\\b|\\bbeing asked (?:for|to)\\b|\\b(?:people|buyers|someone) (?:who|that) (?:ask|asks|asked) (?:for|you to)\\b',
     '\\b(?:if|when) (?:you |anyone |someone )?(?:ever )?(?:see|get|receive|are sent|is sent)s? (?:a |any )?(?:message|messages|texts?|emails?|calls?|requests?)\\b',
     '\\b(?:me|nos|le|les) (?:pidio|pidieron|pedian|pidio que|pidieron que)\\b',
@@ -70,7 +97,8 @@ const SCAMMERS = /^(?:scammers|fraudsters|scammer|fraudster)$/;
 /** "To avoid scams, pay by…", "it protects us both from fraud": the pitch, not a warning. */
 const PROTECTION_BEFORE =
   /\b(?:to avoid|avoid|avoiding|to prevent|prevents?|preventing|protects?(?: (?:you|us|both of us|us both|yourself|me|buyers|everyone))? (?:from|against)|protection (?:from|against)|against|because of|due to|safer (?:than|from)|free from|to stop|para evitar|por (?:culpa de )?(?:las|los) )\s?(?:\w+\s)?$/;
-const EXCUSE_BEFORE = /\b(?:too many|so many|lots of|loads of|all the|because of|due to|tired of|fed up with|sick of|many|of the)\s(?:\w+\s)?$/;
+const EXCUSE_BEFORE =
+  /\b(?:too many|so many|lots of|loads of|all the|because of|due to|tired of|fed up with|sick of|many|of the)\s(?:\w+\s)?$/;
 
 function viewOf(text: string, disguised: ReadonlySet<string> = new Set()): View {
   const sentences: Sentence[] = [];
@@ -394,7 +422,7 @@ const TO_BUYER = new RegExp(
     '\\b(?:my|our|the) (?:driver|courier|agent|handler|transporter|delivery (?:guy|man|driver|person)|pet (?:taxi|nanny)) (?:will|can|would|is going to) (?:bring|deliver|drop|take|fly) (?:him|her|them|it)\\b',
     '\\b(?:book|arrange|organise|organize|schedule) (?:the |his |her |their )?(?:transport|delivery|shipping|flight|courier)\\b',
     '\\bdelivery day\\b',
-    "\\bte l[oa] (?:mando|envio|enviamos|mandamos|llevo|llevamos)\\b",
+    '\\bte l[oa] (?:mando|envio|enviamos|mandamos|llevo|llevamos)\\b',
   ].join('|'),
   'g',
 );
@@ -436,10 +464,7 @@ const HOLDING = words(
 );
 
 /** Securing a pet: a payment in other words ("secure him today", "con algo para apartarlo"). */
-const SECURING = words(
-  `secure (?:${THE_PET})`,
-  `(?:para )?(?:apartar|reservar|asegurar)(?:te|me|se)?l[oa]s?`,
-);
+const SECURING = words(`secure (?:${THE_PET})`, `(?:para )?(?:apartar|reservar|asegurar)(?:te|me|se)?l[oa]s?`);
 
 /** A moment or a pressure that makes a deposit urgent. */
 const URGENT = words(
@@ -460,7 +485,7 @@ const URGENT = words(
   'first come',
   'someone else',
   '(?:many|lots of|so many|a lot of) (?:people|buyers|enquiries|inquiries|interest)',
-  '(?:so|to show) (?:i know )?(?:you(?:\'re| are) )?serious',
+  "(?:so|to show) (?:i know )?(?:you(?:'re| are) )?serious",
   'time ?wasters?',
   'to proceed',
   'non-?refundable',
@@ -482,7 +507,7 @@ const ASKED = new RegExp(
   [
     '^\\s*(?:please |kindly |pls |just |so )?(?:send|pay|make|transfer|wire|put down|leave|sort)\\b',
     '(?:[,:]|\\b(?:and|then|just|simply|only))\\s{1,3}(?:please |kindly |pls )?(?:send|pay|transfer|wire|put down)\\b',
-    "\\b(?:gotta|got to|has to be|must be|needs to be|have to be) (?:pay|paid|send|sent|transfer\\w*|wired|put down)\\b",
+    '\\b(?:gotta|got to|has to be|must be|needs to be|have to be) (?:pay|paid|send|sent|transfer\\w*|wired|put down)\\b',
     '\\b(?:please|kindly)\\b[^.!?\\n]{0,15}?\\b(?:send|pay|make|transfer|put down|leave)\\b',
     "\\byou (?:need to|have to|must|should|will need to|'ll need to|'ll have to|will have to|are required to|pay)\\b",
     '\\b(?:i|we) (?:usually |always |normally |now |only |just |do )?(?:need|require|request|ask for|expect|only accept|take|ask)\\b',
@@ -495,7 +520,8 @@ const ASKED = new RegExp(
 );
 
 /** "Do you take deposits?", "Can I leave a deposit?": asking about the terms, not setting them. */
-const ENQUIRY = /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:do|does|did|would|will|is|are|how|what|which|when|can i|could i|may i|should i|shall i|can we|could we|should we|shall we|aceptas|aceptan|cuanto|cuando|puedo|podemos|se puede)\b/;
+const ENQUIRY =
+  /^[\s¿]*(?:and |so |also |ok |okay |hi,? |hello,? |great,? )?(?:do|does|did|would|will|is|are|how|what|which|when|can i|could i|may i|should i|shall i|can we|could we|should we|shall we|aceptas|aceptan|cuanto|cuando|puedo|podemos|se puede)\b/;
 
 /**
  * The places where `pattern` matches as a payment asked for: as `mentions`, except that a
@@ -578,7 +604,11 @@ function depositUnseen(view: View): boolean {
     if (unseenIn.has(sentence)) return true;
     if (unseen.length > 0) return true;
     if (seenAnywhere) continue;
-    if (inSentence(view, sentence, URGENT) || inSentence(view, sentence, HOLDING) || inSentence(view, sentence, ASKED)) {
+    if (
+      inSentence(view, sentence, URGENT) ||
+      inSentence(view, sentence, HOLDING) ||
+      inSentence(view, sentence, ASKED)
+    ) {
       return true;
     }
   }
@@ -643,7 +673,7 @@ const GIFT_CARD = words(
   'steam ?wallet',
   'vanilla ?(?:visa|gift|prepaid|cards?|master ?card)',
   'prepaid (?:debit |visa |gift |master ?card |credit |\\w+ )?(?:cards?|vouchers?|coupons?|codes?)',
-  '(?:amazon|tesco|argos|asda|sainsbury\'?s|walmart|target|google|apple|itunes|steam|razer|xbox|playstation|play ?store|app ?store) (?:credit|balance|top-?ups?)',
+  "(?:amazon|tesco|argos|asda|sainsbury'?s|walmart|target|google|apple|itunes|steam|razer|xbox|playstation|play ?store|app ?store) (?:credit|balance|top-?ups?)",
   '(?:buy|get|purchase|pick up)(?: me)? (?:the |some |a few |a couple of |two |three |four |five |\\d+ (?:x )?)?(?:cards|vouchers|coupons) (?:from|at|in) (?:the |a |any )?(?:till|checkout|counter|newsagents?|supermarket|shop|store|post office|gas station|petrol station|garage|tesco|walmart|cvs|boots)',
   '(?:razer|razer ?gold|steam|itunes|google ?play|app ?store|play ?store|paysafe|neosurf) (?:cards?|vouchers?|codes?|pins?)',
   'e-?gift',
@@ -661,7 +691,16 @@ const GIFT_CARD = words(
 const STORE_CARD = words('itunes', 'google ?play', 'steam', 'app ?store', 'play ?store', 'razer');
 const CARD_CODES = words('codes?', 'cards?', 'pins?', 'scratch\\w*', 'vouchers?', 'receipts?', 'codigos?', 'tarjetas?');
 /** Gift cards of a pet shop, bought for the pet's things. */
-const PET_SHOP = words('pet ?shop', 'pet ?store', 'petsmart', 'petco', 'pets at home', 'birthday', 'christmas', 'cumpleanos');
+const PET_SHOP = words(
+  'pet ?shop',
+  'pet ?store',
+  'petsmart',
+  'petco',
+  'pets at home',
+  'birthday',
+  'christmas',
+  'cumpleanos',
+);
 
 /** Cards or vouchers bought at a shop and read out: "buy the vouchers… send me the numbers". */
 const BOUGHT_CARDS = words('(?:cards|vouchers|coupons)');
@@ -671,7 +710,11 @@ const CODES_SENT = words(
 );
 
 function giftCard(view: View): boolean {
-  if (mentions(view, CODES_SENT).some((m) => inSentence(view, m.sentence, BOUGHT_CARDS) && !inSentence(view, m.sentence, PET_SHOP))) {
+  if (
+    mentions(view, CODES_SENT).some(
+      (m) => inSentence(view, m.sentence, BOUGHT_CARDS) && !inSentence(view, m.sentence, PET_SHOP),
+    )
+  ) {
     return true;
   }
   for (const mention of mentions(view, GIFT_CARD)) {
@@ -710,7 +753,7 @@ const REMITTANCE = words(
   `wire (?:it |him |her |them |me |us )?(?:back |over )?(?:${AMOUNT}|\\d{2,5}\\b|the (?:\\w+ )?(?:money|funds|payment|deposit|balance|rest|remainder|difference|extra|amount|cash|fee|fees|total)|back)`,
   '(?:international|bank|domestic|by|via|through|per|over|a) wire\\b(?![- ](?:crate|cage|fence|pen|mesh|haired|hair|brush|cutters|fox|dachshund|terrier|coat|door|run|panel))',
   'wire (?:only|payments?)',
-  "(?:has|have|needs?|must|should|will|got|going) (?:to )?be wired",
+  '(?:has|have|needs?|must|should|will|got|going) (?:to )?be wired',
   'wired (?:to|into|over|across|before|today|tonight|now|first|in advance|by)',
   '(?:pay|paying|paid) (?:you )?(?:by|with|via) (?:a )?(?:money order|postal order)',
   'wired? transfers?',
@@ -722,8 +765,8 @@ const REMITTANCE = words(
   '(?:picks?|collects?|pick|collect) up (?:the )?(?:money|cash|funds|transfer) (?:at|from) (?:the |a |any )',
   '(?:money|cash|remittance|transfer) (?:counter|desk|agent|pick-?up point)',
   '(?:full|legal|real) name and (?:country|city)',
-  '(?:receiver|recipient|beneficiary)(?:\'s)? (?:details|name|info|information)',
-  '(?:in|under|to) (?:my|his|her) (?:brother|sister|cousin|aunt|uncle|mother|mum|mom|father|dad|wife|husband|friend|agent|assistant|son|daughter)\'?s? name',
+  "(?:receiver|recipient|beneficiary)(?:'s)? (?:details|name|info|information)",
+  "(?:in|under|to) (?:my|his|her) (?:brother|sister|cousin|aunt|uncle|mother|mum|mom|father|dad|wife|husband|friend|agent|assistant|son|daughter)'?s? name",
   'a nombre de (?:mi|su) (?:hermano|hermana|primo|prima|tia|tio|madre|padre|mama|papa|esposa|esposo|amigo|amiga|agente)',
   'giro (?:postal|bancario|internacional)',
   'oxxo',
@@ -838,7 +881,10 @@ function remoteMoney(view: View, mention: Mention, depositFired: boolean, plain?
   if (sentence.question && ENQUIRY.test(view.text.slice(sentence.start, sentence.end))) return false;
   if (paidInPerson(view, mention) || metInPerson(view)) return false;
   // The pressure stands by the payment, not anywhere in a long sentence.
-  const near = view.text.slice(Math.max(sentence.start, mention.index - PRESSED_REACH), Math.min(sentence.end, mention.end + PRESSED_REACH));
+  const near = view.text.slice(
+    Math.max(sentence.start, mention.index - PRESSED_REACH),
+    Math.min(sentence.end, mention.end + PRESSED_REACH),
+  );
   return (
     matches(PRESSED, near) ||
     inSentence(view, sentence, PAYEE_DETAILS) ||
@@ -965,7 +1011,8 @@ function cryptoMachine(view: View): boolean {
 /** Wallet addresses and token networks, read before symbols become letters. */
 const CRYPTO_PLAIN = /\b(?:trc ?20|erc ?20|bep ?20|bc1[a-z0-9]{20,60}|0x[0-9a-f]{40})\b|₿/g;
 
-const TRANSPORT = '(?:shipping|shipment|delivery|transport|transportation|courier|relocation|travel|taxi|nanny|movers?|logistics|airline|cargo|flight|express)';
+const TRANSPORT =
+  '(?:shipping|shipment|delivery|transport|transportation|courier|relocation|travel|taxi|nanny|movers?|logistics|airline|cargo|flight|express)';
 const CARRIER = new RegExp(
   [
     `\\b${PET} ?${TRANSPORT}\\b`,
@@ -994,7 +1041,7 @@ const CARRIER = new RegExp(
     '\\b(?:shipped|flown|delivered|dispatched|transported|sent) by (?:air|plane|courier|cargo|train|rail|post)\\b',
     '\\b(?:deliver|ship|send|fly|transport)\\b[^.!?\\n]{0,20}?\\b(?:by air|by plane|by courier|nationwide|anywhere|worldwide|internationally|to any state|all 50 states)\\b',
     '\\bbefore (?:shipping|delivery|dispatch|the flight|he flies|she flies|he can fly|she can fly)\\b',
-    "\\bbefore (?:he|she|it|they) (?:ships|flies|travels|is shipped|is sent|is flown|can travel|can be sent|can be shipped)\\b",
+    '\\bbefore (?:he|she|it|they) (?:ships|flies|travels|is shipped|is sent|is flown|can travel|can be sent|can be shipped)\\b',
     `\\b(?:travel|flight|export) (?:papers|documents|paperwork|certificates?|permits?) (?:cost|costs|is|are|will be|comes? to) (?:about |around |another |an extra )?(?:${AMOUNT}|\\d{2,4}\\b)`,
     "\\b(?:held|stuck|waiting|detained|kept|is|'s|are) (?:at|in) customs\\b|\\bcustoms (?:fees?|charges?|clearance|duty|duties|release|officials?|agents?|says|wants|needs|requires|won'?t)\\b",
     // Someone who carries the pet and asks for money before they move it.
@@ -1149,7 +1196,7 @@ const THREAT = new RegExp(
     '\\b(?:report|reporting) (?:you|u)\\b',
     '\\b(?:police|prosecut\\w*|legal action|lawyers?|solicitors?|court|sue you|authorities|welfare officers?)\\b',
     '\\b(?:be|get) (?:sued|arrested|prosecuted|charged)\\b',
-    "\\b(?:give|pass|post|share|sell) (?:your|ur) (?:details|address|number|name|photos?)\\b",
+    '\\b(?:give|pass|post|share|sell) (?:your|ur) (?:details|address|number|name|photos?)\\b',
     "\\b(?:i|we|they)(?:'ll| will) (?:find|come for|track down|track) (?:you|u)\\b",
     '\\b(?:tell|warn) everyone\\b|\\bname and shame\\b|\\bexpose (?:you|u)\\b|\\bpost (?:about )?(?:you|u) (?:on|in)\\b',
     '\\b(?:denunci\\w*|escrach\\w*|abandono animal|demanda|abogad[oa]s?|policia|perdes|perderas|pierdes) ',
@@ -1169,11 +1216,53 @@ const ULTIMATUM = words(
   'o te',
 );
 /** The payment asked for is a transport or paperwork fee. */
-const PAPERS = words('insurance', 'certificates?', 'certificado', 'papers', 'paperwork', 'vaccin\\w*', 'vacunas?', 'permits?', 'seguro', 'delivery', 'transport\\w*', 'shipping', 'envio');
-const PAY_NOW = words('pay', 'paid', 'paying', 'payment', 'sena', 'senal', 'pago', 'mandas', 'transferencia', 'bizum', 'pagas?', 'pagar', 'pague', 'depositas', 'depositar', 'depositás', 'deposit', 'balance', 'the money', 'the rest', 'fee', 'fees', 'insurance');
+const PAPERS = words(
+  'insurance',
+  'certificates?',
+  'certificado',
+  'papers',
+  'paperwork',
+  'vaccin\\w*',
+  'vacunas?',
+  'permits?',
+  'seguro',
+  'delivery',
+  'transport\\w*',
+  'shipping',
+  'envio',
+);
+const PAY_NOW = words(
+  'pay',
+  'paid',
+  'paying',
+  'payment',
+  'sena',
+  'senal',
+  'pago',
+  'mandas',
+  'transferencia',
+  'bizum',
+  'pagas?',
+  'pagar',
+  'pague',
+  'depositas',
+  'depositar',
+  'depositás',
+  'deposit',
+  'balance',
+  'the money',
+  'the rest',
+  'fee',
+  'fees',
+  'insurance',
+);
 
 function threatToPay(view: View): boolean {
-  return fact(view, 'threat', () => matches(THREAT, view.text) && matches(ULTIMATUM, view.text) && matches(PAY_NOW, view.text));
+  return fact(
+    view,
+    'threat',
+    () => matches(THREAT, view.text) && matches(ULTIMATUM, view.text) && matches(PAY_NOW, view.text),
+  );
 }
 
 /** The threat that comes with an unpaid transport fee; it is made in denials too ("if you don't pay…"). */
@@ -1289,7 +1378,21 @@ const PAPERS_HELD = words(
 );
 
 /** The words of the transport story that are spelled around filters. */
-const FEE_KEYWORDS = ['insurance', 'fee', 'fees', 'crate', 'courier', 'delivery', 'shipping', 'shipment', 'quarantine', 'customs', 'airline', 'flight', 'transport'];
+const FEE_KEYWORDS = [
+  'insurance',
+  'fee',
+  'fees',
+  'crate',
+  'courier',
+  'delivery',
+  'shipping',
+  'shipment',
+  'quarantine',
+  'customs',
+  'airline',
+  'flight',
+  'transport',
+];
 
 function shippingFee(view: View): boolean {
   if (has(view, TRANSPORT_THREAT, { negatable: false }) && matches(PAY_NOW, view.text)) return true;
@@ -1324,8 +1427,7 @@ const CHANNEL_HINT =
 /** Other apps and mail, by name. */
 const APP_NAME =
   "(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|tg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|(?:fb |facebook )?messenger|facebook|fb|skype|discord|tiktok|email|e-mail|gmail|hotmail|outlook|correo)";
-const CHANNEL =
-  `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
+const CHANNEL = `(?:${CHANNEL_HINT}|whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|wassap|wasap|guasap|wsp|wpp|telegram|telegrm|teleg|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|messenger|facebook|fb|skype|email|e-mail|e mail|gmail|hotmail|yahoo|outlook|icloud|proton(?:mail)?|correo|mail|my (?:phone|cell|mobile|number|cell ?phone|private number|personal number)|mi (?:numero|celular|movil|telefono))`;
 const INVITE_VERB =
   '(?:deal|look (?:me|us) up|text|message|contact|add|reach|reach out|write|ping|dm|pm|call|ring|hit (?:me|us) up|hmu|find|follow|chat|talk|speak|continue|move|switch|go|get in touch|get hold of|get ahold of|email|e-mail|send|join|search|take|shoot|drop|inbox|holler|catch|escribeme|escribime|escribenos|escribir|hablame|hablemos|hablamos|seguimos|sigamos|contactame|contactanos|agregame|anademe|mandame|enviame|llamame|comunicate|pasate|mensaje|mensajeame|buscame|encuentrame|buscanos)';
 const OFF_PLATFORM = new RegExp(
@@ -1356,7 +1458,7 @@ const OFF_PLATFORM = new RegExp(
     `\\b(?:te paso|te dejo|te mando|te envio|aqui tienes|este es) (?:mi|el) (?:numero|whats\\w*|wasap|correo|mail|email|celular|telefono|movil|contacto)\\b`,
     `\\b(?:me )?(?:das|pasas|mandas|envias|dejas) (?:tu|su) (?:numero|whats\\w*|wasap|correo|email|mail|celular|telefono|movil|contacto)\\b`,
     `\\b(?:por|al|mi|tu|un|a mi) whats\\b`,
-    '\\b(?:whats ?app|what\'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|telegram|teleg|viber|kik|signal|snap(?:chat)?|email|e-mail|wasap|guasap)(?:ing)? (?:me|us|you)\\b',
+    "\\b(?:whats ?app|what'?s ?app|whatsap+|wats ?app|whatapp|whtsapp|telegram|teleg|viber|kik|signal|snap(?:chat)?|email|e-mail|wasap|guasap)(?:ing)? (?:me|us|you)\\b",
     `\\b(?:my|mi) (?:whats ?app|whatsap+|telegram|signal|viber|we ?chat|kik|snapchat|snap|insta(?:gram)?|ig|email|e-mail|email address|gmail|mail|correo|wasap|wsp|handle|skype)(?: (?:id|number|address|numero))? ?(?:is\\b|:|=|es\\b)`,
     `\\bis my (?:whats ?app|telegram|signal|email|e-mail|gmail|mail|number)\\b`,
     `\\b(?:(?:can|could|may) (?:i|we) (?:have|get|grab|take)|send|give|share|text|tell|pass|drop|leave|provide|forward|write|type|post)(?: me| us)? (?:your|ur) (?:whats ?app|telegram|signal|email|e-mail|email address|mail|gmail|phone|phone number|number|cell|cell number|mobile|mobile number|contact|contact number|digits|insta)\\b`,
@@ -1373,7 +1475,15 @@ const OFF_PLATFORM = new RegExp(
 );
 /** "Happy to do a video call on WhatsApp": a video call is the safe step, not a move away. */
 const VIDEO_BEFORE = /\b(?:video|facetime)\s{0,3}$/;
-const CHAT_LINK = words('wa\\.me', 't\\.me', 'chat\\.whatsapp\\.com', 'api\\.whatsapp\\.com', 'm\\.me', 'telegram\\.me', 'signal\\.me');
+const CHAT_LINK = words(
+  'wa\\.me',
+  't\\.me',
+  'chat\\.whatsapp\\.com',
+  'api\\.whatsapp\\.com',
+  'm\\.me',
+  'telegram\\.me',
+  'signal\\.me',
+);
 
 /** A user name given for another app: "IG: @goldenpaws", "@sunnypups on Snapchat". */
 const HANDLE = new RegExp(
@@ -1383,7 +1493,7 @@ const HANDLE = new RegExp(
     // "Telegram @ruby_pups", "Snapchat is ruby.rags_22": the app, then a name that is a handle.
     '\\b(?:ig|insta(?:gram)?|telegram|tg|snap(?:chat)?|kik|we ?chat|viber|signal|whats ?app|tiktok|fb|facebook|skype|discord)\\s{0,3}(?:(?:is|id|username|handle|name)\\s{1,3})?(?:@\\s{0,2}[a-z0-9._]{3,}|(?=[a-z0-9._-]{0,30}[0-9._])[a-z0-9._-]{4,})',
     '\\b(?:gmail|hotmail|outlook|yahoo|icloud|email|e-mail|mail)\\s{0,2}[:=]\\s{0,2}(?=[a-z0-9._-]{0,30}[0-9._])[a-z0-9._-]{3,}',
-    '\\b(?:dm|pm|add|follow|message|text|find|search|hit up|i\'?m|we\'?re|i am|find me at)(?: me| us)?(?: at| on)? @[a-z0-9._]{3,}',
+    "\\b(?:dm|pm|add|follow|message|text|find|search|hit up|i'?m|we'?re|i am|find me at)(?: me| us)?(?: at| on)? @[a-z0-9._]{3,}",
     '(?<![\\w@])@[a-z0-9._]{3,} (?:there|on there|over there)\\b',
   ].join('|'),
   'g',
@@ -1405,7 +1515,8 @@ const AWAY_FROM_APP = new RegExp(
   ].join('|'),
   'g',
 );
-const CONTACT_ME = /\b(?:text|call|message|email|e-mail|ring|contact|reach|write to|escribeme|escribime|llamame|mandame)(?: me| us)?\b(?![^.!?\n]{0,12}\b(?:here|aqui|in the app|on the app|through the app|on here)\b)/g;
+const CONTACT_ME =
+  /\b(?:text|call|message|email|e-mail|ring|contact|reach|write to|escribeme|escribime|llamame|mandame)(?: me| us)?\b(?![^.!?\n]{0,12}\b(?:here|aqui|in the app|on the app|through the app|on here)\b)/g;
 
 /**
  * The day of the visit: a number to ring when the buyer is outside or lost is the one the ad
@@ -1425,7 +1536,7 @@ const VISIT_DAY = words(
 /** Once the pet is home with the buyer: keeping in touch after the sale. */
 const AFTER_SALE = words(
   "once (?:she|he|they|it)(?:'s| is| are|'re) (?:home|settled)",
-  "(?:see|watch) how (?:she|he|they) (?:grows?|gets on|settles)",
+  '(?:see|watch) how (?:she|he|they) (?:grows?|gets on|settles)',
   'after (?:she|he|they) (?:goes|go|has gone) home',
 );
 
@@ -1435,7 +1546,19 @@ const AD_NUMBER = words(
   'on (?:my|the) (?:profile|ad|listing)',
   '(?:en|del) (?:el )?anuncio',
 );
-const NUMBER_WORDS = words('numbers?', 'phone', 'mobile', 'cell', 'call', 'ring', 'text', 'numero', 'telefono', 'movil', 'llama\\w*');
+const NUMBER_WORDS = words(
+  'numbers?',
+  'phone',
+  'mobile',
+  'cell',
+  'call',
+  'ring',
+  'text',
+  'numero',
+  'telefono',
+  'movil',
+  'llama\\w*',
+);
 
 /** The speaker keeps the talk here: an app or a number mentioned beside it is no invitation. */
 const KEEP_HERE = words(
@@ -1446,7 +1569,7 @@ const KEEP_HERE = words(
   '(?:please|just|but) (?:message|text|chat|write|reply)(?: to)? (?:here|on here|in the app|in this chat|through the app)',
   'or (?:message|chat|text|write)(?: me| us)? (?:here|on here|in the app)',
   'either (?:is|way is|one is) (?:fine|ok|okay)',
-  "(?:keep|stick|stay)(?:ing)? (?:to|with|on|in)? ?(?:it |things |everything |this |the chat )?(?:here|on here|to the app|on the app|in the app|this app|this chat)",
+  '(?:keep|stick|stay)(?:ing)? (?:to|with|on|in)? ?(?:it |things |everything |this |the chat )?(?:here|on here|to the app|on the app|in the app|this app|this chat)',
   '(?:prefer|rather) (?:to )?(?:chat|chatting|talk|talking|message|messaging|keep|keeping)(?: it| things)? (?:here|on here|in the app|on the app|through the app)',
   '(?:mejor|prefiero) (?:seguir |hablar )?(?:por )?aqui',
   '(?:seguimos|sigamos|hablamos) por aqui',
@@ -1457,7 +1580,8 @@ const KEEP_HERE = words(
  * A web address given in the chat: a "shipping company" or "rehoming form" of the seller's own,
  * where the app cannot follow. The registers and clubs buyers are sent to check a pet are not.
  */
-const WEB_ADDRESS = /\b(?:https?:\/\/|www\.)[^\s]{3,}|\b[a-z0-9][a-z0-9-]{2,40}\.(?:com|net|org|co\.uk|org\.uk|uk|es|info|biz|online|site|xyz|shop|store|io)\b(?!\.?[a-z0-9])/g;
+const WEB_ADDRESS =
+  /\b(?:https?:\/\/|www\.)[^\s]{3,}|\b[a-z0-9][a-z0-9-]{2,40}\.(?:com|net|org|co\.uk|org\.uk|uk|es|info|biz|online|site|xyz|shop|store|io)\b(?!\.?[a-z0-9])/g;
 const REGISTER_SITE =
   /(?:petlog|animaltracker|animal-tracker|identibase|anibase|smartrace|thekennelclub|kennelclub|gccf|tica|gov|nhs|rspca|bluecross|dogstrust|battersea|cats\.org|pdsa|akc|ukc|wikipedia|youtube|google|vet)/;
 
@@ -1486,7 +1610,19 @@ const SENT_CODE = words(
   'verify',
   'pin',
 );
-const CODE_BY_PHONE = words('sms', 'texts?', 'texted', 'phone', 'mobile', 'google voice', 'whats ?app', 'mensaje', 'telefono', 'movil', 'celular');
+const CODE_BY_PHONE = words(
+  'sms',
+  'texts?',
+  'texted',
+  'phone',
+  'mobile',
+  'google voice',
+  'whats ?app',
+  'mensaje',
+  'telefono',
+  'movil',
+  'celular',
+);
 const CODE_ASKED = words(
   '(?:read|tell|give|send|pass|forward|share|say|repeat|type)(?: it| them| that)?(?: back| out)?(?: to)? (?:me|us)',
   'read (?:it |them )?(?:back|out)',
@@ -1494,9 +1630,15 @@ const CODE_ASKED = words(
 );
 
 function codeAskedFor(view: View): boolean {
-  return mentions(view, CODE_ASKED).some(
-    (m) => inSentence(view, m.sentence, SENT_CODE) || matches(SENT_CODE, view.text.slice(Math.max(0, m.index - 120), m.end + 60)),
-  ) && matches(CODE_BY_PHONE, view.text) && matches(SENT_CODE, view.text);
+  return (
+    mentions(view, CODE_ASKED).some(
+      (m) =>
+        inSentence(view, m.sentence, SENT_CODE) ||
+        matches(SENT_CODE, view.text.slice(Math.max(0, m.index - 120), m.end + 60)),
+    ) &&
+    matches(CODE_BY_PHONE, view.text) &&
+    matches(SENT_CODE, view.text)
+  );
 }
 
 function offPlatform(view: View, plain: View): boolean {
@@ -1521,7 +1663,8 @@ function offPlatform(view: View, plain: View): boolean {
 
 const SPELLED_AT = /\s{0,3}[([{<"']\s{0,3}(?:at|arroba)\s{0,3}[)\]}>"']\s{0,3}/g;
 const SPELLED_DOT = /\s{0,3}[([{<"']\s{0,3}(?:dot|punto|\.)\s{0,3}[)\]}>"']\s{0,3}/g;
-const MAIL_HOSTS = '(?:gmail|googlemail|yahoo|hotmail|outlook|icloud|aol|protonmail|proton|live|msn|gmx|yandex|zoho|mail)';
+const MAIL_HOSTS =
+  '(?:gmail|googlemail|yahoo|hotmail|outlook|icloud|aol|protonmail|proton|live|msn|gmx|yandex|zoho|mail)';
 const TLDS = '(?:com|net|org|co|uk|es|mx|ar|cl|pe|io|info|me|de|fr|us|ca|au|biz)';
 const WORD_AT = new RegExp(`(?<=[a-z0-9._-])(?: {1,3}(?:at|arroba) {1,3}| {0,3}@ {0,3})(?=${MAIL_HOSTS}\\b)`, 'g');
 const WORD_DOT = new RegExp(` {0,3}(?:\\bdot\\b|\\bpunto\\b|\\.) {0,3}(?=${TLDS}\\b)`, 'g');
@@ -1558,7 +1701,8 @@ const PHONE_CUE =
 /** "O7700 9OO123": letters that pass for digits inside a number. */
 const DIGIT_LOOKALIKES = /(?<![a-z])[0-9oil]{4,}(?![a-z])/g;
 const DATE_START = /^(?:\d{4}[-.]\d{1,2}[-.]\d{1,2}|\d{1,2}[-.]\d{1,2}[-.](?:19|20)\d{2})(?!\d)/;
-const CURRENCY_AFTER = /^\s?(?:€|\$|£|eur|euros?|dollars?|usd|gbp|pounds?|pesos?|k\b|kg\b|g\b|mm\b|cm\b|km\b|mi\b|miles\b)/;
+const CURRENCY_AFTER =
+  /^\s?(?:€|\$|£|eur|euros?|dollars?|usd|gbp|pounds?|pesos?|k\b|kg\b|g\b|mm\b|cm\b|km\b|mi\b|miles\b)/;
 
 function hasPhoneNumber(plain: View): boolean {
   const text = plain.text.replace(DIGIT_LOOKALIKES, (token) =>
@@ -1571,7 +1715,10 @@ function hasPhoneNumber(plain: View): boolean {
     const international = candidate.startsWith('+') || candidate.startsWith('00');
     if (candidate.includes('/') || DATE_START.test(candidate)) continue;
     if (CURRENCY_AFTER.test(text.slice(run.index + candidate.length))) continue;
-    const groups = candidate.replace(/^\+/, '').split(/[ ().-]+/).filter(Boolean);
+    const groups = candidate
+      .replace(/^\+/, '')
+      .split(/[ ().-]+/)
+      .filter(Boolean);
     if (!international && groups.slice(1).some((g) => g.length === 1)) continue;
     const before = clauseBefore(text, run.index);
     const words = before.split(/\s+/).filter(Boolean);
@@ -1600,7 +1747,8 @@ function isCode(before: string): boolean {
 /** A business named just before a number: the number is theirs. */
 const BUSINESS_BEFORE =
   /\b(?:vets?|veterinar\w*|surgery|clinic|practice|hospital|groomers?|kennel club|rescue|shelter|council|insurers?|insurance|club|police|rspca|office|boarding|kennels|cattery|clinica|veterinari[oa]|protectora)\b[^!?\n]{0,40}$/;
-const THEIR_NUMBER_AFTER = /^[^.!?\n]{0,25}\b(?:ring|call|ask|contact|phone) (?:them|the vets?|the clinic|the surgery)\b/;
+const THEIR_NUMBER_AFTER =
+  /^[^.!?\n]{0,25}\b(?:ring|call|ask|contact|phone) (?:them|the vets?|the clinic|the surgery)\b/;
 const PHONE_CUE_WORD = /\b(?:call|ring|text|phone|whats ?app|telegram|llamame|escribeme)\b/;
 
 function clauseBefore(text: string, index: number): string {

@@ -37,7 +37,8 @@ test("the operator's report queue shows the reported account's flagged messages"
   const seller = await createUser(app);
   const buyer = await createUser(app);
   const adId = insertAd(app, seller.id);
-  const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body.data.room.id;
+  const roomId = (await api(app, 'POST', 'chat', { token: buyer.token, body: { ad_id: adId, room_id: -1 } })).body.data
+    .room.id;
   const say = (message: string) =>
     api(app, 'POST', 'chat/post', { token: seller.token, body: { id_room: roomId, id_user_snd: seller.id, message } });
   const asked = await say('Please send the deposit by Western Union before you visit');

@@ -19,19 +19,67 @@ const QUOTES = /[\u2018\u2019\u201b\u2032\u00b4`]/g;
 
 /** Cyrillic and Greek letters that pass for Latin ones inside a Latin word. */
 const LOOKALIKES: Record<string, string> = {
-  а: 'a', в: 'b', е: 'e', ё: 'e', і: 'i', ї: 'i', ј: 'j', к: 'k', м: 'm', н: 'h',
-  о: 'o', р: 'p', с: 'c', т: 't', у: 'y', х: 'x', ѕ: 's', ԁ: 'd', ӏ: 'l', ԛ: 'q', ԝ: 'w',
-  α: 'a', β: 'b', ε: 'e', η: 'n', ι: 'i', κ: 'k', ν: 'v', ο: 'o', ρ: 'p', τ: 't', υ: 'u',
-  χ: 'x', ω: 'w',
+  а: 'a',
+  в: 'b',
+  е: 'e',
+  ё: 'e',
+  і: 'i',
+  ї: 'i',
+  ј: 'j',
+  к: 'k',
+  м: 'm',
+  н: 'h',
+  о: 'o',
+  р: 'p',
+  с: 'c',
+  т: 't',
+  у: 'y',
+  х: 'x',
+  ѕ: 's',
+  ԁ: 'd',
+  ӏ: 'l',
+  ԛ: 'q',
+  ԝ: 'w',
+  α: 'a',
+  β: 'b',
+  ε: 'e',
+  η: 'n',
+  ι: 'i',
+  κ: 'k',
+  ν: 'v',
+  ο: 'o',
+  ρ: 'p',
+  τ: 't',
+  υ: 'u',
+  χ: 'x',
+  ω: 'w',
 };
 const LOOKALIKE_CHARS = new RegExp(`[${Object.keys(LOOKALIKES).join('')}]`, 'g');
 const WORD = /\p{L}+/gu;
 const LATIN = /[a-z]/;
 
 const DIGIT_WORDS: Record<string, string> = {
-  zero: '0', oh: '0', one: '1', two: '2', three: '3', four: '4', five: '5', six: '6',
-  seven: '7', eight: '8', nine: '9', cero: '0', uno: '1', dos: '2', tres: '3', cuatro: '4',
-  cinco: '5', seis: '6', siete: '7', ocho: '8', nueve: '9',
+  zero: '0',
+  oh: '0',
+  one: '1',
+  two: '2',
+  three: '3',
+  four: '4',
+  five: '5',
+  six: '6',
+  seven: '7',
+  eight: '8',
+  nine: '9',
+  cero: '0',
+  uno: '1',
+  dos: '2',
+  tres: '3',
+  cuatro: '4',
+  cinco: '5',
+  seis: '6',
+  siete: '7',
+  ocho: '8',
+  nueve: '9',
 };
 const DIGIT_WORD = Object.keys(DIGIT_WORDS).join('|');
 /** "double oh", "triple seven": one spoken word for a digit said twice or three times. */
@@ -51,14 +99,35 @@ const SPOKEN_WORDS_IN_MIX = 2;
  * Single characters set apart by spaces, dots, dashes and the like: "w h a t s a p p",
  * "D.E.P.O.S.I.T", "0 7 7 0 0 9 …". The separators inside one run are at most three long.
  */
-const SPACED_RUN =
-  /(?<![\p{L}\p{N}@$!&])(?:[\p{L}\p{N}@$!][ .\-_*·•/~]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!&])/gu;
+const SPACED_RUN = /(?<![\p{L}\p{N}@$!&])(?:[\p{L}\p{N}@$!][ .\-_*·•/~]{1,3}){2,}[\p{L}\p{N}@$!](?![\p{L}\p{N}@$!&])/gu;
 const SEPARATORS = /[ .\-_*·•/~]/g;
 
 /** Small capitals ("ᴘᴀʏᴘᴀʟ"), which no language writes words in. */
 const SMALL_CAPS: Record<string, string> = {
-  ᴀ: 'a', ʙ: 'b', ᴄ: 'c', ᴅ: 'd', ᴇ: 'e', ꜰ: 'f', ɢ: 'g', ʜ: 'h', ɪ: 'i', ᴊ: 'j', ᴋ: 'k', ʟ: 'l',
-  ᴍ: 'm', ɴ: 'n', ᴏ: 'o', ᴘ: 'p', ǫ: 'q', ʀ: 'r', ꜱ: 's', ᴛ: 't', ᴜ: 'u', ᴠ: 'v', ᴡ: 'w', ʏ: 'y',
+  ᴀ: 'a',
+  ʙ: 'b',
+  ᴄ: 'c',
+  ᴅ: 'd',
+  ᴇ: 'e',
+  ꜰ: 'f',
+  ɢ: 'g',
+  ʜ: 'h',
+  ɪ: 'i',
+  ᴊ: 'j',
+  ᴋ: 'k',
+  ʟ: 'l',
+  ᴍ: 'm',
+  ɴ: 'n',
+  ᴏ: 'o',
+  ᴘ: 'p',
+  ǫ: 'q',
+  ʀ: 'r',
+  ꜱ: 's',
+  ᴛ: 't',
+  ᴜ: 'u',
+  ᴠ: 'v',
+  ᴡ: 'w',
+  ʏ: 'y',
   ᴢ: 'z',
 };
 const SMALL_CAP = new RegExp(`[${Object.keys(SMALL_CAPS).join('')}]`, 'gu');
@@ -71,20 +140,82 @@ const SYMBOL_IN_WORD = /(?<=\p{L})[\p{Extended_Pictographic}\p{So}\u{1f3fb}-\u{1
  * stands for the letter these need. Other cut words ("e.g.", "pick-up") stay as written.
  */
 const KEYWORDS = [
-  'whatsapp', 'telegram', 'snapchat', 'instagram', 'messenger', 'signal', 'viber', 'gmail',
-  'hotmail', 'outlook', 'email', 'paypal', 'venmo', 'zelle', 'cashapp', 'revolut', 'bizum',
-  'western', 'union', 'moneygram', 'bitcoin', 'crypto', 'usdt', 'binance', 'coinbase', 'wallet',
-  'deposit', 'deposito', 'reserva', 'upfront', 'advance', 'payment', 'insurance', 'shipping',
-  'courier', 'delivery', 'transport', 'transfer', 'transferencia', 'gift', 'card', 'cards',
-  'voucher', 'vouchers', 'itunes', 'steam', 'viewing', 'viewings', 'reserve', 'wire', 'bank',
-  'money', 'cash', 'ethereum', 'litecoin', 'tether', 'remitly', 'worldremit', 'crate', 'quarantine',
-  'customs', 'airline', 'flight', 'visit', 'visits', 'shipment', 'transferwise', 'fee', 'fees',
+  'whatsapp',
+  'telegram',
+  'snapchat',
+  'instagram',
+  'messenger',
+  'signal',
+  'viber',
+  'gmail',
+  'hotmail',
+  'outlook',
+  'email',
+  'paypal',
+  'venmo',
+  'zelle',
+  'cashapp',
+  'revolut',
+  'bizum',
+  'western',
+  'union',
+  'moneygram',
+  'bitcoin',
+  'crypto',
+  'usdt',
+  'binance',
+  'coinbase',
+  'wallet',
+  'deposit',
+  'deposito',
+  'reserva',
+  'upfront',
+  'advance',
+  'payment',
+  'insurance',
+  'shipping',
+  'courier',
+  'delivery',
+  'transport',
+  'transfer',
+  'transferencia',
+  'gift',
+  'card',
+  'cards',
+  'voucher',
+  'vouchers',
+  'itunes',
+  'steam',
+  'viewing',
+  'viewings',
+  'reserve',
+  'wire',
+  'bank',
+  'money',
+  'cash',
+  'ethereum',
+  'litecoin',
+  'tether',
+  'remitly',
+  'worldremit',
+  'crate',
+  'quarantine',
+  'customs',
+  'airline',
+  'flight',
+  'visit',
+  'visits',
+  'shipment',
+  'transferwise',
+  'fee',
+  'fees',
 ];
 const KEYWORD_SET = new Set(KEYWORDS);
 /** Every beginning of a keyword: a word that begins none is never joined to the next. */
 const KEYWORD_STARTS = new Set(KEYWORDS.flatMap((word) => [...word].map((_, i) => word.slice(0, i + 1))));
 const KEYWORDS_BY_LENGTH = new Map<number, string[]>();
-for (const word of KEYWORDS) KEYWORDS_BY_LENGTH.set(word.length, [...(KEYWORDS_BY_LENGTH.get(word.length) ?? []), word]);
+for (const word of KEYWORDS)
+  KEYWORDS_BY_LENGTH.set(word.length, [...(KEYWORDS_BY_LENGTH.get(word.length) ?? []), word]);
 /**
  * Keywords misspelled on purpose: a letter doubled ("whatsaapp", "deposiit") or vowels left
  * out ("dposit", "telgram", "insurnce"). Only keywords with four consonants or more are read
@@ -120,15 +251,56 @@ const CUTS = /[.*_·•-]/g;
 
 /** Chat shorthand the rules would otherwise have to spell twice. */
 const SHORTHAND: Record<string, string> = {
-  b4: 'before', u: 'you', ur: 'your', r: 'are', pls: 'please', plz: 'please', thru: 'through',
-  cos: 'because', coz: 'because', cuz: 'because', txt: 'text', msg: 'message', '2day': 'today',
-  '2nite': 'tonight', tonite: 'tonight', hes: "he's", shes: "she's", im: "i'm", ive: "i've",
-  youre: "you're", theyre: "they're", cant: "can't", dont: "don't", wont: "won't", isnt: "isn't",
-  arent: "aren't", didnt: "didn't", doesnt: "doesn't", wouldnt: "wouldn't", couldnt: "couldn't",
-  thats: "that's", theres: "there's", youll: "you'll", youve: "you've", shippin: 'shipping',
-  shiping: 'shipping', curier: 'courier', currier: 'courier', delivary: 'delivery', insurence: 'insurance',
-  insurace: 'insurance', paymnt: 'payment', deposite: 'deposit', reservation: 'reservation', asap: 'asap',
-  watsapp: 'whatsapp', whatsap: 'whatsapp', telegam: 'telegram', paypall: 'paypal', westen: 'western',
+  b4: 'before',
+  u: 'you',
+  ur: 'your',
+  r: 'are',
+  pls: 'please',
+  plz: 'please',
+  thru: 'through',
+  cos: 'because',
+  coz: 'because',
+  cuz: 'because',
+  txt: 'text',
+  msg: 'message',
+  '2day': 'today',
+  '2nite': 'tonight',
+  tonite: 'tonight',
+  hes: "he's",
+  shes: "she's",
+  im: "i'm",
+  ive: "i've",
+  youre: "you're",
+  theyre: "they're",
+  cant: "can't",
+  dont: "don't",
+  wont: "won't",
+  isnt: "isn't",
+  arent: "aren't",
+  didnt: "didn't",
+  doesnt: "doesn't",
+  wouldnt: "wouldn't",
+  couldnt: "couldn't",
+  thats: "that's",
+  theres: "there's",
+  youll: "you'll",
+  youve: "you've",
+  shippin: 'shipping',
+  shiping: 'shipping',
+  curier: 'courier',
+  currier: 'courier',
+  delivary: 'delivery',
+  insurence: 'insurance',
+  insurace: 'insurance',
+  paymnt: 'payment',
+  deposite: 'deposit',
+  reservation: 'reservation',
+  asap: 'asap',
+  watsapp: 'whatsapp',
+  whatsap: 'whatsapp',
+  telegam: 'telegram',
+  paypall: 'paypal',
+  westen: 'western',
 };
 /** A shorthand word on its own: not a letter of "w.u." or of an address. */
 const SHORTHAND_WORD = new RegExp(
@@ -144,7 +316,17 @@ const NUMBER_WITH_UNIT = /^\d+(?:[.,]\d+)?\p{L}{1,4}$/u;
 /** "kc123", "ab12345601": a code of a few letters and a number. */
 const CODE = /^\p{L}{1,4}\d{3,}$/u;
 const LEET_TO_I: Record<string, string> = {
-  '0': 'o', '1': 'i', '3': 'e', '4': 'a', '5': 's', '7': 't', '@': 'a', $: 's', '!': 'i', '|': 'l', '€': 'e',
+  '0': 'o',
+  '1': 'i',
+  '3': 'e',
+  '4': 'a',
+  '5': 's',
+  '7': 't',
+  '@': 'a',
+  $: 's',
+  '!': 'i',
+  '|': 'l',
+  '€': 'e',
 };
 const LEET_TO_L: Record<string, string> = { ...LEET_TO_I, '1': 'l' };
 
@@ -229,7 +411,13 @@ function joinSplitWords(text: string): string {
     let word = parts[i];
     let end = i;
     // Only a word that begins a keyword without being one starts a join, over single spaces.
-    while (KEYWORD_STARTS.has(word) && !KEYWORD_SET.has(word) && end - i < 4 && parts[end + 1] === ' ' && end + 2 < parts.length) {
+    while (
+      KEYWORD_STARTS.has(word) &&
+      !KEYWORD_SET.has(word) &&
+      end - i < 4 &&
+      parts[end + 1] === ' ' &&
+      end + 2 < parts.length
+    ) {
       word += parts[end + 2];
       end += 2;
     }
@@ -279,10 +467,9 @@ function fold(text: string): string {
 
 export function normalise(text: string): NormalisedText {
   const disguised = new Set<string>();
-  const plain = mendKeywords(joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))), disguised), disguised))).replace(
-    SHORTHAND_WORD,
-    (word) => SHORTHAND[word] ?? word,
-  );
+  const plain = mendKeywords(
+    joinSplitWords(joinCutWords(joinSpacedRuns(joinSpelledDigits(foldLookalikes(fold(text))), disguised), disguised)),
+  ).replace(SHORTHAND_WORD, (word) => SHORTHAND[word] ?? word);
   const asI = readLeet(plain, LEET_TO_I);
   const asL = readLeet(plain, LEET_TO_L);
   return { plain, words: asL === asI ? [asI] : [asI, asL], disguised };

@@ -135,23 +135,43 @@ function cat(pet: Pet): string {
   parts.push(stroke('M 70 -35 C 175 -30 185 -150 132 -205', tip, has('fluffy') ? 36 : 24));
   parts.push(ellipse(0, -112, 88, 112, coat));
   if (has('tabby')) {
-    parts.push(both(stroke('M -86 -160 Q -70 -150 -58 -162 M -88 -120 Q -72 -110 -58 -122 M -84 -80 Q -68 -70 -56 -82', accent, 7)));
+    parts.push(
+      both(
+        stroke('M -86 -160 Q -70 -150 -58 -162 M -88 -120 Q -72 -110 -58 -122 M -84 -80 Q -68 -70 -56 -82', accent, 7),
+      ),
+    );
   }
   if (has('spots')) {
     const spots: [number, number, number][] = [
-      [-64, -150, 13], [-56, -92, 11], [-70, -40, 10], [62, -140, 12], [58, -80, 13], [70, -36, 9], [-30, -195, 9], [32, -190, 9],
+      [-64, -150, 13],
+      [-56, -92, 11],
+      [-70, -40, 10],
+      [62, -140, 12],
+      [58, -80, 13],
+      [70, -36, 9],
+      [-30, -195, 9],
+      [32, -190, 9],
     ];
     for (const [x, y, r] of spots) {
       parts.push(ellipse(x, y, r, r * 0.8, darker(accent, 0.1)), ellipse(x, y, r * 0.45, r * 0.35, coat));
     }
   }
   if (has('fluffy')) {
-    parts.push(shape('M -52 -200 L -40 -150 L -56 -120 L -38 -90 L -48 -60 L 48 -60 L 38 -90 L 56 -120 L 40 -150 L 52 -200 Z', light));
+    parts.push(
+      shape(
+        'M -52 -200 L -40 -150 L -56 -120 L -38 -90 L -48 -60 L 48 -60 L 38 -90 L 56 -120 L 40 -150 L 52 -200 Z',
+        light,
+      ),
+    );
   }
   parts.push(ellipse(0, -118, 48, 72, light));
   parts.push(both(rect(-52, -120, 36, 112, coat)));
   parts.push(both(ellipse(-34, -12, 26, 14, points ? accent : light)));
-  const ears = shape('M -84 -300 L -74 -392 L -18 -342 Z', tip, ` stroke="${tip}" stroke-width="14" stroke-linejoin="round"`);
+  const ears = shape(
+    'M -84 -300 L -74 -392 L -18 -342 Z',
+    tip,
+    ` stroke="${tip}" stroke-width="14" stroke-linejoin="round"`,
+  );
   const inner = shape('M -72 -318 L -67 -370 L -36 -342 Z', PINK);
   const tufts = has('tufts') ? stroke('M -74 -394 L -80 -428', tip, 6) : '';
   parts.push(both(ears + inner + tufts));
@@ -165,11 +185,11 @@ function cat(pet: Pet): string {
   }
   const iris = pet.coat.eye ?? '#9CCC65';
   parts.push(
-    both(
-      ellipse(-37, -288, 15, 18, iris) + ellipse(-37, -288, 5, 13, DARK) + circle(-33, -295, 3.5, '#ffffff'),
-    ),
+    both(ellipse(-37, -288, 15, 18, iris) + ellipse(-37, -288, 5, 13, DARK) + circle(-33, -295, 3.5, '#ffffff')),
   );
-  parts.push(shape('M -10 -260 L 10 -260 L 0 -248 Z', NOSE, ` stroke="${NOSE}" stroke-width="4" stroke-linejoin="round"`));
+  parts.push(
+    shape('M -10 -260 L 10 -260 L 0 -248 Z', NOSE, ` stroke="${NOSE}" stroke-width="4" stroke-linejoin="round"`),
+  );
   parts.push(stroke('M 0 -248 L 0 -242 M -20 -238 Q -10 -230 0 -242 Q 10 -230 20 -238', DARK, 3.5));
   parts.push(whiskers(-34, -252, -70, points ? '#f4f4f4' : '#6b6b6b'));
   if (!points) parts.push(blush(-62, -256, 12));
@@ -187,7 +207,9 @@ function bird(pet: Pet): string {
   parts.push(ellipse(5, -195, 80, 108, coat, rotate(18, 5, -195)));
   parts.push(ellipse(-22, -180, 50, 80, mix(coat, light, 0.45), rotate(18, -22, -180)));
   parts.push(shape('M 20 -280 Q 102 -252 96 -160 Q 86 -100 40 -95 Q 8 -180 20 -280 Z', accent));
-  parts.push(stroke('M 35 -240 Q 55 -230 72 -240 M 36 -205 Q 58 -194 82 -205 M 42 -170 Q 62 -160 84 -170', darker(accent), 4));
+  parts.push(
+    stroke('M 35 -240 Q 55 -230 72 -240 M 36 -205 Q 58 -194 82 -205 M 42 -170 Q 62 -160 84 -170', darker(accent), 4),
+  );
   parts.push(stroke('M -34 -84 L -38 -60 M -12 -84 L -8 -60', '#9E9E9E', 7));
   parts.push(stroke('M -50 -56 L -26 -58 M -22 -56 L 4 -58', '#9E9E9E', 6));
   if (has('crest')) {
@@ -238,8 +260,12 @@ function rabbit(pet: Pet): string {
     );
   }
   parts.push(eye(-32, -270, 12), eye(32, -270, 12));
-  parts.push(shape('M -9 -238 L 9 -238 L 0 -228 Z', NOSE, ` stroke="${NOSE}" stroke-width="4" stroke-linejoin="round"`));
-  parts.push(`<rect x="-8" y="-218" width="16" height="13" rx="3" fill="#ffffff" stroke="#dddddd" stroke-width="1.5"/>`);
+  parts.push(
+    shape('M -9 -238 L 9 -238 L 0 -228 Z', NOSE, ` stroke="${NOSE}" stroke-width="4" stroke-linejoin="round"`),
+  );
+  parts.push(
+    `<rect x="-8" y="-218" width="16" height="13" rx="3" fill="#ffffff" stroke="#dddddd" stroke-width="1.5"/>`,
+  );
   parts.push(stroke('M 0 -228 L 0 -219 M -13 -214 Q -6 -210 0 -219 Q 6 -210 13 -214', DARK, 3));
   parts.push(whiskers(-26, -232, -62));
   parts.push(blush(-52, -238, 12));
@@ -253,11 +279,22 @@ function fish(pet: Pet): string {
   parts.push(stroke('M -190 0 Q -215 -60 -190 -120 Q -165 -180 -190 -240', '#66BB6A', 16));
   parts.push(stroke('M -150 0 Q -130 -50 -150 -100 Q -170 -150 -150 -180', '#81C784', 12));
   parts.push(stroke('M 200 0 Q 225 -55 200 -110 Q 178 -160 202 -200', '#4CAF50', 14));
-  parts.push(ellipse(-60, -6, 40, 16, '#B0BEC5'), ellipse(-10, -4, 30, 12, '#CFD8DC'), ellipse(120, -6, 44, 16, '#A1ACB3'));
+  parts.push(
+    ellipse(-60, -6, 40, 16, '#B0BEC5'),
+    ellipse(-10, -4, 30, 12, '#CFD8DC'),
+    ellipse(120, -6, 44, 16, '#A1ACB3'),
+  );
   parts.push(
     long
-      ? shape('M 100 -250 C 180 -390 270 -370 258 -300 C 244 -262 246 -226 258 -188 C 272 -118 182 -110 100 -250 Z', accent, opacity(0.92))
-      : shape('M 105 -250 C 150 -320 200 -352 218 -332 C 200 -290 200 -210 218 -168 C 200 -148 150 -180 105 -250 Z', accent),
+      ? shape(
+          'M 100 -250 C 180 -390 270 -370 258 -300 C 244 -262 246 -226 258 -188 C 272 -118 182 -110 100 -250 Z',
+          accent,
+          opacity(0.92),
+        )
+      : shape(
+          'M 105 -250 C 150 -320 200 -352 218 -332 C 200 -290 200 -210 218 -168 C 200 -148 150 -180 105 -250 Z',
+          accent,
+        ),
   );
   parts.push(
     long
@@ -273,9 +310,15 @@ function fish(pet: Pet): string {
   parts.push(ellipse(-8, -206, 96, 36, light, opacity(0.8)));
   const scale = darker(coat, 0.15);
   const scales = [
-    [-10, -270], [25, -270], [60, -270],
-    [8, -235], [43, -235], [78, -235],
-    [-10, -200], [25, -200], [60, -200],
+    [-10, -270],
+    [25, -270],
+    [60, -270],
+    [8, -235],
+    [43, -235],
+    [78, -235],
+    [-10, -200],
+    [25, -200],
+    [60, -200],
   ];
   for (const [x, y] of scales) {
     parts.push(stroke(`M ${x} ${y - 13} Q ${x + 12} ${y} ${x} ${y + 13}`, scale, 3, opacity(0.55)));
@@ -285,7 +328,11 @@ function fish(pet: Pet): string {
   parts.push(circle(-86, -262, 18, '#ffffff'), circle(-90, -262, 10, DARK), circle(-87, -266, 3.5, '#ffffff'));
   parts.push(stroke('M -128 -234 Q -120 -226 -112 -234', DARK, 4));
   const bubble = ' stroke="#ffffff" stroke-width="4" opacity="0.8"';
-  for (const [x, y, r] of [[-166, -322, 11], [-184, -372, 8], [-162, -412, 5]]) {
+  for (const [x, y, r] of [
+    [-166, -322, 11],
+    [-184, -372, 8],
+    [-162, -412, 5],
+  ]) {
     parts.push(circle(x, y, r, 'none', bubble));
   }
   return parts.join('');
@@ -297,14 +344,23 @@ function lizard(pet: Pet): string {
   const parts: string[] = [];
   parts.push(shape('M -225 0 Q -232 -58 -150 -76 Q -40 -100 80 -86 Q 212 -80 226 -20 L 226 0 Z', '#A1887F'));
   parts.push(shape('M -150 -62 Q -40 -86 80 -72 Q 160 -66 190 -40 Q 80 -58 -150 -50 Z', '#BCAAA4'));
-  parts.push(shape('M 90 -152 C 200 -164 262 -112 242 -80 C 226 -54 184 -68 200 -90 C 214 -108 170 -122 95 -112 Z', coat));
+  parts.push(
+    shape('M 90 -152 C 200 -164 262 -112 242 -80 C 226 -54 184 -68 200 -90 C 214 -108 170 -122 95 -112 Z', coat),
+  );
   parts.push(stroke('M 78 -118 Q 118 -104 104 -86', coat, 26), stroke('M 86 -82 L 122 -84', coat, 9));
   parts.push(ellipse(10, -140, 125, 52, coat));
   parts.push(ellipse(10, -112, 100, 20, light));
   if (has('spots')) {
     const spots = [
-      [-60, -150, 9], [-20, -165, 11], [25, -150, 10], [65, -165, 9], [90, -140, 8],
-      [-40, -128, 7], [45, -126, 8], [150, -140, 8], [200, -118, 7],
+      [-60, -150, 9],
+      [-20, -165, 11],
+      [25, -150, 10],
+      [65, -165, 9],
+      [90, -140, 8],
+      [-40, -128, 7],
+      [45, -126, 8],
+      [150, -140, 8],
+      [200, -118, 7],
     ];
     for (const [x, y, r] of spots) {
       parts.push(circle(x, y, r, accent));
@@ -314,7 +370,9 @@ function lizard(pet: Pet): string {
     for (let x = -70; x <= 100; x += 24) {
       const t = (x - 10) / 125;
       const top = -140 - 52 * Math.sqrt(1 - t * t) + 6;
-      parts.push(shape(`M ${x - 10} ${n(top + 4)} L ${x} ${n(top - 18)} L ${x + 10} ${n(top + 4)} Z`, darker(coat, 0.18)));
+      parts.push(
+        shape(`M ${x - 10} ${n(top + 4)} L ${x} ${n(top - 18)} L ${x + 10} ${n(top + 4)} Z`, darker(coat, 0.18)),
+      );
     }
   }
   parts.push(stroke('M -56 -118 Q -92 -102 -78 -82', coat, 24), stroke('M -98 -80 L -62 -80', coat, 9));
@@ -362,7 +420,8 @@ function guineaPig(pet: Pet): string {
   const { coat, accent, light } = pet.coat;
   const parts: string[] = [];
   parts.push(ellipse(-110, -12, 24, 12, FEET), ellipse(95, -12, 28, 12, FEET));
-  const body = 'M -150 -100 Q -190 -230 -80 -232 Q 40 -250 140 -200 Q 210 -150 180 -60 Q 160 -10 80 -10 L -110 -12 Q -170 -20 -150 -100 Z';
+  const body =
+    'M -150 -100 Q -190 -230 -80 -232 Q 40 -250 140 -200 Q 210 -150 180 -60 Q 160 -10 80 -10 L -110 -12 Q -170 -20 -150 -100 Z';
   const head = ellipse(-122, -140, 74, 90, coat);
   parts.push(shape(body, coat), head);
   if (pet.traits.includes('patches')) {

@@ -79,87 +79,165 @@ export const DEMO_CATEGORIES: DemoCategory[] = [
     name: 'Dogs',
     kind: 'dog',
     count: 10,
-    ages: [['Week(s)', 8, 14], ['Month(s)', 3, 11], ['Year(s)', 1, 7]],
+    ages: [
+      ['Week(s)', 8, 14],
+      ['Month(s)', 3, 11],
+      ['Year(s)', 1, 7],
+    ],
     price: [300, 1800, 50],
     descriptions: [
-      { text: 'Meet {name}, a playful {breed} who loves fetch and belly rubs. {He} is house-trained, up to date on shots and microchipped. Looking for a family with a yard.' },
-      { text: '{name} is a gentle {breed}, {age} old, great with kids and other dogs. Vaccinated, dewormed and vet checked. Comes with {his} crate, leash and favourite toys.' },
-      { text: 'Healthy {breed} from a small home litter. Parents on site, first shots done, vet records included. {name} is crate-training well and already knows sit.', isYoungOnly: true },
-      { text: "We are moving abroad and can't take {name} with us. {He} is a friendly, calm {breed} who walks nicely on a leash. Only to a loving home." },
-      { text: 'Sweet {breed} with lots of energy. {name} is {fixed}, microchipped and loves long walks by the lake. Rehoming fee covers {his} vet costs.' },
+      {
+        text: 'Meet {name}, a playful {breed} who loves fetch and belly rubs. {He} is house-trained, up to date on shots and microchipped. Looking for a family with a yard.',
+      },
+      {
+        text: '{name} is a gentle {breed}, {age} old, great with kids and other dogs. Vaccinated, dewormed and vet checked. Comes with {his} crate, leash and favourite toys.',
+      },
+      {
+        text: 'Healthy {breed} from a small home litter. Parents on site, first shots done, vet records included. {name} is crate-training well and already knows sit.',
+        isYoungOnly: true,
+      },
+      {
+        text: "We are moving abroad and can't take {name} with us. {He} is a friendly, calm {breed} who walks nicely on a leash. Only to a loving home.",
+      },
+      {
+        text: 'Sweet {breed} with lots of energy. {name} is {fixed}, microchipped and loves long walks by the lake. Rehoming fee covers {his} vet costs.',
+      },
     ],
   },
   {
     name: 'Cats',
     kind: 'cat',
     count: 9,
-    ages: [['Week(s)', 9, 16], ['Month(s)', 4, 11], ['Year(s)', 1, 9]],
+    ages: [
+      ['Week(s)', 9, 16],
+      ['Month(s)', 4, 11],
+      ['Year(s)', 1, 9],
+    ],
     price: [80, 900, 10],
     descriptions: [
-      { text: '{name} is an affectionate {breed} who loves laps and sunny windowsills. Litter-trained, vaccinated and {fixed}.' },
-      { text: 'Beautiful {breed} kitten from a home litter, raised around children. Eats dry and wet food and uses the litter box. Comes with a starter kit.', isYoungOnly: true },
-      { text: 'Rehoming our {breed} {name} because of a new baby with allergies. {He} is calm, indoor only and very gentle. Carrier and scratching post included.' },
-      { text: 'Playful {breed}, {age} old, curious and chatty. Vet checked, first vaccines done, dewormed. Pick up only.' },
+      {
+        text: '{name} is an affectionate {breed} who loves laps and sunny windowsills. Litter-trained, vaccinated and {fixed}.',
+      },
+      {
+        text: 'Beautiful {breed} kitten from a home litter, raised around children. Eats dry and wet food and uses the litter box. Comes with a starter kit.',
+        isYoungOnly: true,
+      },
+      {
+        text: 'Rehoming our {breed} {name} because of a new baby with allergies. {He} is calm, indoor only and very gentle. Carrier and scratching post included.',
+      },
+      {
+        text: 'Playful {breed}, {age} old, curious and chatty. Vet checked, first vaccines done, dewormed. Pick up only.',
+      },
     ],
   },
   {
     name: 'Birds',
     kind: 'bird',
     count: 5,
-    ages: [['Month(s)', 3, 11], ['Year(s)', 1, 5]],
+    ages: [
+      ['Month(s)', 3, 11],
+      ['Year(s)', 1, 5],
+    ],
     price: [30, 240, 5],
     descriptions: [
-      { text: 'Hand-tamed {breed} who steps up and loves millet. {name} whistles every morning. Cage, perches and food included.' },
-      { text: 'Young {breed} from a hobby breeder, healthy and active. Eats seeds, pellets and fresh greens. Looking for a home with time to bond.', isYoungOnly: true },
-      { text: '{name} is a cheerful {breed} looking for a new home, ideally with another bird for company. Comes with a travel cage.' },
+      {
+        text: 'Hand-tamed {breed} who steps up and loves millet. {name} whistles every morning. Cage, perches and food included.',
+      },
+      {
+        text: 'Young {breed} from a hobby breeder, healthy and active. Eats seeds, pellets and fresh greens. Looking for a home with time to bond.',
+        isYoungOnly: true,
+      },
+      {
+        text: '{name} is a cheerful {breed} looking for a new home, ideally with another bird for company. Comes with a travel cage.',
+      },
     ],
   },
   {
     name: 'Rabbits',
     kind: 'rabbit',
     count: 4,
-    ages: [['Week(s)', 8, 14], ['Month(s)', 3, 10], ['Year(s)', 1, 4]],
+    ages: [
+      ['Week(s)', 8, 14],
+      ['Month(s)', 3, 10],
+      ['Year(s)', 1, 4],
+    ],
     price: [40, 160, 5],
     descriptions: [
-      { text: 'Adorable {breed} {name}, litter-trained and used to being handled. Loves hay, parsley and exploring. Hutch available for a small extra.' },
-      { text: 'Friendly {breed} from a healthy litter, {age} old. Vaccinated and vet checked. Great with gentle children.', isYoungOnly: true },
-      { text: '{name} is a calm, cuddly {breed}. {He} lives indoors and free roams part of the day. Comes with {his} pen, bowls and a bag of pellets.' },
+      {
+        text: 'Adorable {breed} {name}, litter-trained and used to being handled. Loves hay, parsley and exploring. Hutch available for a small extra.',
+      },
+      {
+        text: 'Friendly {breed} from a healthy litter, {age} old. Vaccinated and vet checked. Great with gentle children.',
+        isYoungOnly: true,
+      },
+      {
+        text: '{name} is a calm, cuddly {breed}. {He} lives indoors and free roams part of the day. Comes with {his} pen, bowls and a bag of pellets.',
+      },
     ],
   },
   {
     name: 'Fish',
     kind: 'fish',
     count: 4,
-    ages: [['Day(s)', 30, 90], ['Month(s)', 2, 12]],
+    ages: [
+      ['Day(s)', 30, 90],
+      ['Month(s)', 2, 12],
+    ],
     price: [5, 60, 1],
     descriptions: [
-      { text: 'Healthy {breed} bred in our home aquarium. Active, colourful and eating well. Pick up with your own bag or container.' },
-      { text: '{breed} looking for a new tank. Lives happily with peaceful fish. Water parameters and care tips shared with the buyer.' },
-      { text: 'Bright {breed}, {age} old, eats flakes and frozen food. The 10 gallon tank with filter can be included for an extra.' },
+      {
+        text: 'Healthy {breed} bred in our home aquarium. Active, colourful and eating well. Pick up with your own bag or container.',
+      },
+      {
+        text: '{breed} looking for a new tank. Lives happily with peaceful fish. Water parameters and care tips shared with the buyer.',
+      },
+      {
+        text: 'Bright {breed}, {age} old, eats flakes and frozen food. The 10 gallon tank with filter can be included for an extra.',
+      },
     ],
   },
   {
     name: 'Reptiles',
     kind: 'lizard',
     count: 4,
-    ages: [['Month(s)', 2, 11], ['Year(s)', 1, 6]],
+    ages: [
+      ['Month(s)', 2, 11],
+      ['Year(s)', 1, 6],
+    ],
     price: [60, 400, 10],
     descriptions: [
-      { text: 'Captive-bred {breed}, {age} old, eating insects and greens daily. {name} is tame and handles well. Full setup available.' },
-      { text: '{name} is a calm {breed} who enjoys basking and being handled. Comes with a vivarium, UVB lamp and heat mat.' },
-      { text: 'Healthy {breed} from a reputable breeder, shedding well and feeding on live insects. Care sheet included.' },
+      {
+        text: 'Captive-bred {breed}, {age} old, eating insects and greens daily. {name} is tame and handles well. Full setup available.',
+      },
+      {
+        text: '{name} is a calm {breed} who enjoys basking and being handled. Comes with a vivarium, UVB lamp and heat mat.',
+      },
+      {
+        text: 'Healthy {breed} from a reputable breeder, shedding well and feeding on live insects. Care sheet included.',
+      },
     ],
   },
   {
     name: 'Small Pets',
     kind: 'rodent',
     count: 4,
-    ages: [['Day(s)', 28, 60], ['Week(s)', 5, 10], ['Month(s)', 2, 12]],
+    ages: [
+      ['Day(s)', 28, 60],
+      ['Week(s)', 5, 10],
+      ['Month(s)', 2, 12],
+    ],
     price: [15, 60, 5],
     descriptions: [
-      { text: 'Sweet {breed} {name}, hand-tamed and curious. Loves sunflower seeds and {his} hideout. Cage and bedding included.' },
-      { text: 'Young {breed} from a healthy litter, used to gentle handling. Eats pellets, hay and fresh veggies.', isYoungOnly: true },
-      { text: '{name} is a friendly {breed} who squeaks when {he} hears the fridge. Looking for a caring home, ideally with a companion.' },
+      {
+        text: 'Sweet {breed} {name}, hand-tamed and curious. Loves sunflower seeds and {his} hideout. Cage and bedding included.',
+      },
+      {
+        text: 'Young {breed} from a healthy litter, used to gentle handling. Eats pellets, hay and fresh veggies.',
+        isYoungOnly: true,
+      },
+      {
+        text: '{name} is a friendly {breed} who squeaks when {he} hears the fridge. Looking for a caring home, ideally with a companion.',
+      },
     ],
   },
 ];
@@ -178,7 +256,12 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#7B4A2D', accent: '#5E3620', light: '#A87552' },
     ],
   },
-  { name: 'German Shepherd', category: 'Dogs', traits: ['erect-ears'], coats: [{ coat: '#C8925A', accent: '#2F2A28', light: '#E9C9A0' }] },
+  {
+    name: 'German Shepherd',
+    category: 'Dogs',
+    traits: ['erect-ears'],
+    coats: [{ coat: '#C8925A', accent: '#2F2A28', light: '#E9C9A0' }],
+  },
   {
     name: 'Golden Retriever',
     category: 'Dogs',
@@ -217,8 +300,18 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#3A2F2A', accent: '#2A221E', light: '#C68A4E' },
     ],
   },
-  { name: 'Border Collie', category: 'Dogs', traits: [], coats: [{ coat: '#35302F', accent: '#262222', light: '#FFFFFF' }] },
-  { name: 'Siamese', category: 'Cats', traits: ['points'], coats: [{ coat: '#F3E6D3', accent: '#5D4037', light: '#FFF8EE', eye: '#64B5F6' }] },
+  {
+    name: 'Border Collie',
+    category: 'Dogs',
+    traits: [],
+    coats: [{ coat: '#35302F', accent: '#262222', light: '#FFFFFF' }],
+  },
+  {
+    name: 'Siamese',
+    category: 'Cats',
+    traits: ['points'],
+    coats: [{ coat: '#F3E6D3', accent: '#5D4037', light: '#FFF8EE', eye: '#64B5F6' }],
+  },
   {
     name: 'Maine Coon',
     category: 'Cats',
@@ -237,9 +330,24 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#9EA3AA', accent: '#7E838A', light: '#D5D8DC', eye: '#F5B041' },
     ],
   },
-  { name: 'Bengal', category: 'Cats', traits: ['spots'], coats: [{ coat: '#E8A64C', accent: '#7A4A1E', light: '#F7DDB0', eye: '#C0CA33' }] },
-  { name: 'Ragdoll', category: 'Cats', traits: ['points', 'fluffy'], coats: [{ coat: '#F1E7DA', accent: '#8A7566', light: '#FFFFFF', eye: '#64B5F6' }] },
-  { name: 'British Shorthair', category: 'Cats', traits: [], coats: [{ coat: '#8E98A5', accent: '#6F7985', light: '#B8C0CA', eye: '#F39C12' }] },
+  {
+    name: 'Bengal',
+    category: 'Cats',
+    traits: ['spots'],
+    coats: [{ coat: '#E8A64C', accent: '#7A4A1E', light: '#F7DDB0', eye: '#C0CA33' }],
+  },
+  {
+    name: 'Ragdoll',
+    category: 'Cats',
+    traits: ['points', 'fluffy'],
+    coats: [{ coat: '#F1E7DA', accent: '#8A7566', light: '#FFFFFF', eye: '#64B5F6' }],
+  },
+  {
+    name: 'British Shorthair',
+    category: 'Cats',
+    traits: [],
+    coats: [{ coat: '#8E98A5', accent: '#6F7985', light: '#B8C0CA', eye: '#F39C12' }],
+  },
   {
     name: 'Budgerigar',
     category: 'Birds',
@@ -258,7 +366,12 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#F4EBC8', accent: '#E8DCA8', light: '#F8E27A' },
     ],
   },
-  { name: 'Lovebird', category: 'Birds', traits: [], coats: [{ coat: '#6BBF59', accent: '#3E8E3A', light: '#F08A5D' }] },
+  {
+    name: 'Lovebird',
+    category: 'Birds',
+    traits: [],
+    coats: [{ coat: '#6BBF59', accent: '#3E8E3A', light: '#F08A5D' }],
+  },
   { name: 'Canary', category: 'Birds', traits: [], coats: [{ coat: '#F9D342', accent: '#E3B22A', light: '#FBE27A' }] },
   {
     name: 'Holland Lop',
@@ -278,7 +391,12 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#6B5444', accent: '#4A382C', light: '#A08878' },
     ],
   },
-  { name: 'Lionhead', category: 'Rabbits', traits: ['mane'], coats: [{ coat: '#D8B48C', accent: '#B8926A', light: '#F5E6D3' }] },
+  {
+    name: 'Lionhead',
+    category: 'Rabbits',
+    traits: ['mane'],
+    coats: [{ coat: '#D8B48C', accent: '#B8926A', light: '#F5E6D3' }],
+  },
   { name: 'Goldfish', category: 'Fish', traits: [], coats: [{ coat: '#F59B2B', accent: '#F7B955', light: '#FFE0A8' }] },
   {
     name: 'Betta',
@@ -289,10 +407,30 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#C62828', accent: '#8E24AA', light: '#EF9A9A' },
     ],
   },
-  { name: 'Guppy', category: 'Fish', traits: ['long-fins'], coats: [{ coat: '#9CCC65', accent: '#FF7043', light: '#DCEDC8' }] },
-  { name: 'Bearded Dragon', category: 'Reptiles', traits: ['spikes'], coats: [{ coat: '#D9B173', accent: '#B98A4A', light: '#F2DDB4' }] },
-  { name: 'Leopard Gecko', category: 'Reptiles', traits: ['spots'], coats: [{ coat: '#F2D15C', accent: '#3B3B3B', light: '#FBEFC2' }] },
-  { name: 'Green Iguana', category: 'Reptiles', traits: ['spikes'], coats: [{ coat: '#7CB342', accent: '#558B2F', light: '#C5E1A5' }] },
+  {
+    name: 'Guppy',
+    category: 'Fish',
+    traits: ['long-fins'],
+    coats: [{ coat: '#9CCC65', accent: '#FF7043', light: '#DCEDC8' }],
+  },
+  {
+    name: 'Bearded Dragon',
+    category: 'Reptiles',
+    traits: ['spikes'],
+    coats: [{ coat: '#D9B173', accent: '#B98A4A', light: '#F2DDB4' }],
+  },
+  {
+    name: 'Leopard Gecko',
+    category: 'Reptiles',
+    traits: ['spots'],
+    coats: [{ coat: '#F2D15C', accent: '#3B3B3B', light: '#FBEFC2' }],
+  },
+  {
+    name: 'Green Iguana',
+    category: 'Reptiles',
+    traits: ['spikes'],
+    coats: [{ coat: '#7CB342', accent: '#558B2F', light: '#C5E1A5' }],
+  },
   {
     name: 'Guinea Pig',
     category: 'Small Pets',
@@ -302,15 +440,55 @@ export const DEMO_BREEDS: DemoBreed[] = [
       { coat: '#E3B27A', accent: '#6D4C33', light: '#F8E3C8' },
     ],
   },
-  { name: 'Syrian Hamster', category: 'Small Pets', traits: [], coats: [{ coat: '#E0A35E', accent: '#B77A3C', light: '#FFF3E3' }] },
-  { name: 'Dwarf Hamster', category: 'Small Pets', traits: [], coats: [{ coat: '#A9A9A9', accent: '#7E7E7E', light: '#F2F2F2' }] },
+  {
+    name: 'Syrian Hamster',
+    category: 'Small Pets',
+    traits: [],
+    coats: [{ coat: '#E0A35E', accent: '#B77A3C', light: '#FFF3E3' }],
+  },
+  {
+    name: 'Dwarf Hamster',
+    category: 'Small Pets',
+    traits: [],
+    coats: [{ coat: '#A9A9A9', accent: '#7E7E7E', light: '#F2F2F2' }],
+  },
 ];
 
 export const COLLARS = ['#E74C3C', '#3498DB', '#8E44AD', '#27AE60', '#F39C12', '#16A085'];
 
 export const PET_NAMES = {
-  male: ['Max', 'Charlie', 'Milo', 'Buddy', 'Rocky', 'Leo', 'Oliver', 'Teddy', 'Finn', 'Ollie', 'Jasper', 'Bruno', 'Kiwi', 'Pip'],
-  female: ['Luna', 'Bella', 'Daisy', 'Lucy', 'Coco', 'Rosie', 'Nala', 'Hazel', 'Maple', 'Willow', 'Penny', 'Ruby', 'Mochi', 'Zoe'],
+  male: [
+    'Max',
+    'Charlie',
+    'Milo',
+    'Buddy',
+    'Rocky',
+    'Leo',
+    'Oliver',
+    'Teddy',
+    'Finn',
+    'Ollie',
+    'Jasper',
+    'Bruno',
+    'Kiwi',
+    'Pip',
+  ],
+  female: [
+    'Luna',
+    'Bella',
+    'Daisy',
+    'Lucy',
+    'Coco',
+    'Rosie',
+    'Nala',
+    'Hazel',
+    'Maple',
+    'Willow',
+    'Penny',
+    'Ruby',
+    'Mochi',
+    'Zoe',
+  ],
 };
 
 /** Ads the conversations are about; they come first so the chats can name them. */

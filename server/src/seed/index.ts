@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/secrets';
 import { userMeta } from '../db/records';
 import type { Db } from '../db/schema';
+
 import type { Pet } from './animals';
 import { DEMO_BREEDS, DEMO_CATEGORIES, DEMO_USERS } from './data';
 import { renderPicture, type Frame, type Pose } from './pictures';
@@ -99,8 +100,7 @@ async function demoAccounts(app: FastifyInstance): Promise<DemoAccount[]> {
   const found = await Promise.all(
     DEMO_USERS.map(async (user) => {
       const row = find.get(user.email.toLowerCase()) as
-        | { name: string; email: string; password_hash: string | null }
-        | undefined;
+        { name: string; email: string; password_hash: string | null } | undefined;
       const opens = row ? await verifyPassword(app.settings.demoPassword, row.password_hash) : false;
       return row && opens ? { name: row.name, email: row.email, password: app.settings.demoPassword } : null;
     }),
@@ -142,10 +142,7 @@ function insertPlan(db: Db, plan: DemoPlan, stored: StoredPaths) {
 
   const insertCategory = db.prepare('INSERT INTO categories (name) VALUES (?)');
   const categoryIds = new Map(
-    DEMO_CATEGORIES.map((category) => [
-      category.name,
-      Number(insertCategory.run(category.name).lastInsertRowid),
-    ]),
+    DEMO_CATEGORIES.map((category) => [category.name, Number(insertCategory.run(category.name).lastInsertRowid)]),
   );
   const insertBreed = db.prepare('INSERT INTO breeds (name) VALUES (?)');
   const breedIds = new Map(
@@ -210,9 +207,7 @@ function insertPlan(db: Db, plan: DemoPlan, stored: StoredPaths) {
     });
   }
 
-  const insertRoom = db.prepare(
-    'INSERT INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const insertRoom = db.prepare('INSERT INTO rooms (ad_id, buyer_id, seller_id, created_at) VALUES (?, ?, ?, ?)');
   const insertMessage = db.prepare(
     'INSERT INTO messages (room_id, sender_id, message, read_status, created_at) VALUES (?, ?, ?, ?, ?)',
   );

@@ -115,5 +115,7 @@ export function sceneSvg(pet: Pet, pose: Pose, frame: Frame): string {
 
 /** A JPEG of the scene. */
 export function renderPicture(pet: Pet, pose: Pose, frame: Frame): Promise<Buffer> {
-  return sharp(Buffer.from(sceneSvg(pet, pose, frame))).jpeg({ quality: 82 }).toBuffer();
+  return sharp(Buffer.from(sceneSvg(pet, pose, frame)))
+    .jpeg({ quality: 82 })
+    .toBuffer();
 }

@@ -1,4 +1,5 @@
 import { unitDays } from '../db/records';
+
 import type { Pet } from './animals';
 import {
   COLLARS,
@@ -104,8 +105,7 @@ export function adWords(ad: PlannedAd): Record<string, string> {
 /** A point `km` away from `centre` towards `bearing` (radians); flat-earth is plenty at 40 km. */
 function placeNear(centre: Place, km: number, bearing: number): Place {
   const lat = centre.lat + (km / KM_PER_DEGREE) * Math.cos(bearing);
-  const long =
-    centre.long + (km / (KM_PER_DEGREE * Math.cos((centre.lat * Math.PI) / 180))) * Math.sin(bearing);
+  const long = centre.long + (km / (KM_PER_DEGREE * Math.cos((centre.lat * Math.PI) / 180))) * Math.sin(bearing);
   return { lat: Number(lat.toFixed(5)), long: Number(long.toFixed(5)) };
 }
 
@@ -229,9 +229,7 @@ export function planDemo(centre: Place, now: number, adCount: number = DEMO_AD_C
 
   const deal: Dealers = {
     names: { 0: dealer(random, PET_NAMES.female), 1: dealer(random, PET_NAMES.male) },
-    descriptions: new Map(
-      DEMO_CATEGORIES.map((category) => [category, dealer(random, category.descriptions)]),
-    ),
+    descriptions: new Map(DEMO_CATEGORIES.map((category) => [category, dealer(random, category.descriptions)])),
   };
   const ads: PlannedAd[] = PINNED_ADS.map((pinned) =>
     planAd(random, deal, centre, now, {
@@ -300,9 +298,7 @@ export function planDemo(centre: Place, now: number, adCount: number = DEMO_AD_C
   };
   for (const chat of chats) favour(chat.buyer, chat.ad, chat.messages[0].at.getTime() - HOUR);
   users.forEach((_, user) => {
-    const others = ads
-      .map((ad, index) => ({ ad, index }))
-      .filter(({ ad }) => ad.seller !== user && ad.status === 1);
+    const others = ads.map((ad, index) => ({ ad, index })).filter(({ ad }) => ad.seller !== user && ad.status === 1);
     for (const { ad, index } of random.shuffle(others).slice(0, 3)) {
       favour(user, index, random.between(ad.updatedAt.getTime(), now - HOUR));
     }

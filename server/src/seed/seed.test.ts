@@ -9,13 +9,13 @@ import { hashPassword, verifyPassword } from '../auth/secrets';
 import { unitDays, UNITS, userMeta } from '../db/records';
 import { storedBytes, storedFiles } from '../test/fixtures';
 import { build, createUser, overEachStorage } from '../test/helper';
-import { DEMO_CATEGORIES } from './data';
+
 import { seedDemo } from '.';
+import { DEMO_CATEGORIES } from './data';
 
 type Row = Record<string, any>;
 
-const all = (app: FastifyInstance, sql: string, ...params: unknown[]) =>
-  app.db.prepare(sql).all(...params) as Row[];
+const all = (app: FastifyInstance, sql: string, ...params: unknown[]) => app.db.prepare(sql).all(...params) as Row[];
 
 /** Rows per table, to see that a second run adds nothing. */
 const TABLES = [
@@ -78,7 +78,10 @@ test('an empty database gets the demo data once, and its accounts on every start
   assert.deepEqual(new Set(ads.map((ad) => ad.unit)), new Set(UNITS));
   assert.deepEqual(new Set(ads.map((ad) => ad.gender)), new Set([0, 1]));
   assert.ok(ads.some((ad) => ad.status === 0) && ads.filter((ad) => ad.status === 1).length > 30);
-  assert.ok(users.every((u) => ads.some((ad) => ad.user_id === u.id)), 'everyone sells');
+  assert.ok(
+    users.every((u) => ads.some((ad) => ad.user_id === u.id)),
+    'everyone sells',
+  );
   for (const ad of ads) {
     assert.equal(ad.age_days, ad.age * unitDays(ad.unit)!);
     assert.ok(ad.price > 0 && ad.description.length > 20);
@@ -93,7 +96,10 @@ test('an empty database gets the demo data once, and its accounts on every start
   for (const ad of ads) {
     const own = images.filter((image) => image.ad_id === ad.id);
     assert.ok(own.length >= 1 && own.length <= 4, `ad ${ad.id} has ${own.length} photos`);
-    assert.deepEqual(own.map((image) => image.position), own.map((_, i) => i));
+    assert.deepEqual(
+      own.map((image) => image.position),
+      own.map((_, i) => i),
+    );
   }
   for (const image of images) {
     assert.match(image.path, /^\/uploads\/[0-9a-f]{32}\.jpg$/);
@@ -102,10 +108,7 @@ test('an empty database gets the demo data once, and its accounts on every start
   const pictures = [...images.map((i) => i.path), ...avatars].map((p) => path.basename(p));
   assert.deepEqual(await uploads(app), pictures.sort(), 'no stray files');
 
-  const favourites = all(
-    app,
-    'SELECT f.*, a.user_id AS seller FROM favourites f JOIN ads a ON a.id = f.ad_id',
-  );
+  const favourites = all(app, 'SELECT f.*, a.user_id AS seller FROM favourites f JOIN ads a ON a.id = f.ad_id');
   assert.ok(favourites.length > 0);
   for (const favourite of favourites) {
     assert.notEqual(favourite.user_id, favourite.seller, 'nobody favours their own ad');
@@ -135,9 +138,7 @@ test('an empty database gets the demo data once, and its accounts on every start
     const room = rooms.find((r) => r.id === message.room_id)!;
     const receiver = message.sender_id === room.buyer_id ? room.seller_id : room.buyer_id;
     assert.ok(
-      chatNotices.some(
-        (n) => n.room_id === room.id && n.user_id === receiver && n.created_at === message.created_at,
-      ),
+      chatNotices.some((n) => n.room_id === room.id && n.user_id === receiver && n.created_at === message.created_at),
       `message ${message.id} reaches its receiver`,
     );
   }
@@ -162,15 +163,19 @@ test('a database with users of its own gets no demo data', async (t) => {
   assert.deepEqual(await uploads(app), []);
 });
 
-test('a failed write leaves neither rows nor pictures behind', overEachStorage(async (t, storage) => {
-  const { app } = await build(t, {}, { storage });
-  app.db.exec(
-    "CREATE TRIGGER refuse BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-  );
-  await assert.rejects(seedDemo(app), /disk full/);
-  assert.deepEqual(counts(app), TABLES.map(() => 0));
-  assert.deepEqual(await uploads(app), []);
-}));
+test(
+  'a failed write leaves neither rows nor pictures behind',
+  overEachStorage(async (t, storage) => {
+    const { app } = await build(t, {}, { storage });
+    app.db.exec("CREATE TRIGGER refuse BEFORE INSERT ON notifications BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await assert.rejects(seedDemo(app), /disk full/);
+    assert.deepEqual(
+      counts(app),
+      TABLES.map(() => 0),
+    );
+    assert.deepEqual(await uploads(app), []);
+  }),
+);
 
 test('a larger demo keeps the categories in their shares, and every photo in a file of its own', async (t) => {
   const { app } = await build(t, { demoAdCount: 200 });

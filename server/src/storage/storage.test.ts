@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { startLocalBucket } from '../test/bucket';
+
 import { createPictureStore } from '.';
 import { describeStorage, readStorageSettings, type StorageSettings } from './storageSettings';
 
@@ -20,7 +21,11 @@ test('the storage address names the bucket, its service and folder; keys come fr
   const read: [string, NodeJS.ProcessEnv, object][] = [
     ['unset: the data folder', {}, { kind: 'disk' }],
     ['blank: the data folder', { TOLVIK_STORAGE_URL: ' ' }, { kind: 'disk' }],
-    ['AWS S3', { TOLVIK_STORAGE_URL: 's3://tolvik-pictures', TOLVIK_STORAGE_REGION: 'eu-central-1' }, bucket({ bucket: 'tolvik-pictures', region: 'eu-central-1' })],
+    [
+      'AWS S3',
+      { TOLVIK_STORAGE_URL: 's3://tolvik-pictures', TOLVIK_STORAGE_REGION: 'eu-central-1' },
+      bucket({ bucket: 'tolvik-pictures', region: 'eu-central-1' }),
+    ],
     [
       'a local service, a folder, keys',
       { TOLVIK_STORAGE_URL: 'http://127.0.0.1:9000/pets/tolvik/uploads/', ...KEYS },
@@ -49,7 +54,11 @@ test('the storage address names the bucket, its service and folder; keys come fr
     ['not a bucket name', { TOLVIK_STORAGE_URL: 'http://127.0.0.1:9000/Pets_Bucket' }, /is not a bucket name/],
     ['a folder with an encoded slash', { TOLVIK_STORAGE_URL: 's3://pets/a%2F..' }, /a folder of/],
     ['a query', { TOLVIK_STORAGE_URL: 's3://pets?acl=public-read' }, /without a query/],
-    ['one key of two', { TOLVIK_STORAGE_URL: 's3://pets', TOLVIK_STORAGE_ACCESS_KEY_ID: 'AKIDEXAMPLE' }, /set together/],
+    [
+      'one key of two',
+      { TOLVIK_STORAGE_URL: 's3://pets', TOLVIK_STORAGE_ACCESS_KEY_ID: 'AKIDEXAMPLE' },
+      /set together/,
+    ],
     // Shown masked: a start-up error ends up in logs.
     [
       'keys in the address',
@@ -59,15 +68,21 @@ test('the storage address names the bucket, its service and folder; keys come fr
   ];
   for (const [name, env, message] of refused) {
     await t.test(name, () => {
-      assert.throws(() => readStorageSettings(env), (error: Error) => {
-        assert.match(error.message, message);
-        assert.doesNotMatch(error.message, /very-secret|AKIDEXAMPLE/);
-        return true;
-      });
+      assert.throws(
+        () => readStorageSettings(env),
+        (error: Error) => {
+          assert.match(error.message, message);
+          assert.doesNotMatch(error.message, /very-secret|AKIDEXAMPLE/);
+          return true;
+        },
+      );
     });
   }
 
-  const described = describeStorage(readStorageSettings({ TOLVIK_STORAGE_URL: 'http://127.0.0.1:9000/pets/a', ...KEYS }), '');
+  const described = describeStorage(
+    readStorageSettings({ TOLVIK_STORAGE_URL: 'http://127.0.0.1:9000/pets/a', ...KEYS }),
+    '',
+  );
   assert.equal(described, 'bucket pets/a at http://127.0.0.1:9000');
 });
 
@@ -75,7 +90,11 @@ test('a bucket is checked at start: one that is missing, or that refuses the key
   const { env } = await startLocalBucket(t);
   const cases: [string, NodeJS.ProcessEnv, RegExp | null][] = [
     ['the bucket', env, null],
-    ['a bucket that is not there', { ...env, TOLVIK_STORAGE_URL: env.TOLVIK_STORAGE_URL!.replace('tolvik-test', 'no-such-bucket') }, /reaching pictures in bucket no-such-bucket\/pictures at http:\/\/127\.0\.0\.1:\d+ failed/],
+    [
+      'a bucket that is not there',
+      { ...env, TOLVIK_STORAGE_URL: env.TOLVIK_STORAGE_URL!.replace('tolvik-test', 'no-such-bucket') },
+      /reaching pictures in bucket no-such-bucket\/pictures at http:\/\/127\.0\.0\.1:\d+ failed/,
+    ],
     ['keys it does not know', { ...env, ...KEYS }, /reaching pictures in bucket tolvik-test\/pictures at .* failed/],
   ];
   for (const [name, caseEnv, message] of cases) {

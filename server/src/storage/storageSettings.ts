@@ -48,7 +48,9 @@ export function readStorageSettings(env: NodeJS.ProcessEnv): StorageSettings {
     throw problem('not an address such as s3://bucket or http://host:9000/bucket');
   }
   if (url.username || url.password) {
-    throw problem('the keys go in TOLVIK_STORAGE_ACCESS_KEY_ID and TOLVIK_STORAGE_SECRET_ACCESS_KEY, not in the address');
+    throw problem(
+      'the keys go in TOLVIK_STORAGE_ACCESS_KEY_ID and TOLVIK_STORAGE_SECRET_ACCESS_KEY, not in the address',
+    );
   }
   if (url.search || url.hash) throw problem('an address without a query or a fragment is expected');
   let bucket: string;
@@ -65,7 +67,8 @@ export function readStorageSettings(env: NodeJS.ProcessEnv): StorageSettings {
     throw problem('s3://, http:// or https:// is expected');
   }
   if (!BUCKET_NAME.test(bucket)) throw problem(`"${bucket}" is not a bucket name`);
-  if (!rest.every((part) => FOLDER_PART.test(part))) throw problem('a folder of letters, digits, ".", "_" and "-" is expected');
+  if (!rest.every((part) => FOLDER_PART.test(part)))
+    throw problem('a folder of letters, digits, ".", "_" and "-" is expected');
   const accessKeyId = env.TOLVIK_STORAGE_ACCESS_KEY_ID?.trim() ?? '';
   const secretAccessKey = env.TOLVIK_STORAGE_SECRET_ACCESS_KEY?.trim() ?? '';
   if (Boolean(accessKeyId) !== Boolean(secretAccessKey)) {

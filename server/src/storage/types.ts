@@ -44,7 +44,11 @@ export function pictureName(address: string | null | undefined): string | undefi
   return match && PICTURE_NAME.test(match[1]) ? match[1] : undefined;
 }
 
-export const CONTENT_TYPES: Record<string, string> = { '.jpg': 'image/jpeg', '.png': 'image/png', '.heic': 'image/heic' };
+export const CONTENT_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+  '.heic': 'image/heic',
+};
 
 export function contentType(name: string): string {
   return CONTENT_TYPES[path.extname(name)] ?? 'application/octet-stream';

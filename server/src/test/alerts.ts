@@ -67,7 +67,10 @@ export async function alertWorld(
   const seller = await createUser(app, { name: 'Sam' });
   app.push.registerDevice(buyer.id, { platform: 'android', token: `fcm-${buyer.id}` });
   const overrides = typeof search === 'function' ? search(labrador) : search;
-  const saved = await api(app, 'POST', 'search/save', { token: buyer.token, body: labradorSearch(labrador, overrides) });
+  const saved = await api(app, 'POST', 'search/save', {
+    token: buyer.token,
+    body: labradorSearch(labrador, overrides),
+  });
   if (!saved.body.success) throw new Error(saved.body.message);
   const post = async (fields: AdFields = {}, sellerId = seller.id) => {
     const id = insertAd(app, sellerId, { breed: 'Labrador', price: 850, ...eastOf(AUSTIN, 5), ...fields });
@@ -88,7 +91,14 @@ export function alertPushes(sentPush: SentPush[], user: TestUser) {
 /** The user's notification list without chat messages, newest first. */
 export async function alertEntries(app: FastifyInstance, user: TestUser) {
   const reply = await api(app, 'GET', 'notification', { token: user.token });
-  return (reply.body.data.notification as { id: number; kind: string; type: number; title: string; ad_id: number | null; search_id: number | null }[]).filter(
-    (entry) => entry.kind !== 'chat_message',
-  );
+  return (
+    reply.body.data.notification as {
+      id: number;
+      kind: string;
+      type: number;
+      title: string;
+      ad_id: number | null;
+      search_id: number | null;
+    }[]
+  ).filter((entry) => entry.kind !== 'chat_message');
 }

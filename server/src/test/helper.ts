@@ -8,12 +8,13 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../app';
 import { hashPassword } from '../auth/secrets';
 import { startSession } from '../auth/session';
+import type { Clock } from '../clock';
 import { now } from '../db/schema';
 import type { NativePushSender, PushMessage, Device } from '../push/hub';
-import type { Clock } from '../clock';
 import type { ChatSafetyCheck } from '../safety';
 import { readSettings, type ServerSettings } from '../settings';
 import type { PictureStore } from '../storage';
+
 import { startLocalBucket } from './bucket';
 import { startRedis, type TestRedis } from './redisServer';
 

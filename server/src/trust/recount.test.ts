@@ -4,11 +4,20 @@ import { test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { selectAds } from '../db/records';
-import { filePixels, matchDistance, MATCH_DISTANCE, photoHashes, queryCodes, storedCodes, type PhotoHashes } from '../photos/hash';
+import {
+  filePixels,
+  matchDistance,
+  MATCH_DISTANCE,
+  photoHashes,
+  queryCodes,
+  storedCodes,
+  type PhotoHashes,
+} from '../photos/hash';
 import { seedDemo } from '../seed';
 import { seededRandom } from '../seed/random';
 import { storedBytes } from '../test/fixtures';
 import { build } from '../test/helper';
+
 import { MIN_CONVERSATIONS, NEW_ACCOUNT_DAYS, replyRate, replyTime, sellerTrust, WINDOW_DAYS } from './stats';
 
 const DAY = 24 * 3600_000;
@@ -36,7 +45,14 @@ function addChats(app: FastifyInstance, seed: number) {
       const ad = random.pick(ads);
       const buyer = random.pick(users.filter((id) => id !== ad.user_id));
       let at = Date.now() - random.between(0.1, 120) * DAY;
-      const room = insertRoom.run(ad.id, buyer, ad.user_id, random.chance(0.1) ? 1 : 0, random.chance(0.05) ? 1 : 0, new Date(at).toISOString());
+      const room = insertRoom.run(
+        ad.id,
+        buyer,
+        ad.user_id,
+        random.chance(0.1) ? 1 : 0,
+        random.chance(0.05) ? 1 : 0,
+        new Date(at).toISOString(),
+      );
       if (room.changes === 0) continue;
       const roomId = Number(room.lastInsertRowid);
       const senders = [random.chance(0.92) ? buyer : ad.user_id];
@@ -67,7 +83,8 @@ function countReplies(rooms: Row[], messages: Row[], sellerId: number, at: numbe
   }
   const sorted = durations.sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  const median = sorted.length === 0 ? null : sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const median =
+    sorted.length === 0 ? null : sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
   const answered = durations.filter((seconds) => seconds <= 48 * 3600).length;
   const figures = { conversations, answered, median_reply_s: median };
   if (conversations < MIN_CONVERSATIONS) return { figures, reply: null };
@@ -91,7 +108,10 @@ async function countLabels(app: FastifyInstance) {
   const near = (a: number, b: number) => {
     const [x, y] = [hashes.get(a)!, hashes.get(b)!];
     if (!x.informative || !y.informative) return false;
-    return Math.min(matchDistance(queryCodes(x), storedCodes(y)), matchDistance(queryCodes(y), storedCodes(x))) <= MATCH_DISTANCE;
+    return (
+      Math.min(matchDistance(queryCodes(x), storedCodes(y)), matchDistance(queryCodes(y), storedCodes(x))) <=
+      MATCH_DISTANCE
+    );
   };
   const order = (p: (typeof photos)[number]) => `${p.created_at}#${String(p.id).padStart(9, '0')}`;
   const placeOf = (photo: (typeof photos)[number]) =>
@@ -102,7 +122,9 @@ async function countLabels(app: FastifyInstance) {
   const labelled = new Map<number, number>();
   for (const photo of photos) {
     const mine = placeOf(photo);
-    const isLater = photos.some((other) => other.user_id !== photo.user_id && near(other.id, photo.id) && placeOf(other) < mine);
+    const isLater = photos.some(
+      (other) => other.user_id !== photo.user_id && near(other.id, photo.id) && placeOf(other) < mine,
+    );
     if (isLater) labelled.set(photo.ad_id, (labelled.get(photo.ad_id) ?? 0) + 1);
   }
   return labelled;

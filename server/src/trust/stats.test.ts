@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { insertAd } from '../test/fixtures';
 import { api, build, createUser, type TestUser } from '../test/helper';
+
 import { refreshStaleStats, sellerTrust } from './stats';
 
 const HOUR = 3600_000;
@@ -22,7 +23,12 @@ type Chat = {
 };
 
 /** A room about the seller's ad with a new buyer, its messages dated as the chat says. */
-async function chat(app: FastifyInstance, seller: TestUser, adId: number, { reply, startedDaysAgo = 5, blocked, sellerFirst }: Chat) {
+async function chat(
+  app: FastifyInstance,
+  seller: TestUser,
+  adId: number,
+  { reply, startedDaysAgo = 5, blocked, sellerFirst }: Chat,
+) {
   const buyer = await createUser(app);
   const started = startedDaysAgo * DAY;
   const room = Number(
@@ -40,7 +46,10 @@ async function chat(app: FastifyInstance, seller: TestUser, adId: number, { repl
 }
 
 async function trustOf(app: FastifyInstance, viewer: TestUser, sellerId: number) {
-  const reply = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: sellerId, inventory: true } });
+  const reply = await api(app, 'POST', 'profile', {
+    token: viewer.token,
+    body: { user_id: sellerId, inventory: true },
+  });
   assert.equal(reply.statusCode, 200, reply.body.message);
   return reply.body.data.trust;
 }
@@ -61,7 +70,11 @@ test('reply figures show from five conversations in 90 days, in buckets', async 
       chats: [{ reply: 0.5 }, { reply: 5 }, { reply: 30 }, { reply: null }, { reply: null, blocked: true }],
       reply: { time: 'within_day', rate: 'some' },
     },
-    { name: 'one answered of five', chats: [{ reply: 0.5 }, ...Array(4).fill({ reply: null })], reply: { time: 'within_hour', rate: 'few' } },
+    {
+      name: 'one answered of five',
+      chats: [{ reply: 0.5 }, ...Array(4).fill({ reply: null })],
+      reply: { time: 'within_hour', rate: 'few' },
+    },
     { name: 'none answered of five', chats: Array(5).fill({ reply: null }), reply: { time: 'slower', rate: 'few' } },
     {
       name: 'a blocked room counts',
@@ -155,7 +168,11 @@ test('member since, new account, ad counts and sign-in kind', async (t) => {
       name,
     );
     const detail = await api(app, 'POST', 'ads', { token: viewer.token, body: { ad_id: kept } });
-    assert.deepEqual(detail.body.data.ads.seller_trust, { member_since: created.slice(0, 10), new_account: isNew, reply_time: null }, name);
+    assert.deepEqual(
+      detail.body.data.ads.seller_trust,
+      { member_since: created.slice(0, 10), new_account: isNew, reply_time: null },
+      name,
+    );
   }
 });
 
@@ -163,7 +180,10 @@ test('a user the caller may not see is not found, and has no panel', async (t) =
   const { app } = await build(t);
   const [viewer, hidden] = [await createUser(app), await createUser(app)];
   insertAd(app, hidden.id, { status: 0 });
-  const reply = await api(app, 'POST', 'profile', { token: viewer.token, body: { user_id: hidden.id, inventory: true } });
+  const reply = await api(app, 'POST', 'profile', {
+    token: viewer.token,
+    body: { user_id: hidden.id, inventory: true },
+  });
   assert.equal(reply.statusCode, 404);
   assert.deepEqual(reply.body, { success: false, message: 'This user could not be found.', data: null });
   const own = await api(app, 'POST', 'profile', { token: hidden.token, body: { user_id: hidden.id } });

@@ -134,9 +134,9 @@ export function refreshReplies(db: Db, userId: number, at = Date.now()): Replies
 
 /** Works out again every seller's reply figures that have gone stale (the hourly sweep). */
 export function refreshStaleStats(db: Db, at = Date.now()): number {
-  const stale = db
-    .prepare('SELECT user_id FROM user_stats WHERE reply_until <= ?')
-    .all(new Date(at).toISOString()) as { user_id: number }[];
+  const stale = db.prepare('SELECT user_id FROM user_stats WHERE reply_until <= ?').all(new Date(at).toISOString()) as {
+    user_id: number;
+  }[];
   db.transaction(() => {
     for (const { user_id: userId } of stale) refreshReplies(db, userId, at);
   })();

@@ -1,5 +1,5 @@
-import type { Numeric } from '@/types/records';
 import { GOOGLE_API_KEY, GOOGLE_MAP_API_URL } from '@/core/settings';
+import type { Numeric } from '@/types/records';
 
 const LOG_TAG = 'geocode-error';
 
@@ -43,9 +43,7 @@ function remember(key: string, address: string): void {
 function pickAddress(reply: GeocodeReply, short: boolean): string {
   const results = Array.isArray(reply?.results) ? (reply.results as unknown[]) : [];
   // The short form is the next-to-last, coarser entry (town or district); the full form the first.
-  const entry = (short ? results[results.length - 2] : results[0]) as
-    | { formatted_address?: unknown }
-    | undefined;
+  const entry = (short ? results[results.length - 2] : results[0]) as { formatted_address?: unknown } | undefined;
   const address = entry?.formatted_address;
   if (typeof address !== 'string') {
     // The reply's own status tells a refusal (wrong key, quota) from a place without an address.
@@ -117,7 +115,11 @@ export function knownAddress(latitude: Numeric, longitude: Numeric, short: boole
 }
 
 /** What address rows are handed: the lookup, and the addresses known already. */
-export const addressSource = { lookup: getAddressByCoords, known: knownAddress, town: (latitude: Numeric, longitude: Numeric) => getTownByCoords(latitude, longitude) };
+export const addressSource = {
+  lookup: getAddressByCoords,
+  known: knownAddress,
+  town: (latitude: Numeric, longitude: Numeric) => getTownByCoords(latitude, longitude),
+};
 
 /** For tests: forgets every remembered address and every lookup under way. */
 export function clearAddressCache(): void {
@@ -133,9 +135,12 @@ export async function getTownByCoords(latitude: Numeric, longitude: Numeric): Pr
   const query = encodeURI(`address=${latitude},${longitude}&key=${GOOGLE_API_KEY}`);
   const response = await fetch(`${GOOGLE_MAP_API_URL}geocode/json?${query}`);
   const reply = (await response.json()) as GeocodeReply;
-  const results = Array.isArray(reply?.results) ? (reply.results as { types?: unknown; formatted_address?: unknown }[]) : [];
+  const results = Array.isArray(reply?.results)
+    ? (reply.results as { types?: unknown; formatted_address?: unknown }[])
+    : [];
   const town = results.find(
-    (result) => Array.isArray(result?.types) && (result.types.includes('locality') || result.types.includes('postal_town')),
+    (result) =>
+      Array.isArray(result?.types) && (result.types.includes('locality') || result.types.includes('postal_town')),
   );
   return typeof town?.formatted_address === 'string' ? town.formatted_address : pickAddress(reply, true);
 }

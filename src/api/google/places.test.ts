@@ -54,9 +54,7 @@ describe('the place search of one search box', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0][0]).toMatch(new RegExp(`^${GOOGLE_MAP_API_URL}place/autocomplete/json\\?`));
     expect(query(0)).toMatchObject({ input: 'Round R', key: GOOGLE_API_KEY, language: 'en' });
-    expect(onSuggestions).toHaveBeenCalledWith([
-      { placeId: 'p-rr', description: 'Round Rock, Texas, United States' },
-    ]);
+    expect(onSuggestions).toHaveBeenCalledWith([{ placeId: 'p-rr', description: 'Round Rock, Texas, United States' }]);
   });
 
   it('keeps one session token from the first keystroke to the chosen place, then starts another', async () => {

@@ -1,13 +1,8 @@
 import * as v from 'valibot';
 
-import {
-  GOOGLE_API_KEY,
-  GOOGLE_MAP_API_URL,
-  MAP_TILE_ATTRIBUTION,
-  MAP_TILE_URL,
-} from '@/core/settings';
-import type { MapViewProps } from '@/platform/maps/types';
+import { GOOGLE_API_KEY, GOOGLE_MAP_API_URL, MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/core/settings';
 import { NumericSchema } from '@/types/records';
+import type { MapViewProps } from '@/platform/maps/types';
 
 /**
  * Google place search, as the location picker's search box uses it: suggestions for what is
@@ -41,10 +36,7 @@ const FOUND = ['OK', 'ZERO_RESULTS'];
 
 const AutocompleteSchema = v.looseObject({
   status: v.string(),
-  predictions: v.optional(
-    v.array(v.looseObject({ description: v.string(), place_id: v.string() })),
-    [],
-  ),
+  predictions: v.optional(v.array(v.looseObject({ description: v.string(), place_id: v.string() })), []),
 });
 
 const DetailsSchema = v.looseObject({
@@ -104,10 +96,7 @@ async function ask<TSchema extends v.GenericSchema<unknown, { status: string }>>
 }
 
 /** Suggestions for the typed text; an empty text asks nothing. */
-export async function autocompletePlaces(
-  input: string,
-  sessionToken: string,
-): Promise<PlaceResult<PlaceSuggestion[]>> {
+export async function autocompletePlaces(input: string, sessionToken: string): Promise<PlaceResult<PlaceSuggestion[]>> {
   if (input.trim() === '') return { kind: 'ok', data: [] };
   const reply = await ask('autocomplete', { input, sessiontoken: sessionToken }, AutocompleteSchema);
   if (reply.kind === 'failed') return reply;
@@ -121,10 +110,7 @@ export async function autocompletePlaces(
 }
 
 /** Where a suggested place lies; the request closes the search session of its token. */
-export async function placeLocation(
-  placeId: string,
-  sessionToken: string,
-): Promise<PlaceResult<PlaceLocation>> {
+export async function placeLocation(placeId: string, sessionToken: string): Promise<PlaceResult<PlaceLocation>> {
   const reply = await ask(
     'details',
     { place_id: placeId, fields: 'geometry', sessiontoken: sessionToken },
@@ -141,8 +127,7 @@ export async function nearbyPlaces(
   longitude: number,
   radiusMetres: number | 'any',
 ): Promise<PlaceResult<(PlaceSuggestion & { name: string; location: PlaceLocation })[]>> {
-  const range =
-    radiusMetres === 'any' ? { rankby: 'distance' } : { radius: Math.max(1, Math.round(radiusMetres)) };
+  const range = radiusMetres === 'any' ? { rankby: 'distance' } : { radius: Math.max(1, Math.round(radiusMetres)) };
   const reply = await ask('nearbysearch', { location: `${latitude},${longitude}`, ...range }, NearbySchema);
   if (reply.kind === 'failed') return reply;
   return {

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseColor } from '@/core/theme';
 
 import { modalStyles } from '../modalStyles';
+
 import { WHY_IT_MATTERS } from './PhotoReuseLabel';
 import { CAUTION } from './trustColors';
 
@@ -18,7 +19,13 @@ const STEPS = [
 /** Why a buyer should take care with an ad whose photo another seller showed first. */
 export function PhotoReuseSheet({ isVisible, onClose }: PhotoReuseSheetProps) {
   return (
-    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose} accessibilityLabel={WHY_IT_MATTERS}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isVisible}
+      onRequestClose={onClose}
+      accessibilityLabel={WHY_IT_MATTERS}
+    >
       <View style={modalStyles.modalContainer}>
         <View style={[modalStyles.modalContentContainer, styles.panel]}>
           <View style={styles.badge}>
@@ -27,12 +34,10 @@ export function PhotoReuseSheet({ isVisible, onClose }: PhotoReuseSheetProps) {
           <Text style={styles.title} accessibilityRole="header">
             {WHY_IT_MATTERS}
           </Text>
-          <Text style={styles.lead}>
-            Scammers copy photos of real pets. Ask for a live video call before paying.
-          </Text>
+          <Text style={styles.lead}>Scammers copy photos of real pets. Ask for a live video call before paying.</Text>
           <Text style={styles.note}>
-            Tolvik found this photo in an ad that another seller posted first. The seller may still be genuine, so
-            ask them to show you the pet.
+            Tolvik found this photo in an ad that another seller posted first. The seller may still be genuine, so ask
+            them to show you the pet.
           </Text>
           <View style={styles.steps}>
             {STEPS.map((step) => (
@@ -42,7 +47,12 @@ export function PhotoReuseSheet({ isVisible, onClose }: PhotoReuseSheetProps) {
               </View>
             ))}
           </View>
-          <TouchableOpacity style={styles.button} onPress={onClose} accessibilityRole="button" accessibilityLabel="Got it">
+          <TouchableOpacity
+            style={styles.button}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Got it"
+          >
             <Text style={styles.buttonText}>Got it</Text>
           </TouchableOpacity>
         </View>

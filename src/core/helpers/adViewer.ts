@@ -21,9 +21,7 @@ export function isMetaOn(meta: readonly MetaEntry[] | undefined, key: string): b
 
 /** The photo paths of an ad, in photo order. */
 export function adImages(ad: Pick<Ad, 'meta'>): string[] {
-  return (ad.meta ?? [])
-    .filter((entry) => entry.meta_key === AD_IMAGE)
-    .map((entry) => String(entry.meta_value));
+  return (ad.meta ?? []).filter((entry) => entry.meta_key === AD_IMAGE).map((entry) => String(entry.meta_value));
 }
 
 /** The seller lets buyers call and has a number to call. */

@@ -2,11 +2,7 @@ import { location } from '@/platform/location';
 
 import { showToastMessage } from '../toast';
 
-import {
-  LOCATION_NEEDED_MESSAGE,
-  resetLocationNotice,
-  sortAdsByDistance,
-} from './adsDistance';
+import { LOCATION_NEEDED_MESSAGE, resetLocationNotice, sortAdsByDistance } from './adsDistance';
 
 jest.mock('@/platform/location', () => ({
   location: { getCurrentPosition: jest.fn(), requestStartupPermissions: jest.fn() },

@@ -1,6 +1,7 @@
 import type { Ad, Numeric } from '@/types/records';
 
 import { showToastMessage } from '../toast';
+
 import { getDistance } from './distance';
 import { getCurrentLocation } from './location';
 
@@ -12,8 +13,7 @@ type Placed = { lat: Numeric; long: Numeric };
 
 export type Measured<T> = T & { distance?: number };
 
-export const LOCATION_NEEDED_MESSAGE =
-  'Distances need location access: the ads are shown in their usual order.';
+export const LOCATION_NEEDED_MESSAGE = 'Distances need location access: the ads are shown in their usual order.';
 
 // Every load of every list would repeat it while the position stays refused; once is enough
 // until a reading succeeds again.

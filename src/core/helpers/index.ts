@@ -25,5 +25,12 @@ export {
 } from './adViewer';
 export { distanceText } from './distanceText';
 export { whenIdle } from './whenIdle';
-export { phoneTimeZone, radiusChoices, radiusText, regionOfLocale, usesKilometres, type RadiusChoice } from './regionUnits';
+export {
+  phoneTimeZone,
+  radiusChoices,
+  radiusText,
+  regionOfLocale,
+  usesKilometres,
+  type RadiusChoice,
+} from './regionUnits';
 export { isReservedAd, isSoldAd } from './adState';

@@ -24,7 +24,12 @@ describe('radii in the phone region’s unit', () => {
       { label: '50 mi', km: 80.467 },
     ]);
     expect(radiusChoices(true).map((choice) => choice.km)).toEqual([5, 10, 25, 50]);
-    expect(radiusChoices(false).map((choice) => radiusText(choice.km, false))).toEqual(['5 mi', '10 mi', '25 mi', '50 mi']);
+    expect(radiusChoices(false).map((choice) => radiusText(choice.km, false))).toEqual([
+      '5 mi',
+      '10 mi',
+      '25 mi',
+      '50 mi',
+    ]);
     expect(radiusText(16, true)).toBe('16 km');
     expect(radiusText(5.2, false)).toBe('3.2 mi');
   });

@@ -6,7 +6,24 @@
 const KM_PER_MILE = 1.609344;
 
 /** Regions whose roads are signed in miles. */
-const MILE_REGIONS = new Set(['US', 'GB', 'LR', 'MM', 'PR', 'GU', 'VI', 'AS', 'MP', 'BS', 'BZ', 'KY', 'FK', 'IM', 'JE', 'GG']);
+const MILE_REGIONS = new Set([
+  'US',
+  'GB',
+  'LR',
+  'MM',
+  'PR',
+  'GU',
+  'VI',
+  'AS',
+  'MP',
+  'BS',
+  'BZ',
+  'KY',
+  'FK',
+  'IM',
+  'JE',
+  'GG',
+]);
 
 /** The region part of a language tag ("en-US", "de_AT", "zh-Hant-TW"); undefined when it has none. */
 export function regionOfLocale(tag: string | undefined): string | undefined {

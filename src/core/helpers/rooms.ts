@@ -14,13 +14,19 @@ export function otherParty(room: Pick<Room, 'buyer' | 'seller'>, userId: Id | un
  * Whether the conversation is blocked: the buyer's flag when the other party is the buyer,
  * the seller's when it is the seller.
  */
-export function isRoomBlocked(room: Pick<Room, 'buyer' | 'seller' | 's_block_b' | 'b_block_s'>, userId: Id | undefined): boolean {
+export function isRoomBlocked(
+  room: Pick<Room, 'buyer' | 'seller' | 's_block_b' | 'b_block_s'>,
+  userId: Id | undefined,
+): boolean {
   const isOtherTheBuyer = !isSameId(room.buyer?.id, userId);
   return isOtherTheBuyer ? countOf(room.b_block_s) > 0 : countOf(room.s_block_b) > 0;
 }
 
 /** Whether the user has blocked the room's other party: the user's own flag of the two. */
-export function hasBlockedOtherParty(room: Pick<Room, 'buyer' | 'seller' | 's_block_b' | 'b_block_s'>, userId: Id | undefined): boolean {
+export function hasBlockedOtherParty(
+  room: Pick<Room, 'buyer' | 'seller' | 's_block_b' | 'b_block_s'>,
+  userId: Id | undefined,
+): boolean {
   const isUserTheBuyer = isSameId(room.buyer?.id, userId);
   return isUserTheBuyer ? countOf(room.b_block_s) > 0 : countOf(room.s_block_b) > 0;
 }

@@ -70,21 +70,15 @@ describe('relativeTime', () => {
     expect(relativeTime(serverText(stamp))).toBe(`${d.getDate()} ${MONTHS[d.getMonth()]}`);
   });
 
-  it.each([undefined, null, '', 'not a date'])(
-    'gives the empty text for %j',
-    (value) => {
-      expect(relativeTime(value)).toBe('');
-    },
-  );
+  it.each([undefined, null, '', 'not a date'])('gives the empty text for %j', (value) => {
+    expect(relativeTime(value)).toBe('');
+  });
 });
 
 describe('DATE2STR', () => {
   it.each([
     ['D MMM', (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`],
-    [
-      'D MMM HH:mm',
-      (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
-    ],
+    ['D MMM HH:mm', (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]} ${pad(d.getHours())}:${pad(d.getMinutes())}`],
     ['MMM YYYY', (d: Date) => `${MONTHS[d.getMonth()]} ${d.getFullYear()}`],
   ])('formats with %j', (pattern, expected) => {
     // An early-morning, single-digit day shows the unpadded day and the padded hour.

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent } from 'react';
 
 import { useServices } from '@/core/services';
@@ -69,7 +64,9 @@ function freshState(name: FreshStart) {
   const first = name === 'Home' ? { name: 'BottomTabNavigator', params: { screen: 'Home' } } : { name: 'Welcome' };
   return {
     index: 0,
-    routes: [{ name: 'Main', state: { index: 0, routes: [{ name: 'StackNavigator', state: { index: 0, routes: [first] } }] } }],
+    routes: [
+      { name: 'Main', state: { index: 0, routes: [{ name: 'StackNavigator', state: { index: 0, routes: [first] } }] } },
+    ],
   };
 }
 

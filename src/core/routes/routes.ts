@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { ReportReason, ReportTarget } from '../../../common/reports';
 import type { FilterForm, Id, Region } from '@/types/records';
+
+import type { ReportReason, ReportTarget } from '../../../common/reports';
 
 /** The five tabs, in their order on the bar. */
 export type TabParamList = {
@@ -59,7 +60,13 @@ export type SwitchParamList = {
   Main: NavigatorScreenParams<ModalRootParamList> | undefined;
 };
 
-export const TAB_ROUTES = ['Home', 'Inbox', 'Sell', 'MyAds', 'Profile'] as const satisfies readonly (keyof TabParamList)[];
+export const TAB_ROUTES = [
+  'Home',
+  'Inbox',
+  'Sell',
+  'MyAds',
+  'Profile',
+] as const satisfies readonly (keyof TabParamList)[];
 
 export const MAIN_STACK_ROUTES = [
   'BottomTabNavigator',

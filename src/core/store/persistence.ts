@@ -26,8 +26,7 @@ function restoredApp(value: unknown): AppSliceState {
   if (!isRecord(value)) return initialAppState;
   const count = value.unread_message;
   return {
-    unread_message:
-      typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0,
+    unread_message: typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0,
     is_in_chat: value.is_in_chat === true,
   };
 }
@@ -36,9 +35,7 @@ function restoredApp(value: unknown): AppSliceState {
  * A stored entry written by another version, or damaged, must not reach the screens: every
  * slice that does not have the expected shape falls back to its initial value.
  */
-export function sanitizeRestored(
-  restored: PersistedState | undefined,
-): Promise<PersistedState | undefined> {
+export function sanitizeRestored(restored: PersistedState | undefined): Promise<PersistedState | undefined> {
   if (!isRecord(restored)) return Promise.resolve(undefined);
   const state = restored as unknown as Record<string, unknown>;
   return Promise.resolve({

@@ -1,10 +1,4 @@
-import {
-  IS_IN_CHAT_PAGE,
-  LOGIN,
-  U_MESSAGE_DECREMENT,
-  U_MESSAGE_INCREMENT,
-  U_MESSAGE_SET,
-} from './actionTypes';
+import { IS_IN_CHAT_PAGE, LOGIN, U_MESSAGE_DECREMENT, U_MESSAGE_INCREMENT, U_MESSAGE_SET } from './actionTypes';
 import { rootReducer } from './reducers';
 import type { RootState } from './types';
 

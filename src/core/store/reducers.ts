@@ -1,12 +1,6 @@
 import { combineReducers, type Action } from '@reduxjs/toolkit';
 
-import {
-  IS_IN_CHAT_PAGE,
-  LOGIN,
-  U_MESSAGE_DECREMENT,
-  U_MESSAGE_INCREMENT,
-  U_MESSAGE_SET,
-} from './actionTypes';
+import { IS_IN_CHAT_PAGE, LOGIN, U_MESSAGE_DECREMENT, U_MESSAGE_INCREMENT, U_MESSAGE_SET } from './actionTypes';
 import type { AppSliceState, AuthState, StoredLogin } from './types';
 
 export const initialAuthState: AuthState = { login: { success: false } };
@@ -22,9 +16,7 @@ function toCount(value: unknown): number {
 }
 
 function toLogin(value: unknown): StoredLogin {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as StoredLogin)
-    : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as StoredLogin) : null;
 }
 
 export function authReducer(state: AuthState = initialAuthState, action: DataAction): AuthState {
@@ -32,10 +24,7 @@ export function authReducer(state: AuthState = initialAuthState, action: DataAct
   return state;
 }
 
-export function appReducer(
-  state: AppSliceState = initialAppState,
-  action: DataAction,
-): AppSliceState {
+export function appReducer(state: AppSliceState = initialAppState, action: DataAction): AppSliceState {
   switch (action.type) {
     case U_MESSAGE_SET:
       return { ...state, unread_message: toCount(action.data) };

@@ -1,12 +1,6 @@
 import type { LoginData, User } from '@/types/records';
 
-import type {
-  IS_IN_CHAT_PAGE,
-  LOGIN,
-  U_MESSAGE_DECREMENT,
-  U_MESSAGE_INCREMENT,
-  U_MESSAGE_SET,
-} from './actionTypes';
+import type { IS_IN_CHAT_PAGE, LOGIN, U_MESSAGE_DECREMENT, U_MESSAGE_INCREMENT, U_MESSAGE_SET } from './actionTypes';
 
 /**
  * The stored sign-in: the `data` of the last reply stored by the API client. Before the first
@@ -38,4 +32,3 @@ export type ActionData = {
 export type StoreAction = {
   [T in keyof ActionData]: { type: T; data: ActionData[T] };
 }[keyof ActionData];
-

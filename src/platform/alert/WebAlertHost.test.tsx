@@ -17,10 +17,7 @@ describe('WebAlertHost', () => {
 
     expect(screen.getByText('Delete this ad?')).toBeOnTheScreen();
     expect(screen.getByText('It cannot be undone.')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Delete',
-      'Cancel',
-    ]);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Delete', 'Cancel']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(onDelete).toHaveBeenCalledTimes(1);

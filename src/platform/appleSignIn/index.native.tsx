@@ -10,9 +10,7 @@ function AppleButton({ kind, onPress, style }: AppleButtonProps) {
   return (
     <Apple.AppleAuthenticationButton
       buttonType={
-        kind === 'sign-in'
-          ? Apple.AppleAuthenticationButtonType.SIGN_IN
-          : Apple.AppleAuthenticationButtonType.SIGN_UP
+        kind === 'sign-in' ? Apple.AppleAuthenticationButtonType.SIGN_IN : Apple.AppleAuthenticationButtonType.SIGN_UP
       }
       buttonStyle={Apple.AppleAuthenticationButtonStyle.BLACK}
       cornerRadius={7}
@@ -33,10 +31,7 @@ export const appleSignIn: AppleSignInService = {
 
   async signIn() {
     const credential = await Apple.signInAsync({
-      requestedScopes: [
-        Apple.AppleAuthenticationScope.EMAIL,
-        Apple.AppleAuthenticationScope.FULL_NAME,
-      ],
+      requestedScopes: [Apple.AppleAuthenticationScope.EMAIL, Apple.AppleAuthenticationScope.FULL_NAME],
     });
     signedInUser = credential.user;
     return {

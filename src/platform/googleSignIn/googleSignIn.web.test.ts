@@ -4,7 +4,9 @@ import { googleSignIn } from '.';
 function token(claims: Record<string, unknown>): string {
   // UTF-8 bytes, as a provider encodes them.
   const bytes = (value: object) =>
-    encodeURIComponent(JSON.stringify(value)).replace(/%([0-9A-F]{2})/g, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    encodeURIComponent(JSON.stringify(value)).replace(/%([0-9A-F]{2})/g, (_, hex: string) =>
+      String.fromCharCode(parseInt(hex, 16)),
+    );
   const part = (value: object) => btoa(bytes(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
   return `${part({ alg: 'RS256' })}.${part(claims)}.c2ln`;
 }
@@ -70,9 +72,17 @@ describe('Google sign-in in the browser', () => {
   });
 
   it.each([
-    ['a token made for another request', (nonce: string) => ({ id_token: token({ email: 'a@b.example', nonce: `${nonce}x` }) }), 'does not belong'],
+    [
+      'a token made for another request',
+      (nonce: string) => ({ id_token: token({ email: 'a@b.example', nonce: `${nonce}x` }) }),
+      'does not belong',
+    ],
     ['a token without an e-mail', (nonce: string) => ({ id_token: token({ nonce }) }), 'did not confirm'],
-    ['the provider’s error', () => ({ error: 'access_denied', error_description: 'The user said no.' }), 'The user said no.'],
+    [
+      'the provider’s error',
+      () => ({ error: 'access_denied', error_description: 'The user said no.' }),
+      'The user said no.',
+    ],
   ])('rejects %s', async (_case, values, message) => {
     const signIn = googleSignIn.signIn();
     const { state, nonce } = request();

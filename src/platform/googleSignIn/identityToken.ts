@@ -13,7 +13,10 @@ export function readClaims(token: string): IdentityClaims | undefined {
     const padded = base64 + '='.repeat((4 - (base64.length % 4)) % 4);
     // The payload is UTF-8; percent-escaping each byte lets decodeURIComponent read it, which
     // every engine has (TextDecoder is missing in some).
-    const escaped = Array.from(atob(padded), (character) => `%${character.charCodeAt(0).toString(16).padStart(2, '0')}`);
+    const escaped = Array.from(
+      atob(padded),
+      (character) => `%${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
+    );
     const claims: unknown = JSON.parse(decodeURIComponent(escaped.join('')));
     return claims && typeof claims === 'object' ? (claims as IdentityClaims) : undefined;
   } catch {

@@ -36,9 +36,9 @@ beforeEach(async () => {
     contexts.push(context);
     return context as never;
   });
-  jest.mocked(File).mockImplementation(
-    (uri: unknown) => ({ exists: true, delete: () => deleted.push(String(uri)) }) as never,
-  );
+  jest
+    .mocked(File)
+    .mockImplementation((uri: unknown) => ({ exists: true, delete: () => deleted.push(String(uri)) }) as never);
 });
 
 describe('the phone image picker', () => {
@@ -47,11 +47,22 @@ describe('the phone image picker', () => {
       canceled: false,
       assets: [asset(`${CACHE}ImagePicker/a.jpg`, 4000, 3000), asset('file:///photos/b.jpg', 1080, 1920)],
     });
-    const result = await imagePicker.pick({ source: 'gallery', width: 500, height: 500, multiple: true, maxFiles: 5, includeExif: true });
+    const result = await imagePicker.pick({
+      source: 'gallery',
+      width: 500,
+      height: 500,
+      multiple: true,
+      maxFiles: 5,
+      includeExif: true,
+    });
     expect(result).toEqual({
       kind: 'picked',
       images: [
-        expect.objectContaining({ path: `${CACHE}ImageManipulator/out-1.jpg`, mime: 'image/jpeg', exif: { Orientation: 1 } }),
+        expect.objectContaining({
+          path: `${CACHE}ImageManipulator/out-1.jpg`,
+          mime: 'image/jpeg',
+          exif: { Orientation: 1 },
+        }),
         expect.objectContaining({ path: `${CACHE}ImageManipulator/out-2.jpg`, mime: 'image/jpeg' }),
       ],
     });
@@ -65,7 +76,9 @@ describe('the phone image picker', () => {
   });
 
   it('frames a single photo under a circle with the picker, then scales it', async () => {
-    jest.mocked(Picker.launchCameraAsync).mockResolvedValueOnce({ canceled: false, assets: [asset(`${CACHE}c.jpg`, 900, 900)] });
+    jest
+      .mocked(Picker.launchCameraAsync)
+      .mockResolvedValueOnce({ canceled: false, assets: [asset(`${CACHE}c.jpg`, 900, 900)] });
     await imagePicker.pick({ source: 'camera', width: 300, height: 300, cropping: true, circularOverlay: true });
     expect(Picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [300, 300], shape: 'oval' }),
@@ -73,16 +86,30 @@ describe('the phone image picker', () => {
   });
 
   it.each([
-    ['refused', () => jest.mocked(Picker.requestCameraPermissionsAsync).mockResolvedValueOnce({ granted: false } as never), { kind: 'refused' }],
-    ['cancelled', () => jest.mocked(Picker.launchCameraAsync).mockResolvedValueOnce({ canceled: true, assets: null }), { kind: 'cancelled' }],
-    ['failing', () => jest.mocked(Picker.launchCameraAsync).mockRejectedValueOnce(new Error('No camera')), { kind: 'failed', message: 'No camera' }],
+    [
+      'refused',
+      () => jest.mocked(Picker.requestCameraPermissionsAsync).mockResolvedValueOnce({ granted: false } as never),
+      { kind: 'refused' },
+    ],
+    [
+      'cancelled',
+      () => jest.mocked(Picker.launchCameraAsync).mockResolvedValueOnce({ canceled: true, assets: null }),
+      { kind: 'cancelled' },
+    ],
+    [
+      'failing',
+      () => jest.mocked(Picker.launchCameraAsync).mockRejectedValueOnce(new Error('No camera')),
+      { kind: 'failed', message: 'No camera' },
+    ],
   ])('reports a camera that is %s', async (_case, arrange, expected) => {
     arrange();
     await expect(imagePicker.pick({ source: 'camera', width: 300, height: 300 })).resolves.toEqual(expected);
   });
 
   it('deletes the pictures it made when asked to clean up', async () => {
-    jest.mocked(Picker.launchCameraAsync).mockResolvedValueOnce({ canceled: false, assets: [asset(`${CACHE}d.jpg`, 600, 600)] });
+    jest
+      .mocked(Picker.launchCameraAsync)
+      .mockResolvedValueOnce({ canceled: false, assets: [asset(`${CACHE}d.jpg`, 600, 600)] });
     await imagePicker.pick({ source: 'camera', width: 300, height: 300 });
     deleted.length = 0;
     await imagePicker.clean();

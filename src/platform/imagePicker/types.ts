@@ -40,10 +40,7 @@ export type ImagePicker = {
 };
 
 /** The part of the picture that keeps the target's shape around its centre. */
-export function centreCrop(
-  source: { width: number; height: number },
-  target: { width: number; height: number },
-) {
+export function centreCrop(source: { width: number; height: number }, target: { width: number; height: number }) {
   const targetRatio = target.width / target.height;
   let width = source.width;
   let height = source.height;

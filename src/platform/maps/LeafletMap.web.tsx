@@ -4,8 +4,8 @@ import type L from 'leaflet';
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, ZoomControl } from 'react-leaflet';
 
-import { MarkerLayer } from './leafletMarkers';
 import { COLOURS, OutlineLayers, pinIcon, PlaceNames, UserPosition } from './leafletLayers';
+import { MarkerLayer } from './leafletMarkers';
 import { isSameCentre, isSameRegion, regionOfView, zoomForRegion } from './regionMath';
 import type { MapViewProps, Region } from './types';
 import { MIN_ZOOM, OUTLINE_DETAIL_ZOOM, OUTLINE_MAX_ZOOM, TILE_MAX_ZOOM } from './webZooms';
@@ -155,12 +155,7 @@ export default function LeafletMap({
       {isZoomEnabled ? <ZoomControl position="topright" /> : null}
       {showsUserLocation ? <UserPosition /> : null}
       {marker ? (
-        <Marker
-          position={[marker.latitude, marker.longitude]}
-          icon={pinIcon}
-          interactive={false}
-          keyboard={false}
-        />
+        <Marker position={[marker.latitude, marker.longitude]} icon={pinIcon} interactive={false} keyboard={false} />
       ) : null}
       {markers ? <MarkerLayer markers={markers} onPress={onMarkerPress} /> : null}
       <RegionSync

@@ -53,7 +53,8 @@ function seededAds(): Ad[] {
   }
   for (let i = 0; i < 400; i += 1) add(30.4 + random() * 0.1, -97.7 + random() * 0.1);
   for (let i = 0; i < 12; i += 1) add(KENNEL.latitude, KENNEL.longitude);
-  for (let i = 0; i < 8; i += 1) add(LITTER.latitude + (random() - 0.5) * METRE, LITTER.longitude + (random() - 0.5) * METRE);
+  for (let i = 0; i < 8; i += 1)
+    add(LITTER.latitude + (random() - 0.5) * METRE, LITTER.longitude + (random() - 0.5) * METRE);
   for (let i = 0; i < 80; i += 1) add(-20 + random() * 10, random() < 0.5 ? 175 + random() * 5 : -180 + random() * 5);
   while (ads.length < 2000) add(-60 + random() * 130, -180 + random() * 360);
   return ads;
@@ -158,8 +159,17 @@ describe('clustering 2,000 ads', () => {
     const centre = pixel(AUSTIN, zoom);
     const grid: Ad[] = [];
     for (let y = centre.y - inner.height / 2, row = 0; y <= centre.y + inner.height / 2; y += rowHeight, row += 1) {
-      for (let x = centre.x - inner.width / 2 + (row % 2) * (spacing / 2); x <= centre.x + inner.width / 2; x += spacing) {
-        grid.push({ id: grid.length + 1, latitude: latitudeAt(y, zoom), longitude: (x / (TILE_SIZE * 2 ** zoom)) * 360 - 180, price: 1 });
+      for (
+        let x = centre.x - inner.width / 2 + (row % 2) * (spacing / 2);
+        x <= centre.x + inner.width / 2;
+        x += spacing
+      ) {
+        grid.push({
+          id: grid.length + 1,
+          latitude: latitudeAt(y, zoom),
+          longitude: (x / (TILE_SIZE * 2 ** zoom)) * 360 - 180,
+          price: 1,
+        });
       }
     }
     const inView = grid.length;
@@ -206,7 +216,10 @@ describe('clustering 2,000 ads', () => {
     }
     // The kennel's ads never come apart, so from where it stands alone a tap lists them at once.
     const alone = phoneIndex.markersIn(regionAtZoom(KENNEL, 15, PHONE)).markers;
-    expect(alone.find((marker) => idsOf(phoneIndex, marker).includes(kennel[0].id))).toMatchObject({ kind: 'group', count: 12 });
+    expect(alone.find((marker) => idsOf(phoneIndex, marker).includes(kennel[0].id))).toMatchObject({
+      kind: 'group',
+      count: 12,
+    });
   });
 
   it('never lets two single pins overlap at the highest zoom', () => {

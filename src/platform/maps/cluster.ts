@@ -1,7 +1,8 @@
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
 
-import { boundsOfRegion, regionAtZoom, zoomOfView, type ViewSize } from './regionMath';
 import type { Region } from '@/types/records';
+
+import { boundsOfRegion, regionAtZoom, zoomOfView, type ViewSize } from './regionMath';
 
 /**
  * The pins of a map of ads, grouped where they crowd: one engine for the phones' map and the

@@ -16,11 +16,7 @@ const WATER = '#aad3df';
 
 export function MapView(props: MapViewProps) {
   return (
-    <View
-      style={[styles.frame, props.style]}
-      testID={props.testID}
-      accessibilityLabel={props.accessibilityLabel}
-    >
+    <View style={[styles.frame, props.style]} testID={props.testID} accessibilityLabel={props.accessibilityLabel}>
       <Suspense fallback={null}>
         <LeafletMap {...props} />
       </Suspense>

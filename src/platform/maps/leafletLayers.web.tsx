@@ -222,11 +222,6 @@ export function UserPosition() {
   }, []);
   if (!position) return null;
   return (
-    <Marker
-      position={[position.latitude, position.longitude]}
-      icon={userIcon}
-      interactive={false}
-      keyboard={false}
-    />
+    <Marker position={[position.latitude, position.longitude]} icon={userIcon} interactive={false} keyboard={false} />
   );
 }

@@ -77,13 +77,7 @@ function nameElement(layer: L.Marker, marker: MapMarker) {
   element.firstElementChild?.setAttribute('aria-hidden', 'true');
 }
 
-export function MarkerLayer({
-  markers,
-  onPress,
-}: {
-  markers: readonly MapMarker[];
-  onPress?: (key: string) => void;
-}) {
+export function MarkerLayer({ markers, onPress }: { markers: readonly MapMarker[]; onPress?: (key: string) => void }) {
   const map = useMap();
   const shown = useRef(new Map<string, Shown>());
   const press = useEffectEvent((key: string) => onPress?.(key));

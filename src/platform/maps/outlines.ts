@@ -1,7 +1,7 @@
 import { feature, mesh } from 'topojson-client';
 
-import world from './atlas/world.json';
 import usStates from './atlas/us-states.json';
+import world from './atlas/world.json';
 
 /**
  * The shapes of the offline base map, from the atlases simplified for an outline map

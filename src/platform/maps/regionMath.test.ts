@@ -14,9 +14,7 @@ const PHONE = { width: 390, height: 844 };
 
 describe("the maps' region arithmetic", () => {
   it('reports the view as its centre and the spans between its edges', () => {
-    expect(
-      regionOfView({ lat: 30.5, lng: -97.7 }, { north: 30.6, south: 30.4, east: -97.5, west: -97.9 }),
-    ).toEqual({
+    expect(regionOfView({ lat: 30.5, lng: -97.7 }, { north: 30.6, south: 30.4, east: -97.5, west: -97.9 })).toEqual({
       latitude: 30.5,
       longitude: -97.7,
       latitudeDelta: expect.closeTo(0.2, 10),

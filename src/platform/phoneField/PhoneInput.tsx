@@ -1,14 +1,5 @@
 import { useMemo, useState, type ComponentType } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { BaseColor, PANEL_MAX_WIDTH } from '@/core/theme';
 
@@ -29,14 +20,7 @@ import type { FlagProps, PhoneFieldProps } from './types';
  * between phones and browsers, so each platform passes its own.
  */
 export function makePhoneField(Flag: ComponentType<FlagProps>) {
-  function PhoneField({
-    initialCountry,
-    value,
-    placeholder,
-    onChangePhoneNumber,
-    textStyle,
-    style,
-  }: PhoneFieldProps) {
+  function PhoneField({ initialCountry, value, placeholder, onChangePhoneNumber, textStyle, style }: PhoneFieldProps) {
     const [chosen, setChosen] = useState(() => startCountry(initialCountry, value));
     const [text, setText] = useState(() => readPhoneNumber(value, chosen).formatted);
     const [isListOpen, setListOpen] = useState(false);

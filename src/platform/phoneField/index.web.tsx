@@ -13,9 +13,7 @@ export type { PhoneFieldComponent, PhoneFieldProps } from './types';
  * fetch fail, offline for instance, the number is shown as it stands, not editable; the form
  * it sits in cannot be sent without a connection either.
  */
-const BrowserPhoneField = lazy(() =>
-  import('./BrowserPhoneField').catch(() => ({ default: UnavailablePhoneField })),
-);
+const BrowserPhoneField = lazy(() => import('./BrowserPhoneField').catch(() => ({ default: UnavailablePhoneField })));
 
 function UnavailablePhoneField({ value, placeholder, style, textStyle }: PhoneFieldProps) {
   return (

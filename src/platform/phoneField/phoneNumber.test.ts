@@ -17,7 +17,12 @@ describe('the first country of the selector', () => {
 describe('reading a number as typed', () => {
   it.each([
     ['a complete American number', '+15125550104', 'US', { number: '+15125550104', country: 'US', isValid: true }],
-    ['an American number typed with spaces and dashes', '+1 512-555-0104', 'US', { number: '+15125550104', isValid: true }],
+    [
+      'an American number typed with spaces and dashes',
+      '+1 512-555-0104',
+      'US',
+      { number: '+15125550104', isValid: true },
+    ],
     ['a number still being typed', '+1512', 'US', { number: '+1512', isValid: false }],
     ['a Canadian number while the US is chosen', '+14165550123', 'US', { country: 'US', isValid: true }],
     ['the shared +1 while Canada is chosen', '+1', 'CA', { country: 'CA', isValid: false }],
@@ -36,10 +41,22 @@ describe('reading a number as typed', () => {
     ['a national number with its area code in brackets', '(512) 555-0104', 'US', '+15125550104', '(512) 555-0104'],
     ['a French national number', '06 12 34 56 78', 'FR', '+33612345678', '06 12 34 56 78'],
     ['the trunk prefix alone', '0', 'GB', '+44', '0'],
-    ['a number dialled abroad from the chosen country', '00 44 7911 123456', 'GB', '+447911123456', '00 44 7911 123456'],
+    [
+      'a number dialled abroad from the chosen country',
+      '00 44 7911 123456',
+      'GB',
+      '+447911123456',
+      '00 44 7911 123456',
+    ],
     ['the trunk 0 typed after the calling code', '+4407911123456', 'GB', '+447911123456', '+44 7911 123456'],
     ['the trunk 0 in brackets', '+44 (0) 7911 123456', 'GB', '+447911123456', '+44 7911 123456'],
-    ['an international number pasted after the bare code', '+44+44 7911 123456', 'GB', '+447911123456', '+44 7911 123456'],
+    [
+      'an international number pasted after the bare code',
+      '+44+44 7911 123456',
+      'GB',
+      '+447911123456',
+      '+44 7911 123456',
+    ],
     ['a Russian number whose area code starts with 8', '+7 812 123 45 67', 'RU', '+78121234567', '+7 812 123 45 67'],
     ['an Italian number that starts with 0', '+39 06 1234 5678', 'IT', '+390612345678', '+39 06 1234 5678'],
   ] as const)('reads %s as its international number', (_case, text, chosen, number, formatted) => {

@@ -46,7 +46,9 @@ function fromNotification(notification: Notifications.Notification): PushMessage
 /** The text entries of a notification's data (the payload travels as the JSON text under `data`). */
 function textEntries(data: unknown): Record<string, string> {
   if (!data || typeof data !== 'object') return {};
-  return Object.fromEntries(Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(data).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 import { LiveChannel, type ChannelSocket } from './liveChannel';
 import type { LocalNotification, OpenListener, PushService } from './types';
-import { webDeviceToken } from './webDeviceToken';
 import { showBanner } from './webBanner';
+import { webDeviceToken } from './webDeviceToken';
 
 /**
  * Browsers have no push service of their own here: the page keeps a live channel to the

@@ -157,7 +157,11 @@ describe('the live push channel', () => {
 describe('frameToMessage', () => {
   it.each([
     ['a push frame', JSON.stringify(frame), frame],
-    ['non-text data entries dropped', '{"data":{"data":"{}","n":4}}', { title: undefined, body: undefined, data: { data: '{}' } }],
+    [
+      'non-text data entries dropped',
+      '{"data":{"data":"{}","n":4}}',
+      { title: undefined, body: undefined, data: { data: '{}' } },
+    ],
     ['the ready greeting', '{"ready":true}', undefined],
     ['a broken text', '{', undefined],
   ])('reads %s', (_case, raw, expected) => {

@@ -1,6 +1,9 @@
 import type { PushService } from './types';
 
-type Response = { actionIdentifier: string; notification: { date: number; request: { identifier: string; content: { data: unknown } } } };
+type Response = {
+  actionIdentifier: string;
+  notification: { date: number; request: { identifier: string; content: { data: unknown } } };
+};
 type Library = {
   addNotificationResponseReceivedListener: jest.Mock;
   getLastNotificationResponse: jest.Mock;
@@ -8,7 +11,10 @@ type Library = {
 };
 
 function tap(identifier: string, data: Record<string, unknown>, date = 1_000): Response {
-  return { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: { date, request: { identifier, content: { data } } } };
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: { date, request: { identifier, content: { data } } },
+  };
 }
 
 const ALERT_TAP = tap('alert-7', { data: '{"type":"alert","ad_id":7}', badge: 3 });

@@ -194,7 +194,10 @@ export function RefreshControl({
                 <ActivityIndicator color={color} accessibilityLabel="Refreshing" />
               ) : (
                 <View
-                  style={{ opacity: 0.35 + 0.65 * progress, transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}
+                  style={{
+                    opacity: 0.35 + 0.65 * progress,
+                    transform: [{ rotate: `${Math.round(progress * 270)}deg` }],
+                  }}
                   aria-hidden
                 >
                   <FontAwesome5 name="sync-alt" size={16} color={color} />

@@ -20,8 +20,8 @@ export function AgreementScreen() {
           Before you post or chat
         </Text>
         <Text style={styles.lead}>
-          Tolvik is a marketplace where people offer pets and find pets near them. To post ads,
-          chat with sellers and report problems, please agree to our terms of use.
+          Tolvik is a marketplace where people offer pets and find pets near them. To post ads, chat with sellers and
+          report problems, please agree to our terms of use.
         </Text>
 
         <View style={styles.card}>
@@ -29,15 +29,15 @@ export function AgreementScreen() {
             No tolerance for objectionable content, abuse or scams
           </Text>
           <Text style={styles.paragraph}>
-            There is no place on Tolvik for objectionable content or abusive users. You may not post
-            or send anything offensive, hateful, threatening, sexual or violent, harass or abuse
-            other users, or try to cheat anyone: scams, fake or misleading ads, stolen photos, and
-            asking for money before a buyer has seen the animal are all forbidden.
+            There is no place on Tolvik for objectionable content or abusive users. You may not post or send anything
+            offensive, hateful, threatening, sexual or violent, harass or abuse other users, or try to cheat anyone:
+            scams, fake or misleading ads, stolen photos, and asking for money before a buyer has seen the animal are
+            all forbidden.
           </Text>
           <Text style={styles.paragraph}>
-            Every ad, user and chat message can be reported, and blocked users can no longer reach
-            you. We review reports within 24 hours. Content that breaks these terms is removed, and
-            the accounts behind it are deactivated.
+            Every ad, user and chat message can be reported, and blocked users can no longer reach you. We review
+            reports within 24 hours. Content that breaks these terms is removed, and the accounts behind it are
+            deactivated.
           </Text>
           {agreement.supportEmail ? (
             <Text style={styles.paragraph}>

@@ -5,14 +5,18 @@ import { emailLogin, emailSignUp } from '@/api/auth';
 import type { ApiResult } from '@/api/result';
 import { PREF_REMEMBER_ME } from '@/core/preferences';
 import { showFormMessage } from '@/core/toast';
-import { renderScreen } from '@/testing/renderScreen';
 import type { LoginData } from '@/types/records';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { LoginScreen } from './LoginScreen';
 import { SignUpScreen } from './SignUpScreen';
 
 jest.mock('@/api/auth', () => ({ emailLogin: jest.fn(), emailSignUp: jest.fn() }));
-jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn() }));
+jest.mock('@/core/toast', () => ({
+  showToastMessage: jest.fn(),
+  showFormMessage: jest.fn(),
+  hideFormMessage: jest.fn(),
+}));
 
 const signedIn: ApiResult<LoginData> = { kind: 'ok', data: { user: { id: 5, token: 'tok-5', meta: [] } } };
 const formMessages = () => jest.mocked(showFormMessage).mock.calls.map(([text]) => text);

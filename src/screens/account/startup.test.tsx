@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { accountStatus, guestLogin } from '@/api/auth';
 import type { ApiResult } from '@/api/result';
 import { PREF_REMEMBER_ME } from '@/core/preferences';
+import type { LoginData } from '@/types/records';
 import { location } from '@/platform/location';
 import { advance, focusedRoute, renderScreen, type Viewer } from '@/testing/renderScreen';
-import type { LoginData } from '@/types/records';
 
 import { startupRoute, type StartupFacts } from './splash/startupRoute';
 
@@ -130,8 +130,18 @@ describe('the start-up decision', () => {
 
   it.each<[string, number, string, Partial<StartupFacts>]>([
     ['no stored sign-in', 2000, 'Welcome', { hasToken: () => false }],
-    ['no stored sign-in, the page showed the logo for 1.5 s', 500, 'Welcome', { hasToken: () => false, logoShownMs: () => 1500 }],
-    ['no stored sign-in, the page showed the logo longer than its time', 0, 'Welcome', { hasToken: () => false, logoShownMs: () => 2600 }],
+    [
+      'no stored sign-in, the page showed the logo for 1.5 s',
+      500,
+      'Welcome',
+      { hasToken: () => false, logoShownMs: () => 1500 },
+    ],
+    [
+      'no stored sign-in, the page showed the logo longer than its time',
+      0,
+      'Welcome',
+      { hasToken: () => false, logoShownMs: () => 2600 },
+    ],
     ['a confirmed sign-in, the page showed the logo', 1000, 'Home', { logoShownMs: () => 2600 }],
     ['a confirmed sign-in, remembered', 1000, 'Home', {}],
     ['a confirmed sign-in, not remembered', 1000, 'Welcome', { isRememberMeOn: async () => false }],

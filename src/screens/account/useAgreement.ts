@@ -1,8 +1,8 @@
 import { acceptTerms, needsAgreement } from '@/api/terms';
 import { useApi } from '@/api/useApi';
 import { useServerWrite } from '@/api/useServerWrite';
-import { SERVER_HOST, SUPPORT_EMAIL } from '@/core/settings';
 import { useAppNavigation } from '@/core/routes';
+import { SERVER_HOST, SUPPORT_EMAIL } from '@/core/settings';
 import { isGuest, selectUser, useAppSelector } from '@/core/store';
 import { showGuestMessage, showToastMessage } from '@/core/toast';
 import { linking } from '@/platform/linking';

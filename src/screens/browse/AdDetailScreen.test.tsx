@@ -2,12 +2,12 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { navigationRef } from '@/core/routes';
+import type { Ad, User } from '@/types/records';
 import { linking } from '@/platform/linking';
 import { makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
-import { navigationRef } from '@/core/routes';
 import { advance, MEMBER, renderScreen, storeFor, TestProviders, type Viewer } from '@/testing/renderScreen';
 import { addressesAnswering } from '@/testing/services';
-import type { Ad, User } from '@/types/records';
 
 import { CAROUSEL_INTERVAL_MS } from './adDetail/PhotoCarousel';
 import { AdDetailScreen } from './AdDetailScreen';
@@ -50,7 +50,16 @@ describe('AdDetail', () => {
 
     expect(screen.getByLabelText('Photo 1 of the Breed 7')).toBeTruthy();
     expect(screen.getByLabelText('Photo 2 of the Breed 7')).toBeTruthy();
-    for (const text of ['$ 107', 'Dogs', '3 Month(s)', 'Female', 'Breed 7', 'About pet 7', 'Anna Berg', 'Member since Mar 2021']) {
+    for (const text of [
+      '$ 107',
+      'Dogs',
+      '3 Month(s)',
+      'Female',
+      'Breed 7',
+      'About pet 7',
+      'Anna Berg',
+      'Member since Mar 2021',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('1100 Congress Ave, Austin, TX 78701, USA')).toBeTruthy();
@@ -74,15 +83,24 @@ describe('AdDetail', () => {
     ['a guest', 'guest', {}, [], true],
     ['the seller', 'member', { id: String(MEMBER.id) }, ['Edit Ads'], false],
     ['another user, seller shows a number', 'member', {}, ['Add to favourites', 'Chat', 'Call'], true],
-    ['another user, seller hides it', 'member', { meta: [{ id: 1, meta_key: '_show_phone_on_ads', meta_value: '0' }] }, ['Add to favourites', 'Chat'], true],
+    [
+      'another user, seller hides it',
+      'member',
+      { meta: [{ id: 1, meta_key: '_show_phone_on_ads', meta_value: '0' }] },
+      ['Add to favourites', 'Chat'],
+      true,
+    ],
     ['another user, seller has no number', 'member', { phonenumber: '' }, ['Add to favourites', 'Chat'], true],
-  ])('for %s shows its actions and, but for the seller, the seller row', async (_case, viewer, seller, buttons, hasSellerRow) => {
-    serveApi({ ads: reply({ ads: sellerAd(seller) }) });
-    renderDetail(viewer);
-    await settle();
-    expect(shownButtons()).toEqual(buttons);
-    expect(screen.queryByText('Anna Berg') !== null).toBe(hasSellerRow);
-  });
+  ])(
+    'for %s shows its actions and, but for the seller, the seller row',
+    async (_case, viewer, seller, buttons, hasSellerRow) => {
+      serveApi({ ads: reply({ ads: sellerAd(seller) }) });
+      renderDetail(viewer);
+      await settle();
+      expect(shownButtons()).toEqual(buttons);
+      expect(screen.queryByText('Anna Berg') !== null).toBe(hasSellerRow);
+    },
+  );
 
   it('loads with the view flag of its parameters, and pull-to-refresh loads without', async () => {
     const api = serveApi({ ads: reply({ ads: sellerAd({}) }) });
@@ -206,7 +224,9 @@ describe('AdDetail: what Tolvik knows of the photos and the seller', () => {
     expect(screen.queryByText(/Scammers copy photos of real pets/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Why this matters' }));
-    expect(screen.getByText('Scammers copy photos of real pets. Ask for a live video call before paying.')).toBeTruthy();
+    expect(
+      screen.getByText('Scammers copy photos of real pets. Ask for a live video call before paying.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByText(/Scammers copy photos of real pets/)).toBeNull();
   });
@@ -226,9 +246,19 @@ describe('AdDetail: what Tolvik knows of the photos and the seller', () => {
       ['Member since Mar 2026', 'New account', 'Usually replies within a day'],
       [],
     ],
-    ['too few chats to say', { member_since: '2026-03-02', new_account: false, reply_time: null }, ['Member since Mar 2026'], ['New account', /^Usually/]],
-    ['no summary: the account\'s own date', undefined, ['Member since Mar 2021'], ['New account', /^Usually/]],
-    ['an unreadable summary', { member_since: 'soon', new_account: 'no', reply_time: 7 }, ['Member since Mar 2021'], ['New account', /^Usually/]],
+    [
+      'too few chats to say',
+      { member_since: '2026-03-02', new_account: false, reply_time: null },
+      ['Member since Mar 2026'],
+      ['New account', /^Usually/],
+    ],
+    ["no summary: the account's own date", undefined, ['Member since Mar 2021'], ['New account', /^Usually/]],
+    [
+      'an unreadable summary',
+      { member_since: 'soon', new_account: 'no', reply_time: 7 },
+      ['Member since Mar 2021'],
+      ['New account', /^Usually/],
+    ],
   ])('sums the seller up on the seller row: %s', async (_, summary, shownTexts, absent) => {
     serveApi({ ads: reply({ ads: { ...sellerAd({}), seller_trust: summary } }) });
     renderDetail();
@@ -243,9 +273,7 @@ describe('ImageSlider', () => {
   const renderSlider = (data: unknown) =>
     renderScreen({ route: 'ImageSlider', component: ImageSliderScreen, params: { data } });
   const selected = () =>
-    screen
-      .getAllByRole('tab', { name: /^Show photo/, selected: true })
-      .map((thumb) => thumb.props.accessibilityLabel);
+    screen.getAllByRole('tab', { name: /^Show photo/, selected: true }).map((thumb) => thumb.props.accessibilityLabel);
 
   it('starts on the first photo and jumps to a tapped thumbnail', () => {
     renderSlider(PHOTOS);

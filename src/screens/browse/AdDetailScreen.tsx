@@ -1,7 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { MAP_BASE } from '@/api/google/places';
 import {
   Header,
   Loader,
@@ -12,6 +11,7 @@ import {
   StatusView,
   useColumnWidth,
 } from '@/components';
+import { MAP_BASE } from '@/api/google/places';
 import { isReservedAd, SCREEN, WIDE_WINDOW_WIDTH } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 import { MapView } from '@/platform/maps';
@@ -20,8 +20,8 @@ import { RefreshControl } from '@/platform/refreshControl';
 import { ActionBar } from './adDetail/ActionBar';
 import { AdFacts } from './adDetail/AdFacts';
 import { ClosedMark } from './adDetail/ClosedMark';
-import { PriceDropLine } from './adDetail/PriceDropLine';
 import { PhotoCarousel } from './adDetail/PhotoCarousel';
+import { PriceDropLine } from './adDetail/PriceDropLine';
 import { SellerRow } from './adDetail/SellerRow';
 import { useAdDetail } from './useAdDetail';
 
@@ -206,8 +206,24 @@ const styles = StyleSheet.create({
   iconShadeLeft: { left: 10 },
   iconShadeRight: { right: 8 },
   // The menu stands left of the share icon, on a shade of its own.
-  menu: { position: 'absolute', top: 13, right: 58, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  menuShade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 22, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  menu: {
+    position: 'absolute',
+    top: 13,
+    right: 58,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
   body: { padding: 16 },
   label: { marginBottom: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

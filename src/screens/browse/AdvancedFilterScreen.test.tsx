@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { navigate } from '@/core/routes';
+import type { FilterForm, Region } from '@/types/records';
 import { reply, serveApi } from '@/testing/marketplace';
 import { advance, renderScreen } from '@/testing/renderScreen';
-import type { FilterForm, Region } from '@/types/records';
 
 import { AdvancedFilterScreen } from './AdvancedFilterScreen';
 
@@ -71,9 +71,23 @@ describe('Advanced filter', () => {
     const record = filtered();
 
     expect(Object.keys(record)).toEqual([
-      'showLoader', 'showRefresh', 'user_data', 'category_data', 'breed_data', 'gender_data',
-      'unit_data', 'sort_type_data', 'sort_asc_data', 'user', 'category', 'breed', 'map',
-      'price', 'age', 'gender', 'sortBy',
+      'showLoader',
+      'showRefresh',
+      'user_data',
+      'category_data',
+      'breed_data',
+      'gender_data',
+      'unit_data',
+      'sort_type_data',
+      'sort_asc_data',
+      'user',
+      'category',
+      'breed',
+      'map',
+      'price',
+      'age',
+      'gender',
+      'sortBy',
     ]);
     expect(record).toEqual({
       showLoader: false,
@@ -81,7 +95,10 @@ describe('Advanced filter', () => {
       user_data: [ALL, ANNA],
       category_data: [ALL, DOGS, CATS],
       breed_data: [ALL, PARROT],
-      gender_data: [{ id: 1, name: 'Male' }, { id: 0, name: 'Female' }],
+      gender_data: [
+        { id: 1, name: 'Male' },
+        { id: 0, name: 'Female' },
+      ],
       unit_data: [
         { id: 0, name: 'Day(s)' },
         { id: 1, name: 'Week(s)' },
@@ -154,20 +171,23 @@ describe('Advanced filter', () => {
     ['latitude 0 only', { latitude: 0, longitude: -97.7 }, false],
     ['longitude 0 only', { latitude: 30.3, longitude: 0 }, false],
     ['a place', { latitude: 30.3, longitude: -97.7 }, true],
-  ])('keeps the picked place with spans 0.0005, and marks it on the map only when both coordinates differ from 0: %s', async (_case, point, hasMarker) => {
-    await openForm();
-    const { selectLocation, currentRegion } = openPicker();
-    expect(currentRegion).toEqual({ latitude: 0, longitude: 0, latitudeDelta: 0.001, longitudeDelta: 0.0001 });
+  ])(
+    'keeps the picked place with spans 0.0005, and marks it on the map only when both coordinates differ from 0: %s',
+    async (_case, point, hasMarker) => {
+      await openForm();
+      const { selectLocation, currentRegion } = openPicker();
+      expect(currentRegion).toEqual({ latitude: 0, longitude: 0, latitudeDelta: 0.001, longitudeDelta: 0.0001 });
 
-    selectLocation({ ...point, latitudeDelta: 0.02, longitudeDelta: 0.03 });
-    await settle();
+      selectLocation({ ...point, latitudeDelta: 0.02, longitudeDelta: 0.03 });
+      await settle();
 
-    expect(screen.queryByTestId('map-marker') !== null).toBe(hasMarker);
-    expect(filtered().map).toEqual({
-      region: { ...point, latitudeDelta: 0.0005, longitudeDelta: 0.0005 },
-      radius: 0,
-    });
-  });
+      expect(screen.queryByTestId('map-marker') !== null).toBe(hasMarker);
+      expect(filtered().map).toEqual({
+        region: { ...point, latitudeDelta: 0.0005, longitudeDelta: 0.0005 },
+        radius: 0,
+      });
+    },
+  );
 
   it.each([
     ['no answer', { text: '<html>busy</html>' }],

@@ -21,9 +21,7 @@ export function AdvancedFilterScreen() {
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl refreshing={filter.showRefresh} onRefresh={() => void filter._onRefresh()} />
-          }
+          refreshControl={<RefreshControl refreshing={filter.showRefresh} onRefresh={() => void filter._onRefresh()} />}
         >
           {filter.isLoadFailed ? (
             <View style={styles.notice} accessibilityRole="alert">
@@ -170,7 +168,13 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 18, color: BaseColor.primaryColor, fontWeight: '600', marginBottom: 8 },
   map: { marginBottom: 16 },
-  reservedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8, minHeight: 44 },
+  reservedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+    minHeight: 44,
+  },
   reservedText: { fontSize: 16, color: BaseColor.primaryColor },
   notice: {
     flexDirection: 'row',

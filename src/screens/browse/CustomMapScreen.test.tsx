@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { goBack } from '@/core/routes';
+import type { Region } from '@/types/records';
 import { location } from '@/platform/location';
 import { advance, renderScreen } from '@/testing/renderScreen';
 import { addressesAnswering } from '@/testing/services';
-import type { Region } from '@/types/records';
 
 import { CustomMapScreen } from './CustomMapScreen';
 
@@ -159,8 +159,15 @@ describe('Location picker', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hutto, Texas' }));
     await advance(10);
 
-    expect(map().props.region).toEqual({ latitude: HUTTO.lat, longitude: HUTTO.lng, latitudeDelta: 0.001, longitudeDelta: 0.001 });
+    expect(map().props.region).toEqual({
+      latitude: HUTTO.lat,
+      longitude: HUTTO.lng,
+      latitudeDelta: 0.001,
+      longitudeDelta: 0.001,
+    });
     const asked = jest.mocked(global.fetch).mock.calls.map(([url]) => String(url));
-    expect(asked).toEqual([expect.stringMatching(/place\/nearbysearch\/json\?location=30\.53%2C-97\.55&rankby=distance/)]);
+    expect(asked).toEqual([
+      expect.stringMatching(/place\/nearbysearch\/json\?location=30\.53%2C-97\.55&rankby=distance/),
+    ]);
   });
 });

@@ -8,8 +8,7 @@ import { PlaceSearchBox } from './customMap/PlaceSearchBox';
 import { useCustomMap } from './useCustomMap';
 
 export function CustomMapScreen() {
-  const { region, userLocation, animType, search, mapBase, onMapRegionChange, pickLocation } =
-    useCustomMap();
+  const { region, userLocation, animType, search, mapBase, onMapRegionChange, pickLocation } = useCustomMap();
 
   return (
     <View style={styles.screen} testID="screen-CustomMap">

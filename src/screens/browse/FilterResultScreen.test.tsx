@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { FilterForm } from '@/types/records';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, serveApi, type Answer } from '@/testing/marketplace';
 import { advance, renderScreen } from '@/testing/renderScreen';
-import type { FilterForm } from '@/types/records';
 
 import { initialFilterForm } from './advancedFilter/filterForm';
 import { FilterResultScreen } from './FilterResultScreen';
@@ -24,7 +24,11 @@ const PETS = [makeAd(1, 0.2), makeAd(2, 0.3), makeAd(3, 0.1)];
 /** A form whose map holds that place (0, 0: none picked), sorted by price at the server. */
 function formWith(latitude: number, longitude: number): FilterForm {
   const form = initialFilterForm();
-  return { ...form, sortBy: { type: 'Price', direction: 'DESC' }, map: { ...form.map, region: { ...form.map.region, latitude, longitude } } };
+  return {
+    ...form,
+    sortBy: { type: 'Price', direction: 'DESC' },
+    map: { ...form.map, region: { ...form.map.region, latitude, longitude } },
+  };
 }
 
 const cardIds = () => screen.queryAllByTestId(/^ad-card-/).map((card) => card.props.testID);

@@ -32,8 +32,7 @@ function homeReply(over: object = {}) {
   return reply({ unread_message: 2, ads: FEED, category: CATEGORIES, is_show_apple_button: 1, ...over });
 }
 
-const renderHome = (viewer: Viewer = 'member') =>
-  renderScreen({ route: 'Home', component: HomeScreen, viewer });
+const renderHome = (viewer: Viewer = 'member') => renderScreen({ route: 'Home', component: HomeScreen, viewer });
 
 /** The cards shown, by their test ids, top to bottom. */
 const cardIds = () => screen.queryAllByTestId(/^ad-card-/).map((card) => card.props.testID);
@@ -84,8 +83,7 @@ describe('Home feed', () => {
   it('narrows by a chip through the filter request, and "All" widens again', async () => {
     const api = serveApi({
       home: homeReply(),
-      'home/filter': (body) =>
-        reply({ ads: (body as { id_category: number }).id_category === 2 ? [FEED[2]] : FEED }),
+      'home/filter': (body) => reply({ ads: (body as { id_category: number }).id_category === 2 ? [FEED[2]] : FEED }),
     });
     renderHome();
     await settle();

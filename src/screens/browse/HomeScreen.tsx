@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useHomePush } from '@/push/useHomePush';
 import { AdFeedList } from '@/components/AdFeedList';
 import { Header } from '@/components/Header';
 import { Loader } from '@/components/Loader';
 import { StatusView } from '@/components/StatusView';
 import { BaseColor } from '@/core/theme';
 import { useRefreshWay } from '@/platform/refreshControl';
-import { useHomePush } from '@/push/useHomePush';
 
 import { CategoryChips } from './home/CategoryChips';
 import { SearchRow } from './home/SearchRow';

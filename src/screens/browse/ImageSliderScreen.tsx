@@ -14,12 +14,7 @@ export function ImageSliderScreen() {
   return (
     <View style={styles.screen} testID="screen-ImageSlider">
       <View style={styles.bar}>
-        <TouchableOpacity
-          onPress={slider.goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
+        <TouchableOpacity onPress={slider.goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
           <FontAwesome5 name="arrow-left" size={25} color={BaseColor.whiteColor} />
         </TouchableOpacity>
       </View>
@@ -44,11 +39,7 @@ export function ImageSliderScreen() {
                 />
               ))}
             </PhotoPager>
-            <PageDots
-              count={slider.images.length}
-              selectedIndex={slider.selectedIndex}
-              style={styles.dots}
-            />
+            <PageDots count={slider.images.length} selectedIndex={slider.selectedIndex} style={styles.dots} />
           </View>
           <ThumbnailStrip
             images={slider.images}

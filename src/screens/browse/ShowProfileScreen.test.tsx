@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { markBlocked, markUnblocked, resetReportedContent } from '@/core/reportedContent';
+import type { User } from '@/types/records';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, SELLER, serveApi } from '@/testing/marketplace';
 import { advance, renderScreen } from '@/testing/renderScreen';
-import type { User } from '@/types/records';
 
 import { ShowProfileScreen } from './ShowProfileScreen';
 
@@ -42,7 +42,14 @@ describe('ShowProfile', () => {
     renderProfile();
     await settle();
 
-    for (const text of ['See Profile', 'Basic Infomation', 'Contact Infomation', 'Inventory', 'Anna Berg', 'Email : anna@example.com']) {
+    for (const text of [
+      'See Profile',
+      'Basic Infomation',
+      'Contact Infomation',
+      'Inventory',
+      'Anna Berg',
+      'Email : anna@example.com',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(cardIds()).toEqual(['ad-card-2', 'ad-card-3', 'ad-card-4', 'ad-card-1']);
@@ -87,7 +94,8 @@ describe('ShowProfile', () => {
 });
 
 describe('ShowProfile: Block or UnBlock', () => {
-  const offered = () => ['Block user', 'UnBlock user'].filter((name) => screen.queryByRole('button', { name }) !== null);
+  const offered = () =>
+    ['Block user', 'UnBlock user'].filter((name) => screen.queryByRole('button', { name }) !== null);
 
   beforeEach(() => resetReportedContent());
 
@@ -96,7 +104,12 @@ describe('ShowProfile: Block or UnBlock', () => {
     ['the server says not blocked', { is_blocked: false }, undefined, 'Block user'],
     ['an older server says nothing', {}, undefined, 'Block user'],
     ['blocked with a report meanwhile', { is_blocked: false }, () => markBlocked(SELLER.id), 'UnBlock user'],
-    ['unblocked from Blocked Contact meanwhile', { is_blocked: true }, () => markUnblocked(String(SELLER.id)), 'Block user'],
+    [
+      'unblocked from Blocked Contact meanwhile',
+      { is_blocked: true },
+      () => markUnblocked(String(SELLER.id)),
+      'Block user',
+    ],
   ])('offers what holds when %s', async (_case, flag, meanwhile, button) => {
     serveApi({ profile: reply({ user: SELLER, ads: [], ...flag }) });
     renderProfile();
@@ -126,8 +139,19 @@ describe('ShowProfile: the seller panel', () => {
 
   it('shows what Tolvik knows of the seller, in words, beside the seller', async () => {
     await panelWith(trust);
-    for (const text of ['About this seller', '14', 'Ads posted', '3', 'Active', '9', 'Closed', 'Member since Mar 2026',
-      'Usually replies within an hour', 'Replies to most chats', 'Signs in with Google']) {
+    for (const text of [
+      'About this seller',
+      '14',
+      'Ads posted',
+      '3',
+      'Active',
+      '9',
+      'Closed',
+      'Member since Mar 2026',
+      'Usually replies within an hour',
+      'Replies to most chats',
+      'Signs in with Google',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     for (const text of ['New account', 'Photos also used elsewhere', 'Not enough chats yet to show reply times.']) {
@@ -138,7 +162,11 @@ describe('ShowProfile: the seller panel', () => {
   });
 
   it.each<[string, object, string[]]>([
-    ['a new account, with its tip', { new_account: true }, ['New account', "New accounts aren't bad, but never pay before you've seen the pet."]],
+    [
+      'a new account, with its tip',
+      { new_account: true },
+      ['New account', "New accounts aren't bad, but never pay before you've seen the pet."],
+    ],
     ['too few chats', { reply: null }, ['Not enough chats yet to show reply times.']],
     ['photos found elsewhere', { photo_reuse: true }, ['Photos also used elsewhere']],
     ['an e-mail account', { sign_in: 'email' }, ['Signs in with e-mail']],
@@ -159,9 +187,12 @@ describe('ShowProfile: the seller panel', () => {
     expect(screen.getByText('Anna Berg')).toBeTruthy();
   });
 
-  it.each([null, undefined, 'trusted', { surprise: true }])('shows the profile without a panel for trust %j', async (panel) => {
-    await panelWith(panel);
-    expect(screen.getByText('Anna Berg')).toBeTruthy();
-    expect(screen.queryByText('About this seller')).toBeNull();
-  });
+  it.each([null, undefined, 'trusted', { surprise: true }])(
+    'shows the profile without a panel for trust %j',
+    async (panel) => {
+      await panelWith(panel);
+      expect(screen.getByText('Anna Berg')).toBeTruthy();
+      expect(screen.queryByText('About this seller')).toBeNull();
+    },
+  );
 });

@@ -11,9 +11,9 @@ import { useServices } from '@/core/services';
 import { adShareMessage } from '@/core/shareText';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import type { Ad } from '@/types/records';
 import { linking } from '@/platform/linking';
 import { share } from '@/platform/share';
-import type { Ad } from '@/types/records';
 
 /** A navigation parameter "counts as true" the way an address's text would say it too. */
 export function isViewParam(value: unknown): boolean {

@@ -25,9 +25,7 @@ export function useCustomMap() {
   const { addresses } = useServices();
   // Only the latitude and longitude of the region it is given are used.
   const [region, setRegion] = useState<Region | undefined>(() =>
-    currentRegion
-      ? around(Number(currentRegion.latitude), Number(currentRegion.longitude))
-      : undefined,
+    currentRegion ? around(Number(currentRegion.latitude), Number(currentRegion.longitude)) : undefined,
   );
   const [userLocation, setUserLocation] = useState('');
   const [animType, setAnimType] = useState<'fadeInUp' | undefined>(undefined);

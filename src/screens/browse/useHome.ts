@@ -69,9 +69,7 @@ export function useHome() {
     if (mine !== loadCount.current) return { kind: 'ok', data: { pets, criteria: ALL_OF_HOME } };
     setCategories([
       { id: ALL_CATEGORIES, name: 'All' },
-      ...data.category.flatMap((entry) =>
-        entry.id === undefined ? [] : [{ id: entry.id, name: entry.name }],
-      ),
+      ...data.category.flatMap((entry) => (entry.id === undefined ? [] : [{ id: entry.id, name: entry.name }])),
     ]);
     chooseCategory(ALL_CATEGORIES);
     return { kind: 'ok', data: { pets, criteria: ALL_OF_HOME } };

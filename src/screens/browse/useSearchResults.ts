@@ -17,7 +17,8 @@ export function useSearchResults() {
   const searchId = params.search_id;
 
   const start = useCallback(async () => {
-    if (searchId === undefined || searchId === '') return { kind: 'refused', message: 'This saved search could not be found.' } as const;
+    if (searchId === undefined || searchId === '')
+      return { kind: 'refused', message: 'This saved search could not be found.' } as const;
     const result = await loadSearchResults(api, searchId);
     return result.kind === 'ok' ? ({ kind: 'ok', data: result.data.ads } as const) : result;
   }, [api, searchId]);

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
 
 import { confirmBlock } from '@/components';
-
 import { setFavourite } from '@/api/ads';
 import { loadSellerProfile } from '@/api/profile';
 import { blockUser, unblockUser } from '@/api/report';
@@ -11,9 +10,9 @@ import { useServerRead } from '@/api/useServerRead';
 import { useServerWrite } from '@/api/useServerWrite';
 import { isCallable, isSameId, routeId, sortAdsByDistance } from '@/core/helpers';
 import { markBlocked, markUnblocked, useReportedContent, useWithoutHidden } from '@/core/reportedContent';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
-import { useAppNavigation, useRouteParams } from '@/core/routes';
 import type { Ad, Id, User } from '@/types/records';
 import type { SellerTrust } from '@/types/trust';
 
@@ -41,16 +40,17 @@ export function useShowProfile() {
   const { user_id } = useRouteParams<'ShowProfile'>();
   const userId = routeId(user_id);
 
-  const { read, reload, refresh, update } = useServerRead(
-    async (): Promise<ApiResult<SellerProfile>> => {
-      // An address typed by hand may name nobody; the server is not asked about it.
-      if (userId === undefined) return { kind: 'refused', message: NOBODY_HERE };
-      const result = await loadSellerProfile(api, userId);
-      if (result.kind !== 'ok') return result;
-      const pets = await sortAdsByDistance(result.data.ads);
-      return { kind: 'ok', data: { user: result.data.user, pets, trust: result.data.trust, isBlocked: result.data.is_blocked } };
-    },
-  );
+  const { read, reload, refresh, update } = useServerRead(async (): Promise<ApiResult<SellerProfile>> => {
+    // An address typed by hand may name nobody; the server is not asked about it.
+    if (userId === undefined) return { kind: 'refused', message: NOBODY_HERE };
+    const result = await loadSellerProfile(api, userId);
+    if (result.kind !== 'ok') return result;
+    const pets = await sortAdsByDistance(result.data.ads);
+    return {
+      kind: 'ok',
+      data: { user: result.data.user, pets, trust: result.data.trust, isBlocked: result.data.is_blocked },
+    };
+  });
 
   const favouriteAds = useCallback(
     (_index: number, ad: Ad, isFav: boolean) => {
@@ -72,7 +72,9 @@ export function useShowProfile() {
   const isSafetyShown = shown !== undefined && me !== undefined && !isGuest(me) && !isSameId(me.id, shown.id);
 
   // Blocking and unblocking, one at a time.
-  const blocking = useServerWrite((id: Id, isBlocking: boolean) => (isBlocking ? blockUser(api, id) : unblockUser(api, id)));
+  const blocking = useServerWrite((id: Id, isBlocking: boolean) =>
+    isBlocking ? blockUser(api, id) : unblockUser(api, id),
+  );
 
   function block() {
     if (!shown) return;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { listenForPushes } from '@/push/foregroundListener';
 import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
 import { blockRoom } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
+import type { Message } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { ForegroundListener } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
-import type { Message } from '@/types/records';
 
 import { ChatScreen } from './ChatScreen';
 import { NO_CHAT_HERE } from './useChat';
@@ -161,11 +161,15 @@ describe('Chat', () => {
   });
 
   it('keeps a failed message with its picture and delivers it once on the retry, under the same id', async () => {
-    jest.mocked(imagePicker.pick).mockResolvedValue({ kind: 'picked', images: [{ path: '/tmp/pup.jpg', mime: 'image/jpeg' }] });
+    jest
+      .mocked(imagePicker.pick)
+      .mockResolvedValue({ kind: 'picked', images: [{ path: '/tmp/pup.jpg', mime: 'image/jpeg' }] });
     await openRoom();
     fireEvent.press(screen.getByRole('button', { name: 'Attach a picture' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Gallery' })));
-    expect(imagePicker.pick).toHaveBeenCalledWith(expect.objectContaining({ source: 'gallery', width: 500, height: 500 }));
+    expect(imagePicker.pick).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'gallery', width: 500, height: 500 }),
+    );
     expect(screen.getByText('pup.jpg')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Type Message...'), 'Look at him');
 
@@ -175,9 +179,9 @@ describe('Chat', () => {
     expect(screen.getByLabelText('Type Message...').props.value).toBe('Look at him');
     expect(screen.getByText('pup.jpg')).toBeTruthy();
 
-    jest.mocked(sendChatMessage).mockResolvedValueOnce(
-      ok({ newMessage: msg(9, ME, 'Look at him', { attach_file: '/uploads/c9.jpg' }) }),
-    );
+    jest
+      .mocked(sendChatMessage)
+      .mockResolvedValueOnce(ok({ newMessage: msg(9, ME, 'Look at him', { attach_file: '/uploads/c9.jpg' }) }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     const [first, second] = jest.mocked(sendChatMessage).mock.calls;
     expect(second[1].client_message_id).toBe(first[1].client_message_id);
@@ -209,7 +213,9 @@ describe('Chat', () => {
     await openRoom();
     const field = () => screen.getByLabelText('Type Message...');
     fireEvent.changeText(field(), 'Call me on my number');
-    jest.mocked(sendChatMessage).mockResolvedValue({ kind: 'refused', message: "You can't chat with this user anymore." });
+    jest
+      .mocked(sendChatMessage)
+      .mockResolvedValue({ kind: 'refused', message: "You can't chat with this user anymore." });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     expect(screen.getByText("Not sent. You can't chat with this user anymore.")).toBeTruthy();
     expect(screen.queryByText('Not sent. Tap send to try again.')).toBeNull();

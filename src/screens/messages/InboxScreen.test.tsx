@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { listenForPushes } from '@/push/foregroundListener';
 import { blockRoom, loadInbox, type InboxData } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { inChat, unreadSet } from '@/core/store';
 import { showGuestMessage, showToastMessage } from '@/core/toast';
+import type { Message, Room } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import type { ForegroundListener } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
 import { MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
-import type { Message, Room } from '@/types/records';
 
 import { sortInbox } from './inbox/sortInbox';
 import { InboxScreen } from './InboxScreen';
@@ -57,7 +57,11 @@ function room(id: number, otherName: string, messages: Message[], over: Partial<
 
 const ROOMS = [
   room(1, 'Older Olga', [msg(11, 'old news', '2026-03-01 09:00:00')]),
-  room(2, 'Newest Nils', [msg(12, 'hi', '2026-03-02 09:00:00'), msg(12, 'are you there?', '2026-03-02 09:05:00'), msg(12, 'hello?', '2026-03-02 09:06:00')]),
+  room(2, 'Newest Nils', [
+    msg(12, 'hi', '2026-03-02 09:00:00'),
+    msg(12, 'are you there?', '2026-03-02 09:05:00'),
+    msg(12, 'hello?', '2026-03-02 09:06:00'),
+  ]),
   room(3, 'Empty Emma', []),
   room(4, 'Picture Pia', [msg(14, 'look', '2026-03-01 12:00:00', { attach_file: '/uploads/p.jpg', read_status: 1 })]),
 ];
@@ -80,7 +84,9 @@ async function openInbox(viewer: Viewer = 'member', reply = answer(ROOMS)) {
 }
 
 function push(payload: Record<string, unknown>) {
-  const data = { data: JSON.stringify({ notification_type: 'chat_message', created_at: '2026-03-02 10:00:00', ...payload }) };
+  const data = {
+    data: JSON.stringify({ notification_type: 'chat_message', created_at: '2026-03-02 10:00:00', ...payload }),
+  };
   act(() => listeners.forEach((listener) => listener({ title: 'T', body: 'B', data })));
 }
 
@@ -167,7 +173,11 @@ describe('Inbox failures', () => {
 
   it.each<[string, ApiResult<InboxData>, string]>([
     ['no usable answer', { kind: 'failed' }, 'Please check your connection and try again.'],
-    ['a refusal', { kind: 'refused', message: 'The inbox is closed for maintenance.' }, 'The inbox is closed for maintenance.'],
+    [
+      'a refusal',
+      { kind: 'refused', message: 'The inbox is closed for maintenance.' },
+      'The inbox is closed for maintenance.',
+    ],
   ])('a first load with %s shows why with "Try again", which loads the rooms', async (_case, reply, shown) => {
     await openInbox('member', reply);
     expect(screen.getByText('Your chats could not be loaded')).toBeTruthy();

@@ -31,15 +31,13 @@ export function InboxScreen() {
         <FlatList
           data={inbox.chatInbox}
           keyExtractor={(room) => `${inbox.generation}-${String(room.id)}`}
-          renderItem={({ item }) => (
-            <InboxItem
-              room={item}
-              userId={inbox.userId}
-              onBlocked={inbox.onBlocked}
-            />
-          )}
+          renderItem={({ item }) => <InboxItem room={item} userId={inbox.userId} onBlocked={inbox.onBlocked} />}
           refreshControl={
-            <RefreshControl refreshing={inbox.showRefresh} onRefresh={inbox._onRefresh} tintColor={BaseColor.primaryColor} />
+            <RefreshControl
+              refreshing={inbox.showRefresh}
+              onRefresh={inbox._onRefresh}
+              tintColor={BaseColor.primaryColor}
+            />
           }
         />
       )}

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { listenForPushes } from '@/push/foregroundListener';
 import { deleteNotification, loadNotifications, markNotificationRead, type NotificationData } from '@/api/notification';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { unreadSet } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
-import { listenForPushes } from '@/push/foregroundListener';
-import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import type { Message, NotificationRecord } from '@/types/records';
+import { MEMBER, renderScreen } from '@/testing/renderScreen';
 
 import { NotificationScreen } from './NotificationScreen';
 import { NOT_REFRESHED } from './useNotification';
@@ -53,7 +53,12 @@ const LIKE: NotificationRecord = {
   created_at: '2026-03-01 10:00:00',
   id_type: 3,
 };
-const QUIET_CHAT: NotificationRecord = { ...CHAT, id: 3, title: 'Old chat', room: { ...CHAT.room!, message: [m(12, 1)] } };
+const QUIET_CHAT: NotificationRecord = {
+  ...CHAT,
+  id: 3,
+  title: 'Old chat',
+  room: { ...CHAT.room!, message: [m(12, 1)] },
+};
 
 const MATCH: NotificationRecord = {
   id: 4,
@@ -67,12 +72,23 @@ const MATCH: NotificationRecord = {
   search_id: 7,
 };
 // A digest names no one ad.
-const DIGEST: NotificationRecord = { ...MATCH, id: 5, type: 3, kind: 'search_digest', title: '4 new matches for Labs near Austin', id_type: null, ad_id: null };
+const DIGEST: NotificationRecord = {
+  ...MATCH,
+  id: 5,
+  type: 3,
+  kind: 'search_digest',
+  title: '4 new matches for Labs near Austin',
+  id_type: null,
+  ad_id: null,
+};
 
 /** A row's main button, found by the title it shows. */
 const row = (title: string | null | undefined) => screen.getByRole('button', { name: title ?? '' });
 
-const answer = (list: NotificationRecord[]): ApiResult<NotificationData> => ({ kind: 'ok', data: { notification: list } });
+const answer = (list: NotificationRecord[]): ApiResult<NotificationData> => ({
+  kind: 'ok',
+  data: { notification: list },
+});
 
 async function openList(reply: ApiResult<NotificationData> = answer([CHAT, LIKE, QUIET_CHAT])) {
   jest.mocked(loadNotifications).mockResolvedValue(reply);
@@ -93,7 +109,14 @@ describe('Notification list', () => {
   });
 
   it.each([
-    ['a chat with three unread messages of the other user lowers the counter by 3', CHAT, 5, 2, ['Chat', { ad_id: 3, room_id: 7 }], true],
+    [
+      'a chat with three unread messages of the other user lowers the counter by 3',
+      CHAT,
+      5,
+      2,
+      ['Chat', { ad_id: 3, room_id: 7 }],
+      true,
+    ],
     ['a chat without unread messages leaves the counter', QUIET_CHAT, 5, 5, ['Chat', { ad_id: 3, room_id: 7 }], true],
     ['an already read ad notice opens the ad and sends no read mark', LIKE, 5, 5, ['AdDetail', { ad_id: 3 }], false],
     ['an alert of a new match opens its ad', MATCH, 5, 5, ['AdDetail', { ad_id: 412 }], true],

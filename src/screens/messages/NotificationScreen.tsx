@@ -30,15 +30,14 @@ export function NotificationScreen() {
           keyExtractor={(item) => `${list.generation}-${String(item.id)}`}
           contentContainerStyle={styles.content}
           renderItem={({ item }) => (
-            <NotificationItem
-              data={{ item }}
-              userId={list.userId}
-              onRead={list.onRead}
-              onDelete={list.onDelete}
-            />
+            <NotificationItem data={{ item }} userId={list.userId} onRead={list.onRead} onDelete={list.onDelete} />
           )}
           refreshControl={
-            <RefreshControl refreshing={list.showRefresh} onRefresh={list._onRefresh} tintColor={BaseColor.primaryColor} />
+            <RefreshControl
+              refreshing={list.showRefresh}
+              onRefresh={list._onRefresh}
+              tintColor={BaseColor.primaryColor}
+            />
           }
         />
       )}

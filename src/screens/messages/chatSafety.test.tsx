@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as v from 'valibot';
 
+import { listenForPushes } from '@/push/foregroundListener';
 import { markRoomRead, openChat, sendChatMessage, type ChatData } from '@/api/chat';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
-import type { ForegroundListener } from '@/platform/push/types';
-import { listenForPushes } from '@/push/foregroundListener';
-import { MEMBER, renderScreen } from '@/testing/renderScreen';
 import { MessageSchema, type Message } from '@/types/records';
+import type { ForegroundListener } from '@/platform/push/types';
+import { MEMBER, renderScreen } from '@/testing/renderScreen';
 
-import { ChatScreen } from './ChatScreen';
 import { safetyNotes } from './chat/safetyNotes';
 import { SAFETY_CARD_TEXT, VIDEO_CALL_REQUEST } from './chat/safetyTexts';
+import { ChatScreen } from './ChatScreen';
 
 jest.mock('@/api/chat', () => ({ openChat: jest.fn(), markRoomRead: jest.fn(), sendChatMessage: jest.fn() }));
 jest.mock('@/push/foregroundListener', () => ({ listenForPushes: jest.fn() }));
@@ -61,7 +61,8 @@ async function openRoom(data: ChatData) {
 }
 
 /** The cards shown, each a note named by its text (a note is no control, so it is found by its name). */
-const cards = () => Object.values(SAFETY_CARD_TEXT).flatMap((text) => screen.queryAllByLabelText(text, { exact: true }));
+const cards = () =>
+  Object.values(SAFETY_CARD_TEXT).flatMap((text) => screen.queryAllByLabelText(text, { exact: true }));
 function card(text: string) {
   const found = screen.getByLabelText(text, { exact: true });
   expect(found.props.role).toBe('note');
@@ -84,7 +85,11 @@ beforeEach(async () => {
 describe('which messages carry a warning', () => {
   const them = 12;
   it.each([
-    ['the first message of a family gets its card', [msg(1, them, 'a', ['deposit_unseen'])], [{ cards: ['deposit_unseen'], tips: [] }]],
+    [
+      'the first message of a family gets its card',
+      [msg(1, them, 'a', ['deposit_unseen'])],
+      [{ cards: ['deposit_unseen'], tips: [] }],
+    ],
     [
       'a later one of the same family gets the chip, a new family its own card',
       [msg(1, them, 'a', ['deposit_unseen']), msg(2, them, 'b', ['money_transfer', 'deposit_unseen'])],
@@ -93,15 +98,25 @@ describe('which messages carry a warning', () => {
         { cards: ['money_transfer'], tips: ['deposit_unseen'] },
       ],
     ],
-    ['the reader’s own messages never', [msg(1, ME, 'a', ['deposit_unseen']), msg(2, them, 'b', ['deposit_unseen'])], [
-      { cards: [], tips: [] },
-      { cards: ['deposit_unseen'], tips: [] },
-    ]],
+    [
+      'the reader’s own messages never',
+      [msg(1, ME, 'a', ['deposit_unseen']), msg(2, them, 'b', ['deposit_unseen'])],
+      [
+        { cards: [], tips: [] },
+        { cards: ['deposit_unseen'], tips: [] },
+      ],
+    ],
     ['an id sent as text is the same sender', [msg(1, String(ME), 'a', ['crypto'])], [{ cards: [], tips: [] }]],
-    ['names the app does not know, and a name twice, are read once or not at all', [msg(1, them, 'a', ['lottery', 'crypto', 'crypto'])], [
-      { cards: ['crypto'], tips: [] },
-    ]],
-    ['a message removed after review carries none', [{ ...msg(1, them, 'Removed by Tolvik', ['crypto']), removed: true }], [{ cards: [], tips: [] }]],
+    [
+      'names the app does not know, and a name twice, are read once or not at all',
+      [msg(1, them, 'a', ['lottery', 'crypto', 'crypto'])],
+      [{ cards: ['crypto'], tips: [] }],
+    ],
+    [
+      'a message removed after review carries none',
+      [{ ...msg(1, them, 'Removed by Tolvik', ['crypto']), removed: true }],
+      [{ cards: [], tips: [] }],
+    ],
   ])('%s', (_case, messages, expected) => {
     expect(safetyNotes(messages, ME, new Set())).toEqual(expected);
   });
@@ -114,14 +129,23 @@ describe('which messages carry a warning', () => {
     ]);
   });
 
-  it.each([['a text', 'crypto'], ['null', null], ['numbers', [1, 2]], ['an object', { crypto: true }]])(
-    'reads a safety list that is %s as none, keeping the message',
-    (_case, safety) => {
-      const parsed = v.safeParse(MessageSchema, { id: 1, id_room: 77, id_user_snd: 12, message: 'hi', created_at: '', safety });
-      expect(parsed.success).toBe(true);
-      expect(parsed.success && parsed.output.safety).toEqual([]);
-    },
-  );
+  it.each([
+    ['a text', 'crypto'],
+    ['null', null],
+    ['numbers', [1, 2]],
+    ['an object', { crypto: true }],
+  ])('reads a safety list that is %s as none, keeping the message', (_case, safety) => {
+    const parsed = v.safeParse(MessageSchema, {
+      id: 1,
+      id_room: 77,
+      id_user_snd: 12,
+      message: 'hi',
+      created_at: '',
+      safety,
+    });
+    expect(parsed.success).toBe(true);
+    expect(parsed.success && parsed.output.safety).toEqual([]);
+  });
 });
 
 describe('Chat warnings', () => {
@@ -141,7 +165,9 @@ describe('Chat warnings', () => {
     // The chip opens the same card, and closes it again.
     fireEvent.press(screen.getByRole('button', { name: 'Safety tip' }));
     expect(screen.getAllByLabelText(DEPOSIT, { exact: true })).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Safety tip' }).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: 'Safety tip' }).props.accessibilityState).toMatchObject({
+      expanded: true,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Safety tip' }));
     expect(cards()).toHaveLength(1);
   });
@@ -183,12 +209,17 @@ describe('Chat warnings', () => {
   });
 
   it('shows no card under a message the reader reported, which stays folded', async () => {
-    await openRoom(chatData([{ ...msg(1, SELLER.id, 'Deposit first please', ['deposit_unseen']), reported_by_me: true }]));
+    await openRoom(
+      chatData([{ ...msg(1, SELLER.id, 'Deposit first please', ['deposit_unseen']), reported_by_me: true }]),
+    );
     expect(cards()).toHaveLength(0);
   });
 
   it('keeps a dismissed card away in this room when it opens again, and only in this room', async () => {
-    const messages = [msg(1, SELLER.id, 'Deposit first please', ['deposit_unseen']), msg(2, SELLER.id, 'Deposit today', ['deposit_unseen'])];
+    const messages = [
+      msg(1, SELLER.id, 'Deposit first please', ['deposit_unseen']),
+      msg(2, SELLER.id, 'Deposit today', ['deposit_unseen']),
+    ];
     const first = await openRoom(chatData(messages));
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss this tip' }));
     expect(cards()).toHaveLength(0);
@@ -207,7 +238,9 @@ describe('Chat warnings', () => {
 
   it('shows the card under a live message of the other party, never under the reader’s own', async () => {
     await openRoom(chatData([msg(1, SELLER.id, 'Hello!')]));
-    jest.mocked(sendChatMessage).mockResolvedValue(ok({ newMessage: msg(2, ME, 'Pay by bank transfer?', ['money_transfer']) }));
+    jest
+      .mocked(sendChatMessage)
+      .mockResolvedValue(ok({ newMessage: msg(2, ME, 'Pay by bank transfer?', ['money_transfer']) }));
     fireEvent.changeText(screen.getByLabelText('Type Message...'), 'Pay by bank transfer?');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
     expect(cards()).toHaveLength(0);

@@ -2,11 +2,9 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { BackHandler } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { markRoomRead, openChat, sendChatMessage, type ChatData, type OutgoingMessage } from '@/api/chat';
-import { SAFETY_REPORT_REASON, type SafetyFamily } from '../../../common/chatSafety';
-import type { ReportReason } from '../../../common/reports';
-import { blockRoom } from '@/api/inbox';
 import { confirmBlock } from '@/components/confirmBlock';
+import { markRoomRead, openChat, sendChatMessage, type ChatData, type OutgoingMessage } from '@/api/chat';
+import { blockRoom } from '@/api/inbox';
 import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { useServerWrite } from '@/api/useServerWrite';
@@ -17,11 +15,14 @@ import { useAppNavigation, useBlurSubscription, useFocusSubscription, useRoutePa
 import { useServices } from '@/core/services';
 import { inChat, selectUser, unreadLowered, useAppDispatch, type RootState } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
+import { readPushPayload } from '@/types/push';
+import type { Id, Message, PickedImage } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import type { PushMessage } from '@/platform/push/types';
-import { readPushPayload } from '@/types/push';
-import type { Id, Message, PickedImage } from '@/types/records';
+
+import { SAFETY_REPORT_REASON, type SafetyFamily } from '../../../common/chatSafety';
+import type { ReportReason } from '../../../common/reports';
 
 import { newDraftId } from './chat/chatTexts';
 import { VIDEO_CALL_REQUEST } from './chat/safetyTexts';

@@ -69,9 +69,13 @@ export function AlertSettingsScreen() {
         </Text>
         <View style={styles.row}>
           <View style={styles.rowTexts}>
-            <Text style={styles.rowTitle}>{`At most ${draft.dailyMax} alert${draft.dailyMax === 1 ? '' : 's'} a day`}</Text>
+            <Text
+              style={styles.rowTitle}
+            >{`At most ${draft.dailyMax} alert${draft.dailyMax === 1 ? '' : 's'} a day`}</Text>
             <Text style={styles.hint}>
-              {draft.dailyMax === 0 ? 'No pushes: new matches wait in your notifications.' : 'More matches fold into one summary.'}
+              {draft.dailyMax === 0
+                ? 'No pushes: new matches wait in your notifications.'
+                : 'More matches fold into one summary.'}
             </Text>
           </View>
           <View style={styles.stepper}>
@@ -114,7 +118,11 @@ export function AlertSettingsScreen() {
           accessibilityLabel="Save alert settings"
           accessibilityState={{ busy: alerts.isSending, disabled: alerts.isSending }}
         >
-          {alerts.isSending ? <ActivityIndicator color={BaseColor.whiteColor} /> : <Text style={styles.saveText}>Save</Text>}
+          {alerts.isSending ? (
+            <ActivityIndicator color={BaseColor.whiteColor} />
+          ) : (
+            <Text style={styles.saveText}>Save</Text>
+          )}
         </TouchableOpacity>
       </ScrollView>
     );

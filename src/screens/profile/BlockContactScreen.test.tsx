@@ -3,12 +3,15 @@ import { RefreshControl } from 'react-native';
 
 import { loadBlockList, unblockUser } from '@/api/inbox';
 import type { ApiResult } from '@/api/result';
-import { renderScreen } from '@/testing/renderScreen';
 import type { User } from '@/types/records';
+import { renderScreen } from '@/testing/renderScreen';
 
 import { BlockContactScreen } from './BlockContactScreen';
 
-jest.mock('@/api/inbox', () => ({ loadBlockList: jest.fn(), unblockUser: jest.fn(async () => ({ kind: 'ok', data: null })) }));
+jest.mock('@/api/inbox', () => ({
+  loadBlockList: jest.fn(),
+  unblockUser: jest.fn(async () => ({ kind: 'ok', data: null })),
+}));
 
 const ANNA: User = { id: 11, name: 'anna Berg', avatar: null };
 const OMAR: User = { id: '12', name: 'Omar Reyes', avatar: '/uploads/omar.jpg' };

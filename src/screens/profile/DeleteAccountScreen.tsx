@@ -30,7 +30,11 @@ export function DeleteAccountScreen() {
             actions={[{ title: 'Login', onPress: screen.signIn, isPrimary: true }]}
           />
         ) : (
-          <StatusView icon="user" title="A guest has no account to delete." message="Nothing about a guest visit is kept once you leave." />
+          <StatusView
+            icon="user"
+            title="A guest has no account to delete."
+            message="Nothing about a guest visit is kept once you leave."
+          />
         )}
       </View>
     );
@@ -77,7 +81,11 @@ export function DeleteAccountScreen() {
                 style={styles.eye}
                 hitSlop={8}
               >
-                <FontAwesome5 name={screen.isPasswordHidden ? 'eye' : 'eye-slash'} size={16} color={BaseColor.mutedTextColor} />
+                <FontAwesome5
+                  name={screen.isPasswordHidden ? 'eye' : 'eye-slash'}
+                  size={16}
+                  color={BaseColor.mutedTextColor}
+                />
               </Pressable>
             </View>
           </>
@@ -102,7 +110,12 @@ export function DeleteAccountScreen() {
           </Text>
         ) : null}
         <View style={styles.actions}>
-          <ActionButton title="Delete my account" look="danger" onPress={screen.askToDelete} isBusy={screen.isSending} />
+          <ActionButton
+            title="Delete my account"
+            look="danger"
+            onPress={screen.askToDelete}
+            isBusy={screen.isSending}
+          />
           <ActionButton title="Keep my account" look="outline" onPress={screen.goBack} />
         </View>
       </ScrollView>

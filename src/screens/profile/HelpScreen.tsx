@@ -12,7 +12,12 @@ export function HelpScreen() {
     <View style={styles.screen} testID="screen-Help">
       <Header icon_left="arrow-left" callback_left={help.goBack} title="Help & Support" />
       <ScrollView contentContainerStyle={styles.content}>
-        <LinkItem title="Help Center" subtitle="See FAQ and contact support" icon_right="angle-right" action={help.contactUs} />
+        <LinkItem
+          title="Help Center"
+          subtitle="See FAQ and contact support"
+          icon_right="angle-right"
+          action={help.contactUs}
+        />
         <LinkItem
           title="Rate us"
           subtitle="If you love our app, please rake a moment to rate it"

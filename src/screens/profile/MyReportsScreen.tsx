@@ -15,7 +15,11 @@ const STATE_COLOURS: Record<ReportState, { text: string; back: string }> = {
 function ReportItem({ report }: { report: ReportRow }) {
   const colours = STATE_COLOURS[report.state];
   return (
-    <View style={styles.card} accessibilityLabel={`${report.target}, ${report.reason}: ${report.state}, ${report.date}`} accessible>
+    <View
+      style={styles.card}
+      accessibilityLabel={`${report.target}, ${report.reason}: ${report.state}, ${report.date}`}
+      accessible
+    >
       <View style={styles.cardTop}>
         <Text style={styles.target}>{report.target}</Text>
         <Text style={[styles.state, { color: colours.text, backgroundColor: colours.back }]}>{report.state}</Text>
@@ -83,7 +87,14 @@ const styles = StyleSheet.create({
   card: { backgroundColor: BaseColor.whiteColor, borderRadius: 10, padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   target: { flex: 1, fontSize: 16, fontWeight: 'bold', color: BaseColor.primaryColor },
-  state: { fontSize: 12, fontWeight: 'bold', paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, overflow: 'hidden' },
+  state: {
+    fontSize: 12,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   reason: { marginTop: 6, fontSize: 14, color: BaseColor.blackColor },
   date: { marginTop: 4, fontSize: 13, color: BaseColor.mutedTextColor },
 });

@@ -19,45 +19,51 @@ export function ProfileEditScreen() {
 
   return (
     <View style={styles.screen} testID="screen-ProfileEdit">
-      <Header icon_left="times" callback_left={form.goBack} title="Edit Profile" text_right="save" callback_right={() => void form.save()} />
+      <Header
+        icon_left="times"
+        callback_left={form.goBack}
+        title="Edit Profile"
+        text_right="save"
+        callback_right={() => void form.save()}
+      />
       <KeyboardAvoidingView style={styles.body} behavior="padding">
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.section}>Basic Infomation</Text>
-            <View style={styles.basic}>
-              <EditablePicture path={form.avatar.path} name={form.user?.name} onChange={form.showPickerModal} />
-              <TextInput
-                style={[styles.input, styles.nameInput]}
-                value={form.name}
-                onChangeText={form.setName}
-                placeholder="Enter Your Name"
-                placeholderTextColor={BaseColor.greyColor}
-                accessibilityLabel="Enter Your Name"
-              />
-            </View>
-            <Text style={styles.section}>Contact Infomation</Text>
-            <View style={styles.card}>
-              <PhoneField
-                initialCountry={START_COUNTRY}
-                value={form.phonenumber}
-                placeholder="Please input your phone number"
-                onChangePhoneNumber={form.setPhone}
-                textStyle={{ color: form.valid_phone ? BaseColor.primaryColor : BaseColor.greyColor }}
-                style={styles.line}
-              />
-              <TextInput
-                style={[styles.input, styles.lastLine]}
-                value={form.email}
-                onChangeText={form.setEmail}
-                placeholder="Email"
-                placeholderTextColor={BaseColor.greyColor}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                accessibilityLabel="Email"
-              />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.section}>Basic Infomation</Text>
+          <View style={styles.basic}>
+            <EditablePicture path={form.avatar.path} name={form.user?.name} onChange={form.showPickerModal} />
+            <TextInput
+              style={[styles.input, styles.nameInput]}
+              value={form.name}
+              onChangeText={form.setName}
+              placeholder="Enter Your Name"
+              placeholderTextColor={BaseColor.greyColor}
+              accessibilityLabel="Enter Your Name"
+            />
+          </View>
+          <Text style={styles.section}>Contact Infomation</Text>
+          <View style={styles.card}>
+            <PhoneField
+              initialCountry={START_COUNTRY}
+              value={form.phonenumber}
+              placeholder="Please input your phone number"
+              onChangePhoneNumber={form.setPhone}
+              textStyle={{ color: form.valid_phone ? BaseColor.primaryColor : BaseColor.greyColor }}
+              style={styles.line}
+            />
+            <TextInput
+              style={[styles.input, styles.lastLine]}
+              value={form.email}
+              onChangeText={form.setEmail}
+              placeholder="Email"
+              placeholderTextColor={BaseColor.greyColor}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel="Email"
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
       <PhotoSheet
         isVisible={form.visiblePickerModal}
         onClose={form.hidePickerModal}

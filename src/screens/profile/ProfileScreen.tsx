@@ -36,20 +36,20 @@ export function ProfileScreen() {
             <LinkItem title="Logout" icon_left="sign-out-alt" icon_right="angle-right" action={profile.logOut} />
           ) : (
             <>
-            <LinkItem
-              title="Saved searches"
-              subtitle="Alerts of new pets nearby"
-              icon_left="bell"
-              icon_right="angle-right"
-              action={profile.goSavedSearches}
-            />
-            <LinkItem
-              title="Setting"
-              subtitle="Privacy & Logout"
-              icon_left="cog"
-              icon_right="angle-right"
-              action={profile.goSetting}
-            />
+              <LinkItem
+                title="Saved searches"
+                subtitle="Alerts of new pets nearby"
+                icon_left="bell"
+                icon_right="angle-right"
+                action={profile.goSavedSearches}
+              />
+              <LinkItem
+                title="Setting"
+                subtitle="Privacy & Logout"
+                icon_left="cog"
+                icon_right="angle-right"
+                action={profile.goSetting}
+              />
             </>
           )}
           <LinkItem

@@ -87,7 +87,10 @@ describe('Saved searches', () => {
   });
 
   it('deletes a search only once the user confirms, and keeps it when the server refuses', async () => {
-    jest.mocked(deleteSearch).mockResolvedValueOnce({ kind: 'refused', message: 'No.' }).mockResolvedValueOnce(ok(null));
+    jest
+      .mocked(deleteSearch)
+      .mockResolvedValueOnce({ kind: 'refused', message: 'No.' })
+      .mockResolvedValueOnce(ok(null));
     await showList();
     const confirm = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Delete Labradors near Austin' }));
@@ -114,7 +117,12 @@ describe('Saved searches', () => {
 });
 
 describe('Alert settings', () => {
-  const DEFAULTS: AlertSettings = { quiet_start: '22:00', quiet_end: '07:00', daily_max: 6, timezone: 'America/Chicago' };
+  const DEFAULTS: AlertSettings = {
+    quiet_start: '22:00',
+    quiet_end: '07:00',
+    daily_max: 6,
+    timezone: 'America/Chicago',
+  };
 
   async function showSettings(settings: AlertSettings = DEFAULTS) {
     jest.mocked(loadAlertSettings).mockResolvedValue(ok(settings));
@@ -123,14 +131,20 @@ describe('Alert settings', () => {
   }
 
   it('sends quiet hours off as equal times, with the daily number changed', async () => {
-    jest.mocked(saveAlertSettings).mockResolvedValue(ok({ ...DEFAULTS, quiet_start: '00:00', quiet_end: '00:00', daily_max: 5 }));
+    jest
+      .mocked(saveAlertSettings)
+      .mockResolvedValue(ok({ ...DEFAULTS, quiet_start: '00:00', quiet_end: '00:00', daily_max: 5 }));
     await showSettings();
     expect(screen.getByRole('button', { name: 'Quiet from, 22:00' })).toBeTruthy();
     fireEvent(screen.getByRole('switch', { name: 'Quiet hours' }), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: 'Fewer alerts a day' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save alert settings' }));
     await settle();
-    expect(saveAlertSettings).toHaveBeenCalledWith(expect.anything(), { quiet_start: '00:00', quiet_end: '00:00', daily_max: 5 });
+    expect(saveAlertSettings).toHaveBeenCalledWith(expect.anything(), {
+      quiet_start: '00:00',
+      quiet_end: '00:00',
+      daily_max: 5,
+    });
     expect(screen.queryByRole('button', { name: /^Quiet from/ })).toBeNull();
     expect(screen.getByText('At most 5 alerts a day')).toBeTruthy();
   });
@@ -143,11 +157,19 @@ describe('Alert settings', () => {
     fireEvent(screen.getByRole('switch', { name: 'Quiet hours' }), 'valueChange', true);
     fireEvent.press(screen.getByRole('button', { name: 'Save alert settings' }));
     await settle();
-    expect(saveAlertSettings).toHaveBeenCalledWith(expect.anything(), { quiet_start: '22:00', quiet_end: '07:00', daily_max: 0 });
+    expect(saveAlertSettings).toHaveBeenCalledWith(expect.anything(), {
+      quiet_start: '22:00',
+      quiet_end: '07:00',
+      daily_max: 0,
+    });
   });
 
   it.each<[string, ApiResult<AlertSettings>, string | RegExp]>([
-    ['a refusal', { kind: 'refused', message: 'Please give the number of alerts a day as a whole number from 0 to 50.' }, /from 0 to 50/],
+    [
+      'a refusal',
+      { kind: 'refused', message: 'Please give the number of alerts a day as a whole number from 0 to 50.' },
+      /from 0 to 50/,
+    ],
     ['a lost answer', { kind: 'failed' }, NOT_SAVED],
   ])('keeps the form and says why on %s', async (_case, answer, message) => {
     jest.mocked(saveAlertSettings).mockResolvedValue(answer);

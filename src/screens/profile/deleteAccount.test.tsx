@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deleteAccount } from '@/api/account';
 import { useSignOut } from '@/api/useSignOut';
+import type { User } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { MEMBER, renderScreen } from '@/testing/renderScreen';
-import type { User } from '@/types/records';
 
 import { DeleteAccountScreen } from './DeleteAccountScreen';
 import { CONFIRM_MISSING, NOT_REACHED, PASSWORD_MISSING } from './useDeleteAccount';
@@ -44,15 +44,18 @@ describe('deleting the account', () => {
   it.each([
     ['an e-mail account', MEMBER, 'Password', 'my-secret', { password: 'my-secret' }],
     ['a Google account', GOOGLE, 'Type DELETE to confirm', ' DELETE ', { confirm: 'DELETE' }],
-  ] as const)('%s proves it is meant, is asked once more, and is signed out once deleted', async (_kind, user, field, typed, proof) => {
-    open(user);
-    fireEvent.changeText(screen.getByLabelText(field), typed);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
-    expect(deleteAccount).not.toHaveBeenCalled();
-    await answer('Delete');
-    expect(deleteAccount).toHaveBeenCalledWith(expect.anything(), proof);
-    expect(useSignOut()).toHaveBeenCalledWith('ended');
-  });
+  ] as const)(
+    '%s proves it is meant, is asked once more, and is signed out once deleted',
+    async (_kind, user, field, typed, proof) => {
+      open(user);
+      fireEvent.changeText(screen.getByLabelText(field), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+      expect(deleteAccount).not.toHaveBeenCalled();
+      await answer('Delete');
+      expect(deleteAccount).toHaveBeenCalledWith(expect.anything(), proof);
+      expect(useSignOut()).toHaveBeenCalledWith('ended');
+    },
+  );
 
   it.each([
     ['no password', MEMBER, 'Password', '', PASSWORD_MISSING],

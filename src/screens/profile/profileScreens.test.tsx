@@ -4,9 +4,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { changePassword, changeSetting, loadProfile, saveProfile } from '@/api/profile';
 import type { ApiResult } from '@/api/result';
 import { hideFormMessage, showFormMessage } from '@/core/toast';
+import type { LoginData, User } from '@/types/records';
 import { imagePicker } from '@/platform/imagePicker';
 import { GUEST, MEMBER, renderScreen } from '@/testing/renderScreen';
-import type { LoginData, User } from '@/types/records';
 
 import { PrivacyScreen } from './PrivacyScreen';
 import { ProfileEditScreen } from './ProfileEditScreen';
@@ -19,8 +19,14 @@ jest.mock('@/api/profile', () => ({
   changeSetting: jest.fn(),
   changePassword: jest.fn(),
 }));
-jest.mock('@/core/toast', () => ({ showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn() }));
-jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn(async () => undefined) } }));
+jest.mock('@/core/toast', () => ({
+  showToastMessage: jest.fn(),
+  showFormMessage: jest.fn(),
+  hideFormMessage: jest.fn(),
+}));
+jest.mock('@/platform/imagePicker', () => ({
+  imagePicker: { pick: jest.fn(), clean: jest.fn(async () => undefined) },
+}));
 
 const PICKED = { path: 'file:///cache/ImageManipulator/a.jpg', mime: 'image/jpeg', width: 300, height: 300 };
 const loaded = (user: User): ApiResult<{ user: User }> => ({ kind: 'ok', data: { user } });
@@ -80,7 +86,9 @@ describe('ProfileEdit', () => {
     await openEditor();
     await choose('Gallery');
     expect(screen.getByText('Profile Photo')).toBeTruthy();
-    expect(imagePicker.pick).toHaveBeenCalledWith(expect.objectContaining({ source: 'gallery', width: 300, height: 300, circularOverlay: true }));
+    expect(imagePicker.pick).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'gallery', width: 300, height: 300, circularOverlay: true }),
+    );
     fireEvent.press(within(screen.getByLabelText('Profile Photo')).getByRole('button', { name: 'Close' }));
     await save();
     expect(saveProfile).toHaveBeenCalledWith(expect.anything(), expect.anything(), { status: 0 });
@@ -98,7 +106,11 @@ describe('ProfileEdit', () => {
   it.each([
     ['an empty name', { 'Enter Your Name': '', Email: 'bad' }, 'Please input name.'],
     ['an invalid e-mail', { Email: 'mara@' }, 'Please input valid email.'],
-    ['a phone number that is not valid', { 'Please input your phone number': '+1555' }, 'Please input valid phone number.'],
+    [
+      'a phone number that is not valid',
+      { 'Please input your phone number': '+1555' },
+      'Please input valid phone number.',
+    ],
   ])('with %s says only its message and saves nothing', async (_case, fields, message) => {
     await openEditor();
     for (const [label, text] of Object.entries(fields)) fireEvent.changeText(screen.getByLabelText(label), text);
@@ -147,20 +159,23 @@ describe('Setting and Privacy switches', () => {
   it.each([
     ['Notification', SettingScreen, 'Setting', '_show_notification'],
     ['Show my phone number in ads', PrivacyScreen, 'Privacy', '_show_phone_on_ads'],
-  ] as const)('"%s" flips at once and sends the new value each time, also when it fails', async (title, component, route, key) => {
-    jest.mocked(changeSetting).mockResolvedValue({ kind: 'failed' });
-    renderScreen({ route, component });
-    await settle();
-    const toggle = () => fireEvent(screen.getByRole('switch', { name: title }), 'valueChange');
-    expect(screen.getByRole('switch', { name: title }).props.value).toBe(true);
-    toggle();
-    toggle();
-    expect(jest.mocked(changeSetting).mock.calls.map(([, sentKey, value]) => [sentKey, value])).toEqual([
-      [key, 0],
-      [key, 1],
-    ]);
-    expect(screen.getByRole('switch', { name: title }).props.value).toBe(true);
-  });
+  ] as const)(
+    '"%s" flips at once and sends the new value each time, also when it fails',
+    async (title, component, route, key) => {
+      jest.mocked(changeSetting).mockResolvedValue({ kind: 'failed' });
+      renderScreen({ route, component });
+      await settle();
+      const toggle = () => fireEvent(screen.getByRole('switch', { name: title }), 'valueChange');
+      expect(screen.getByRole('switch', { name: title }).props.value).toBe(true);
+      toggle();
+      toggle();
+      expect(jest.mocked(changeSetting).mock.calls.map(([, sentKey, value]) => [sentKey, value])).toEqual([
+        [key, 0],
+        [key, 1],
+      ]);
+      expect(screen.getByRole('switch', { name: title }).props.value).toBe(true);
+    },
+  );
 
   it.each([
     ['an e-mail account', true, 0],
@@ -180,8 +195,16 @@ describe('the change of password', () => {
 
   it.each([
     ['no old password', { 'New password': 'b', 'Re-type new password': 'b' }, 'Please input old password.'],
-    ['no new password, the re-typed one filled', { 'Old password': 'a', 'Re-type new password': 'b' }, 'Please new password.'],
-    ['new passwords differing in case', { 'Old password': 'a', 'New password': 'Secret', 'Re-type new password': 'secret' }, "New Password don't match."],
+    [
+      'no new password, the re-typed one filled',
+      { 'Old password': 'a', 'Re-type new password': 'b' },
+      'Please new password.',
+    ],
+    [
+      'new passwords differing in case',
+      { 'Old password': 'a', 'New password': 'Secret', 'Re-type new password': 'secret' },
+      "New Password don't match.",
+    ],
   ])('with %s says only its message and sends nothing', async (_case, fields, message) => {
     renderScreen({ route: 'Privacy', component: PrivacyScreen });
     await settle();

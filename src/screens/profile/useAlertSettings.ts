@@ -59,7 +59,9 @@ export function useAlertSettings() {
       setProblem('Quiet hours need a start and an end that differ; or turn them off.');
       return;
     }
-    const quiet = draft.isQuiet ? { quiet_start: draft.start, quiet_end: draft.end } : { quiet_start: '00:00', quiet_end: '00:00' };
+    const quiet = draft.isQuiet
+      ? { quiet_start: draft.start, quiet_end: draft.end }
+      : { quiet_start: '00:00', quiet_end: '00:00' };
     const result = await saving.send({ ...quiet, daily_max: draft.dailyMax });
     if (!result) return;
     if (result.kind === 'ok') {

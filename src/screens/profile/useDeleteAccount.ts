@@ -28,7 +28,13 @@ export function useDeleteAccount() {
   const api = useApi();
   const signOut = useSignOut();
   const user = useAppSelector((state) => selectUser(state));
-  const viewer: DeletionViewer = !user ? 'nobody' : isGuest(user) ? 'guest' : Number(user.is_social) === 0 ? 'email' : 'provider';
+  const viewer: DeletionViewer = !user
+    ? 'nobody'
+    : isGuest(user)
+      ? 'guest'
+      : Number(user.is_social) === 0
+        ? 'email'
+        : 'provider';
   const [password, setPasswordText] = useState('');
   const [confirmation, setConfirmationText] = useState('');
   const [isPasswordHidden, setPasswordHidden] = useState(true);

@@ -11,8 +11,8 @@ import { serverPictureUri } from '@/core/serverPicture';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
-import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage, User } from '@/types/records';
+import { imagePicker } from '@/platform/imagePicker';
 
 /** The profile picture: 300 × 300, framed under a circle. */
 export const PROFILE_PICTURE = { width: 300, height: 300, cropping: true, circularOverlay: true, includeExif: true };

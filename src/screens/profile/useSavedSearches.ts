@@ -21,7 +21,9 @@ export function useSavedSearches() {
   const { read, reload, refresh, update } = useServerRead<SavedSearch[]>(load, { reloadOnFocus: true });
 
   const replace = (id: SavedSearch['id'], change: (search: SavedSearch) => SavedSearch | undefined) =>
-    update((list) => list.flatMap((search) => (isSameId(search.id, id) ? [change(search)].filter((s) => s !== undefined) : [search])));
+    update((list) =>
+      list.flatMap((search) => (isSameId(search.id, id) ? [change(search)].filter((s) => s !== undefined) : [search])),
+    );
 
   // The switch moves when its change is sent, so a tap refused by the one-at-a-time rule moves nothing.
   const changing = useServerWrite((search: SavedSearch, isOn: boolean) => {

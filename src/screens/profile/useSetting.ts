@@ -4,10 +4,10 @@ import { changeSetting } from '@/api/profile';
 import { useApi } from '@/api/useApi';
 import { useSignOut } from '@/api/useSignOut';
 import { _SHOW_NOTIFICATION } from '@/core/constants';
+import { configureGoogleSignIn } from '@/core/googleSignInSetup';
 import { isMetaOn } from '@/core/helpers';
 import { useAppNavigation } from '@/core/routes';
 import { useCurrentUserReader } from '@/core/store';
-import { configureGoogleSignIn } from '@/core/googleSignInSetup';
 
 /** Setting: privacy, blocked contacts, the notification switch and the two sign-outs. */
 export function useSetting() {

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton, ALERT_RED } from '@/components';
-import { GUEST_MESSAGE } from '@/core/toast';
 import { BaseColor, PANEL_MAX_WIDTH } from '@/core/theme';
+import { GUEST_MESSAGE } from '@/core/toast';
 
 import { ReasonList } from './report/ReasonList';
 import { useReport } from './useReport';
@@ -23,19 +23,38 @@ export function ReportScreen() {
 
   return (
     <View style={styles.backdrop} testID="screen-Report">
-      <Pressable style={StyleSheet.absoluteFill} onPress={report.close} accessibilityRole="button" accessibilityLabel="Close the report" />
-      <View style={[styles.sheet, { paddingBottom: 16 + bottom }]} accessibilityViewIsModal aria-modal role="dialog" aria-label={title}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={report.close}
+        accessibilityRole="button"
+        accessibilityLabel="Close the report"
+      />
+      <View
+        style={[styles.sheet, { paddingBottom: 16 + bottom }]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label={title}
+      >
         <View style={styles.top}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Pressable onPress={report.close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} style={styles.close}>
+          <Pressable
+            onPress={report.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            style={styles.close}
+          >
             <FontAwesome5 name="times" size={20} color={BaseColor.primaryColor} />
           </Pressable>
         </View>
         {!report.isValid || report.isRefusedToGuest ? (
           <View style={styles.body}>
-            <Text style={styles.lead}>{report.isRefusedToGuest ? GUEST_MESSAGE : 'There is nothing to report here.'}</Text>
+            <Text style={styles.lead}>
+              {report.isRefusedToGuest ? GUEST_MESSAGE : 'There is nothing to report here.'}
+            </Text>
             <ActionButton title="Close" look="outline" onPress={report.close} />
           </View>
         ) : report.phase.kind === 'sent' ? (
@@ -109,7 +128,12 @@ export function ReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: BaseColor.modalBackDropColor },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: BaseColor.modalBackDropColor,
+  },
   sheet: {
     width: '100%',
     maxWidth: PANEL_MAX_WIDTH,

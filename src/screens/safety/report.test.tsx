@@ -5,8 +5,8 @@ import type { ApiResult } from '@/api/result';
 import { reportedContent, resetReportedContent } from '@/core/reportedContent';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { NOT_SENT_MESSAGE } from './useReport';
 import { ReportScreen } from './ReportScreen';
+import { NOT_SENT_MESSAGE } from './useReport';
 
 jest.mock('@/api/report', () => ({ sendReport: jest.fn() }));
 
@@ -39,15 +39,18 @@ describe('the report sheet', () => {
     ['ad', 'The photos are not of this pet', true, false],
     ['user', 'An animal that may not be sold', false, true],
     ['message', null, false, true],
-  ] as const)('a report of a %s offers only the reasons it can give, and blocking on by default for people', async (target, onlyHere, hasPhotoReason, blocksByDefault) => {
-    open({ target, id: 7, user_id: 3 });
-    await settle();
-    expect(radios().includes('The photos are not of this pet')).toBe(hasPhotoReason);
-    expect(radios().includes('An animal that may not be sold')).toBe(target !== 'message');
-    if (onlyHere) expect(radios()).toContain(onlyHere);
-    expect(radios()).toContain('Other');
-    expect(blockBox()?.props.accessibilityState.checked).toBe(blocksByDefault);
-  });
+  ] as const)(
+    'a report of a %s offers only the reasons it can give, and blocking on by default for people',
+    async (target, onlyHere, hasPhotoReason, blocksByDefault) => {
+      open({ target, id: 7, user_id: 3 });
+      await settle();
+      expect(radios().includes('The photos are not of this pet')).toBe(hasPhotoReason);
+      expect(radios().includes('An animal that may not be sold')).toBe(target !== 'message');
+      if (onlyHere) expect(radios()).toContain(onlyHere);
+      expect(radios()).toContain('Other');
+      expect(blockBox()?.props.accessibilityState.checked).toBe(blocksByDefault);
+    },
+  );
 
   it('sends the chosen reason with trimmed details and the block, then hides the ad from the lists', async () => {
     open({ target: 'ad', id: '12', user_id: 3 });
@@ -86,7 +89,11 @@ describe('the report sheet', () => {
   });
 
   it.each([
-    ['a refusal shows the server’s words', { kind: 'refused', message: 'You have sent many reports today; please try again tomorrow.' }, 'You have sent many reports today; please try again tomorrow.'],
+    [
+      'a refusal shows the server’s words',
+      { kind: 'refused', message: 'You have sent many reports today; please try again tomorrow.' },
+      'You have sent many reports today; please try again tomorrow.',
+    ],
     ['no answer keeps what was typed', { kind: 'failed' }, NOT_SENT_MESSAGE],
   ] as const)('%s, hides nothing and leaves the form filled', async (_case, answer, message) => {
     jest.mocked(sendReport).mockResolvedValue(answer);
@@ -103,7 +110,10 @@ describe('the report sheet', () => {
   });
 
   it('a second report of the same target says so', async () => {
-    jest.mocked(sendReport).mockResolvedValue({ kind: 'ok', data: { ...(taken.kind === 'ok' ? taken.data : ({} as never)), duplicate: true } });
+    jest.mocked(sendReport).mockResolvedValue({
+      kind: 'ok',
+      data: { ...(taken.kind === 'ok' ? taken.data : ({} as never)), duplicate: true },
+    });
     open({ target: 'ad', id: 12, reason: 'not_this_pet' });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));

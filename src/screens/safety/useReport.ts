@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { sendReport, type NewReport } from '@/api/report';
 import { useApi } from '@/api/useApi';
 import { useServerWrite } from '@/api/useServerWrite';
-import { useAppNavigation, useRouteParams } from '@/core/routes';
 import { markReported } from '@/core/reportedContent';
 import { isReportReason, isReportTarget, reasonsFor } from '@/core/reportReasons';
+import { useAppNavigation, useRouteParams } from '@/core/routes';
 import { isGuest, selectUser, useAppSelector } from '@/core/store';
 
 import { REPORT_DETAILS_LENGTH, type ReportReason, type ReportTarget } from '../../../common/reports';

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { loadActiveAds, loadClosedAds, loadFavouriteAds, setFavourite } from '@/api/ads';
-import { appealPhotoLabel } from '@/api/photo';
 import { getAddressByCoords } from '@/api/google/geocoding';
+import { appealPhotoLabel } from '@/api/photo';
 import { setAdState } from '@/api/searches';
 import { resetLocationNotice } from '@/core/helpers/adsDistance';
 import { navigate } from '@/core/routes';
 import { GUEST_MESSAGE, showToastMessage } from '@/core/toast';
+import type { Ad, MetaEntry } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { linking } from '@/platform/linking';
 import { location } from '@/platform/location';
 import { renderScreen, type Viewer } from '@/testing/renderScreen';
-import type { Ad, MetaEntry } from '@/types/records';
 
 import { MyAdsScreen } from './MyAdsScreen';
 
@@ -91,9 +91,7 @@ beforeEach(() => {
 
 describe('favourites', () => {
   it('come nearest first, an ad at the phone itself first', async () => {
-    jest.mocked(loadFavouriteAds).mockResolvedValue(
-      answer([ad(1, 'Far', 0.3), ad(2, 'Here', 0), ad(3, 'Near', 0.1)]),
-    );
+    jest.mocked(loadFavouriteAds).mockResolvedValue(answer([ad(1, 'Far', 0.3), ad(2, 'Here', 0), ad(3, 'Near', 0.1)]));
     await openMyAds();
     expect(favouriteRows()).toEqual(['Here', 'Near', 'Far']);
   });
@@ -136,7 +134,9 @@ describe('favourites', () => {
     ['hidden without a number', [{ id: 1, meta_key: '_show_phone_on_ads', meta_value: 1 }], '', false],
     ['hidden without a meta list', undefined, '+1512', false],
   ])('the call button is %s', async (_what, meta, phonenumber, isShown) => {
-    jest.mocked(loadFavouriteAds).mockResolvedValue(answer([ad(1, 'Beagle', 0, { user: { id: 7, meta, phonenumber } })]));
+    jest
+      .mocked(loadFavouriteAds)
+      .mockResolvedValue(answer([ad(1, 'Beagle', 0, { user: { id: 7, meta, phonenumber } })]));
     await openMyAds();
     expect(screen.queryByLabelText('Call the seller') !== null).toBe(isShown);
     if (isShown) {
@@ -187,28 +187,52 @@ describe('a labelled ad of the seller', () => {
   const labelled = (id: number) => ad(id, 'Beagle', 0, { photo_reuse: { photos: 1 } });
 
   async function openList(tab: 'Active' | 'Closed') {
-    jest.mocked(tab === 'Active' ? loadActiveAds : loadClosedAds).mockResolvedValue(answer([labelled(1), ad(2, 'Poodle', 0)]));
+    jest
+      .mocked(tab === 'Active' ? loadActiveAds : loadClosedAds)
+      .mockResolvedValue(answer([labelled(1), ad(2, 'Poodle', 0)]));
     await openMyAds();
     fireEvent.press(screen.getByRole('tab', { name: tab }));
     await act(async () => undefined);
   }
 
-  it.each(['Active', 'Closed'] as const)('shows the label with "This is my photo" in %s, on that ad alone', async (tab) => {
-    await openList(tab);
-    expect(screen.getAllByText(LABEL)).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'This is my photo' })).toHaveLength(1);
-  });
+  it.each(['Active', 'Closed'] as const)(
+    'shows the label with "This is my photo" in %s, on that ad alone',
+    async (tab) => {
+      await openList(tab);
+      expect(screen.getAllByText(LABEL)).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: 'This is my photo' })).toHaveLength(1);
+    },
+  );
 
   it.each([
     [
       'a first appeal',
-      { kind: 'ok', data: { report_id: 52, status: 'open', duplicate: false, message: 'Thanks — we review appeals within 24 hours.' } },
+      {
+        kind: 'ok',
+        data: {
+          report_id: 52,
+          status: 'open',
+          duplicate: false,
+          message: 'Thanks — we review appeals within 24 hours.',
+        },
+      },
       ['Thanks — we review appeals within 24 hours.', /If it is yours, the label comes off this ad/],
     ],
     [
       'a second appeal',
-      { kind: 'ok', data: { report_id: 52, status: 'open', duplicate: true, message: 'You have appealed for this ad already; we review appeals within 24 hours.' } },
-      ['You have appealed for this ad already; we review appeals within 24 hours.', /Your earlier appeal is still with the team/],
+      {
+        kind: 'ok',
+        data: {
+          report_id: 52,
+          status: 'open',
+          duplicate: true,
+          message: 'You have appealed for this ad already; we review appeals within 24 hours.',
+        },
+      },
+      [
+        'You have appealed for this ad already; we review appeals within 24 hours.',
+        /Your earlier appeal is still with the team/,
+      ],
     ],
   ] as const)('sends %s for the ad and says what happens next', async (_, result, texts) => {
     jest.mocked(appealPhotoLabel).mockResolvedValue(result);
@@ -223,7 +247,11 @@ describe('a labelled ad of the seller', () => {
   });
 
   it.each([
-    ['a refusal', { kind: 'refused', message: "This ad's photos are not marked as appearing in another seller's ad." }, "This ad's photos are not marked as appearing in another seller's ad."],
+    [
+      'a refusal',
+      { kind: 'refused', message: "This ad's photos are not marked as appearing in another seller's ad." },
+      "This ad's photos are not marked as appearing in another seller's ad.",
+    ],
     ['no answer', { kind: 'failed' }, 'Your appeal could not be sent. Please check your connection and try again.'],
   ] as const)('after %s says why and lets the seller try again', async (_, result, message) => {
     jest.mocked(appealPhotoLabel).mockResolvedValue(result);
@@ -301,7 +329,11 @@ describe('reserved and sold', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Mark sold: Beagle' }));
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Sold on Tolvik?');
     expect(setAdState).not.toHaveBeenCalled();
-    await act(async () => lastDialogButtons().find((button) => button.text === choice)?.onPress?.());
+    await act(async () =>
+      lastDialogButtons()
+        .find((button) => button.text === choice)
+        ?.onPress?.(),
+    );
     expect(setAdState).toHaveBeenCalledWith(expect.anything(), 1, 'sold', soldHere);
     expect(loadActiveAds).toHaveBeenCalledTimes(2);
   });

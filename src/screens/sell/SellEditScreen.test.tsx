@@ -5,10 +5,10 @@ import { deleteAd, deleteAdImage, editAd, loadAd, loadSellOptions } from '@/api/
 import { navigate } from '@/core/routes';
 import { SERVER_HOST } from '@/core/settings';
 import { showFormMessage, showToastMessage } from '@/core/toast';
+import type { Ad, PickedImage, Region } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { renderScreen } from '@/testing/renderScreen';
-import type { Ad, PickedImage, Region } from '@/types/records';
 
 import { SellEditScreen } from './SellEditScreen';
 import { adNotLoaded } from './useSellEdit';
@@ -20,7 +20,12 @@ jest.mock('@/api/ads', () => ({
   deleteAd: jest.fn(),
   deleteAdImage: jest.fn(),
 }));
-jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn() }));
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast'),
+  showToastMessage: jest.fn(),
+  showFormMessage: jest.fn(),
+  hideFormMessage: jest.fn(),
+}));
 jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn() } }));
@@ -67,9 +72,10 @@ async function openEdit(ad: Ad = adWith()) {
 
 const thumbnails = () => screen.queryAllByLabelText(/^Pet photo \d+, remove$/);
 const thumbnailUris = () =>
-  screen.UNSAFE_getAllByType(Image).filter((node) => typeof node.props.source?.uri === 'string').map(
-    (node) => node.props.source.uri as string,
-  );
+  screen
+    .UNSAFE_getAllByType(Image)
+    .filter((node) => typeof node.props.source?.uri === 'string')
+    .map((node) => node.props.source.uri as string);
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const choice = (title: string) =>
   screen.getByLabelText(new RegExp(`^${title}`)).props.accessibilityValue?.text as string;
@@ -189,7 +195,10 @@ describe('an ad that could not be loaded', () => {
     expect(formMessage.mock.calls).toEqual([['Please choose at least pet image.']]);
 
     await pickFromGallery([fresh(1)]);
-    for (const [picker, option] of [['Select a Category', 'Dogs'], ['Select a Breed', 'Beagle']]) {
+    for (const [picker, option] of [
+      ['Select a Category', 'Dogs'],
+      ['Select a Breed', 'Beagle'],
+    ]) {
       fireEvent.press(screen.getByLabelText(new RegExp(`^${picker}`)));
       fireEvent.press(screen.getByLabelText(option));
     }

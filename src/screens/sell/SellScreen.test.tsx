@@ -6,11 +6,11 @@ import type { UploadOptions } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { navigate } from '@/core/routes';
 import { GUEST_MESSAGE, showFormMessage, showToastMessage } from '@/core/toast';
+import type { PickedImage, Region } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { imagePicker } from '@/platform/imagePicker';
 import { location } from '@/platform/location';
 import { renderScreen, type Viewer } from '@/testing/renderScreen';
-import type { PickedImage, Region } from '@/types/records';
 
 import { TOO_MANY_PHOTOS } from './adForm/adFormRules';
 import { PHOTOS_REFUSED } from './adForm/pickPhotos';
@@ -18,7 +18,15 @@ import { UPLOAD_CANCELLED, UPLOAD_FAILED } from './adForm/useUpload';
 import { SellScreen } from './SellScreen';
 
 jest.mock('@/api/ads', () => ({ loadSellOptions: jest.fn(), createAd: jest.fn() }));
-jest.mock('@/core/toast', () => ({ ...jest.requireActual('@/core/toast'), showToastMessage: jest.fn(), showFormMessage: jest.fn(), hideFormMessage: jest.fn(), showGuestMessage: jest.fn(() => jest.requireMock('@/core/toast').showToastMessage(jest.requireActual('@/core/toast').GUEST_MESSAGE)) }));
+jest.mock('@/core/toast', () => ({
+  ...jest.requireActual('@/core/toast'),
+  showToastMessage: jest.fn(),
+  showFormMessage: jest.fn(),
+  hideFormMessage: jest.fn(),
+  showGuestMessage: jest.fn(() =>
+    jest.requireMock('@/core/toast').showToastMessage(jest.requireActual('@/core/toast').GUEST_MESSAGE),
+  ),
+}));
 jest.mock('@/core/routes', () => ({ ...jest.requireActual('@/core/routes'), navigate: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pick: jest.fn(), clean: jest.fn() } }));
@@ -35,8 +43,14 @@ const readPosition = jest.mocked(location.getCurrentPosition);
 
 const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
 const LISTS = {
-  category: [{ id: 1, name: 'Dogs' }, { id: 2, name: 'Cats' }],
-  breed: [{ id: 5, name: 'Beagle' }, { id: 6, name: 'Poodle' }],
+  category: [
+    { id: 1, name: 'Dogs' },
+    { id: 2, name: 'Cats' },
+  ],
+  breed: [
+    { id: 5, name: 'Beagle' },
+    { id: 6, name: 'Poodle' },
+  ],
 };
 
 const photo = (n: number): PickedImage => ({ path: `blob:photo-${n}`, mime: 'image/jpeg' });
@@ -87,7 +101,11 @@ describe('posting a new ad', () => {
     ['no category list', () => undefined, 'Please select pet category.'],
     ['an untouched age', () => fireEvent.changeText(screen.getByLabelText('Age'), ''), 'Please input pet age.'],
     ['an age of 0', () => fireEvent.changeText(screen.getByLabelText('Age'), '0'), 'Please input pet age.'],
-    ['an age that is no number', () => fireEvent.changeText(screen.getByLabelText('Age'), '3 weeks'), 'Please input pet age.'],
+    [
+      'an age that is no number',
+      () => fireEvent.changeText(screen.getByLabelText('Age'), '3 weeks'),
+      'Please input pet age.',
+    ],
     ['a price of 0', () => fireEvent.changeText(screen.getByLabelText('Price'), '0'), 'Please input pet price.'],
     ['an empty price', () => fireEvent.changeText(screen.getByLabelText('Price'), ''), 'Please input pet price.'],
   ])('stops with %s', async (what, spoil, message) => {
@@ -151,7 +169,11 @@ describe('posting a new ad', () => {
   });
 
   it.each<[string, ApiResult<unknown>, string | undefined]>([
-    ['a refusal keeps the form (the server has said why)', { kind: 'refused', message: 'The picture is too large.' }, undefined],
+    [
+      'a refusal keeps the form (the server has said why)',
+      { kind: 'refused', message: 'The picture is too large.' },
+      undefined,
+    ],
     ['no answer keeps the form and says so', { kind: 'failed' }, UPLOAD_FAILED],
   ])('%s', async (_what, answer, message) => {
     post.mockResolvedValue(answer);

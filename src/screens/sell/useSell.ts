@@ -10,8 +10,8 @@ import { useAppNavigation } from '@/core/routes';
 import { isGuest, useCurrentUserReader } from '@/core/store';
 import { showGuestMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
-import { showAlert } from '@/platform/alert';
 import type { PickedImage, Region } from '@/types/records';
+import { showAlert } from '@/platform/alert';
 
 import { NO_PHOTO_ON_CREATE } from './adForm/adFormRules';
 import { useAdForm } from './adForm/useAdForm';

@@ -6,14 +6,14 @@ import { useApi } from '@/api/useApi';
 import { useServerRead } from '@/api/useServerRead';
 import { useServerWrite } from '@/api/useServerWrite';
 import { adViewerOf, isSameId, routeId } from '@/core/helpers';
-import { serverPictureUri } from '@/core/serverPicture';
 import { useAppNavigation, useRouteBelow, useRouteParams } from '@/core/routes';
+import { serverPictureUri } from '@/core/serverPicture';
 import { useCurrentUserReader } from '@/core/store';
 import { showToastMessage } from '@/core/toast';
 import { useFormMessage } from '@/core/useFormMessage';
+import type { Ad, Id, PickedImage, Region } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { useRefreshWay, type RefreshWay } from '@/platform/refreshControl';
-import type { Ad, Id, PickedImage, Region } from '@/types/records';
 
 import { adPhotoEntries, amountText, NO_PHOTO_ON_EDIT } from './adForm/adFormRules';
 import { useAdForm } from './adForm/useAdForm';

@@ -17,7 +17,10 @@ const LOOKS = {
     box: { backgroundColor: BaseColor.whiteColor, borderWidth: 1, borderColor: BaseColor.dddColor },
     text: { color: BaseColor.primaryColor, fontSize: 15 },
   },
-  google: { box: { backgroundColor: BaseColor.googleButtonColor }, text: { color: BaseColor.whiteColor, fontSize: 13 } },
+  google: {
+    box: { backgroundColor: BaseColor.googleButtonColor },
+    text: { color: BaseColor.whiteColor, fontSize: 13 },
+  },
 } as const;
 
 export function AuthButton({ title, look, onPress, accessibilityLabel }: AuthButtonProps) {

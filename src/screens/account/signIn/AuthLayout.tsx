@@ -32,7 +32,13 @@ export function AuthLayout({ testID, onBack, children }: AuthLayoutProps) {
       </TouchableOpacity>
       <KeyboardAvoidingView style={styles.panel} behavior="padding">
         <View style={styles.logoArea}>
-          <Image accessibilityIgnoresInvertColors source={Images.logo} style={styles.logo} resizeMode="stretch" accessibilityLabel="Tolvik" />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={Images.logo}
+            style={styles.logo}
+            resizeMode="stretch"
+            accessibilityLabel="Tolvik"
+          />
         </View>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children}

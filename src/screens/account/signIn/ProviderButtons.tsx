@@ -18,7 +18,13 @@ export type ProviderButtonsProps = {
  * Below the e-mail form: the "OR" divider when the Apple button may show, then Google's
  * button (Android and the browser) or the system's Sign in with Apple button (iOS).
  */
-export function ProviderButtons({ kind, is_show_apple_button, isAppleAvailable, onGoogle, onApple }: ProviderButtonsProps) {
+export function ProviderButtons({
+  kind,
+  is_show_apple_button,
+  isAppleAvailable,
+  onGoogle,
+  onApple,
+}: ProviderButtonsProps) {
   const AppleButton = appleSignIn.Button;
   return (
     <>

@@ -6,10 +6,10 @@ import type { ApiResult } from '@/api/result';
 import { PREF_APPLE_EMAIL, PREF_APPLE_NAME, PREF_REMEMBER_ME } from '@/core/preferences';
 import { navigate, startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
+import type { LoginData } from '@/types/records';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn/types';
 import { googleSignIn } from '@/platform/googleSignIn';
-import type { LoginData } from '@/types/records';
 
 import { DEFAULT_NAME, SHARE_EMAIL_MESSAGE, signInWithApple, signInWithGoogle } from './providerSignIn';
 
@@ -48,9 +48,9 @@ beforeEach(async () => {
 
 describe('Sign in with Apple and the e-mail it sends only once', () => {
   it('first sign-in: sends the e-mail without the name, then keeps both on the phone', async () => {
-    jest.mocked(appleSignIn.signIn).mockResolvedValue(
-      credential({ email: 'ida@privaterelay.example', givenName: 'Ida', familyName: 'Lund' }),
-    );
+    jest
+      .mocked(appleSignIn.signIn)
+      .mockResolvedValue(credential({ email: 'ida@privaterelay.example', givenName: 'Ida', familyName: 'Lund' }));
     await signInWithApple(screen, { kind: 'login', rememberMe: true });
     expect(appleLogin).toHaveBeenCalledWith(api, {
       email: 'ida@privaterelay.example',
@@ -104,14 +104,18 @@ describe('Sign in with Apple and the e-mail it sends only once', () => {
       [PREF_APPLE_NAME, 'Ida Lund'],
     ]);
     jest.mocked(appleSignIn.signIn).mockImplementation(answer);
-    await expect(signInWithApple(screen, { kind: 'login', rememberMe: true })).resolves.toMatchObject({ kind: outcome });
+    await expect(signInWithApple(screen, { kind: 'login', rememberMe: true })).resolves.toMatchObject({
+      kind: outcome,
+    });
     expect(appleLogin).not.toHaveBeenCalled();
     expect(showToastMessage).toHaveBeenCalledTimes(toasts);
     expect((await preferences()).PREF_REMEMBER_ME).toBeNull();
   });
 
   it('sign-up sends the name with the e-mail and leaves remember-me off', async () => {
-    jest.mocked(appleSignIn.signIn).mockResolvedValue(credential({ email: 'ida@privaterelay.example', givenName: 'Ida' }));
+    jest
+      .mocked(appleSignIn.signIn)
+      .mockResolvedValue(credential({ email: 'ida@privaterelay.example', givenName: 'Ida' }));
     await signInWithApple(screen, { kind: 'signup' });
     expect(socialSignUp).toHaveBeenCalledWith(api, {
       provider: 'apple',
@@ -149,7 +153,9 @@ describe('Google', () => {
   ])('a %s sign-in sends nothing, says nothing and writes nothing', async (_case, answer, outcome) => {
     jest.mocked(googleSignIn.signIn).mockImplementation(answer);
     // It resolves either way, so the screen's loader ends.
-    await expect(signInWithGoogle(screen, { kind: 'login', rememberMe: true })).resolves.toMatchObject({ kind: outcome });
+    await expect(signInWithGoogle(screen, { kind: 'login', rememberMe: true })).resolves.toMatchObject({
+      kind: outcome,
+    });
     expect(googleLogin).not.toHaveBeenCalled();
     expect(showToastMessage).not.toHaveBeenCalled();
     expect((await preferences()).PREF_REMEMBER_ME).toBeNull();
@@ -163,16 +169,27 @@ describe('the agreement after a provider sign-in', () => {
     ['Apple sign-in', () => signInWithApple(screen, { kind: 'login', rememberMe: false })],
     ['Apple sign-up', () => signInWithApple(screen, { kind: 'signup' })],
   ] as const;
-  const cases = flows.flatMap(([name, run]) => [
-    [name, false, true, run],
-    [name, true, false, run],
-    [name, undefined, false, run],
-  ] as const);
+  const cases = flows.flatMap(
+    ([name, run]) =>
+      [
+        [name, false, true, run],
+        [name, true, false, run],
+        [name, undefined, false, run],
+      ] as const,
+  );
 
   it.each(cases)('%s with terms_accepted %s shows the agreement over Home: %s', async (_flow, accepted, shows, run) => {
     const login: ApiResult<LoginData> = {
       kind: 'ok',
-      data: { user: { id: 1, token: 't', meta: [], is_social: 1, ...(accepted === undefined ? {} : { terms_accepted: accepted }) } },
+      data: {
+        user: {
+          id: 1,
+          token: 't',
+          meta: [],
+          is_social: 1,
+          ...(accepted === undefined ? {} : { terms_accepted: accepted }),
+        },
+      },
     };
     for (const call of [appleLogin, googleLogin, socialSignUp]) jest.mocked(call).mockResolvedValue(login);
     jest.mocked(googleSignIn.signIn).mockResolvedValue({ email: 'gia@example.com', name: 'Gia', idToken: 'g-token' });

@@ -2,19 +2,13 @@ import { appleLogin, googleLogin, socialSignUp, type DeviceToken } from '@/api/a
 import type { ApiClient } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { needsAgreement } from '@/api/terms';
-import {
-  GetPrefrence,
-  PREF_APPLE_EMAIL,
-  PREF_APPLE_NAME,
-  PREF_REMEMBER_ME,
-  SetPrefrence,
-} from '@/core/preferences';
+import { GetPrefrence, PREF_APPLE_EMAIL, PREF_APPLE_NAME, PREF_REMEMBER_ME, SetPrefrence } from '@/core/preferences';
 import { navigate, startAfresh } from '@/core/routes';
 import { showToastMessage } from '@/core/toast';
+import type { LoginData } from '@/types/records';
 import { appleSignIn } from '@/platform/appleSignIn';
 import type { AppleCredential } from '@/platform/appleSignIn/types';
 import { googleSignIn } from '@/platform/googleSignIn';
-import type { LoginData } from '@/types/records';
 
 /** The name a provider sign-up sends when the provider gives none. */
 export const DEFAULT_NAME = 'Tolvik Lucky';

@@ -1,11 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import {
-  GetPrefrence,
-  isPreferenceOn,
-  PREF_SHOW_APPLE_BUTTON,
-} from '@/core/preferences';
 import { configureGoogleSignIn } from '@/core/googleSignInSetup';
+import { GetPrefrence, isPreferenceOn, PREF_SHOW_APPLE_BUTTON } from '@/core/preferences';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { push } from '@/platform/push';
 

@@ -22,10 +22,7 @@ export type StartupFacts = {
  * server does not confirm the stored sign-in, or when the user did not ask to be remembered;
  * Home otherwise. Undefined when `signal` aborted first (the splash closed).
  */
-export async function startupRoute(
-  facts: StartupFacts,
-  signal: AbortSignal,
-): Promise<StartupRoute | undefined> {
+export async function startupRoute(facts: StartupFacts, signal: AbortSignal): Promise<StartupRoute | undefined> {
   if (!facts.hasToken()) {
     const rest = Math.max(0, SPLASH_DELAY_MS - facts.logoShownMs());
     return (await delay(rest, signal)) ? 'Welcome' : undefined;

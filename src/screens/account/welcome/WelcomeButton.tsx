@@ -12,9 +12,7 @@ export function WelcomeButton({ title, isPrimary = false, onPress }: WelcomeButt
       onPress={onPress}
       style={[styles.button, isPrimary ? styles.primaryButton : styles.plainButton]}
     >
-      <Text style={[styles.buttonText, isPrimary ? styles.primaryText : styles.plainText]}>
-        {title}
-      </Text>
+      <Text style={[styles.buttonText, isPrimary ? styles.primaryText : styles.plainText]}>{title}</Text>
     </Pressable>
   );
 }

@@ -4,8 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { PageDots, RemoteImage } from '@/components';
 import { BaseColor } from '@/core/theme';
-import { PhotoPager, type PhotoPagerHandle } from '@/platform/photoPager';
 import type { Numeric } from '@/types/records';
+import { PhotoPager, type PhotoPagerHandle } from '@/platform/photoPager';
 
 /** How long a photo stays before the carousel moves on by itself. */
 export const CAROUSEL_INTERVAL_MS = 4000;

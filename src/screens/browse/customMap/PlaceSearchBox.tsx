@@ -35,14 +35,14 @@ export function PlaceSearchBox({ search }: PlaceSearchBoxProps) {
           accessibilityLabel="Suggestions"
         >
           <TouchableOpacity
-              style={styles.row}
-              onPress={() => void search.chooseCurrentLocation()}
-              accessibilityRole="button"
-              accessibilityLabel="Current location"
-            >
-              <FontAwesome5 name="location-arrow" size={13} color={BaseColor.primaryColor} style={styles.rowIcon} />
-              <Text style={styles.currentLocation}>Current location</Text>
-            </TouchableOpacity>
+            style={styles.row}
+            onPress={() => void search.chooseCurrentLocation()}
+            accessibilityRole="button"
+            accessibilityLabel="Current location"
+          >
+            <FontAwesome5 name="location-arrow" size={13} color={BaseColor.primaryColor} style={styles.rowIcon} />
+            <Text style={styles.currentLocation}>Current location</Text>
+          </TouchableOpacity>
           {search.suggestions.map((suggestion) => (
             <TouchableOpacity
               key={suggestion.placeId}

@@ -37,10 +37,7 @@ export function CategoryChips({ chips, onSelect }: CategoryChipsProps) {
           accessibilityLabel={chip.name}
           aria-selected={chip.is_selected}
         >
-          <Text
-            style={[styles.text, chip.is_selected ? styles.selectedText : styles.plainText]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.text, chip.is_selected ? styles.selectedText : styles.plainText]} numberOfLines={1}>
             {chip.name}
           </Text>
         </TouchableOpacity>

@@ -14,13 +14,7 @@ export type ThumbnailStripProps = {
   onTouchImage: (index: number) => void;
 };
 
-export function ThumbnailStrip({
-  images,
-  selectedIndex,
-  stripRef,
-  onLayoutWidth,
-  onTouchImage,
-}: ThumbnailStripProps) {
+export function ThumbnailStrip({ images, selectedIndex, stripRef, onLayoutWidth, onTouchImage }: ThumbnailStripProps) {
   return (
     <ScrollView
       ref={stripRef}

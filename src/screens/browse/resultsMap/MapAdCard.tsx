@@ -119,5 +119,13 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold', color: '#1F2430' },
   price: { fontSize: 18, fontWeight: 'bold', color: BaseColor.primaryColor },
   distance: { fontSize: 13, color: BaseColor.mutedTextColor },
-  close: { position: 'absolute', top: 8, right: 8, width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

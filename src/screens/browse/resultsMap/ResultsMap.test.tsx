@@ -1,14 +1,14 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MapCriteria } from '@/api/ads';
 import { markBlocked, markReported, resetReportedContent } from '@/core/reportedContent';
 import { navigationRef } from '@/core/routes';
+import type { Ad, Region } from '@/types/records';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, serveApi } from '@/testing/marketplace';
 import { advance, storeFor, TestProviders } from '@/testing/renderScreen';
-import type { Ad, Region } from '@/types/records';
 
 import { ResultsMap } from './ResultsMap';
 
@@ -35,7 +35,14 @@ type Point = {
 const POINTS: Point[] = [
   { id: 1, lat: HERE.latitude, long: HERE.longitude, price: 850, category_id: 1, cover: '/uploads/1.jpg' },
   { id: 2, lat: HERE.latitude + 0.001, long: HERE.longitude + 0.001, price: 300, category_id: 1, cover: null },
-  { id: '3', lat: String(HERE.latitude + 0.15), long: String(HERE.longitude), price: 1200, category_id: 2, cover: null },
+  {
+    id: '3',
+    lat: String(HERE.latitude + 0.15),
+    long: String(HERE.longitude),
+    price: 1200,
+    category_id: 2,
+    cover: null,
+  },
 ];
 
 const LIST: Ad[] = [
@@ -43,7 +50,11 @@ const LIST: Ad[] = [
   makeAd(3, 0.15, { category: { id: 2, name: 'Cats' }, breed: { id: 6, name: 'Maine Coon' } }),
 ];
 
-function renderMap({ criteria = HOME, listAds = LIST, from }: { criteria?: MapCriteria; listAds?: Ad[]; from?: { latitude: number; longitude: number } } = {}) {
+function renderMap({
+  criteria = HOME,
+  listAds = LIST,
+  from,
+}: { criteria?: MapCriteria; listAds?: Ad[]; from?: { latitude: number; longitude: number } } = {}) {
   const Stack = createNativeStackNavigator();
   const view = (props: { criteria: MapCriteria; listAds: Ad[] }) => (
     <TestProviders store={storeFor('member')}>
@@ -206,7 +217,12 @@ describe('ResultsMap', () => {
     const api = serveApi({ 'home/map': reply({ points: POINTS }) });
     const { rerender } = renderMap();
     await layOut();
-    expect((api.bodies('home/map')[0] as { box: object }).box).toEqual({ min_lat: -90, max_lat: 90, min_long: -180, max_long: 180 });
+    expect((api.bodies('home/map')[0] as { box: object }).box).toEqual({
+      min_lat: -90,
+      max_lat: 90,
+      min_long: -180,
+      max_long: 180,
+    });
     rerender({ kind: 'home', categoryId: 2, searchText: 'coon' });
     await advance(50);
     expect(api.bodies('home/map')[1]).toMatchObject({ id_category: 2, searchText: 'coon' });
@@ -218,7 +234,10 @@ describe('ResultsMap', () => {
   it("sends the filter's form and measures from its place", async () => {
     const form = { map: { region: { latitude: HERE.latitude + 0.15, longitude: HERE.longitude } } } as never;
     const api = serveApi({ 'home/map': reply({ points: POINTS }) });
-    renderMap({ criteria: { kind: 'filter', form }, from: { latitude: HERE.latitude + 0.15, longitude: HERE.longitude } });
+    renderMap({
+      criteria: { kind: 'filter', form },
+      from: { latitude: HERE.latitude + 0.15, longitude: HERE.longitude },
+    });
     await layOut();
     expect(readPosition).not.toHaveBeenCalled();
     expect(api.bodies('home/map')[0]).toMatchObject({ filter: form });

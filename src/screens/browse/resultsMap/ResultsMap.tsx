@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import type { MapCriteria } from '@/api/ads';
 import { MAP_BASE } from '@/api/google/places';
 import { BaseColor } from '@/core/theme';
-import { MapView } from '@/platform/maps';
 import type { Ad } from '@/types/records';
+import { MapView } from '@/platform/maps';
 
 import { MapAdCard } from './MapAdCard';
 import { useResultsMap } from './useResultsMap';

@@ -10,7 +10,12 @@ describe('isViewInside', () => {
     ['a view past its east edge', BOX, { south: 30.2, north: 30.8, west: -97.5, east: -96.9 }, false],
     ['a view past its north edge', BOX, { south: 30.2, north: 31.1, west: -97.8, east: -97.2 }, false],
     ['a view across the date line within such a box', ACROSS, { south: -18, north: -12, west: 175, east: -175 }, true],
-    ['a view east of the date line within such a box', ACROSS, { south: -18, north: -12, west: -179, east: -171 }, true],
+    [
+      'a view east of the date line within such a box',
+      ACROSS,
+      { south: -18, north: -12, west: -179, east: -171 },
+      true,
+    ],
     ['a view wider than such a box', ACROSS, { south: -18, north: -12, west: 160, east: -175 }, false],
     ['the whole world in the world box', WORLD_BOX, { south: -85, north: 85, west: -180, east: 180 }, true],
     ['the whole world in a small box', BOX, { south: 29, north: 32, west: -180, east: 180 }, false],

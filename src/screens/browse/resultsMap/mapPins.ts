@@ -1,8 +1,8 @@
 import { getDistance, isSameId } from '@/core/helpers';
-import type { Marker } from '@/platform/maps/cluster';
-import type { MapMarker } from '@/platform/maps';
-import { boundsOfRegion, type ViewBounds } from '@/platform/maps/regionMath';
 import type { Ad, Id, MapBox, MapPoint, Region } from '@/types/records';
+import type { MapMarker } from '@/platform/maps';
+import type { Marker } from '@/platform/maps/cluster';
+import { boundsOfRegion, type ViewBounds } from '@/platform/maps/regionMath';
 
 /** One ad on the map, as the clustering and the card read it. */
 export type MapAd = {
@@ -119,7 +119,5 @@ export function isViewInside(view: ViewBounds, box: MapBox): boolean {
   const boxEast = box.max_long >= box.min_long ? box.max_long : box.max_long + TURN;
   if (boxEast - box.min_long >= TURN) return true;
   const viewEast = view.east >= view.west ? view.east : view.east + TURN;
-  return [-TURN, 0, TURN].some(
-    (shift) => view.west + shift >= box.min_long && viewEast + shift <= boxEast,
-  );
+  return [-TURN, 0, TURN].some((shift) => view.west + shift >= box.min_long && viewEast + shift <= boxEast);
 }

@@ -8,20 +8,12 @@ import { useServerRead } from '@/api/useServerRead';
 import { getCurrentLocation, isSameId } from '@/core/helpers';
 import { useReportedContent } from '@/core/reportedContent';
 import { useAppNavigation } from '@/core/routes';
+import type { Ad, MapBox, MapPoint, Region } from '@/types/records';
 import { deepestZoom } from '@/platform/maps';
 import { indexPins } from '@/platform/maps/cluster';
 import { boundsOfRegion, regionAtZoom, type ViewSize } from '@/platform/maps/regionMath';
-import type { Ad, MapBox, MapPoint, Region } from '@/types/records';
 
-import {
-  boxAround,
-  drawnMarkers,
-  isViewInside,
-  mapAdsOf,
-  WORLD_BOX,
-  type MapAd,
-  type MapSelection,
-} from './mapPins';
+import { boxAround, drawnMarkers, isViewInside, mapAdsOf, WORLD_BOX, type MapAd, type MapSelection } from './mapPins';
 
 type Point = { latitude: number; longitude: number };
 
@@ -98,7 +90,8 @@ export function useResultsMap({ criteria, listAds, from }: ResultsMapOptions) {
     let isShown = true;
     getCurrentLocation().then(
       (position) => {
-        if (isShown) setStart({ status: 'known', from: { latitude: position.latitude, longitude: position.longitude } });
+        if (isShown)
+          setStart({ status: 'known', from: { latitude: position.latitude, longitude: position.longitude } });
       },
       () => {
         if (isShown) setStart({ status: 'known' });
@@ -161,10 +154,7 @@ export function useResultsMap({ criteria, listAds, from }: ResultsMapOptions) {
     () => (index && shownRegion ? index.markersIn(shownRegion) : undefined),
     [index, shownRegion],
   );
-  const markers = useMemo(
-    () => drawnMarkers(markerView?.markers ?? [], shownSelection),
-    [markerView, shownSelection],
-  );
+  const markers = useMemo(() => drawnMarkers(markerView?.markers ?? [], shownSelection), [markerView, shownSelection]);
 
   const hasMoved = shownRegion !== undefined && loaded !== undefined && isMovedFrom(loaded.view, shownRegion);
   // A view outside the box has ads the map has not asked for; a cut-short answer may have more

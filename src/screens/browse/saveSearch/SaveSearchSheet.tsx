@@ -34,7 +34,13 @@ export function SaveSearchSheet({ search }: SaveSearchSheetProps) {
         ? 'Place unknown'
         : place.place.name || `${place.place.lat.toFixed(3)}, ${place.place.long.toFixed(3)}`;
   return (
-    <Modal visible={search.isOpen} transparent animationType="fade" onRequestClose={search.close} accessibilityLabel="Save search">
+    <Modal
+      visible={search.isOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={search.close}
+      accessibilityLabel="Save search"
+    >
       <View style={modalStyles.modalContainer}>
         <View style={[modalStyles.modalContentContainer, styles.panel]} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -42,9 +48,7 @@ export function SaveSearchSheet({ search }: SaveSearchSheetProps) {
           </Text>
           <Text style={styles.lead}>We will tell you when a new pet that matches is posted nearby.</Text>
 
-          <Text style={styles.label}>
-            Name
-          </Text>
+          <Text style={styles.label}>Name</Text>
           <TextInput
             value={search.name}
             onChangeText={search.setName}
@@ -149,7 +153,14 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: BaseColor.whiteColor, fontWeight: '600' },
   problem: { color: '#B00020', fontSize: 14, marginTop: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 20 },
-  button: { minWidth: 96, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18 },
+  button: {
+    minWidth: 96,
+    minHeight: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+  },
   primary: { backgroundColor: BaseColor.primaryColor },
   secondary: { borderWidth: 1, borderColor: BaseColor.primaryColor },
   primaryText: { color: BaseColor.whiteColor, fontSize: 16, fontWeight: '600' },

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GetPrefrence, PREF_ALERT_TIMEZONE, SetPrefrence } from '@/core/preferences';
+import type { FilterForm } from '@/types/records';
 import { showAlert } from '@/platform/alert';
 import { location } from '@/platform/location';
 import { HERE, makeAd, reply, serveApi, type Answer } from '@/testing/marketplace';
 import { advance, MEMBER, renderScreen, type Viewer } from '@/testing/renderScreen';
-import type { FilterForm } from '@/types/records';
 
 import { initialFilterForm } from '../advancedFilter/filterForm';
 import { FilterResultScreen } from '../FilterResultScreen';
+
 import { searchNameFor } from './searchName';
 import { NO_PLACE, NOT_SAVED } from './useSaveSearch';
 
@@ -18,7 +19,10 @@ jest.mock('@/platform/location', () => ({
 }));
 jest.mock('@/api/google/geocoding', () => {
   const lookup = jest.fn();
-  return { getAddressByCoords: lookup, addressSource: { lookup, known: () => undefined, town: async () => 'Austin, TX, USA' } };
+  return {
+    getAddressByCoords: lookup,
+    addressSource: { lookup, known: () => undefined, town: async () => 'Austin, TX, USA' },
+  };
 });
 
 const readPosition = jest.mocked(location.getCurrentPosition);
@@ -32,7 +36,11 @@ const LABRADORS: FilterForm = {
 };
 
 /** `save` null: the save finds no server. */
-async function openSheet(form: FilterForm, save: Answer | null = reply({ id: 7, name: 'x', radius_km: 16 }), viewer: Viewer = 'member') {
+async function openSheet(
+  form: FilterForm,
+  save: Answer | null = reply({ id: 7, name: 'x', radius_km: 16 }),
+  viewer: Viewer = 'member',
+) {
   const api = serveApi({ 'filter/get': reply({ pets: [makeAd(1)] }), ...(save ? { 'search/save': save } : {}) });
   renderScreen({ route: 'FilterResult', component: FilterResultScreen, params: form, viewer });
   await advance(50);
@@ -81,17 +89,32 @@ describe('Save search', () => {
   });
 
   it('searches around the place picked in the filter, not the phone', async () => {
-    const form = { ...LABRADORS, map: { ...LABRADORS.map, region: { ...LABRADORS.map.region, latitude: 51.5, longitude: -0.12 } } };
+    const form = {
+      ...LABRADORS,
+      map: { ...LABRADORS.map, region: { ...LABRADORS.map.region, latitude: 51.5, longitude: -0.12 } },
+    };
     const api = await openSheet(form);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await advance(50);
-    expect((api.bodies('search/save')[0] as { place: unknown }).place).toEqual({ lat: 51.5, long: -0.12, name: 'Austin, TX, USA' });
+    expect((api.bodies('search/save')[0] as { place: unknown }).place).toEqual({
+      lat: 51.5,
+      long: -0.12,
+      name: 'Austin, TX, USA',
+    });
     expect(readPosition).not.toHaveBeenCalled();
   });
 
   it.each<[string, Answer | null, string]>([
-    ['the 20-search cap', reply(null, false, 'You can keep up to 20 saved searches; please delete one first.'), 'You can keep up to 20 saved searches; please delete one first.'],
-    ['a refused filter', reply(null, false, 'Please choose a breed from the list.'), 'Please choose a breed from the list.'],
+    [
+      'the 20-search cap',
+      reply(null, false, 'You can keep up to 20 saved searches; please delete one first.'),
+      'You can keep up to 20 saved searches; please delete one first.',
+    ],
+    [
+      'a refused filter',
+      reply(null, false, 'Please choose a breed from the list.'),
+      'Please choose a breed from the list.',
+    ],
     ['no answer', null, NOT_SAVED],
     ['a reply that is no search', reply({ nothing: true }), NOT_SAVED],
   ])('shows %s in the panel and keeps it open', async (_case, answer, message) => {
@@ -133,8 +156,18 @@ describe('Save search', () => {
 
 describe('the name offered', () => {
   it.each<[string, Partial<FilterForm>, string | undefined, string]>([
-    ['breed, top price and town', { breed: { id: 14, name: 'Labrador' }, price: { min: '', max: '1000' } }, 'Austin, TX', 'Labradors ≤ $1,000 near Austin'],
-    ['the category when any breed', { category: { id: 2, name: 'Cats' }, price: { min: '200', max: '' } }, undefined, 'Cats from $200'],
+    [
+      'breed, top price and town',
+      { breed: { id: 14, name: 'Labrador' }, price: { min: '', max: '1000' } },
+      'Austin, TX',
+      'Labradors ≤ $1,000 near Austin',
+    ],
+    [
+      'the category when any breed',
+      { category: { id: 2, name: 'Cats' }, price: { min: '200', max: '' } },
+      undefined,
+      'Cats from $200',
+    ],
     ['nothing chosen', {}, 'Leeds, UK', 'Pets near Leeds'],
     ['a price that is no number', { price: { min: '', max: '12a' } }, undefined, 'Pets'],
   ])('%s', (_case, over, place, name) => {

@@ -44,7 +44,7 @@ export function nameProblem(name: string): string | undefined {
   const trimmed = name.trim();
   if (trimmed === '') return 'Please give the search a name.';
   if (trimmed.length > SEARCH_NAME_LENGTH) return `Please keep the name to ${SEARCH_NAME_LENGTH} characters.`;
-   
+
   if (/[\u0000-\u001f\u007f]/.test(trimmed)) return 'Please write the name without control characters.';
   return undefined;
 }

@@ -8,10 +8,11 @@ import { useSignOut } from '@/api/useSignOut';
 import { getCurrentLocation, radiusChoices, usesKilometres } from '@/core/helpers';
 import { useServices } from '@/core/services';
 import { isGuest, useCurrentUserReader } from '@/core/store';
-import { showAlert } from '@/platform/alert';
 import type { FilterForm, Id, OptionEntry } from '@/types/records';
+import { showAlert } from '@/platform/alert';
 
 import { referencePoint } from '../advancedFilter/filterForm';
+
 import { nameProblem, searchNameFor } from './searchName';
 
 export const GENDER_CHOICES: OptionEntry[] = [
@@ -60,7 +61,9 @@ export function useSaveSearch(form: FilterForm) {
 
   // Without a town lookup, the coarse address the cards show.
   const townOfPlace = (lat: number, long: number) =>
-    addresses.town ? addresses.town(lat, long) : new Promise<string>((resolve) => addresses.lookup(lat, long, true, resolve));
+    addresses.town
+      ? addresses.town(lat, long)
+      : new Promise<string>((resolve) => addresses.lookup(lat, long, true, resolve));
 
   function placeFound(ticket: number, lat: number, long: number) {
     if (ticket !== opening.current) return;
@@ -79,10 +82,14 @@ export function useSaveSearch(form: FilterForm) {
 
   function open() {
     if (isGuest(readUser())) {
-      showAlert('Sign in to get alerts', 'Saved searches tell you of new pets nearby. Sign in or create an account to keep one.', [
-        { text: 'Not now', style: 'cancel' },
-        { text: 'Sign in', onPress: () => void signOut('this-device') },
-      ]);
+      showAlert(
+        'Sign in to get alerts',
+        'Saved searches tell you of new pets nearby. Sign in or create an account to keep one.',
+        [
+          { text: 'Not now', style: 'cancel' },
+          { text: 'Sign in', onPress: () => void signOut('this-device') },
+        ],
+      );
       return;
     }
     opening.current += 1;
@@ -115,7 +122,8 @@ export function useSaveSearch(form: FilterForm) {
     const user = readUser();
     const wrongName = nameProblem(name);
     if (wrongName) return setProblem(wrongName);
-    if (place.status !== 'found') return setProblem(place.status === 'missing' ? NO_PLACE : 'Finding the place of the search…');
+    if (place.status !== 'found')
+      return setProblem(place.status === 'missing' ? NO_PLACE : 'Finding the place of the search…');
     if (!user) return;
     setProblem(undefined);
     const result = await saving.send(user.id, {

@@ -36,7 +36,16 @@ function SafetyButton({ title, icon, onPress }: { title: string; icon: string; o
 }
 
 /** The seller's picture and name, and how to reach them. */
-export function ProfileHead({ user, phoneLine, isSafetyShown, isBlocked, onReport, onBlock, onUnblock, trust }: ProfileHeadProps) {
+export function ProfileHead({
+  user,
+  phoneLine,
+  isSafetyShown,
+  isBlocked,
+  onReport,
+  onBlock,
+  onUnblock,
+  trust,
+}: ProfileHeadProps) {
   return (
     <View>
       <Text style={styles.heading} accessibilityRole="header">
@@ -70,7 +79,11 @@ export function ProfileHead({ user, phoneLine, isSafetyShown, isBlocked, onRepor
           )}
         </View>
       ) : null}
-      {isBlocked ? <Text style={styles.blockedNote}>You blocked this user: they cannot message you, and their ads stay out of your lists.</Text> : null}
+      {isBlocked ? (
+        <Text style={styles.blockedNote}>
+          You blocked this user: they cannot message you, and their ads stay out of your lists.
+        </Text>
+      ) : null}
       <Text style={styles.heading} accessibilityRole="header">
         Inventory
       </Text>

@@ -24,7 +24,8 @@ export function trustFacts(trust: SellerTrust): Fact[] {
   const facts: Fact[] = [];
   const since = memberSinceText(trust.member_since);
   if (since) facts.push({ icon: 'calendar-alt', text: since });
-  if (trust.new_account) facts.push({ icon: 'seedling', text: NEW_ACCOUNT_TEXT, tip: NEW_ACCOUNT_TIP, isCaution: true });
+  if (trust.new_account)
+    facts.push({ icon: 'seedling', text: NEW_ACCOUNT_TEXT, tip: NEW_ACCOUNT_TIP, isCaution: true });
   if (trust.photo_reuse) facts.push({ icon: 'images', text: PHOTOS_ELSEWHERE_TEXT, isCaution: true });
   if (trust.reply === null) facts.push({ icon: 'comments', text: FEW_CHATS_TEXT });
   else if (trust.reply) {

@@ -13,20 +13,41 @@ export type AttachSheetProps = {
 
 export function AttachSheet({ isVisible, onClose, onPick }: AttachSheetProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Select attach image">
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Select attach image"
+    >
       <View style={modalStyles.modalContainer}>
         <View style={[modalStyles.modalContentContainer, styles.panel]}>
           <Text style={styles.title}>Select attach image</Text>
-          <TouchableOpacity style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close">
+          <TouchableOpacity
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
             <FontAwesome5 name="times" size={20} color={BaseColor.greyColor} />
           </TouchableOpacity>
-          <TouchableOpacity style={styles.row} onPress={() => onPick(0)} accessibilityRole="button" accessibilityLabel="Camera">
+          <TouchableOpacity
+            style={styles.row}
+            onPress={() => onPick(0)}
+            accessibilityRole="button"
+            accessibilityLabel="Camera"
+          >
             <View style={styles.circle}>
               <FontAwesome5 name="camera" size={16} color={BaseColor.whiteColor} />
             </View>
             <Text style={styles.rowText}>Camera</Text>
           </TouchableOpacity>
-          <TouchableOpacity style={styles.row} onPress={() => onPick(1)} accessibilityRole="button" accessibilityLabel="Gallery">
+          <TouchableOpacity
+            style={styles.row}
+            onPress={() => onPick(1)}
+            accessibilityRole="button"
+            accessibilityLabel="Gallery"
+          >
             <View style={[styles.circle, styles.plain]}>
               <FontAwesome5 name="image" size={18} color={BaseColor.primaryColor} />
             </View>

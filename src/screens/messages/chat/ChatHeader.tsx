@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { PopupMenu, RoomAvatar } from '@/components';
 import { BaseColor } from '@/core/theme';
+
 import type { Ad, RoomParty } from './chatTypes';
 
 export type ChatHeaderProps = {

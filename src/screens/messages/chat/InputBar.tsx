@@ -56,7 +56,12 @@ export function InputBar({
     <View>
       {attachFile ? (
         <View style={styles.preview}>
-          <Image accessibilityIgnoresInvertColors source={{ uri: attachFile.path }} style={styles.previewImage} accessibilityLabel="Chosen picture" />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={{ uri: attachFile.path }}
+            style={styles.previewImage}
+            accessibilityLabel="Chosen picture"
+          />
           <Text style={styles.previewName} numberOfLines={1}>
             {fileName(attachFile)}
           </Text>
@@ -72,7 +77,12 @@ export function InputBar({
       ) : null}
       <DraftStatus sendState={sendState} length={message.length} />
       <View style={styles.bar}>
-        <TouchableOpacity onPress={onAttach} style={styles.icon} accessibilityRole="button" accessibilityLabel="Attach a picture">
+        <TouchableOpacity
+          onPress={onAttach}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="Attach a picture"
+        >
           <FontAwesome5 name="paperclip" size={20} color={BaseColor.primaryColor} />
         </TouchableOpacity>
         <TextInput

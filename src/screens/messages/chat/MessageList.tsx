@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { isSameId } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
+import type { Id, Message } from '@/types/records';
 import { useInvertedListKeys } from '@/platform/invertedList';
 import { RefreshControl } from '@/platform/refreshControl';
-import type { Id, Message } from '@/types/records';
 
 export type MessageListProps = {
   /** The room's messages, oldest first, as the server sends them. */

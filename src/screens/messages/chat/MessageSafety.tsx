@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import type { SafetyFamily } from '../../../../common/chatSafety';
 
 import { SafetyCard } from './SafetyCard';
-import { SafetyTipChip } from './SafetyTipChip';
 import type { SafetyNote } from './safetyNotes';
 import { OFFERS_VIDEO_CALL } from './safetyTexts';
+import { SafetyTipChip } from './SafetyTipChip';
 
 export type MessageSafetyProps = {
   note: SafetyNote;

@@ -1,9 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { SafetyFamily } from '../../../../common/chatSafety';
 import { ALERT_RED } from '@/components';
 import { BaseColor } from '@/core/theme';
+
+import type { SafetyFamily } from '../../../../common/chatSafety';
 
 import { SAFETY_COLORS } from './safetyColors';
 import { ASK_FOR_VIDEO_CALL, SAFETY_CARD_TEXT } from './safetyTexts';

@@ -1,6 +1,7 @@
-import { SAFETY_FAMILIES, type SafetyFamily } from '../../../../common/chatSafety';
 import { isSameId } from '@/core/helpers';
 import type { Id, Message } from '@/types/records';
+
+import { SAFETY_FAMILIES, type SafetyFamily } from '../../../../common/chatSafety';
 
 /**
  * The warnings under one message: `cards` for the families it is the first message of the

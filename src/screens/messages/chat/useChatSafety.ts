@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import type { SafetyFamily } from '../../../../common/chatSafety';
 import { readSafetyDismissals, writeSafetyDismissals } from '@/core/safetyDismissals';
 import type { Id, Message } from '@/types/records';
+
+import type { SafetyFamily } from '../../../../common/chatSafety';
 
 import { safetyNotes, type SafetyNote } from './safetyNotes';
 

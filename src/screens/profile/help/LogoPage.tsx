@@ -13,7 +13,13 @@ export function LogoPage({ testID, title, onBack, children }: LogoPageProps) {
     <View style={styles.screen} testID={testID}>
       <Header icon_left="arrow-left" callback_left={onBack} title={title} />
       <View style={styles.body}>
-        <Image accessibilityIgnoresInvertColors source={Images.logo} style={styles.logo} resizeMode="stretch" accessibilityLabel="Tolvik" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={Images.logo}
+          style={styles.logo}
+          resizeMode="stretch"
+          accessibilityLabel="Tolvik"
+        />
         <View style={styles.line}>{children}</View>
       </View>
     </View>

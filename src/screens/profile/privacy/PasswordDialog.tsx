@@ -15,7 +15,15 @@ export type PasswordDialogProps = {
   onChange: () => void;
 };
 
-function PasswordInput({ placeholder, value, onChangeText }: { placeholder: string; value: string; onChangeText: (text: string) => void }) {
+function PasswordInput({
+  placeholder,
+  value,
+  onChangeText,
+}: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
   return (
     <TextInput
       style={privacyModalStyles.textinput}
@@ -47,7 +55,11 @@ export function PasswordDialog(props: PasswordDialogProps) {
           </Text>
           <PasswordInput placeholder="Old password" value={props.currentPwd} onChangeText={props.onChangeCurrent} />
           <PasswordInput placeholder="New password" value={props.newPwd} onChangeText={props.onChangeNew} />
-          <PasswordInput placeholder="Re-type new password" value={props.reNewPwd} onChangeText={props.onChangeRetyped} />
+          <PasswordInput
+            placeholder="Re-type new password"
+            value={props.reNewPwd}
+            onChangeText={props.onChangeRetyped}
+          />
           <View style={styles.buttons}>
             <TouchableOpacity
               style={[styles.button, styles.cancel]}

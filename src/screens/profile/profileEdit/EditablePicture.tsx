@@ -17,7 +17,12 @@ export function EditablePicture({ path, name, onChange }: EditablePictureProps) 
   return (
     <View style={styles.frame}>
       {path ? (
-        <Image accessibilityIgnoresInvertColors source={{ uri: path }} style={styles.picture} accessibilityLabel="Profile picture" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: path }}
+          style={styles.picture}
+          accessibilityLabel="Profile picture"
+        />
       ) : (
         <View style={[styles.picture, styles.initialCircle]} accessibilityLabel="No profile picture">
           <Text style={styles.initial}>{(name ?? '').trim().charAt(0).toUpperCase()}</Text>

@@ -19,7 +19,13 @@ const CHOICES = [
 /** The photo sheet of the edit screen: Camera, Gallery, Remove. */
 export function PhotoSheet({ isVisible, onClose, onChoose }: PhotoSheetProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={onClose} accessibilityLabel="Profile Photo">
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Profile Photo"
+    >
       <View style={[profileModalStyles.modalContainer, styles.bottom]}>
         <View style={[profileModalStyles.modalContentContainer, styles.panel]}>
           <View style={styles.titleRow}>

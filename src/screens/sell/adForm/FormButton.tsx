@@ -17,9 +17,7 @@ export function FormButton({ title, isOutlined, onPress }: FormButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
     >
-      <Text style={[styles.text, { color: isOutlined ? BaseColor.primaryColor : BaseColor.whiteColor }]}>
-        {title}
-      </Text>
+      <Text style={[styles.text, { color: isOutlined ? BaseColor.primaryColor : BaseColor.whiteColor }]}>{title}</Text>
     </TouchableOpacity>
   );
 }

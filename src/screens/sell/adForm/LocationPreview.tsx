@@ -3,8 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { MAP_BASE } from '@/api/google/places';
 import { BaseColor } from '@/core/theme';
-import { MapView } from '@/platform/maps';
 import type { Region } from '@/types/records';
+import { MapView } from '@/platform/maps';
 
 import { isRegionSet } from './adFormRules';
 

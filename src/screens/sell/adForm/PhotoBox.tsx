@@ -113,7 +113,11 @@ const styles = StyleSheet.create({
   },
   thumbImage: { width: '100%', height: '100%' },
   thumbSpinner: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BaseColor.whiteColor,

@@ -25,7 +25,13 @@ function SourceRow({ icon, label, onPress }: { icon: string; label: string; onPr
 /** Where the new photos come from: the camera or the gallery. */
 export function PhotoSourceSheet({ isVisible, onClose, onCamera, onGallery }: PhotoSourceSheetProps) {
   return (
-    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose} accessibilityLabel="Select new ads image">
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isVisible}
+      onRequestClose={onClose}
+      accessibilityLabel="Select new ads image"
+    >
       <View style={modalStyles.modalContainer}>
         <View style={[modalStyles.modalContentContainer, styles.panel]}>
           <Text style={styles.title}>Select new ads image</Text>

@@ -42,7 +42,11 @@ export function UploadProgress({ progress, canCancel, onCancel }: UploadProgress
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: BaseColor.modalBackDropColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { showToastMessage } from '@/core/toast';
-import { imagePicker } from '@/platform/imagePicker';
 import type { PickedImage } from '@/types/records';
+import { imagePicker } from '@/platform/imagePicker';
 
 /** 0 the camera, 1 the gallery. */
 export type PhotoSource = 0 | 1;

@@ -66,10 +66,7 @@ export function useAdForm(spans: number, initialSpans: { latitudeDelta: number; 
   }
 
   function problem(photoCount: number, noPhotoMessage: string) {
-    return firstFormProblem(
-      { photoCount, selectedCategory, selectedBreed, age, price, region },
-      noPhotoMessage,
-    );
+    return firstFormProblem({ photoCount, selectedCategory, selectedBreed, age, price, region }, noPhotoMessage);
   }
 
   /** The fields as the endpoint functions take them. */

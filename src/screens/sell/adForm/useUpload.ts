@@ -4,8 +4,7 @@ import type { UploadOptions } from '@/api/client';
 import type { ApiResult } from '@/api/result';
 import { showToastMessage } from '@/core/toast';
 
-export const UPLOAD_CANCELLED =
-  'Upload cancelled. Nothing was saved; your photos and details are still here.';
+export const UPLOAD_CANCELLED = 'Upload cancelled. Nothing was saved; your photos and details are still here.';
 export const UPLOAD_FAILED =
   'The photos could not be sent. Please check your connection and try again; your photos and details are still here.';
 

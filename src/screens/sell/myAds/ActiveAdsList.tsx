@@ -1,9 +1,9 @@
-import { loadActiveAds } from '@/api/ads';
 import { ActiveAds } from '@/components';
+import { loadActiveAds } from '@/api/ads';
 import { isSameId } from '@/core/helpers';
 
-import { AdStateBar } from './AdStateBar';
 import { AdsListView } from './AdsListView';
+import { AdStateBar } from './AdStateBar';
 import { OwnPhotoNotice } from './OwnPhotoNotice';
 import { useAdsList } from './useAdsList';
 import { useAdStates } from './useAdStates';

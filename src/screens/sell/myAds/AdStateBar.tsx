@@ -46,9 +46,21 @@ export function AdStateBar({ ad, isSending, onReserved, onActive, onSold }: AdSt
           isDisabled={isSending}
         />
       ) : (
-        <StateButton icon="clock" title="Reserved" label={`Mark reserved: ${breed}`} onPress={() => onReserved(ad)} isDisabled={isSending} />
+        <StateButton
+          icon="clock"
+          title="Reserved"
+          label={`Mark reserved: ${breed}`}
+          onPress={() => onReserved(ad)}
+          isDisabled={isSending}
+        />
       )}
-      <StateButton icon="check-circle" title="Sold" label={`Mark sold: ${breed}`} onPress={() => onSold(ad)} isDisabled={isSending} />
+      <StateButton
+        icon="check-circle"
+        title="Sold"
+        label={`Mark sold: ${breed}`}
+        onPress={() => onSold(ad)}
+        isDisabled={isSending}
+      />
       {isSending ? <ActivityIndicator color={BaseColor.primaryColor} /> : null}
     </View>
   );

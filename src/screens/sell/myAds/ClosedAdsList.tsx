@@ -1,5 +1,5 @@
-import { loadClosedAds } from '@/api/ads';
 import { ClosedAds } from '@/components';
+import { loadClosedAds } from '@/api/ads';
 
 import { AdsListView } from './AdsListView';
 import { OwnPhotoNotice } from './OwnPhotoNotice';

@@ -1,6 +1,6 @@
+import { FavouriteAds } from '@/components';
 import { loadFavouriteAds, setFavourite } from '@/api/ads';
 import type { ApiClient } from '@/api/client';
-import { FavouriteAds } from '@/components';
 import { sortAdsByDistance } from '@/core/helpers';
 
 import { AdsListView } from './AdsListView';

@@ -22,7 +22,13 @@ export function OwnPhotoNotice({ ad }: OwnPhotoNoticeProps) {
       <View style={styles.notice}>
         <PhotoReuseLabel>
           <View style={styles.answer} role="status" testID={`photo-appeal-${String(ad.id)}`}>
-            <FontAwesome5 name="check-circle" size={14} color={BaseColor.primaryColor} solid style={styles.answerIcon} />
+            <FontAwesome5
+              name="check-circle"
+              size={14}
+              color={BaseColor.primaryColor}
+              solid
+              style={styles.answerIcon}
+            />
             <View style={styles.answerBody}>
               <Text style={styles.answerText}>{state.message}</Text>
               <Text style={styles.next}>

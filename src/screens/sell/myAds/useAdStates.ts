@@ -3,8 +3,8 @@ import { useState } from 'react';
 import type { ApiClient } from '@/api/client';
 import { setAdState, type AdState } from '@/api/searches';
 import { useServerWrite } from '@/api/useServerWrite';
-import { showAlert } from '@/platform/alert';
 import type { Ad, Id } from '@/types/records';
+import { showAlert } from '@/platform/alert';
 
 /**
  * The seller's marks on an ad on offer: reserved (it stays on offer with its badge), back on
@@ -22,7 +22,8 @@ export function useAdStates(api: ApiClient, onChanged: () => void) {
     const result = await changing.send(ad.id, state, soldHere);
     // The server's message ("Your ad is marked reserved.") has been shown; a lost answer says so.
     if (result?.kind === 'ok') onChanged();
-    else if (result?.kind === 'failed') showAlert('Not changed', 'The ad could not be changed. Please check your connection and try again.');
+    else if (result?.kind === 'failed')
+      showAlert('Not changed', 'The ad could not be changed. Please check your connection and try again.');
   }
 
   function askSold(ad: Ad) {
