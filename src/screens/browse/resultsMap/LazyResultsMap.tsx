@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import { Loader } from '@/components';
+import { Loader } from '@/components/Loader';
 
 import type { ResultsMapProps } from './ResultsMap';
 

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { FlatList, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { RemoteImage } from '@/components';
+import { RemoteImage } from '@/components/RemoteImage';
 import { distanceText } from '@/core/helpers';
 import { BaseColor } from '@/core/theme';
 
