@@ -449,13 +449,31 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
   }
   // Several instances may share the file: a writer waits its turn rather than fail at once.
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
-  db.pragma('journal_mode = WAL');
+  switchToWriteAheadLog(db);
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
 }
 
 const BUSY_TIMEOUT_MS = 15_000;
+
+/**
+ * Switches the file to write-ahead logging. While another process is creating the same new file,
+ * SQLite answers this switch "busy" at once instead of waiting, so it is tried again for as long
+ * as a writer would wait.
+ */
+function switchToWriteAheadLog(db: Db) {
+  const until = Date.now() + BUSY_TIMEOUT_MS;
+  for (;;) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || Date.now() > until) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 20);
+    }
+  }
+}
 
 /**
  * Runs the steps the database has not had yet. The version is read under the write lock, so
